@@ -1,0 +1,20 @@
+// Two projects: the app (jest-expo, React Native testing library) and the local backend (plain Node).
+const ignore = ['/node_modules/', '/dist/', '/.expo/', '/e2e/', '/bench/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/{app,data,components,utils,screens,platform}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ignore,
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

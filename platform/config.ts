@@ -1,0 +1,71 @@
+// The one place that reads the build's settings. Expo inlines EXPO_PUBLIC_* only when
+// each is written out in full, so they are listed one by one.
+
+export type BackendKind = 'local' | 'firebase';
+
+export interface AppConfig {
+  backend: BackendKind;
+  /** Address of the local backend; empty means "the page's own origin" on the web. */
+  localBackendUrl: string;
+  /** Base address of the push service's REST interface, ending in "/". */
+  pushRestUrl: string;
+  pushAppId: string;
+  pushRestKey: string;
+  /** Public address used in shared service links, ending in "/". */
+  publicUrl: string;
+  firebase: {
+    apiKey: string;
+    authDomain: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId: string;
+    appId: string;
+  };
+}
+
+function withSlash(url: string): string {
+  return url === '' || url.endsWith('/') ? url : `${url}/`;
+}
+
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : '';
+}
+
+export function readConfig(env: Record<string, string | undefined>): AppConfig {
+  const backend: BackendKind = env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local';
+  const localBackendUrl = (env.EXPO_PUBLIC_LOCAL_BACKEND_URL ?? '').replace(/\/+$/, '');
+  const localBase = localBackendUrl || pageOrigin() || 'http://localhost:8080';
+  return {
+    backend,
+    localBackendUrl,
+    pushRestUrl: withSlash(env.EXPO_PUBLIC_PUSH_REST_URL || `${localBase}/push/v1/`),
+    // Development identifiers of the local push service; hosted builds set their own.
+    pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000',
+    pushRestKey: env.EXPO_PUBLIC_PUSH_REST_KEY || '',
+    publicUrl: withSlash(env.EXPO_PUBLIC_PUBLIC_URL || `${localBase}/`),
+    firebase: {
+      apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+      authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
+      projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+      storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
+      messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
+      appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+    },
+  };
+}
+
+export const config: AppConfig = readConfig({
+  EXPO_PUBLIC_BACKEND: process.env.EXPO_PUBLIC_BACKEND,
+  EXPO_PUBLIC_LOCAL_BACKEND_URL: process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL,
+  EXPO_PUBLIC_PUSH_REST_URL: process.env.EXPO_PUBLIC_PUSH_REST_URL,
+  EXPO_PUBLIC_PUSH_APP_ID: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  EXPO_PUBLIC_PUSH_REST_KEY: process.env.EXPO_PUBLIC_PUSH_REST_KEY,
+  EXPO_PUBLIC_PUBLIC_URL: process.env.EXPO_PUBLIC_PUBLIC_URL,
+  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+});

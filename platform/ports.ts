@@ -1,0 +1,214 @@
+// The ports the app talks through. Screens and data/ see only these types;
+// each service has a local adapter (our own backend) and a firebase adapter.
+
+export type Unsubscribe = () => void;
+
+/** Failure of an outside service, with the hosted service's error code ("auth/…", "permission-denied"…). */
+export class PlatformError extends Error {
+  readonly code: string;
+  constructor(code: string, message?: string) {
+    super(message ?? code);
+    this.name = 'PlatformError';
+    this.code = code;
+  }
+}
+
+export function errorCode(error: unknown): string | undefined {
+  if (error && typeof error === 'object' && 'code' in error) {
+    const code = (error as { code: unknown }).code;
+    return typeof code === 'string' ? code : undefined;
+  }
+  return undefined;
+}
+
+// ---------------------------------------------------------------- auth
+
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+}
+
+export interface AuthPort {
+  /** Creates the account and signs it in. */
+  signUp(email: string, password: string): Promise<AuthUser>;
+  signIn(email: string, password: string): Promise<AuthUser>;
+  signOut(): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
+  updateProfile(profile: { displayName: string }): Promise<void>;
+  /** The signed-in user as last known, or null (also before the first report). */
+  currentUser(): AuthUser | null;
+  /** Reports at once after registration (once the session is restored) and after every change. */
+  onAuthChange(listener: (user: AuthUser | null) => void): Unsubscribe;
+}
+
+// ---------------------------------------------------------------- documents
+
+/** The database's own time type, as delivered to readers. */
+export interface Timestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toDate(): Date;
+  toMillis(): number;
+}
+
+export type DocData = Record<string, unknown>;
+
+export interface DocSnapshot {
+  id: string;
+  exists: boolean;
+  /** The stored fields; null when the record does not exist. */
+  data: DocData | null;
+}
+
+export interface QueryDoc {
+  id: string;
+  data: DocData;
+}
+
+/** Equality conditions (all must hold), optional single-field order and limit. */
+export interface QuerySpec {
+  /** Collection path: "Contacts" or a sub-collection such as "User/{uid}/Notifications". */
+  collection: string;
+  where?: ReadonlyArray<readonly [field: string, value: unknown]>;
+  orderBy?: { field: string; direction?: 'asc' | 'desc' };
+  limit?: number;
+}
+
+export interface DocumentsPort {
+  /** Reads one record by path ("Contacts/123"). */
+  get(path: string): Promise<DocSnapshot>;
+  query(spec: QuerySpec): Promise<QueryDoc[]>;
+  /** Live query: every delivery is the whole current result; the first comes at once. */
+  watchQuery(
+    spec: QuerySpec,
+    onNext: (docs: QueryDoc[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  watchDoc(
+    path: string,
+    onNext: (snapshot: DocSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  /** Merge (fields given replace or add; record created if absent). */
+  merge(path: string, data: DocData): Promise<void>;
+  /** Replace: the record becomes exactly the given fields. */
+  replace(path: string, data: DocData): Promise<void>;
+  /** Update given fields; fails with "not-found" when the record is absent. */
+  update(path: string, data: DocData): Promise<void>;
+  /** Creates a record with a generated identifier and returns it. */
+  create(collection: string, data: DocData): Promise<string>;
+  delete(path: string): Promise<void>;
+  /** A fresh generated identifier for the collection, made on the client, for writes that must be retried safely. */
+  newId(collection: string): string;
+  /** Value that the database replaces by its own time at write. */
+  serverTimestamp(): unknown;
+}
+
+// ---------------------------------------------------------------- storage
+
+export interface StoragePort {
+  /** Stores the bytes at the path and returns a download address. */
+  upload(path: string, body: Blob | Uint8Array, contentType?: string): Promise<string>;
+  /** Reads a local address (file://, blob:, data:) and uploads it whole. */
+  uploadFromUri(path: string, uri: string, contentType?: string): Promise<string>;
+  downloadUrl(path: string): Promise<string>;
+  delete(path: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- push (device side)
+
+export interface PushNotification {
+  notificationId?: string;
+  title?: string;
+  body?: string;
+  additionalData?: Record<string, unknown>;
+}
+
+export interface ForegroundNotificationEvent {
+  notification: PushNotification;
+  /** Keep the service from showing the notification itself. */
+  preventDefault(): void;
+}
+
+export interface PushDevicePort {
+  initialize(appId: string): void;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  isOptedIn(): Promise<boolean>;
+  /** This device's push subscription identifier, or null before registration. */
+  getSubscriptionId(): Promise<string | null>;
+  /** The push service's identifier of this installation's user, or null. */
+  getPlayerId(): Promise<string | null>;
+  onForegroundNotification(listener: (event: ForegroundNotificationEvent) => void): Unsubscribe;
+}
+
+// ---------------------------------------------------------------- key-value, updates
+
+export interface KeyValuePort {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface UpdatesPort {
+  checkForUpdate(): Promise<{ isAvailable: boolean }>;
+  fetchUpdate(): Promise<void>;
+  reload(): Promise<void>;
+}
+
+// ---------------------------------------------------------------- phone facilities
+
+export interface PickedFile {
+  uri: string;
+  name: string;
+  mimeType: string;
+  size?: number;
+  width?: number;
+  height?: number;
+}
+
+export type PickResult =
+  | { status: 'picked'; file: PickedFile }
+  | { status: 'cancelled' }
+  | { status: 'denied' };
+
+export interface PickImageOptions {
+  source: 'library' | 'camera';
+  allowsEditing?: boolean;
+  aspect?: [number, number];
+  quality?: number;
+}
+
+export interface ShareOptions {
+  /** Local address of a file to share (file://, data:, blob:). */
+  uri?: string;
+  mimeType?: string;
+  dialogTitle?: string;
+  /** Name for the shared file where the platform needs one (web download). */
+  filename?: string;
+}
+
+export interface PhonePort {
+  pickImage(options: PickImageOptions): Promise<PickResult>;
+  pickDocument(): Promise<PickResult>;
+  /** Writes a text file in the app's document directory and returns its local address. */
+  writeTextFile(name: string, content: string): Promise<string>;
+  isSharingAvailable(): Promise<boolean>;
+  share(options: ShareOptions): Promise<void>;
+  /** Shares or sends a plain text (a link). */
+  shareText(text: string, title?: string): Promise<void>;
+  copyText(text: string): Promise<void>;
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- the whole platform
+
+export interface Platform {
+  auth: AuthPort;
+  documents: DocumentsPort;
+  storage: StoragePort;
+  push: PushDevicePort;
+  keyValue: KeyValuePort;
+  updates: UpdatesPort;
+}

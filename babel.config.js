@@ -1,4 +1,9 @@
+// babel-preset-expo may sit inside expo's own node_modules rather than at the top level.
+const presetExpo = require.resolve('babel-preset-expo', {
+  paths: [__dirname, require.resolve('expo/package.json')],
+});
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return { presets: [presetExpo] };
 };

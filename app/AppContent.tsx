@@ -1,0 +1,52 @@
+import { Roboto_400Regular, Roboto_700Bold, useFonts } from '@expo-google-fonts/roboto';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from '../components/toast';
+import { config, getPlatform } from '../platform';
+import { NotificationModal } from '../screens/notifications/NotificationModal';
+import { EditPhotoProvider } from './EditPhotoContext';
+import { Loader } from './Loader';
+import { Routes } from './Routes';
+import {
+  attachForegroundHandler,
+  checkForUpdates,
+  registerPush,
+  type ForegroundNotificationState,
+} from './startup';
+
+export function AppContent() {
+  const [fontsLoaded] = useFonts({ Roboto_400Regular, Roboto_700Bold });
+  const [notification, setNotification] = useState<ForegroundNotificationState | null>(null);
+
+  useEffect(() => {
+    const platform = getPlatform();
+    void checkForUpdates(platform.updates);
+    registerPush(platform.push, config.pushAppId);
+    return attachForegroundHandler(platform.push, setNotification);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <EditPhotoProvider>
+          {fontsLoaded ? <Routes /> : <Loader />}
+          {notification ? (
+            <NotificationModal
+              visible
+              title={notification.title}
+              message={notification.message}
+              notificationId={notification.notificationId}
+              onClose={() => setNotification(null)}
+            />
+          ) : null}
+          <ToastHost />
+        </EditPhotoProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,28 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { Gears } from '../screens/account/Gears';
+import { Notebook } from '../screens/agenda/Notebook';
+import { Contacts } from '../screens/clients/Contacts';
+import { Home } from '../screens/home/Home';
+import { NewService } from '../screens/services/NewService';
+import { CustomTabBar } from './CustomTabBar';
+import type { TabParamList } from './navigationTypes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The five-tab bar that opens the signed-in stack. */
+export function BottomTabsNavigation() {
+  return (
+    <Tab.Navigator
+      initialRouteName="home"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <CustomTabBar {...props} />}
+    >
+      <Tab.Screen name="home" component={Home} />
+      <Tab.Screen name="notebook" component={Notebook} />
+      <Tab.Screen name="newservice" component={NewService} />
+      <Tab.Screen name="contacts" component={Contacts} />
+      <Tab.Screen name="gears" component={Gears} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../components/theme';
+import { useUserAuth } from '../data/useUserAuth';
+import { useUpdateSubscriberIds } from '../screens/notifications/useUpdateSubscriberIds';
+import { LoadingScreen } from './LoadingScreen';
+import { StackNavigation } from './StackNavigation';
+import { StackPrivateNavigation } from './StackPrivateNavigation';
+
+/** The root gate: the signed-in stack when there is a user, else the signed-out one. */
+export function Routes() {
+  const { user, loading } = useUserAuth();
+  const { subscriptionId, playerId } = useUpdateSubscriberIds();
+  const settled = useRef(false);
+  if (!loading) settled.current = true;
+
+  useEffect(() => {
+    console.log('subscriptionId', subscriptionId);
+    console.log('playerId', playerId);
+  }, [subscriptionId, playerId]);
+
+  return (
+    <View style={styles.root}>
+      {!settled.current ? (
+        <LoadingScreen />
+      ) : (
+        <NavigationContainer navigationInChildEnabled>
+          {user ? <StackPrivateNavigation key="private" /> : <StackNavigation key="public" />}
+        </NavigationContainer>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: COLORS.WHITE } });

@@ -1,0 +1,65 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Perfil } from '../screens/account/Perfil';
+import { HistoryTask } from '../screens/agenda/HistoryTask';
+import { NewNotebook } from '../screens/agenda/NewNotebook';
+import { Task } from '../screens/agenda/Task';
+import { CardProfessional } from '../screens/catalogue/CardProfessional';
+import { NewProcedure } from '../screens/catalogue/NewProcedure';
+import { NewProfessional } from '../screens/catalogue/NewProfessional';
+import { Procedures } from '../screens/catalogue/Procedures';
+import { Professionals } from '../screens/catalogue/Professionals';
+import { ServicesHistory } from '../screens/catalogue/ServicesHistory';
+import { CardContact } from '../screens/clients/CardContact';
+import { ClientHistory } from '../screens/clients/ClientHistory';
+import { History } from '../screens/clients/History';
+import { NewContact } from '../screens/clients/NewContact';
+import { Budget } from '../screens/finance/Budget';
+import { Financial } from '../screens/finance/Financial';
+import { NewBudget } from '../screens/finance/NewBudget';
+import { NewLaunch } from '../screens/finance/NewLaunch';
+import { NotificationModalScreen } from '../screens/notifications/NotificationModalScreen';
+import { Notifications } from '../screens/notifications/Notifications';
+import { EditPhoto } from '../screens/photo/EditPhoto';
+import { CardService } from '../screens/services/CardService';
+import { NewService } from '../screens/services/NewService';
+import { BottomTabsNavigation } from './BottomTabsNavigation';
+import type { PrivateStackParamList } from './navigationTypes';
+
+const Stack = createNativeStackNavigator<PrivateStackParamList>();
+
+/** The signed-in stack; its first screen is the tab bar. */
+export function StackPrivateNavigation() {
+  return (
+    <Stack.Navigator initialRouteName="privatesroutes" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="privatesroutes" component={BottomTabsNavigation} />
+      <Stack.Screen name="newcontact" component={NewContact} />
+      <Stack.Screen name="editservice" component={NewService} />
+      <Stack.Screen name="newnotebook" component={NewNotebook} />
+      <Stack.Screen name="perfil" component={Perfil} />
+      <Stack.Screen name="procedures" component={Procedures} />
+      <Stack.Screen name="newprocedure" component={NewProcedure} />
+      <Stack.Screen name="professionals" component={Professionals} />
+      <Stack.Screen name="newprofessional" component={NewProfessional} />
+      <Stack.Screen name="cardcontact" component={CardContact} />
+      <Stack.Screen name="cardprofessional" component={CardProfessional} />
+      <Stack.Screen name="servicehistory" component={ServicesHistory} />
+      <Stack.Screen name="cardservice" component={CardService} />
+      <Stack.Screen name="financial" component={Financial} />
+      <Stack.Screen name="newlaunch" component={NewLaunch} />
+      <Stack.Screen name="newbudget" component={NewBudget} />
+      <Stack.Screen name="budget" component={Budget} />
+      <Stack.Screen name="notifications" component={Notifications} />
+      <Stack.Screen name="editPhoto" component={EditPhoto} />
+      <Stack.Screen
+        name="notificationModal"
+        component={NotificationModalScreen}
+        options={{ presentation: 'transparentModal' }}
+      />
+      <Stack.Screen name="task" component={Task} />
+      <Stack.Screen name="history" component={History} />
+      <Stack.Screen name="clientHistory" component={ClientHistory} />
+      <Stack.Screen name="historyTask" component={HistoryTask} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,99 @@
+// What start-up sets going once the app is shown: the update check, push registration and
+// the foreground notification handler. Kept free of React so each step can be tested alone.
+import type {
+  ForegroundNotificationEvent,
+  PushDevicePort,
+  Unsubscribe,
+  UpdatesPort,
+} from '../platform/ports';
+
+export interface ForegroundNotificationState {
+  title: string;
+  message: string;
+  notificationId: string;
+}
+
+export const PERMISSION_REQUEST_STATE: ForegroundNotificationState = {
+  title: 'Permissão de Notificação',
+  message:
+    'Para receber notificações, por favor habilite as permissões nas configurações do seu dispositivo. Você pode fazer isso nas configurações do seu iPhone em Configurações > Notificações > Tirelle.',
+  notificationId: 'permission-request',
+};
+
+export async function checkForUpdates(updates: UpdatesPort): Promise<void> {
+  try {
+    const result = await updates.checkForUpdate();
+    if (result.isAvailable) {
+      await updates.fetchUpdate();
+      await updates.reload();
+    }
+  } catch (error) {
+    console.log('Error checking for updates:', error);
+  }
+}
+
+export function registerPush(push: PushDevicePort, appId: string): void {
+  try {
+    push.initialize(appId);
+  } catch (error) {
+    console.error('Error managing subscription:', error);
+    return;
+  }
+  void (async () => {
+    try {
+      const optedIn = await push.isOptedIn();
+      console.log('Is opted in:', optedIn);
+      if (!optedIn) {
+        console.log('User is not opted in, requesting permission');
+        await push.requestPermission(true);
+        console.log('Permission requested');
+      }
+      const subscriptionId = await push.getSubscriptionId();
+      console.log('Subscription ID:', subscriptionId);
+    } catch (error) {
+      console.error('Error managing subscription:', error);
+    }
+  })();
+}
+
+export async function foregroundState(
+  event: ForegroundNotificationEvent,
+  push: PushDevicePort,
+): Promise<ForegroundNotificationState> {
+  console.log('Notification event received:', event);
+  console.log('Notification object:', event.notification);
+  const optedIn = await push.isOptedIn();
+  console.log('Is opted in:', optedIn);
+  let state: ForegroundNotificationState;
+  if (optedIn) {
+    console.log('User has permission, showing normal notification');
+    const { title, body, notificationId } = event.notification;
+    state = {
+      title: title || 'Notificação',
+      message: body || 'Você recebeu uma nova notificação.',
+      notificationId: notificationId || 'default-notification',
+    };
+  } else {
+    console.log('User has no permission, showing permission request message');
+    state = PERMISSION_REQUEST_STATE;
+  }
+  // The app's own box takes the place of the service's display.
+  event.preventDefault();
+  return state;
+}
+
+export function attachForegroundHandler(
+  push: PushDevicePort,
+  onState: (state: ForegroundNotificationState) => void,
+): Unsubscribe {
+  console.log('Adding notification event listener');
+  const unsubscribe = push.onForegroundNotification((event) => {
+    foregroundState(event, push)
+      .then(onState)
+      .catch((error) => console.error('Error handling notification:', error));
+  });
+  return () => {
+    console.log('Removing notification event listener');
+    unsubscribe();
+  };
+}

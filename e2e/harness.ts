@@ -1,0 +1,141 @@
+// Browser journeys: a real local backend serving the exported web app, driven in the system Chromium.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+// Each developer may build into a folder of their own (TIRELLE_E2E_DIST) so builds do not collide.
+export const E2E_DIST = process.env.TIRELLE_E2E_DIST
+  ? path.resolve(process.env.TIRELLE_E2E_DIST)
+  : path.join(ROOT, '.test-data', 'e2e-dist');
+export const E2E_KEY_FILE = path.join(ROOT, '.test-data', 'e2e-push-key');
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface RunningBackend {
+  url: string;
+  dataDir: string;
+  pushRestKey: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the backend on a free port with a fresh data directory, serving the e2e web build. */
+export async function startBackend(): Promise<RunningBackend> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tirelle-e2e-'));
+  const pushRestKey = readFileSync(E2E_KEY_FILE, 'utf8').trim();
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir, '--static', E2E_DIST],
+    {
+      cwd: ROOT,
+      env: { ...process.env, TIRELLE_PUSH_REST_KEY: pushRestKey },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${output}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited with ${code}:\n${output}`));
+    });
+  });
+  return {
+    url,
+    dataDir,
+    pushRestKey,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Journey {
+  backend: RunningBackend;
+  browser: Browser;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+/** Opens the app in a fresh browser against a fresh backend. */
+export async function openApp(): Promise<Journey> {
+  const backend = await startBackend();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
+  await page.goto(backend.url);
+  return {
+    backend,
+    browser,
+    page,
+    errors,
+    async close() {
+      await browser.close();
+      await backend.stop();
+    },
+  };
+}
+
+/** Fails the journey on any uncaught page error (console errors are reported with it). */
+export function assertNoPageErrors(journey: Journey): void {
+  const pageErrors = journey.errors.filter((e) => e.startsWith('page error'));
+  if (pageErrors.length > 0) {
+    throw new Error(`the app threw in the browser:\n${journey.errors.join('\n')}`);
+  }
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function Perfil() {
+  return <PlaceholderScreen title="Dados" />;
+}

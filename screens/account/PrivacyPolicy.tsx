@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function PrivacyPolicy() {
+  return <PlaceholderScreen title="Política de privacidade" />;
+}

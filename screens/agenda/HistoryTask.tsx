@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function HistoryTask() {
+  return <PlaceholderScreen title="Tarefas concluídas" />;
+}

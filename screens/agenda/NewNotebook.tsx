@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function NewNotebook() {
+  return <PlaceholderScreen title="Agendamento" />;
+}

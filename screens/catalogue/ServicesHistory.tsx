@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function ServicesHistory() {
+  return <PlaceholderScreen title="Histórico de serviços" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function Notifications() {
+  return <PlaceholderScreen title="Notificações" />;
+}

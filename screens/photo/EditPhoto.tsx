@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function EditPhoto() {
+  return <PlaceholderScreen title="Editar foto" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function NewService() {
+  return <PlaceholderScreen title="Novo serviço" />;
+}

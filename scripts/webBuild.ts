@@ -1,0 +1,61 @@
+// Exports the web app unless the sources and build settings are unchanged since the last export.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const SOURCE_DIRS = ['app', 'components', 'data', 'platform', 'screens', 'utils', 'assets'];
+const SOURCE_FILES = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const STAMP = '.build-stamp';
+
+function walk(dir: string, out: string[]): void {
+  if (!existsSync(dir)) return;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) walk(full, out);
+    // Tests never reach the bundle.
+    else if (!/\.test\.tsx?$/.test(entry.name)) out.push(full);
+  }
+}
+
+function stamp(env: Record<string, string>): string {
+  const files: string[] = [];
+  for (const dir of SOURCE_DIRS) walk(path.join(root, dir), files);
+  for (const file of SOURCE_FILES) if (existsSync(path.join(root, file))) files.push(path.join(root, file));
+  const hash = createHash('sha256');
+  for (const file of files.sort()) {
+    hash.update(path.relative(root, file));
+    hash.update(readFileSync(file));
+  }
+  for (const key of Object.keys(env).sort()) hash.update(`${key}=${env[key]}`);
+  return hash.digest('hex');
+}
+
+/** Builds into outDir with the given EXPO_PUBLIC_* settings; returns true when it had to build. */
+export function buildWeb(outDir: string, env: Record<string, string>): boolean {
+  const wanted = stamp(env);
+  const stampFile = path.join(outDir, STAMP);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) return false;
+  const started = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout?.toString() ?? '');
+    throw new Error(`web export failed with status ${result.status}`);
+  }
+  writeFileSync(stampFile, wanted);
+  console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return true;
+}
+
+export function isBuilt(outDir: string): boolean {
+  return existsSync(path.join(outDir, 'index.html')) && statSync(path.join(outDir, 'index.html')).isFile();
+}

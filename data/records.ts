@@ -1,0 +1,288 @@
+// Stored form of every record of the practice. Older records may lack fields, so readers get
+// `Stored<T>` (every field optional) and treat a missing field as empty.
+import type { Timestamp } from '../platform/ports';
+
+export const COLLECTIONS = {
+  User: 'User',
+  Contacts: 'Contacts',
+  Services: 'Services',
+  Revenue: 'Revenue',
+  Expense: 'Expense',
+  Procedures: 'Procedures',
+  Profissionals: 'Profissionals',
+  Notebook: 'Notebook',
+  Tasks: 'Tasks',
+} as const;
+
+export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
+
+/** Name of the notification copies sub-collection under an account record. */
+export const NOTIFICATIONS = 'Notifications';
+
+/** A record as delivered to screens: the document identifier under `id` (a stored `id` wins). */
+export type WithId<T> = Omit<T, 'id'> & { id: string };
+
+/** A record as read back: any field may be missing on records from older versions. */
+export type Stored<T> = WithId<Partial<T>>;
+
+// ---------------------------------------------------------------- "User"
+
+/** Account record; identifier is the user's identifier, no `uid` field. */
+export interface AccountRecord {
+  name: string;
+  email: string;
+  phone: string;
+  createdAt: Timestamp;
+  acceptedTerms: boolean;
+  termsAcceptedAt: Timestamp;
+  imageUrl: string;
+  cpf: string;
+  cnae: string;
+  bio: string;
+  playerId: string;
+  subscribers: string[];
+  playerIds: string[];
+}
+
+/** "User/{uid}/Notifications" copies (generated identifier). */
+export interface NotificationRecord {
+  title: string;
+  message: string;
+  /** Year first, "-" between the parts, as the sender passed it. */
+  date: string;
+  hour: string;
+  createdAt: Timestamp;
+  /** true once closed; absent before. */
+  read?: boolean;
+}
+
+// ---------------------------------------------------------------- "Contacts"
+
+export interface ContactRecord {
+  name: string;
+  /** Digits only. */
+  cpf: string;
+  /** Digits only. */
+  phone: string;
+  email: string;
+  observations: string;
+  /** Always the empty text. */
+  image: string;
+  /** Present only once a photo was uploaded. */
+  imageUrl?: string;
+  uid: string;
+}
+
+// ---------------------------------------------------------------- "Services"
+
+export type PaymentMethod = 'dinheiro' | 'pix' | 'cartao' | 'boleto';
+export type PaymentStatus = 'pago' | 'pendente';
+
+export interface ServiceProcedureItem {
+  id: string;
+  name: string;
+  /** Text; "0" when missing. */
+  price: string;
+  date: string;
+  code: string;
+}
+
+export interface ServiceProfessionalItem {
+  id: string;
+  name: string;
+  specialty: string;
+}
+
+export interface PaymentItem {
+  method: PaymentMethod;
+  /** Amount in cents as decimal digits. */
+  value: string;
+  /** "DD/MM/YYYY". */
+  date: string;
+  status: PaymentStatus;
+  /** Only for "cartao". */
+  installments?: number;
+}
+
+export interface ServiceDocument {
+  name: string;
+  url: string;
+}
+
+export interface ServiceRecord {
+  name: string;
+  cpf: string;
+  phone: string;
+  email: string;
+  uid: string;
+  contactUid: string;
+  /** Present only when the form was opened for a client. */
+  clientId?: string;
+  date: string;
+  time: string;
+  /** Total minutes as decimal digits ("0" when none). */
+  duration: string;
+  /** Reais. */
+  price: number;
+  services: ServiceProcedureItem[];
+  professionals: ServiceProfessionalItem[];
+  payments: PaymentItem[];
+  imagesBefore: string[];
+  imagesAfter: string[];
+  documents: ServiceDocument[];
+  observations: string;
+  before: boolean;
+  after: boolean;
+  /** true for a performed service, false for a quote. */
+  budget: boolean;
+  addToFinance: boolean;
+  notificationId?: string;
+  /** null once the booked entry was removed. */
+  revenueId?: string | null;
+  isChecked?: boolean;
+}
+
+// ---------------------------------------------------------------- "Revenue" and "Expense"
+
+export type LedgerType = 'revenue' | 'expense';
+
+/** Entry written by the ledger form. */
+export interface LedgerEntryRecord {
+  name: string;
+  category: string;
+  /** "DD/MM/YYYY" as entered, or "YYYY-MM-01" on the monthly copies of a fixed expense. */
+  date: string;
+  time: string;
+  /** Decimal text ("150.50"). */
+  value: string;
+  description: string;
+  hasNotification: boolean;
+  /** Fixed (true) or variable (false) expense. */
+  expenseType: boolean;
+  /** Already paid. */
+  status: boolean;
+  type: LedgerType;
+  /** ISO 8601 with milliseconds and "Z". */
+  createdAt: string;
+  notificationId: null;
+  uid: string;
+  isChecked?: boolean;
+}
+
+/** Revenue booked from a service. */
+export interface ServiceRevenueRecord {
+  name: string;
+  /** Number when booked by the service save, decimal text when booked by the balance update. */
+  value: number | string;
+  type: 'revenue';
+  status: 'Procedimento';
+  date: string;
+  time: string;
+  uid: string;
+  isChecked?: boolean;
+}
+
+export type RevenueRecord = LedgerEntryRecord | ServiceRevenueRecord;
+export type ExpenseRecord = LedgerEntryRecord;
+
+// ---------------------------------------------------------------- catalogue
+
+export interface ProcedureRecord {
+  name: string;
+  code: string;
+  /** Reais, greater than 0. */
+  price: number;
+  description: string;
+  /** Minutes as entered. */
+  duration: string;
+  category: string;
+  isActive: boolean;
+  date: string;
+  uid: string;
+}
+
+/** Form fields without a value are left out of the write. */
+export interface ProfessionalRecord {
+  name: string;
+  /** Digits only: 11 for a CPF, 14 for a CNPJ. */
+  cpfCnpj?: string;
+  phone?: string;
+  email?: string;
+  adress?: string;
+  registrationNumber?: string;
+  specialty?: string;
+  observations?: string;
+  /** Local address of the photo chosen at that save. */
+  image?: string;
+  imageUrl?: string;
+  uid: string;
+}
+
+// ---------------------------------------------------------------- agenda
+
+export interface NotebookRecord {
+  name: string;
+  category: string;
+  date: string;
+  /** "HHMM". */
+  hour: string;
+  observation: string;
+  hasNotification: boolean;
+  notificationId: string | null;
+  isChecked?: boolean;
+  uid: string;
+}
+
+export interface TaskRecord {
+  text: string;
+  completed: boolean;
+  createdAt: Timestamp;
+  /** Absent while the task is open. */
+  completedAt?: Timestamp;
+  uid: string;
+}
+
+/** The record type stored in each top-level collection. */
+export interface CollectionRecords {
+  User: AccountRecord;
+  Contacts: ContactRecord;
+  Services: ServiceRecord;
+  Revenue: RevenueRecord;
+  Expense: ExpenseRecord;
+  Procedures: ProcedureRecord;
+  Profissionals: ProfessionalRecord;
+  Notebook: NotebookRecord;
+  Tasks: TaskRecord;
+}
+
+// ---------------------------------------------------------------- paths
+
+/** True for a text usable as one path segment (identifiers come from routes and records). */
+export function isSafeSegment(segment: string): boolean {
+  return (
+    segment.length > 0 &&
+    segment !== '.' &&
+    segment !== '..' &&
+    !segment.includes('/') &&
+    !/[\u0000-\u001f\u007f]/.test(segment)
+  );
+}
+
+function segment(value: string, what: string): string {
+  if (!isSafeSegment(value)) throw new Error(`Invalid ${what}: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** Path of one record, e.g. docPath("Contacts", id) → "Contacts/{id}". */
+export function docPath(collection: string, id: string): string {
+  return `${collection}/${segment(id, 'record identifier')}`;
+}
+
+export function accountPath(uid: string): string {
+  return docPath(COLLECTIONS.User, uid);
+}
+
+/** "User/{uid}/Notifications". */
+export function notificationsCollection(uid: string): string {
+  return `${accountPath(uid)}/${NOTIFICATIONS}`;
+}

@@ -1,0 +1,110 @@
+// The local push service: a REST interface to schedule notifications, device
+// registration, and the device socket that delivers them (shapes in protocol.ts).
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { createPushHub } from './hub';
+import { PUSH_PREFIX, PUSH_WS_PATH, deviceBody, errorBody, notificationBody } from './protocol';
+import { createPushStore } from './store';
+
+export { PUSH_PREFIX, PUSH_WS_PATH } from './protocol';
+
+function digest(value: string): Buffer {
+  return createHash('sha256').update(value).digest();
+}
+
+/** Constant-time check of "Basic <key>"; an unset key refuses every request. */
+function restKeyMatches(header: string | undefined, expected: string): boolean {
+  if (!expected || !header) return false;
+  const match = /^Basic (.+)$/i.exec(header.trim());
+  if (!match) return false;
+  return timingSafeEqual(digest(match[1]), digest(expected));
+}
+
+// Parse failures of the JSON body land here, answered in the service's own error form.
+function bodyErrorHandler(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+  if (status === 500) {
+    void reply.code(500).send(errorBody('internal', 'Internal error'));
+    return;
+  }
+  void reply.code(status).send(errorBody('invalid_json', error.message));
+}
+
+function issuesText(error: { issues: { path: PropertyKey[]; message: string }[] }): string {
+  return error.issues
+    .map((issue) => `${issue.path.map(String).join('.') || 'body'}: ${issue.message}`)
+    .join('; ');
+}
+
+export function registerPush(app: FastifyInstance, ctx: ServerContext): { close(): void } {
+  const store = createPushStore(ctx.db);
+  const hub = createPushHub(store, ctx.log);
+  const { pushAppId, pushRestKey } = ctx.settings;
+
+  app.post(
+    `${PUSH_PREFIX}/notifications`,
+    {
+      errorHandler: bodyErrorHandler,
+      // Checked before the body is read: a caller without the key learns nothing more.
+      onRequest: async (request, reply) => {
+        if (!restKeyMatches(request.headers.authorization, pushRestKey)) {
+          return reply.code(401).send(errorBody('unauthorized', 'Missing or wrong REST key'));
+        }
+      },
+    },
+    async (request, reply) => {
+      const parsed = notificationBody.safeParse(request.body);
+      if (!parsed.success) {
+        return reply.code(400).send(errorBody('invalid_request', issuesText(parsed.error)));
+      }
+      const body = parsed.data;
+      if (body.app_id !== pushAppId) {
+        return reply.code(400).send(errorBody('unknown_app', 'Unknown app_id'));
+      }
+      const sendAfter = body.send_after ? Date.parse(body.send_after) : Date.now();
+      const id = store.addNotification({
+        appId: body.app_id,
+        title: body.headings.en,
+        body: body.contents.en,
+        data: body.data,
+        sendAfter,
+        recipients: body.include_player_ids,
+      });
+      ctx.log(
+        'info',
+        `push: notification ${id} for ${body.include_player_ids.length} recipient(s) at ${new Date(sendAfter).toISOString()}`,
+      );
+      hub.schedule(id, sendAfter);
+      return reply.code(200).send({ id });
+    },
+  );
+
+  app.post(`${PUSH_PREFIX}/devices`, { errorHandler: bodyErrorHandler }, async (request, reply) => {
+    const parsed = deviceBody.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send(errorBody('invalid_request', issuesText(parsed.error)));
+    }
+    if (parsed.data.app_id !== pushAppId) {
+      return reply.code(400).send(errorBody('unknown_app', 'Unknown app_id'));
+    }
+    const device = store.registerDevice(parsed.data.app_id);
+    ctx.log('info', `push: device ${device.subscriptionId} registered`);
+    return reply.code(200).send({
+      subscriptionId: device.subscriptionId,
+      playerId: device.playerId,
+      deviceSecret: device.deviceSecret,
+    });
+  });
+
+  ctx.wsRoutes.set(PUSH_WS_PATH, (socket) => hub.attach(socket));
+
+  return {
+    close() {
+      ctx.wsRoutes.delete(PUSH_WS_PATH);
+      hub.close();
+    },
+  };
+}

@@ -1,0 +1,204 @@
+// SQLite tables of the push service: registered devices, scheduled notifications with
+// their recipients as given, and the acknowledgements that mark a delivery done.
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
+import type { NotificationPayload } from './protocol';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS push_devices (
+  subscription_id TEXT PRIMARY KEY,
+  player_id TEXT NOT NULL UNIQUE,
+  app_id TEXT NOT NULL,
+  secret_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  last_seen_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS push_notifications (
+  id TEXT PRIMARY KEY,
+  app_id TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  data TEXT,
+  send_after INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_notifications_send_after ON push_notifications (send_after);
+CREATE TABLE IF NOT EXISTS push_recipients (
+  notification_id TEXT NOT NULL REFERENCES push_notifications (id) ON DELETE CASCADE,
+  recipient TEXT NOT NULL,
+  PRIMARY KEY (notification_id, recipient)
+);
+CREATE INDEX IF NOT EXISTS push_recipients_recipient ON push_recipients (recipient);
+CREATE TABLE IF NOT EXISTS push_deliveries (
+  notification_id TEXT NOT NULL REFERENCES push_notifications (id) ON DELETE CASCADE,
+  subscription_id TEXT NOT NULL,
+  acked_at INTEGER NOT NULL,
+  PRIMARY KEY (notification_id, subscription_id)
+);
+`;
+
+export interface Device {
+  subscriptionId: string;
+  playerId: string;
+  appId: string;
+}
+
+export interface NewNotification {
+  appId: string;
+  title: string;
+  body: string;
+  data?: Record<string, unknown>;
+  sendAfter: number;
+  recipients: readonly string[];
+}
+
+interface NotificationRow {
+  id: string;
+  title: string;
+  body: string;
+  data: string | null;
+  send_after: number;
+}
+
+function hashSecret(secret: string): Buffer {
+  return createHash('sha256').update(secret).digest();
+}
+
+function toPayload(row: NotificationRow): NotificationPayload {
+  const payload: NotificationPayload = { notificationId: row.id, title: row.title, body: row.body };
+  if (row.data) payload.additionalData = JSON.parse(row.data) as Record<string, unknown>;
+  return payload;
+}
+
+export function createPushStore(db: Database.Database) {
+  db.exec(SCHEMA);
+
+  const insertDevice = db.prepare(
+    `INSERT INTO push_devices (subscription_id, player_id, app_id, secret_hash, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const selectDevice = db.prepare<
+    [string],
+    { player_id: string; app_id: string; secret_hash: string }
+  >('SELECT player_id, app_id, secret_hash FROM push_devices WHERE subscription_id = ?');
+  const touchDevice = db.prepare(
+    'UPDATE push_devices SET last_seen_at = ? WHERE subscription_id = ?',
+  );
+  const insertNotification = db.prepare(
+    `INSERT INTO push_notifications (id, app_id, title, body, data, send_after, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertRecipient = db.prepare(
+    'INSERT OR IGNORE INTO push_recipients (notification_id, recipient) VALUES (?, ?)',
+  );
+  const selectNotification = db.prepare<[string], NotificationRow>(
+    'SELECT id, title, body, data, send_after FROM push_notifications WHERE id = ?',
+  );
+  const selectFuture = db.prepare<[number], { id: string; send_after: number }>(
+    'SELECT id, send_after FROM push_notifications WHERE send_after > ?',
+  );
+  // A recipient names a device by either of its two identifiers.
+  const selectTargets = db.prepare<[string], { subscription_id: string }>(
+    `SELECT d.subscription_id FROM push_recipients r
+       JOIN push_notifications n ON n.id = r.notification_id
+       JOIN push_devices d ON d.app_id = n.app_id
+        AND (d.subscription_id = r.recipient OR d.player_id = r.recipient)
+     WHERE r.notification_id = ?
+       AND NOT EXISTS (SELECT 1 FROM push_deliveries x
+                        WHERE x.notification_id = r.notification_id AND x.subscription_id = d.subscription_id)
+     GROUP BY d.subscription_id`,
+  );
+  const selectPending = db.prepare<
+    { appId: string; subscriptionId: string; playerId: string; now: number },
+    NotificationRow
+  >(
+    `SELECT DISTINCT n.id, n.title, n.body, n.data, n.send_after, n.created_at
+       FROM push_notifications n
+       JOIN push_recipients r ON r.notification_id = n.id
+      WHERE n.app_id = @appId
+        AND r.recipient IN (@subscriptionId, @playerId)
+        AND n.send_after <= @now
+        AND NOT EXISTS (SELECT 1 FROM push_deliveries x
+                         WHERE x.notification_id = n.id AND x.subscription_id = @subscriptionId)
+      ORDER BY n.send_after, n.created_at`,
+  );
+  const insertDelivery = db.prepare(
+    'INSERT OR IGNORE INTO push_deliveries (notification_id, subscription_id, acked_at) VALUES (?, ?, ?)',
+  );
+
+  const addNotification = db.transaction((n: NewNotification, id: string, now: number) => {
+    insertNotification.run(
+      id,
+      n.appId,
+      n.title,
+      n.body,
+      n.data ? JSON.stringify(n.data) : null,
+      n.sendAfter,
+      now,
+    );
+    for (const recipient of n.recipients) insertRecipient.run(id, recipient);
+  });
+
+  return {
+    registerDevice(appId: string): Device & { deviceSecret: string } {
+      const device = {
+        subscriptionId: randomUUID(),
+        playerId: randomUUID(),
+        appId,
+        deviceSecret: randomBytes(32).toString('base64url'),
+      };
+      insertDevice.run(
+        device.subscriptionId,
+        device.playerId,
+        appId,
+        hashSecret(device.deviceSecret).toString('hex'),
+        Date.now(),
+      );
+      return device;
+    },
+
+    /** The device when all three credentials match, else null. */
+    authenticateDevice(subscriptionId: string, playerId: string, secret: string): Device | null {
+      const row = selectDevice.get(subscriptionId);
+      if (!row) return null;
+      const secretOk = timingSafeEqual(Buffer.from(row.secret_hash, 'hex'), hashSecret(secret));
+      if (!secretOk || row.player_id !== playerId) return null;
+      touchDevice.run(Date.now(), subscriptionId);
+      return { subscriptionId, playerId, appId: row.app_id };
+    },
+
+    /** Stores the notification and its recipients in one transaction; returns its id. */
+    addNotification(n: NewNotification): string {
+      const id = randomUUID();
+      addNotification(n, id, Date.now());
+      return id;
+    },
+
+    getNotification(id: string): NotificationPayload | null {
+      const row = selectNotification.get(id);
+      return row ? toPayload(row) : null;
+    },
+
+    futureNotifications(now: number): { id: string; sendAfter: number }[] {
+      return selectFuture.all(now).map((r) => ({ id: r.id, sendAfter: r.send_after }));
+    },
+
+    /** Subscription ids of the registered devices the notification still has to reach. */
+    undeliveredTargets(notificationId: string): string[] {
+      return selectTargets.all(notificationId).map((r) => r.subscription_id);
+    },
+
+    /** Due notifications this device has not acknowledged, oldest first. */
+    pendingFor(device: Device, now: number): NotificationPayload[] {
+      return selectPending.all({ ...device, now }).map(toPayload);
+    },
+
+    markDelivered(notificationId: string, subscriptionId: string): void {
+      insertDelivery.run(notificationId, subscriptionId, Date.now());
+    },
+  };
+}
+
+export type PushStore = ReturnType<typeof createPushStore>;

@@ -1,0 +1,122 @@
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentSnapshot,
+  type Firestore,
+  type Query,
+  type QueryConstraint,
+  type QuerySnapshot,
+  type Timestamp as FirestoreTimestamp,
+} from 'firebase/firestore';
+
+import type {
+  DocData,
+  DocSnapshot,
+  DocumentsPort,
+  QueryDoc,
+  QuerySpec,
+  Timestamp,
+  Unsubscribe,
+} from '../ports';
+import { toPlatformError, wrap } from './errors';
+
+// The database's own time values reach readers as they come; this fails to compile if they
+// ever stop fitting the port's Timestamp.
+type FitsPort<T extends Timestamp> = T;
+export type DeliveredTimestamp = FitsPort<FirestoreTimestamp>;
+
+// A pending server time reads as the local estimate, so a fresh record never shows a null time
+// (the local backend only delivers records after the server has set it).
+const READ = { serverTimestamps: 'estimate' } as const;
+
+export function buildQuery(db: Firestore, spec: QuerySpec): Query {
+  const constraints: QueryConstraint[] = (spec.where ?? []).map(([field, value]) =>
+    where(field, '==', value),
+  );
+  if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'));
+  if (spec.limit !== undefined) constraints.push(limit(spec.limit));
+  return query(collection(db, spec.collection), ...constraints);
+}
+
+function toSnapshot(snap: DocumentSnapshot): DocSnapshot {
+  const exists = snap.exists();
+  return { id: snap.id, exists, data: exists ? (snap.data(READ) as DocData) : null };
+}
+
+function toDocs(snap: QuerySnapshot): QueryDoc[] {
+  return snap.docs.map((d) => ({ id: d.id, data: d.data(READ) as DocData }));
+}
+
+/** Opens a listener; a listener that cannot even be opened reports through onError, later. */
+function listen(
+  open: () => Unsubscribe,
+  onError: ((error: Error) => void) | undefined,
+): Unsubscribe {
+  try {
+    return open();
+  } catch (error) {
+    let closed = false;
+    void Promise.resolve().then(() => {
+      if (!closed) onError?.(toPlatformError(error));
+    });
+    return () => {
+      closed = true;
+    };
+  }
+}
+
+export function createFirestoreDocuments(db: Firestore): DocumentsPort {
+  return {
+    get: (path) => wrap(async () => toSnapshot(await getDoc(doc(db, path)))),
+
+    query: (spec) => wrap(async () => toDocs(await getDocs(buildQuery(db, spec)))),
+
+    watchQuery: (spec, onNext, onError) =>
+      listen(
+        () =>
+          onSnapshot(
+            buildQuery(db, spec),
+            (snap) => onNext(toDocs(snap)),
+            (error) => onError?.(toPlatformError(error)),
+          ),
+        onError,
+      ),
+
+    watchDoc: (path, onNext, onError) =>
+      listen(
+        () =>
+          onSnapshot(
+            doc(db, path),
+            (snap) => onNext(toSnapshot(snap)),
+            (error) => onError?.(toPlatformError(error)),
+          ),
+        onError,
+      ),
+
+    merge: (path, data) => wrap(() => setDoc(doc(db, path), data, { merge: true })),
+
+    replace: (path, data) => wrap(() => setDoc(doc(db, path), data)),
+
+    update: (path, data) => wrap(() => updateDoc(doc(db, path), data)),
+
+    create: (path, data) => wrap(async () => (await addDoc(collection(db, path), data)).id),
+
+    delete: (path) => wrap(() => deleteDoc(doc(db, path))),
+
+    newId: (path) => doc(collection(db, path)).id,
+
+    serverTimestamp: () => serverTimestamp(),
+  };
+}

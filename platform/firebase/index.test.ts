@@ -1,0 +1,64 @@
+import { initializeApp } from 'firebase/app';
+import { initializeFirestore } from 'firebase/firestore';
+
+import { readConfig } from '../config';
+import { createFirebasePlatform } from '.';
+
+jest.mock('firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  getApp: jest.fn(),
+  initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('firebase/auth', () => ({
+  initializeAuth: jest.fn(() => ({})),
+  getAuth: jest.fn(),
+  getReactNativePersistence: jest.fn(),
+}));
+jest.mock('firebase/firestore', () => ({
+  initializeFirestore: jest.fn(() => ({})),
+  getFirestore: jest.fn(),
+}));
+jest.mock('firebase/storage', () => ({ getStorage: jest.fn(() => ({})) }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-onesignal', () => ({ OneSignal: {} }));
+
+const hosted = {
+  EXPO_PUBLIC_BACKEND: 'firebase',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'demo.firebasestorage.app',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:2:web:3',
+};
+
+test('a hosted build without its project settings says which ones are missing', () => {
+  const settings = readConfig({
+    ...hosted,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: '',
+    EXPO_PUBLIC_FIREBASE_APP_ID: undefined,
+  });
+  expect(() => createFirebasePlatform(settings)).toThrow(
+    'settings are missing: EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID',
+  );
+  expect(initializeApp).not.toHaveBeenCalled();
+});
+
+test('with its settings it connects to the project and leaves undefined fields out of writes', () => {
+  const platform = createFirebasePlatform(readConfig(hosted));
+  expect(initializeApp).toHaveBeenCalledWith(
+    expect.objectContaining({ projectId: 'demo', apiKey: 'key' }),
+  );
+  expect(initializeFirestore).toHaveBeenCalledWith(expect.anything(), {
+    ignoreUndefinedProperties: true,
+  });
+  expect(Object.keys(platform).sort()).toEqual([
+    'auth',
+    'documents',
+    'keyValue',
+    'push',
+    'storage',
+    'updates',
+  ]);
+});

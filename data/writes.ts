@@ -1,0 +1,54 @@
+import { getPlatform, type DocData } from '../platform';
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Drops undefined values at every depth of plain maps and lists (the database refuses them). */
+function withoutUndefined(value: unknown): unknown {
+  if (Array.isArray(value)) return value.filter((item) => item !== undefined).map(withoutUndefined);
+  if (!isPlainMap(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (item !== undefined) out[key] = withoutUndefined(item);
+  }
+  return out;
+}
+
+export interface CompactOptions {
+  /** Also leave out fields that are null and maps that are empty, so the stored value stays. */
+  omitEmpty?: boolean;
+}
+
+/** The fields to write: undefined never; null and empty maps not with `omitEmpty`. */
+export function compactFields(data: DocData, options: CompactOptions = {}): DocData {
+  const out: DocData = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue;
+    if (
+      options.omitEmpty &&
+      (value === null || (isPlainMap(value) && Object.keys(value).length === 0))
+    ) {
+      continue;
+    }
+    out[key] = withoutUndefined(value);
+  }
+  return out;
+}
+
+/** Merge write of the given fields; fields left out keep their stored value. */
+export async function mergeRecord(
+  path: string,
+  data: DocData,
+  options: CompactOptions = {},
+): Promise<void> {
+  await getPlatform().documents.merge(path, compactFields(data, options));
+}
+
+/** The owner field every record of the practice carries. */
+export function ownerFields(uid: string | null | undefined): { uid: string } {
+  if (!uid) throw new Error('No signed-in user to own the record');
+  return { uid };
+}

@@ -20,7 +20,8 @@ export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
 export const NOTIFICATIONS = 'Notifications';
 
 /** A record as delivered to screens: the document identifier under `id` (a stored `id` wins). */
-export type WithId<T> = Omit<T, 'id'> & { id: string };
+// Distributes over unions so that each variant keeps its own fields ("Revenue").
+export type WithId<T> = T extends unknown ? Omit<T, 'id'> & { id: string } : never;
 
 /** A record as read back: any field may be missing on records from older versions. */
 export type Stored<T> = WithId<Partial<T>>;

@@ -1,5 +1,44 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Button, DefaultContainer, Input } from '../../components';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { APP_ICON } from './images';
+import { useForgetPassword } from './useForgetPassword';
 
 export function ForgetPassword() {
-  return <PlaceholderScreen title="Recuperar senha" />;
+  const { email, setEmail, isLoading, handleSendReset } = useForgetPassword();
+
+  return (
+    <DefaultContainer showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
+        <Text style={styles.text}>
+          Esqueceu a senha? enviaremos um email de recuperação para seu email.
+        </Text>
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="envelope"
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <Button title="Enviar" type="SECONDARY" onPress={handleSendReset} isLoading={isLoading} />
+      </ScrollView>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', margin: 50 },
+  icon: { width: '100%', height: 200, marginBottom: 30 },
+  text: {
+    textAlign: 'center',
+    fontSize: FONT_SIZE.GG,
+    fontFamily: FONT_FAMILY.REGULAR,
+    color: COLORS.PURPLE_600,
+    marginBottom: 20,
+  },
+});

@@ -1,5 +1,60 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { DefaultContainer } from '../../components';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+
+type MenuRoute = 'financial' | 'procedures' | 'professionals' | 'budget' | 'task' | 'history';
+
+interface MenuEntry {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  route: MenuRoute;
+}
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { label: 'Financeiro', icon: 'attach-money', route: 'financial' },
+  { label: 'Procedimentos', icon: 'description', route: 'procedures' },
+  { label: 'Profissionais', icon: 'supervised-user-circle', route: 'professionals' },
+  { label: 'Orçamentos', icon: 'addchart', route: 'budget' },
+  { label: 'Checklist', icon: 'task-alt', route: 'task' },
+  { label: 'Histórico de clientes', icon: 'history', route: 'history' },
+];
 
 export function Gears() {
-  return <PlaceholderScreen title="Menu" />;
+  const navigation = useNavigation();
+
+  return (
+    <DefaultContainer title="Menu" showButtonGears>
+      <ScrollView contentContainerStyle={styles.list}>
+        {MENU_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            style={styles.row}
+            onPress={() => navigation.navigate(entry.route)}
+          >
+            <MaterialIcons name={entry.icon} size={28} color={COLORS.PURPLE_600} />
+            <Text style={styles.label}>{entry.label}</Text>
+            <MaterialIcons name="arrow-forward-ios" size={18} color={COLORS.GRAY_400} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { margin: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  label: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: FONT_SIZE.GG,
+    fontFamily: FONT_FAMILY.REGULAR,
+    color: COLORS.GRAY_600,
+  },
+});

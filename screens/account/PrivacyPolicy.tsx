@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { LegalDocument } from './LegalDocument';
+import { PRIVACY_BLOCKS } from './privacyContent';
 
 export function PrivacyPolicy() {
-  return <PlaceholderScreen title="Política de privacidade" />;
+  return <LegalDocument screenTitle="Política de Privacidade" blocks={PRIVACY_BLOCKS} />;
 }

@@ -1,5 +1,58 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button, DefaultContainer, Input } from '../../components';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { APP_ICON } from './images';
+import { useSignIn } from './useSignIn';
 
 export function SignIn() {
-  return <PlaceholderScreen title="Entrar" />;
+  const navigation = useNavigation();
+  const { email, password, isLoading, setEmail, setPassword, handleSignIn } = useSignIn();
+
+  return (
+    <DefaultContainer showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
+        <Input
+          type="PRIMARY"
+          showIcon
+          name="envelope"
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <Input
+          type="SECONDARY"
+          showIcon
+          name="lock"
+          placeholder="Senha"
+          value={password}
+          onChangeText={setPassword}
+          passwordType
+        />
+        <View style={styles.line}>
+          <Text style={styles.hint}>Esqueceu sua senha?</Text>
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => navigation.navigate('forgetpassword')}
+          >
+            {' Lembrar'}
+          </Text>
+        </View>
+        <Button title="Entrar" onPress={handleSignIn} isLoading={isLoading} />
+      </ScrollView>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', margin: 50 },
+  icon: { width: '100%', height: 200, marginBottom: 30 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 20 },
+  hint: { color: COLORS.GRAY_400, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.REGULAR },
+  link: { color: COLORS.PURPLE_600, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.BOLD },
+});

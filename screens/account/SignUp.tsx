@@ -1,5 +1,155 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { Feather } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button, DefaultContainer, Input } from '../../components';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { APP_ICON } from './images';
+import { useSignUp } from './useSignUp';
+
+function FieldError({ message }: { message?: string }) {
+  if (!message) return null;
+  return <Text style={styles.error}>{message}</Text>;
+}
 
 export function SignUp() {
-  return <PlaceholderScreen title="Cadastrar" />;
+  const navigation = useNavigation();
+  const signUp = useSignUp();
+  const { form, errors } = signUp;
+
+  return (
+    <DefaultContainer showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
+        <Input
+          type="PRIMARY"
+          showIcon
+          name="user"
+          placeholder="Nome*"
+          value={form.name}
+          onChangeText={signUp.setName}
+        />
+        <FieldError message={errors.name} />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="phone"
+          placeholder="Telefone*"
+          value={signUp.phoneText}
+          onChangeText={signUp.setPhone}
+          keyboardType="phone-pad"
+        />
+        <FieldError message={errors.phone} />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="envelope"
+          placeholder="Email*"
+          value={form.email}
+          onChangeText={signUp.setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <FieldError message={errors.email} />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="lock"
+          placeholder="Senha*"
+          value={form.password}
+          onChangeText={signUp.setPassword}
+          passwordType
+        />
+        <FieldError message={errors.password} />
+        <Input
+          type="SECONDARY"
+          showIcon
+          name="lock"
+          placeholder="Confirme a sua senha*"
+          value={form.confirmPassword}
+          onChangeText={signUp.setConfirmPassword}
+          passwordType
+        />
+        <FieldError message={errors.confirmPassword} />
+
+        <View style={styles.terms}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="Aceitar os termos"
+            accessibilityState={{ checked: form.acceptTerms }}
+            onPress={signUp.handleToggleTerms}
+            hitSlop={8}
+          >
+            <Feather
+              name={form.acceptTerms ? 'check-square' : 'square'}
+              size={24}
+              color={form.acceptTerms ? '#6B4EFF' : '#666'}
+            />
+          </Pressable>
+          <Text style={styles.termsText}>
+            {'Li e aceito os '}
+            <Text
+              accessibilityRole="link"
+              style={styles.termsLink}
+              onPress={() => navigation.navigate('terms')}
+            >
+              Termos de Uso
+            </Text>
+            {' e '}
+            <Text
+              accessibilityRole="link"
+              style={styles.termsLink}
+              onPress={() => navigation.navigate('privacyPolicy')}
+            >
+              Política de Privacidade
+            </Text>
+          </Text>
+        </View>
+        <FieldError message={errors.acceptTerms} />
+
+        <View style={styles.button}>
+          <Button
+            title="Cadastrar"
+            type="PRIMARY"
+            onPress={signUp.handleSignUp}
+            isLoading={signUp.isLoading}
+          />
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.hint}>Já tem uma conta? </Text>
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => navigation.navigate('signin')}
+          >
+            Entrar
+          </Text>
+        </View>
+      </ScrollView>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', margin: 50 },
+  icon: { width: '100%', height: 200, marginBottom: 30 },
+  error: {
+    color: COLORS.RED_900,
+    fontSize: FONT_SIZE.SM,
+    fontFamily: FONT_FAMILY.REGULAR,
+    marginBottom: 8,
+  },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
+  termsText: {
+    flex: 1,
+    marginLeft: 8,
+    color: COLORS.GRAY_400,
+    fontSize: FONT_SIZE.SM,
+    fontFamily: FONT_FAMILY.REGULAR,
+  },
+  termsLink: { color: COLORS.PURPLE_600, textDecorationLine: 'underline' },
+  button: { marginTop: 12 },
+  line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  hint: { color: COLORS.GRAY_400, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.REGULAR },
+  link: { color: COLORS.PURPLE_600, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.BOLD },
+});

@@ -1,22 +1,27 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../components/theme';
+import { Button, DefaultContainer } from '../../components';
+import { APP_BACKGROUND, APP_ICON } from './images';
 
 export function Start() {
+  const navigation = useNavigation();
+
   return (
-    <View style={styles.container}>
-      <Pressable accessibilityRole="button" style={styles.button}>
-        <Text style={styles.text}>Cadastrar</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" style={styles.button}>
-        <Text style={styles.text}>Entrar</Text>
-      </Pressable>
-    </View>
+    <DefaultContainer>
+      <ImageBackground source={APP_BACKGROUND} resizeMode="cover" style={styles.background}>
+        <View style={styles.content}>
+          <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
+          <Button title="Cadastrar" type="PRIMARY" onPress={() => navigation.navigate('signup')} />
+          <Button title="Entrar" type="SECONDARY" onPress={() => navigation.navigate('signin')} />
+        </View>
+      </ImageBackground>
+    </DefaultContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', padding: 50, backgroundColor: COLORS.GRAY_300 },
-  button: { height: 50, borderRadius: 30, marginBottom: 20, justifyContent: 'center', backgroundColor: COLORS.PURPLE_600 },
-  text: { color: COLORS.WHITE, textAlign: 'center' },
+  background: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', margin: 50 },
+  icon: { width: '100%', height: 200, marginBottom: 30 },
 });

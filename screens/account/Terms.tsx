@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { LegalDocument } from './LegalDocument';
+import { TERMS_BLOCKS } from './termsContent';
 
 export function Terms() {
-  return <PlaceholderScreen title="Termos de uso" />;
+  return <LegalDocument screenTitle="Termos de Uso" blocks={TERMS_BLOCKS} />;
 }

@@ -1,0 +1,40 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+
+import { showToast } from '../../components/toast';
+import type { PublicStackParamList } from '../../app/navigationTypes';
+import { getPlatform } from '../../platform';
+import { showAlert } from './alert';
+import { isEmail } from './validation';
+
+export function useForgetPassword() {
+  const navigation = useNavigation<NativeStackNavigationProp<PublicStackParamList>>();
+  const [email, setEmail] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const busy = useRef(false);
+
+  async function handleSendReset(): Promise<void> {
+    if (busy.current) return;
+    if (!isEmail(email)) {
+      showAlert('Atenção!', 'Por favor, preencha o campo Email para que possa recuperar a senha');
+      return;
+    }
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      await getPlatform().auth.sendPasswordReset(email);
+      showToast('success', 'Um link foi enviado ao seu email');
+      setEmail('');
+      // Back to the sign-in screen that opened this one, closing this screen.
+      navigation.popTo('signin');
+    } catch {
+      showToast('danger', 'Verifique se seu e-mail está correto.');
+    } finally {
+      busy.current = false;
+      setIsLoading(false);
+    }
+  }
+
+  return { email, setEmail, isLoading, handleSendReset };
+}

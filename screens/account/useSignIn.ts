@@ -1,0 +1,47 @@
+import { useRef, useState } from 'react';
+
+import { showToast } from '../../components/toast';
+import { getPlatform } from '../../platform';
+import { isSignInFormValid, type SignInForm } from './validation';
+
+const EMPTY: SignInForm = { email: '', password: '' };
+
+export function useSignIn() {
+  const [form, setForm] = useState<SignInForm>(EMPTY);
+  const [isLoading, setIsLoading] = useState(false);
+  // A ref, not state: two presses in the same frame must not both start a sign-in.
+  const busy = useRef(false);
+
+  const setField = (field: keyof SignInForm) => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  async function handleSignIn(): Promise<void> {
+    if (busy.current) return;
+    if (!isSignInFormValid(form)) {
+      showToast('danger', 'Por favor, preencha todos os campos.');
+      return;
+    }
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      await getPlatform().auth.signIn(form.email.trim(), form.password.trim());
+      showToast('success', 'Login realizado com sucesso!');
+      setForm(EMPTY);
+    } catch {
+      // One answer for every cause, so the toast never tells whether the e-mail has an account.
+      showToast('danger', 'Verifique se seu e-mail ou senha estão corretos.');
+    } finally {
+      busy.current = false;
+      setIsLoading(false);
+    }
+  }
+
+  return {
+    email: form.email,
+    password: form.password,
+    isLoading,
+    setEmail: setField('email'),
+    setPassword: setField('password'),
+    handleSignIn,
+  };
+}

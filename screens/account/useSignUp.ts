@@ -1,0 +1,102 @@
+import { useRef, useState } from 'react';
+
+import { showToast } from '../../components/toast';
+import { accountPath } from '../../data/records';
+import { mergeRecord } from '../../data/writes';
+import { errorCode, getPlatform } from '../../platform';
+import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
+import { redactedError } from './logging';
+import {
+  EMPTY_SIGN_UP_FORM,
+  hasErrors,
+  validateSignUp,
+  type SignUpErrors,
+  type SignUpForm,
+} from './validation';
+
+type TextField = Exclude<keyof SignUpForm, 'acceptTerms'>;
+
+export function useSignUp() {
+  const [form, setForm] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
+  // After the first press the messages follow the fields as they change.
+  const [submitted, setSubmitted] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const busy = useRef(false);
+
+  const errors: SignUpErrors = submitted ? validateSignUp(form) : {};
+
+  const setText = (field: TextField) => (value: string) =>
+    setForm((current) => ({ ...current, [field]: field === 'phone' ? phoneUnMask(value) : value }));
+
+  function reset(): void {
+    setForm(EMPTY_SIGN_UP_FORM);
+    setSubmitted(false);
+  }
+
+  async function createAccount(values: SignUpForm): Promise<void> {
+    const { auth, documents } = getPlatform();
+    const name = values.name.trim();
+    const email = values.email.trim();
+    const password = values.password.trim();
+    try {
+      // Signs the new user in: the root gate moves to the signed-in area meanwhile.
+      const user = await auth.signUp(email, password);
+      if (!user) return;
+      await auth.updateProfile({ displayName: name });
+      try {
+        // Merged, not replaced: the device registration may have written this record already.
+        await mergeRecord(accountPath(user.uid), {
+          phone: phoneUnMask(values.phone),
+          name,
+          email,
+          createdAt: documents.serverTimestamp(),
+          acceptedTerms: values.acceptTerms,
+          termsAcceptedAt: documents.serverTimestamp(),
+        });
+        showToast('success', 'Conta cadastrada com sucesso!');
+        console.log('Usuário adicionado ao banco de dados.');
+      } catch (error) {
+        console.error('Erro ao salvar dados do usuário:', redactedError(error, [values.password]));
+        showToast('danger', 'Erro ao salvar dados do usuário.');
+      }
+    } catch (error) {
+      if (errorCode(error) === 'auth/email-already-in-use') {
+        showToast('danger', 'O email já está em uso por outra conta.');
+      } else {
+        console.error('Erro ao criar conta:', redactedError(error, [values.password]));
+        showToast('danger', 'Não foi possível cadastrar sua conta, verifique.');
+      }
+    }
+  }
+
+  async function handleSignUp(): Promise<void> {
+    if (busy.current) return;
+    setSubmitted(true);
+    if (hasErrors(validateSignUp(form))) return;
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      await createAccount(form);
+    } finally {
+      busy.current = false;
+      setIsLoading(false);
+      reset();
+    }
+  }
+
+  return {
+    form,
+    /** The phone as shown: the mask of the stored digits. */
+    phoneText: applyPhoneMask(form.phone),
+    errors,
+    isLoading,
+    setName: setText('name'),
+    setPhone: setText('phone'),
+    setEmail: setText('email'),
+    setPassword: setText('password'),
+    setConfirmPassword: setText('confirmPassword'),
+    handleToggleTerms: () =>
+      setForm((current) => ({ ...current, acceptTerms: !current.acceptTerms })),
+    handleSignUp,
+  };
+}

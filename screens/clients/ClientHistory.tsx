@@ -1,5 +1,140 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export function ClientHistory() {
-  return <PlaceholderScreen title="Histórico do cliente" />;
+import { openTab } from '../../app/navigation';
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { EmptyState } from '../../components/EmptyState';
+import { Input } from '../../components/Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useUserAuth } from '../../data/useUserAuth';
+import {
+  filterServicesByTitle,
+  serviceTitle,
+  servicesOfClient,
+  type StoredService,
+} from './clientServices';
+import { ServiceTile } from './ServiceTile';
+import { useClientRecord } from './useClientRecord';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : [];
+}
+
+/** One client's services as picture tiles, with a search and a way to add a service. */
+export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientHistory'>) {
+  const clientId = route.params?.clientId ?? null;
+  const clientName = route.params?.clientName ?? '';
+  const { user } = useUserAuth();
+  const { contact, settled } = useClientRecord(clientId, 'Erro ao buscar dados do cliente:');
+  const services = useFirestoreCollectionLoading('Services');
+  const [search, setSearch] = useState('');
+
+  const own = useMemo(
+    () => servicesOfClient(services.data, clientId, user?.uid),
+    [services.data, clientId, user?.uid],
+  );
+  const shown = useMemo(() => filterServicesByTitle(own, search), [own, search]);
+
+  const renderItem = useCallback<ListRenderItem<StoredService>>(
+    ({ item }) => (
+      <ServiceTile
+        id={item.id}
+        budget={item.budget === true}
+        title={serviceTitle(item)}
+        subtitle={`${text(item.date)} | ${text(item.time)}`}
+        imagesBefore={texts(item.imagesBefore)}
+        imagesAfter={texts(item.imagesAfter)}
+        onEdit={() => openTab(navigation, 'newservice', { selectedItemId: item.id })}
+        onCard={() => navigation.navigate('cardservice', { selectedItemId: item.id })}
+      />
+    ),
+    [navigation],
+  );
+
+  const handleAddService = () =>
+    openTab(navigation, 'newservice', {
+      selectedItemId: null,
+      clientId: clientId ?? undefined,
+      clientName: contact ? text(contact.name) : undefined,
+      clientCpf: contact ? text(contact.cpf) : undefined,
+      clientPhone: contact ? text(contact.phone) : undefined,
+      clientEmail: contact ? text(contact.email) : undefined,
+    });
+
+  let body;
+  if (services.loading || !settled) {
+    body = <View style={styles.placeholder} accessibilityLabel="Carregando" />;
+  } else if (own.length === 0) {
+    body = (
+      <EmptyState message="Você ainda não possui nenhum serviço. Comece adicionando um novo serviço." />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={shown}
+        keyExtractor={(service) => service.id}
+        renderItem={renderItem}
+        numColumns={2}
+        columnWrapperStyle={styles.gridRow}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  return (
+    <DefaultContainer title={`Histórico de ${clientName}`} showButtonBack>
+      <View style={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Informações do Cliente
+        </Text>
+        <View style={styles.info}>
+          <Text style={styles.line}>
+            <Text style={styles.label}>Nome: </Text>
+            {clientName}
+          </Text>
+          <Text style={styles.line}>
+            <Text style={styles.label}>Serviços realizados: </Text>
+            {own.length}
+          </Text>
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Serviços
+        </Text>
+        <Input
+          type="TERTIARY"
+          placeholder="Buscar serviço"
+          value={search}
+          onChangeText={setSearch}
+          autoCapitalize="none"
+        />
+        <View style={styles.list}>{body}</View>
+        <Button title="Adicionar serviço" disabled={!settled} onPress={handleAddService} />
+      </View>
+    </DefaultContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20 },
+  heading: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.GG,
+    color: COLORS.GRAY_600,
+    marginBottom: 8,
+  },
+  info: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 14, marginBottom: 14 },
+  line: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_500 },
+  label: { fontFamily: FONT_FAMILY.BOLD, color: COLORS.GRAY_600 },
+  list: { flex: 1, marginVertical: 8 },
+  placeholder: { flex: 1, borderRadius: 12, backgroundColor: COLORS.WHITE, opacity: 0.7 },
+  gridRow: { justifyContent: 'space-between' },
+});

@@ -1,5 +1,124 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export function Contacts() {
-  return <PlaceholderScreen title="Clientes" />;
+import type { TabScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { EmptyState } from '../../components/EmptyState';
+import { Input } from '../../components/Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import type { ContactRecord, Stored } from '../../data/records';
+import { ItemsContacts, ROW_GAP, ROW_HEIGHT } from './ItemsContacts';
+import { PlaceholderBars } from './PlaceholderBars';
+import { useContacts } from './useContacts';
+
+type Contact = Stored<ContactRecord>;
+
+const ITEM_LENGTH = ROW_HEIGHT + ROW_GAP;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
+
+const ContactRow = memo(function ContactRow({
+  contact,
+  onOpen,
+  onEdit,
+}: {
+  contact: Contact;
+  onOpen: (id: string) => void;
+  onEdit: (id: string) => void;
+}) {
+  return (
+    <ItemsContacts
+      id={contact.id}
+      title={text(contact.name)}
+      numero={text(contact.phone)}
+      image={text(contact.imageUrl)}
+      showButton
+      onCard={() => onOpen(contact.id)}
+      onEdit={() => onEdit(contact.id)}
+    />
+  );
+});
+
+const keyOf = (contact: Contact) => contact.id;
+const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
+  length: ITEM_LENGTH,
+  offset: ITEM_LENGTH * index,
+  index,
+});
+
+/** The client list tab. */
+export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
+  const { loading, contacts, total, search, setSearch } = useContacts();
+
+  const handleOpen = useCallback(
+    (id: string) => navigation.navigate('cardcontact', { selectedItemId: id }),
+    [navigation],
+  );
+  const handleEdit = useCallback(
+    (id: string) => navigation.navigate('newcontact', { selectedItemId: id }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Contact>>(
+    ({ item }) => <ContactRow contact={item} onOpen={handleOpen} onEdit={handleEdit} />,
+    [handleOpen, handleEdit],
+  );
+
+  let body;
+  if (loading) body = <PlaceholderBars />;
+  else if (total === 0) {
+    body = (
+      <EmptyState message="Você ainda não possui nenhum contato. Comece adicionando um novo contato." />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={contacts}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={styles.noMatch}>Nenhum contato encontrado.</Text>}
+      />
+    );
+  }
+
+  return (
+    <DefaultContainer title="Lista de contatos" showButtonGears>
+      <View style={styles.content}>
+        <Input
+          type="TERTIARY"
+          placeholder="Pesquisar"
+          value={search}
+          onChangeText={setSearch}
+          showSearch
+          // The list already follows the text as it is typed.
+          onPress={() => undefined}
+          autoCapitalize="none"
+        />
+        <View style={styles.list}>{body}</View>
+        <Button
+          title="Adicionar"
+          onPress={() => navigation.navigate('newcontact', { selectedItemId: null })}
+        />
+      </View>
+    </DefaultContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20 },
+  list: { flex: 1, marginVertical: 8 },
+  noMatch: {
+    textAlign: 'center',
+    marginTop: 20,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_500,
+  },
+});

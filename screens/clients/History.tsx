@@ -1,5 +1,113 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export function History() {
-  return <PlaceholderScreen title="Histórico" />;
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { Input } from '../../components/Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import type { ContactRecord, Stored } from '../../data/records';
+import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useUserAuth } from '../../data/useUserAuth';
+import { filterClientsByName } from './clientServices';
+
+type Contact = Stored<ContactRecord>;
+
+const ClientCard = memo(function ClientCard({
+  contact,
+  onOpen,
+}: {
+  contact: Contact;
+  onOpen: (contact: Contact) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={contact.name}
+      onPress={() => onOpen(contact)}
+      style={styles.card}
+    >
+      <Text style={styles.name}>{contact.name}</Text>
+    </Pressable>
+  );
+});
+
+/** Searchable list of every client, leading to each one's services. */
+export function History({ navigation }: PrivateScreenProps<'history'>) {
+  const { user } = useUserAuth();
+  const { data, loading } = useFirestoreCollectionLoading('Contacts');
+  const [search, setSearch] = useState('');
+  const uid = user?.uid ?? null;
+  const clients = useMemo(
+    () =>
+      filterClientsByName(
+        data.filter((record) => uid !== null && record.uid === uid),
+        search,
+      ),
+    [data, uid, search],
+  );
+
+  const handleOpen = useCallback(
+    (contact: Contact) =>
+      navigation.navigate('clientHistory', {
+        clientId: contact.id,
+        clientName: contact.name ?? '',
+      }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Contact>>(
+    ({ item }) => <ClientCard contact={item} onOpen={handleOpen} />,
+    [handleOpen],
+  );
+
+  return (
+    <DefaultContainer title="Histórico de Clientes" showButtonBack>
+      <View style={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Histórico de Clientes
+        </Text>
+        <Input
+          type="TERTIARY"
+          placeholder="Buscar cliente..."
+          value={search}
+          onChangeText={setSearch}
+          autoCapitalize="none"
+        />
+        {loading ? (
+          <Text style={styles.notice}>Carregando...</Text>
+        ) : (
+          <FlatList
+            data={clients}
+            keyExtractor={(contact) => contact.id}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<Text style={styles.notice}>Nenhum cliente encontrado.</Text>}
+          />
+        )}
+      </View>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20 },
+  heading: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.GG,
+    color: COLORS.GRAY_600,
+    marginBottom: 12,
+  },
+  notice: {
+    textAlign: 'center',
+    marginTop: 20,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_500,
+  },
+  card: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 8,
+  },
+  name: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+});

@@ -1,5 +1,144 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
-export function NewContact() {
-  return <PlaceholderScreen title="Cliente" />;
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { Input } from '../../components/Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { celularMask, cpfMask } from '../../utils/masks';
+import { useContactForm } from './useContactForm';
+
+const PHOTO_SIZE = 120;
+
+/** Client form: a new client, or the one named by `selectedItemId`. */
+export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
+  const selectedItemId = route.params?.selectedItemId ?? null;
+  const { values, photo, busy, setField, handlePickPhoto, handleSaveForm } =
+    useContactForm(selectedItemId);
+
+  return (
+    <DefaultContainer title="Adicionar Contato" showButtonBack>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {/* Taps outside the fields close the keyboard; buttons still get theirs. */}
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.photoArea}>
+            {photo ? (
+              <Image
+                source={{ uri: photo }}
+                style={styles.photo}
+                accessibilityLabel="Foto do contato"
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Adicionar foto"
+                onPress={() => void handlePickPhoto()}
+                style={[styles.photo, styles.placeholder]}
+              >
+                <Ionicons name="person" size={64} color={COLORS.WHITE} />
+                <View style={styles.badge}>
+                  <Ionicons name="add" size={18} color={COLORS.WHITE} />
+                </View>
+              </Pressable>
+            )}
+          </View>
+          <Input
+            type="PRIMARY"
+            placeholder="Nome completo"
+            showIcon
+            name="user"
+            value={values.name}
+            onChangeText={(text) => setField('name', text)}
+          />
+          <Input
+            type="TERTIARY"
+            placeholder="CPF"
+            showIcon
+            name="id-badge"
+            keyboardType="numeric"
+            mask={cpfMask}
+            value={values.cpf ?? ''}
+            onChangeText={(text) => setField('cpf', text)}
+          />
+          <Input
+            type="TERTIARY"
+            placeholder="Celular"
+            showIcon
+            name="phone"
+            keyboardType="phone-pad"
+            mask={celularMask}
+            value={values.phone}
+            onChangeText={(text) => setField('phone', text)}
+          />
+          <Input
+            type="SECONDARY"
+            placeholder="E-mail"
+            showIcon
+            name="envelope"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={values.email ?? ''}
+            onChangeText={(text) => setField('email', text)}
+          />
+          <View style={styles.divider} />
+          <TextInput
+            style={styles.observations}
+            placeholder="Observações"
+            placeholderTextColor={COLORS.GRAY_400}
+            accessibilityLabel="Observações"
+            multiline
+            textAlignVertical="top"
+            value={values.observations ?? ''}
+            onChangeText={(text) => setField('observations', text)}
+          />
+          <Button title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  photoArea: { alignItems: 'center', marginBottom: 20 },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
+  placeholder: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: COLORS.PINK_700,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
+  observations: {
+    width: '100%',
+    height: 150,
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 20,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+});

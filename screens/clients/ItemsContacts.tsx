@@ -1,0 +1,193 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RowMenuModal } from '../../components/RowMenuModal';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { applyPhoneMask } from '../../utils/masks';
+import {
+  handleCallContact,
+  handleCopyContact,
+  handleDeleteContact,
+  handleOpenWhatsApp,
+  handleShareContact,
+} from './contactRowActions';
+
+export const ROW_HEIGHT = 60;
+export const ROW_GAP = 8;
+
+export interface ItemsContactsProps {
+  /** The client's document identifier; "Excluir" removes "Contacts/{id}". */
+  id: string;
+  title?: string;
+  /** Phone digits as stored ("" when none). */
+  numero?: string;
+  image?: string;
+  /** Share, WhatsApp and call buttons. */
+  showButton?: boolean;
+  /** Selection circle at the left end (client pickers). */
+  showButtonCheck?: boolean;
+  isChecked?: boolean;
+  onToggle?: () => void;
+  /** Tap on the row. */
+  onCard?: () => void;
+  /** Menu entry "Editar". */
+  onEdit?: () => void;
+}
+
+function RowButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.action}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A client row: photo, name, phone, quick actions and a long-press menu. */
+function ItemsContactsRow({
+  id,
+  title = '',
+  numero = '',
+  image,
+  showButton = false,
+  showButtonCheck = false,
+  isChecked = false,
+  onToggle,
+  onCard,
+  onEdit,
+}: ItemsContactsProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
+  const copy = async () => {
+    if (await handleCopyContact(title, numero)) closeMenu();
+  };
+  const edit = () => {
+    onEdit?.();
+    closeMenu();
+  };
+  const remove = async () => {
+    if (await handleDeleteContact(id)) closeMenu();
+  };
+
+  return (
+    <View style={styles.row}>
+      {showButtonCheck ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="Selecionar"
+          accessibilityState={{ checked: isChecked }}
+          onPress={onToggle}
+          hitSlop={6}
+          style={styles.check}
+        >
+          <MaterialIcons
+            name={isChecked ? 'check-circle' : 'radio-button-unchecked'}
+            size={24}
+            color={COLORS.PURPLE_600}
+          />
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') openMenu();
+        }}
+        onPress={onCard}
+        onLongPress={openMenu}
+        style={styles.main}
+      >
+        {image ? (
+          <Image source={{ uri: image }} style={styles.photo} accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={[styles.photo, styles.placeholder]}>
+            <MaterialIcons name="add-a-photo" size={20} color={COLORS.WHITE} />
+          </View>
+        )}
+        <View style={styles.column}>
+          <Text style={[styles.name, showButton && styles.nameBesideActions]} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.divider} />
+          <Text style={styles.phone} numberOfLines={1}>
+            {applyPhoneMask(numero)}
+          </Text>
+        </View>
+      </Pressable>
+      {showButton ? (
+        // Beside the row's own button, not inside it, so screen readers reach each one.
+        <View style={styles.actions}>
+          <RowButton label="Compartilhar" onPress={() => void handleShareContact(title, numero)}>
+            <FontAwesome name="share-alt" size={FONT_SIZE.GG} color={COLORS.PURPLE_600} />
+          </RowButton>
+          <RowButton label="WhatsApp" onPress={() => void handleOpenWhatsApp(numero)}>
+            <FontAwesome name="whatsapp" size={FONT_SIZE.GG + 2} color={COLORS.GREEN_700} />
+          </RowButton>
+          <RowButton label="Ligar" onPress={() => void handleCallContact(numero)}>
+            <FontAwesome name="phone" size={FONT_SIZE.GG + 2} color={COLORS.PINK_700} />
+          </RowButton>
+        </View>
+      ) : null}
+      {menuOpen ? (
+        <RowMenuModal
+          visible
+          onClose={closeMenu}
+          title={title}
+          image={image || undefined}
+          showCopy
+          showEdit
+          showDelete
+          onCopy={() => void copy()}
+          onEdit={edit}
+          onDelete={() => void remove()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const ItemsContacts = memo(ItemsContactsRow);
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    marginBottom: ROW_GAP,
+  },
+  check: { marginRight: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  photo: { width: 50, height: 50, borderRadius: 25 },
+  placeholder: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  name: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+  nameBesideActions: { marginRight: 110 },
+  actions: { position: 'absolute', top: 8, right: 12, flexDirection: 'row', alignItems: 'center' },
+  action: { marginLeft: 14 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_300, marginVertical: 4 },
+  phone: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },
+});

@@ -1,0 +1,182 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RowMenuModal } from '../../components/RowMenuModal';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import { currencyMask } from '../../utils/masks';
+import { toCents } from '../../utils/money';
+import { deleteService } from './contactActions';
+import { serviceInfoText } from './contactCard';
+import { copyText, showAlert } from './phone';
+
+export interface ItemsHistoryProps {
+  /** The service's identifier; "Excluir" removes "Services/{id}". */
+  id: string;
+  title?: string;
+  date?: string;
+  time?: string;
+  /** Reais (150.5 is R$ 150,50). */
+  price?: number;
+  priority?: string;
+  /** Picture for the menu header. */
+  image?: string;
+  onEdit?: () => void;
+  onCard?: () => void;
+  showButtonCheck?: boolean;
+  isChecked?: boolean;
+  onToggle?: () => void;
+}
+
+/** "R$ 150,50" from a price in reais (a text from an older record is read too). */
+export function historyPriceText(price: unknown): string {
+  return `R$ ${currencyMask(String(toCents(price)))}`;
+}
+
+/** A service of a client's or a professional's history, with its long-press menu. */
+function ItemsHistoryRow({
+  id,
+  title = '',
+  date = '',
+  time = '',
+  price,
+  priority = '',
+  image,
+  onEdit,
+  onCard,
+  showButtonCheck = false,
+  isChecked = false,
+  onToggle,
+}: ItemsHistoryProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
+  const copy = async () => {
+    const text = serviceInfoText(title, date);
+    try {
+      await copyText(text);
+    } catch (error) {
+      console.error('Error copying:', error);
+      return;
+    }
+    showAlert('Copied', text);
+    closeMenu();
+  };
+  const edit = () => {
+    onEdit?.();
+    closeMenu();
+  };
+  const remove = async () => {
+    try {
+      await deleteService(id);
+    } catch (error) {
+      console.error('Error deleting service:', error);
+      showToast('danger', 'Erro ao excluir serviço!');
+      return;
+    }
+    showToast('success', 'Serviço excluído!');
+    closeMenu();
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title} ${date} - ${time}`.trim()}
+        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') openMenu();
+        }}
+        onPress={onCard}
+        onLongPress={openMenu}
+        style={styles.main}
+      >
+        <View style={styles.mark}>
+          <FontAwesome5 name="info" size={FONT_SIZE.MD} color={COLORS.WHITE} />
+        </View>
+        <View style={styles.column}>
+          <View style={styles.line}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={styles.when}>{`${date} - ${time}`}</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.line}>
+            <Text style={styles.price}>{historyPriceText(price)}</Text>
+            <Text style={styles.priority}>{priority}</Text>
+          </View>
+        </View>
+      </Pressable>
+      {showButtonCheck ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="Selecionar"
+          accessibilityState={{ checked: isChecked }}
+          onPress={onToggle}
+          hitSlop={6}
+          style={styles.check}
+        >
+          <MaterialIcons
+            name={isChecked ? 'check-circle' : 'radio-button-unchecked'}
+            size={24}
+            color={COLORS.PURPLE_600}
+          />
+        </Pressable>
+      ) : null}
+      {menuOpen ? (
+        <RowMenuModal
+          visible
+          onClose={closeMenu}
+          title={title}
+          image={image || undefined}
+          showCopy
+          showEdit
+          showDelete
+          onCopy={() => void copy()}
+          onEdit={edit}
+          onDelete={() => void remove()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const ItemsHistory = memo(ItemsHistoryRow);
+
+const styles = StyleSheet.create({
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    marginBottom: 8,
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  mark: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLORS.GRAY_400,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    flex: 1,
+    marginRight: 8,
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+  when: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_500 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_300, marginVertical: 4 },
+  price: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.SM, color: COLORS.GREEN_700 },
+  priority: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_500 },
+  check: { marginLeft: 8 },
+});

@@ -1,0 +1,46 @@
+// Which services belong to a client, and how a client's history names and filters them.
+import type { ServiceRecord, Stored } from '../../data/records';
+
+export type StoredService = Stored<ServiceRecord>;
+
+/** The user's services whose `contactUid` is the client's identifier (quotes included), in order. */
+export function servicesOfClient<T extends { contactUid?: unknown; uid?: unknown }>(
+  services: readonly T[],
+  clientId: string | null | undefined,
+  uid: string | null | undefined,
+): T[] {
+  if (!clientId || !uid) return [];
+  return services.filter((service) => service.contactUid === clientId && service.uid === uid);
+}
+
+/** Tile title of a service: its first procedure's name, else "Serviço". */
+export function serviceTitle(service: { services?: unknown }): string {
+  const list = Array.isArray(service.services) ? service.services : [];
+  const first: unknown = list[0];
+  const name = first && typeof first === 'object' ? (first as { name?: unknown }).name : undefined;
+  return typeof name === 'string' && name !== '' ? name : 'Serviço';
+}
+
+/** Services whose tile title contains the search text, both in lower case. */
+export function filterServicesByTitle<T extends { services?: unknown }>(
+  services: readonly T[],
+  search: string,
+): T[] {
+  const query = search.toLowerCase();
+  if (query === '') return [...services];
+  return services.filter((service) => serviceTitle(service).toLowerCase().includes(query));
+}
+
+/** Clients with a name that contains the search text, both in lower case. */
+export function filterClientsByName<T extends { name?: unknown }>(
+  clients: readonly T[],
+  search: string,
+): T[] {
+  const query = search.toLowerCase();
+  return clients.filter(
+    (client) =>
+      typeof client.name === 'string' &&
+      client.name !== '' &&
+      client.name.toLowerCase().includes(query),
+  );
+}

@@ -1,0 +1,83 @@
+import {
+  contactRecordToWrite,
+  EMPTY_CONTACT_FORM,
+  formFromRecord,
+  MISSING_NAME_MESSAGE,
+  validateContactForm,
+} from './contactForm';
+
+describe('client form check', () => {
+  test.each([
+    ['empty name stops the save', '', MISSING_NAME_MESSAGE],
+    ['a name of blanks counts as a name', '   ', null],
+    ['a name alone is enough', 'Ana', null],
+  ])('%s', (_case, name, expected) => {
+    expect(validateContactForm({ name })).toBe(expected);
+  });
+});
+
+describe('record written by the client form', () => {
+  const base = { ...EMPTY_CONTACT_FORM, name: 'Ana' };
+
+  test.each([
+    [
+      'masked phone and CPF are stored as digits',
+      { cpf: '123.456.789-01', phone: '(11) 98765-4321' },
+      '12345678901',
+      '11987654321',
+    ],
+    ['a short CPF keeps the digits typed', { cpf: '123.45' }, '12345', ''],
+    ['a landline keeps its 10 digits', { phone: '(11) 9876-5432' }, '', '1198765432'],
+    ['empty CPF and phone are stored empty', {}, '', ''],
+  ])('%s', (_case, patch, cpf, phone) => {
+    const record = contactRecordToWrite({ ...base, ...patch }, 'u1');
+    expect(record).toMatchObject({ cpf, phone, image: '', uid: 'u1', name: 'Ana' });
+    expect(record).not.toHaveProperty('imageUrl');
+  });
+
+  test('imageUrl only when a photo was uploaded by this save', () => {
+    expect(contactRecordToWrite(base, 'u1', 'https://files/x')).toMatchObject({
+      imageUrl: 'https://files/x',
+    });
+  });
+
+  test('fields an older record did not have are left out, empty texts are written', () => {
+    const record = contactRecordToWrite({ ...base, email: undefined, observations: '' }, 'u1');
+    expect(record).not.toHaveProperty('email');
+    expect(record).toHaveProperty('observations', '');
+  });
+
+  test('the photo chosen is never written as the image field', () => {
+    expect(contactRecordToWrite({ ...base, image: 'file:///photo.jpg' }, 'u1').image).toBe('');
+  });
+});
+
+describe('form opened on a stored client', () => {
+  test('digits come back masked and the photo address is kept', () => {
+    const { values, photo } = formFromRecord({
+      name: 'Ana',
+      cpf: '12345678901',
+      phone: '1198765432',
+      email: 'ana@x.com',
+      observations: 'alérgica',
+      imageUrl: 'https://files/ana',
+    });
+    expect(values).toEqual({
+      name: 'Ana',
+      cpf: '123.456.789-01',
+      phone: '(11) 9876-5432',
+      email: 'ana@x.com',
+      observations: 'alérgica',
+      image: undefined,
+    });
+    expect(photo).toBe('https://files/ana');
+  });
+
+  test('an older record without fields opens with empty masks and nothing to write back', () => {
+    const { values, photo } = formFromRecord({ name: 'Ana' });
+    expect(values).toMatchObject({ cpf: '', phone: '', email: undefined, observations: undefined });
+    expect(photo).toBeUndefined();
+    const record = contactRecordToWrite(values, 'u1');
+    expect(Object.keys(record).sort()).toEqual(['cpf', 'image', 'name', 'phone', 'uid']);
+  });
+});

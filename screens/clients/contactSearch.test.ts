@@ -1,0 +1,40 @@
+import { buildContactIndex, filterContacts } from './contactSearch';
+
+const clients = [
+  { id: 'a', name: 'Conceição Araújo', phone: '11987651234', cpf: '12345678901' },
+  { id: 'b', name: 'ANA PAULA  Souza', phone: '2133334444', cpf: '' },
+  { id: 'c', name: 'Márcia Lima', phone: '(31) 99876-0000', cpf: '987.654.321-00' },
+  { id: 'd', phone: '11900000000' },
+  { id: 'e', name: 'Ana', phone: undefined, cpf: undefined },
+];
+
+const index = buildContactIndex(clients);
+const ids = (query: string) => filterContacts(index, query).map((c) => c.id);
+
+describe('client search', () => {
+  test.each([
+    ['empty text keeps every client in order', '', ['a', 'b', 'c', 'd', 'e']],
+    ['blanks only keep every client', '   ', ['a', 'b', 'c', 'd', 'e']],
+    ['part of a name without accents', 'conceic', ['a']],
+    ['accents in the query are ignored too', 'MÁRCIA', ['c']],
+    ['capitals in the stored name', 'paula', ['b']],
+    ['several words in any order', 'souza ana', ['b']],
+    ['double blanks in the name do not matter', 'paula souza', ['b']],
+    ['part of a phone', '87651', ['a']],
+    ['a masked phone finds the digits', '(31) 99876', ['c']],
+    ['a stored masked phone is found by its digits', '319987', ['c']],
+    ['part of a CPF, masked or not', '654.321', ['c']],
+    ['CPF digits', '12345678', ['a']],
+    ['digits of several clients', '119', ['a', 'd']],
+    ['no match', 'zuleica', []],
+    ['a word plus a number matches by name only', 'ana 11', []],
+  ])('%s', (_case, query, expected) => {
+    expect(ids(query)).toEqual(expected);
+  });
+
+  test('a record whose fields are not texts does not break the index', () => {
+    const odd = buildContactIndex([{ id: 'x', name: 42, phone: null } as never]);
+    expect(filterContacts(odd, 'ana')).toEqual([]);
+    expect(filterContacts(odd, '')).toHaveLength(1);
+  });
+});

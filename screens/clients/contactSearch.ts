@@ -1,0 +1,68 @@
+// Client search: by name ignoring case and accents, or by phone / CPF digits.
+// The index is built once per delivery so that each keystroke only compares prepared texts.
+import { normalizeForSearch, onlyDigits } from '../../utils/text';
+
+export interface SearchableContact {
+  name?: string | null;
+  phone?: string | null;
+  cpf?: string | null;
+}
+
+export interface ContactIndexEntry<T> {
+  record: T;
+  /** Lower-cased, accent-free name with single blanks. */
+  name: string;
+  phone: string;
+  cpf: string;
+}
+
+function normalizeName(text: string | null | undefined): string {
+  return normalizeForSearch(text).replace(/\s+/g, ' ').trim();
+}
+
+export function buildContactIndex<T extends SearchableContact>(
+  records: readonly T[],
+): ContactIndexEntry<T>[] {
+  return records.map((record) => ({
+    record,
+    name: normalizeName(typeof record.name === 'string' ? record.name : ''),
+    phone: onlyDigits(typeof record.phone === 'string' ? record.phone : ''),
+    cpf: onlyDigits(typeof record.cpf === 'string' ? record.cpf : ''),
+  }));
+}
+
+// A query made only of digits and the characters of a phone or CPF mask.
+const NUMBER_QUERY = /^[\d\s().\-+/]+$/;
+
+export interface PreparedQuery {
+  /** Name words, each of which must appear in the name. */
+  words: string[];
+  /** Digits to look for in the phone or CPF, when the query reads as a number. */
+  digits: string;
+}
+
+export function prepareQuery(query: string | null | undefined): PreparedQuery {
+  const text = normalizeName(query);
+  const digits = NUMBER_QUERY.test(text) ? onlyDigits(text) : '';
+  return { words: text === '' ? [] : text.split(' '), digits };
+}
+
+export function matchesEntry<T>(entry: ContactIndexEntry<T>, query: PreparedQuery): boolean {
+  if (query.words.length === 0) return true;
+  if (
+    query.digits !== '' &&
+    (entry.phone.includes(query.digits) || entry.cpf.includes(query.digits))
+  ) {
+    return true;
+  }
+  return query.words.every((word) => entry.name.includes(word));
+}
+
+/** The records matching the typed text, in the index's order; an empty text keeps them all. */
+export function filterContacts<T>(index: readonly ContactIndexEntry<T>[], query: string): T[] {
+  const prepared = prepareQuery(query);
+  if (prepared.words.length === 0) return index.map((entry) => entry.record);
+  const out: T[] = [];
+  for (const entry of index) if (matchesEntry(entry, prepared)) out.push(entry.record);
+  return out;
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showToast } from '../../components/toast';
+import { useUserAuth } from '../../data/useUserAuth';
+import { loadContactForm, saveContact } from './contactActions';
+import { EMPTY_CONTACT_FORM, validateContactForm, type ContactFormValues } from './contactForm';
+import { pickPhoto } from './phone';
+
+export type ContactField = Exclude<keyof ContactFormValues, 'image'>;
+
+/** State and actions of the client form; `selectedItemId` names the client being edited. */
+export function useContactForm(selectedItemId: string | null | undefined) {
+  const { user } = useUserAuth();
+  const [values, setValues] = useState<ContactFormValues>(EMPTY_CONTACT_FORM);
+  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  // A second press before the busy state is drawn must not start a second save.
+  const saving = useRef(false);
+  // Another client opened in the same screen starts from an empty form.
+  const [formFor, setFormFor] = useState(selectedItemId);
+  if (formFor !== selectedItemId) {
+    setFormFor(selectedItemId);
+    setValues(EMPTY_CONTACT_FORM);
+    setPhoto(undefined);
+  }
+
+  useEffect(() => {
+    if (!selectedItemId) return;
+    let active = true;
+    loadContactForm(selectedItemId)
+      .then((loaded) => {
+        if (!active || !loaded) return;
+        setValues(loaded.values);
+        setPhoto(loaded.photo);
+      })
+      .catch((error: unknown) => {
+        if (!active) return;
+        console.error('Erro ao buscar contato:', error);
+        showToast('danger', 'Erro ao carregar dados!');
+      });
+    return () => {
+      active = false;
+    };
+  }, [selectedItemId]);
+
+  const setField = useCallback((field: ContactField, value: string) => {
+    setValues((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const handlePickPhoto = useCallback(async () => {
+    try {
+      const uri = await pickPhoto();
+      if (!uri) return;
+      setPhoto(uri);
+      setValues((current) => ({ ...current, image: uri }));
+    } catch (error) {
+      console.error('Erro ao selecionar imagem:', error);
+    }
+  }, []);
+
+  const handleSaveForm = useCallback(async () => {
+    if (saving.current) return;
+    const problem = validateContactForm(values);
+    if (problem) {
+      showToast('danger', problem);
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    try {
+      if (!user) throw new Error('No signed-in user');
+      await saveContact({ selectedItemId, values, photo, uid: user.uid });
+      showToast('success', selectedItemId ? 'Contato Atualizado!' : 'Contato adicionado!');
+      setValues(EMPTY_CONTACT_FORM);
+      setPhoto(undefined);
+    } catch (error) {
+      console.error('Erro ao criar/atualizar contato: ', error);
+      showToast('danger', 'Erro ao criar/atualizar contato!');
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  }, [photo, selectedItemId, user, values]);
+
+  return { values, photo, busy, setField, handlePickPhoto, handleSaveForm };
+}

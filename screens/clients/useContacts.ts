@@ -1,0 +1,24 @@
+import { useDeferredValue, useMemo, useState } from 'react';
+
+import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useUserAuth } from '../../data/useUserAuth';
+import { buildContactIndex, filterContacts } from './contactSearch';
+
+/** The signed-in user's clients, live, narrowed by the search text. */
+export function useContacts() {
+  const { user } = useUserAuth();
+  const uid = user?.uid ?? null;
+  const { data, loading } = useFirestoreCollectionLoading('Contacts');
+  const [search, setSearch] = useState('');
+  // Typing stays responsive with thousands of clients: the list follows a moment later.
+  const deferredSearch = useDeferredValue(search);
+
+  const own = useMemo(
+    () => data.filter((record) => uid !== null && record.uid === uid),
+    [data, uid],
+  );
+  const index = useMemo(() => buildContactIndex(own), [own]);
+  const contacts = useMemo(() => filterContacts(index, deferredSearch), [index, deferredSearch]);
+
+  return { loading, contacts, total: own.length, search, setSearch };
+}

@@ -115,7 +115,13 @@ export function createFirestoreDocuments(db: Firestore): DocumentsPort {
 
     delete: (path) => wrap(() => deleteDoc(doc(db, path))),
 
-    newId: (path) => doc(collection(db, path)).id,
+    newId: (path) => {
+      try {
+        return doc(collection(db, path)).id;
+      } catch (error) {
+        throw toPlatformError(error);
+      }
+    },
 
     serverTimestamp: () => serverTimestamp(),
   };

@@ -8,6 +8,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/{app,data,components,utils,screens,platform}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ignore,
+      // expo-font needs expo-asset, which npm left inside expo's own node_modules.
+      moduleNameMapper: { '^expo-asset$': '<rootDir>/node_modules/expo/node_modules/expo-asset' },
     },
     {
       displayName: 'server',

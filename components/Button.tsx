@@ -1,0 +1,78 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  /** "PRIMARY" (default) is purple; any other value gives the pink secondary look. */
+  type?: 'PRIMARY' | 'SECONDARY' | (string & {});
+  /** Shows a spinner instead of the title and ignores presses. */
+  isLoading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Defaults to the title. */
+  accessibilityLabel?: string;
+}
+
+/** Full-width rounded action bar. */
+export function Button({
+  title,
+  onPress,
+  type = 'PRIMARY',
+  isLoading = false,
+  disabled = false,
+  style,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
+  const blocked = isLoading || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: blocked, busy: isLoading }}
+      disabled={blocked}
+      onPress={blocked ? undefined : onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: type === 'PRIMARY' ? COLORS.PURPLE_600 : COLORS.PINK_700 },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {isLoading ? (
+        <ActivityIndicator color={COLORS.WHITE} />
+      ) : (
+        <Text style={styles.title}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: 50,
+    borderRadius: 30,
+    marginBottom: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  title: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.GG,
+    color: COLORS.WHITE,
+    textAlign: 'center',
+  },
+});

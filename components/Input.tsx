@@ -1,0 +1,198 @@
+import { FontAwesome5, Octicons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+
+export type InputType = 'PRIMARY' | 'SECONDARY' | 'TERTIARY';
+
+export interface InputProps {
+  placeholder?: string;
+  value?: string;
+  /** Called with the whole new text at each change (after `mask`, when given). */
+  onChangeText?: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Corners for stacking fields into one card: first "PRIMARY", middle "TERTIARY", last "SECONDARY". */
+  type?: InputType;
+  /** Leading Font Awesome 5 glyph `name`. */
+  showIcon?: boolean;
+  name?: ComponentProps<typeof FontAwesome5>['name'];
+  /** Hides the text, with an eye button that shows it. */
+  passwordType?: boolean;
+  /** Trailing "search" button calling `onPress`. */
+  showSearch?: boolean;
+  /** Trailing "plus-circle" button calling `onPress`. */
+  showPlus?: boolean;
+  onPress?: () => void;
+  editable?: boolean;
+  /** Red border and this text below the field. */
+  error?: string;
+  /** Applied to `value` for display and to every typed text before `onChangeText` (e.g. `celularMask`). */
+  mask?: (text: string) => string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  maxLength?: number;
+  onSubmitEditing?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Defaults to the placeholder, so tests and screen readers find the field by its name. */
+  accessibilityLabel?: string;
+}
+
+const CORNERS: Record<InputType, ViewStyle> = {
+  PRIMARY: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  SECONDARY: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  TERTIARY: {},
+};
+
+/** One-line text field of the app's forms. */
+export function Input({
+  placeholder,
+  value,
+  onChangeText,
+  onFocus,
+  onBlur,
+  type = 'PRIMARY',
+  showIcon = false,
+  name,
+  passwordType = false,
+  showSearch = false,
+  showPlus = false,
+  onPress,
+  editable = true,
+  error,
+  mask,
+  keyboardType,
+  autoCapitalize,
+  maxLength,
+  onSubmitEditing,
+  style,
+  testID,
+  accessibilityLabel,
+}: InputProps) {
+  const [passwordShown, setPasswordShown] = useState(false);
+  const shown = mask && value !== undefined ? mask(value) : value;
+
+  return (
+    <View
+      style={[
+        styles.container,
+        CORNERS[type] ?? CORNERS.PRIMARY,
+        { borderColor: error ? COLORS.RED_500 : 'transparent' },
+        style,
+      ]}
+    >
+      <View style={styles.row}>
+        {showIcon && name ? (
+          <FontAwesome5
+            name={name}
+            size={FONT_SIZE.MD}
+            color={COLORS.GRAY_400}
+            style={styles.icon}
+          />
+        ) : null}
+        <TextInput
+          style={[styles.text, error ? { color: COLORS.RED_500 } : null]}
+          placeholder={placeholder}
+          placeholderTextColor={COLORS.GRAY_400}
+          value={shown}
+          onChangeText={(text) => onChangeText?.(mask ? mask(text) : text)}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          editable={editable}
+          secureTextEntry={passwordType && !passwordShown}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize ?? (passwordType ? 'none' : undefined)}
+          maxLength={maxLength}
+          onSubmitEditing={onSubmitEditing}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? placeholder}
+          accessibilityState={{ disabled: !editable }}
+        />
+        {passwordType ? (
+          <IconButton
+            label={passwordShown ? 'Ocultar senha' : 'Mostrar senha'}
+            onPress={() => setPasswordShown((v) => !v)}
+          >
+            <Octicons
+              name={passwordShown ? 'eye' : 'eye-closed'}
+              size={FONT_SIZE.GG}
+              color={COLORS.GRAY_400}
+            />
+          </IconButton>
+        ) : null}
+        {showSearch ? (
+          <IconButton label="Buscar" onPress={onPress}>
+            <FontAwesome5 name="search" size={FONT_SIZE.GG} color={COLORS.GRAY_400} />
+          </IconButton>
+        ) : null}
+        {showPlus ? (
+          <IconButton label="Adicionar" onPress={onPress}>
+            <FontAwesome5 name="plus-circle" size={FONT_SIZE.GG} color={COLORS.PINK_700} />
+          </IconButton>
+        ) : null}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+function IconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.trailing}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+    minHeight: 56,
+    backgroundColor: COLORS.WHITE,
+    padding: 12,
+    marginBottom: 8,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  icon: { marginRight: 12 },
+  text: {
+    flex: 1,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+    paddingVertical: 4,
+  },
+  trailing: { marginLeft: 8 },
+  error: {
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.SM,
+    color: COLORS.RED_500,
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { dateTextToIso, todayText } from '../utils/dates';
+import { dataMask } from '../utils/masks';
+import { DAY_HEADS, MONTH_NAMES } from './calendarLocale';
+import { Input } from './Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { useFillWhenEmpty } from './useFillWhenEmpty';
+
+export interface InputDateProps {
+  /** "DD/MM/YYYY" (shown through `dataMask`). */
+  value: string;
+  /** Called with today when first shown empty, with the typed text as typed, and with a chosen day as "DD/MM/YYYY". */
+  onChange: (text: string) => void;
+  onBlur?: () => void;
+  /** "Data" when not given; also the field's accessible name. */
+  placeholder?: string;
+  error?: string;
+  testID?: string;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+const makeToday = () => todayText();
+
+/** Date field with a month calendar that opens below it on focus. */
+export function InputDate({
+  value,
+  onChange,
+  onBlur,
+  placeholder = 'Data',
+  error,
+  testID,
+}: InputDateProps) {
+  const [open, setOpen] = useState(false);
+  // A fresh calendar per opening, so it always starts at the current month.
+  const [openings, setOpenings] = useState(0);
+  useFillWhenEmpty(value, onChange, makeToday);
+
+  const today = new Date();
+  const currentMonth = `${today.getFullYear()}-${pad2(today.getMonth() + 1)}-01`;
+  const selected = dateTextToIso(value ?? '');
+
+  function handleFocus() {
+    if (!open) setOpenings((n) => n + 1);
+    setOpen(true);
+  }
+
+  function handleDayPress(day: DateData) {
+    onChange(`${pad2(day.day)}/${pad2(day.month)}/${day.year}`);
+    setOpen(false);
+  }
+
+  return (
+    <View>
+      <Input
+        type="TERTIARY"
+        showIcon
+        name="calendar"
+        placeholder={placeholder}
+        value={dataMask(value ?? '')}
+        onChangeText={onChange}
+        onFocus={handleFocus}
+        onBlur={onBlur}
+        keyboardType="numeric"
+        maxLength={10}
+        error={error}
+        testID={testID}
+      />
+      {open ? (
+        <View style={styles.card}>
+          <Calendar
+            key={openings}
+            current={currentMonth}
+            onDayPress={handleDayPress}
+            markedDates={
+              selected
+                ? {
+                    [selected]: {
+                      selected: true,
+                      selectedColor: COLORS.PINK_700,
+                      accessibilityLabel: 'selecionado',
+                    },
+                  }
+                : {}
+            }
+            customHeader={MonthHeader}
+            testID={`${testID ?? 'input-date'}-calendar`}
+            theme={{
+              todayTextColor: COLORS.PURPLE_600,
+              dayTextColor: COLORS.GRAY_600,
+              textDayFontFamily: FONT_FAMILY.REGULAR,
+              textDayFontSize: FONT_SIZE.MD,
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface MonthHeaderProps {
+  /** The shown month, an XDate from the calendar. */
+  month?: { getMonth(): number; getFullYear(): number };
+  addMonth?: (count: number) => void;
+}
+
+/** Month title between "Anterior" and "Próximo", then the weekday heads. */
+function MonthHeader({ month, addMonth }: MonthHeaderProps) {
+  const title = month ? `${MONTH_NAMES[month.getMonth()]} ${month.getFullYear()}` : '';
+  return (
+    <View>
+      <View style={styles.headerRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Anterior"
+          onPress={() => addMonth?.(-1)}
+          hitSlop={8}
+        >
+          <Text style={styles.pageButton}>Anterior</Text>
+        </Pressable>
+        <Text style={styles.monthTitle}>{title}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Próximo"
+          onPress={() => addMonth?.(1)}
+          hitSlop={8}
+        >
+          <Text style={styles.pageButton}>Próximo</Text>
+        </Pressable>
+      </View>
+      <View style={styles.dayHeads}>
+        {DAY_HEADS.map((head) => (
+          <Text key={head} style={styles.dayHead}>
+            {head}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 300,
+    alignSelf: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    padding: 8,
+    marginBottom: 8,
+  },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 6,
+    paddingVertical: 8,
+  },
+  pageButton: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.PURPLE_600 },
+  monthTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  dayHeads: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 4 },
+  dayHead: {
+    width: 32,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.SM,
+    color: COLORS.GRAY_500,
+  },
+});

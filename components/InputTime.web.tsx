@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { nowTimeText, parseTimeText } from '../utils/dates';
+import { horaMask } from '../utils/masks';
+import { Input } from './Input';
+import type { InputTimeProps } from './InputTime';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { useFillWhenEmpty } from './useFillWhenEmpty';
+
+export type { InputTimeProps } from './InputTime';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, i) => pad2(i));
+const MINUTES = Array.from({ length: 60 }, (_, i) => pad2(i));
+
+const makeNow = () => nowTimeText();
+
+/**
+ * Time field for the browser: the text goes through `horaMask` ("1430" → "14:30"), and focus
+ * opens an hour and a minute column; picking the minute completes the time and closes them.
+ */
+export function InputTime({
+  value,
+  onChange,
+  onBlur,
+  placeholder = 'Hora',
+  error,
+  testID,
+}: InputTimeProps) {
+  const [open, setOpen] = useState(false);
+  useFillWhenEmpty(value, onChange, makeNow);
+
+  const now = new Date();
+  const current = parseTimeText(value ?? '') ?? {
+    hours: now.getHours(),
+    minutes: now.getMinutes(),
+  };
+  const hour = pad2(current.hours);
+  const minute = pad2(current.minutes);
+
+  return (
+    <View>
+      <Input
+        type="TERTIARY"
+        showIcon
+        name="clock"
+        placeholder={placeholder}
+        value={horaMask(value ?? '')}
+        onChangeText={(text) => onChange(horaMask(text))}
+        onFocus={() => setOpen(true)}
+        onBlur={onBlur}
+        keyboardType="numeric"
+        maxLength={5}
+        error={error}
+        testID={testID}
+      />
+      {open ? (
+        <View style={styles.card}>
+          <Column
+            label="Horas"
+            items={HOURS}
+            selected={hour}
+            unit="horas"
+            onPick={(h) => onChange(`${h}:${minute}`)}
+          />
+          <Text style={styles.colon}>:</Text>
+          <Column
+            label="Minutos"
+            items={MINUTES}
+            selected={minute}
+            unit="minutos"
+            onPick={(m) => {
+              onChange(`${hour}:${m}`);
+              setOpen(false);
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Column({
+  label,
+  items,
+  selected,
+  unit,
+  onPick,
+}: {
+  label: string;
+  items: string[];
+  selected: string;
+  unit: string;
+  onPick: (item: string) => void;
+}) {
+  return (
+    <ScrollView style={styles.column} accessibilityLabel={label}>
+      {items.map((item) => {
+        const isSelected = item === selected;
+        return (
+          <Pressable
+            key={item}
+            accessibilityRole="button"
+            accessibilityLabel={`${item} ${unit}`}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onPick(item)}
+            style={[styles.cell, isSelected && styles.cellSelected]}
+          >
+            <Text style={[styles.cellText, isSelected && styles.cellTextSelected]}>{item}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    padding: 8,
+    marginBottom: 8,
+  },
+  column: { height: 160, width: 64 },
+  colon: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
+  cell: { paddingVertical: 6, alignItems: 'center', borderRadius: 8 },
+  cellSelected: { backgroundColor: COLORS.PINK_700 },
+  cellText: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  cellTextSelected: { color: COLORS.WHITE, fontFamily: FONT_FAMILY.BOLD },
+});

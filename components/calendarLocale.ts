@@ -1,0 +1,42 @@
+import { LocaleConfig } from 'react-native-calendars';
+
+export const MONTH_NAMES = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
+export const DAY_HEADS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
+
+LocaleConfig.locales['pt-br'] = {
+  monthNames: MONTH_NAMES,
+  monthNamesShort: [
+    'Jan',
+    'Fev',
+    'Mar',
+    'Abr',
+    'Mai',
+    'Jun',
+    'Jul',
+    'Ago',
+    'Set',
+    'Out',
+    'Nov',
+    'Dez',
+  ],
+  dayNames: ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'],
+  dayNamesShort: DAY_HEADS,
+  today: 'Hoje',
+  // Accessible name of a day button, e.g. "Sexta 14 Fevereiro 2025".
+  formatAccessibilityLabel: 'dddd d MMMM yyyy',
+};
+LocaleConfig.defaultLocale = 'pt-br';

@@ -1,0 +1,43 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+
+export interface EmptyStateProps {
+  message: string;
+}
+
+/** Notice for an empty list: "Ops!", a search illustration and the screen's message. */
+export function EmptyState({ message }: EmptyStateProps) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>Ops!</Text>
+      <View style={styles.illustration} accessibilityElementsHidden importantForAccessibility="no">
+        <View style={styles.circle}>
+          <FontAwesome5 name="search" size={56} color={COLORS.PURPLE_600} />
+        </View>
+      </View>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.XL, color: COLORS.PURPLE_600 },
+  illustration: { marginVertical: 20 },
+  circle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: COLORS.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: {
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.LG,
+    color: COLORS.PINK_700,
+    textAlign: 'center',
+  },
+});

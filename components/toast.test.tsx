@@ -1,0 +1,10 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { showToast, ToastHost } from './toast';
+
+test.each(['success', 'danger'] as const)('a %s toast shows both texts', async (type) => {
+  await render(<ToastHost />);
+  await act(async () => showToast(type, 'Serviço salvo', 'Tudo certo'));
+  expect(screen.getByText('Serviço salvo')).toBeOnTheScreen();
+  expect(screen.getByText('Tudo certo')).toBeOnTheScreen();
+});

@@ -1,0 +1,14 @@
+// Shared controls and the theme; screens build on these rather than raw primitives.
+export { Button, type ButtonProps } from './Button';
+export { DefaultContainer, type DefaultContainerProps } from './DefaultContainer';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Input, type InputProps, type InputType } from './Input';
+export { InputDate, type InputDateProps } from './InputDate';
+export { InputTime, type InputTimeProps } from './InputTime';
+export { LogoUser, type LogoUserProps } from './LogoUser';
+export { Options, type OptionsProps } from './Options';
+export { RowMenuModal, type RowMenuModalProps } from './RowMenuModal';
+export { Settings, type SettingsProps } from './Settings';
+export { Switch, type SwitchProps } from './Switch';
+export { COLORS, FONT_FAMILY, FONT_SIZE, theme, type Theme } from './theme';
+export { ToastHost, showToast, type ToastKind } from './toast';

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RowMenuModal } from '../../components/RowMenuModal';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { currencyMask } from '../../utils/masks';
-import { toCents } from '../../utils/money';
+import { historyPriceText } from './clientServices';
 import { deleteService } from './contactActions';
 import { serviceInfoText } from './contactCard';
 import { copyText, showAlert } from './phone';
@@ -27,11 +26,6 @@ export interface ItemsHistoryProps {
   showButtonCheck?: boolean;
   isChecked?: boolean;
   onToggle?: () => void;
-}
-
-/** "R$ 150,50" from a price in reais (a text from an older record is read too). */
-export function historyPriceText(price: unknown): string {
-  return `R$ ${currencyMask(String(toCents(price)))}`;
 }
 
 /** A service of a client's or a professional's history, with its long-press menu. */

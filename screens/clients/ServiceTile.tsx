@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RowMenuModal } from '../../components/RowMenuModal';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
+import { shortTitle } from './clientServices';
 import { deleteService } from './contactActions';
 import { serviceInfoText } from './contactCard';
 import { copyText, showAlert } from './phone';
@@ -22,11 +23,6 @@ export interface ServiceTileProps {
 }
 
 const TURN_MS = 3000;
-
-/** Title of a small tile: its first 15 characters and "..." (nothing for an empty title). */
-export function shortTitle(title: string): string {
-  return title === '' ? '' : `${Array.from(title).slice(0, 15).join('')}...`;
-}
 
 function Pictures({ photos }: { photos: string[] }) {
   const [at, setAt] = useState(0);

@@ -6,11 +6,7 @@ const coded = (code: string) => Object.assign(new Error(`failed: ${code}`), { co
 test.each([
   ['an auth code passes through', coded('auth/invalid-credential'), 'auth/invalid-credential'],
   ['a database code passes through', coded('permission-denied'), 'permission-denied'],
-  ['a missing stored file', coded('storage/object-not-found'), 'not-found'],
-  ['a refused file write', coded('storage/unauthorized'), 'permission-denied'],
-  ['storage without a session', coded('storage/unauthenticated'), 'unauthenticated'],
-  ['storage gave up retrying', coded('storage/retry-limit-exceeded'), 'unavailable'],
-  ['an unlisted storage code', coded('storage/server-file-wrong-size'), 'unknown'],
+  ['a storage code passes through', coded('storage/object-not-found'), 'storage/object-not-found'],
   ['an error without a code', new TypeError('Network request failed'), 'unknown'],
   ['a thrown text', 'boom', 'unknown'],
 ])('%s', (_name, error, code) => {

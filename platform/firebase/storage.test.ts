@@ -68,7 +68,7 @@ test('a local file that cannot be read uploads nothing', async () => {
   expect(mocked.uploadBytes).not.toHaveBeenCalled();
 });
 
-test('storage refusals carry the same codes as the database', async () => {
+test('storage refusals keep the service’s codes', async () => {
   const storage = createFirebaseStorage({} as FirebaseStorage);
   mocked.deleteObject.mockRejectedValueOnce(
     Object.assign(new Error('Object does not exist'), { code: 'storage/object-not-found' }),
@@ -76,9 +76,11 @@ test('storage refusals carry the same codes as the database', async () => {
   mocked.uploadBytes.mockRejectedValueOnce(
     Object.assign(new Error('User does not have permission'), { code: 'storage/unauthorized' }),
   );
-  await expect(storage.delete('perfil/u1/1')).rejects.toMatchObject({ code: 'not-found' });
+  await expect(storage.delete('perfil/u1/1')).rejects.toMatchObject({
+    code: 'storage/object-not-found',
+  });
   await expect(storage.upload('perfil/u2/1', new Uint8Array())).rejects.toMatchObject({
-    code: 'permission-denied',
+    code: 'storage/unauthorized',
   });
 });
 

@@ -1,0 +1,151 @@
+// The local backend: accounts, records with live queries, files, and the push service's
+// routes, on one HTTP server with WebSocket upgrades routed by path.
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Fastify from 'fastify';
+import { WebSocketServer } from 'ws';
+
+import { createAuthService } from './auth/service';
+import { DEFAULT_PUSH_APP_ID } from './config';
+import type { ServerContext } from './context';
+import { openDatabase } from './db';
+import { createLiveHub } from './documents/live';
+import { MAX_DOCUMENT_BYTES, createDocumentStore } from './documents/store';
+import { createFileStore } from './storage/files';
+import { registerAuthRoutes } from './http/auth';
+import { installCors, installErrorHandling } from './http/common';
+import { registerDocumentRoutes } from './http/documents';
+import { LIVE_PATH, createLiveSockets } from './http/live';
+import { installNotFound } from './http/static';
+import { registerStorageRoutes } from './http/storage';
+import { registerPush } from './push';
+
+export interface CreateServerOptions {
+  dataDir: string;
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  pushAppId?: string;
+  pushRestKey?: string;
+  devMode?: boolean;
+  /** Address users reach the server at (reset links); default http://localhost:<port>. */
+  publicUrl?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const REST_KEY_FILE = 'push-rest-key';
+
+/** The push REST key kept in the data directory, made on first start (never logged). */
+function loadOrCreateRestKey(dataDir: string): string {
+  const file = join(dataDir, REST_KEY_FILE);
+  if (existsSync(file)) {
+    const key = readFileSync(file, 'utf8').trim();
+    if (key) return key;
+  }
+  const key = randomBytes(36).toString('base64');
+  writeFileSync(file, key, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return key;
+}
+
+function log(level: 'info' | 'error', msg: string): void {
+  // stdout carries only the address line that scripts wait for.
+  console.error(`[tirelle] ${level}: ${msg}`);
+}
+
+export async function createServer(options: CreateServerOptions): Promise<RunningServer> {
+  const db = openDatabase(options.dataDir);
+  const ctx: ServerContext = {
+    db,
+    dataDir: options.dataDir,
+    settings: {
+      pushAppId: options.pushAppId || DEFAULT_PUSH_APP_ID,
+      pushRestKey: options.pushRestKey || loadOrCreateRestKey(options.dataDir),
+      devMode: options.devMode ?? true,
+      publicUrl: (options.publicUrl ?? '').replace(/\/+$/, ''),
+    },
+    log,
+    wsRoutes: new Map(),
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_DOCUMENT_BYTES,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 4096 },
+  });
+  installCors(app);
+  installErrorHandling(app, log);
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  let live: ReturnType<typeof createLiveSockets> | null = null;
+  const auth = createAuthService(db, {
+    resetLinkBase: () => ctx.settings.publicUrl,
+    onRevoked: (hashes) => live?.revoke(hashes),
+  });
+  // The store tells the hub of each commit; the hub reads through the store.
+  const store = createDocumentStore(db, (change) => hub.publish(change));
+  const hub = createLiveHub(store);
+  live = createLiveSockets(auth, store, hub, log);
+  const files = createFileStore(db, options.dataDir);
+
+  app.get('/health', async () => ({ ok: true }));
+  registerAuthRoutes(app, auth);
+  registerDocumentRoutes(app, auth, store);
+  registerStorageRoutes(app, auth, files);
+  if (ctx.settings.devMode) {
+    app.get('/dev/outbox', async () => ({ mails: auth.outbox() }));
+  }
+  const push = registerPush(app, ctx);
+  installNotFound(app, options.staticDir);
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });
+  app.server.on('upgrade', (request, socket, head) => {
+    const pathname = (request.url ?? '/').split('?')[0];
+    const handler = pathname === LIVE_PATH ? live.attach : ctx.wsRoutes.get(pathname);
+    if (!handler) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
+  });
+
+  try {
+    await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    push.close();
+    live.close();
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const url = `http://localhost:${port}`;
+  if (!ctx.settings.publicUrl) ctx.settings.publicUrl = url;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    close() {
+      closing ??= (async () => {
+        push.close();
+        live.close();
+        for (const client of wss.clients) client.terminate();
+        wss.close();
+        await app.close();
+        db.close();
+      })();
+      return closing;
+    },
+  };
+}

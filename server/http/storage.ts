@@ -1,0 +1,97 @@
+import { createReadStream } from 'node:fs';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { AuthService } from '../auth/service';
+import { ApiError } from '../errors';
+import { BUCKET, MAX_FILE_BYTES, type FileStore } from '../storage/files';
+import { bearerToken, errorBody, parseWith } from './common';
+
+export const STORAGE_PREFIX = '/storage/v1';
+
+const pathBody = z.object({ path: z.string().max(2000) });
+const uploadQuery = z.object({ path: z.string().max(2000) });
+
+// Types a browser may show in place; anything else (HTML, SVG, scripts) is sent as a
+// download in a sandbox, so a stored file can never run as a page of this origin.
+const INLINE =
+  /^(image\/(png|jpeg|gif|webp|heic|heif|bmp)|application\/pdf|text\/plain|audio\/[\w.+-]+|video\/[\w.+-]+)(;|$)/i;
+
+/** The stored path in a download address: between the first "/o/" and the first "?". */
+export function pathOfDownloadUrl(url: string): string | null {
+  const start = url.indexOf('/o/');
+  if (start < 0) return null;
+  const end = url.indexOf('?', start);
+  try {
+    return decodeURIComponent(url.slice(start + 3, end < 0 ? undefined : end));
+  } catch {
+    return null;
+  }
+}
+
+export function registerStorageRoutes(
+  app: FastifyInstance,
+  auth: AuthService,
+  files: FileStore,
+): void {
+  const caller = (request: FastifyRequest) => auth.userForToken(bearerToken(request))?.uid ?? null;
+  const located = (path: string, token: string) => ({ bucket: BUCKET, path, token });
+
+  // Uploads take the raw bytes of any type, so they get their own body parsing.
+  void app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: MAX_FILE_BYTES },
+      (_req, body, done) => done(null, body),
+    );
+    scope.put(`${STORAGE_PREFIX}/object`, { bodyLimit: MAX_FILE_BYTES }, async (request) => {
+      const { path } = parseWith(uploadQuery, request.query);
+      const body = request.body;
+      const bytes = Buffer.isBuffer(body) ? body : Buffer.alloc(0);
+      const stored = await files.upload(
+        caller(request),
+        path,
+        bytes,
+        request.headers['content-type'],
+      );
+      return located(stored.path, stored.token);
+    });
+  });
+
+  app.post(`${STORAGE_PREFIX}/url`, async (request) => {
+    const { path } = parseWith(pathBody, request.body);
+    const stored = files.downloadToken(caller(request), path);
+    return located(stored.path, stored.token);
+  });
+
+  app.post(`${STORAGE_PREFIX}/delete`, async (request) => {
+    const { path } = parseWith(pathBody, request.body);
+    await files.delete(caller(request), path);
+    return { ok: true };
+  });
+
+  app.get('/v0/b/:bucket/o/*', async (request, reply) => {
+    const path = pathOfDownloadUrl(request.url);
+    if (path === null) throw new ApiError(400, 'storage/invalid-url', 'Malformed download address');
+    const token = (request.query as { token?: unknown }).token;
+    const opened = files.openForDownload(path, typeof token === 'string' ? token : '');
+    if (!opened || (request.params as { bucket: string }).bucket !== BUCKET) {
+      return reply.code(404).send(errorBody('storage/object-not-found', 'No such object.'));
+    }
+    reply
+      .header('content-length', String(opened.size))
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=3600');
+    if (INLINE.test(opened.contentType)) {
+      reply.type(opened.contentType);
+    } else {
+      reply
+        .type(opened.contentType)
+        .header('content-security-policy', "default-src 'none'; sandbox")
+        .header('content-disposition', 'attachment');
+    }
+    return reply.send(createReadStream(opened.file));
+  });
+}

@@ -1,0 +1,175 @@
+// Stored files: bytes in <data>/files under random names, their path, owner, type and
+// download token in SQLite. A file is written and synced before its row commits, so an
+// answered upload is on disk; an upload cut short leaves at most an unreferenced blob.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { open, unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { Database } from 'better-sqlite3';
+
+import { ApiError } from '../errors';
+import { randomToken } from '../ids';
+
+export const BUCKET = 'tirelle-local.appspot.com';
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+const MAX_PATH_BYTES = 1024;
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w.+-]+=("[^"]*"|[\w.+-]*))*$/;
+
+interface FileRow {
+  path: string;
+  owner: string;
+  blob: string;
+  content_type: string;
+  size: number;
+  token: string;
+}
+
+export interface StoredFile {
+  path: string;
+  token: string;
+}
+
+export interface OpenedFile {
+  file: string;
+  contentType: string;
+  size: number;
+}
+
+function storageError(status: number, code: string, message: string): ApiError {
+  return new ApiError(status, `storage/${code}`, message);
+}
+
+/** "<folder>/<uid>/<name…>": no empty, "." or ".." parts, no control characters. */
+export function checkStoragePath(path: unknown): string[] {
+  if (typeof path !== 'string' || path === '' || Buffer.byteLength(path) > MAX_PATH_BYTES) {
+    throw storageError(400, 'invalid-argument', 'Invalid storage path');
+  }
+  const segments = path.split('/');
+  if (
+    segments.length < 3 ||
+    segments.some((s) => s === '' || s === '.' || s === '..' || CONTROL.test(s))
+  ) {
+    throw storageError(400, 'invalid-argument', 'Invalid storage path');
+  }
+  return segments;
+}
+
+function requireOwner(caller: string | null, segments: string[]): void {
+  if (!caller) throw storageError(403, 'unauthorized', 'Sign-in required.');
+  if (segments[1] !== caller) {
+    throw storageError(403, 'unauthorized', 'User does not have permission to access this object.');
+  }
+}
+
+function sameSecret(a: string, b: string): boolean {
+  const da = createHash('sha256').update(a).digest();
+  const db = createHash('sha256').update(b).digest();
+  return timingSafeEqual(da, db);
+}
+
+export function createFileStore(db: Database, dataDir: string) {
+  const dir = join(dataDir, 'files');
+  mkdirSync(dir, { recursive: true });
+  const q = {
+    get: db.prepare<[string], FileRow>('SELECT * FROM files WHERE path = ?'),
+    upsert: db.prepare(
+      `INSERT INTO files (path, owner, blob, content_type, size, token, updated_at)
+       VALUES (@path, @owner, @blob, @contentType, @size, @token, @now)
+       ON CONFLICT (path) DO UPDATE SET owner = @owner, blob = @blob,
+         content_type = @contentType, size = @size, token = @token, updated_at = @now`,
+    ),
+    remove: db.prepare('DELETE FROM files WHERE path = ?'),
+  };
+
+  async function writeBlob(name: string, bytes: Uint8Array): Promise<void> {
+    const handle = await open(join(dir, name), 'wx', 0o600);
+    try {
+      await handle.writeFile(bytes);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    const dirHandle = await open(dir, 'r');
+    try {
+      await dirHandle.sync();
+    } finally {
+      await dirHandle.close();
+    }
+  }
+
+  async function dropBlob(name: string): Promise<void> {
+    await unlink(join(dir, name)).catch(() => undefined);
+  }
+
+  function existing(segments: string[], path: string): FileRow {
+    const row = q.get.get(path);
+    if (!row) {
+      throw storageError(404, 'object-not-found', `Object '${segments.join('/')}' does not exist.`);
+    }
+    return row;
+  }
+
+  return {
+    async upload(
+      caller: string | null,
+      path: string,
+      bytes: Uint8Array,
+      contentType: string | undefined,
+    ): Promise<StoredFile> {
+      const segments = checkStoragePath(path);
+      requireOwner(caller, segments);
+      const type = (contentType ?? '').trim() || 'application/octet-stream';
+      if (type.length > 200 || !CONTENT_TYPE.test(type)) {
+        throw storageError(400, 'invalid-argument', 'Invalid content type');
+      }
+      const blob = randomToken(18);
+      await writeBlob(blob, bytes);
+      const token = randomToken(24);
+      let previous: string | undefined;
+      try {
+        db.transaction(() => {
+          previous = q.get.get(path)?.blob;
+          q.upsert.run({
+            path,
+            owner: caller,
+            blob,
+            contentType: type,
+            size: bytes.byteLength,
+            token,
+            now: Date.now(),
+          });
+        })();
+      } catch (error) {
+        await dropBlob(blob);
+        throw error;
+      }
+      if (previous) await dropBlob(previous);
+      return { path, token };
+    },
+
+    downloadToken(caller: string | null, path: string): StoredFile {
+      const segments = checkStoragePath(path);
+      requireOwner(caller, segments);
+      return { path, token: existing(segments, path).token };
+    },
+
+    async delete(caller: string | null, path: string): Promise<void> {
+      const segments = checkStoragePath(path);
+      requireOwner(caller, segments);
+      const row = existing(segments, path);
+      q.remove.run(path);
+      await dropBlob(row.blob);
+    },
+
+    /** The file behind a download address, or null when the path or token is wrong. */
+    openForDownload(path: string, token: string): OpenedFile | null {
+      const row = q.get.get(path);
+      if (!row || !token || !sameSecret(row.token, token)) return null;
+      return { file: join(dir, row.blob), contentType: row.content_type, size: row.size };
+    },
+  };
+}
+
+export type FileStore = ReturnType<typeof createFileStore>;

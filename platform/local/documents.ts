@@ -1,0 +1,122 @@
+import type { DocSnapshot, DocumentsPort, QueryDoc, QuerySpec, Unsubscribe } from '../ports';
+import type { Api } from './http';
+import { newDocumentId } from './ids';
+import type { LiveClient } from './live';
+import { decodeData, encodeData, encodeValue, serverTimestampSentinel } from './values';
+
+const NETWORK = 'unavailable';
+const call = { networkCode: NETWORK };
+
+interface WireDoc {
+  id: string;
+  data: unknown;
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function toDocs(docs: WireDoc[]): QueryDoc[] {
+  return docs.map((doc) => ({ id: doc.id, data: decodeData(doc.data) }));
+}
+
+function snapshot(path: string, exists: boolean, data: unknown): DocSnapshot {
+  return { id: lastSegment(path), exists, data: exists ? decodeData(data) : null };
+}
+
+function encodeSpec(spec: QuerySpec): Record<string, unknown> {
+  return {
+    collection: spec.collection,
+    where: spec.where?.map(([field, value]) => [field, encodeValue(value, field)]),
+    orderBy: spec.orderBy,
+    limit: spec.limit,
+  };
+}
+
+/** Errors found before anything is sent still reach the watcher as an error, not a throw. */
+function failLater(error: unknown, onError?: (error: Error) => void): Unsubscribe {
+  let active = true;
+  void Promise.resolve().then(() => {
+    if (active) onError?.(error as Error);
+  });
+  return () => {
+    active = false;
+  };
+}
+
+export function createLocalDocuments({ api, live }: { api: Api; live: LiveClient }): DocumentsPort {
+  async function write(op: string, path: string, data?: Record<string, unknown>): Promise<string> {
+    const answer = await api.call<{ id: string }>('POST', '/db/v1/write', { op, path, data }, call);
+    // The write's deliveries reach this platform's live queries before the caller resumes.
+    await live.sync();
+    return answer.id;
+  }
+
+  return {
+    async get(path) {
+      const answer = await api.call<{ exists: boolean; data: unknown }>(
+        'POST',
+        '/db/v1/get',
+        { path },
+        call,
+      );
+      return snapshot(path, answer.exists, answer.data);
+    },
+
+    async query(spec) {
+      const answer = await api.call<{ docs: WireDoc[] }>(
+        'POST',
+        '/db/v1/query',
+        encodeSpec(spec),
+        call,
+      );
+      return toDocs(answer.docs);
+    },
+
+    watchQuery(spec, onNext, onError) {
+      let request: Record<string, unknown>;
+      try {
+        request = encodeSpec(spec);
+      } catch (error) {
+        return failLater(error, onError);
+      }
+      return live.watch(
+        { type: 'watchQuery', spec: request },
+        (message) => onNext(toDocs(message.docs as WireDoc[])),
+        (error) => onError?.(error),
+      );
+    },
+
+    watchDoc(path, onNext, onError) {
+      return live.watch(
+        { type: 'watchDoc', path },
+        (message) => onNext(snapshot(path, message.exists === true, message.data)),
+        (error) => onError?.(error),
+      );
+    },
+
+    async merge(path, data) {
+      await write('merge', path, encodeData(data));
+    },
+
+    async replace(path, data) {
+      await write('replace', path, encodeData(data));
+    },
+
+    async update(path, data) {
+      await write('update', path, encodeData(data));
+    },
+
+    create(collection, data) {
+      return write('create', collection, encodeData(data));
+    },
+
+    async delete(path) {
+      await write('delete', path);
+    },
+
+    newId: () => newDocumentId(),
+
+    serverTimestamp: serverTimestampSentinel,
+  };
+}

@@ -1,0 +1,82 @@
+// The local adapters: every port served by our own backend (server/). The same code runs
+// in the app (web and native) and in Node, where tests inject fetch, WebSocket and storage.
+import { config } from '../config';
+import type { KeyValuePort, Platform } from '../ports';
+import { createLocalAuth } from './auth';
+import { createLocalDocuments } from './documents';
+import { createApi, type FetchLike } from './http';
+import { createAsyncStorageKeyValue } from './keyValue';
+import { LiveClient } from './live';
+import { createLocalPush } from './push';
+import { createLocalStorage } from './storage';
+import { createLocalUpdates } from './updates';
+
+export { createMemoryKeyValue, createAsyncStorageKeyValue } from './keyValue';
+export { LocalTimestamp } from './values';
+export { SESSION_KEY } from './auth';
+export type { FetchLike } from './http';
+
+export interface LocalPlatformOptions {
+  /** Backend address; default: the configured one, else the page's origin. */
+  url?: string;
+  fetch?: FetchLike;
+  /** Reads local file addresses for uploads; default: the global fetch. */
+  fetchLocal?: typeof fetch;
+  WebSocket?: typeof WebSocket;
+  keyValue?: KeyValuePort;
+}
+
+export interface LocalPlatform extends Platform {
+  /** Closes sockets and timers (tests; the app keeps its platform for its whole life). */
+  dispose(): void;
+}
+
+function pageOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? origin : '';
+}
+
+export function backendUrl(url?: string): string {
+  return (url || config.localBackendUrl || pageOrigin() || 'http://localhost:8080').replace(
+    /\/+$/,
+    '',
+  );
+}
+
+export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPlatform {
+  const url = backendUrl(options.url);
+  const fetchImpl: FetchLike =
+    options.fetch ?? ((input, init) => globalThis.fetch(input, init as RequestInit));
+  const WebSocketImpl = options.WebSocket ?? globalThis.WebSocket;
+  const keyValue = options.keyValue ?? createAsyncStorageKeyValue();
+
+  let token: () => string | null = () => null;
+  const api = createApi({ baseUrl: url, fetch: fetchImpl, getToken: () => token() });
+  const live = new LiveClient({
+    url: `${url.replace(/^http/, 'ws')}/ws`,
+    WebSocket: WebSocketImpl,
+    getToken: () => token(),
+  });
+  const auth = createLocalAuth({ api, keyValue, onSessionChange: () => live.restart() });
+  token = auth.token;
+
+  const push = createLocalPush({
+    url,
+    keyValue,
+    WebSocket: WebSocketImpl,
+    fetch: options.fetch as typeof fetch | undefined,
+  });
+
+  return {
+    auth,
+    documents: createLocalDocuments({ api, live }),
+    storage: createLocalStorage({ api, fetchLocal: options.fetchLocal }),
+    push,
+    keyValue,
+    updates: createLocalUpdates(),
+    dispose() {
+      live.dispose();
+      push.close();
+    },
+  };
+}

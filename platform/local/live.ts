@@ -1,0 +1,191 @@
+// One socket to the backend for all live queries of this platform. It is opened with the
+// first watch and closed with the last; a dropped socket is reopened with growing pauses
+// and every open watch is sent again, so each gets the current result anew.
+import { PlatformError } from '../ports';
+
+type Message = Record<string, unknown> & { type: string };
+
+interface Watch {
+  request: Message;
+  onMessage: (message: Message) => void;
+  onError: (error: PlatformError) => void;
+}
+
+export interface LiveClientOptions {
+  url: string;
+  WebSocket: typeof WebSocket;
+  getToken: () => string | null;
+}
+
+const RETRY_FIRST_MS = 250;
+const RETRY_MAX_MS = 10_000;
+
+export class LiveClient {
+  private readonly options: LiveClientOptions;
+  private readonly watches = new Map<string, Watch>();
+  private readonly syncs = new Map<string, () => void>();
+  private socket: WebSocket | null = null;
+  private ready = false;
+  private attempt = 0;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private counter = 0;
+  private disposed = false;
+
+  constructor(options: LiveClientOptions) {
+    this.options = options;
+  }
+
+  /** Opens a watch; `request` is the message without its id. */
+  watch(
+    request: Message,
+    onMessage: (message: Message) => void,
+    onError: (error: PlatformError) => void,
+  ): () => void {
+    const id = `w${++this.counter}`;
+    const watch: Watch = { request: { ...request, id }, onMessage, onError };
+    this.watches.set(id, watch);
+    if (this.ready) this.send(watch.request);
+    else this.ensureConnected();
+    return () => {
+      if (this.watches.get(id) !== watch) return;
+      this.watches.delete(id);
+      if (this.ready) this.send({ type: 'unwatch', id });
+      if (this.watches.size === 0) this.disconnect();
+    };
+  }
+
+  /**
+   * Resolves once every delivery caused by writes answered so far has been handed out on
+   * this socket (the server answers in order), so a caller that awaited a write sees it.
+   */
+  sync(): Promise<void> {
+    if (!this.ready || !this.socket) return Promise.resolve();
+    const id = `y${++this.counter}`;
+    return new Promise((resolve) => {
+      this.syncs.set(id, resolve);
+      this.send({ type: 'sync', id });
+    });
+  }
+
+  /** The session changed: the socket starts again with the new token. */
+  restart(): void {
+    this.disconnect();
+    if (this.watches.size > 0) this.ensureConnected();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.watches.clear();
+    this.disconnect();
+  }
+
+  private send(message: Message): void {
+    this.socket?.send(JSON.stringify(message));
+  }
+
+  private ensureConnected(): void {
+    if (this.socket || this.retry || this.disposed) return;
+    let socket: WebSocket;
+    try {
+      socket = new this.options.WebSocket(this.options.url);
+    } catch {
+      this.scheduleRetry();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      socket.send(JSON.stringify({ type: 'auth', token: this.options.getToken() }));
+    };
+    socket.onmessage = (event: MessageEvent) => {
+      if (this.socket !== socket) return;
+      let message: Message;
+      try {
+        message = JSON.parse(String(event.data)) as Message;
+      } catch {
+        return;
+      }
+      this.handle(message);
+    };
+    socket.onerror = () => {
+      // A close event follows; nothing to do here.
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.dropSocket();
+      if (this.watches.size > 0) this.scheduleRetry();
+    };
+  }
+
+  private handle(message: Message): void {
+    const id = typeof message.id === 'string' ? message.id : null;
+    switch (message.type) {
+      case 'ready':
+        this.ready = true;
+        this.attempt = 0;
+        for (const watch of this.watches.values()) this.send(watch.request);
+        return;
+      case 'query':
+      case 'doc':
+        if (id) this.watches.get(id)?.onMessage(message);
+        return;
+      case 'synced':
+        if (id) {
+          this.syncs.get(id)?.();
+          this.syncs.delete(id);
+        }
+        return;
+      case 'error': {
+        const watch = id ? this.watches.get(id) : undefined;
+        if (!watch || !id) return;
+        // A refused watch is over, as with the hosted database.
+        this.watches.delete(id);
+        watch.onError(
+          new PlatformError(String(message.code ?? 'unknown'), String(message.message ?? '')),
+        );
+        if (this.watches.size === 0) this.disconnect();
+        return;
+      }
+      default:
+    }
+  }
+
+  private scheduleRetry(): void {
+    if (this.retry || this.disposed) return;
+    const base = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** this.attempt);
+    this.attempt++;
+    this.retry = setTimeout(
+      () => {
+        this.retry = null;
+        if (this.watches.size > 0) this.ensureConnected();
+      },
+      base * (0.8 + Math.random() * 0.4),
+    );
+  }
+
+  private dropSocket(): void {
+    this.socket = null;
+    this.ready = false;
+    for (const resolve of this.syncs.values()) resolve();
+    this.syncs.clear();
+  }
+
+  private disconnect(): void {
+    if (this.retry) clearTimeout(this.retry);
+    this.retry = null;
+    this.attempt = 0;
+    const socket = this.socket;
+    this.dropSocket();
+    if (socket) {
+      socket.onopen = null;
+      socket.onmessage = null;
+      socket.onclose = null;
+      socket.onerror = () => undefined;
+      try {
+        socket.close();
+      } catch {
+        // Closing a socket that never opened may throw; it is gone either way.
+      }
+    }
+  }
+}

@@ -49,7 +49,10 @@ function memoryKeyValue(): KeyValuePort {
 
 const registration = { subscriptionId: 'sub-1', playerId: 'player-1', deviceSecret: 'secret' };
 const fakeFetch = (async () =>
-  ({ ok: true, json: async () => registration }) as Response) as unknown as typeof fetch;
+  ({
+    ok: true,
+    text: async () => JSON.stringify(registration),
+  }) as Response) as unknown as typeof fetch;
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function connected(keyValue = memoryKeyValue()) {

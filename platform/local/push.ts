@@ -109,7 +109,7 @@ export function createLocalPush(opts: LocalPushOptions): LocalPushDevice {
         body: JSON.stringify({ app_id: forApp }),
       });
       if (!response.ok) return null;
-      const value: unknown = { appId: forApp, ...((await response.json()) as object) };
+      const value: unknown = { ...(JSON.parse(await response.text()) as object), appId: forApp };
       if (!isIdentity(value)) return null;
       const fresh: Identity = {
         appId: forApp,

@@ -2,7 +2,7 @@
 // device connection the due notifications it has not acknowledged yet.
 import type { WebSocket } from 'ws';
 
-import { CLOSE_UNAUTHORIZED, deviceMessage, type ServerMessage } from './protocol';
+import { CLOSE_NO_HELLO, CLOSE_UNAUTHORIZED, deviceMessage, type ServerMessage } from './protocol';
 import type { Device, PushStore } from './store';
 
 // setTimeout keeps delays in a signed 32-bit integer; longer waits are re-armed.
@@ -124,7 +124,7 @@ export function createPushHub(store: PushStore, log: Log) {
       const conn: Connection = { socket, device: null, sent: new Set(), alive: true };
       connections.add(conn);
       const helloTimer = setTimeout(() => {
-        if (!conn.device) socket.close(CLOSE_UNAUTHORIZED, 'no hello');
+        if (!conn.device) socket.close(CLOSE_NO_HELLO, 'no hello');
       }, HELLO_TIMEOUT_MS);
       helloTimer.unref();
       socket.on('pong', () => {

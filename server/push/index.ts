@@ -23,14 +23,24 @@ function restKeyMatches(header: string | undefined, expected: string): boolean {
   return timingSafeEqual(digest(match[1]), digest(expected));
 }
 
+const BODY_ERROR_CODES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'unsupported_media_type',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'payload_too_large',
+};
+
 // Parse failures of the JSON body land here, answered in the service's own error form.
-function bodyErrorHandler(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-  if (status === 500) {
+function bodyErrorHandler(log: ServerContext['log']) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      void reply
+        .code(status)
+        .send(errorBody(BODY_ERROR_CODES[error.code] ?? 'invalid_json', error.message));
+      return;
+    }
+    log('error', `push: ${request.method} ${request.url}: ${error.stack ?? error.message}`);
     void reply.code(500).send(errorBody('internal', 'Internal error'));
-    return;
-  }
-  void reply.code(status).send(errorBody('invalid_json', error.message));
+  };
 }
 
 function issuesText(error: { issues: { path: PropertyKey[]; message: string }[] }): string {
@@ -43,11 +53,12 @@ export function registerPush(app: FastifyInstance, ctx: ServerContext): { close(
   const store = createPushStore(ctx.db);
   const hub = createPushHub(store, ctx.log);
   const { pushAppId, pushRestKey } = ctx.settings;
+  const errorHandler = bodyErrorHandler(ctx.log);
 
   app.post(
     `${PUSH_PREFIX}/notifications`,
     {
-      errorHandler: bodyErrorHandler,
+      errorHandler,
       // Checked before the body is read: a caller without the key learns nothing more.
       onRequest: async (request, reply) => {
         if (!restKeyMatches(request.headers.authorization, pushRestKey)) {
@@ -82,7 +93,7 @@ export function registerPush(app: FastifyInstance, ctx: ServerContext): { close(
     },
   );
 
-  app.post(`${PUSH_PREFIX}/devices`, { errorHandler: bodyErrorHandler }, async (request, reply) => {
+  app.post(`${PUSH_PREFIX}/devices`, { errorHandler }, async (request, reply) => {
     const parsed = deviceBody.safeParse(request.body);
     if (!parsed.success) {
       return reply.code(400).send(errorBody('invalid_request', issuesText(parsed.error)));

@@ -13,6 +13,7 @@
 //   device → server  { type: "hello", subscriptionId, playerId, deviceSecret }   first frame
 //   server → device  { type: "ready" }                                          hello accepted
 //   server → device  { type: "error", code: "unauthorized" }, then close 4401    hello refused
+//   close 4408: no hello within 10 s
 //   server → device  { type: "notification", notification: { notificationId, title, body, additionalData? } }
 //   device → server  { type: "ack", notificationId }          marks it delivered to this device
 // Unacknowledged notifications are sent again on the device's next connection.
@@ -23,6 +24,8 @@ export const PUSH_WS_PATH = `${PUSH_PREFIX}/ws`;
 
 /** Close code for a refused device; the device registers again instead of retrying. */
 export const CLOSE_UNAUTHORIZED = 4401;
+/** Close code for a socket that sent no hello in time; the device simply reconnects. */
+export const CLOSE_NO_HELLO = 4408;
 
 const text = (max: number) => z.string().max(max);
 const id = z.string().min(1).max(200);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nowTimeText, parseTimeText } from '../utils/dates';
@@ -15,6 +15,7 @@ const HOURS = Array.from({ length: 24 }, (_, i) => pad2(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => pad2(i));
 
 const makeNow = () => nowTimeText();
+const CELL_HEIGHT = 32;
 
 /**
  * Time field for the browser: the text goes through `horaMask` ("1430" → "14:30"), and focus
@@ -94,8 +95,16 @@ function Column({
   unit: string;
   onPick: (item: string) => void;
 }) {
+  const scroller = useRef<ScrollView>(null);
+  const selectedIndex = items.indexOf(selected);
+  // Keep the field's time in the middle of the column, also as it is typed.
+  useEffect(() => {
+    const y = Math.max(0, (selectedIndex - 2) * CELL_HEIGHT);
+    scroller.current?.scrollTo({ y, animated: false });
+  }, [selectedIndex]);
+
   return (
-    <ScrollView style={styles.column} accessibilityLabel={label}>
+    <ScrollView ref={scroller} style={styles.column} accessibilityLabel={label}>
       {items.map((item) => {
         const isSelected = item === selected;
         return (
@@ -125,9 +134,9 @@ const styles = StyleSheet.create({
     padding: 8,
     marginBottom: 8,
   },
-  column: { height: 160, width: 64 },
+  column: { height: CELL_HEIGHT * 5, width: 64 },
   colon: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
-  cell: { paddingVertical: 6, alignItems: 'center', borderRadius: 8 },
+  cell: { height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   cellSelected: { backgroundColor: COLORS.PINK_700 },
   cellText: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
   cellTextSelected: { color: COLORS.WHITE, fontFamily: FONT_FAMILY.BOLD },

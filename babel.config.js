@@ -1,6 +1,7 @@
-// babel-preset-expo may sit inside expo's own node_modules rather than at the top level.
+// babel-preset-expo may sit inside expo's own node_modules rather than at the top level;
+// resolving from expo finds it in either place.
 const presetExpo = require.resolve('babel-preset-expo', {
-  paths: [__dirname, require.resolve('expo/package.json')],
+  paths: [require.resolve('expo/package.json')],
 });
 
 module.exports = function (api) {

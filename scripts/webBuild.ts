@@ -6,7 +6,13 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 const SOURCE_DIRS = ['app', 'components', 'data', 'platform', 'screens', 'utils', 'assets'];
-const SOURCE_FILES = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const SOURCE_FILES = [
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 const STAMP = '.build-stamp';
 
 function walk(dir: string, out: string[]): void {
@@ -22,7 +28,8 @@ function walk(dir: string, out: string[]): void {
 function stamp(env: Record<string, string>): string {
   const files: string[] = [];
   for (const dir of SOURCE_DIRS) walk(path.join(root, dir), files);
-  for (const file of SOURCE_FILES) if (existsSync(path.join(root, file))) files.push(path.join(root, file));
+  for (const file of SOURCE_FILES)
+    if (existsSync(path.join(root, file))) files.push(path.join(root, file));
   const hash = createHash('sha256');
   for (const file of files.sort()) {
     hash.update(path.relative(root, file));
@@ -57,5 +64,8 @@ export function buildWeb(outDir: string, env: Record<string, string>): boolean {
 }
 
 export function isBuilt(outDir: string): boolean {
-  return existsSync(path.join(outDir, 'index.html')) && statSync(path.join(outDir, 'index.html')).isFile();
+  return (
+    existsSync(path.join(outDir, 'index.html')) &&
+    statSync(path.join(outDir, 'index.html')).isFile()
+  );
 }

@@ -1,0 +1,71 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { CustomTabBar } from './CustomTabBar';
+import type { TabParamList } from './navigationTypes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function Shows({
+  route,
+}: {
+  route: { name: string; params?: { selectedItemId?: string | null } };
+}) {
+  return <Text>{`${route.name}:${route.params?.selectedItemId ?? 'vazio'}`}</Text>;
+}
+
+async function renderBar() {
+  const ref = createRef<NavigationContainerRef<TabParamList>>();
+  await render(
+    <NavigationContainer ref={ref}>
+      <Tab.Navigator
+        tabBar={(props) => <CustomTabBar {...props} />}
+        screenOptions={{ headerShown: false }}
+      >
+        <Tab.Screen name="home" component={Shows} />
+        <Tab.Screen name="notebook" component={Shows} />
+        <Tab.Screen name="newservice" component={Shows} />
+        <Tab.Screen name="contacts" component={Shows} />
+        <Tab.Screen name="gears" component={Shows} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+describe('tab bar', () => {
+  test('every tab button has a Portuguese label and selects its tab', async () => {
+    const ref = await renderBar();
+    for (const [label, route] of [
+      ['Agenda', 'notebook'],
+      ['Clientes', 'contacts'],
+      ['Menu', 'gears'],
+      ['Início', 'home'],
+    ]) {
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(ref.current?.getCurrentRoute()?.name).toBe(route);
+    }
+  });
+
+  test('the centre button opens an empty form, even after the form showed a record', async () => {
+    const ref = await renderBar();
+    await fireEvent.press(screen.getByRole('button', { name: 'Novo serviço' }));
+    expect(ref.current?.getCurrentRoute()?.name).toBe('newservice');
+
+    // The form shows a stored service, opened from elsewhere.
+    await act(async () => ref.current?.navigate('newservice', { selectedItemId: 'abc' }));
+    expect(screen.getByText('newservice:abc')).toBeTruthy();
+
+    // Pressing the selected centre button does nothing.
+    await fireEvent.press(screen.getByRole('button', { name: 'Novo serviço' }));
+    expect(screen.getByText('newservice:abc')).toBeTruthy();
+
+    // From another tab it always opens an empty form.
+    await fireEvent.press(screen.getByRole('button', { name: 'Início' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Novo serviço' }));
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ selectedItemId: undefined });
+  });
+});

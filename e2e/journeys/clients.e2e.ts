@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertNoPageErrors, openApp } from '../harness';
+
+const WAIT = { timeout: 20_000 };
+
+// A 1x1 PNG, enough for the photo picker and the upload.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function signUp(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Cadastrar' }).click(WAIT);
+  await page.getByLabel('Nome*').fill('Bia Prado');
+  await page.getByLabel('Telefone*').pressSequentially('11912345678');
+  await page.getByLabel('Email*').fill(email);
+  await page.getByLabel('Senha*', { exact: true }).fill(password);
+  await page.getByLabel('Confirme a sua senha*').fill(password);
+  await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
+  await page.getByRole('button', { name: 'Cadastrar' }).click();
+  await page.getByRole('button', { name: 'Clientes', exact: true }).waitFor(WAIT);
+}
+
+async function addClient(
+  page: Page,
+  client: { name: string; cpf: string; phone: string; photo?: boolean },
+): Promise<void> {
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click(WAIT);
+  await page.getByLabel('Nome completo').waitFor(WAIT);
+  if (client.photo) {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser', WAIT),
+      page.getByRole('button', { name: 'Adicionar foto' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'cliente.png', mimeType: 'image/png', buffer: PHOTO });
+    await page.getByLabel('Foto do contato').waitFor(WAIT);
+  }
+  await page.getByLabel('Nome completo').fill(client.name);
+  await page.getByLabel('CPF').pressSequentially(client.cpf);
+  await page.getByLabel('Celular').pressSequentially(client.phone);
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await page.getByText('Contato adicionado!').waitFor(WAIT);
+  // The form is emptied for the next client.
+  assert.equal(await page.getByLabel('Nome completo').inputValue(), '');
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByText('Lista de contatos').waitFor(WAIT);
+}
+
+test('a client added with a photo is found by part of her name without accents and her card opens', async () => {
+  const journey = await openApp();
+  const { page } = journey;
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  try {
+    await signUp(page, `bia.${Date.now()}@exemplo.com`, 'segredo1');
+    await page.getByRole('button', { name: 'Clientes', exact: true }).click();
+    await page
+      .getByText('Você ainda não possui nenhum contato. Comece adicionando um novo contato.')
+      .waitFor(WAIT);
+
+    await addClient(page, {
+      name: 'Conceição Araújo',
+      cpf: '12345678901',
+      phone: '11987654321',
+      photo: true,
+    });
+    await addClient(page, { name: 'Marina Souza', cpf: '', phone: '2133334444' });
+
+    const conceicao = page.getByRole('button', { name: 'Conceição Araújo' });
+    const marina = page.getByRole('button', { name: 'Marina Souza' });
+    await conceicao.waitFor(WAIT);
+    await marina.waitFor(WAIT);
+    assert.ok(await page.getByText('(11) 98765-4321').isVisible());
+
+    // On the web no messaging app can be asked: the alert says so.
+    await page.getByRole('button', { name: 'WhatsApp' }).first().click();
+
+    await page.getByLabel('Pesquisar').fill('conceicao ara');
+    await marina.waitFor({ state: 'detached', ...WAIT });
+    assert.ok(await conceicao.isVisible());
+
+    // Phone digits find a client too.
+    await page.getByLabel('Pesquisar').fill('3333');
+    await conceicao.waitFor({ state: 'detached', ...WAIT });
+    await marina.waitFor(WAIT);
+
+    await page.getByLabel('Pesquisar').fill('conceic');
+    await page.getByRole('button', { name: 'Conceição Araújo' }).click(WAIT);
+    await page.getByText('Nenhum histórico encontrado').waitFor(WAIT);
+    assert.ok(await page.getByText('Conceição Araújo').isVisible());
+    assert.ok(await page.getByText('(11) 98765-4321').isVisible());
+    assert.ok(await page.getByText('123.456.789-01').isVisible());
+    // The stored photo is shown on the card.
+    const photo = page.getByLabel('Foto do contato');
+    await photo.waitFor(WAIT);
+    const src = await photo.locator('img').first().getAttribute('src');
+    assert.match(src ?? '', /^https?:\/\//, 'the card shows the uploaded file, not the local pick');
+
+    assert.ok(
+      alerts.some((text) => text.includes('WhatsApp is not installed on your device.')),
+      `alerts seen: ${JSON.stringify(alerts)}`,
+    );
+    assertNoPageErrors(journey);
+  } finally {
+    await journey.close();
+  }
+});

@@ -27,20 +27,14 @@ const noop: OnSaveEditedImage = () => {};
 
 /** Holds the callback of the service form opened last, for the photo editor to hand its result to. */
 export function EditPhotoProvider({ children }: { children: ReactNode }) {
-  const slot = useRef<OnSaveEditedImage>(noop);
-  // The version only makes consumers see a fresh value after a replacement.
-  const [version, setVersion] = useState(0);
-  const setOnSaveEditedImage = useCallback((callback: OnSaveEditedImage) => {
-    slot.current = callback;
-    setVersion((v) => v + 1);
-  }, []);
+  // Wrapped in a record so that React stores the callback instead of calling it.
+  const [slot, setSlot] = useState<{ callback: OnSaveEditedImage }>({ callback: noop });
   const value = useMemo<EditPhotoContextValue>(
     () => ({
-      onSaveEditedImage: (edited) => slot.current(edited),
-      setOnSaveEditedImage,
+      onSaveEditedImage: slot.callback,
+      setOnSaveEditedImage: (callback) => setSlot({ callback }),
     }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [setOnSaveEditedImage, version],
+    [slot],
   );
   return <EditPhotoContext.Provider value={value}>{children}</EditPhotoContext.Provider>;
 }

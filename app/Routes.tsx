@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../components/theme';
@@ -13,8 +13,6 @@ import { StackPrivateNavigation } from './StackPrivateNavigation';
 export function Routes() {
   const { user, loading } = useUserAuth();
   const { subscriptionId, playerId } = useUpdateSubscriberIds();
-  const settled = useRef(false);
-  if (!loading) settled.current = true;
 
   useEffect(() => {
     console.log('subscriptionId', subscriptionId);
@@ -23,7 +21,8 @@ export function Routes() {
 
   return (
     <View style={styles.root}>
-      {!settled.current ? (
+      {/* loading is true only until the first settling, never again */}
+      {loading ? (
         <LoadingScreen />
       ) : (
         <NavigationContainer navigationInChildEnabled>

@@ -83,10 +83,8 @@ export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets useNavigation() know every route of both stacks.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends PrivateStackParamList, PublicStackParamList, TabParamList {}
   }
 }

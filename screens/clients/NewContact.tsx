@@ -15,7 +15,7 @@ import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { celularMask, cpfMask } from '../../utils/masks';
+import { cpfFieldMask, phoneFieldMask } from './contactForm';
 import { useContactForm } from './useContactForm';
 
 const PHOTO_SIZE = 120;
@@ -70,7 +70,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             showIcon
             name="id-badge"
             keyboardType="numeric"
-            mask={cpfMask}
+            mask={cpfFieldMask}
             value={values.cpf ?? ''}
             onChangeText={(text) => setField('cpf', text)}
           />
@@ -80,7 +80,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             showIcon
             name="phone"
             keyboardType="phone-pad"
-            mask={celularMask}
+            mask={phoneFieldMask}
             value={values.phone}
             onChangeText={(text) => setField('phone', text)}
           />

@@ -3,8 +3,29 @@ import {
   EMPTY_CONTACT_FORM,
   formFromRecord,
   MISSING_NAME_MESSAGE,
+  phoneFieldMask,
   validateContactForm,
 } from './contactForm';
+
+// The field masks the shown text plus each typed character, as the input does.
+const typeInto = (mask: (text: string) => string, keys: string) =>
+  Array.from(keys).reduce((shown, key) => mask(shown + key), '');
+
+describe('phone field', () => {
+  test.each([
+    ['a landline typed digit by digit', '1198765432', '(11) 9876-5432'],
+    ['a mobile typed digit by digit', '11987654321', '(11) 98765-4321'],
+    ['digits beyond a mobile are dropped', '119876543210', '(11) 98765-4321'],
+    ['a letter ends the number', '119a', '(11) 9'],
+  ])('%s', (_case, keys, shown) => {
+    expect(typeInto(phoneFieldMask, keys)).toBe(shown);
+  });
+
+  test('a stored landline keeps its form when the form opens and shows it again', () => {
+    const { values } = formFromRecord({ phone: '1198765432' });
+    expect(phoneFieldMask(values.phone)).toBe('(11) 9876-5432');
+  });
+});
 
 describe('client form check', () => {
   test.each([

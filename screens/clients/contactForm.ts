@@ -31,6 +31,19 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/**
+ * Phone as shown in the form: the pattern is chosen by the number of digits, so a 10-digit
+ * landline keeps its own form even when the text passed in is already masked.
+ */
+export function phoneFieldMask(text: string): string {
+  return celularMask(celularUnMask(text));
+}
+
+/** CPF as shown in the form. */
+export function cpfFieldMask(text: string): string {
+  return cpfMask(cpfUnMask(text));
+}
+
 /** Form values and the photo address of a stored client. */
 export function formFromRecord(record: Partial<ContactRecord> & Record<string, unknown>): {
   values: ContactFormValues;
@@ -40,8 +53,8 @@ export function formFromRecord(record: Partial<ContactRecord> & Record<string, u
   return {
     values: {
       name: text(record.name) ?? '',
-      cpf: cpfMask(text(record.cpf) ?? ''),
-      phone: celularMask(text(record.phone) ?? ''),
+      cpf: cpfFieldMask(text(record.cpf) ?? ''),
+      phone: phoneFieldMask(text(record.phone) ?? ''),
       email: text(record.email),
       observations: text(record.observations),
       image: undefined,

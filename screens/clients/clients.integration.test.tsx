@@ -1,0 +1,258 @@
+// The client screens against a real local backend.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showToast } from '../../components/toast';
+import { setPlatform, type Platform } from '../../platform';
+import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import { CardContact } from './CardContact';
+import { deleteContact, readContact, saveContact } from './contactActions';
+import { EMPTY_CONTACT_FORM } from './contactForm';
+import { NewContact } from './NewContact';
+import { pickPhoto } from './phone';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('./phone', () => ({
+  pickPhoto: jest.fn(),
+  canOpenUrl: jest.fn(),
+  openUrl: jest.fn(),
+  copyText: jest.fn(),
+  shareTextFile: jest.fn(),
+  showAlert: jest.fn(),
+}));
+
+jest.setTimeout(60_000);
+
+const PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+let server: TestServer;
+const platforms: ReturnType<typeof createTestPlatform>[] = [];
+let counter = 0;
+
+async function signedIn(): Promise<{ platform: Platform; uid: string }> {
+  const platform = createTestPlatform(server.url);
+  platforms.push(platform);
+  counter += 1;
+  const user = await platform.auth.signUp(
+    `cliente${counter}.${Date.now()}@exemplo.com`,
+    'segredo1',
+  );
+  return { platform, uid: user.uid };
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  setPlatform(null);
+  platforms.forEach((p) => p.dispose());
+  await server?.stop();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+const values = (patch: Partial<typeof EMPTY_CONTACT_FORM>) => ({ ...EMPTY_CONTACT_FORM, ...patch });
+
+describe('client records', () => {
+  test('create, edit keeping the identifier, delete', async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+
+    const id = await saveContact({
+      values: values({ name: 'Ana', cpf: '123.456.789-01', phone: '(11) 98765-4321' }),
+      photo: PHOTO,
+      uid,
+    });
+    expect(id).toMatch(/^\d{13}$/);
+    const created = await readContact(id);
+    expect(created).toMatchObject({
+      name: 'Ana',
+      cpf: '12345678901',
+      phone: '11987654321',
+      email: '',
+      observations: '',
+      image: '',
+      uid,
+    });
+    expect(decodeURIComponent(String(created?.imageUrl))).toContain(`contacts/${uid}/`);
+
+    // An edit without a new photo keeps the stored one and the same record.
+    const sameId = await saveContact({
+      selectedItemId: id,
+      values: values({ name: 'Ana Maria', email: undefined }),
+      uid,
+    });
+    expect(sameId).toBe(id);
+    const edited = await readContact(id);
+    expect(edited).toMatchObject({ name: 'Ana Maria', email: '', imageUrl: created?.imageUrl });
+    const all = await platform.documents.query({ collection: 'Contacts', where: [['uid', uid]] });
+    expect(all.map((doc) => doc.id)).toEqual([id]);
+
+    await deleteContact(id);
+    expect(await readContact(id)).toBeNull();
+    // Deleting what is already gone still counts as done.
+    await expect(deleteContact(id)).resolves.toBeUndefined();
+  });
+
+  test('an upload failure writes nothing', async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+    await expect(
+      saveContact({
+        selectedItemId: 'c-upload',
+        values: values({ name: 'Ana' }),
+        photo: 'data:',
+        uid,
+      }),
+    ).rejects.toBeTruthy();
+    expect(await readContact('c-upload')).toBeNull();
+  });
+});
+
+describe('client form screen', () => {
+  const route = (selectedItemId: string | null) =>
+    ({ key: 'newcontact', name: 'newcontact', params: { selectedItemId } }) as never;
+
+  test('a new client with a photo is saved, the form empties and a second empty save is refused', async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+    (pickPhoto as jest.Mock).mockResolvedValueOnce(PHOTO);
+    await render(<NewContact navigation={{} as never} route={route(null)} />);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar foto' }));
+    await screen.findByLabelText('Foto do contato');
+    await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Bia Prado');
+    await fireEvent.changeText(screen.getByLabelText('Celular'), '21999998888');
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato adicionado!'));
+    expect(screen.getByLabelText('Nome completo').props.value).toBe('');
+    expect(screen.queryByLabelText('Foto do contato')).toBeNull();
+    const docs = await platform.documents.query({ collection: 'Contacts', where: [['uid', uid]] });
+    expect(docs).toHaveLength(1);
+    expect(docs[0].data).toMatchObject({ name: 'Bia Prado', phone: '21999998888', cpf: '' });
+    expect(typeof docs[0].data.imageUrl).toBe('string');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(showToast).toHaveBeenLastCalledWith(
+      'danger',
+      'Por favor, preencha todos os campos obrigatórios antes de salvar.',
+    );
+  });
+
+  test('editing fills the form masked and writes back to the same identifier', async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+    await platform.documents.merge('Contacts/c-edit', {
+      name: 'Carla',
+      cpf: '12345678901',
+      phone: '1198765432',
+      uid,
+    });
+    await render(<NewContact navigation={{} as never} route={route('c-edit')} />);
+
+    await waitFor(() => expect(screen.getByLabelText('Nome completo').props.value).toBe('Carla'));
+    expect(screen.getByLabelText('CPF').props.value).toBe('123.456.789-01');
+    expect(screen.getByLabelText('Celular').props.value).toBe('(11) 9876-5432');
+    await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Carla Dias');
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato Atualizado!'));
+    const stored = await platform.documents.get('Contacts/c-edit');
+    // The older record had no e-mail: none is added.
+    expect(stored.data).toEqual({
+      name: 'Carla Dias',
+      cpf: '12345678901',
+      phone: '1198765432',
+      image: '',
+      uid,
+    });
+  });
+
+  test('an identifier that names no record opens an empty form and saving creates it there', async () => {
+    const { platform } = await signedIn();
+    setPlatform(platform);
+    await render(<NewContact navigation={{} as never} route={route('c-new')} />);
+    await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Dora');
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato Atualizado!'));
+    expect((await platform.documents.get('Contacts/c-new')).data).toMatchObject({ name: 'Dora' });
+  });
+});
+
+describe('client card', () => {
+  test("lists only this client's services, quotes included, and follows deletions live", async () => {
+    const { platform, uid } = await signedIn();
+    const other = await signedIn();
+    setPlatform(platform);
+    await platform.documents.merge('Contacts/c1', { name: 'Ana', phone: '11987654321', uid });
+    const service = (
+      name: string,
+      contactUid: string,
+      date: string,
+      budget: boolean,
+      owner = uid,
+    ) => ({
+      name,
+      contactUid,
+      date,
+      time: '10:00',
+      price: 150.5,
+      budget,
+      uid: owner,
+    });
+    const s1 = await platform.documents.create(
+      'Services',
+      service('Ana', 'c1', '01/03/2025', true),
+    );
+    await platform.documents.create('Services', service('Ana', 'c1', '02/03/2025', false));
+    await platform.documents.create('Services', service('Bia', 'c2', '03/03/2025', true));
+    await other.platform.documents.create(
+      'Services',
+      service('Ana', 'c1', '04/03/2025', true, other.uid),
+    );
+
+    await render(
+      <CardContact
+        navigation={{ navigate: jest.fn() } as never}
+        route={{ key: 'card', name: 'cardcontact', params: { selectedItemId: 'c1' } } as never}
+      />,
+    );
+    await screen.findByText('01/03/2025 - 10:00');
+    expect(screen.getByText('02/03/2025 - 10:00')).toBeOnTheScreen();
+    expect(screen.queryByText('03/03/2025 - 10:00')).toBeNull();
+    expect(screen.queryByText('04/03/2025 - 10:00')).toBeNull();
+    expect(screen.getAllByText('R$ 150,50')).toHaveLength(2);
+    expect(screen.getByText('(11) 98765-4321')).toBeOnTheScreen();
+    expect(screen.getByText('Não possui nenhuma obeservação')).toBeOnTheScreen();
+
+    await platform.documents.delete(`Services/${s1}`);
+    await waitFor(() => expect(screen.queryByText('01/03/2025 - 10:00')).toBeNull());
+  });
+
+  test('a client without services shows the empty history', async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+    await platform.documents.merge('Contacts/c9', { name: 'Eva', observations: '', uid });
+    await render(
+      <CardContact
+        navigation={{ navigate: jest.fn() } as never}
+        route={{ key: 'card', name: 'cardcontact', params: { selectedItemId: 'c9' } } as never}
+      />,
+    );
+    await screen.findByText('Nenhum histórico encontrado');
+    expect(screen.queryByText('Não possui nenhuma obeservação')).toBeNull();
+  });
+});

@@ -49,7 +49,7 @@ test('the profile name goes to the signed-in user; with nobody signed in it is r
   const auth = { currentUser: null as User | null } as Auth;
   const port = createFirebaseAuth(auth);
   await expect(port.updateProfile({ displayName: 'Ana' })).rejects.toMatchObject({
-    code: 'auth/null-user',
+    code: 'auth/no-current-user',
   });
   expect(mocked.updateProfile).not.toHaveBeenCalled();
 

@@ -38,7 +38,7 @@ export function createFirebaseAuth(auth: Auth): AuthPort {
     updateProfile: (profile) =>
       wrap(async () => {
         const user = auth.currentUser;
-        if (!user) throw new PlatformError('auth/null-user', 'nobody is signed in');
+        if (!user) throw new PlatformError('auth/no-current-user', 'nobody is signed in');
         await updateProfile(user, { displayName: profile.displayName });
       }),
 

@@ -8,6 +8,7 @@ import {
 
 import type { StoragePort } from '../ports';
 import { wrap } from './errors';
+import { uploadableFromBytes, uploadableFromUri, type Uploadable } from './localBlob';
 
 // Picked files often come without a type (file:// on native); the storage rules want one.
 const TYPES_BY_EXTENSION: Record<string, string> = {
@@ -32,24 +33,31 @@ export function createFirebaseStorage(
   storage: FirebaseStorage,
   fetchImpl: typeof fetch = (...args) => fetch(...args),
 ): StoragePort {
-  const upload = (path: string, body: Blob | Uint8Array, contentType?: string) =>
-    wrap(async () => {
+  const send = async (path: string, source: Uploadable, contentType: string | undefined) => {
+    try {
       const target = ref(storage, path);
-      await uploadBytes(target, body, contentType ? { contentType } : undefined);
-      return getDownloadURL(target);
-    });
+      await uploadBytes(target, source.body, contentType ? { contentType } : undefined);
+      return await getDownloadURL(target);
+    } finally {
+      source.release();
+    }
+  };
 
   return {
-    upload,
+    upload: (path, body, contentType) =>
+      wrap(async () => {
+        const source: Uploadable =
+          body instanceof Uint8Array
+            ? await uploadableFromBytes(body, fetchImpl)
+            : { body, release: () => {} };
+        return send(path, source, contentType);
+      }),
 
-    uploadFromUri: async (path, uri, contentType) => {
-      const blob = await wrap(async () => {
-        const response = await fetchImpl(uri);
-        if (!response.ok) throw new Error(`could not read ${uri.slice(0, 40)}: ${response.status}`);
-        return response.blob();
-      });
-      return upload(path, blob, contentType || blob.type || guessContentType(uri));
-    },
+    uploadFromUri: (path, uri, contentType) =>
+      wrap(async () => {
+        const source = await uploadableFromUri(uri, fetchImpl);
+        return send(path, source, contentType || source.type || guessContentType(uri));
+      }),
 
     downloadUrl: (path) => wrap(() => getDownloadURL(ref(storage, path))),
 

@@ -1,5 +1,160 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import type { PrivateStackParamList } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { Input } from '../../components/Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import { timeId } from '../../data/ids';
+import { COLLECTIONS, docPath, type ProcedureRecord } from '../../data/records';
+import { readDocument } from '../../data/useDocument';
+import { useUserAuth } from '../../data/useUserAuth';
+import { getPlatform } from '../../platform';
+import { todayText } from '../../utils/dates';
+import {
+  buildProcedureRecord,
+  checkProcedure,
+  emptyProcedureForm,
+  priceInput,
+  procedureFormFromRecord,
+  type ProcedureFormValues,
+} from './procedureForm';
+
+/** Creates or edits one procedure (route "newprocedure"). */
 export function NewProcedure() {
-  return <PlaceholderScreen title="Procedimento" />;
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<PrivateStackParamList, 'newprocedure'>>();
+  const selectedItemId = route.params?.selectedItemId || null;
+  const { user } = useUserAuth();
+  const [values, setValues] = useState<ProcedureFormValues>(emptyProcedureForm);
+  const [busy, setBusy] = useState(false);
+  // A new procedure keeps the identifier of its first attempt, so a retry writes the same record.
+  const newId = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!selectedItemId) return;
+    let active = true;
+    (async () => {
+      try {
+        const result = await readDocument<Partial<ProcedureRecord>>(
+          docPath(COLLECTIONS.Procedures, selectedItemId),
+        );
+        if (active && result.exists && result.data) setValues(procedureFormFromRecord(result.data));
+      } catch (error) {
+        if (!active) return;
+        console.error('Erro ao buscar procedimento:', error);
+        showToast('danger', 'Erro ao carregar dados!');
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [selectedItemId]);
+
+  const set = (field: keyof ProcedureFormValues) => (text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
+
+  async function handleSave() {
+    const check = checkProcedure(values);
+    if (!check.ok) {
+      showToast('danger', check.message);
+      return;
+    }
+    setBusy(true);
+    try {
+      if (!user) throw new Error('Nenhum usuário conectado');
+      const id = selectedItemId ?? (newId.current ??= timeId());
+      const record = buildProcedureRecord(values, check.price, user.uid, todayText());
+      await getPlatform().documents.merge(docPath(COLLECTIONS.Procedures, id), { ...record });
+      showToast(
+        'success',
+        selectedItemId ? 'Procedimento Atualizado!' : 'Procedimento adicionado!',
+      );
+      navigation.goBack();
+    } catch (error) {
+      console.error('Erro ao criar/atualizar procedimento: ', error);
+      showToast('danger', 'Erro ao criar/atualizar procedimento!');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <DefaultContainer title="Adicionar procedimento" showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="barcode"
+          placeholder="Código do procedimento"
+          value={values.code}
+          onChangeText={set('code')}
+        />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="file-invoice"
+          placeholder="Nome do procedimento"
+          value={values.name}
+          onChangeText={set('name')}
+        />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="dollar-sign"
+          placeholder="Preço"
+          value={values.price}
+          keyboardType="numeric"
+          onChangeText={(text) => set('price')(priceInput(text))}
+        />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="clock"
+          placeholder="Duração (em minutos)"
+          value={values.duration}
+          onChangeText={set('duration')}
+        />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="tag"
+          placeholder="Categoria"
+          value={values.category}
+          onChangeText={set('category')}
+        />
+        <View style={styles.divider} />
+        <TextInput
+          style={styles.description}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          placeholder="Descrição do procedimento"
+          accessibilityLabel="Descrição do procedimento"
+          placeholderTextColor={COLORS.GRAY_400}
+          value={values.description}
+          onChangeText={set('description')}
+        />
+        <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
+      </ScrollView>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
+  description: {
+    minHeight: 96,
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 16,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+});

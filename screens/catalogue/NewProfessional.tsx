@@ -1,5 +1,247 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { PrivateStackParamList } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { Input } from '../../components/Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import { timeId } from '../../data/ids';
+import { COLLECTIONS, docPath, type ProfessionalRecord } from '../../data/records';
+import { uploadFile } from '../../data/uploads';
+import { readDocument } from '../../data/useDocument';
+import { useUserAuth } from '../../data/useUserAuth';
+import { getPlatform } from '../../platform';
+import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
+import { pickPhoto } from '../clients/phone';
+import {
+  buildProfessionalRecord,
+  emptyProfessionalForm,
+  formatCpfCnpj,
+  professionalFormFromRecord,
+  validateProfessional,
+  type ProfessionalErrors,
+  type ProfessionalFormValues,
+} from './professionalForm';
+
+/** Creates or edits one professional, with a photo (route "newprofessional"). */
 export function NewProfessional() {
-  return <PlaceholderScreen title="Profissional" />;
+  const route = useRoute<RouteProp<PrivateStackParamList, 'newprofessional'>>();
+  const selectedItemId = route.params?.selectedItemId || null;
+  const { user } = useUserAuth();
+  const [values, setValues] = useState<ProfessionalFormValues>(emptyProfessionalForm);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [errors, setErrors] = useState<ProfessionalErrors>({});
+  const [attempted, setAttempted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // A new professional keeps the identifier of its first attempt until a save succeeds.
+  const newId = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!selectedItemId) return;
+    let active = true;
+    (async () => {
+      try {
+        const result = await readDocument<Partial<ProfessionalRecord>>(
+          docPath(COLLECTIONS.Profissionals, selectedItemId),
+        );
+        if (!active || !result.exists || !result.data) return;
+        setValues(professionalFormFromRecord(result.data));
+        setPhoto(typeof result.data.imageUrl === 'string' ? result.data.imageUrl : null);
+      } catch (error) {
+        if (!active) return;
+        console.error('Erro ao buscar profissional:', error);
+        showToast('danger', 'Erro ao carregar dados!');
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [selectedItemId]);
+
+  function change(patch: Partial<ProfessionalFormValues>) {
+    const next = { ...values, ...patch };
+    setValues(next);
+    if (attempted) setErrors(validateProfessional(next));
+  }
+
+  async function handlePickPhoto() {
+    try {
+      const uri = await pickPhoto();
+      if (!uri) return;
+      setPhoto(uri);
+      change({ image: uri });
+    } catch (error) {
+      console.error('Erro ao escolher foto:', error);
+    }
+  }
+
+  async function handleSave() {
+    const found = validateProfessional(values);
+    setAttempted(true);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setBusy(true);
+    try {
+      if (!user) throw new Error('Nenhum usuário conectado');
+      const imageUrl = photo ? await uploadFile('profissionals', user.uid, photo) : undefined;
+      const id = selectedItemId ?? (newId.current ??= timeId());
+      await getPlatform().documents.merge(
+        docPath(COLLECTIONS.Profissionals, id),
+        buildProfessionalRecord(values, user.uid, imageUrl),
+      );
+      showToast(
+        'success',
+        selectedItemId ? 'Profissional Atualizado!' : 'Profissional adicionado!',
+      );
+      newId.current = null;
+      setValues(emptyProfessionalForm());
+      setPhoto(null);
+      setAttempted(false);
+      setErrors({});
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      if (message) {
+        console.error('Erro ao criar/atualizar profissional: ', message);
+        showToast('danger', 'Erro ao criar/atualizar profissional!');
+      } else {
+        console.error('Erro inesperado: ', error);
+        showToast('danger', 'Erro inesperado ao criar/atualizar profissional!');
+      }
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <DefaultContainer title="Adicionar Profissional" showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.photoArea}>
+          {photo ? (
+            <Image
+              source={{ uri: photo }}
+              style={styles.photo}
+              accessibilityLabel="Foto do profissional"
+            />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Adicionar foto"
+              onPress={() => void handlePickPhoto()}
+              style={[styles.photo, styles.placeholder]}
+            >
+              <FontAwesome5 name="user" size={56} color={COLORS.WHITE} />
+              <View style={styles.badge}>
+                <FontAwesome5 name="plus" size={FONT_SIZE.SM} color={COLORS.WHITE} />
+              </View>
+            </Pressable>
+          )}
+        </View>
+        <Input
+          type="PRIMARY"
+          showIcon
+          name="user"
+          placeholder="Nome*"
+          value={values.name}
+          onChangeText={(name) => change({ name })}
+          error={errors.name}
+        />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="id-badge"
+          placeholder="CPF/CNPJ*"
+          value={formatCpfCnpj(values.cpfCnpj)}
+          keyboardType="numeric"
+          editable={!busy}
+          onChangeText={(text) => change({ cpfCnpj: formatCpfCnpj(text) })}
+          error={errors.cpfCnpj}
+        />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="phone"
+          placeholder="Telefone*"
+          value={applyPhoneMask(values.phone)}
+          keyboardType="phone-pad"
+          onChangeText={(text) => change({ phone: phoneUnMask(text) })}
+          error={errors.phone}
+        />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="envelope"
+          placeholder="E-mail*"
+          value={values.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          editable={!busy}
+          onChangeText={(email) => change({ email })}
+          error={errors.email}
+        />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="id-card"
+          placeholder="Número de registro"
+          value={values.registrationNumber}
+          onChangeText={(registrationNumber) => change({ registrationNumber })}
+        />
+        <Input
+          type="SECONDARY"
+          showIcon
+          name="user-md"
+          placeholder="Especialidade"
+          value={values.specialty}
+          onChangeText={(specialty) => change({ specialty })}
+        />
+        <View style={styles.divider} />
+        <Text style={styles.label}>Observações</Text>
+        <TextInput
+          style={styles.observations}
+          multiline
+          textAlignVertical="top"
+          placeholder="Observações"
+          accessibilityLabel="Observações"
+          placeholderTextColor={COLORS.GRAY_400}
+          value={values.observations}
+          onChangeText={(observations) => change({ observations })}
+        />
+        <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
+      </ScrollView>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  photoArea: { alignItems: 'center', marginVertical: 16 },
+  photo: { width: 120, height: 120, borderRadius: 60 },
+  placeholder: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: COLORS.PINK_700,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
+  label: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  observations: {
+    height: 150,
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 8,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+});

@@ -1,0 +1,89 @@
+// The procedure form's values, checks and stored record. Prices are whole cents until written.
+import type { ProcedureRecord } from '../../data/records';
+import { currencyMask } from '../../utils/masks';
+import { centsToReais, toCents } from '../../utils/money';
+import { onlyDigits } from '../../utils/text';
+
+export interface ProcedureFormValues {
+  name: string;
+  code: string;
+  /** Money form of the typed cents ("150,00"). */
+  price: string;
+  description: string;
+  duration: string;
+  category: string;
+  isActive: boolean;
+}
+
+export function emptyProcedureForm(): ProcedureFormValues {
+  return {
+    name: '',
+    code: '',
+    price: '',
+    description: '',
+    duration: '',
+    category: '',
+    isActive: true,
+  };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function procedureFormFromRecord(record: Partial<ProcedureRecord>): ProcedureFormValues {
+  const cents = typeof record.price === 'number' ? toCents(record.price) : 0;
+  return {
+    name: text(record.name),
+    code: text(record.code),
+    price: cents === 0 ? '' : currencyMask(String(cents)),
+    description: text(record.description),
+    duration: text(record.duration),
+    category: text(record.category),
+    isActive: typeof record.isActive === 'boolean' ? record.isActive : true,
+  };
+}
+
+/** What each change of "Preço" stores: its digits in the money form ("0,00" once cleared). */
+export function priceInput(typed: string): string {
+  return currencyMask(onlyDigits(typed));
+}
+
+export const REQUIRED_MESSAGE = 'Por favor, preencha todos os campos obrigatórios antes de salvar.';
+export const INVALID_PRICE_MESSAGE = 'Preço inválido!';
+
+/** The price in reais, or null when it has no digits or is not above 0. */
+export function procedurePrice(price: string): number | null {
+  const digits = onlyDigits(price);
+  if (digits === '') return null;
+  const cents = Number(digits);
+  if (!Number.isSafeInteger(cents) || cents <= 0) return null;
+  return centsToReais(cents);
+}
+
+export type ProcedureCheck = { ok: true; price: number } | { ok: false; message: string };
+
+export function checkProcedure(values: ProcedureFormValues): ProcedureCheck {
+  if (values.name === '' || values.code === '' || values.price === '') {
+    return { ok: false, message: REQUIRED_MESSAGE };
+  }
+  const price = procedurePrice(values.price);
+  return price === null ? { ok: false, message: INVALID_PRICE_MESSAGE } : { ok: true, price };
+}
+
+export function buildProcedureRecord(
+  values: ProcedureFormValues,
+  price: number,
+  uid: string,
+  date: string,
+): ProcedureRecord {
+  return {
+    name: values.name,
+    code: values.code,
+    price,
+    description: values.description || '',
+    duration: values.duration || '',
+    category: values.category || '',
+    isActive: typeof values.isActive === 'boolean' ? values.isActive : true,
+    uid,
+    date,
+  };
+}

@@ -1,0 +1,31 @@
+import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useUserAuth } from '../../data/useUserAuth';
+import { ItemsProfessional } from './ItemsProfessional';
+import { PickerSheet, type PickerProps } from './PickerSheet';
+
+/** Picker of the practice's professionals. */
+export function CustomModalProfessionals(props: PickerProps) {
+  const { user } = useUserAuth();
+  const { data } = useFirestoreCollectionLoading('Profissionals');
+  return (
+    <PickerSheet
+      {...props}
+      records={data}
+      uid={user?.uid ?? null}
+      formRoute="newprofessional"
+      renderRow={({ record, checked, toggle, edit }) => (
+        <ItemsProfessional
+          id={record.id}
+          numero={record.phone ?? ''}
+          title={record.name}
+          image={record.imageUrl}
+          showButton
+          showButtonCheck
+          isChecked={checked}
+          onToggle={toggle}
+          onEdit={edit}
+        />
+      )}
+    />
+  );
+}

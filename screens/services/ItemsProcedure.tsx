@@ -1,0 +1,149 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RowMenuModal } from '../../components/RowMenuModal';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { handleCopyProcedure, handleDeleteProcedure } from './catalogueActions';
+
+export interface ItemsProcedureProps {
+  /** "Excluir" removes "Procedures/{id}". */
+  id: string;
+  title?: string;
+  code?: string;
+  date?: string;
+  /** The stored number in its plain decimal form (150.5). */
+  price?: number | string;
+  showButtonCheck?: boolean;
+  isChecked?: boolean;
+  onToggle?: () => void;
+  /** Menu entry "Editar". */
+  onEdit?: () => void;
+  /** Tap on the row. */
+  onCard?: () => void;
+}
+
+function ItemsProcedureRow({
+  id,
+  title = '',
+  code = '',
+  date = '',
+  price,
+  showButtonCheck = false,
+  isChecked = false,
+  onToggle,
+  onEdit,
+  onCard,
+}: ItemsProcedureProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const priceText = price === undefined || price === null ? '' : String(price);
+
+  return (
+    <View style={styles.row}>
+      {showButtonCheck ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={`Selecionar ${title}`}
+          accessibilityState={{ checked: isChecked }}
+          onPress={onToggle}
+          hitSlop={6}
+          style={styles.check}
+        >
+          <MaterialIcons
+            name={isChecked ? 'check-circle' : 'radio-button-unchecked'}
+            size={24}
+            color={COLORS.PURPLE_600}
+          />
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') openMenu();
+        }}
+        onPress={onCard}
+        onLongPress={openMenu}
+        style={styles.main}
+      >
+        <View style={styles.badge}>
+          <FontAwesome5 name="info" size={FONT_SIZE.MD} color={COLORS.WHITE} />
+        </View>
+        <View style={styles.column}>
+          <View style={styles.line}>
+            <Text style={styles.title} numberOfLines={1}>
+              {`${code} - ${title}`}
+            </Text>
+            <Text style={styles.price} numberOfLines={1}>
+              {`R$: ${priceText}`}
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          <Text style={styles.date}>{date}</Text>
+        </View>
+      </Pressable>
+      {menuOpen ? (
+        <RowMenuModal
+          visible
+          onClose={closeMenu}
+          title={title}
+          showCopy
+          showEdit
+          showDelete
+          onCopy={() =>
+            void handleCopyProcedure(code, title, priceText).then((done) => done && closeMenu())
+          }
+          onEdit={() => {
+            onEdit?.();
+            closeMenu();
+          }}
+          onDelete={() => void handleDeleteProcedure(id).then((done) => done && closeMenu())}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A procedure row of the catalogue list and of the procedure picker. */
+export const ItemsProcedure = memo(ItemsProcedureRow);
+
+const styles = StyleSheet.create({
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    marginBottom: 8,
+  },
+  check: { marginRight: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: COLORS.GRAY_400,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, marginLeft: 10 },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  title: { flex: 1, fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  price: {
+    marginLeft: 8,
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GREEN_700,
+  },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_300, marginVertical: 4 },
+  date: {
+    alignSelf: 'flex-end',
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.SM,
+    color: COLORS.GRAY_400,
+  },
+});

@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+
+export interface ParcelModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onSelect: (count: number) => void;
+  selected?: number | null;
+}
+
+// Two columns, 1-6 on the left and 7-12 on the right, so the rows read 1 7, 2 8 …
+const ROWS = [1, 2, 3, 4, 5, 6].map((n) => [n, n + 6]);
+
+/** The installment chooser of a card payment. */
+export function ParcelModal({ visible, onClose, onSelect, selected }: ParcelModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <Text style={styles.title} accessibilityRole="header">
+            Selecionar Parcelas
+          </Text>
+          {ROWS.map((row) => (
+            <View key={row[0]} style={styles.row}>
+              {row.map((count) => {
+                const isSelected = count === selected;
+                return (
+                  <Pressable
+                    key={count}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${count}x`}
+                    accessibilityState={{ selected: isSelected }}
+                    onPress={() => {
+                      onSelect(count);
+                      onClose();
+                    }}
+                    style={[styles.cell, isSelected && styles.cellSelected]}
+                  >
+                    <Text style={styles.cellText}>{`${count}x`}</Text>
+                    {isSelected ? (
+                      <MaterialIcons name="check-circle" size={20} color={COLORS.GREEN_700} />
+                    ) : null}
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    backgroundColor: COLORS.WHITE,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+  },
+  title: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.GG,
+    color: COLORS.GRAY_600,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  cell: {
+    width: '48%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: COLORS.GRAY_300,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  cellSelected: { borderColor: COLORS.GREEN_700, backgroundColor: '#f0fdf4' },
+  cellText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  cancel: { alignSelf: 'center', marginTop: 12, padding: 8 },
+  cancelText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.PINK_700 },
+});

@@ -1,0 +1,347 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { useMemo, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { todayText } from '../../utils/dates';
+import { currencyMask } from '../../utils/masks';
+import { onlyDigits } from '../../utils/text';
+import { showAlert } from './alert';
+import { ParcelModal } from './ParcelModal';
+import {
+  buildPayment,
+  clearingEntry,
+  firstCardInstallments,
+  installmentsSummary,
+  moneyText,
+  PAYMENT_METHODS,
+  paymentFigures,
+  type PaymentEntry,
+  type PaymentMethod,
+  type PaymentStatus,
+  type PaymentType,
+} from './payments';
+
+export interface PaymentMethodSelectorProps {
+  /** The form's "Valor Total" text. */
+  totalValue?: string;
+  /** The form's payment list; the section follows it. */
+  payments?: PaymentEntry[];
+  /** Method of the first entry of the form's list. */
+  selected?: PaymentMethod | null;
+  onSelect?: (method?: PaymentMethod) => void;
+  selectedInstallments?: number;
+  onSelectInstallments?: (count: number) => void;
+  onAddPayment: (entry: PaymentEntry) => void;
+}
+
+const ICONS: Record<PaymentMethod, ComponentProps<typeof FontAwesome5>['name']> = {
+  dinheiro: 'money-bill-wave',
+  pix: 'qrcode',
+  cartao: 'credit-card',
+  boleto: 'barcode',
+};
+
+const EMPTY: PaymentEntry[] = [];
+
+/** Payments of a service by method, with card installments and the running balance. */
+export function PaymentMethodSelector({
+  totalValue = '0',
+  payments = EMPTY,
+  selected,
+  onSelect,
+  selectedInstallments,
+  onSelectInstallments,
+  onAddPayment,
+}: PaymentMethodSelectorProps) {
+  const [type, setType] = useState<PaymentType>('total');
+  const [method, setMethod] = useState<PaymentMethod | null>(null);
+  const [typed, setTyped] = useState('');
+  const [status, setStatus] = useState<PaymentStatus>('pago');
+  const [count, setCount] = useState<number | null>(selectedInstallments ?? null);
+  const [date, setDate] = useState(() => todayText());
+  const [list, setList] = useState<PaymentEntry[]>(payments);
+  const [chooserOpen, setChooserOpen] = useState(false);
+
+  // The section follows its properties when they change (adjusted during render).
+  const [seen, setSeen] = useState({ payments, selected, selectedInstallments });
+  if (seen.payments !== payments) {
+    setSeen((s) => ({ ...s, payments }));
+    setList(payments);
+  }
+  if (seen.selected !== selected) {
+    setSeen((s) => ({ ...s, selected }));
+    if (selected) setMethod(selected);
+  }
+  if (seen.selectedInstallments !== selectedInstallments) {
+    setSeen((s) => ({ ...s, selectedInstallments }));
+    if (selectedInstallments !== undefined) setCount(selectedInstallments);
+  }
+
+  const figures = useMemo(() => paymentFigures(totalValue, list), [totalValue, list]);
+
+  function add(
+    m: PaymentMethod,
+    amountText: string,
+    installments: number | null,
+    typedAmount: boolean,
+  ) {
+    const result = buildPayment({
+      method: m,
+      amountText,
+      remainingBalance: figures.remainingBalance,
+      date,
+      status,
+      installments,
+      typed: typedAmount,
+    });
+    if (result.kind === 'ignored') return;
+    if (result.kind === 'refused') {
+      showAlert(result.title, result.message);
+      return;
+    }
+    setList((current) => [...current, result.entry]);
+    onAddPayment(result.entry);
+    setTyped('');
+    if (m !== 'cartao') {
+      setCount(null);
+      onSelectInstallments?.(1);
+    }
+  }
+
+  function handleTapMethod(m: PaymentMethod) {
+    setMethod(m);
+    onSelect?.(m);
+    if (m === 'cartao') setChooserOpen(true);
+    else if (type === 'total') add(m, String(figures.remainingBalance), count, false);
+  }
+
+  function handleChooseInstallments(n: number) {
+    setCount(n);
+    onSelectInstallments?.(n);
+    if (type === 'total') add('cartao', String(figures.remainingBalance), n, false);
+  }
+
+  function handleChangeType(next: PaymentType) {
+    const today = todayText();
+    setType(next);
+    setTyped('');
+    setCount(null);
+    setMethod(null);
+    setStatus('pago');
+    onSelect?.(undefined);
+    onSelectInstallments?.(1);
+    setList([]);
+    onAddPayment(clearingEntry(today));
+    setDate(today);
+  }
+
+  const cardInstallments = firstCardInstallments(list);
+  const firstCard = list.find((p) => p.method === 'cartao');
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.heading}>Métodos de pagamento</Text>
+
+      <View style={styles.toggleRow}>
+        <Toggle
+          label="Pagamento Total"
+          active={type === 'total'}
+          onPress={() => handleChangeType('total')}
+        />
+        <Toggle
+          label="Pagamento Parcial"
+          active={type === 'partial'}
+          onPress={() => handleChangeType('partial')}
+        />
+      </View>
+
+      <View style={styles.summary}>
+        <SummaryLine label="Valor total do serviço:" cents={figures.totalServiceValue} />
+        <SummaryLine label="Total pago:" cents={figures.totalPaid} />
+        <SummaryLine label="Saldo pendente:" cents={figures.remainingBalance} />
+      </View>
+
+      {PAYMENT_METHODS.map(({ method: m, label }) => {
+        const current = m === method;
+        return (
+          <View key={m}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: current }}
+              onPress={() => handleTapMethod(m)}
+              style={[styles.card, current && styles.cardCurrent]}
+            >
+              <FontAwesome5 name={ICONS[m]} size={FONT_SIZE.GG} color={COLORS.GRAY_600} />
+              <Text style={styles.cardLabel}>{label}</Text>
+              <MaterialIcons
+                name={current ? 'check-circle' : 'radio-button-unchecked'}
+                size={22}
+                color={current ? COLORS.GREEN_700 : COLORS.GRAY_400}
+              />
+            </Pressable>
+
+            {current && type === 'partial' ? (
+              <View style={styles.partial}>
+                <TextInput
+                  style={styles.amount}
+                  placeholder="Valor do pagamento"
+                  accessibilityLabel="Valor do pagamento"
+                  placeholderTextColor={COLORS.GRAY_400}
+                  keyboardType="numeric"
+                  value={typed === '' ? '' : currencyMask(typed)}
+                  onChangeText={(text) => setTyped(onlyDigits(text))}
+                  maxLength={18}
+                />
+                {m === 'cartao' ? (
+                  <>
+                    <Text style={styles.parcelas}>{`Parcelas: ${count ?? 1}x`}</Text>
+                    {typed !== '' ? (
+                      <Text style={styles.breakdown}>{installmentsSummary(typed, count ?? 1)}</Text>
+                    ) : null}
+                  </>
+                ) : null}
+                <View style={styles.toggleRow}>
+                  <Toggle
+                    label="Pago"
+                    active={status === 'pago'}
+                    onPress={() => setStatus('pago')}
+                  />
+                  <Toggle
+                    label="Pendente"
+                    active={status === 'pendente'}
+                    onPress={() => setStatus('pendente')}
+                  />
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => add(m, typed, count, true)}
+                  style={styles.addButton}
+                >
+                  <Text style={styles.addText}>Adicionar Pagamento</Text>
+                </Pressable>
+              </View>
+            ) : null}
+
+            {m === 'cartao' && cardInstallments !== null && firstCard ? (
+              <View style={styles.partial}>
+                <Text style={styles.parcelas}>{`Parcelas: ${cardInstallments}x`}</Text>
+                <Text style={styles.breakdown}>
+                  {installmentsSummary(firstCard.value, cardInstallments)}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+
+      <ParcelModal
+        visible={chooserOpen}
+        onClose={() => setChooserOpen(false)}
+        onSelect={handleChooseInstallments}
+        selected={count}
+      />
+    </View>
+  );
+}
+
+function Toggle({
+  label,
+  active,
+  onPress,
+}: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.toggle, active && styles.toggleActive]}
+    >
+      <Text style={[styles.toggleText, active && styles.toggleTextActive]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SummaryLine({ label, cents }: { label: string; cents: number }) {
+  return (
+    <View style={styles.summaryLine}>
+      <Text style={styles.summaryLabel}>{label}</Text>
+      <Text style={styles.summaryValue}>{moneyText(cents)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 12 },
+  heading: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.LG,
+    color: COLORS.GRAY_600,
+    marginBottom: 8,
+  },
+  toggleRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  toggle: {
+    flex: 1,
+    marginHorizontal: 4,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.PURPLE_600,
+    backgroundColor: COLORS.WHITE,
+    alignItems: 'center',
+  },
+  toggleActive: { backgroundColor: COLORS.PURPLE_600 },
+  toggleText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.PURPLE_600 },
+  toggleTextActive: { color: COLORS.WHITE },
+  summary: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 12, marginBottom: 10 },
+  summaryLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
+  summaryLabel: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  summaryValue: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.GRAY_300,
+    padding: 12,
+    marginBottom: 6,
+  },
+  cardCurrent: { borderColor: COLORS.GREEN_700, backgroundColor: '#f0fdf4' },
+  cardLabel: {
+    flex: 1,
+    marginLeft: 12,
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+  partial: { paddingHorizontal: 8, marginBottom: 8 },
+  amount: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 8,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+  parcelas: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  breakdown: {
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.SM,
+    color: COLORS.GRAY_500,
+    marginBottom: 8,
+  },
+  addButton: {
+    backgroundColor: COLORS.GREEN_700,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  addText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.WHITE },
+});

@@ -1,0 +1,56 @@
+// Row-menu actions of the catalogue rows. Each outside call is wrapped here; the row closes its
+// menu when the action says it succeeded.
+import * as Clipboard from 'expo-clipboard';
+
+import { showToast } from '../../components/toast';
+import { COLLECTIONS, docPath } from '../../data/records';
+import { getPlatform } from '../../platform';
+import { showAlert } from './alert';
+
+/** Text that "Copiar" puts on the clipboard for a procedure row. */
+export function procedureInfoText(code: string, title: string, price: string): string {
+  return [
+    'Informações do procedimento:',
+    `Codigo: ${code} `,
+    `Procedimento: ${title} `,
+    `Valor ${price}`,
+  ].join('\n');
+}
+
+export async function handleCopyProcedure(
+  code: string,
+  title: string,
+  price: string,
+): Promise<boolean> {
+  try {
+    await Clipboard.setStringAsync(procedureInfoText(code, title, price));
+  } catch (error) {
+    console.error('Error copying:', error);
+    return false;
+  }
+  showAlert('Copied');
+  return true;
+}
+
+/** true when the procedure is gone (also when it already was). */
+export async function handleDeleteProcedure(id: string): Promise<boolean> {
+  try {
+    await getPlatform().documents.delete(docPath(COLLECTIONS.Procedures, id));
+  } catch (error) {
+    console.error('Error deleting contact:', error);
+    showToast('danger', 'Error ao excluir procedimento!');
+    return false;
+  }
+  showToast('success', 'Procedimento excluido!');
+  return true;
+}
+
+export async function handleDeleteProfessional(id: string): Promise<boolean> {
+  try {
+    await getPlatform().documents.delete(docPath(COLLECTIONS.Profissionals, id));
+  } catch (error) {
+    console.error('Error deleting professional:', error);
+    return false;
+  }
+  return true;
+}

@@ -1,0 +1,297 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { showToast } from '../../components/toast';
+import type { QueryDoc } from '../../platform';
+import type { SaveValues } from './saveService';
+import { defaultFormValues } from './serviceForm';
+import { newEmail, PHOTO_URI, withTestBackend, type FailPoint } from './testBackend';
+import { useFormHandling } from './useFormHandling';
+
+jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+
+const backend = withTestBackend();
+const toast = showToast as jest.Mock;
+
+let uid: string;
+let logs: jest.SpyInstance[];
+
+beforeEach(async () => {
+  toast.mockClear();
+  logs = [
+    jest.spyOn(console, 'error').mockImplementation(() => {}),
+    jest.spyOn(console, 'log').mockImplementation(() => {}),
+    jest.spyOn(console, 'warn').mockImplementation(() => {}),
+  ];
+  const user = await backend().platform.auth.signUp(newEmail(), 'segredo1');
+  uid = user.uid;
+});
+
+afterEach(async () => {
+  logs.forEach((spy) => spy.mockRestore());
+  await backend().platform.auth.signOut();
+});
+
+function formValues(overrides: Partial<SaveValues> = {}): SaveValues {
+  return {
+    ...defaultFormValues(),
+    name: 'Ana Paula',
+    phone: '(11) 98765-4321',
+    cpf: '123.456.789-01',
+    email: 'ana@exemplo.com',
+    date: '24/12/2025',
+    time: '09:30',
+    price: '150,50',
+    duration: '75',
+    services: [{ id: 'p1', name: 'Peeling', price: '150.5', date: '', code: 'P1', duration: '75' }],
+    professionals: [{ id: 'f1', name: 'Bia Lima', specialty: 'Estética' }],
+    payments: [
+      { method: 'cartao', value: '15050', date: '24/12/2025', status: 'pago', installments: 3 },
+    ],
+    addToFinance: true,
+    ...overrides,
+  };
+}
+
+async function mine(collection: string): Promise<QueryDoc[]> {
+  return backend().platform.documents.query({ collection, where: [['uid', uid]] });
+}
+
+async function stored(path: string) {
+  return (await backend().platform.documents.get(path)).data;
+}
+
+interface Options {
+  selectedItemId?: string | null;
+  showMore: boolean;
+  reminderId?: string;
+}
+
+async function mountSave({ selectedItemId = null, showMore, reminderId = 'n-new' }: Options) {
+  const schedule = jest.fn(async () => reminderId);
+  const setSavedId = jest.fn();
+  const setIsModalVisible = jest.fn();
+  const hook = await renderHook(() =>
+    useFormHandling(uid, selectedItemId, showMore, setSavedId, setIsModalVisible, schedule),
+  );
+  const save = async (values: SaveValues, photos: string[] = []) => {
+    let ok = false;
+    await act(async () => {
+      ok = await hook.result.current.handleSaveForm(values, photos, [], []);
+    });
+    return ok;
+  };
+  return { save, schedule, setSavedId, setIsModalVisible };
+}
+
+async function seedClient(): Promise<string> {
+  await backend().platform.documents.merge(`Contacts/c-${uid}`, {
+    name: 'Ana Paula',
+    phone: '11987654321',
+    cpf: '',
+    email: '',
+    observations: '',
+    image: '',
+    uid,
+  });
+  return `c-${uid}`;
+}
+
+async function seedStoredService(): Promise<string> {
+  const { documents } = backend().platform;
+  await documents.merge(`Revenue/r-${uid}`, {
+    uid,
+    value: 50,
+    name: 'Ana Paula',
+    type: 'revenue',
+    status: 'Procedimento',
+    date: '01/01/2025',
+    time: '10:00',
+  });
+  await documents.merge(`Services/s-${uid}`, {
+    uid,
+    name: 'Ana Paula',
+    phone: '11987654321',
+    price: 50,
+    budget: true,
+    revenueId: `r-${uid}`,
+    notificationId: 'n-old',
+    services: [],
+  });
+  return `s-${uid}`;
+}
+
+const branches = [false, true].flatMap((edit) =>
+  [true, false].flatMap((service) =>
+    [true, false].flatMap((finance) =>
+      [true, false].map((clientFound) => ({ edit, service, finance, clientFound })),
+    ),
+  ),
+);
+
+describe.each(branches)(
+  'save (edit: $edit, service: $service, finance: $finance, client found: $clientFound)',
+  ({ edit, service, finance, clientFound }) => {
+    test('writes one service with its client, reminder and revenue entry as the mode asks', async () => {
+      const storedId = edit ? await seedStoredService() : null;
+      const foundId = clientFound ? await seedClient() : null;
+      const { save, schedule, setIsModalVisible } = await mountSave({
+        selectedItemId: storedId,
+        showMore: service,
+      });
+
+      expect(await save(formValues({ addToFinance: finance }))).toBe(true);
+
+      const services = await mine('Services');
+      expect(services).toHaveLength(1);
+      const record = services[0];
+      if (storedId) expect(record.id).toBe(storedId);
+      expect(record.data).toMatchObject({
+        name: 'Ana Paula',
+        phone: '11987654321',
+        cpf: '12345678901',
+        price: 150.5,
+        budget: service,
+        addToFinance: finance,
+        duration: '75',
+        payments: [{ method: 'cartao', value: '15050', status: 'pago', installments: 3 }],
+      });
+
+      const contacts = await mine('Contacts');
+      expect(contacts).toHaveLength(1);
+      expect(record.data.contactUid).toBe(foundId ?? contacts[0].id);
+      expect(toast.mock.calls.some(([, text]) => text === 'Novo cliente adicionado!')).toBe(
+        !clientFound,
+      );
+      if (!clientFound) expect(contacts[0].data).toMatchObject({ phone: '11987654321', image: '' });
+
+      expect(schedule).toHaveBeenCalledTimes(service ? 1 : 0);
+      expect(record.data.notificationId).toBe(service ? 'n-new' : edit ? 'n-old' : undefined);
+      expect(setIsModalVisible).toHaveBeenCalledTimes(service ? 0 : 1);
+
+      const revenue = await mine('Revenue');
+      if (service && finance) {
+        expect(revenue).toHaveLength(1);
+        expect(revenue[0].data).toMatchObject({
+          value: 150.5,
+          name: 'Ana Paula',
+          type: 'revenue',
+          status: 'Procedimento',
+        });
+        expect(record.data.revenueId).toBe(revenue[0].id);
+        if (edit) expect(revenue[0].id).toBe(`r-${uid}`);
+      } else if (service) {
+        // Finance off: an entry booked earlier is left as it was.
+        expect(revenue.map((r) => [r.id, r.data.value])).toEqual(edit ? [[`r-${uid}`, 50]] : []);
+      } else {
+        // A quote keeps no revenue entry: the old one is removed and unlinked.
+        expect(revenue).toHaveLength(0);
+        expect(record.data.revenueId ?? null).toBeNull();
+        if (edit) expect('revenueId' in record.data).toBe(true);
+      }
+      expect(toast).toHaveBeenCalledWith(
+        'success',
+        edit ? 'Serviço Atualizado!' : 'Serviço adicionado!',
+      );
+    });
+  },
+);
+
+test('without a name or phone nothing is written and no session is used up', async () => {
+  const { save, schedule } = await mountSave({ showMore: true });
+  expect(await save(formValues({ phone: '' }))).toBe(false);
+  expect(toast).toHaveBeenCalledWith(
+    'danger',
+    'Por favor, preencha todos os campos obrigatórios antes de salvar.',
+  );
+  expect(schedule).not.toHaveBeenCalled();
+  expect(await mine('Services')).toHaveLength(0);
+  expect(await mine('Contacts')).toHaveLength(0);
+});
+
+test('an empty total stores price 0 and books no revenue', async () => {
+  const { save } = await mountSave({ showMore: true });
+  expect(await save(formValues({ price: '', addToFinance: true }))).toBe(true);
+  const [record] = await mine('Services');
+  expect(record.data.price).toBe(0);
+  expect(await mine('Revenue')).toHaveLength(0);
+});
+
+test('a second save of a saved service updates the same revenue entry', async () => {
+  const first = await mountSave({ showMore: true });
+  expect(await first.save(formValues())).toBe(true);
+  const [record] = await mine('Services');
+  const again = await mountSave({ selectedItemId: record.id, showMore: true });
+  expect(await again.save(formValues({ price: '200,00' }))).toBe(true);
+  const revenue = await mine('Revenue');
+  expect(revenue.map((r) => r.data.value)).toEqual([200]);
+  expect(await mine('Services')).toHaveLength(1);
+});
+
+// Calls of a new service with a photo, a new client and finance on, in their order.
+const failPoints: [string, FailPoint][] = [
+  ['the photo upload', { port: 'storage', method: 'uploadFromUri', nth: 1 }],
+  ['the client search', { port: 'documents', method: 'query', nth: 1 }],
+  ['the client write', { port: 'documents', method: 'merge', nth: 1 }],
+  ['the stored-record read', { port: 'documents', method: 'get', nth: 1 }],
+  ['the service write', { port: 'documents', method: 'merge', nth: 2 }],
+  ['the revenue write', { port: 'documents', method: 'merge', nth: 3 }],
+  ['the revenue link', { port: 'documents', method: 'update', nth: 1 }],
+];
+
+test.each(failPoints)(
+  'a save retried after a failure at %s leaves one service, one client and one revenue entry',
+  async (_step, point) => {
+    const { save, schedule } = await mountSave({ showMore: true });
+    backend().failOnce(point);
+    expect(await save(formValues(), [PHOTO_URI])).toBe(false);
+    expect(toast).toHaveBeenCalledWith('danger', 'Erro ao salvar serviço');
+
+    expect(await save(formValues(), [PHOTO_URI])).toBe(true);
+
+    const [services, contacts, revenue] = await Promise.all(
+      ['Services', 'Contacts', 'Revenue'].map(mine),
+    );
+    expect(services).toHaveLength(1);
+    expect(contacts).toHaveLength(1);
+    expect(revenue).toHaveLength(1);
+    expect(services[0].data.contactUid).toBe(contacts[0].id);
+    expect(services[0].data.revenueId).toBe(revenue[0].id);
+    // The reminder of the first attempt is not sent again.
+    expect(schedule).toHaveBeenCalledTimes(1);
+    const photos = services[0].data.imagesAfter as string[];
+    expect(photos).toHaveLength(1);
+  },
+);
+
+test('a quote retried after its revenue removal failed ends unlinked with no entry', async () => {
+  const storedId = await seedStoredService();
+  const { save } = await mountSave({ selectedItemId: storedId, showMore: false });
+  backend().failOnce({ port: 'documents', method: 'update', nth: 1 });
+  expect(await save(formValues())).toBe(false);
+  expect(await save(formValues())).toBe(true);
+  expect(await mine('Revenue')).toHaveLength(0);
+  expect((await stored(`Services/${storedId}`))?.revenueId).toBeNull();
+});
+
+test('a new save after a successful one makes a new service', async () => {
+  const { save } = await mountSave({ showMore: true });
+  expect(await save(formValues())).toBe(true);
+  expect(await save(formValues({ time: '10:00' }))).toBe(true);
+  expect(await mine('Services')).toHaveLength(2);
+  expect(await mine('Contacts')).toHaveLength(1);
+});
+
+test('every photo is uploaded again on each save, under distinct paths', async () => {
+  const { save } = await mountSave({ showMore: true });
+  expect(await save(formValues(), [PHOTO_URI, PHOTO_URI])).toBe(true);
+  const [first] = await mine('Services');
+  const firstUrls = first.data.imagesAfter as string[];
+  expect(new Set(firstUrls).size).toBe(2);
+
+  const again = await mountSave({ selectedItemId: first.id, showMore: true });
+  expect(await again.save(formValues(), [PHOTO_URI, PHOTO_URI])).toBe(true);
+  const secondUrls = (await stored(`Services/${first.id}`))?.imagesAfter as string[];
+  expect(secondUrls).toHaveLength(2);
+  expect(secondUrls.filter((url) => firstUrls.includes(url))).toEqual([]);
+});

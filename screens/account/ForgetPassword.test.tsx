@@ -1,0 +1,130 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showToast } from '../../components/toast';
+import { showAlert } from './alert';
+import { ForgetPassword } from './ForgetPassword';
+import { newEmail, nodeFetch, withTestBackend } from './testBackend';
+
+jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+const mockPopTo = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({
+    navigate: jest.fn(),
+    popTo: mockPopTo,
+    goBack: jest.fn(),
+    canGoBack: () => true,
+  }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const backend = withTestBackend();
+const toast = showToast as jest.Mock;
+const alert = showAlert as jest.Mock;
+
+interface Mail {
+  to: string;
+  link: string;
+}
+
+interface Outbox {
+  mails: Mail[];
+}
+
+async function outbox(): Promise<Mail[]> {
+  const response = await nodeFetch(`${backend().server.url}/dev/outbox`);
+  expect(response.status).toBe(200);
+  return ((await response.json()) as Outbox).mails;
+}
+
+async function requestReset(typed: string): Promise<void> {
+  await render(<ForgetPassword />);
+  await fireEvent.changeText(screen.getByLabelText('Email'), typed);
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+}
+
+beforeEach(() => {
+  toast.mockClear();
+  alert.mockClear();
+  mockPopTo.mockClear();
+});
+
+test.each([[''], ['ana.exemplo.com'], [' ana@exemplo.com']])(
+  '%j shows the alert and sends no mail',
+  async (typed) => {
+    const before = (await outbox()).length;
+    await requestReset(typed);
+    expect(alert).toHaveBeenCalledWith(
+      'Atenção!',
+      'Por favor, preencha o campo Email para que possa recuperar a senha',
+    );
+    expect(toast).not.toHaveBeenCalled();
+    expect((await outbox()).length).toBe(before);
+  },
+);
+
+test('the mailed link sets a new password that signs in, and the old one stops working', async () => {
+  const { auth } = backend().platform;
+  const email = newEmail();
+  await auth.signUp(email, 'antiga1');
+  await auth.signOut();
+
+  await requestReset(email);
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith('success', 'Um link foi enviado ao seu email'),
+  );
+  expect(mockPopTo).toHaveBeenCalledWith('signin');
+  expect(screen.getByLabelText('Email').props.value).toBe('');
+
+  const mails = (await outbox()).filter((mail) => mail.to === email);
+  expect(mails).toHaveLength(1);
+  const page = await nodeFetch(mails[0].link);
+  expect(page.status).toBe(200);
+  const html = await page.text();
+  const code = /name="code" value="([^"]+)"/.exec(html)?.[1];
+  const action = /<form[^>]*action="([^"]+)"/.exec(html)?.[1];
+  expect(code).toBeTruthy();
+  expect(action).toBeTruthy();
+
+  const done = await nodeFetch(new URL(action!, mails[0].link).toString(), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ code: code!, password: 'novasenha1' }).toString(),
+  });
+  expect(done.status).toBe(200);
+  expect(await done.text()).toContain('Senha alterada');
+
+  await expect(auth.signIn(email, 'antiga1')).rejects.toMatchObject({
+    code: 'auth/invalid-credential',
+  });
+  await expect(auth.signIn(email, 'novasenha1')).resolves.toMatchObject({ email });
+  await auth.signOut();
+});
+
+test('an address without account gets the same answer and no mail', async () => {
+  const email = newEmail();
+  await requestReset(email);
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith('success', 'Um link foi enviado ao seu email'),
+  );
+  expect((await outbox()).filter((mail) => mail.to === email)).toHaveLength(0);
+});
+
+test('a refused request keeps the address and stays on the screen', async () => {
+  jest
+    .spyOn(backend().platform.auth, 'sendPasswordReset')
+    .mockRejectedValueOnce(
+      Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }),
+    );
+  await requestReset('ana@exemplo.com');
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith('danger', 'Verifique se seu e-mail está correto.'),
+  );
+  expect(mockPopTo).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Email').props.value).toBe('ana@exemplo.com');
+});

@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showToast } from '../../components/toast';
+import { SignIn } from './SignIn';
+import { newEmail, withTestBackend } from './testBackend';
+
+jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const backend = withTestBackend();
+const toast = showToast as jest.Mock;
+const PASSWORD = 'segredo1';
+let email: string;
+
+beforeAll(async () => {
+  const { auth } = backend().platform;
+  email = newEmail();
+  await auth.signUp(email, PASSWORD);
+  await auth.signOut();
+});
+
+beforeEach(() => {
+  toast.mockClear();
+  mockNavigate.mockClear();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend().platform.auth.signOut();
+});
+
+async function signInWith(typedEmail: string, typedPassword: string): Promise<void> {
+  await render(<SignIn />);
+  await fireEvent.changeText(screen.getByLabelText('Email'), typedEmail);
+  await fireEvent.changeText(screen.getByLabelText('Senha'), typedPassword);
+  await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+}
+
+test.each([
+  ['an empty e-mail', '', PASSWORD],
+  ['an empty password', 'ana@exemplo.com', ''],
+  ['an e-mail without "@"', 'ana.exemplo.com', PASSWORD],
+  ['an e-mail with a leading blank', ' ana@exemplo.com', PASSWORD],
+])('%s asks to fill every field and sends nothing', async (_, typedEmail, typedPassword) => {
+  const signIn = jest.spyOn(backend().platform.auth, 'signIn');
+  await signInWith(typedEmail, typedPassword);
+  expect(toast).toHaveBeenCalledWith('danger', 'Por favor, preencha todos os campos.');
+  expect(signIn).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a wrong password', () => email, 'errada1'],
+  ['an e-mail without account', () => newEmail(), PASSWORD],
+])('%s gets the one answer that does not tell them apart', async (_, typedEmail, typedPassword) => {
+  const typed = typedEmail();
+  await signInWith(typed, typedPassword);
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith(
+      'danger',
+      'Verifique se seu e-mail ou senha estão corretos.',
+    ),
+  );
+  expect(backend().platform.auth.currentUser()).toBeNull();
+  // The form keeps its contents for another try.
+  expect(screen.getByLabelText('Email').props.value).toBe(typed);
+  expect(screen.getByLabelText('Senha').props.value).toBe(typedPassword);
+});
+
+test('a password with a trailing blank signs in without it, once however often pressed', async () => {
+  const { auth } = backend().platform;
+  const signIn = jest.spyOn(auth, 'signIn');
+  await signInWith(email, `${PASSWORD} `);
+  await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith('success', 'Login realizado com sucesso!'),
+  );
+  expect(signIn).toHaveBeenCalledTimes(1);
+  expect(signIn).toHaveBeenCalledWith(email, PASSWORD);
+  expect(auth.currentUser()?.email).toBe(email);
+  expect(screen.getByLabelText('Email').props.value).toBe('');
+  expect(screen.getByLabelText('Senha').props.value).toBe('');
+});
+
+test('" Lembrar" opens the password recovery', async () => {
+  await render(<SignIn />);
+  await fireEvent.press(screen.getByText(' Lembrar'));
+  expect(mockNavigate).toHaveBeenCalledWith('forgetpassword');
+});

@@ -94,8 +94,9 @@ test('a client added with a photo is found by part of her name without accents a
     await page.getByLabel('Pesquisar').fill('conceic');
     await page.getByRole('button', { name: 'Conceição Araújo' }).click(WAIT);
     await page.getByText('Nenhum histórico encontrado').waitFor(WAIT);
-    assert.ok(await page.getByText('Conceição Araújo').isVisible());
-    assert.ok(await page.getByText('(11) 98765-4321').isVisible());
+    // The list stays mounted under the card: the card's texts are the last ones.
+    assert.ok(await page.getByText('Conceição Araújo', { exact: true }).last().isVisible());
+    assert.ok(await page.getByText('(11) 98765-4321').last().isVisible());
     assert.ok(await page.getByText('123.456.789-01').isVisible());
     // The stored photo is shown on the card.
     const photo = page.getByLabel('Foto do contato');

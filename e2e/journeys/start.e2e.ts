@@ -6,8 +6,14 @@ import { assertNoPageErrors, openApp } from '../harness';
 test('the app loads and shows the start screen', async () => {
   const journey = await openApp();
   try {
-    await journey.page.getByText('Entrar', { exact: true }).first().waitFor({ timeout: 20_000 });
-    assert.ok(await journey.page.getByText('Cadastrar', { exact: true }).first().isVisible());
+    const { page } = journey;
+    await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
+    assert.ok(await page.getByRole('button', { name: 'Cadastrar' }).isVisible());
+
+    // "Entrar" leads to the sign-in form.
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByLabel('Senha', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.ok(await page.getByText('Esqueceu sua senha?').isVisible());
     assertNoPageErrors(journey);
   } finally {
     await journey.close();

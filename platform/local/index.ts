@@ -1,6 +1,5 @@
 // The local adapters: every port served by our own backend (server/). The same code runs
 // in the app (web and native) and in Node, where tests inject fetch, WebSocket and storage.
-import { config } from '../config';
 import type { KeyValuePort, Platform } from '../ports';
 import { createLocalAuth } from './auth';
 import { createLocalDocuments } from './documents';
@@ -37,10 +36,12 @@ function pageOrigin(): string {
 }
 
 export function backendUrl(url?: string): string {
-  return (url || config.localBackendUrl || pageOrigin() || 'http://localhost:8080').replace(
-    /\/+$/,
-    '',
-  );
+  if (url) return url.replace(/\/+$/, '');
+  // Loaded only when no address is given: Node tests always give one and so never need the
+  // build's settings (whose inlined environment only the app's bundler understands).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { config } = require('../config') as typeof import('../config');
+  return (config.localBackendUrl || pageOrigin() || 'http://localhost:8080').replace(/\/+$/, '');
 }
 
 export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPlatform {

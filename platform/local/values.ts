@@ -46,7 +46,14 @@ export class LocalTimestamp implements Timestamp {
   }
 }
 
-const SERVER_TIME = Object.freeze({ __serverTimestamp: true });
+// A class instance, not a plain map: code that copies plain maps field by field passes it on.
+class ServerTimestampSentinel {
+  toString(): string {
+    return 'serverTimestamp()';
+  }
+}
+
+const SERVER_TIME = new ServerTimestampSentinel();
 
 export function serverTimestampSentinel(): unknown {
   return SERVER_TIME;

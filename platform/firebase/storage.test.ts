@@ -39,7 +39,8 @@ function blobOf(type: string): Blob {
 
 function fetchReturning(blob: Blob, ok = true) {
   return jest.fn(
-    async (_uri: string) => ({ ok, status: ok ? 200 : 404, blob: async () => blob }) as Response,
+    async (_uri: RequestInfo | URL) =>
+      ({ ok, status: ok ? 200 : 404, blob: async () => blob }) as Response,
   );
 }
 

@@ -5,8 +5,10 @@ import { showToast } from '../../components/toast';
 import { setPlatform, type Platform } from '../../platform';
 import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
 import { CardContact } from './CardContact';
+import { ClientHistory } from './ClientHistory';
 import { deleteContact, readContact, saveContact } from './contactActions';
 import { EMPTY_CONTACT_FORM } from './contactForm';
+import { History } from './History';
 import { NewContact } from './NewContact';
 import { pickPhoto } from './phone';
 
@@ -254,5 +256,122 @@ describe('client card', () => {
     );
     await screen.findByText('Nenhum histórico encontrado');
     expect(screen.queryByText('Não possui nenhuma obeservação')).toBeNull();
+  });
+});
+
+describe('client histories', () => {
+  test("one client's services: count, tile titles, search, and a new service for her", async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+    await platform.documents.merge('Contacts/h1', {
+      name: 'Ana Souza',
+      cpf: '12345678901',
+      phone: '11987654321',
+      email: 'ana@x.com',
+      uid,
+    });
+    const base = { contactUid: 'h1', date: '01/03/2025', time: '10:00', uid };
+    await platform.documents.create('Services', {
+      ...base,
+      budget: true,
+      services: [{ name: 'Peeling' }],
+    });
+    await platform.documents.create('Services', { ...base, budget: false, services: [] });
+    await platform.documents.create('Services', {
+      ...base,
+      contactUid: 'h2',
+      services: [{ name: 'Botox' }],
+    });
+
+    const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+    await render(
+      <ClientHistory
+        navigation={navigation as never}
+        route={
+          {
+            key: 'h',
+            name: 'clientHistory',
+            params: { clientId: 'h1', clientName: 'Ana Souza' },
+          } as never
+        }
+      />,
+    );
+    await screen.findByText('Peeling...');
+    expect(screen.getByText('Serviço...')).toBeOnTheScreen();
+    expect(screen.queryByText('Botox...')).toBeNull();
+    expect(screen.getByText('Serviços realizados: 2')).toBeOnTheScreen();
+    expect(screen.getByText('Procedimento')).toBeOnTheScreen();
+    expect(screen.getByText('Orçamento')).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByLabelText('Buscar serviço'), 'servi');
+    expect(screen.queryByText('Peeling...')).toBeNull();
+    expect(screen.getByText('Serviço...')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar serviço' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        payload: expect.objectContaining({
+          name: 'privatesroutes',
+          params: {
+            screen: 'newservice',
+            params: {
+              selectedItemId: null,
+              clientId: 'h1',
+              clientName: 'Ana Souza',
+              clientCpf: '12345678901',
+              clientPhone: '11987654321',
+              clientEmail: 'ana@x.com',
+            },
+          },
+        }),
+      }),
+    );
+  });
+
+  test('a client without services shows the empty state and a count of 0', async () => {
+    const { platform } = await signedIn();
+    setPlatform(platform);
+    await render(
+      <ClientHistory
+        navigation={{ navigate: jest.fn(), dispatch: jest.fn() } as never}
+        route={
+          {
+            key: 'h',
+            name: 'clientHistory',
+            params: { clientId: 'nobody', clientName: 'Eva' },
+          } as never
+        }
+      />,
+    );
+    await screen.findByText(
+      'Você ainda não possui nenhum serviço. Comece adicionando um novo serviço.',
+    );
+    expect(screen.getByText('Serviços realizados: 0')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Adicionar serviço' })).not.toBeDisabled();
+  });
+
+  test('the list of clients is searched in lower case and leads to a client history', async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+    await platform.documents.merge('Contacts/hist-a', { name: 'ANA Souza', uid });
+    await platform.documents.merge('Contacts/hist-b', { name: 'Bia', uid });
+    await platform.documents.merge('Contacts/hist-c', { phone: '11', uid });
+    const navigation = { navigate: jest.fn() };
+    await render(
+      <History navigation={navigation as never} route={{ key: 'x', name: 'history' } as never} />,
+    );
+    await screen.findByText('ANA Souza');
+    expect(screen.getByText('Bia')).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByLabelText('Buscar cliente...'), 'ana');
+    expect(screen.queryByText('Bia')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'ANA Souza' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('clientHistory', {
+      clientId: 'hist-a',
+      clientName: 'ANA Souza',
+    });
+
+    await fireEvent.changeText(screen.getByLabelText('Buscar cliente...'), 'zz');
+    expect(screen.getByText('Nenhum cliente encontrado.')).toBeOnTheScreen();
   });
 });

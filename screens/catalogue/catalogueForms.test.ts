@@ -1,0 +1,143 @@
+import {
+  buildProcedureRecord,
+  checkProcedure,
+  emptyProcedureForm,
+  priceInput,
+  procedureFormFromRecord,
+} from './procedureForm';
+import {
+  buildProfessionalRecord,
+  emptyProfessionalForm,
+  formatCpfCnpj,
+  professionalFormFromRecord,
+  validateProfessional,
+} from './professionalForm';
+
+describe('procedure form', () => {
+  test.each([
+    [1.1, '1,10'],
+    [0.29, '0,29'],
+    [150, '150,00'],
+    [0, ''],
+    [undefined, ''],
+  ])('a stored price of %p opens as %p', (price, shown) => {
+    expect(procedureFormFromRecord({ price }).price).toBe(shown);
+  });
+
+  test.each([
+    ['', '0,00'],
+    ['15000', '150,00'],
+    ['0,001', '0,01'],
+  ])('typing %p into "Preço" stores %p', (typed, stored) => {
+    expect(priceInput(typed)).toBe(stored);
+  });
+
+  const filled = { ...emptyProcedureForm(), name: 'Peeling', code: 'P1', price: '150,00' };
+  test.each([
+    [
+      'a missing name',
+      { name: '' },
+      { ok: false, message: 'Por favor, preencha todos os campos obrigatórios antes de salvar.' },
+    ],
+    [
+      'a missing code',
+      { code: '' },
+      { ok: false, message: 'Por favor, preencha todos os campos obrigatórios antes de salvar.' },
+    ],
+    ['a cleared price', { price: '0,00' }, { ok: false, message: 'Preço inválido!' }],
+    ['one cent', { price: '0,01' }, { ok: true, price: 0.01 }],
+    ['a masked price', { price: '1.234,56' }, { ok: true, price: 1234.56 }],
+  ])('%s', (_name, patch, expected) => {
+    expect(checkProcedure({ ...filled, ...patch })).toEqual(expected);
+  });
+
+  test('the record keeps free text as typed and empty optional fields as empty texts', () => {
+    const record = buildProcedureRecord({ ...filled, duration: '1h30' }, 150, 'u1', '05/03/2025');
+    expect(record).toEqual({
+      name: 'Peeling',
+      code: 'P1',
+      price: 150,
+      description: '',
+      duration: '1h30',
+      category: '',
+      isActive: true,
+      uid: 'u1',
+      date: '05/03/2025',
+    });
+  });
+});
+
+describe('professional form', () => {
+  const valid = {
+    ...emptyProfessionalForm(),
+    name: 'Bia Lima',
+    phone: '11987654321',
+    email: 'bia@exemplo.com',
+    cpfCnpj: '123.456.789-01',
+  };
+
+  test.each([
+    [
+      'a one-word name',
+      { name: 'Bia' },
+      { name: 'O nome completo deve conter pelo menos um sobrenome.' },
+    ],
+    [
+      'a one-word name with a trailing space',
+      { name: 'Bia ' },
+      { name: 'O nome completo deve conter pelo menos um sobrenome.' },
+    ],
+    ['two words with two spaces', { name: 'Bia  Lima' }, {}],
+    ['an empty name', { name: '' }, { name: 'O nome é obrigatório.' }],
+    [
+      'a phone of 9 digits',
+      { phone: '119876543' },
+      { phone: 'O telefone deve ser válido e conter 10 ou 11 dígitos.' },
+    ],
+    ['an empty phone', { phone: '' }, { phone: 'O telefone é obrigatório.' }],
+    ['an empty e-mail', { email: '' }, { email: 'O email é obrigatório.' }],
+    ['a malformed e-mail', { email: 'bia@' }, { email: 'Formato de email inválido' }],
+    ['a short CPF/CNPJ', { cpfCnpj: '123.456' }, { cpfCnpj: 'CPF/CNPJ é obrigatório' }],
+    ['a CPF of 9 digits shown with its mask', { cpfCnpj: formatCpfCnpj('123456789') }, {}],
+  ])('%s', (_name, patch, errors) => {
+    expect(validateProfessional({ ...valid, ...patch })).toEqual(errors);
+  });
+
+  test.each([
+    ['12345678901', '123.456.789-01'],
+    ['123456789012', '12.345.678/9012'],
+    ['12345678000199', '12.345.678/0001-99'],
+  ])('typed %s shows %s', (typed, shown) => {
+    expect(formatCpfCnpj(typed)).toBe(shown);
+  });
+
+  test('the write carries digits only and leaves out what has no value', () => {
+    const record = buildProfessionalRecord(
+      { ...valid, cpfCnpj: formatCpfCnpj('12345678000199') },
+      'u1',
+      'https://files/p.png',
+    );
+    expect(record).toMatchObject({
+      cpfCnpj: '12345678000199',
+      phone: '11987654321',
+      uid: 'u1',
+      imageUrl: 'https://files/p.png',
+    });
+    expect('image' in record).toBe(false);
+    expect(record.adress).toBe('');
+  });
+
+  test('an edited professional opens with its number formatted and saves unchanged', () => {
+    const values = professionalFormFromRecord({
+      ...valid,
+      cpfCnpj: '12345678000199',
+      adress: 'Rua A',
+    });
+    expect(values.cpfCnpj).toBe('12.345.678/0001-99');
+    expect(validateProfessional(values)).toEqual({});
+    expect(buildProfessionalRecord(values, 'u1')).toMatchObject({
+      cpfCnpj: '12345678000199',
+      adress: 'Rua A',
+    });
+  });
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { showToast } from '../../components/toast';
+import { NewService } from './NewService';
+import { newEmail, withTestBackend } from './testBackend';
+
+jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The screen's focus, driven by the test: blur() runs the focus effect's cleanup, focus() runs it again.
+const mockFocus = {
+  callback: null as null | (() => void | (() => void)),
+  cleanup: undefined as void | (() => void),
+  blur() {
+    this.cleanup?.();
+    this.cleanup = undefined;
+  },
+  focus() {
+    this.cleanup = this.callback?.();
+  },
+};
+const mockRoute = { params: {} as Record<string, unknown> };
+const mockNavigation = {
+  navigate: jest.fn(),
+  setParams: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: () => true,
+};
+
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    useNavigation: () => mockNavigation,
+    useRoute: () => mockRoute,
+    useFocusEffect: (callback: () => void | (() => void)) => {
+      useEffect(() => {
+        mockFocus.callback = callback;
+        mockFocus.focus();
+        return () => mockFocus.blur();
+      }, [callback]);
+    },
+  };
+});
+
+const backend = withTestBackend();
+let uid: string;
+let logs: jest.SpyInstance[];
+
+beforeEach(async () => {
+  (showToast as jest.Mock).mockClear();
+  mockRoute.params = {};
+  logs = [jest.spyOn(console, 'log').mockImplementation(() => {})];
+  const user = await backend().platform.auth.signUp(newEmail(), 'segredo1');
+  uid = user.uid;
+});
+
+afterEach(async () => {
+  logs.forEach((spy) => spy.mockRestore());
+  await backend().platform.auth.signOut();
+});
+
+const field = (label: string) => screen.getByLabelText(label);
+const valueOf = (label: string) => field(label).props.value as string;
+
+async function seedProcedures() {
+  const { documents } = backend().platform;
+  await documents.merge(`Procedures/a-${uid}`, {
+    name: 'Limpeza',
+    price: 80,
+    duration: '30',
+    date: '',
+    code: 'L1',
+    uid,
+  });
+  await documents.merge(`Procedures/b-${uid}`, {
+    name: 'Peeling',
+    price: 150.5,
+    duration: '45',
+    date: '',
+    code: 'P1',
+    uid,
+  });
+}
+
+test('coming back to a stored service reloads it instead of keeping the emptied form', async () => {
+  const { documents } = backend().platform;
+  const id = `s-${uid}`;
+  const stored = {
+    uid,
+    name: 'Ana Paula',
+    phone: '11987654321',
+    budget: true,
+    price: 80,
+    services: [{ id: 'a', name: 'Limpeza', price: '80', date: '', code: 'L1', duration: '30' }],
+    professionals: [{ id: 'f', name: 'Bia Lima', specialty: 'Estética' }],
+    imagesBefore: [],
+  };
+  await documents.merge(`Services/${id}`, stored);
+  mockRoute.params = { selectedItemId: id };
+  await render(<NewService />);
+  await waitFor(() => expect(valueOf('Nome completo')).toBe('Ana Paula'));
+  expect(valueOf('Adicionar serviço')).toBe('Limpeza');
+
+  // Off to a picker's "Adicionar novo" form: the form is emptied.
+  await act(async () => mockFocus.blur());
+  expect(valueOf('Nome completo')).toBe('');
+  expect(valueOf('Adicionar serviço')).toBe('');
+
+  await act(async () => mockFocus.focus());
+  await waitFor(() => expect(valueOf('Adicionar serviço')).toBe('Limpeza'));
+  expect(valueOf('Profissional Respónsavel')).toBe('Bia Lima');
+  expect(valueOf('Celular')).toBe('(11) 98765-4321');
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar serviço' }));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço Atualizado!'));
+  const after = (await documents.get(`Services/${id}`)).data;
+  expect(after?.services).toEqual(stored.services);
+  expect(after?.professionals).toEqual(stored.professionals);
+});
+
+test('typing part of a name lists the matching clients; choosing one fills the client inputs', async () => {
+  const { documents } = backend().platform;
+  const client = (n: number, name: string, phone: string, cpf = '') =>
+    documents.merge(`Contacts/c${n}-${uid}`, { name, phone, cpf, email: `${n}@x.com`, uid });
+  await client(1, 'Ana Paula', '11987654321', '12345678901');
+  await client(2, 'Mariana Souza', '1133334444');
+  await client(3, 'Joana', '1100000000');
+  await client(4, 'Beatriz', '1100000001');
+
+  await render(<NewService />);
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Salvar orçamento' })).toBeTruthy(),
+  );
+  // Accents and capitals do not matter.
+  await fireEvent.changeText(field('Nome completo'), 'ANÁ');
+  await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
+  expect(screen.queryByText('Beatriz')).toBeNull();
+
+  const anaRow = screen.getByText('Ana Paula').parent?.parent?.parent;
+  await fireEvent.press(within(anaRow!).getByRole('checkbox'));
+  expect(valueOf('Nome completo')).toBe('Ana Paula');
+  expect(valueOf('CPF')).toBe('123.456.789-01');
+  expect(valueOf('Celular')).toBe('(11) 98765-4321');
+  expect(valueOf('E-mail')).toBe('1@x.com');
+  expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+
+  // The next keystroke shows the list again; clearing the input hides it.
+  await fireEvent.changeText(field('Nome completo'), 'Ana Paul');
+  expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+  await fireEvent.changeText(field('Nome completo'), '');
+  expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+});
+
+test('picked procedures set the total and the duration; removing one sets them again', async () => {
+  await seedProcedures();
+  await render(<NewService />);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Adicionar' })[0]);
+  await waitFor(() =>
+    expect(screen.getByRole('checkbox', { name: 'Selecionar Peeling' })).toBeTruthy(),
+  );
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Selecionar Limpeza' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Selecionar Peeling' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Selecionar' }));
+
+  expect(valueOf('Adicionar serviço')).toBe('Limpeza, Peeling');
+  expect(valueOf('Valor Total')).toBe('230,50');
+  expect(valueOf('Duração da sessão')).toBe('01:15');
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Remover Peeling' }));
+  expect(valueOf('Valor Total')).toBe('80,00');
+  expect(valueOf('Duração da sessão')).toBe('00:30');
+
+  // Still ticked in the picker: confirming again brings it back at the end.
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Adicionar' })[0]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Selecionar' }));
+  expect(valueOf('Adicionar serviço')).toBe('Limpeza, Peeling');
+});

@@ -1,0 +1,129 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+
+import { showAlert } from './alert';
+import { PaymentMethodSelector } from './PaymentMethodSelector';
+import { applyReportedPayment, type PaymentEntry } from './payments';
+
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+
+let latest: PaymentEntry[] = [];
+
+/** The form's side, as the service form holds it. */
+function Form({ total }: { total: string }) {
+  const [payments, setPayments] = useState<PaymentEntry[]>([]);
+  const [installments, setInstallments] = useState(1);
+  useEffect(() => {
+    latest = payments;
+  }, [payments]);
+  return (
+    <PaymentMethodSelector
+      totalValue={total}
+      payments={payments}
+      selected={payments[0]?.method ?? null}
+      onSelect={() => {}}
+      selectedInstallments={installments}
+      onSelectInstallments={setInstallments}
+      onAddPayment={(entry) => setPayments((list) => applyReportedPayment(list, entry))}
+    />
+  );
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Valor do pagamento'), text);
+const shown = (label: string) => screen.getByText(label).parent;
+
+beforeEach(() => {
+  latest = [];
+  (showAlert as jest.Mock).mockClear();
+});
+
+async function open(total: string) {
+  await render(<Form total={total} />);
+}
+
+function paidAndPending() {
+  const texts = (label: string) =>
+    screen
+      .getAllByText(/^R\$ /)
+      .filter((node) => node.parent === shown(label))
+      .map((node) => node.props.children);
+  return { paid: texts('Total pago:')[0], pending: texts('Saldo pendente:')[0] };
+}
+
+test('total mode: a tap pays the whole balance; tapping another method empties the list first', async () => {
+  await open('100,00');
+  await press('Pix');
+  expect(latest).toEqual([
+    expect.objectContaining({ method: 'pix', value: '10000', status: 'pago' }),
+  ]);
+  expect(paidAndPending()).toEqual({ paid: 'R$ 100,00', pending: 'R$ 0,00' });
+
+  await press('Dinheiro');
+  expect(latest).toEqual([]);
+  await press('Dinheiro');
+  expect(latest).toEqual([
+    expect.objectContaining({ method: 'dinheiro', value: '10000', status: 'pago' }),
+  ]);
+});
+
+test('partial mode: typed amounts with their status, and an overpayment refused', async () => {
+  await open('100,00');
+  await press('Pagamento Parcial');
+  await press('Dinheiro');
+  await type('3000');
+  await press('Pendente');
+  await press('Adicionar Pagamento');
+  expect(latest).toEqual([
+    expect.objectContaining({ method: 'dinheiro', value: '3000', status: 'pendente' }),
+  ]);
+  expect(paidAndPending()).toEqual({ paid: 'R$ 0,00', pending: 'R$ 70,00' });
+
+  await type('8000');
+  await press('Adicionar Pagamento');
+  expect(showAlert).toHaveBeenCalledWith(
+    'Valor inválido',
+    'O valor do pagamento não pode ser maior que o saldo restante (R$ 70,00)',
+  );
+  expect(latest).toHaveLength(1);
+
+  // Pressing the current type again starts over.
+  await press('Pagamento Parcial');
+  expect(latest).toEqual([]);
+});
+
+test('card in partial mode: the chosen count stays for the next card payment', async () => {
+  await open('100,00');
+  await press('Pagamento Parcial');
+  await press('Cartão');
+  await press('6x');
+  await type('5000');
+  expect(screen.getByText('2x de R$ 8,34 + 4x de R$ 8,33')).toBeTruthy();
+  await press('Adicionar Pagamento');
+  await type('2000');
+  await press('Adicionar Pagamento');
+  expect(latest.map((p) => [p.method, p.value, p.installments])).toEqual([
+    ['cartao', '5000', 6],
+    ['cartao', '2000', 6],
+  ]);
+  expect(screen.getAllByText('Parcelas: 6x').length).toBeGreaterThan(0);
+});
+
+test('card in total mode: the balance in the chosen installments, which add up to it', async () => {
+  await open('100,00');
+  await press('Cartão');
+  await press('3x');
+  expect(latest).toEqual([
+    expect.objectContaining({ method: 'cartao', value: '10000', installments: 3 }),
+  ]);
+  expect(screen.getByText('Parcelas: 3x')).toBeTruthy();
+  expect(screen.getByText('1x de R$ 33,34 + 2x de R$ 33,33')).toBeTruthy();
+});
+
+test('an empty total adds nothing in total mode', async () => {
+  await open('');
+  await press('Pix');
+  expect(latest).toEqual([]);
+  expect(paidAndPending()).toEqual({ paid: 'R$ 0,00', pending: 'R$ 0,00' });
+});

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   icon: { width: '100%', height: 200, marginBottom: 30 },
   line: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 20 },
   hint: { color: COLORS.GRAY_400, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.REGULAR },
-  link: { color: COLORS.PURPLE_600, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.BOLD },
+  link: { color: COLORS.PURPLE_600, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.REGULAR },
 });

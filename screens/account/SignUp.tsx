@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   button: { marginTop: 12 },
   line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   hint: { color: COLORS.GRAY_400, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.REGULAR },
-  link: { color: COLORS.PURPLE_600, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.BOLD },
+  link: { color: COLORS.PURPLE_600, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.REGULAR },
 });

@@ -62,6 +62,8 @@ export async function foregroundState(
 ): Promise<ForegroundNotificationState> {
   console.log('Notification event received:', event);
   console.log('Notification object:', event.notification);
+  // The device library honours this only while the event is being dispatched: before any await.
+  event.preventDefault();
   const optedIn = await push.isOptedIn();
   console.log('Is opted in:', optedIn);
   let state: ForegroundNotificationState;
@@ -77,8 +79,6 @@ export async function foregroundState(
     console.log('User has no permission, showing permission request message');
     state = PERMISSION_REQUEST_STATE;
   }
-  // The app's own box takes the place of the service's display.
-  event.preventDefault();
   return state;
 }
 

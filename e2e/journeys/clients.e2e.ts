@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { createTestPlatform } from '../../server/testing';
 import { assertNoPageErrors, openApp } from '../harness';
 
 const WAIT = { timeout: 20_000 };
@@ -59,7 +60,8 @@ test('a client added with a photo is found by part of her name without accents a
     void dialog.dismiss();
   });
   try {
-    await signUp(page, `bia.${Date.now()}@exemplo.com`, 'segredo1');
+    const email = `bia.${Date.now()}@exemplo.com`;
+    await signUp(page, email, 'segredo1');
     await page.getByRole('button', { name: 'Clientes', exact: true }).click();
     await page
       .getByText('Você ainda não possui nenhum contato. Comece adicionando um novo contato.')
@@ -103,6 +105,40 @@ test('a client added with a photo is found by part of her name without accents a
     await photo.waitFor(WAIT);
     const src = await photo.locator('img').first().getAttribute('src');
     assert.match(src ?? '', /^https?:\/\//, 'the card shows the uploaded file, not the local pick');
+
+    // Editing her keeps the same record; the photo shown is stored again.
+    const reader = createTestPlatform(journey.backend.url);
+    try {
+      const { uid } = await reader.auth.signIn(email, 'segredo1');
+      const before = await reader.documents.query({
+        collection: 'Contacts',
+        where: [['uid', uid]],
+      });
+      const stored = before.find((doc) => doc.data.name === 'Conceição Araújo');
+      assert.ok(stored, 'the client is stored');
+
+      await page.getByRole('button', { name: 'Editar', exact: true }).click();
+      const name = page.getByLabel('Nome completo');
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('input[aria-label="Nome completo"]') as HTMLInputElement | null)
+            ?.value === 'Conceição Araújo',
+      );
+      assert.equal(await page.getByLabel('Celular').inputValue(), '(11) 98765-4321');
+      await name.fill('Conceição Araújo Lima');
+      await page.getByRole('button', { name: 'Salvar' }).click();
+      await page.getByText('Contato Atualizado!').waitFor(WAIT);
+
+      const after = await reader.documents.query({ collection: 'Contacts', where: [['uid', uid]] });
+      assert.equal(after.length, 2);
+      const edited = after.find((doc) => doc.id === stored.id);
+      assert.equal(edited?.data.name, 'Conceição Araújo Lima');
+      assert.equal(edited?.data.cpf, '12345678901');
+      assert.match(String(edited?.data.imageUrl), /^https?:\/\//);
+      assert.notEqual(edited?.data.imageUrl, stored.data.imageUrl);
+    } finally {
+      reader.dispose();
+    }
 
     assert.ok(
       alerts.some((text) => text.includes('WhatsApp is not installed on your device.')),

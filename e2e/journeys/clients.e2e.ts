@@ -88,6 +88,20 @@ test('a client added with a photo is found by part of her name without accents a
     await marina.waitFor({ state: 'detached', ...WAIT });
     assert.ok(await conceicao.isVisible());
 
+    // The browser has no share sheet here: the contact card is downloaded.
+    const [download] = await Promise.all([
+      page.waitForEvent('download', WAIT),
+      page.getByRole('button', { name: 'Compartilhar' }).click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'contato_info.vcf');
+    const stream = await download.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    assert.equal(
+      Buffer.concat(chunks).toString('utf8'),
+      'BEGIN:VCARD\nVERSION:3.0\nFN:Conceição Araújo\nTEL:11987654321\nEND:VCARD',
+    );
+
     // Phone digits find a client too.
     await page.getByLabel('Pesquisar').fill('3333');
     await conceicao.waitFor({ state: 'detached', ...WAIT });

@@ -121,16 +121,30 @@ export function encodeData(data: DocData): Record<string, unknown> {
   return encodeValue(data) as Record<string, unknown>;
 }
 
+/**
+ * Turns a freshly parsed wire value into app values. It works in place (the parsed object
+ * is ours alone), which keeps large results cheap to hand out.
+ */
 export function decodeValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(decodeValue);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = decodeValue(value[i]);
+    return value;
+  }
   const record = value as Record<string, unknown>;
   if (record.$type === 'timestamp') {
     return new LocalTimestamp(record.seconds as number, record.nanoseconds as number);
   }
+  let renamed = false;
+  for (const key of Object.keys(record)) {
+    record[key] = decodeValue(record[key]);
+    if (key.startsWith('$$')) renamed = true;
+  }
+  if (!renamed) return record;
+  // Rebuilt only when a key must lose its escape, so the field order stays as stored.
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(record)) {
-    out[key.startsWith('$$') ? key.slice(1) : key] = decodeValue(item);
+    out[key.startsWith('$$') ? key.slice(1) : key] = item;
   }
   return out;
 }

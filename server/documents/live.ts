@@ -115,10 +115,10 @@ export function createLiveHub(store: DocumentStore) {
   }
 
   function load(sub: QuerySub): void {
-    sub.entries = store.runQuery(sub.plan).map((doc) => ({
-      id: doc.id,
-      sortValue: sortKey(sub.plan, doc.data),
-      text: docText(doc.id, doc.json),
+    sub.entries = store.runQuery(sub.plan).map((row) => ({
+      id: row.id,
+      sortValue: row.sortValue,
+      text: docText(row.id, row.json),
     }));
     sub.byId = new Map(sub.entries.map((e) => [e.id, e]));
   }

@@ -48,6 +48,13 @@ export interface StoredDoc {
   json: string;
 }
 
+export interface QueryRow {
+  id: string;
+  json: string;
+  /** Value of the ordering field, when the query has one. */
+  sortValue: Value | undefined;
+}
+
 export interface Change {
   collection: string;
   id: string;
@@ -148,18 +155,28 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
     };
   }
 
-  function runQuery(plan: QueryPlan): StoredDoc[] {
+  function runQuery(plan: QueryPlan): QueryRow[] {
     const rows =
       plan.scope.onlyId !== undefined
         ? [selectDoc.get(plan.collection, plan.scope.onlyId)].filter((r): r is Row => !!r)
         : plan.scope.owner !== undefined
           ? selectByOwner.all(plan.collection, plan.scope.owner)
           : selectAll.all(plan.collection);
-    const matched: (StoredDoc & { sortValue: Value | undefined })[] = [];
-    for (const row of rows) {
-      const data = JSON.parse(row.data) as ValueMap;
-      if (matchesPlan(plan, row.id, data)) {
-        matched.push({ id: row.id, data, json: row.data, sortValue: sortKey(plan, data) });
+    // The owner column answers the owner condition; records are parsed only when another
+    // condition or the ordering must look inside them.
+    const ownerOnly = plan.where.every(
+      ([path]) => plan.scope.owner !== undefined && path.length === 1 && path[0] === 'uid',
+    );
+    let matched: QueryRow[];
+    if (ownerOnly && !plan.orderBy) {
+      matched = rows.map((row) => ({ id: row.id, json: row.data, sortValue: undefined }));
+    } else {
+      matched = [];
+      for (const row of rows) {
+        const data = JSON.parse(row.data) as ValueMap;
+        if (matchesPlan(plan, row.id, data)) {
+          matched.push({ id: row.id, json: row.data, sortValue: sortKey(plan, data) });
+        }
       }
     }
     matched.sort((a, b) => compareForPlan(plan, a, b));
@@ -243,7 +260,7 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
       return doc;
     },
 
-    query(caller: string | null, spec: QuerySpecInput): StoredDoc[] {
+    query(caller: string | null, spec: QuerySpecInput): QueryRow[] {
       return runQuery(planQuery(caller, spec));
     },
 

@@ -181,3 +181,40 @@ test('picked procedures set the total and the duration; removing one sets them a
   await fireEvent.press(screen.getByRole('button', { name: 'Selecionar' }));
   expect(valueOf('Adicionar serviço')).toBe('Limpeza, Peeling');
 });
+
+test('a saved quote asks to share its link; the form opens afresh once that is answered', async () => {
+  mockNavigation.setParams.mockClear();
+  await render(<NewService />);
+  await fireEvent.changeText(field('Nome completo'), 'Ana Paula');
+  await fireEvent.changeText(field('Celular'), '11987654321');
+  await waitFor(() =>
+    expect(
+      screen.getByRole('button', { name: 'Salvar orçamento' }).props.accessibilityState,
+    ).toMatchObject({
+      disabled: false,
+    }),
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar orçamento' }));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço adicionado!'));
+  expect(screen.getByText('Deseja compartilhar o seu orçamento?')).toBeTruthy();
+  // Emptied at once.
+  expect(valueOf('Nome completo')).toBe('');
+
+  const [quote] = await backend().platform.documents.query({
+    collection: 'Services',
+    where: [['uid', uid]],
+  });
+  expect(quote.data).toMatchObject({ budget: false, phone: '11987654321', name: 'Ana Paula' });
+  expect(quote.data.notificationId).toBeUndefined();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Não' }));
+  await waitFor(
+    () =>
+      expect(mockNavigation.setParams).toHaveBeenCalledWith(
+        expect.objectContaining({ selectedItemId: null }),
+      ),
+    {
+      timeout: 5000,
+    },
+  );
+});

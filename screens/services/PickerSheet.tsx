@@ -73,8 +73,8 @@ export function PickerSheet<R extends { id: string; uid?: string; name?: string 
   );
 
   function openForm(id: string | null) {
-    navigation.navigate(formRoute, { selectedItemId: id });
     onClose();
+    navigation.navigate(formRoute, { selectedItemId: id });
   }
 
   return (

@@ -138,7 +138,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   return server;
 }
 
-interface NodeResponse {
+export interface NodeResponse {
   status: number;
   ok: boolean;
   statusText: string;
@@ -161,7 +161,7 @@ function headerGetter(headers: IncomingHttpHeaders) {
  * A small fetch over node:http. Test environments (jest-expo among them) may replace or
  * lack the global fetch; this one always talks to the real server.
  */
-export const nodeFetch: FetchLike = async (url: string, init?: RequestInitLike) => {
+export const nodeFetch = async (url: string, init?: RequestInitLike): Promise<NodeResponse> => {
   let body: Buffer | undefined;
   if (typeof init?.body === 'string') body = Buffer.from(init.body);
   else if (init?.body instanceof Uint8Array) body = Buffer.from(init.body);
@@ -208,7 +208,7 @@ export const nodeFetch: FetchLike = async (url: string, init?: RequestInitLike) 
 export function createTestPlatform(url: string): LocalPlatform {
   return createLocalPlatform({
     url,
-    fetch: nodeFetch,
+    fetch: nodeFetch satisfies FetchLike,
     WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
     keyValue: createMemoryKeyValue(),
   });

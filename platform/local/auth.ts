@@ -41,6 +41,8 @@ function parseStored(text: string | null): StoredSession | null {
 export interface LocalAuth extends AuthPort {
   /** The session's bearer token, or null when signed out. */
   token(): string | null;
+  /** The server refused this token: the session is over, as a sign-out would end it. */
+  sessionRejected(token: string): void;
 }
 
 export function createLocalAuth(options: {
@@ -123,6 +125,10 @@ export function createLocalAuth(options: {
 
   return {
     token: () => session?.token ?? null,
+
+    sessionRejected(token) {
+      if (session?.token === token) void change(null);
+    },
 
     signUp: (email, password) => openSession('/auth/v1/signUp', email, password),
     signIn: (email, password) => openSession('/auth/v1/signIn', email, password),

@@ -220,7 +220,10 @@ describe('auth', () => {
   test('password reset: silent for unknown e-mails, one-time link, new password works', async () => {
     const address = email();
     const p = platform();
-    await p.auth.signUp(address, 'old-secret');
+    const user = await p.auth.signUp(address, 'old-secret');
+    const reports = record<unknown>((next) => p.auth.onAuthChange(next));
+    const live = record<DocSnapshot>((next) => p.documents.watchDoc(`User/${user.uid}`, next));
+    await live.until(() => true);
     await p.auth.sendPasswordReset('unknown@example.com');
     await p.auth.sendPasswordReset(` ${address.toUpperCase()} `);
     const outbox = await nodeFetch(`${server.url}/dev/outbox`, { method: 'GET' });
@@ -242,6 +245,9 @@ describe('auth', () => {
     expect((await post('12345')).status).toBe(400);
     expect((await post('new-secret')).status).toBe(200);
     expect((await post('other-secret')).status).toBe(400);
+    // Sessions opened with the old password end, and the signed-in device notices.
+    await reports.until((u) => u === null);
+    expect(await codeOf(p.documents.get(`User/${user.uid}`))).toBe('permission-denied');
 
     expect(await codeOf(platform().auth.signIn(address, 'old-secret'))).toBe(
       'auth/invalid-credential',

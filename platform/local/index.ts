@@ -1,7 +1,7 @@
 // The local adapters: every port served by our own backend (server/). The same code runs
 // in the app (web and native) and in Node, where tests inject fetch, WebSocket and storage.
 import type { KeyValuePort, Platform } from '../ports';
-import { createLocalAuth } from './auth';
+import { createLocalAuth, type LocalAuth } from './auth';
 import { createLocalDocuments } from './documents';
 import { createApi, type FetchLike } from './http';
 import { createAsyncStorageKeyValue } from './keyValue';
@@ -51,15 +51,16 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
   const WebSocketImpl = options.WebSocket ?? globalThis.WebSocket;
   const keyValue = options.keyValue ?? createAsyncStorageKeyValue();
 
-  let token: () => string | null = () => null;
-  const api = createApi({ baseUrl: url, fetch: fetchImpl, getToken: () => token() });
+  let auth: LocalAuth | null = null;
+  const token = () => auth?.token() ?? null;
+  const api = createApi({ baseUrl: url, fetch: fetchImpl, getToken: token });
   const live = new LiveClient({
     url: `${url.replace(/^http/, 'ws')}/ws`,
     WebSocket: WebSocketImpl,
-    getToken: () => token(),
+    getToken: token,
+    onTokenRejected: (rejected) => auth?.sessionRejected(rejected),
   });
-  const auth = createLocalAuth({ api, keyValue, onSessionChange: () => live.restart() });
-  token = auth.token;
+  auth = createLocalAuth({ api, keyValue, onSessionChange: () => live.restart() });
 
   const push = createLocalPush({
     url,

@@ -15,6 +15,8 @@ export interface LiveClientOptions {
   url: string;
   WebSocket: typeof WebSocket;
   getToken: () => string | null;
+  /** The server no longer accepts this session token (signed out elsewhere, password reset). */
+  onTokenRejected?: (token: string) => void;
 }
 
 const RETRY_FIRST_MS = 250;
@@ -30,6 +32,7 @@ export class LiveClient {
   private retry: ReturnType<typeof setTimeout> | null = null;
   private counter = 0;
   private disposed = false;
+  private sentToken: string | null = null;
 
   constructor(options: LiveClientOptions) {
     this.options = options;
@@ -95,7 +98,8 @@ export class LiveClient {
     this.socket = socket;
     socket.onopen = () => {
       if (this.socket !== socket) return;
-      socket.send(JSON.stringify({ type: 'auth', token: this.options.getToken() }));
+      this.sentToken = this.options.getToken();
+      socket.send(JSON.stringify({ type: 'auth', token: this.sentToken }));
     };
     socket.onmessage = (event: MessageEvent) => {
       if (this.socket !== socket) return;
@@ -121,6 +125,7 @@ export class LiveClient {
     const id = typeof message.id === 'string' ? message.id : null;
     switch (message.type) {
       case 'ready':
+        if (message.uid === null && this.sentToken) this.options.onTokenRejected?.(this.sentToken);
         this.ready = true;
         this.attempt = 0;
         for (const watch of this.watches.values()) this.send(watch.request);

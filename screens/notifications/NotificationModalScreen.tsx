@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { DefaultContainer } from '../../components/DefaultContainer';
 
+/** Route "notificationModal": nothing opens it; the foreground box lives at the app root. */
 export function NotificationModalScreen() {
-  return <PlaceholderScreen title="Notificação" />;
+  return <DefaultContainer title="Notificação" showButtonBack />;
 }

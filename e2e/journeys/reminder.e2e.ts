@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { createPushApi, schedulePush } from '../../screens/notifications/pushApi';
+import { DEFAULT_PUSH_APP_ID } from '../../server/config';
+import { createTestPlatform } from '../../server/testing';
+import { assertNoPageErrors, openApp } from '../harness';
+
+const WAIT = { timeout: 20_000 };
+// A reminder a few seconds ahead: long enough to be really scheduled, short for the journey.
+const AHEAD_MS = 6_000;
+const PRACTICE_OFFSET_MS = -3 * 60 * 60_000;
+
+/** Polls until `read` gives a value (not undefined), or fails after the limit. */
+async function eventually<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
+  const limit = Date.now() + 20_000;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > limit) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+test('a reminder scheduled a few seconds ahead opens the foreground box; "Fechar" marks its copy read', async () => {
+  const journey = await openApp();
+  const { page, backend } = journey;
+  const seeder = createTestPlatform(backend.url);
+  try {
+    const email = `lembrete.${Date.now()}@exemplo.com`;
+    const password = 'segredo1';
+    const { uid } = await seeder.auth.signUp(email, password);
+
+    await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('Senha', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor(WAIT);
+
+    // The app registered this browser at start; the upkeep put it in the account.
+    const playerId = await eventually(async () => {
+      const { data } = await seeder.documents.get(`User/${uid}`);
+      const ids = Array.isArray(data?.playerIds) ? (data.playerIds as string[]) : [];
+      return ids[0];
+    }, "the device's playerId in the account record");
+
+    const sendAt = Date.now() + AHEAD_MS;
+    const local = new Date(sendAt + PRACTICE_OFFSET_MS).toISOString();
+    const date = local.slice(0, 10);
+    const hour = local.slice(11, 16);
+    const title = 'Limpeza de pele';
+    const message = 'Você tem um serviço agendado!';
+    const api = createPushApi({
+      pushRestUrl: `${backend.url}/push/v1/`,
+      pushRestKey: backend.pushRestKey,
+    });
+    const { id } = await schedulePush(api, DEFAULT_PUSH_APP_ID, {
+      title,
+      message,
+      recipients: [playerId],
+      sendAfter: new Date(sendAt).toISOString(),
+    });
+    // The copy as the sending hook writes it: in the own list, under the push identifier.
+    await seeder.documents.replace(`User/${uid}/Notifications/${id}`, {
+      title,
+      message,
+      date,
+      hour,
+      createdAt: seeder.documents.serverTimestamp(),
+    });
+
+    await page.getByText(message).waitFor({ timeout: AHEAD_MS + 20_000 });
+    assert.ok(await page.getByText(title).isVisible());
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await page.getByText(message).waitFor({ state: 'hidden', ...WAIT });
+
+    const read = await eventually(async () => {
+      const { data } = await seeder.documents.get(`User/${uid}/Notifications/${id}`);
+      return data?.read === true ? true : undefined;
+    }, 'the copy marked read');
+    assert.equal(read, true);
+
+    // The list behind the bell (in the client list's frame) shows the copy with its day and time.
+    await page.getByRole('button', { name: 'Clientes', exact: true }).click();
+    await page.getByRole('button', { name: 'Notificações' }).click(WAIT);
+    await page.getByText(`${date} às ${hour}`).waitFor(WAIT);
+    assert.ok(await page.getByText(title).isVisible());
+
+    assertNoPageErrors(journey);
+  } finally {
+    seeder.dispose();
+    await journey.close();
+  }
+});

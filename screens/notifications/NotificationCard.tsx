@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import type { NotificationItem } from './useReceiveNotifications';
+
+export const NO_MESSAGE = 'Sem mensagem adicional';
+
+/** One copy of the list: title, message, then its day and time. No actions. */
+export function NotificationCard({ item }: { item: NotificationItem }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{item.title}</Text>
+      <Text style={styles.message}>{item.message === '' ? NO_MESSAGE : item.message}</Text>
+      <Text style={styles.when}>{`${item.date} às ${item.hour}`}</Text>
+    </View>
+  );
+}
+
+/** Six rounded cards in place of the list until it first arrives. */
+export function NotificationPlaceholders() {
+  return (
+    <View accessibilityLabel="Carregando notificações">
+      {[0, 1, 2, 3, 4, 5].map((i) => (
+        <View key={i} style={styles.placeholder} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 10,
+  },
+  title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  message: {
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_700,
+    marginVertical: 6,
+  },
+  when: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.SM, color: COLORS.PINK_700 },
+  placeholder: {
+    height: 80,
+    borderRadius: 12,
+    backgroundColor: COLORS.WHITE,
+    opacity: 0.6,
+    marginBottom: 10,
+  },
+});

@@ -1,0 +1,157 @@
+// The notification list and the foreground box, on a real local backend.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LocalTimestamp, type LocalPlatform } from '../../platform/local';
+import { NotificationModal } from './NotificationModal';
+import { Notifications } from './Notifications';
+import { signUp, until, withTestBackend } from './testBackend';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.setTimeout(60_000);
+
+const backend = withTestBackend();
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function signedIn(): Promise<{ app: LocalPlatform; uid: string }> {
+  const app = backend().newApp();
+  const uid = await signUp(app);
+  return { app, uid };
+}
+
+function seed(app: LocalPlatform, uid: string, id: string, fields: Record<string, unknown>) {
+  return app.documents.replace(`User/${uid}/Notifications/${id}`, fields);
+}
+
+describe('Notifications screen', () => {
+  test('six placeholders until the list arrives, then one card per copy, newest first', async () => {
+    const { app, uid } = await signedIn();
+    await seed(app, uid, 'old', {
+      title: 'Limpeza de pele',
+      message: 'Você tem um novo evento agendado!',
+      date: '2025-03-05',
+      hour: '14:30',
+      createdAt: LocalTimestamp.fromMillis(Date.UTC(2025, 2, 1)),
+      read: true,
+    });
+    await seed(app, uid, 'new', {
+      title: 'Maria Silva',
+      message: '',
+      date: '2025-03-10',
+      hour: '09:05',
+      createdAt: LocalTimestamp.fromMillis(Date.UTC(2025, 2, 2)),
+    });
+
+    await render(<Notifications />);
+    expect(screen.getByLabelText('Carregando notificações').children).toHaveLength(6);
+
+    await until(() => expect(screen.getByText('Maria Silva')).toBeOnTheScreen());
+    const texts = screen.getAllByText(/às|Sem mensagem|Limpeza|Maria/).map((n) => n.props.children);
+    expect(texts).toEqual([
+      'Maria Silva',
+      'Sem mensagem adicional',
+      '2025-03-10 às 09:05',
+      'Limpeza de pele',
+      '2025-03-05 às 14:30',
+    ]);
+    expect(screen.getByText('Você tem um novo evento agendado!')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando notificações')).not.toBeOnTheScreen();
+  });
+
+  test('no copy shows the empty state; a copy written meanwhile appears live', async () => {
+    const { app, uid } = await signedIn();
+    await render(<Notifications />);
+    await until(() =>
+      expect(screen.getByText('Não há notificações no momento.')).toBeOnTheScreen(),
+    );
+
+    await act(() =>
+      seed(app, uid, 'n-1', {
+        title: 'Depilação',
+        message: 'Você tem um serviço agendado!',
+        date: '2025-04-01',
+        hour: '18:00',
+        createdAt: app.documents.serverTimestamp(),
+      }),
+    );
+    await until(() => expect(screen.getByText('2025-04-01 às 18:00')).toBeOnTheScreen());
+    expect(screen.queryByText('Não há notificações no momento.')).not.toBeOnTheScreen();
+  });
+});
+
+describe('NotificationModal', () => {
+  const copy = {
+    title: 'Maria Silva',
+    message: 'Você tem um serviço agendado!',
+    date: '2025-03-10',
+    hour: '14:30',
+  };
+
+  async function openBox(notificationId: string) {
+    const onClose = jest.fn();
+    await render(
+      <NotificationModal
+        visible
+        notificationId={notificationId}
+        title="Maria Silva"
+        message="Você tem um serviço agendado!"
+        onClose={onClose}
+      />,
+    );
+    expect(screen.getByText('Maria Silva')).toBeOnTheScreen();
+    expect(screen.getByText('Você tem um serviço agendado!')).toBeOnTheScreen();
+    return onClose;
+  }
+
+  test('"Fechar" marks the copy read, then closes', async () => {
+    const { app, uid } = await signedIn();
+    await seed(app, uid, 'push-1', copy);
+    const onClose = await openBox('push-1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect((await app.documents.get(`User/${uid}/Notifications/push-1`)).data).toEqual({
+      ...copy,
+      read: true,
+    });
+  });
+
+  test('"Excluir" deletes the copy, then closes', async () => {
+    const { app, uid } = await signedIn();
+    await seed(app, uid, 'push-2', copy);
+    await seed(app, uid, 'other', copy);
+    const onClose = await openBox('push-2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    const left = await app.documents.query({ collection: `User/${uid}/Notifications` });
+    expect(left.map((c) => c.id)).toEqual(['other']);
+  });
+
+  test.each([
+    ['Fechar', 'permission-request', 'Erro ao marcar notificação como lida:'],
+    ['Fechar', '../../Contacts/x', 'Erro ao marcar notificação como lida:'],
+    ['Excluir', 'default-notification', null],
+    ['Excluir', '../../Contacts/x', 'Erro ao deletar notificação:'],
+  ])('"%s" for %s closes and changes no record', async (button, id, logged) => {
+    const { app, uid } = await signedIn();
+    await seed(app, uid, 'kept', copy);
+    const onClose = await openBox(id);
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    const left = await app.documents.query({ collection: `User/${uid}/Notifications` });
+    expect(left).toEqual([{ id: 'kept', data: copy }]);
+    if (logged) expect(console.error).toHaveBeenCalledWith(logged, expect.any(Error));
+    else expect(console.error).not.toHaveBeenCalled();
+  });
+});

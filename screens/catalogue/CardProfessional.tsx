@@ -1,5 +1,11 @@
 import { Feather, MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -126,7 +132,9 @@ export function CardProfessional() {
                 priority={text((service as Record<string, unknown>).priority)}
                 time={text(service.time)}
                 onEdit={() =>
-                  openTab(navigation as never, 'newservice', { selectedItemId: service.id })
+                  openTab(navigation as unknown as NavigationProp<ParamListBase>, 'newservice', {
+                    selectedItemId: service.id,
+                  })
                 }
               />
             ))

@@ -1,0 +1,119 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showToast } from '../../components/toast';
+import { storagePathFromUrl } from '../../data/storagePaths';
+import { todayText } from '../../utils/dates';
+import { pickPhoto } from '../clients/phone';
+import { newEmail, PHOTO_URI, withTestBackend } from '../services/testBackend';
+import { servicesOfProfessional } from './CardProfessional';
+import { NewProcedure } from './NewProcedure';
+import { NewProfessional } from './NewProfessional';
+
+jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../clients/phone', () => ({ pickPhoto: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+const mockRoute = { params: {} as Record<string, unknown> };
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => mockRoute,
+}));
+
+const backend = withTestBackend();
+const toast = showToast as jest.Mock;
+let uid: string;
+
+beforeEach(async () => {
+  toast.mockClear();
+  mockNavigation.goBack.mockClear();
+  mockRoute.params = {};
+  const user = await backend().platform.auth.signUp(newEmail(), 'segredo1');
+  uid = user.uid;
+});
+
+afterEach(() => backend().platform.auth.signOut());
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+test('editing a procedure keeps its identifier, takes the typed price in cents and the day of the save', async () => {
+  const { documents } = backend().platform;
+  const id = `p-${uid}`;
+  await documents.merge(`Procedures/${id}`, {
+    name: 'Limpeza',
+    code: 'L1',
+    price: 1.1,
+    date: '01/01/2020',
+    uid,
+  });
+  mockRoute.params = { selectedItemId: id };
+  await render(<NewProcedure />);
+  await waitFor(() => expect(screen.getByLabelText('Preço').props.value).toBe('1,10'));
+
+  await type('Preço', '0,00');
+  await press('Salvar');
+  expect(toast).toHaveBeenCalledWith('danger', 'Preço inválido!');
+
+  await type('Preço', '0,001');
+  await press('Salvar');
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento Atualizado!'));
+  expect(mockNavigation.goBack).toHaveBeenCalled();
+  const stored = await documents.query({ collection: 'Procedures', where: [['uid', uid]] });
+  expect(stored.map((p) => [p.id, p.data.price, p.data.date, p.data.isActive])).toEqual([
+    [id, 0.01, todayText(), true],
+  ]);
+});
+
+test('a new professional: checks shown after the first attempt, photo stored under profissionals/{uid}/', async () => {
+  (pickPhoto as jest.Mock).mockResolvedValue(PHOTO_URI);
+  await render(<NewProfessional />);
+  await press('Adicionar foto');
+  await type('Nome*', 'Bia');
+  await type('Telefone*', '(11) 98765-4321');
+  await type('E-mail*', 'bia@exemplo.com');
+  await type('CPF/CNPJ*', '12345678000199');
+  expect(screen.getByLabelText('CPF/CNPJ*').props.value).toBe('12.345.678/0001-99');
+
+  await press('Salvar');
+  expect(screen.getByText('O nome completo deve conter pelo menos um sobrenome.')).toBeTruthy();
+  await type('Nome*', 'Bia Lima');
+  expect(screen.queryByText('O nome completo deve conter pelo menos um sobrenome.')).toBeNull();
+
+  await press('Salvar');
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Profissional adicionado!'));
+  // The form starts over and the screen stays.
+  expect(screen.getByLabelText('Nome*').props.value).toBe('');
+
+  const [stored] = await backend().platform.documents.query({
+    collection: 'Profissionals',
+    where: [['uid', uid]],
+  });
+  expect(stored.id).toMatch(/^\d{13}$/);
+  expect(stored.data).toMatchObject({
+    name: 'Bia Lima',
+    phone: '11987654321',
+    cpfCnpj: '12345678000199',
+    image: PHOTO_URI,
+    uid,
+  });
+  expect(storagePathFromUrl(stored.data.imageUrl as string)).toMatch(
+    new RegExp(`^profissionals/${uid}/\\d{13}`),
+  );
+});
+
+test('a professional’s history holds the services that name them', () => {
+  const services = [
+    { id: 's1', professionals: [{ id: 'f1', name: 'Bia' }] },
+    { id: 's2', professionals: [{ id: 'f2' }, { id: 'f1' }] },
+    { id: 's3', professionals: [] },
+    { id: 's4' },
+    { id: 's5', professionals: [null, { id: 'f3' }] },
+  ];
+  expect(servicesOfProfessional(services, 'f1').map((s) => s.id)).toEqual(['s1', 's2']);
+});

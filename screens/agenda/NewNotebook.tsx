@@ -1,5 +1,76 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-export function NewNotebook() {
-  return <PlaceholderScreen title="Agendamento" />;
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { Input } from '../../components/Input';
+import { InputDate } from '../../components/InputDate';
+import { InputTime } from '../../components/InputTime';
+import { Switch } from '../../components/Switch';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { dataMask, horaMask } from '../../utils/masks';
+import { NOTEBOOK_CATEGORIES } from './appointmentForm';
+import { CategoryPicker } from './CategoryPicker';
+import { useNewNotebook } from './useNewNotebook';
+
+/** Creates or edits one agenda entry, with an optional reminder on this user's devices. */
+export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
+  const selectedItemId = route.params?.selectedItemId ?? null;
+  const { values, setField, busy, handleSave } = useNewNotebook(selectedItemId);
+
+  return (
+    <DefaultContainer title="Adicionar à Agenda" showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CategoryPicker
+          value={values.category}
+          choices={NOTEBOOK_CATEGORIES}
+          fallback="Outros"
+          onChange={(category) => setField('category', category)}
+        />
+        <Input
+          type="TERTIARY"
+          showIcon
+          name="file-invoice"
+          placeholder="Nome do evento"
+          value={values.name}
+          onChangeText={(name) => setField('name', name)}
+        />
+        <InputDate value={values.date} onChange={(date) => setField('date', dataMask(date))} />
+        <InputTime value={values.hour} onChange={(hour) => setField('hour', horaMask(hour))} />
+        <Switch
+          title="Adicionar notificação"
+          value={values.hasNotification}
+          onValueChange={(on) => setField('hasNotification', on)}
+        />
+        <View style={styles.divider} />
+        <TextInput
+          style={styles.observation}
+          placeholder="Observações"
+          placeholderTextColor={COLORS.GRAY_400}
+          accessibilityLabel="Observações"
+          multiline
+          textAlignVertical="top"
+          value={values.observation}
+          onChangeText={(observation) => setField('observation', observation)}
+        />
+        <Button title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
+      </ScrollView>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
+  observation: {
+    minHeight: 100,
+    maxHeight: 120,
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 16,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+});

@@ -1,5 +1,103 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-export function Task() {
-  return <PlaceholderScreen title="Tarefas" />;
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { EmptyState } from '../../components/EmptyState';
+import { Input } from '../../components/Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { addTask, deleteTask, instantIso, toggleTask } from './tasks';
+import { TodoItem } from './TodoItem';
+import { useTasks } from './useTasks';
+
+/** The practice's open tasks: add, tick done, delete. */
+export function Task({ navigation }: PrivateScreenProps<'task'>) {
+  const { tasks, uid } = useTasks();
+  const [text, setText] = useState('');
+  const open = tasks.filter((task) => task.completed !== true);
+
+  const handleAdd = async () => {
+    if (!uid) return;
+    try {
+      if (await addTask(uid, text)) setText('');
+    } catch (error) {
+      console.error('Erro ao adicionar tarefa:', error);
+    }
+  };
+
+  const handleToggle = async (id: string, completed: boolean) => {
+    try {
+      await toggleTask(id, completed);
+    } catch (error) {
+      console.error('Erro ao atualizar tarefa:', error);
+    }
+  };
+
+  const handleDelete = async (id: string) => {
+    try {
+      await deleteTask(id);
+    } catch (error) {
+      console.error('Erro ao deletar tarefa:', error);
+    }
+  };
+
+  const handleHistory = () => {
+    const history = tasks
+      .filter((task) => task.completed === true)
+      .map((task) => ({
+        id: task.id,
+        text: typeof task.text === 'string' ? task.text : '',
+        completed: true,
+        createdAt: instantIso(task.createdAt),
+        completedAt: instantIso(task.completedAt),
+      }));
+    navigation.navigate('historyTask', { history });
+  };
+
+  return (
+    <DefaultContainer title="Tarefas" showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} accessibilityRole="header">
+          Lista de tarefas
+        </Text>
+        <Input
+          type="TERTIARY"
+          placeholder="Adicionar nova tarefa"
+          value={text}
+          onChangeText={setText}
+          showPlus
+          onPress={() => void handleAdd()}
+          onSubmitEditing={() => void handleAdd()}
+        />
+        {open.length === 0 ? (
+          <EmptyState message="Você ainda não possui nenhuma tarefa. Comece adicionando um nova tarefa." />
+        ) : (
+          open.map((task) => (
+            <TodoItem
+              key={task.id}
+              text={typeof task.text === 'string' ? task.text : ''}
+              completed={task.completed === true}
+              onToggle={() => void handleToggle(task.id, task.completed === true)}
+              onDelete={() => void handleDelete(task.id)}
+            />
+          ))
+        )}
+        <Pressable accessibilityRole="button" onPress={handleHistory} style={styles.history}>
+          <Text style={styles.historyText}>Ver Histórico</Text>
+        </Pressable>
+      </ScrollView>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  heading: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.GG,
+    color: COLORS.GRAY_600,
+    marginBottom: 12,
+  },
+  history: { alignSelf: 'center', paddingVertical: 12 },
+  historyText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.PINK_700 },
+});

@@ -1,0 +1,71 @@
+import { Feather } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+
+export interface CategoryPickerProps {
+  value: string;
+  choices: readonly string[];
+  onChange: (category: string) => void;
+  /** Shown while nothing is chosen. */
+  fallback: string;
+}
+
+/** Drop-down list of the agenda categories. */
+export function CategoryPicker({ value, choices, onChange, fallback }: CategoryPickerProps) {
+  const [open, setOpen] = useState(false);
+  const shown = value || fallback;
+  return (
+    <View style={styles.container}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Categoria"
+        accessibilityHint={shown}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.field}
+      >
+        <Text style={styles.value}>{shown}</Text>
+        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={COLORS.GRAY_400} />
+      </Pressable>
+      {open ? (
+        <View style={styles.list} accessibilityRole="list">
+          {choices.map((choice) => (
+            <Pressable
+              key={choice}
+              accessibilityRole="radio"
+              accessibilityLabel={choice}
+              accessibilityState={{ checked: choice === value }}
+              onPress={() => {
+                onChange(choice);
+                setOpen(false);
+              }}
+              style={styles.choice}
+            >
+              <Text style={[styles.choiceText, choice === value && styles.chosen]}>{choice}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 8 },
+  field: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
+  value: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  list: { backgroundColor: COLORS.WHITE, borderRadius: 8, marginTop: 4, paddingVertical: 4 },
+  choice: { paddingVertical: 10, paddingHorizontal: 12 },
+  choiceText: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  chosen: { fontFamily: FONT_FAMILY.BOLD, color: COLORS.PINK_700 },
+});

@@ -1,0 +1,179 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RowMenuModal } from '../../components/RowMenuModal';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import { deleteEntry, setEntryChecked } from './notebookActions';
+import { entrySummary } from './notebookDay';
+import { copyText, showAlert } from './phone';
+
+export interface ItemsNotebookProps {
+  id: string;
+  date?: string;
+  /** "HH:MM", for the copied summary. */
+  time?: string;
+  title?: string;
+  /** "Agenda", "Saída", "Entrada" or "Procedimento": names the record's collection. */
+  category?: string;
+  hasNotification?: boolean;
+  isChecked?: boolean;
+  /** Picture for the menu header. */
+  image?: string;
+  onEdit?: () => void;
+  /** Called after the tick was stored. */
+  onToggle?: () => void;
+  onCard?: () => void;
+}
+
+/** One entry of the agenda day, with its check box and its long-press menu. */
+function ItemsNotebookRow({
+  id,
+  date = '',
+  time = '',
+  title = '',
+  category = '',
+  hasNotification = false,
+  isChecked = false,
+  image,
+  onEdit,
+  onToggle,
+  onCard,
+}: ItemsNotebookProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
+  const handleCheck = async () => {
+    if (!id || !category) return;
+    try {
+      await setEntryChecked(id, category, !isChecked);
+    } catch (error) {
+      console.error('Erro ao atualizar estado do item:', error);
+      showToast('danger', 'Erro ao atualizar item no banco!');
+      return;
+    }
+    onToggle?.();
+  };
+
+  const handleCopy = async () => {
+    const text = entrySummary(title, date, time);
+    try {
+      await copyText(text);
+    } catch (error) {
+      console.error('Erro ao copiar:', error);
+      showToast('danger', 'Erro ao copiar!');
+      return;
+    }
+    showAlert('Copied', text);
+    closeMenu();
+  };
+
+  const handleEdit = () => {
+    onEdit?.();
+    closeMenu();
+  };
+
+  const handleDelete = async () => {
+    if (!id) return;
+    try {
+      await deleteEntry(id, category);
+    } catch (error) {
+      console.error('Error deleting contact:', error);
+      showToast('danger', 'Erro ao excluir item!');
+      return;
+    }
+    showToast('success', 'Item excluído!');
+    closeMenu();
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={`Concluir ${title}`.trim()}
+        accessibilityState={{ checked: isChecked }}
+        onPress={() => void handleCheck()}
+        hitSlop={6}
+        style={styles.check}
+      >
+        <MaterialIcons
+          name={isChecked ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={COLORS.PURPLE_600}
+        />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[title, category, date].filter(Boolean).join(', ')}
+        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') openMenu();
+        }}
+        onPress={onCard}
+        onLongPress={openMenu}
+        style={styles.main}
+      >
+        <View style={styles.line}>
+          <Text style={[styles.title, isChecked && styles.struck]} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.category}>{category}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.date}>{date}</Text>
+          {hasNotification ? (
+            <MaterialIcons
+              name="alarm"
+              size={FONT_SIZE.LG}
+              color={COLORS.PINK_700}
+              accessibilityLabel="Com lembrete"
+            />
+          ) : null}
+        </View>
+      </Pressable>
+      {menuOpen ? (
+        <RowMenuModal
+          visible
+          onClose={closeMenu}
+          title={title}
+          image={image || undefined}
+          showCopy
+          showEdit
+          showDelete
+          onCopy={() => void handleCopy()}
+          onEdit={handleEdit}
+          onDelete={() => void handleDelete()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const ItemsNotebook = memo(ItemsNotebookRow);
+
+const styles = StyleSheet.create({
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
+  check: { marginRight: 10 },
+  main: { flex: 1, height: '100%', justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    flex: 1,
+    marginRight: 8,
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+  struck: { textDecorationLine: 'line-through', color: COLORS.GRAY_400 },
+  category: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.PINK_700 },
+  date: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_500 },
+});

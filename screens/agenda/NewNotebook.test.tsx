@@ -1,0 +1,271 @@
+// The appointment form against a real local backend; the push hook and the recipients are stubbed.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showToast } from '../../components/toast';
+import { setPlatform, type Platform } from '../../platform';
+import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import { todayText } from '../../utils/dates';
+import { scheduleInstant } from '../notifications/scheduleInstant';
+import { NewNotebook } from './NewNotebook';
+
+const mockSend = jest.fn();
+let mockPlayerIds: unknown = ['p1', 'p2'];
+
+jest.mock('../notifications/useSendNotifications', () => ({
+  useSendNotifications: () => ({ sendNotification: mockSend }),
+}));
+jest.mock('../../data/useAccountRecord', () => ({
+  useAccountRecord: () => ({ record: { id: 'me', playerIds: mockPlayerIds }, loading: false }),
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+
+jest.setTimeout(60_000);
+
+let server: TestServer;
+const platforms: ReturnType<typeof createTestPlatform>[] = [];
+
+async function signedIn(): Promise<{ platform: Platform; uid: string }> {
+  const platform = createTestPlatform(server.url);
+  platforms.push(platform);
+  const user = await platform.auth.signUp(
+    `agenda${platforms.length}.${Date.now()}@exemplo.com`,
+    'segredo1',
+  );
+  setPlatform(platform);
+  return { platform, uid: user.uid };
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  setPlatform(null);
+  platforms.forEach((p) => p.dispose());
+  await server?.stop();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPlayerIds = ['p1', 'p2'];
+  mockSend.mockResolvedValue('push-1');
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const route = (selectedItemId: string | null) =>
+  ({ key: 'newnotebook', name: 'newnotebook', params: { selectedItemId } }) as never;
+
+async function open(selectedItemId: string | null = null) {
+  await render(<NewNotebook navigation={{} as never} route={route(selectedItemId)} />);
+}
+
+async function fill(values: { name?: string; date?: string; hour?: string; remind?: boolean }) {
+  if (values.name !== undefined) {
+    await fireEvent.changeText(screen.getByLabelText('Nome do evento'), values.name);
+  }
+  if (values.date !== undefined)
+    await fireEvent.changeText(screen.getByLabelText('Data'), values.date);
+  if (values.hour !== undefined)
+    await fireEvent.changeText(screen.getByLabelText('Hora'), values.hour);
+  if (values.remind) {
+    await fireEvent(screen.getByLabelText('Adicionar notificação'), 'valueChange', true);
+  }
+}
+
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+
+async function entries(platform: Platform, uid: string) {
+  return platform.documents.query({ collection: 'Notebook', where: [['uid', uid]] });
+}
+
+describe('checking the form', () => {
+  test.each([
+    ['no name', { name: '' }],
+    ['the date cleared', { name: 'Corte', date: '' }],
+    ['the hour cleared', { name: 'Corte', hour: '' }],
+  ])('%s: the toast, nothing sent and nothing written', async (_case, values) => {
+    const { platform, uid } = await signedIn();
+    await open();
+    await fill({ ...values, remind: true });
+    await save();
+    expect(showToast).toHaveBeenCalledWith(
+      'danger',
+      'Por favor, preencha todos os campos obrigatórios antes de salvar.',
+    );
+    expect(mockSend).not.toHaveBeenCalled();
+    expect(await entries(platform, uid)).toEqual([]);
+  });
+
+  test('only a name typed: saved under a time identifier with today and the shown hour, then emptied', async () => {
+    const { platform, uid } = await signedIn();
+    await open();
+    const shownHour = screen.getByLabelText('Hora').props.value as string;
+    expect(screen.getByLabelText('Data').props.value).toBe(todayText());
+    expect(shownHour).toMatch(/^\d{2}:\d{2}$/);
+    await fill({ name: 'Reunião' });
+    await save();
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+    const docs = await entries(platform, uid);
+    expect(docs).toHaveLength(1);
+    expect(docs[0].id).toMatch(/^\d{13}$/);
+    expect(docs[0].data).toEqual({
+      category: '',
+      name: 'Reunião',
+      date: todayText(),
+      hour: shownHour.replace(':', ''),
+      observation: '',
+      hasNotification: false,
+      notificationId: null,
+      uid,
+    });
+    // Emptied, and the date and hour do not fill themselves in again.
+    expect(screen.getByLabelText('Nome do evento').props.value).toBe('');
+    expect(screen.getByLabelText('Data').props.value).toBe('');
+    expect(screen.getByLabelText('Hora').props.value).toBe('');
+  });
+});
+
+describe('the reminder', () => {
+  test.each([
+    ['05/03/2025', '14:30', '2025-03-05', '2025-03-05T17:30:00.000Z'],
+    ['31/12/2025', '22:15', '2025-12-31', '2026-01-01T01:15:00.000Z'],
+    ['28/02/2025', '09:05', '2025-02-28', '2025-02-28T12:05:00.000Z'],
+  ])(
+    '%s %s goes to the own devices for %s, the instant %s',
+    async (date, hour, reminderDate, instant) => {
+      const { platform, uid } = await signedIn();
+      await open();
+      await fireEvent.press(screen.getByRole('button', { name: 'Categoria' }));
+      await fireEvent.press(screen.getByRole('radio', { name: 'Corte' }));
+      await fill({ name: 'Corte Ana', date, hour, remind: true });
+      await save();
+
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+      expect(mockSend).toHaveBeenCalledTimes(1);
+      const request = mockSend.mock.calls[0][0];
+      expect(request).toEqual({
+        title: 'Corte Ana',
+        message: 'Você tem um novo evento agendado!',
+        subscriptionsIds: ['p1', 'p2'],
+        date: reminderDate,
+        hour,
+      });
+      expect(scheduleInstant(request.date, request.hour)).toBe(instant);
+      const [doc] = await entries(platform, uid);
+      expect(doc.data).toMatchObject({
+        category: 'Corte',
+        date,
+        hour: hour.replace(':', ''),
+        hasNotification: true,
+        notificationId: 'push-1',
+      });
+      // The push hook writes the notification copy; the form writes none of its own.
+      expect(await platform.documents.query({ collection: `User/${uid}/Notifications` })).toEqual(
+        [],
+      );
+    },
+  );
+
+  test('an existing entry saved again keeps its stored hour for the reminder and its identifier', async () => {
+    const { platform, uid } = await signedIn();
+    await platform.documents.merge('Notebook/1700000000000', {
+      category: 'Manicure',
+      name: 'Mãos',
+      date: '10/03/2025',
+      hour: '0905',
+      observation: 'cliente nova',
+      hasNotification: false,
+      notificationId: null,
+      uid,
+    });
+    await open('1700000000000');
+    await waitFor(() => expect(screen.getByLabelText('Nome do evento').props.value).toBe('Mãos'));
+    expect(screen.getByLabelText('Hora').props.value).toBe('09:05');
+    await fill({ remind: true });
+    await save();
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
+    expect(mockSend.mock.calls[0][0]).toMatchObject({ date: '2025-03-10', hour: '09:05' });
+    const docs = await entries(platform, uid);
+    expect(docs.map((d) => d.id)).toEqual(['1700000000000']);
+    expect(docs[0].data).toMatchObject({
+      category: 'Manicure',
+      hour: '0905',
+      observation: 'cliente nova',
+      notificationId: 'push-1',
+    });
+  });
+
+  test('no device of the user: a warning, no send, and the entry saved without an identifier', async () => {
+    mockPlayerIds = [42, ''];
+    const { platform, uid } = await signedIn();
+    await open();
+    await fill({ name: 'Pedicure', date: '05/03/2025', hour: '10:00', remind: true });
+    await save();
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+    expect(mockSend).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(
+      'Nenhum assinante encontrado para enviar notificações.',
+    );
+    const [doc] = await entries(platform, uid);
+    expect(doc.data.hasNotification).toBe(true);
+    expect(doc.data).not.toHaveProperty('notificationId');
+  });
+
+  test.each([
+    ['resolves with no identifier', () => mockSend.mockResolvedValue(undefined)],
+    ['throws', () => mockSend.mockRejectedValue(new Error('offline'))],
+  ])('a send that %s shows its toast and the entry is still written', async (_case, arrange) => {
+    arrange();
+    const { platform, uid } = await signedIn();
+    await open();
+    // Day and month only: passes the check; the push hook refuses the date.
+    await fill({ name: 'Massagem', date: '05/03', hour: '10:00', remind: true });
+    await save();
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+    expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao enviar a notificação.');
+    expect(mockSend.mock.calls[0][0]).toMatchObject({ date: '03-05', hour: '10:00' });
+    const [doc] = await entries(platform, uid);
+    expect(doc.data).toMatchObject({ name: 'Massagem', date: '05/03', hasNotification: true });
+    expect(doc.data).not.toHaveProperty('notificationId');
+  });
+});
+
+test("another user's entry: the loading toast, then a refused write keeps the form", async () => {
+  const other = await signedIn();
+  await other.platform.documents.merge('Notebook/1700000000001', {
+    name: 'Alheio',
+    date: '05/03/2025',
+    hour: '1000',
+    uid: other.uid,
+  });
+  const { platform, uid } = await signedIn();
+  await open('1700000000001');
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao carregar dados!'));
+  expect(screen.getByLabelText('Nome do evento').props.value).toBe('');
+
+  await fill({ name: 'Corte', date: '05/03/2025', hour: '10:00' });
+  await save();
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao criar/atualizar evento!'),
+  );
+  expect(screen.getByLabelText('Nome do evento').props.value).toBe('Corte');
+  expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+  expect(await entries(platform, uid)).toEqual([]);
+  expect((await other.platform.documents.get('Notebook/1700000000001')).data).toMatchObject({
+    name: 'Alheio',
+  });
+});

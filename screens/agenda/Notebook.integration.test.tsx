@@ -1,0 +1,131 @@
+// The agenda day against a real local backend.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showToast } from '../../components/toast';
+import { setPlatform, type Platform } from '../../platform';
+import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import { todayText } from '../../utils/dates';
+import { Notebook } from './Notebook';
+import { copyText, showAlert } from './phone';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('./phone', () => ({ copyText: jest.fn(), showAlert: jest.fn() }));
+
+jest.setTimeout(60_000);
+
+let server: TestServer;
+let platform: Platform & { dispose(): void };
+let uid: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  platform = createTestPlatform(server.url);
+  uid = (await platform.auth.signUp(`agenda.${Date.now()}@exemplo.com`, 'segredo1')).uid;
+  setPlatform(platform);
+});
+
+afterAll(async () => {
+  setPlatform(null);
+  platform?.dispose();
+  await server?.stop();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+const rowLabels = () =>
+  screen
+    .queryAllByRole('checkbox')
+    .map((box) => String(box.props.accessibilityLabel).replace(/^Concluir /, ''));
+
+test('the day in source order; ticks and deletes reach the record of each row', async () => {
+  const today = todayText();
+  const { documents } = platform;
+  // Written services first and agenda last: the shown order does not follow the writes or the times.
+  await documents.merge('Services/s1', { name: 'Ana Souza', date: today, budget: true, uid });
+  await documents.merge('Services/s2', { name: 'Orçamento Bia', date: today, budget: false, uid });
+  await documents.merge('Revenue/r1', { name: 'Venda de creme', date: today, time: '08:00', uid });
+  await documents.merge('Expense/e1', { name: 'Conta de luz', date: today, time: '07:00', uid });
+  await documents.merge('Expense/e2', { name: 'Aluguel', date: '2025-03-01', uid });
+  await documents.merge('Notebook/n1', {
+    name: 'Reunião',
+    date: today,
+    hour: '2300',
+    hasNotification: true,
+    uid,
+  });
+
+  const navigation = { navigate: jest.fn() };
+  await render(<Notebook navigation={navigation as never} route={{} as never} />);
+  await waitFor(() =>
+    expect(rowLabels()).toEqual(['Reunião', 'Conta de luz', 'Venda de creme', 'Ana Souza']),
+  );
+  expect(screen.getByLabelText('Com lembrete')).toBeOnTheScreen();
+
+  // Ticked off: stored in the revenue record, struck through once the query brings it back.
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Concluir Venda de creme' }));
+  await waitFor(() =>
+    expect(screen.getByRole('checkbox', { name: 'Concluir Venda de creme' })).toBeChecked(),
+  );
+  expect((await documents.get('Revenue/r1')).data).toMatchObject({ isChecked: true });
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Concluir Venda de creme' }));
+  await waitFor(async () =>
+    expect((await documents.get('Revenue/r1')).data).toMatchObject({ isChecked: false }),
+  );
+
+  // The menu of the agenda entry: copy, then edit in its own form.
+  await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');
+  await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenCalledWith('Copied', `Reunião — ${today} às 23:00`),
+  );
+  expect(copyText).toHaveBeenCalledWith(`Reunião — ${today} às 23:00`);
+  await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');
+  await fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
+  expect(navigation.navigate).toHaveBeenCalledWith('newnotebook', { selectedItemId: 'n1' });
+
+  // Deleting the expense removes that record only.
+  await fireEvent(
+    screen.getByRole('button', { name: `Conta de luz, Saída, ${today}` }),
+    'longPress',
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+  await waitFor(() => expect(rowLabels()).toEqual(['Reunião', 'Venda de creme', 'Ana Souza']));
+  expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!');
+  expect((await documents.get('Expense/e1')).exists).toBe(false);
+  expect((await documents.get('Expense/e2')).exists).toBe(true);
+
+  // The search narrows the day; nothing found shows the notice.
+  await fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'CREME');
+  await waitFor(() => expect(rowLabels()).toEqual(['Venda de creme']));
+  await fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'creme de açaí');
+  await screen.findByText('Não há compromissos para hoje em sua agenda.');
+});
+
+test('a refused tick keeps the row unticked and shows the toast', async () => {
+  const today = todayText();
+  await platform.documents.merge('Notebook/n9', { name: 'Sumiço', date: today, uid });
+  await render(<Notebook navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+  const box = await screen.findByRole('checkbox', { name: 'Concluir Sumiço' });
+  // The backend refuses this one update.
+  const refused = jest.spyOn(platform.documents, 'update').mockRejectedValueOnce(new Error('gone'));
+  await fireEvent.press(box);
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao atualizar item no banco!'),
+  );
+  expect(console.error).toHaveBeenCalledWith(
+    'Erro ao atualizar estado do item:',
+    expect.any(Error),
+  );
+  expect(screen.getByRole('checkbox', { name: 'Concluir Sumiço' })).not.toBeChecked();
+  refused.mockRestore();
+});

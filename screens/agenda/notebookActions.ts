@@ -1,0 +1,19 @@
+// Writes of the agenda rows: each goes to the record's own collection.
+import { docPath } from '../../data/records';
+import { getPlatform } from '../../platform';
+import { collectionOfCategory } from './notebookDay';
+
+/** Stores the tick of one row; throws "Categoria desconhecida" for a category of no source. */
+export async function setEntryChecked(
+  id: string,
+  category: string,
+  isChecked: boolean,
+): Promise<void> {
+  const path = docPath(collectionOfCategory(category), id);
+  await getPlatform().documents.update(path, { isChecked });
+}
+
+export async function deleteEntry(id: string, category: string): Promise<void> {
+  const path = docPath(collectionOfCategory(category), id);
+  await getPlatform().documents.delete(path);
+}

@@ -1,0 +1,183 @@
+// The agenda's day: one merged list of agenda entries, expenses, revenue and performed
+// services, narrowed by owner and search text, then to the chosen day. Pure, so the bench
+// and the tests run exactly what the screen runs.
+import { parseDateText } from '../../utils/dates';
+
+export type AgendaCategory = 'Agenda' | 'Saída' | 'Entrada' | 'Procedimento';
+
+/** A record as a live query delivers it: its identifier and its stored fields. */
+export type SourceRecord = { readonly id: string } & { readonly [field: string]: unknown };
+
+/** A record of one of the four sources, with `category` naming its source. */
+export type DayEntry = { readonly id: string; readonly category: AgendaCategory } & {
+  readonly [field: string]: unknown;
+};
+
+export interface DaySources {
+  notebook: readonly SourceRecord[];
+  expenses: readonly SourceRecord[];
+  revenue: readonly SourceRecord[];
+  services: readonly SourceRecord[];
+}
+
+export interface DayMark {
+  marked?: boolean;
+  dotColor?: string;
+  selected?: boolean;
+  selectedColor?: string;
+}
+
+export type MarkedDates = Record<string, DayMark>;
+
+export const DOT_COLOR = '#FF6F61';
+export const SELECTED_COLOR = '#6C63FF';
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD" of the phone's local calendar day (never the UTC one). */
+export function todayKey(now: Date = new Date()): string {
+  return `${String(now.getFullYear()).padStart(4, '0')}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/** "05/03/2025" → "2025-03-05"; null when the text is not a real day in that form. */
+export function dayKeyOf(date: unknown): string | null {
+  if (typeof date !== 'string') return null;
+  const parts = parseDateText(date);
+  if (!parts) return null;
+  return `${String(parts.year).padStart(4, '0')}-${pad2(parts.month)}-${pad2(parts.day)}`;
+}
+
+function tagged(records: readonly SourceRecord[], category: AgendaCategory, into: DayEntry[]) {
+  for (const record of records) into.push({ ...record, category });
+}
+
+/** Agenda entries, then expenses, then revenue, then performed services; each in delivery order. */
+export function mergeEntries(sources: DaySources): DayEntry[] {
+  const merged: DayEntry[] = [];
+  tagged(sources.notebook, 'Agenda', merged);
+  tagged(sources.expenses, 'Saída', merged);
+  tagged(sources.revenue, 'Entrada', merged);
+  // Quotes (budget false) are not performed services and stay out of the agenda.
+  tagged(
+    sources.services.filter((service) => service.budget === true),
+    'Procedimento',
+    merged,
+  );
+  return merged;
+}
+
+function contains(value: unknown, term: string): boolean {
+  return typeof value === 'string' && value.toLowerCase().includes(term);
+}
+
+/** The user's own entries whose name or title holds the search text (case ignored, accents kept). */
+export function visibleEntries(
+  merged: readonly DayEntry[],
+  uid: string | null | undefined,
+  searchTerm: string,
+): DayEntry[] {
+  if (!uid) return [];
+  const term = searchTerm.toLowerCase();
+  return merged.filter(
+    (entry) => entry.uid === uid && (contains(entry.name, term) || contains(entry.title, term)),
+  );
+}
+
+export function entriesOfDay(visible: readonly DayEntry[], dayKey: string): DayEntry[] {
+  return visible.filter((entry) => dayKeyOf(entry.date) === dayKey);
+}
+
+/** A dot on every day with a visible entry; the chosen day carries the selection instead. */
+export function markedDatesOf(visible: readonly DayEntry[], selectedDate: string): MarkedDates {
+  const marks: MarkedDates = {};
+  for (const entry of visible) {
+    const key = dayKeyOf(entry.date);
+    if (key) marks[key] = { marked: true, dotColor: DOT_COLOR };
+  }
+  marks[selectedDate] = { selected: true, marked: true, selectedColor: SELECTED_COLOR };
+  return marks;
+}
+
+export interface DayOptions {
+  uid: string | null | undefined;
+  searchTerm: string;
+  /** "YYYY-MM-DD". */
+  selectedDate: string;
+}
+
+export interface BuiltDay {
+  merged: DayEntry[];
+  visible: DayEntry[];
+  events: DayEntry[];
+  markedDates: MarkedDates;
+}
+
+/** The whole day from the four deliveries, as the agenda screen computes it. */
+export function buildDay(sources: DaySources, options: DayOptions): BuiltDay {
+  const merged = mergeEntries(sources);
+  const visible = visibleEntries(merged, options.uid, options.searchTerm);
+  return {
+    merged,
+    visible,
+    events: entriesOfDay(visible, options.selectedDate),
+    markedDates: markedDatesOf(visible, options.selectedDate),
+  };
+}
+
+// ---------------------------------------------------------------- rows
+
+export const COLLECTION_OF_CATEGORY: Record<AgendaCategory, string> = {
+  Agenda: 'Notebook',
+  Saída: 'Expense',
+  Entrada: 'Revenue',
+  Procedimento: 'Services',
+};
+
+/** The collection a row's record lives in; an unknown category is a fault of the caller. */
+export function collectionOfCategory(category: string): string {
+  if (!Object.prototype.hasOwnProperty.call(COLLECTION_OF_CATEGORY, category)) {
+    throw new Error('Categoria desconhecida');
+  }
+  return COLLECTION_OF_CATEGORY[category as AgendaCategory];
+}
+
+/** The row's heading: the name, else the title, else nothing. */
+export function entryTitle(entry: { readonly [field: string]: unknown }): string {
+  if (typeof entry.name === 'string' && entry.name !== '') return entry.name;
+  if (typeof entry.title === 'string' && entry.title !== '') return entry.title;
+  return '';
+}
+
+/** "HH:MM" of an entry: agenda entries keep "HHMM" in `hour`, the others "HH:MM" in `time`. */
+export function entryTime(entry: { readonly [field: string]: unknown }): string {
+  if (typeof entry.hour === 'string' && /^\d{4}$/.test(entry.hour)) {
+    return `${entry.hour.slice(0, 2)}:${entry.hour.slice(2)}`;
+  }
+  if (typeof entry.time === 'string' && /^\d{2}:\d{2}$/.test(entry.time)) return entry.time;
+  return '';
+}
+
+/** What "Copiar" puts on the clipboard: "Corte — 05/03/2025 às 14:30". */
+export function entrySummary(title: string, date: string, time = ''): string {
+  const when = [date, time ? `às ${time}` : ''].filter(Boolean).join(' ');
+  return when ? `${title} — ${when}` : title;
+}
+
+export type EditRoute =
+  | { name: 'newnotebook'; params: { selectedItemId: string } }
+  | { name: 'newlaunch'; params: { type: 'revenue' | 'expense'; selectedItemId: string } }
+  | { name: 'newservice'; params: { selectedItemId: string } };
+
+/** The form that owns an entry of the agenda. */
+export function editRouteOf(entry: { id: string; category: AgendaCategory }): EditRoute {
+  switch (entry.category) {
+    case 'Agenda':
+      return { name: 'newnotebook', params: { selectedItemId: entry.id } };
+    case 'Saída':
+      return { name: 'newlaunch', params: { type: 'expense', selectedItemId: entry.id } };
+    case 'Entrada':
+      return { name: 'newlaunch', params: { type: 'revenue', selectedItemId: entry.id } };
+    case 'Procedimento':
+      return { name: 'newservice', params: { selectedItemId: entry.id } };
+  }
+}

@@ -1,0 +1,137 @@
+// The to-do list against a real local backend.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setPlatform, type Platform } from '../../platform';
+import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import { HistoryTask } from './HistoryTask';
+import { Task } from './Task';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.setTimeout(60_000);
+
+let server: TestServer;
+const platforms: ReturnType<typeof createTestPlatform>[] = [];
+
+async function signedIn(): Promise<{ platform: Platform; uid: string }> {
+  const platform = createTestPlatform(server.url);
+  platforms.push(platform);
+  const user = await platform.auth.signUp(
+    `tarefas${platforms.length}.${Date.now()}@exemplo.com`,
+    'segredo1',
+  );
+  setPlatform(platform);
+  return { platform, uid: user.uid };
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  setPlatform(null);
+  platforms.forEach((p) => p.dispose());
+  await server?.stop();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+const stored = (platform: Platform, uid: string) =>
+  platform.documents.query({ collection: 'Tasks', where: [['uid', uid]] });
+
+async function add(text: string) {
+  await fireEvent.changeText(screen.getByLabelText('Adicionar nova tarefa'), text);
+  await fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
+}
+
+/** Open task texts from top to bottom. */
+const shownTasks = () =>
+  screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel);
+
+test('added trimmed and newest first; blanks add nothing; ticked done moves to the history; deleted is gone', async () => {
+  const { platform, uid } = await signedIn();
+  const navigation = { navigate: jest.fn() };
+  await render(<Task navigation={navigation as never} route={{} as never} />);
+  await screen.findByText(
+    'Você ainda não possui nenhuma tarefa. Comece adicionando um nova tarefa.',
+  );
+
+  await add('  Comprar luvas  ');
+  await waitFor(() => expect(shownTasks()).toEqual(['Comprar luvas']));
+  expect(screen.getByLabelText('Adicionar nova tarefa').props.value).toBe('');
+  await add('Ligar para a Ana');
+  await waitFor(() => expect(shownTasks()).toEqual(['Ligar para a Ana', 'Comprar luvas']));
+
+  await add('   ');
+  expect(console.log).toHaveBeenCalledWith('Tarefa vazia, não será adicionada');
+  // The blank text stays in the field: nothing was added.
+  expect(screen.getByLabelText('Adicionar nova tarefa').props.value).toBe('   ');
+
+  const records = await stored(platform, uid);
+  expect(records).toHaveLength(2);
+  const gloves = records.find((r) => r.data.text === 'Comprar luvas')!;
+  expect(gloves.data).toMatchObject({ completed: false, uid });
+  expect(typeof (gloves.data.createdAt as { toMillis(): number }).toMillis()).toBe('number');
+  expect(gloves.data).not.toHaveProperty('completedAt');
+
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Comprar luvas' }));
+  await waitFor(() => expect(shownTasks()).toEqual(['Ligar para a Ana']));
+  const done = (await platform.documents.get(`Tasks/${gloves.id}`)).data!;
+  expect(done.completed).toBe(true);
+  const completedAt = done.completedAt as { toMillis(): number };
+  expect(completedAt.toMillis()).toBeGreaterThanOrEqual(
+    (done.createdAt as { toMillis(): number }).toMillis(),
+  );
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Ver Histórico' }));
+  expect(navigation.navigate).toHaveBeenCalledWith('historyTask', {
+    history: [expect.objectContaining({ id: gloves.id, text: 'Comprar luvas', completed: true })],
+  });
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+  await screen.findByText(
+    'Você ainda não possui nenhuma tarefa. Comece adicionando um nova tarefa.',
+  );
+  expect((await stored(platform, uid)).map((r) => r.id)).toEqual([gloves.id]);
+
+  await screen.unmount();
+  await render(<HistoryTask />);
+  await screen.findByText('Comprar luvas');
+  // Shown as the phone's own day and time of the stored instant, unshifted.
+  const at = (completedAt as unknown as { toDate(): Date }).toDate();
+  expect(
+    screen.getByText(`✅ Concluída: ${at.toLocaleDateString()} ${at.toLocaleTimeString()}`),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('Ligar para a Ana')).toBeNull();
+});
+
+test("the history lists only this user's done tasks, and says so when there is none", async () => {
+  const other = await signedIn();
+  await other.platform.documents.create('Tasks', {
+    text: 'Alheia',
+    completed: true,
+    uid: other.uid,
+    createdAt: other.platform.documents.serverTimestamp(),
+  });
+  const { platform, uid } = await signedIn();
+  await platform.documents.create('Tasks', {
+    text: 'Aberta',
+    completed: false,
+    uid,
+    createdAt: platform.documents.serverTimestamp(),
+  });
+  await render(<HistoryTask />);
+  await screen.findByText('Nenhuma tarefa concluída encontrada.');
+  expect(screen.queryByText('Alheia')).toBeNull();
+  expect(screen.queryByText('Aberta')).toBeNull();
+});

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { showToast } from '../../components/toast';
+import { timeId } from '../../data/ids';
+import { COLLECTIONS, docPath, type NotebookRecord } from '../../data/records';
+import { useAccountRecord } from '../../data/useAccountRecord';
+import { readDocument } from '../../data/useDocument';
+import { useUserAuth } from '../../data/useUserAuth';
+import { mergeRecord } from '../../data/writes';
+import { useSendNotifications } from '../notifications/useSendNotifications';
+import {
+  EMPTY_APPOINTMENT,
+  missingRequired,
+  notebookRecord,
+  recipientsOf,
+  reminderRequest,
+  valuesFromStored,
+  type AppointmentValues,
+} from './appointmentForm';
+
+export interface NewNotebookView {
+  values: AppointmentValues;
+  setField: <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => void;
+  busy: boolean;
+  handleSave: () => Promise<void>;
+}
+
+/** Reads the entry to edit (if any) and saves the form, with its reminder when asked for. */
+export function useNewNotebook(selectedItemId: string | null | undefined): NewNotebookView {
+  const { user } = useUserAuth();
+  const uid = user?.uid ?? null;
+  const { record } = useAccountRecord();
+  const playerIds = record?.playerIds;
+  const recipients = useMemo(() => recipientsOf({ playerIds }), [playerIds]);
+  const { sendNotification } = useSendNotifications();
+  const [values, setValues] = useState<AppointmentValues>(EMPTY_APPOINTMENT);
+  const [busy, setBusy] = useState(false);
+
+  const setField = useCallback(
+    <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => {
+      setValues((current) => ({ ...current, [field]: value }));
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!selectedItemId) return;
+    let active = true;
+    (async () => {
+      try {
+        const stored = await readDocument<Partial<NotebookRecord>>(
+          docPath(COLLECTIONS.Notebook, selectedItemId),
+        );
+        if (active && stored.exists && stored.data) setValues(valuesFromStored(stored.data));
+      } catch (error) {
+        if (!active) return;
+        console.error('Erro ao buscar dados do evento:', error);
+        showToast('danger', 'Erro ao carregar dados!');
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [selectedItemId]);
+
+  /** The reminder's identifier, or none when it could not be scheduled (the save goes on). */
+  const scheduleReminder = async (form: AppointmentValues): Promise<string | undefined> => {
+    if (recipients.length === 0 || !uid) {
+      console.warn('Nenhum assinante encontrado para enviar notificações.');
+      return undefined;
+    }
+    try {
+      // The hook writes the user's own copy of the notification itself.
+      const id = await sendNotification(reminderRequest(form, recipients));
+      if (typeof id !== 'string' || id === '') {
+        throw new Error('O lembrete não foi agendado pelo serviço de notificações');
+      }
+      console.log('Notificação enviada e salva com sucesso!');
+      return id;
+    } catch (error) {
+      console.error('Erro ao enviar e salvar notificação:', error);
+      showToast('danger', 'Erro ao enviar a notificação.');
+      return undefined;
+    }
+  };
+
+  const handleSave = async () => {
+    if (missingRequired(values)) {
+      showToast('danger', 'Por favor, preencha todos os campos obrigatórios antes de salvar.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const form = values;
+      const notificationId = form.hasNotification ? await scheduleReminder(form) : undefined;
+      try {
+        if (!uid) throw new Error('Nenhum usuário conectado');
+        const id = selectedItemId || timeId();
+        await mergeRecord(
+          docPath(COLLECTIONS.Notebook, id),
+          notebookRecord(form, uid, notificationId),
+        );
+      } catch (error) {
+        console.error('Erro ao criar/atualizar evento: ', error);
+        showToast('danger', 'Erro ao criar/atualizar evento!');
+        return;
+      }
+      showToast('success', selectedItemId ? 'Evento Atualizado!' : 'Evento adicionado!');
+      setValues(EMPTY_APPOINTMENT);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return { values, setField, busy, handleSave };
+}

@@ -1,0 +1,83 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useUserAuth } from '../../data/useUserAuth';
+import {
+  entriesOfDay,
+  markedDatesOf,
+  mergeEntries,
+  todayKey,
+  visibleEntries,
+  type DayEntry,
+  type MarkedDates,
+} from './notebookDay';
+
+export interface NotebookView {
+  /** "YYYY-MM-DD" of the chosen day. */
+  selectedDate: string;
+  setSelectedDate: (day: string) => void;
+  searchTerm: string;
+  setSearchTerm: (text: string) => void;
+  eventsForSelectedDate: DayEntry[];
+  loading: boolean;
+  markedDates: MarkedDates;
+  handleToggleItem: (id: string) => void;
+  selectedItems: Record<string, boolean>;
+}
+
+const NONE: DayEntry[] = [];
+
+/** The agenda's four live sources merged into the chosen day. */
+export function useNotebook(): NotebookView {
+  const { user } = useUserAuth();
+  const uid = user?.uid ?? null;
+  const notebook = useFirestoreCollectionLoading('Notebook');
+  const expenses = useFirestoreCollectionLoading('Expense');
+  const revenue = useFirestoreCollectionLoading('Revenue');
+  const services = useFirestoreCollectionLoading('Services');
+  const loading = notebook.loading || expenses.loading || revenue.loading || services.loading;
+
+  const [selectedDate, setSelectedDate] = useState(() => todayKey());
+  const [searchTerm, setSearchTerm] = useState('');
+  const [selectedItems, setSelectedItems] = useState<Record<string, boolean>>({});
+  const [kept, setKept] = useState<DayEntry[]>(NONE);
+
+  const fresh = useMemo(
+    () =>
+      loading
+        ? null
+        : mergeEntries({
+            notebook: notebook.data,
+            expenses: expenses.data,
+            revenue: revenue.data,
+            services: services.data,
+          }),
+    [loading, notebook.data, expenses.data, revenue.data, services.data],
+  );
+  // Until all four have answered, the list keeps what it showed before.
+  if (fresh && fresh !== kept) setKept(fresh);
+  const merged = fresh ?? kept;
+
+  const visible = useMemo(() => visibleEntries(merged, uid, searchTerm), [merged, uid, searchTerm]);
+  const eventsForSelectedDate = useMemo(
+    () => entriesOfDay(visible, selectedDate),
+    [visible, selectedDate],
+  );
+  const markedDates = useMemo(() => markedDatesOf(visible, selectedDate), [visible, selectedDate]);
+
+  const handleToggleItem = useCallback((id: string) => {
+    setSelectedItems((items) => ({ ...items, [id]: !items[id] }));
+  }, []);
+
+  return {
+    selectedDate,
+    setSelectedDate,
+    searchTerm,
+    setSearchTerm,
+    eventsForSelectedDate,
+    loading,
+    markedDates,
+    handleToggleItem,
+    selectedItems,
+  };
+}

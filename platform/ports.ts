@@ -70,7 +70,7 @@ export interface QueryDoc {
 export interface QuerySpec {
   /** Collection path: "Contacts" or a sub-collection such as "User/{uid}/Notifications". */
   collection: string;
-  where?: ReadonlyArray<readonly [field: string, value: unknown]>;
+  where?: readonly (readonly [field: string, value: unknown])[];
   orderBy?: { field: string; direction?: 'asc' | 'desc' };
   limit?: number;
 }
@@ -168,9 +168,7 @@ export interface PickedFile {
 }
 
 export type PickResult =
-  | { status: 'picked'; file: PickedFile }
-  | { status: 'cancelled' }
-  | { status: 'denied' };
+  { status: 'picked'; file: PickedFile } | { status: 'cancelled' } | { status: 'denied' };
 
 export interface PickImageOptions {
   source: 'library' | 'camera';

@@ -199,7 +199,15 @@ export const nodeFetch = async (url: string, init?: RequestInitLike): Promise<No
         });
       },
     );
-    req.on('error', fail);
+    // A server may answer (413) and close before the whole body is sent: the answer counts,
+    // not the write that failed after it.
+    let answered = false;
+    req.on('response', () => {
+      answered = true;
+    });
+    req.on('error', (error) => {
+      if (!answered) fail(error);
+    });
     req.end(body);
   });
 };

@@ -115,6 +115,10 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
     >('SELECT * FROM outbox ORDER BY id'),
   };
 
+  function isResetCodeValid(code: string): boolean {
+    return !!q.liveReset.get(digest(code), Date.now());
+  }
+
   function openSession(user: PublicUser): Session {
     const token = randomToken(32);
     q.insertSession.run(digest(token), user.uid, Date.now());
@@ -218,13 +222,11 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
       })();
     },
 
-    isResetCodeValid(code: string): boolean {
-      return !!q.liveReset.get(digest(code), Date.now());
-    },
+    isResetCodeValid,
 
     /** Sets the new password once per code; every session of the account ends. */
     async resetPassword(code: string, password: string): Promise<'ok' | 'invalid' | 'weak'> {
-      if (!this.isResetCodeValid(code)) return 'invalid';
+      if (!isResetCodeValid(code)) return 'invalid';
       if (passwordLength(password) < MIN_PASSWORD_LENGTH) return 'weak';
       const hash = await hashPassword(password);
       const codeHash = digest(code);

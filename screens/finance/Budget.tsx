@@ -1,5 +1,79 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-export function Budget() {
-  return <PlaceholderScreen title="Orçamentos" />;
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { openTab } from '../../app/navigation';
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { EmptyState } from '../../components/EmptyState';
+import { Input } from '../../components/Input';
+import type { BudgetEntry } from './budget';
+import { ItemsBudget } from './ItemsBudget';
+import { PlaceholderRows } from './PlaceholderRows';
+import { useBudget } from './useBudget';
+
+const keyOf = (budget: BudgetEntry) => budget.id;
+
+/** The user's quotes, live, each with its menu. */
+export function Budget({ navigation }: PrivateScreenProps<'budget'>) {
+  const { loading, budgets, search, setSearch } = useBudget();
+
+  const handleCard = useCallback(
+    (id: string) => navigation.navigate('cardservice', { selectedItemId: id }),
+    [navigation],
+  );
+  const handleEdit = useCallback(
+    (id: string) => openTab(navigation, 'newservice', { selectedItemId: id }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<BudgetEntry>>(
+    ({ item }) => <ItemsBudget budget={item} onCard={handleCard} onEdit={handleEdit} />,
+    [handleCard, handleEdit],
+  );
+
+  let body;
+  if (loading) body = <PlaceholderRows />;
+  else if (budgets.length === 0) {
+    body = (
+      <EmptyState message="Você ainda não possui nenhum orçamento. Comece adicionando um novo orçamento." />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={budgets}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  return (
+    <DefaultContainer title="Lista de orçamentos" showButtonBack>
+      <View style={styles.content}>
+        <Input
+          type="TERTIARY"
+          placeholder="Pesquisar"
+          value={search}
+          onChangeText={setSearch}
+          showSearch
+          // The list already follows the text as it is typed.
+          onPress={() => undefined}
+          autoCapitalize="none"
+          style={styles.search}
+        />
+        <View style={styles.list}>{body}</View>
+        <Button
+          title="Adicionar"
+          onPress={() => openTab(navigation, 'newservice', { selectedItemId: undefined })}
+        />
+      </View>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20 },
+  search: { borderRadius: 8 },
+  list: { flex: 1, marginVertical: 8 },
+});

@@ -1,5 +1,213 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function Financial() {
-  return <PlaceholderScreen title="Financeiro" />;
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { EmptyState } from '../../components/EmptyState';
+import { Input } from '../../components/Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { CustomModalFilterFinancial } from './CustomModalFilterFinancial';
+import { HistoryModal } from './HistoryModal';
+import { ItemFinancial } from './ItemFinancial';
+import { totalText, type LedgerEntry, type LedgerKind } from './ledger';
+import { PlaceholderRows } from './PlaceholderRows';
+import { useFinancial } from './useFinancial';
+
+const KIND_COLOR: Record<LedgerKind, string> = {
+  revenue: COLORS.PINK_700,
+  expense: COLORS.PURPLE_600,
+};
+
+function Section({
+  kind,
+  title,
+  historyLabel,
+  onHistory,
+  children,
+}: {
+  kind: LedgerKind;
+  title: string;
+  historyLabel: string;
+  onHistory: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={historyLabel} onPress={onHistory}>
+          <Text style={[styles.link, { color: KIND_COLOR[kind] }]}>Ver histórico</Text>
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
 }
+
+/** The month's ledger: totals, search and filters, revenue and expense lists. */
+export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
+  const view = useFinancial();
+  const { handleDelete } = view;
+
+  const handleOpen = useCallback(
+    (kind: LedgerKind, id: string) => {
+      console.log('ID do documento:', id);
+      navigation.navigate('newlaunch', { type: kind, selectedItemId: id });
+    },
+    [navigation],
+  );
+
+  const rows = (kind: LedgerKind, entries: LedgerEntry[], empty: string) => {
+    if (entries.length === 0) return <EmptyState message={empty} />;
+    return (
+      <ScrollView style={styles.list} nestedScrollEnabled>
+        {entries.map((entry) => (
+          <ItemFinancial
+            key={entry.id}
+            kind={kind}
+            entry={entry}
+            onOpen={handleOpen}
+            onDelete={handleDelete}
+          />
+        ))}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <DefaultContainer title="Financeiro" showButtonBack>
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.totals}>
+            <View style={styles.totalBox}>
+              <Text style={styles.totalLabel}>Entrada</Text>
+              <Text style={[styles.totalValue, { color: KIND_COLOR.revenue }]}>
+                {totalText(view.revenueCents)}
+              </Text>
+            </View>
+            <View style={styles.totalBox}>
+              <Text style={styles.totalLabel}>Saída</Text>
+              <Text style={[styles.totalValue, { color: KIND_COLOR.expense }]}>
+                {totalText(view.expenseCents)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.searchRow}>
+            <View style={styles.search}>
+              <Input
+                type="TERTIARY"
+                placeholder="Pesquisar"
+                value={view.search}
+                onChangeText={view.setSearch}
+                showSearch
+                // The lists already follow the text as it is typed.
+                onPress={() => undefined}
+                autoCapitalize="none"
+                style={styles.searchInput}
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Filtros"
+              onPress={() => view.setFilterOpen(true)}
+              style={styles.filterButton}
+            >
+              <Text style={styles.filterText}>Filtros</Text>
+            </Pressable>
+          </View>
+          {view.loading ? (
+            <PlaceholderRows />
+          ) : (
+            <>
+              <Section
+                kind="revenue"
+                title="Entradas"
+                historyLabel="Ver histórico de entradas"
+                onHistory={() => view.handleOpenHistory('revenue')}
+              >
+                {rows('revenue', view.revenue, 'Nenhuma entrada encontrada.')}
+              </Section>
+              <Section
+                kind="expense"
+                title="Saidas"
+                historyLabel="Ver histórico de saídas"
+                onHistory={() => view.handleOpenHistory('expense')}
+              >
+                {rows('expense', view.expense, 'Nenhuma saída encontrada.')}
+              </Section>
+            </>
+          )}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button
+            title="+ Entrada"
+            type="SECONDARY"
+            style={styles.footerButton}
+            onPress={() => navigation.navigate('newlaunch', { type: 'revenue' })}
+          />
+          <Button
+            title="- Saída"
+            style={styles.footerButton}
+            onPress={() => navigation.navigate('newlaunch', { type: 'expense' })}
+          />
+        </View>
+      </View>
+      <CustomModalFilterFinancial
+        visible={view.filterOpen}
+        bounds={view.bounds}
+        onChange={view.setBound}
+        onClear={view.handleClearFilters}
+        onClose={() => view.setFilterOpen(false)}
+      />
+      <HistoryModal history={view.history} onClose={view.handleCloseHistory} />
+    </DefaultContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 100 },
+  totals: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  totalBox: {
+    width: '48%',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    padding: 14,
+  },
+  totalLabel: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_500 },
+  totalValue: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, marginTop: 4 },
+  searchRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  search: { flex: 1 },
+  searchInput: { borderRadius: 8 },
+  filterButton: {
+    height: 56,
+    marginLeft: 8,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: COLORS.PURPLE_600,
+    justifyContent: 'center',
+  },
+  filterText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.WHITE },
+  section: { marginTop: 12 },
+  sectionHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  sectionTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
+  link: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD },
+  list: { maxHeight: 200 },
+  footer: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  footerButton: { width: '48%' },
+});

@@ -1,5 +1,14 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useEffect } from 'react';
 
-export function NewBudget() {
-  return <PlaceholderScreen title="Orçamento" />;
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { openTab } from '../../app/navigation';
+import { DefaultContainer } from '../../components/DefaultContainer';
+
+/** Quotes are written by the service form: this route hands its record on to that tab. */
+export function NewBudget({ navigation, route }: PrivateScreenProps<'newbudget'>) {
+  const selectedItemId = route.params?.selectedItemId ?? undefined;
+  useEffect(() => {
+    openTab(navigation, 'newservice', { selectedItemId });
+  }, [navigation, selectedItemId]);
+  return <DefaultContainer title="Orçamento" showButtonBack />;
 }

@@ -1,5 +1,125 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 
-export function NewLaunch() {
-  return <PlaceholderScreen title="Lançamento" />;
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { Input } from '../../components/Input';
+import { Switch } from '../../components/Switch';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { launchType } from './launchForm';
+import { useNewLaunch } from './useNewLaunch';
+
+/** Adds or edits one revenue or expense entry. */
+export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>) {
+  const type = launchType(route.params?.type);
+  const { values, setField, isExpense, busy, handleSave } = useNewLaunch(
+    type,
+    route.params?.selectedItemId,
+  );
+
+  async function handleSaveForm() {
+    const saved = await handleSave();
+    if (saved && navigation.canGoBack()) navigation.goBack();
+  }
+
+  return (
+    <DefaultContainer title={isExpense ? 'Nova Saída' : 'Nova Entrada'} showButtonBack>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TextInput
+            style={[styles.amount, { color: isExpense ? COLORS.PURPLE_600 : COLORS.PINK_700 }]}
+            placeholder="R$ 00,00"
+            placeholderTextColor={COLORS.GRAY_400}
+            accessibilityLabel="Valor"
+            keyboardType="numeric"
+            value={values.value}
+            onChangeText={(text) => setField('value', text)}
+          />
+          <Input
+            type="PRIMARY"
+            placeholder="Categoria"
+            value={values.category}
+            onChangeText={(text) => setField('category', text)}
+          />
+          <Input
+            type="TERTIARY"
+            placeholder="Nome"
+            value={values.name}
+            onChangeText={(text) => setField('name', text)}
+          />
+          <Input
+            type="TERTIARY"
+            placeholder="Data (DD/MM/AAAA)"
+            keyboardType="numeric"
+            maxLength={10}
+            value={values.date}
+            onChangeText={(text) => setField('date', text)}
+          />
+          <Input
+            type="SECONDARY"
+            placeholder="Hora (HH:MM)"
+            keyboardType="numeric"
+            maxLength={5}
+            value={values.time}
+            onChangeText={(text) => setField('time', text)}
+          />
+          <Switch
+            title="Adiconar notificação"
+            value={values.hasNotification}
+            onValueChange={(on) => setField('hasNotification', on)}
+          />
+          {isExpense ? (
+            <>
+              <Switch
+                title="Despesa variável/fixa"
+                value={values.expenseType}
+                onValueChange={(on) => setField('expenseType', on)}
+              />
+              <Switch
+                title="Essa conta já está paga?"
+                value={values.status}
+                onValueChange={(on) => setField('status', on)}
+              />
+            </>
+          ) : null}
+          <TextInput
+            style={styles.description}
+            placeholder="Descrição"
+            placeholderTextColor={COLORS.GRAY_400}
+            accessibilityLabel="Descrição"
+            multiline
+            numberOfLines={5}
+            textAlignVertical="top"
+            value={values.description}
+            onChangeText={(text) => setField('description', text)}
+          />
+          <Button title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </DefaultContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  amount: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: 40,
+    textAlign: 'center',
+    paddingVertical: 24,
+  },
+  description: {
+    minHeight: 110,
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 8,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+});

@@ -1,5 +1,107 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { Feather } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function Home() {
-  return <PlaceholderScreen title="Início" />;
+import type { TabScreenProps } from '../../app/navigationTypes';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { EmptyState } from '../../components/EmptyState';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
+import { ItemProcedure } from './ItemProcedure';
+import { Shimmer } from './Shimmer';
+import { useHome } from './useHome';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+
+function Card({ title, caption, value }: { title: string; caption: string; value: string }) {
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`${title} ${caption} ${value}`}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardCaption}>{caption}</Text>
+      <Text style={styles.cardValue}>{value}</Text>
+    </View>
+  );
 }
+
+/** The dashboard of the day: today's services, the month's balance, the latest services. */
+export function Home({ navigation }: TabScreenProps<'home'>) {
+  const { loading, todayCount, balanceCents, services } = useHome();
+
+  const tile = (service: DashboardService) => {
+    const name = text(service.name);
+    return (
+      <ItemProcedure
+        key={service.id}
+        id={service.id}
+        type="PRIMARY"
+        title={name}
+        subtitle={serviceSubtitle(service)}
+        budget={service.budget === true}
+        imagesBefore={texts(service.imagesBefore)}
+        imagesAfter={texts(service.imagesAfter)}
+        copyText={serviceCopyText(name, text(service.date), text(service.time))}
+        onCard={() => navigation.navigate('cardservice', { selectedItemId: service.id })}
+        onEdit={() => navigation.navigate('newservice', { selectedItemId: service.id })}
+      />
+    );
+  };
+
+  return (
+    <DefaultContainer title="Home" showButtonGears>
+      {loading ? (
+        <Shimmer />
+      ) : (
+        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+          <View style={styles.cards}>
+            <Card title="Agendamentos" caption="Hoje" value={String(todayCount)} />
+            <Card title="Receita" caption="Mês" value={balanceText(balanceCents)} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Últimos Procedimentos"
+            onPress={() => navigation.navigate('servicehistory')}
+            style={styles.header}
+          >
+            <View style={styles.headerText}>
+              <Text style={styles.headerTitle}>Últimos Procedimentos</Text>
+              <View style={styles.divider} />
+            </View>
+            <Feather name="arrow-right" size={FONT_SIZE.XL} color={COLORS.GRAY_600} />
+          </Pressable>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {services.map(tile)}
+          </ScrollView>
+          {services.length === 0 ? (
+            <EmptyState message="Você ainda não tem procedimentos realizados" />
+          ) : null}
+        </ScrollView>
+      )}
+    </DefaultContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.GRAY_300 },
+  content: { padding: 20 },
+  cards: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
+  card: {
+    width: '48%',
+    height: 120,
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    padding: 14,
+  },
+  cardTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  cardCaption: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_400 },
+  cardValue: {
+    marginTop: 'auto',
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.GG,
+    color: COLORS.PINK_700,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  headerText: { flex: 1 },
+  headerTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
+  divider: { height: 2, width: 60, marginTop: 4, backgroundColor: COLORS.PINK_700 },
+});

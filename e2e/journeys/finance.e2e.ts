@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertNoPageErrors, openApp } from '../harness';
+
+const WAIT = { timeout: 20_000 };
+
+async function signUp(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Cadastrar' }).click(WAIT);
+  await page.getByLabel('Nome*').fill('Carla Lima');
+  await page.getByLabel('Telefone*').pressSequentially('11912345678');
+  await page.getByLabel('Email*').fill(email);
+  await page.getByLabel('Senha*', { exact: true }).fill(password);
+  await page.getByLabel('Confirme a sua senha*').fill(password);
+  await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
+  await page.getByRole('button', { name: 'Cadastrar' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor(WAIT);
+}
+
+async function enterLaunch(
+  page: Page,
+  button: '+ Entrada' | '- Saída',
+  entry: { cents: string; shown: string; category: string; name: string; dateDigits: string },
+): Promise<void> {
+  await page.getByRole('button', { name: button }).click(WAIT);
+  await page.getByLabel('Valor', { exact: true }).waitFor(WAIT);
+  await page.getByLabel('Valor', { exact: true }).pressSequentially(entry.cents);
+  assert.equal(await page.getByLabel('Valor', { exact: true }).inputValue(), entry.shown);
+  await page.getByLabel('Categoria').fill(entry.category);
+  await page.getByLabel('Nome', { exact: true }).fill(entry.name);
+  await page.getByLabel('Data (DD/MM/AAAA)').pressSequentially(entry.dateDigits);
+  await page.getByLabel('Hora (HH:MM)').pressSequentially('0930');
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await page.getByText('Lançamento adicionado!').last().waitFor(WAIT);
+  // Saved: the form closes and the ledger is shown again.
+  await page.getByRole('button', { name: 'Filtros' }).waitFor(WAIT);
+}
+
+test('an expense and a revenue entered in the ledger change its totals and the home balance live', async () => {
+  const journey = await openApp();
+  const { page } = journey;
+  try {
+    await signUp(page, `carla.${Date.now()}@exemplo.com`, 'segredo1');
+    // Today as the browser's calendar has it.
+    // (A string, so the test runner's transform adds nothing that the page lacks.)
+    const today = await page.evaluate<string>(
+      "new Date().toLocaleDateString('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' })",
+    );
+    const dateDigits = today.replace(/\//g, '');
+
+    await page.getByRole('button', { name: 'Início', exact: true }).click();
+    await page.getByLabel('Receita Mês R$ 0.00').waitFor(WAIT);
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Financeiro' }).click(WAIT);
+    await page.getByText('Nenhuma entrada encontrada.').waitFor(WAIT);
+    assert.equal(await page.getByText('R$ 0,00', { exact: true }).count(), 2);
+
+    await enterLaunch(page, '- Saída', {
+      cents: '8055',
+      shown: '80,55',
+      category: 'Casa',
+      name: 'Conta de luz',
+      dateDigits,
+    });
+    await page.getByText('R$ 80,55', { exact: true }).waitFor(WAIT);
+    const expenseRow = page.getByRole('button', { name: 'Conta de luz' });
+    await expenseRow.waitFor(WAIT);
+    assert.ok(await expenseRow.getByText(`${today} | 09:30`).isVisible());
+
+    await enterLaunch(page, '+ Entrada', {
+      cents: '15000',
+      shown: '150,00',
+      category: 'Serviço',
+      name: 'Corte e escova',
+      dateDigits,
+    });
+    await page.getByText('R$ 150,00', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText('Nenhuma entrada encontrada.').count(), 0);
+
+    // The search narrows the lists and the totals together.
+    await page.getByLabel('Pesquisar').fill('escova');
+    await page.getByText('Nenhuma saída encontrada.').waitFor(WAIT);
+    assert.ok(await page.getByText('R$ 150,00', { exact: true }).isVisible());
+    await page.getByLabel('Pesquisar').fill('');
+    await page.getByText('R$ 80,55', { exact: true }).waitFor(WAIT);
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Início', exact: true }).click(WAIT);
+    await page.getByLabel('Receita Mês R$ 69.45').waitFor(WAIT);
+
+    assertNoPageErrors(journey);
+  } finally {
+    await journey.close();
+  }
+});

@@ -1,0 +1,104 @@
+import { AntDesign } from '@expo/vector-icons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Input } from '../../components/Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import type { BoundsFields } from './useFinancial';
+
+export interface CustomModalFilterFinancialProps {
+  visible: boolean;
+  bounds: BoundsFields;
+  /** Applies at once: the lists follow every keystroke. */
+  onChange: (field: keyof BoundsFields, text: string) => void;
+  onClear: () => void;
+  onClose: () => void;
+}
+
+const FIELDS: {
+  field: keyof BoundsFields;
+  label: string;
+  placeholder: string;
+  numeric: boolean;
+}[] = [
+  { field: 'minValue', label: 'Valor Mínimo', placeholder: 'R$ 0,00', numeric: true },
+  { field: 'maxValue', label: 'Valor Máximo', placeholder: 'R$ 0,00', numeric: true },
+  { field: 'startDate', label: 'Data Inicial', placeholder: 'DD/MM/AAAA', numeric: false },
+  { field: 'endDate', label: 'Data Final', placeholder: 'DD/MM/AAAA', numeric: false },
+];
+
+/** Value range and date range of the ledger, sliding in over it. */
+export function CustomModalFilterFinancial({
+  visible,
+  bounds,
+  onChange,
+  onClear,
+  onClose,
+}: CustomModalFilterFinancialProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.heading}>
+            <Text style={styles.title}>Filtros</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fechar filtros"
+              onPress={onClose}
+              hitSlop={10}
+            >
+              <AntDesign name="close" size={FONT_SIZE.XL} color={COLORS.RED_500} />
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {FIELDS.map(({ field, label, placeholder, numeric }) => (
+              <View key={field}>
+                <Text style={styles.label}>{label}</Text>
+                <Input
+                  type="TERTIARY"
+                  placeholder={placeholder}
+                  accessibilityLabel={label}
+                  keyboardType={numeric ? 'numeric' : undefined}
+                  value={bounds[field]}
+                  onChangeText={(text) => onChange(field, text)}
+                  style={styles.input}
+                />
+              </View>
+            ))}
+            <View style={styles.actions}>
+              <Button title="Limpar" type="DANGER" onPress={onClear} style={styles.clear} />
+              <Button title="Aplicar" onPress={onClose} />
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: COLORS.GRAY_300,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
+  label: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+    marginBottom: 4,
+  },
+  input: { borderRadius: 8 },
+  actions: { marginTop: 12 },
+  clear: { backgroundColor: COLORS.RED_500 },
+});

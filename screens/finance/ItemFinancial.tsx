@@ -1,0 +1,89 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RowMenuModal } from '../../components/RowMenuModal';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { amountText, rowStatus, statusLabel, type LedgerEntry, type LedgerKind } from './ledger';
+
+export interface ItemFinancialProps {
+  kind: LedgerKind;
+  entry: LedgerEntry;
+  onOpen: (kind: LedgerKind, id: string) => void;
+  /** Resolves true once deleted. */
+  onDelete: (kind: LedgerKind, id: string) => Promise<boolean>;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** One ledger row: name, date and time; amount and status; long press for its menu. */
+function ItemFinancialView({ kind, entry, onOpen, onDelete }: ItemFinancialProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const name = text(entry.name);
+  const status = statusLabel(rowStatus(kind, entry), entry.date);
+  const amountColor = kind === 'revenue' ? COLORS.PINK_700 : COLORS.PURPLE_600;
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') setMenuOpen(true);
+        }}
+        onPress={() => onOpen(kind, entry.id)}
+        onLongPress={() => setMenuOpen(true)}
+        style={styles.row}
+      >
+        <View style={styles.left}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.when}>{`${text(entry.date)} | ${text(entry.time)}`}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.amount, { color: amountColor }]}>{amountText(entry)}</Text>
+          <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
+        </View>
+      </Pressable>
+      {menuOpen ? (
+        <RowMenuModal
+          visible
+          title={name}
+          showEdit
+          showDelete
+          onClose={() => setMenuOpen(false)}
+          onEdit={() => {
+            setMenuOpen(false);
+            onOpen(kind, entry.id);
+          }}
+          onDelete={() => {
+            setMenuOpen(false);
+            void onDelete(kind, entry.id);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export const ItemFinancial = memo(ItemFinancialView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 8,
+    minHeight: 60,
+  },
+  left: { flex: 1, marginRight: 8 },
+  right: { alignItems: 'flex-end' },
+  name: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  when: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },
+  amount: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD },
+  status: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.SM },
+});

@@ -1,0 +1,65 @@
+// Row actions of the quote list. Each one handles its own failure: log, then a "danger" toast.
+import { Share } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { showToast } from '../../components/toast';
+import { docPath, readDocument } from '../../data';
+import { getPlatform } from '../../platform';
+import { budgetShareText } from './budget';
+
+/** Resolves true once the record is gone. */
+export async function deleteBudget(id: string): Promise<boolean> {
+  try {
+    await getPlatform().documents.delete(docPath('Services', id));
+  } catch (error) {
+    console.error('Erro ao excluir orçamento:', error);
+    showToast('danger', 'Erro ao excluir orçamento!');
+    return false;
+  }
+  showToast('success', 'Orçamento excluído!');
+  return true;
+}
+
+/** The quote's text read fresh from the database; null after telling the user why not. */
+async function readBudgetText(id: string | null | undefined): Promise<string | null> {
+  if (!id) {
+    showToast('danger', 'ID inválido!');
+    return null;
+  }
+  const result = await readDocument<Record<string, unknown>>(docPath('Services', id));
+  if (!result.exists) {
+    showToast('danger', 'Orçamento não encontrado!');
+    return null;
+  }
+  if (!result.data || Object.keys(result.data).length === 0) {
+    showToast('danger', 'Dados do orçamento estão vazios!');
+    return null;
+  }
+  return budgetShareText(result.data);
+}
+
+export async function shareBudget(id: string | null | undefined): Promise<void> {
+  try {
+    const message = await readBudgetText(id);
+    if (message === null) return;
+    await Share.share({ message });
+  } catch (error) {
+    console.error('Erro ao compartilhar orçamento:', error);
+    showToast('danger', 'Erro ao compartilhar orçamento!');
+  }
+}
+
+/** Puts the same text as the share sheet on the clipboard. */
+export async function copyBudget(id: string | null | undefined): Promise<boolean> {
+  try {
+    const message = await readBudgetText(id);
+    if (message === null) return false;
+    await Clipboard.setStringAsync(message);
+  } catch (error) {
+    console.error('Erro ao copiar orçamento:', error);
+    showToast('danger', 'Erro ao copiar orçamento!');
+    return false;
+  }
+  showToast('success', 'Orçamento copiado!');
+  return true;
+}

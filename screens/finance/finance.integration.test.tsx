@@ -1,0 +1,361 @@
+// The ledger screens and their writes against a real local backend.
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { showToast } from '../../components/toast';
+import { setPlatform } from '../../platform';
+import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import { todayText } from '../../utils/dates';
+import { useSendNotifications } from '../notifications/useSendNotifications';
+import { Budget } from './Budget';
+import { shareBudget } from './budgetActions';
+import { Financial } from './Financial';
+import { saveLaunch } from './launchActions';
+import { EMPTY_LAUNCH_FORM, type LaunchFormValues } from './launchForm';
+import { NewLaunch } from './NewLaunch';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../notifications/useSendNotifications', () => ({ useSendNotifications: jest.fn() }));
+
+jest.setTimeout(60_000);
+
+const sendNotification = jest.fn();
+
+let server: TestServer;
+const platforms: ReturnType<typeof createTestPlatform>[] = [];
+let counter = 0;
+
+/** Record identifiers are shared by every test of the file: each test gets its own. */
+const tag = (id: string) => `${id}-${counter}`;
+
+async function signedIn() {
+  const platform = createTestPlatform(server.url);
+  platforms.push(platform);
+  counter += 1;
+  const user = await platform.auth.signUp(`caixa${counter}.${Date.now()}@exemplo.com`, 'segredo1');
+  setPlatform(platform);
+  return { platform, uid: user.uid };
+}
+
+async function entries(platform: ReturnType<typeof createTestPlatform>, collection: string) {
+  const uid = platform.auth.currentUser()?.uid;
+  return platform.documents.query({ collection, where: [['uid', uid]] });
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  setPlatform(null);
+  platforms.forEach((p) => p.dispose());
+  await server?.stop();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  sendNotification.mockResolvedValue('push-1');
+  jest.mocked(useSendNotifications).mockReturnValue({
+    sendNotification,
+    load: false,
+    playerId: undefined,
+    subscriptionId: undefined,
+    notificationId: undefined,
+    api: {} as never,
+  });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const form = (patch: Partial<LaunchFormValues>): LaunchFormValues => ({
+  ...EMPTY_LAUNCH_FORM,
+  value: '150,00',
+  category: 'Serviço',
+  name: 'Corte',
+  date: '05/03/2025',
+  time: '14:30',
+  ...patch,
+});
+
+describe('ledger writes', () => {
+  test('a new entry gets a time identifier; editing merges into it', async () => {
+    const { platform, uid } = await signedIn();
+    const now = new Date(Date.UTC(2025, 2, 5, 12));
+    expect(await saveLaunch({ values: form({}), type: 'revenue', uid, now })).toBe('added');
+    const [created] = await entries(platform, 'Revenue');
+    expect(created.id).toBe(String(now.getTime()));
+    expect(created.data).toMatchObject({ value: '150.00', type: 'revenue', status: false, uid });
+
+    await platform.documents.update(`Revenue/${created.id}`, { isChecked: true });
+    const outcome = await saveLaunch({
+      values: form({ value: '19,99' }),
+      type: 'revenue',
+      uid,
+      selectedItemId: created.id,
+    });
+    expect(outcome).toBe('updated');
+    const stored = await platform.documents.get(`Revenue/${created.id}`);
+    expect(stored.data).toMatchObject({ value: '19.99', isChecked: true });
+  });
+
+  test('a fixed expense saved in November yields two monthly records beside the edited one', async () => {
+    const { platform, uid } = await signedIn();
+    await platform.documents.merge(`Expense/${tag('e1')}`, {
+      name: 'Aluguel',
+      date: '05/03/2025',
+      uid,
+    });
+    const outcome = await saveLaunch({
+      values: form({ name: 'Aluguel', expenseType: true }),
+      type: 'expense',
+      uid,
+      selectedItemId: tag('e1'),
+      now: new Date(2025, 10, 15),
+    });
+    expect(outcome).toBe('fixed');
+    const all = await entries(platform, 'Expense');
+    expect(all.map((d) => d.data.date).sort()).toEqual(['05/03/2025', '2025-11-01', '2025-12-01']);
+    expect(all.find((d) => d.id === tag('e1'))?.data).toEqual({
+      name: 'Aluguel',
+      date: '05/03/2025',
+      uid,
+    });
+    const copies = all.filter((d) => d.id !== tag('e1'));
+    expect(copies.map((d) => d.data)).toEqual([
+      expect.objectContaining({ expenseType: true, value: '150.00', type: 'expense' }),
+      expect.objectContaining({ expenseType: true, value: '150.00', type: 'expense' }),
+    ]);
+  });
+
+  test('nobody signed in: nothing is written', async () => {
+    await signedIn();
+    await expect(saveLaunch({ values: form({}), type: 'revenue', uid: null })).rejects.toThrow();
+  });
+});
+
+describe('entry form', () => {
+  const route = (type: string, selectedItemId?: string) =>
+    ({ key: 'l', name: 'newlaunch', params: { type, selectedItemId } }) as never;
+  const navigation = () => ({ goBack: jest.fn(), canGoBack: () => true });
+
+  async function fill(values: Record<string, string>) {
+    for (const [label, text] of Object.entries(values)) {
+      await fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+  }
+
+  test('a missing field stops the save; a full one saves, sends the reminder and goes back', async () => {
+    const { platform, uid } = await signedIn();
+    await platform.documents.merge(`User/${uid}`, { playerIds: ['p1', 'p2'], subscribers: ['s1'] });
+    const nav = navigation();
+    await render(<NewLaunch navigation={nav as never} route={route('expense')} />);
+    expect(screen.getByText('Nova Saída')).toBeOnTheScreen();
+
+    await fill({ Valor: '8000', Categoria: 'Casa', Nome: 'Luz', 'Data (DD/MM/AAAA)': '05032025' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(showToast).toHaveBeenCalledWith(
+      'danger',
+      'Por favor, preencha todos os campos obrigatórios antes de salvar.',
+    );
+    expect(await entries(platform, 'Expense')).toHaveLength(0);
+
+    await fill({ 'Hora (HH:MM)': '1430' });
+    expect(screen.getByLabelText('Valor').props.value).toBe('80,00');
+    expect(screen.getByLabelText('Data (DD/MM/AAAA)').props.value).toBe('05/03/2025');
+    await fireEvent(screen.getByLabelText('Adiconar notificação'), 'valueChange', true);
+    await fireEvent(screen.getByLabelText('Essa conta já está paga?'), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalled());
+    expect(showToast).toHaveBeenLastCalledWith('success', 'Lançamento adicionado!');
+    // Only the user's own devices, and no copy written here: the sending hook keeps it.
+    expect(sendNotification).toHaveBeenCalledWith({
+      title: 'Luz',
+      message: 'Você tem um novo evento agendado!',
+      subscriptionsIds: ['p1', 'p2'],
+      date: '2025-03-05',
+      hour: '14:30',
+    });
+    expect(await platform.documents.query({ collection: `User/${uid}/Notifications` })).toEqual([]);
+    const [saved] = await entries(platform, 'Expense');
+    expect(saved.data).toMatchObject({
+      value: '80.00',
+      date: '05/03/2025',
+      time: '14:30',
+      status: true,
+      hasNotification: true,
+      type: 'expense',
+    });
+    expect(screen.getByLabelText('Nome').props.value).toBe('');
+  });
+
+  test('with no device of its own the entry is saved without a reminder', async () => {
+    const { platform } = await signedIn();
+    await render(<NewLaunch navigation={navigation() as never} route={route('revenue')} />);
+    await fill({
+      Valor: '15000',
+      Categoria: 'Serviço',
+      Nome: 'Corte',
+      'Data (DD/MM/AAAA)': '05032025',
+      'Hora (HH:MM)': '1430',
+    });
+    await fireEvent(screen.getByLabelText('Adiconar notificação'), 'valueChange', true);
+    expect(screen.queryByLabelText('Essa conta já está paga?')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('success', 'Lançamento adicionado!'),
+    );
+    expect(sendNotification).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(
+      'Nenhum assinante encontrado para enviar notificações.',
+    );
+    const [saved] = await entries(platform, 'Revenue');
+    expect(saved.data).toMatchObject({ value: '150.00', hasNotification: true, status: false });
+  });
+
+  test('editing shows the stored amount rounded and typing goes on from it', async () => {
+    const { platform, uid } = await signedIn();
+    await platform.documents.merge(`Revenue/${tag('r1')}`, { name: 'Venda', value: 19.99, uid });
+    await render(
+      <NewLaunch navigation={navigation() as never} route={route('revenue', tag('r1'))} />,
+    );
+    await waitFor(() => expect(screen.getByLabelText('Valor').props.value).toBe('19,99'));
+    await fireEvent.changeText(screen.getByLabelText('Valor'), '19,995');
+    expect(screen.getByLabelText('Valor').props.value).toBe('199,95');
+  });
+});
+
+describe('ledger screen', () => {
+  test('totals follow new entries live, and deleting the only revenue empties its list', async () => {
+    const { platform, uid } = await signedIn();
+    const today = todayText();
+    await platform.documents.merge(`Revenue/${tag('r1')}`, {
+      name: 'Corte',
+      value: 150,
+      date: today,
+      uid,
+    });
+    await platform.documents.merge(`Revenue/${tag('r2')}`, {
+      name: 'Venda',
+      value: 'abc',
+      date: today,
+      uid,
+    });
+    await platform.documents.merge(`Expense/${tag('e1')}`, {
+      name: 'Luz',
+      category: 'Casa',
+      value: '80.55',
+      date: today,
+      status: false,
+      type: 'expense',
+      uid,
+    });
+    const navigate = jest.fn();
+    await render(<Financial navigation={{ navigate } as never} route={{} as never} />);
+
+    await screen.findByText('R$ 150,00');
+    expect(screen.getByText('R$ 80,55')).toBeOnTheScreen();
+
+    await platform.documents.merge(`Revenue/${tag('r3')}`, {
+      name: 'Escova',
+      value: '0.07',
+      date: today,
+      uid,
+    });
+    await screen.findByText('R$ 150,07');
+
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'esc');
+    await screen.findByText('R$ 0,07');
+    // An expense always needs its name or category to hold the search.
+    expect(screen.getByText('Nenhuma saída encontrada.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Pesquisar'), '');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Luz' }));
+    expect(navigate).toHaveBeenCalledWith('newlaunch', {
+      type: 'expense',
+      selectedItemId: tag('e1'),
+    });
+
+    await platform.documents.delete(`Revenue/${tag('r1')}`);
+    await platform.documents.delete(`Revenue/${tag('r3')}`);
+    await screen.findByText('R$ 0,00');
+    // The malformed entry is still listed, counted as zero.
+    await fireEvent(screen.getByRole('button', { name: 'Venda' }), 'longPress');
+    await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await screen.findByText('Nenhuma entrada encontrada.');
+    expect(showToast).toHaveBeenCalledWith('success', 'Lançamento excluído com sucesso!');
+    expect(await entries(platform, 'Revenue')).toEqual([]);
+  });
+
+  test('the history sheet keeps the list as it was when opened', async () => {
+    const { platform, uid } = await signedIn();
+    const today = todayText();
+    await platform.documents.merge(`Expense/${tag('e1')}`, {
+      name: 'Luz',
+      value: 80,
+      date: today,
+      uid,
+    });
+    await render(<Financial navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+    await screen.findByText('R$ 80,00');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver histórico de saídas' }));
+    await screen.findByText('Histórico de Saídas');
+    expect(screen.getByText(`${today} - Luz - R$ 80.00`)).toBeOnTheScreen();
+
+    await platform.documents.merge(`Expense/${tag('e2')}`, {
+      name: 'Água',
+      value: 20,
+      date: today,
+      uid,
+    });
+    await screen.findByText('R$ 100,00');
+    expect(screen.queryByText(`${today} - Água - R$ 20.00`)).toBeNull();
+  });
+});
+
+describe('budgets', () => {
+  test('only quotes are listed; sharing reads the record fresh', async () => {
+    const { platform, uid } = await signedIn();
+    const quote = await platform.documents.create('Services', {
+      name: 'Ana Paula',
+      budget: false,
+      date: '05/03/2025',
+      duration: '60',
+      price: 89.9,
+      uid,
+    });
+    await platform.documents.create('Services', { name: 'Bia', budget: true, price: 10, uid });
+    await render(<Budget navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+    const row = await screen.findByRole('button', { name: 'Ana Paula' });
+    expect(within(row).getByText('89,90')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Bia' })).toBeNull();
+
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await shareBudget(quote);
+    expect(share.mock.calls[0][0].message).toContain('👤 Cliente: Ana Paula\n');
+
+    await shareBudget('missing');
+    expect(showToast).toHaveBeenLastCalledWith('danger', 'Orçamento não encontrado!');
+    await shareBudget('');
+    expect(showToast).toHaveBeenLastCalledWith('danger', 'ID inválido!');
+    share.mockRejectedValueOnce(new Error('no sheet'));
+    await shareBudget(quote);
+    expect(showToast).toHaveBeenLastCalledWith('danger', 'Erro ao compartilhar orçamento!');
+
+    await fireEvent(row, 'longPress');
+    await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await screen.findByText(
+      'Você ainda não possui nenhum orçamento. Comece adicionando um novo orçamento.',
+    );
+    expect((await platform.documents.get(`Services/${quote}`)).exists).toBe(false);
+  });
+});

@@ -1,0 +1,43 @@
+import { useMemo } from 'react';
+
+import { useFirestoreCollectionLoading, useUserAuth } from '../../data';
+import { todayText } from '../../utils/dates';
+import type { LedgerEntry } from '../finance/ledger';
+import {
+  monthBalanceCents,
+  performedServices,
+  todaysServicesCount,
+  type DashboardService,
+} from './dashboard';
+
+export interface HomeView {
+  loading: boolean;
+  todayCount: number;
+  balanceCents: number;
+  services: DashboardService[];
+}
+
+/** The dashboard's figures, recomputed at every delivery of the three queries. */
+export function useHome(): HomeView {
+  const { user } = useUserAuth();
+  const uid = user?.uid ?? null;
+  const servicesQuery = useFirestoreCollectionLoading('Services');
+  const revenueQuery = useFirestoreCollectionLoading('Revenue');
+  const expenseQuery = useFirestoreCollectionLoading('Expense');
+  const all = servicesQuery.data as DashboardService[];
+
+  // "Today" and "this month" are read at each delivery, as the figures are.
+  const todayCount = useMemo(() => todaysServicesCount(all, uid, todayText()), [all, uid]);
+  const services = useMemo(() => performedServices(all, uid), [all, uid]);
+  const balanceCents = useMemo(
+    () =>
+      monthBalanceCents(
+        revenueQuery.data as LedgerEntry[],
+        expenseQuery.data as LedgerEntry[],
+        uid,
+      ),
+    [revenueQuery.data, expenseQuery.data, uid],
+  );
+
+  return { loading: servicesQuery.loading, todayCount, balanceCents, services };
+}

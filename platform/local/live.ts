@@ -166,6 +166,8 @@ export class LiveClient {
       },
       base * (0.8 + Math.random() * 0.4),
     );
+    // In Node a pending retry alone must not keep the process alive.
+    (this.retry as { unref?: () => void }).unref?.();
   }
 
   private dropSocket(): void {

@@ -48,7 +48,12 @@ export function dayKeyOf(date: unknown): string | null {
 }
 
 function tagged(records: readonly SourceRecord[], category: AgendaCategory, into: DayEntry[]) {
-  for (const record of records) into.push({ ...record, category });
+  for (const record of records) {
+    // Copy then set: several times faster than a spread with one more key on large lists.
+    const entry: Record<string, unknown> = Object.assign({}, record);
+    entry.category = category;
+    into.push(entry as DayEntry);
+  }
 }
 
 /** Agenda entries, then expenses, then revenue, then performed services; each in delivery order. */
@@ -67,7 +72,8 @@ export function mergeEntries(sources: DaySources): DayEntry[] {
 }
 
 function contains(value: unknown, term: string): boolean {
-  return typeof value === 'string' && value.toLowerCase().includes(term);
+  if (typeof value !== 'string') return false;
+  return term === '' || value.toLowerCase().includes(term);
 }
 
 /** The user's own entries whose name or title holds the search text (case ignored, accents kept). */
@@ -83,17 +89,37 @@ export function visibleEntries(
   );
 }
 
-export function entriesOfDay(visible: readonly DayEntry[], dayKey: string): DayEntry[] {
-  return visible.filter((entry) => dayKeyOf(entry.date) === dayKey);
+/** Visible entries by day key, each day in merged order; entries of no day are left out. */
+export type DayIndex = ReadonlyMap<string, readonly DayEntry[]>;
+
+export function indexByDay(visible: readonly DayEntry[]): DayIndex {
+  const index = new Map<string, DayEntry[]>();
+  // Many entries share a date text: each text is read once.
+  const keys = new Map<unknown, string | null>();
+  for (const entry of visible) {
+    let key = keys.get(entry.date);
+    if (key === undefined) {
+      key = dayKeyOf(entry.date);
+      keys.set(entry.date, key);
+    }
+    if (key === null) continue;
+    const day = index.get(key);
+    if (day) day.push(entry);
+    else index.set(key, [entry]);
+  }
+  return index;
+}
+
+const NO_ENTRIES: readonly DayEntry[] = [];
+
+export function entriesOfDay(index: DayIndex, dayKey: string): readonly DayEntry[] {
+  return index.get(dayKey) ?? NO_ENTRIES;
 }
 
 /** A dot on every day with a visible entry; the chosen day carries the selection instead. */
-export function markedDatesOf(visible: readonly DayEntry[], selectedDate: string): MarkedDates {
+export function markedDatesOf(index: DayIndex, selectedDate: string): MarkedDates {
   const marks: MarkedDates = {};
-  for (const entry of visible) {
-    const key = dayKeyOf(entry.date);
-    if (key) marks[key] = { marked: true, dotColor: DOT_COLOR };
-  }
+  for (const key of index.keys()) marks[key] = { marked: true, dotColor: DOT_COLOR };
   marks[selectedDate] = { selected: true, marked: true, selectedColor: SELECTED_COLOR };
   return marks;
 }
@@ -108,7 +134,8 @@ export interface DayOptions {
 export interface BuiltDay {
   merged: DayEntry[];
   visible: DayEntry[];
-  events: DayEntry[];
+  index: DayIndex;
+  events: readonly DayEntry[];
   markedDates: MarkedDates;
 }
 
@@ -116,11 +143,13 @@ export interface BuiltDay {
 export function buildDay(sources: DaySources, options: DayOptions): BuiltDay {
   const merged = mergeEntries(sources);
   const visible = visibleEntries(merged, options.uid, options.searchTerm);
+  const index = indexByDay(visible);
   return {
     merged,
     visible,
-    events: entriesOfDay(visible, options.selectedDate),
-    markedDates: markedDatesOf(visible, options.selectedDate),
+    index,
+    events: entriesOfDay(index, options.selectedDate),
+    markedDates: markedDatesOf(index, options.selectedDate),
   };
 }
 

@@ -4,6 +4,7 @@ import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollection
 import { useUserAuth } from '../../data/useUserAuth';
 import {
   entriesOfDay,
+  indexByDay,
   markedDatesOf,
   mergeEntries,
   todayKey,
@@ -18,7 +19,7 @@ export interface NotebookView {
   setSelectedDate: (day: string) => void;
   searchTerm: string;
   setSearchTerm: (text: string) => void;
-  eventsForSelectedDate: DayEntry[];
+  eventsForSelectedDate: readonly DayEntry[];
   loading: boolean;
   markedDates: MarkedDates;
   handleToggleItem: (id: string) => void;
@@ -59,11 +60,12 @@ export function useNotebook(): NotebookView {
   const merged = fresh ?? kept;
 
   const visible = useMemo(() => visibleEntries(merged, uid, searchTerm), [merged, uid, searchTerm]);
+  const index = useMemo(() => indexByDay(visible), [visible]);
   const eventsForSelectedDate = useMemo(
-    () => entriesOfDay(visible, selectedDate),
-    [visible, selectedDate],
+    () => entriesOfDay(index, selectedDate),
+    [index, selectedDate],
   );
-  const markedDates = useMemo(() => markedDatesOf(visible, selectedDate), [visible, selectedDate]);
+  const markedDates = useMemo(() => markedDatesOf(index, selectedDate), [index, selectedDate]);
 
   const handleToggleItem = useCallback((id: string) => {
     setSelectedItems((items) => ({ ...items, [id]: !items[id] }));

@@ -1,5 +1,138 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { FontAwesome5 } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function EditPhoto() {
-  return <PlaceholderScreen title="Editar foto" />;
+import { useEditPhotoContext } from '../../app/EditPhotoContext';
+import type { PrivateStackParamList } from '../../app/navigationTypes';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { captureDrawing } from './capture';
+import { MAX_SHAPE_SIZE, MIN_SHAPE_SIZE } from './geometry';
+import { PhotoCanvas } from './PhotoCanvas';
+import { useEditPhoto } from './useEditPhoto';
+
+type EditPhotoRoute = RouteProp<PrivateStackParamList, 'editPhoto'>;
+
+function PanelButton({
+  label,
+  icon,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  icon: ComponentProps<typeof FontAwesome5>['name'];
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: Boolean(disabled) }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.panelItem}
+    >
+      <View style={styles.round}>
+        <FontAwesome5 name={icon} size={FONT_SIZE.GG} color={COLORS.WHITE} />
+      </View>
+      <Text style={styles.panelLabel}>{label}</Text>
+    </Pressable>
+  );
 }
+
+/** Watermark editor (route "editPhoto"): marks one photo of a service and hands the result back. */
+export function EditPhoto() {
+  const navigation = useNavigation();
+  const { params } = useRoute<EditPhotoRoute>();
+  const { onSaveEditedImage } = useEditPhotoContext();
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const editor = useEditPhoto({
+    imageUri: params?.imageUri,
+    field: params?.field,
+    onSaveEditedImage,
+    goBack,
+    capture: captureDrawing,
+  });
+
+  return (
+    <DefaultContainer title="Editor de Imagem" showButtonBack style={styles.content}>
+      <PhotoCanvas
+        scene={editor.scene}
+        drawingRef={editor.drawingRef}
+        onMoveShape={editor.handleMoveShape}
+        onMoveLogo={editor.handleMoveLogo}
+      />
+      <View style={styles.controls}>
+        <Slider
+          accessibilityLabel="Tamanho da forma"
+          style={styles.slider}
+          minimumValue={MIN_SHAPE_SIZE}
+          maximumValue={MAX_SHAPE_SIZE}
+          step={1}
+          value={editor.sliderValue}
+          onValueChange={editor.handleSizeChange}
+          minimumTrackTintColor={COLORS.PINK_700}
+          maximumTrackTintColor={COLORS.GRAY_400}
+          thumbTintColor={COLORS.PINK_700}
+        />
+        <View style={styles.panel}>
+          <PanelButton
+            label="Círculo"
+            icon="circle"
+            onPress={() => editor.handleAddShape('circle')}
+          />
+          <PanelButton
+            label="Retângulo"
+            icon="square"
+            onPress={() => editor.handleAddShape('rectangle')}
+          />
+          <PanelButton label="Logo" icon="image" onPress={() => void editor.handlePickLogo()} />
+          <PanelButton label="Excluir" icon="trash" onPress={editor.handleRemoveLast} />
+          <PanelButton
+            label="Salvar"
+            icon="check"
+            disabled={editor.saving}
+            onPress={() => void editor.handleSave()}
+          />
+        </View>
+      </View>
+    </DefaultContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, overflow: 'hidden' },
+  // Over the white band below the photo; not part of the captured area.
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
+  slider: { width: '100%', height: 36 },
+  panel: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  panelItem: { alignItems: 'center', width: 64 },
+  round: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: COLORS.PINK_700,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panelLabel: {
+    marginTop: 4,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.SM,
+    color: COLORS.GRAY_600,
+  },
+});

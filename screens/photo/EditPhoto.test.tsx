@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import {
+  EditPhotoProvider,
+  useEditPhotoContext,
+  type OnSaveEditedImage,
+} from '../../app/EditPhotoContext';
+import { showToast } from '../../components/toast';
+import { captureDrawing } from './capture';
+import { EditPhoto } from './EditPhoto';
+import { pickLogo } from './pickLogo';
+
+jest.mock('react-native-gesture-handler', () => {
+  const actual = jest.requireActual('react-native-gesture-handler');
+  return { ...actual, GestureDetector: ({ children }: { children: unknown }) => children };
+});
+jest.mock('./capture', () => ({ captureDrawing: jest.fn() }));
+jest.mock('./pickLogo', () => ({ pickLogo: jest.fn() }));
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
+const mockRoute = {
+  params: { imageUri: 'file:///fotos/antes-2.jpg', field: 'imagesBefore' } as Record<
+    string,
+    string
+  >,
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => mockRoute,
+}));
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+
+/** Stands for the service form: installs its callback in the hand-off slot. */
+function Form({ onSave }: { onSave: OnSaveEditedImage }) {
+  const { setOnSaveEditedImage } = useEditPhotoContext();
+  useEffect(() => setOnSaveEditedImage(onSave), [onSave]); // eslint-disable-line react-hooks/exhaustive-deps
+  return null;
+}
+
+async function openEditor(onSave: OnSaveEditedImage) {
+  await render(
+    <EditPhotoProvider>
+      <Form onSave={onSave} />
+      <EditPhoto />
+    </EditPhotoProvider>,
+  );
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('saving hands the captured picture back to the form that opened the editor', () => {
+  test('the callback gets the field and the address received, with the PNG; then back', async () => {
+    const onSave = jest.fn();
+    (captureDrawing as jest.Mock).mockResolvedValue(PNG);
+    await openEditor(onSave);
+
+    await press('Círculo');
+    await press('Salvar');
+
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(onSave).toHaveBeenCalledWith({
+      field: 'imagesBefore',
+      imageUri: 'file:///fotos/antes-2.jpg',
+      updatedUri: PNG,
+    });
+    // What was captured is the scene on screen, with the circle just added.
+    const scene = (captureDrawing as jest.Mock).mock.calls[0][1];
+    expect(scene.photoUri).toBe('file:///fotos/antes-2.jpg');
+    expect(scene.shapes).toMatchObject([{ type: 'circle', x: 50, y: 50, size: 100 }]);
+  });
+
+  const formGone = () => {
+    throw new Error('form gone');
+  };
+  test.each([
+    ['the capture fails', () => Promise.reject(new Error('no view')), undefined],
+    ['the capture is empty', () => Promise.resolve(''), undefined],
+    ['the form cannot take the picture', () => Promise.resolve(PNG), formGone],
+  ])(
+    'when %s: the error toast, no going back, and a second try works',
+    async (_n, capture, form) => {
+      const onSave = jest.fn(form);
+      (captureDrawing as jest.Mock).mockImplementation(capture);
+      await openEditor(onSave);
+
+      await press('Salvar');
+
+      await waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao salvar a imagem editada'),
+      );
+      expect(mockNavigation.goBack).not.toHaveBeenCalled();
+      expect(onSave).toHaveBeenCalledTimes(form ? 1 : 0);
+
+      (captureDrawing as jest.Mock).mockResolvedValue(PNG);
+      onSave.mockReset();
+      await press('Salvar');
+      await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+      expect(onSave).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('the logo', () => {
+  test('a JPEG is refused with the toast; the same picture as a PNG is laid over the photo', async () => {
+    await openEditor(jest.fn());
+    (pickLogo as jest.Mock).mockResolvedValueOnce({
+      status: 'picked',
+      image: { uri: 'blob:http://app/1', mimeType: 'image/jpeg', fileName: 'logo.jpg' },
+    });
+    await press('Logo');
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'danger',
+        'Por favor, selecione uma imagem no formato PNG.',
+      ),
+    );
+    expect(screen.queryByLabelText('Mover logo')).toBeNull();
+
+    (pickLogo as jest.Mock).mockResolvedValueOnce({
+      status: 'picked',
+      image: { uri: 'blob:http://app/2', mimeType: 'image/png', fileName: 'logo.png' },
+    });
+    await press('Logo');
+    await waitFor(() => expect(screen.getByLabelText('Mover logo')).toBeTruthy());
+    expect(screen.getByLabelText('Mover logo')).toHaveStyle({
+      left: 100,
+      top: 100,
+      width: 100,
+      height: 100,
+    });
+  });
+
+  test('a refused permission or a cancelled pick changes nothing and says nothing', async () => {
+    await openEditor(jest.fn());
+    (pickLogo as jest.Mock).mockResolvedValueOnce({ status: 'none' });
+    await press('Logo');
+    await act(async () => {});
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Mover logo')).toBeNull();
+  });
+});
+
+test('without a photo the drawing area says it is loading', async () => {
+  const saved = mockRoute.params;
+  mockRoute.params = { field: 'imagesAfter' } as Record<string, string>;
+  try {
+    await openEditor(jest.fn());
+    expect(screen.getByText('Carregando imagem...')).toBeTruthy();
+  } finally {
+    mockRoute.params = saved;
+  }
+});

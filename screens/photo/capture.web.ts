@@ -1,0 +1,73 @@
+// Capture of the drawing area in the browser. A screenshot of the page cannot read the pictures
+// inside an SVG, so the scene is drawn again on a 2-D canvas from the same geometry.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import {
+  containRect,
+  coverSource,
+  logoBox,
+  LOGO_OPACITY,
+  photoBox,
+  shapeDrawing,
+} from './geometry';
+import { BACKGROUND, SHAPE_COLOR, type Scene } from './scene';
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    // Stored photos come from the file storage's address; without this the canvas is locked.
+    if (/^https?:/i.test(uri)) image.crossOrigin = 'anonymous';
+    image.onload = () => resolve(image);
+    image.onerror = () =>
+      reject(new Error(`Não foi possível carregar a imagem ${uri.slice(0, 60)}`));
+    image.src = uri;
+  });
+}
+
+const naturalSize = (image: HTMLImageElement) => ({
+  width: image.naturalWidth,
+  height: image.naturalHeight,
+});
+
+export async function captureDrawing(_view: RefObject<View | null>, scene: Scene): Promise<string> {
+  const [photo, logo] = await Promise.all([
+    scene.photoUri ? loadImage(scene.photoUri) : null,
+    scene.logoUri ? loadImage(scene.logoUri) : null,
+  ]);
+  const { width, height } = scene.canvas;
+  const scale = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('Canvas 2D indisponível');
+  ctx.scale(scale, scale);
+
+  ctx.fillStyle = BACKGROUND;
+  ctx.fillRect(0, 0, width, height);
+
+  if (photo) {
+    const box = photoBox(scene.canvas);
+    const src = coverSource(naturalSize(photo), box);
+    ctx.drawImage(photo, src.x, src.y, src.width, src.height, box.x, box.y, box.width, box.height);
+  }
+
+  ctx.fillStyle = SHAPE_COLOR;
+  for (const shape of scene.shapes) {
+    const d = shapeDrawing(shape);
+    ctx.beginPath();
+    if (d.kind === 'circle') ctx.arc(d.cx, d.cy, d.r, 0, Math.PI * 2);
+    else ctx.rect(d.x, d.y, d.width, d.height);
+    ctx.fill();
+  }
+
+  if (logo) {
+    const rect = containRect(naturalSize(logo), logoBox(scene.logoPosition));
+    ctx.globalAlpha = LOGO_OPACITY;
+    ctx.drawImage(logo, rect.x, rect.y, rect.width, rect.height);
+    ctx.globalAlpha = 1;
+  }
+
+  return canvas.toDataURL('image/png');
+}

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Dimensions, type View } from 'react-native';
+
+import type { OnSaveEditedImage } from '../../app/EditPhotoContext';
+import { showToast } from '../../components/toast';
+import {
+  addShape,
+  isPngPick,
+  LOGO_START,
+  moveLogo,
+  moveShape,
+  nextShapeId,
+  removeLastShape,
+  resizeSelected,
+  sliderValue,
+  type Point,
+  type Shape,
+  type ShapeType,
+  type Size,
+} from './geometry';
+import { pickLogo } from './pickLogo';
+import type { Scene } from './scene';
+
+export type CaptureDrawing = (view: RefObject<View | null>, scene: Scene) => Promise<string>;
+
+export interface EditPhotoOptions {
+  imageUri: string | undefined;
+  field: string | undefined;
+  onSaveEditedImage: OnSaveEditedImage;
+  goBack: () => void;
+  capture: CaptureDrawing;
+}
+
+// Lets the last change reach the screen before it is captured.
+const DRAW_SETTLE_MS = 100;
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, DRAW_SETTLE_MS));
+
+/** State and actions of the watermark editor. */
+export function useEditPhoto({
+  imageUri,
+  field,
+  onSaveEditedImage,
+  goBack,
+  capture,
+}: EditPhotoOptions) {
+  // The window's size once, when the editor opens: every bound uses it.
+  const [canvas] = useState<Size>(() => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  });
+  const [shapes, setShapes] = useState<Shape[]>([]);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [logoUri, setLogoUri] = useState<string | null>(null);
+  const [logoPosition, setLogoPosition] = useState<Point>(LOGO_START);
+  const [saving, setSaving] = useState(false);
+  const drawingRef = useRef<View | null>(null);
+  const scene: Scene = { canvas, photoUri: imageUri || null, shapes, logoUri, logoPosition };
+  const sceneRef = useRef(scene);
+  useEffect(() => {
+    sceneRef.current = scene;
+  });
+
+  const lastShapeId = useRef(0);
+  const handleAddShape = useCallback((type: ShapeType) => {
+    const id = nextShapeId(lastShapeId.current, Date.now());
+    lastShapeId.current = id;
+    setShapes((list) => addShape(list, type, id));
+    setSelectedId(id);
+  }, []);
+
+  const handleRemoveLast = useCallback(() => setShapes(removeLastShape), []);
+
+  const handleSizeChange = useCallback(
+    (size: number) => setShapes((list) => resizeSelected(list, selectedId, size)),
+    [selectedId],
+  );
+
+  const handleMoveShape = useCallback(
+    (id: number, dx: number, dy: number) =>
+      setShapes((list) => list.map((s) => (s.id === id ? moveShape(s, dx, dy, canvas) : s))),
+    [canvas],
+  );
+
+  const handleMoveLogo = useCallback(
+    (dx: number, dy: number) => setLogoPosition((at) => moveLogo(at, dx, dy, canvas)),
+    [canvas],
+  );
+
+  const handlePickLogo = useCallback(async () => {
+    try {
+      const picked = await pickLogo();
+      if (picked.status !== 'picked') return;
+      if (isPngPick(picked.image)) setLogoUri(picked.image.uri);
+      else showToast('danger', 'Por favor, selecione uma imagem no formato PNG.');
+    } catch (error) {
+      console.error('Erro ao selecionar o logo:', error);
+    }
+  }, []);
+
+  const handleSave = useCallback(async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      await settle();
+      const updatedUri = await capture(drawingRef, sceneRef.current);
+      if (!updatedUri) throw new Error('A URI capturada está vazia!');
+      onSaveEditedImage({ field: field ?? '', imageUri: imageUri ?? '', updatedUri });
+      goBack();
+    } catch (error) {
+      console.error('Erro ao salvar a imagem:', error);
+      showToast('danger', 'Erro ao salvar a imagem editada');
+      setSaving(false);
+    }
+  }, [saving, capture, onSaveEditedImage, field, imageUri, goBack]);
+
+  return {
+    canvas,
+    scene,
+    drawingRef,
+    saving,
+    sliderValue: sliderValue(shapes, selectedId),
+    handleAddShape,
+    handleRemoveLast,
+    handleSizeChange,
+    handleMoveShape,
+    handleMoveLogo,
+    handlePickLogo,
+    handleSave,
+  };
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { EditPhotoProvider } from '../../app/EditPhotoContext';
 import { showToast } from '../../components/toast';
 import { NewService } from './NewService';
 import { newEmail, withTestBackend } from './testBackend';
@@ -103,7 +104,7 @@ test('coming back to a stored service reloads it instead of keeping the emptied 
   };
   await documents.merge(`Services/${id}`, stored);
   mockRoute.params = { selectedItemId: id };
-  await render(<NewService />);
+  await render(<NewService />, { wrapper: EditPhotoProvider });
   await waitFor(() => expect(valueOf('Nome completo')).toBe('Ana Paula'));
   expect(valueOf('Adicionar serviço')).toBe('Limpeza');
 
@@ -133,7 +134,7 @@ test('typing part of a name lists the matching clients; choosing one fills the c
   await client(3, 'Joana', '1100000000');
   await client(4, 'Beatriz', '1100000001');
 
-  await render(<NewService />);
+  await render(<NewService />, { wrapper: EditPhotoProvider });
   await waitFor(() =>
     expect(screen.getByRole('button', { name: 'Salvar orçamento' })).toBeTruthy(),
   );
@@ -159,7 +160,7 @@ test('typing part of a name lists the matching clients; choosing one fills the c
 
 test('picked procedures set the total and the duration; removing one sets them again', async () => {
   await seedProcedures();
-  await render(<NewService />);
+  await render(<NewService />, { wrapper: EditPhotoProvider });
   await fireEvent.press(screen.getAllByRole('button', { name: 'Adicionar' })[0]);
   await waitFor(() =>
     expect(screen.getByRole('checkbox', { name: 'Selecionar Peeling' })).toBeTruthy(),
@@ -184,7 +185,7 @@ test('picked procedures set the total and the duration; removing one sets them a
 
 test('a saved quote asks to share its link; the form opens afresh once that is answered', async () => {
   mockNavigation.setParams.mockClear();
-  await render(<NewService />);
+  await render(<NewService />, { wrapper: EditPhotoProvider });
   await fireEvent.changeText(field('Nome completo'), 'Ana Paula');
   await fireEvent.changeText(field('Celular'), '11987654321');
   await waitFor(() =>

@@ -4,6 +4,7 @@
 import type { MutableRefObject } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
+import { ServiceImages } from './images/ServiceImages';
 import type { ServiceFormValues } from './serviceForm';
 
 export interface ServiceMediaProps {
@@ -17,6 +18,6 @@ export interface ServiceMediaProps {
 }
 
 /** The document area, then "Foto antes" and "Foto depois" (shown in service mode only). */
-export function ServiceMedia(_props: ServiceMediaProps) {
-  return null;
+export function ServiceMedia(props: ServiceMediaProps) {
+  return <ServiceImages {...props} />;
 }

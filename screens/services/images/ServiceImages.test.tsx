@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useRef } from 'react';
+import { useForm, type UseFormReturn } from 'react-hook-form';
+import { View } from 'react-native';
+
+import {
+  EditPhotoProvider,
+  useEditPhotoContext,
+  type EditedImage,
+} from '../../../app/EditPhotoContext';
+import { showToast } from '../../../components/toast';
+import { showAlert } from '../alert';
+import { defaultFormValues, type ServiceFormValues } from '../serviceForm';
+import { DOCUMENT_TOO_LARGE, NOT_AN_IMAGE } from './mediaRules';
+import { pickDocumentFile, pickFromLibrary, takePhoto } from './pickers';
+import { ServiceImages } from './ServiceImages';
+
+jest.mock('./pickers', () => ({
+  pickFromLibrary: jest.fn(),
+  takePhoto: jest.fn(),
+  pickDocumentFile: jest.fn(),
+}));
+jest.mock('./files', () => ({
+  openAddress: jest.fn(),
+  isSharingAvailable: jest.fn(async () => true),
+  shareFile: jest.fn(),
+}));
+jest.mock('../alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../components/toast', () => ({ showToast: jest.fn() }));
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+interface Harness {
+  form: UseFormReturn<ServiceFormValues>;
+  editingPhoto: { current: boolean };
+  handBack: (edited: EditedImage) => void;
+}
+
+/** The service form's side: its form object, its editing flag, and the editor's side of the slot. */
+async function renderAreas(initial: Partial<ServiceFormValues> = {}): Promise<Harness> {
+  const harness = {} as Harness;
+  function Host() {
+    const form = useForm<ServiceFormValues>({
+      defaultValues: { ...defaultFormValues(), ...initial },
+    });
+    const editingPhoto = useRef(false);
+    const { onSaveEditedImage } = useEditPhotoContext();
+    harness.form = form;
+    harness.editingPhoto = editingPhoto;
+    harness.handBack = onSaveEditedImage;
+    return (
+      <View>
+        <ServiceImages form={form} editingPhoto={editingPhoto} />
+      </View>
+    );
+  }
+  await render(
+    <EditPhotoProvider>
+      <Host />
+    </EditPhotoProvider>,
+  );
+  return harness;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (name: string) => fireEvent.press(button(name));
+const before = (h: Harness) => h.form.getValues('imagesBefore');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('the carousel over a photo list', () => {
+  test('an empty list shows the add slot, the next arrow, no previous arrow and one dot', async () => {
+    await renderAreas();
+    expect(button('Nova foto antes')).toBeTruthy();
+    expect(button('Foto antes: próxima')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Foto antes: anterior' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Foto antes: posição/ })).toHaveLength(1);
+    // The arrows that move both lists need two non-empty lists.
+    expect(screen.queryByRole('button', { name: 'Avançar as duas fotos' })).toBeNull();
+  });
+
+  test('three photos: the add slot is position 3, next stays there, previous hides only at 0', async () => {
+    const h = await renderAreas({ imagesBefore: ['p0', 'p1', 'p2'] });
+    expect(screen.getAllByRole('button', { name: /^Foto antes: posição/ })).toHaveLength(4);
+    for (let i = 0; i < 5; i += 1) await press('Foto antes: próxima');
+    expect(button('Nova foto antes')).toBeTruthy();
+    expect(button('Foto antes: posição 4')).toBeSelected();
+
+    await press('Foto antes: anterior');
+    expect(screen.getByRole('imagebutton', { name: 'Foto antes 3' })).toBeTruthy();
+    // Deleting the photo in view leaves the add slot at the same position.
+    await press('Excluir foto antes');
+    expect(before(h)).toEqual(['p0', 'p1']);
+    expect(button('Nova foto antes')).toBeTruthy();
+
+    await press('Foto antes: anterior');
+    await press('Foto antes: anterior');
+    expect(screen.queryByRole('button', { name: 'Foto antes: anterior' })).toBeNull();
+  });
+
+  test('the double arrows move both carousels by one', async () => {
+    await renderAreas({ imagesBefore: ['b0', 'b1'], imagesAfter: ['a0', 'a1', 'a2'] });
+    await press('Avançar as duas fotos');
+    expect(screen.getByRole('imagebutton', { name: 'Foto antes 2' })).toBeTruthy();
+    expect(screen.getByRole('imagebutton', { name: 'Foto depois 2' })).toBeTruthy();
+    await press('Avançar as duas fotos');
+    await press('Avançar as duas fotos');
+    expect(button('Nova foto antes')).toBeTruthy();
+    expect(button('Nova foto depois')).toBeTruthy();
+    await press('Voltar as duas fotos');
+    expect(screen.getByRole('imagebutton', { name: 'Foto antes 2' })).toBeTruthy();
+    expect(screen.getByRole('imagebutton', { name: 'Foto depois 3' })).toBeTruthy();
+  });
+});
+
+describe('adding photos', () => {
+  test('the gallery appends to the list the chooser was opened for', async () => {
+    const h = await renderAreas({ imagesAfter: ['a0'] });
+    (pickFromLibrary as jest.Mock).mockResolvedValue({
+      status: 'picked',
+      image: { uri: 'blob:novo', mimeType: 'image/jpeg', fileSize: 1000 },
+    });
+    await press('Adicionar foto depois');
+    await press('Galeria');
+    await waitFor(() => expect(h.form.getValues('imagesAfter')).toEqual(['a0', 'blob:novo']));
+    expect(before(h)).toEqual([]);
+  });
+
+  test('a file that is not a picture is refused with a toast and not added', async () => {
+    const h = await renderAreas();
+    (pickFromLibrary as jest.Mock).mockResolvedValue({
+      status: 'picked',
+      image: { uri: 'blob:doc', mimeType: 'application/pdf' },
+    });
+    await press('Adicionar foto antes');
+    await press('Galeria');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('danger', NOT_AN_IMAGE));
+    expect(before(h)).toEqual([]);
+  });
+
+  test('a camera failure shows the alert; a refused permission says nothing', async () => {
+    const h = await renderAreas();
+    (takePhoto as jest.Mock).mockRejectedValueOnce(new Error('no camera'));
+    await press('Adicionar foto antes');
+    await press('Camêra');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Erro', 'Falha ao capturar imagem'));
+
+    (takePhoto as jest.Mock).mockResolvedValueOnce({ status: 'none' });
+    await press('Adicionar foto antes');
+    await press('Camêra');
+    await act(async () => {});
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(before(h)).toEqual([]);
+  });
+});
+
+describe('hand-off to the photo editor', () => {
+  test('the pencil opens the editor with the photo and its list, and keeps the form for it', async () => {
+    const h = await renderAreas({ imagesBefore: ['p0', 'p1', 'p2'] });
+    await press('Foto antes: próxima');
+    await press('Editar foto antes');
+    expect(mockNavigate).toHaveBeenCalledWith('editPhoto', {
+      imageUri: 'p1',
+      field: 'imagesBefore',
+    });
+    expect(h.editingPhoto.current).toBe(true);
+
+    await act(async () =>
+      h.handBack({ field: 'imagesBefore', imageUri: 'p1', updatedUri: 'data:image/png;base64,E' }),
+    );
+    expect(before(h)).toEqual(['p0', 'data:image/png;base64,E', 'p2']);
+    expect(h.form.getFieldState('imagesBefore').isDirty).toBe(true);
+    expect(h.editingPhoto.current).toBe(false);
+  });
+
+  test('a photo deleted while it was being edited comes back at the end', async () => {
+    const h = await renderAreas({ imagesAfter: ['a0', 'a1'] });
+    await act(async () => h.form.setValue('imagesAfter', ['a1']));
+    await act(async () =>
+      h.handBack({ field: 'imagesAfter', imageUri: 'a0', updatedUri: 'data:image/png;base64,E' }),
+    );
+    expect(h.form.getValues('imagesAfter')).toEqual(['a1', 'data:image/png;base64,E']);
+  });
+
+  test('a result for an unknown list is refused back to the editor and changes nothing', async () => {
+    const h = await renderAreas({ imagesBefore: ['p0'] });
+    expect(() =>
+      h.handBack({ field: 'documents', imageUri: 'p0', updatedUri: 'data:image/png;base64,E' }),
+    ).toThrow();
+    expect(before(h)).toEqual(['p0']);
+    expect(h.form.getValues('documents')).toBeUndefined();
+  });
+});
+
+describe('documents', () => {
+  test('a picked file is listed under its name; one over the limit is refused; a row deletes', async () => {
+    const h = await renderAreas({
+      documents: [{ name: 'exame.pdf', url: 'https://files/o/documents%2Fu%2F1_exame.pdf?t=1' }],
+    });
+    (pickDocumentFile as jest.Mock).mockResolvedValueOnce({
+      status: 'picked',
+      file: { uri: 'file:///cache/c.pdf', name: 'contrato-assinado-2025.pdf', size: 2048 },
+    });
+    await press('Adicionar documentos +');
+    await waitFor(() => expect(screen.getByText('contrato-assinado-20...')).toBeTruthy());
+    expect(h.form.getValues('documents')).toEqual([
+      { name: 'exame.pdf', url: 'https://files/o/documents%2Fu%2F1_exame.pdf?t=1' },
+      { name: 'contrato-assinado-2025.pdf', uri: 'file:///cache/c.pdf' },
+    ]);
+
+    (pickDocumentFile as jest.Mock).mockResolvedValueOnce({
+      status: 'picked',
+      file: { uri: 'file:///cache/big.zip', name: 'big.zip', size: 11 * 1024 * 1024 },
+    });
+    await press('Adicionar documentos +');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('danger', DOCUMENT_TOO_LARGE));
+    expect(h.form.getValues('documents')).toHaveLength(2);
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Excluir documento' })[0]);
+    expect(h.form.getValues('documents')).toEqual([
+      { name: 'contrato-assinado-2025.pdf', uri: 'file:///cache/c.pdf' },
+    ]);
+  });
+});

@@ -1,0 +1,135 @@
+import { Feather } from '@expo/vector-icons';
+import type { MutableRefObject } from 'react';
+import { useWatch, type UseFormReturn } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
+import type { ServiceFormValues } from '../serviceForm';
+import { CustomModalSelectedImage } from './CustomModalSelectedImage';
+import { FullScreenViewer } from './FullScreenViewer';
+import { ItemsFiles } from './ItemsFiles';
+import { documentAddress, type PhotoList } from './mediaRules';
+import { PhotoArea } from './PhotoArea';
+import { useDocumentHandling } from './useDocumentHandling';
+import { useImageHandling } from './useImageHandling';
+import { usePhotoEditing } from './usePhotoEditing';
+
+export interface ServiceImagesProps {
+  form: UseFormReturn<ServiceFormValues>;
+  /** The form's flag: set while a photo is with the editor, so leaving for it keeps the form. */
+  editingPhoto: MutableRefObject<boolean>;
+}
+
+const EMPTY: never[] = [];
+
+/** The document area, then "Foto antes", the arrows that move both, and "Foto depois". */
+export function ServiceImages({ form, editingPhoto: editingPhotoRef }: ServiceImagesProps) {
+  const { control, setValue, getValues } = form;
+  const imagesBefore = useWatch({ control, name: 'imagesBefore' }) ?? EMPTY;
+  const imagesAfter = useWatch({ control, name: 'imagesAfter' }) ?? EMPTY;
+  const documents = useWatch({ control, name: 'documents' }) ?? EMPTY;
+
+  const images = useImageHandling({ setValue, getValues });
+  const files = useDocumentHandling({ setValue, getValues });
+  const { handleEditPhoto } = usePhotoEditing({ setValue, getValues }, editingPhotoRef);
+
+  const areaProps = (list: PhotoList) => ({
+    onAdd: () => images.handleOpenImageOptions(list),
+    onOpen: images.handleOpenFullScreen,
+    onEdit: (address: string) => handleEditPhoto(address, list),
+    onDelete: (position: number) => images.handleDeleteImage(position, list),
+  });
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Adicionar documentos +"
+        onPress={() => void files.pickFile()}
+        style={styles.documentBox}
+      >
+        <Feather name="paperclip" size={FONT_SIZE.LG} color={COLORS.GRAY_500} />
+        <Text style={styles.documentText}>Adicionar documentos +</Text>
+      </Pressable>
+      {documents.map((doc, index) => {
+        const address = documentAddress(doc);
+        return (
+          <ItemsFiles
+            key={`${address}-${index}`}
+            title={doc.name}
+            onPress={() => void files.openFile(address)}
+            onDelete={() => files.handleDeleteFile(index)}
+            onShare={() => void files.handleShareFile(address, doc.name)}
+          />
+        );
+      })}
+
+      <PhotoArea
+        title="Foto antes"
+        photos={imagesBefore}
+        position={images.currentIndexBefore}
+        onPrevious={images.handlePrevImageBefore}
+        onNext={images.handleNextImageBefore}
+        {...areaProps('imagesBefore')}
+      />
+      {imagesBefore.length > 0 && imagesAfter.length > 0 ? (
+        <View style={styles.both}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Voltar as duas fotos"
+            onPress={images.handlePrevBothImages}
+            hitSlop={8}
+          >
+            <Feather name="chevrons-left" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Avançar as duas fotos"
+            onPress={images.handleNextBothImages}
+            hitSlop={8}
+          >
+            <Feather name="chevrons-right" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
+          </Pressable>
+        </View>
+      ) : null}
+      <PhotoArea
+        title="Foto depois"
+        photos={imagesAfter}
+        position={images.currentIndexAfter}
+        onPrevious={images.handlePrevImageAfter}
+        onNext={images.handleNextImageAfter}
+        {...areaProps('imagesAfter')}
+      />
+
+      <CustomModalSelectedImage
+        title="Selecione uma opção"
+        visible={images.imageOptions}
+        onClose={() => images.setImageOptions(false)}
+        onGallery={images.handleGallery}
+        onCamera={images.handleCamera}
+      />
+      <FullScreenViewer address={images.selectedImage} onClose={images.handleCloseFullScreen} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  documentBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: COLORS.GRAY_400,
+    borderRadius: 8,
+    paddingVertical: 14,
+    marginVertical: 8,
+  },
+  documentText: {
+    marginLeft: 8,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_500,
+  },
+  both: { flexDirection: 'row', justifyContent: 'center', gap: 40, marginVertical: 4 },
+});

@@ -1,0 +1,66 @@
+import { useCallback } from 'react';
+
+import { showToast } from '../../../components/toast';
+import { showAlert } from '../alert';
+import { documentRefusal, isOpenableAddress, removeAt } from './mediaRules';
+import { isSharingAvailable, openAddress, shareFile } from './files';
+import { pickDocumentFile } from './pickers';
+import type { FormAccess } from './useImageHandling';
+
+/** The documents of the service form: pick, open, share, remove. */
+export function useDocumentHandling({ setValue, getValues }: FormAccess) {
+  const pickFile = useCallback(async () => {
+    try {
+      const pick = await pickDocumentFile();
+      if (pick.status !== 'picked') return;
+      const refusal = documentRefusal(pick.file);
+      if (refusal) {
+        showToast('danger', refusal);
+        return;
+      }
+      // The name is kept as picked for display; the upload stores the file under a safe name.
+      const entry = { name: pick.file.name, uri: pick.file.uri };
+      setValue('documents', [...(getValues('documents') ?? []), entry], { shouldDirty: true });
+    } catch (error) {
+      console.error('Erro ao selecionar o documento:', error);
+    }
+  }, [getValues, setValue]);
+
+  const openFile = useCallback(async (address: string) => {
+    try {
+      if (!isOpenableAddress(address))
+        throw new Error(`Endereço não suportado: ${address.slice(0, 40)}`);
+      await openAddress(address);
+    } catch (error) {
+      console.error('Erro ao abrir o arquivo:', error);
+    }
+  }, []);
+
+  const handleDeleteFile = useCallback(
+    (position: number) => {
+      setValue('documents', removeAt(getValues('documents'), position), { shouldDirty: true });
+    },
+    [getValues, setValue],
+  );
+
+  const handleShareFile = useCallback(async (address: string, name?: string) => {
+    let available = false;
+    try {
+      available = await isSharingAvailable();
+    } catch (error) {
+      console.error('Erro ao compartilhar o documento:', error);
+    }
+    if (!available) {
+      showAlert('Erro', 'O compartilhamento não está disponível no seu dispositivo');
+      return;
+    }
+    try {
+      await shareFile(address, name);
+    } catch (error) {
+      console.error('Erro ao compartilhar o documento:', error);
+      showAlert('Erro', 'Falha ao compartilhar o documento.');
+    }
+  }, []);
+
+  return { pickFile, openFile, handleDeleteFile, handleShareFile };
+}

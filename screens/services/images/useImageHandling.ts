@@ -1,0 +1,139 @@
+import { useCallback, useState } from 'react';
+import type { UseFormGetValues, UseFormSetValue } from 'react-hook-form';
+
+import { showToast } from '../../../components/toast';
+import { showAlert } from '../alert';
+import type { ServiceFormValues } from '../serviceForm';
+import {
+  imageRefusal,
+  nextPosition,
+  previousPosition,
+  removeAt,
+  type PhotoList,
+} from './mediaRules';
+import { pickFromLibrary, takePhoto, type ImagePick } from './pickers';
+
+export interface FormAccess {
+  setValue: UseFormSetValue<ServiceFormValues>;
+  getValues: UseFormGetValues<ServiceFormValues>;
+}
+
+/** The before/after photo lists of the service form: pickers, carousels, full-screen view. */
+export function useImageHandling({ setValue, getValues }: FormAccess) {
+  const [currentField, setCurrentField] = useState<PhotoList | null>(null);
+  const [imageOptions, setImageOptions] = useState(false);
+  const [selectedImage, setSelectedImage] = useState<string | null>(null);
+  const [currentIndexBefore, setCurrentIndexBefore] = useState(0);
+  const [currentIndexAfter, setCurrentIndexAfter] = useState(0);
+
+  const lengthOf = useCallback((list: PhotoList) => (getValues(list) ?? []).length, [getValues]);
+
+  const append = useCallback(
+    (list: PhotoList, pick: ImagePick) => {
+      if (pick.status !== 'picked') return;
+      const refusal = imageRefusal(pick.image);
+      if (refusal) {
+        showToast('danger', refusal);
+        return;
+      }
+      setValue(list, [...(getValues(list) ?? []), pick.image.uri], { shouldDirty: true });
+    },
+    [getValues, setValue],
+  );
+
+  const pickImage = useCallback(
+    async (list: PhotoList) => {
+      let pick: ImagePick;
+      try {
+        pick = await pickFromLibrary();
+      } catch (error) {
+        // A failing gallery shows nothing.
+        console.error('Erro ao abrir a galeria:', error);
+        return;
+      }
+      append(list, pick);
+    },
+    [append],
+  );
+
+  const takeImage = useCallback(
+    async (list: PhotoList) => {
+      try {
+        append(list, await takePhoto());
+      } catch (error) {
+        console.error('Erro ao capturar imagem:', error);
+        showAlert('Erro', 'Falha ao capturar imagem');
+      }
+    },
+    [append],
+  );
+
+  const handleOpenImageOptions = useCallback((list: PhotoList) => {
+    setCurrentField(list);
+    setImageOptions(true);
+  }, []);
+
+  /** The chooser's "Galeria" and "Camêra": for the list it was opened for. */
+  const handleGallery = useCallback(() => {
+    if (currentField) void pickImage(currentField);
+    setImageOptions(false);
+  }, [currentField, pickImage]);
+
+  const handleCamera = useCallback(() => {
+    if (currentField) void takeImage(currentField);
+    setImageOptions(false);
+  }, [currentField, takeImage]);
+
+  // The carousel position is kept as it is: a deleted last photo leaves the add slot in view.
+  const handleDeleteImage = useCallback(
+    (position: number, list: PhotoList) => {
+      setValue(list, removeAt(getValues(list), position), { shouldDirty: true });
+    },
+    [getValues, setValue],
+  );
+
+  const handleOpenFullScreen = useCallback((address: string) => setSelectedImage(address), []);
+  const handleCloseFullScreen = useCallback(() => setSelectedImage(null), []);
+
+  const handleNextImageBefore = useCallback(
+    () => setCurrentIndexBefore((at) => nextPosition(at, lengthOf('imagesBefore'))),
+    [lengthOf],
+  );
+  const handlePrevImageBefore = useCallback(() => setCurrentIndexBefore(previousPosition), []);
+  const handleNextImageAfter = useCallback(
+    () => setCurrentIndexAfter((at) => nextPosition(at, lengthOf('imagesAfter'))),
+    [lengthOf],
+  );
+  const handlePrevImageAfter = useCallback(() => setCurrentIndexAfter(previousPosition), []);
+  const handleNextBothImages = useCallback(() => {
+    handleNextImageBefore();
+    handleNextImageAfter();
+  }, [handleNextImageBefore, handleNextImageAfter]);
+  const handlePrevBothImages = useCallback(() => {
+    handlePrevImageBefore();
+    handlePrevImageAfter();
+  }, [handlePrevImageBefore, handlePrevImageAfter]);
+
+  return {
+    currentField,
+    imageOptions,
+    selectedImage,
+    currentIndexBefore,
+    currentIndexAfter,
+    setImageOptions,
+    pickImage,
+    takeImage,
+    handleOpenImageOptions,
+    handleGallery,
+    handleCamera,
+    handleDeleteImage,
+    handleOpenFullScreen,
+    handleCloseFullScreen,
+    handleNextImageBefore,
+    handlePrevImageBefore,
+    handleNextImageAfter,
+    handlePrevImageAfter,
+    handleNextBothImages,
+    handlePrevBothImages,
+  };
+}

@@ -73,7 +73,7 @@ export function PhotoArea({
         {shown !== null ? (
           <View style={styles.centre}>
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`${title} ${position + 1}`}
               onPress={() => onOpen(shown)}
             >

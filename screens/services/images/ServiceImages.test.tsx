@@ -94,7 +94,7 @@ describe('the carousel over a photo list', () => {
     expect(button('Foto antes: posição 4')).toBeSelected();
 
     await press('Foto antes: anterior');
-    expect(screen.getByRole('imagebutton', { name: 'Foto antes 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Foto antes 3' })).toBeTruthy();
     // Deleting the photo in view leaves the add slot at the same position.
     await press('Excluir foto antes');
     expect(before(h)).toEqual(['p0', 'p1']);
@@ -108,15 +108,15 @@ describe('the carousel over a photo list', () => {
   test('the double arrows move both carousels by one', async () => {
     await renderAreas({ imagesBefore: ['b0', 'b1'], imagesAfter: ['a0', 'a1', 'a2'] });
     await press('Avançar as duas fotos');
-    expect(screen.getByRole('imagebutton', { name: 'Foto antes 2' })).toBeTruthy();
-    expect(screen.getByRole('imagebutton', { name: 'Foto depois 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Foto antes 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Foto depois 2' })).toBeTruthy();
     await press('Avançar as duas fotos');
     await press('Avançar as duas fotos');
     expect(button('Nova foto antes')).toBeTruthy();
     expect(button('Nova foto depois')).toBeTruthy();
     await press('Voltar as duas fotos');
-    expect(screen.getByRole('imagebutton', { name: 'Foto antes 2' })).toBeTruthy();
-    expect(screen.getByRole('imagebutton', { name: 'Foto depois 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Foto antes 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Foto depois 3' })).toBeTruthy();
   });
 });
 

@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { createTestPlatform } from '../../server/testing';
+import { assertNoPageErrors, openApp } from '../harness';
+
+const WAIT = { timeout: 20_000 };
+
+// ---------------------------------------------------------------- small PNG files
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A PNG of one colour. */
+function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x += 1) row.set([r, g, b], 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PNG_SIGNATURE = '89504e470d0a1a0a';
+
+// ---------------------------------------------------------------- steps
+
+async function signUp(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Cadastrar' }).click(WAIT);
+  await page.getByLabel('Nome*').fill('Bia Prado');
+  await page.getByLabel('Telefone*').pressSequentially('11912345678');
+  await page.getByLabel('Email*').fill(email);
+  await page.getByLabel('Senha*', { exact: true }).fill(password);
+  await page.getByLabel('Confirme a sua senha*').fill(password);
+  await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
+  await page.getByRole('button', { name: 'Cadastrar' }).click();
+  await page.getByRole('button', { name: 'Novo serviço', exact: true }).waitFor(WAIT);
+}
+
+/** Clicks a control that opens the browser's file input and hands it the file. */
+async function chooseFile(
+  page: Page,
+  open: () => Promise<void>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await open();
+  await (await chooser).setFiles(file);
+}
+
+async function drag(page: Page, label: string, dx: number, dy: number): Promise<void> {
+  const box = await page.getByLabel(label, { exact: true }).boundingBox();
+  assert.ok(box, `${label} is on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Colours of the stored picture at canvas points (the picture may be drawn at a higher density). */
+async function colorsAt(page: Page, url: string, points: [number, number][], canvasWidth: number) {
+  return page.evaluate(
+    async ({ url, points, canvasWidth }) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const scale = image.naturalWidth / canvasWidth;
+      return points.map(([x, y]) =>
+        Array.from(ctx.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data).slice(
+          0,
+          3,
+        ),
+      );
+    },
+    { url, points, canvasWidth },
+  );
+}
+
+const near = (actual: number[], expected: number[], label: string) =>
+  assert.ok(
+    actual.every((v, i) => Math.abs(v - expected[i]) <= 6),
+    `${label}: expected about ${expected.join(',')}, got ${actual.join(',')}`,
+  );
+
+test('a photo attached to a service is marked with a circle and the logo, and the edited PNG is stored with the service', async () => {
+  const journey = await openApp();
+  const { page, backend } = journey;
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const api = createTestPlatform(backend.url);
+  try {
+    const email = `bia.foto.${Date.now()}@exemplo.com`;
+    await signUp(page, email, 'segredo1');
+    const { width: canvasWidth, height: canvasHeight } = page.viewportSize()!;
+
+    await page.getByRole('button', { name: 'Novo serviço', exact: true }).click();
+    await page.getByRole('switch', { name: 'Continuar com o serviço' }).click(WAIT);
+    await page.getByLabel('Nome completo').fill('Helena Prado');
+    await page.getByLabel('Celular').pressSequentially('11987650000');
+
+    // A red photo from the browser's file input.
+    await chooseFile(
+      page,
+      async () => {
+        await page.getByRole('button', { name: 'Adicionar foto antes' }).click();
+        await page.getByRole('button', { name: 'Galeria' }).click(WAIT);
+      },
+      { name: 'antes.png', mimeType: 'image/png', buffer: solidPng(160, 90, [255, 0, 0]) },
+    );
+    await page.getByRole('button', { name: 'Foto antes 1' }).waitFor(WAIT);
+
+    await page.getByRole('button', { name: 'Editar foto antes' }).click();
+    await page.getByRole('heading', { name: 'Editor de Imagem' }).waitFor(WAIT);
+
+    // A JPEG logo is refused; a 2:1 blue PNG is laid over the photo and dragged into place.
+    await chooseFile(page, () => page.getByRole('button', { name: 'Logo' }).click(), {
+      name: 'logo.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+    });
+    await page.getByText('Por favor, selecione uma imagem no formato PNG.').waitFor(WAIT);
+    await chooseFile(page, () => page.getByRole('button', { name: 'Logo' }).click(), {
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: solidPng(200, 100, [0, 0, 255]),
+    });
+    await page.getByLabel('Mover logo').waitFor(WAIT);
+    await drag(page, 'Mover logo', 100, 150);
+    await page.getByRole('button', { name: 'Círculo' }).click();
+
+    await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await page.getByRole('button', { name: 'Salvar serviço' }).waitFor(WAIT);
+    // Back on the same form, which kept what was typed.
+    assert.equal(await page.getByLabel('Nome completo').inputValue(), 'Helena Prado');
+    await page.getByRole('button', { name: 'Foto antes 1' }).waitFor(WAIT);
+
+    await page.getByRole('button', { name: 'Salvar serviço' }).click();
+    await page.getByText('Serviço adicionado!').waitFor(WAIT);
+
+    const user = await api.auth.signIn(email, 'segredo1');
+    const services = await api.documents.query({
+      collection: 'Services',
+      where: [['uid', user.uid]],
+    });
+    assert.equal(services.length, 1);
+    const { imagesBefore, imagesAfter } = services[0].data as {
+      imagesBefore: string[];
+      imagesAfter: string[];
+    };
+    assert.equal(imagesBefore.length, 1);
+    assert.deepEqual(imagesAfter, []);
+    const stored = imagesBefore[0];
+    assert.match(stored, /^https?:\/\//);
+
+    const response = await fetch(stored);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    assert.equal(bytes.subarray(0, 8).toString('hex'), PNG_SIGNATURE);
+    // The whole drawing area: the window's width and height, in proportion.
+    const width = bytes.readUInt32BE(16);
+    const height = bytes.readUInt32BE(20);
+    assert.ok(Math.abs(width / height - canvasWidth / canvasHeight) < 0.01, `${width}×${height}`);
+
+    const logoAt = { x: 200, y: 250 }; // (100, 100) dragged by (100, 150)
+    const [circle, logo, logoBoxOutside, oldLogoSpot, belowPhoto] = await colorsAt(
+      page,
+      stored,
+      [
+        [50, 50], // the circle's centre
+        [logoAt.x + 50, logoAt.y + 50], // the logo's centre: blue at half opacity over red
+        [logoAt.x + 50, logoAt.y + 12], // in the logo's box but outside the 2:1 logo
+        [150, 150],
+        [10, canvasHeight - 10],
+      ],
+      canvasWidth,
+    );
+    near(circle, [0, 0, 0], 'circle');
+    near(logo, [128, 0, 128], 'logo');
+    near(logoBoxOutside, [255, 0, 0], 'logo keeps its proportions');
+    near(oldLogoSpot, [255, 0, 0], 'the logo left its first place');
+    near(belowPhoto, [255, 255, 255], 'white below the photo');
+
+    assert.deepEqual(alerts, []);
+    assertNoPageErrors(journey);
+  } catch (error) {
+    await page.screenshot({ path: '/tmp/photo-journey-fail.png' });
+    throw error;
+  } finally {
+    api.dispose();
+    await journey.close();
+  }
+});

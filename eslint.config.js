@@ -15,4 +15,20 @@ module.exports = defineConfig([
       'coverage/*',
     ],
   },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family you use ('@expo/vector-icons/Feather'): the package root pulls every glyph map into the web bundle.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

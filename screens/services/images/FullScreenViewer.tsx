@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { COLORS } from '../../../components/theme';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from './calendar';
 
 import { dateTextToIso, todayText } from '../utils/dates';
 import { dataMask } from '../utils/masks';

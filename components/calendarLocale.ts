@@ -1,4 +1,4 @@
-import { LocaleConfig } from 'react-native-calendars';
+import { LocaleConfig } from './calendar';
 
 export const MONTH_NAMES = [
   'Janeiro',

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from '../../components/calendar';
 
 import { DAY_HEADS, MONTH_NAMES } from '../../components/calendarLocale';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';

@@ -1,5 +1,130 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function CardService() {
-  return <PlaceholderScreen title="Serviço" />;
+import { Loader } from '../../app/Loader';
+import { openTab } from '../../app/navigation';
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { celularMask, currencyMask } from '../../utils/masks';
+import { ImageDisplay } from './card/ImageDisplay';
+import { cardStyles, InfoLine, ProcedureDetails } from './card/ProcedureDetails';
+import {
+  editParams,
+  firstPaymentMethod,
+  galleryPairs,
+  hasInstallments,
+  type CardPayment,
+} from './card/serviceCard';
+import { useCardService } from './card/useCardService';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function PaymentBlock({ payment, position }: { payment: CardPayment; position: number }) {
+  const paid = payment.status === 'pago';
+  return (
+    <View style={styles.payment}>
+      <Text style={styles.paymentTitle}>Pagamento {position}</Text>
+      <Text style={styles.paymentLine}>Método: {text(payment.method)}</Text>
+      <Text style={styles.paymentLine}>Valor: {currencyMask(String(payment.value ?? ''))}</Text>
+      <Text style={styles.paymentLine}>Data: {text(payment.date)}</Text>
+      <Text style={styles.paymentLine}>
+        Status:{' '}
+        <Text style={{ color: paid ? COLORS.GREEN_700 : COLORS.RED_500 }}>
+          {text(payment.status)}
+        </Text>
+      </Text>
+      {hasInstallments(payment) ? (
+        <Text style={styles.paymentLine}>Parcelas: {payment.installments}</Text>
+      ) : null}
+    </View>
+  );
 }
+
+/** One stored service or quote, read-only, with its sharing (route "cardservice"). */
+export function CardService({ navigation, route }: PrivateScreenProps<'cardservice'>) {
+  const selectedItemId = route.params?.selectedItemId ?? null;
+  const { record, imagesBefore, imagesAfter, handleShareMessage } = useCardService(selectedItemId);
+
+  if (!record || !selectedItemId) {
+    return (
+      <DefaultContainer showButtonBack>
+        <Loader />
+      </DefaultContainer>
+    );
+  }
+
+  const payments = Array.isArray(record.payments) ? record.payments : [];
+
+  return (
+    <DefaultContainer
+      showButtonBack
+      showButtonEdit
+      onEdit={() => openTab(navigation, 'newservice', editParams(selectedItemId, record))}
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={cardStyles.title}>Informações do usuário</Text>
+        <View style={cardStyles.box}>
+          <InfoLine label="Nome:" value={text(record.name)} />
+          <InfoLine label="CPF:" value={text(record.cpf)} />
+          <InfoLine label="Email:" value={text(record.email)} />
+          <InfoLine label="Telefone:" value={celularMask(text(record.phone))} />
+        </View>
+
+        <Text style={cardStyles.title}>Detalhes do procedimento</Text>
+        <ProcedureDetails
+          date={record.date}
+          time={record.time}
+          duration={record.duration}
+          price={record.price}
+          observations={record.observations}
+          paymentMethod={firstPaymentMethod(record)}
+        />
+
+        {payments.length > 0 ? (
+          <>
+            <Text style={cardStyles.title}>Pagamentos</Text>
+            <View style={cardStyles.box}>
+              {payments.map((payment, index) => (
+                <PaymentBlock key={index} payment={payment} position={index + 1} />
+              ))}
+            </View>
+          </>
+        ) : null}
+
+        <Button
+          title="Compartilhar Orçamento"
+          type="SECUNDARY"
+          onPress={() => void handleShareMessage()}
+        />
+
+        {record.budget === true ? (
+          <>
+            <Text style={cardStyles.title}>Galeria</Text>
+            {galleryPairs(imagesBefore, imagesAfter).map((pair, index) => (
+              <ImageDisplay key={index} imagesBefore={pair.before} imagesAfter={pair.after} />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+    </DefaultContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
+  payment: { marginBottom: 12 },
+  paymentTitle: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.LG,
+    color: COLORS.GRAY_600,
+    marginBottom: 4,
+  },
+  paymentLine: {
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_500,
+    marginBottom: 2,
+  },
+});

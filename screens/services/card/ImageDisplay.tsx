@@ -1,0 +1,108 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
+import { showAlert } from '../alert';
+import type { PicturePair } from './serviceCard';
+import { sharePicturePair } from './sharePicture';
+
+export interface ImageDisplayProps {
+  imagesBefore: string | null;
+  imagesAfter: string | null;
+}
+
+const HEIGHT = 200;
+
+function Half({ uri, label }: { uri: string; label: string }) {
+  return (
+    <View style={styles.half}>
+      <Image source={{ uri }} style={styles.photo} accessibilityIgnoresInvertColors />
+      <View style={styles.label}>
+        <Text style={styles.labelText}>{label}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One before/after pair side by side, shareable as one picture. */
+export function ImageDisplay({ imagesBefore, imagesAfter }: ImageDisplayProps) {
+  const view = useRef<View | null>(null);
+  const [width, setWidth] = useState(0);
+  const [sharing, setSharing] = useState(false);
+  if (!imagesBefore && !imagesAfter) return null;
+  const pair: PicturePair = { before: imagesBefore, after: imagesAfter };
+
+  async function handleShare() {
+    if (sharing) return;
+    setSharing(true);
+    try {
+      const outcome = await sharePicturePair({ view, pair, width, height: HEIGHT });
+      if (outcome === 'unavailable') {
+        showAlert('Erro', 'Compartilhamento não está disponível no seu dispositivo');
+      }
+    } catch (error) {
+      console.error('Erro ao capturar e compartilhar:', error);
+      showAlert('Erro', 'Algo deu errado ao capturar e compartilhar a tela');
+    } finally {
+      setSharing(false);
+    }
+  }
+
+  return (
+    <View
+      ref={view}
+      collapsable={false}
+      style={styles.block}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <View style={styles.row}>
+        {imagesBefore ? <Half uri={imagesBefore} label="Antes" /> : <View style={styles.half} />}
+        {imagesAfter ? <Half uri={imagesAfter} label="Depois" /> : <View style={styles.half} />}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Compartilhar fotos"
+        onPress={() => void handleShare()}
+        hitSlop={8}
+        style={styles.share}
+      >
+        <Feather name="share-2" size={FONT_SIZE.LG} color={COLORS.WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    height: HEIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: COLORS.WHITE,
+    marginBottom: 12,
+  },
+  row: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1 },
+  photo: { width: '100%', height: '100%' },
+  label: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  labelText: { color: COLORS.WHITE, fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD },
+  share: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

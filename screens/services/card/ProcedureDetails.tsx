@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
+
+export interface ProcedureDetailsProps {
+  date?: string;
+  time?: string;
+  duration?: string;
+  price?: number | string;
+  observations?: string;
+  paymentMethod?: string;
+}
+
+export function InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const shown = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** Date, time, duration (minutes), total as stored, payment method, then the observations. */
+export function ProcedureDetails({
+  date,
+  time,
+  duration,
+  price,
+  observations,
+  paymentMethod,
+}: ProcedureDetailsProps) {
+  return (
+    <View>
+      <View style={styles.box}>
+        <InfoLine label="Data:" value={shown(date)} />
+        <InfoLine label="Hora:" value={shown(time)} />
+        <InfoLine label="Duração:" value={shown(duration)} />
+        <InfoLine label="Valor Total:" value={`R$ ${shown(price)}`} />
+        <InfoLine label="Método de pagamento:" value={paymentMethod || 'Não foi realizado'} />
+      </View>
+      <Text style={styles.title}>Observações</Text>
+      <View style={styles.box}>
+        <Text style={styles.observations}>{observations || 'Nenhuma'}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  box: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 16, marginBottom: 16 },
+  title: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.GG,
+    color: COLORS.GRAY_600,
+    marginBottom: 8,
+  },
+});
+
+const styles = StyleSheet.create({
+  ...cardStyles,
+  line: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6, gap: 12 },
+  label: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  value: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_500,
+  },
+  observations: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_500 },
+});

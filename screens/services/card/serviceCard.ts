@@ -1,0 +1,133 @@
+// The service card's pure parts: the shared text message, its amounts, the gallery pairs and
+// the route parameters of its edit button.
+import type { ServiceFormParams } from '../../../app/navigationTypes';
+import { currencyMask } from '../../../utils/masks';
+import { centsToMasked, toCents } from '../../../utils/money';
+
+/** A "Services" record as the card reads it; older records may lack any field. */
+export interface CardRecord {
+  name?: string;
+  cpf?: string;
+  email?: string;
+  phone?: string;
+  date?: string;
+  time?: string;
+  duration?: string;
+  price?: number | string;
+  observations?: string;
+  priority?: string;
+  budget?: boolean;
+  contactUid?: string;
+  payments?: CardPayment[];
+  services?: { name?: string; price?: string | number; date?: string }[];
+  professionals?: { name?: string; specialty?: string }[];
+  imagesBefore?: unknown;
+  imagesAfter?: unknown;
+}
+
+export interface CardPayment {
+  method?: string;
+  /** Cents as decimal digits. */
+  value?: string | number;
+  date?: string;
+  status?: string;
+  installments?: number;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const list = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter((v) => v !== null && v !== undefined) as T[]) : [];
+
+/** An amount in reais (150.5 or "150.5") in the Brazilian form: "150,50"; absent gives "0,00". */
+export function priceAmount(reais: unknown): string {
+  return centsToMasked(toCents(reais));
+}
+
+/** The digits of an amount in cents in the Brazilian form: "15050" gives "150,50". */
+export function centsAmount(cents: unknown): string {
+  return currencyMask(text(cents));
+}
+
+export function hasInstallments(payment: CardPayment): boolean {
+  return payment.installments !== undefined && payment.installments !== null;
+}
+
+/** The payment method shown in the details: the first payment's, "dinheiro" without payments. */
+export function firstPaymentMethod(record: CardRecord): string {
+  const first = list<CardPayment>(record.payments)[0];
+  return first?.method || 'dinheiro';
+}
+
+/** The photos of one list; a single stored address counts as a list of one. */
+export function photoList(value: unknown): string[] {
+  if (typeof value === 'string') return value === '' ? [] : [value];
+  return list<unknown>(value).filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
+export interface PicturePair {
+  before: string | null;
+  after: string | null;
+}
+
+export const GALLERY_PAIRS = 4;
+
+/** The i-th before photo beside the i-th after photo, for the first four positions. */
+export function galleryPairs(before: readonly string[], after: readonly string[]): PicturePair[] {
+  return Array.from({ length: GALLERY_PAIRS }, (_, i) => ({
+    before: before[i] ?? null,
+    after: after[i] ?? null,
+  }));
+}
+
+/** The service form on this record, for its client. */
+export function editParams(id: string, record: CardRecord): NonNullable<ServiceFormParams> {
+  return {
+    selectedItemId: id,
+    clientId: record.contactUid,
+    clientName: record.name,
+    clientCpf: record.cpf,
+    clientPhone: record.phone,
+    clientEmail: record.email,
+  };
+}
+
+/** The formatted message shared from the card (WhatsApp-style bold between asterisks). */
+export function buildServiceMessage(record: CardRecord): string {
+  const heading = record.budget === true ? '📋 *Nota do Serviço prestado*' : '📊 *Orçamento*';
+  const details = [
+    `👤 Cliente: ${text(record.name)}`,
+    `📧 Email: ${text(record.email) || 'Não informado'}`,
+    `📱 Telefone: ${text(record.phone) || 'Não informado'}`,
+    `📅 Data: ${text(record.date)}`,
+    `🕒 Duração: ${text(record.duration)}`,
+    `💰 Preço Total: R$ ${priceAmount(record.price)}`,
+    `📋 Observações: ${text(record.observations) || 'Nenhuma'}`,
+    `📌 Prioridade: ${text(record.priority) || 'Normal'}`,
+  ];
+  const procedures = list<NonNullable<CardRecord['services']>[number]>(record.services).map(
+    (s, i) =>
+      `${i + 1}. ${text(s.name)} - R$ ${priceAmount(s.price)} (${text(s.date) || 'Sem data'})`,
+  );
+  const professionals = list<NonNullable<CardRecord['professionals']>[number]>(
+    record.professionals,
+  ).map((p, i) => `${i + 1}. ${text(p.name)} - ${text(p.specialty) || 'Sem especialidade'}`);
+  const payments = list<CardPayment>(record.payments).map(
+    (p, i) =>
+      `\n${i + 1}. Método: ${text(p.method)}` +
+      `\n   Valor: R$ ${centsAmount(p.value)}` +
+      `\n   Data: ${text(p.date)}` +
+      `\n   Status: ${text(p.status)}` +
+      `\n   ${hasInstallments(p) ? `Parcelas: ${p.installments}` : ''}`,
+  );
+
+  return (
+    `\n    ${heading}` +
+    details.map((line) => `\n      ${line}`).join('') +
+    `\n\n      🛠 *Serviços*:\n${procedures.join('\n')}` +
+    `\n\n👥 *Profissionais*:\n${professionals.join('\n')}` +
+    `\n\n💳 *Pagamentos*:\n${payments.length > 0 ? payments.join('\n') : 'Nenhum pagamento registrado'}` +
+    `\n  `
+  );
+}

@@ -1,0 +1,112 @@
+// Sharing a before/after pair as a picture in the browser. The pair is drawn on a canvas (a
+// page screenshot cannot read pictures from the file storage reliably); the browser's share
+// sheet takes the PNG where it offers one, otherwise the PNG is downloaded.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { FONT_FAMILY } from '../../../components/theme';
+import { coverSource } from '../../photo/geometry';
+import type { PicturePair } from './serviceCard';
+
+export interface PairCapture {
+  view: RefObject<View | null>;
+  pair: PicturePair;
+  width: number;
+  height: number;
+}
+
+type ShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean };
+
+const FILE_NAME = 'antes-e-depois.png';
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    if (/^https?:/i.test(uri)) image.crossOrigin = 'anonymous';
+    image.onload = () => resolve(image);
+    image.onerror = () =>
+      reject(new Error(`Não foi possível carregar a imagem ${uri.slice(0, 60)}`));
+    image.src = uri;
+  });
+}
+
+function drawHalf(
+  ctx: CanvasRenderingContext2D,
+  image: HTMLImageElement,
+  label: string,
+  x: number,
+  width: number,
+  height: number,
+) {
+  const src = coverSource(
+    { width: image.naturalWidth, height: image.naturalHeight },
+    { width, height },
+  );
+  ctx.drawImage(image, src.x, src.y, src.width, src.height, x, 0, width, height);
+  ctx.font = `bold 14px ${FONT_FAMILY.BOLD}, sans-serif`;
+  const textWidth = ctx.measureText(label).width;
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.5)';
+  ctx.fillRect(x + 8, height - 32, textWidth + 16, 24);
+  ctx.fillStyle = '#FFFFFF';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(label, x + 16, height - 20);
+}
+
+async function drawPair(pair: PicturePair, width: number, height: number): Promise<Blob> {
+  const [before, after] = await Promise.all([
+    pair.before ? loadImage(pair.before) : null,
+    pair.after ? loadImage(pair.after) : null,
+  ]);
+  const scale = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('Canvas 2D indisponível');
+  ctx.scale(scale, scale);
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fillRect(0, 0, width, height);
+  const half = width / 2;
+  if (before) drawHalf(ctx, before, 'Antes', 0, half, height);
+  if (after) drawHalf(ctx, after, 'Depois', half, half, height);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('Captura vazia'))),
+      'image/png',
+    ),
+  );
+}
+
+function download(blob: Blob): void {
+  const href = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = FILE_NAME;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Give the browser time to start the download before the address goes away.
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+}
+
+export async function sharePicturePair({
+  pair,
+  width,
+  height,
+}: PairCapture): Promise<'shared' | 'unavailable'> {
+  const blob = await drawPair(pair, width, height);
+  const file = new globalThis.File([blob], FILE_NAME, { type: 'image/png' });
+  const nav = navigator as ShareNavigator;
+  if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
+    try {
+      await nav.share({ files: [file] });
+    } catch (error) {
+      // Closing the sheet is not a failure.
+      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+    }
+    return 'shared';
+  }
+  download(blob);
+  return 'shared';
+}

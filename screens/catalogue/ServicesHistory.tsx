@@ -1,5 +1,94 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export function ServicesHistory() {
-  return <PlaceholderScreen title="Histórico de serviços" />;
+import { openTab } from '../../app/navigation';
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { Input } from '../../components/Input';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useUserAuth } from '../../data/useUserAuth';
+import { ItemProcedure } from '../home/ItemProcedure';
+import { historyServices, historyTile } from './servicesHistory';
+
+function Placeholders() {
+  return (
+    <View accessibilityLabel="Carregando">
+      {[0, 1, 2, 3, 4, 5].map((i) => (
+        <View key={i} style={styles.placeholder} />
+      ))}
+    </View>
+  );
 }
+
+/** Every service and quote of the practice as wide service tiles (route "servicehistory"). */
+export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehistory'>) {
+  const { user } = useUserAuth();
+  const { data, loading } = useFirestoreCollectionLoading('Services');
+  const [search, setSearch] = useState('');
+  const uid = user?.uid ?? null;
+  const own = useMemo(() => historyServices(data, uid, ''), [data, uid]);
+  const shown = useMemo(
+    () => historyServices(own, uid, search).map(historyTile),
+    [own, uid, search],
+  );
+
+  return (
+    <DefaultContainer title="Histórico de serviços" showButtonBack>
+      <View style={styles.content}>
+        <Input
+          type="TERTIARY"
+          placeholder="Pesquisar"
+          value={search}
+          onChangeText={setSearch}
+          showSearch
+        />
+        {loading ? (
+          <Placeholders />
+        ) : own.length === 0 ? (
+          <Text style={styles.empty}>
+            você ainda não tem contatos lançados, comece adicionando um contato
+          </Text>
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(tile) => tile.id}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <ItemProcedure
+                id={item.id}
+                type="SECUNDARY"
+                title={item.title}
+                subtitle={item.subtitle}
+                budget={item.budget}
+                imagesBefore={item.imagesBefore}
+                imagesAfter={item.imagesAfter}
+                onCard={() => navigation.navigate('cardservice', { selectedItemId: item.id })}
+                onEdit={() => openTab(navigation, 'newservice', { selectedItemId: item.id })}
+              />
+            )}
+          />
+        )}
+      </View>
+    </DefaultContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20, paddingTop: 12 },
+  list: { alignItems: 'center', paddingVertical: 12 },
+  placeholder: {
+    height: 150,
+    borderRadius: 12,
+    backgroundColor: COLORS.WHITE,
+    opacity: 0.6,
+    marginTop: 12,
+  },
+  empty: {
+    marginTop: 24,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_500,
+  },
+});

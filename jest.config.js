@@ -1,5 +1,8 @@
-// Two projects: the app (jest-expo, React Native testing library) and the local backend (plain Node).
+// Projects: the app (jest-expo, React Native testing library), the local backend (plain Node)
+// and the hosted adapters against the hosted service's emulators (plain Node).
 const ignore = ['/node_modules/', '/dist/', '/.expo/', '/e2e/', '/bench/'];
+// Tests against the hosted service's emulators start it themselves; they run on their own.
+const emulatorTests = '\\.emulator\\.test\\.ts$';
 
 module.exports = {
   projects: [
@@ -7,7 +10,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/{app,data,components,utils,screens,platform}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ignore,
+      testPathIgnorePatterns: [...ignore, emulatorTests],
       // expo-font needs expo-asset, which npm left inside expo's own node_modules.
       moduleNameMapper: { '^expo-asset$': '<rootDir>/node_modules/expo/node_modules/expo-asset' },
     },
@@ -15,6 +18,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'firebase',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/platform/firebase/**/*.emulator.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

@@ -1,0 +1,163 @@
+// Test support: the hosted service's own Auth emulator in a child process, on free ports, with
+// a throw-away config, home and temp folder so nothing is read from or left in the developer's.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const EMULATOR_PROJECT = 'demo-test';
+
+export interface OobCode {
+  email: string;
+  requestType: string;
+  oobCode: string;
+  oobLink: string;
+}
+
+export interface AuthEmulator {
+  /** Address for `connectAuthEmulator`. */
+  url: string;
+  /** The mails the emulator would have sent (password resets…). */
+  oobCodes(): Promise<OobCode[]>;
+  stop(): Promise<void>;
+}
+
+const START_TIMEOUT_MS = 60_000;
+const STOP_TIMEOUT_MS = 10_000;
+
+/** Ports held open together while they are picked, so no two come out the same. */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = Array.from({ length: count }, () => createServer());
+  const ports = await Promise.all(
+    servers.map(
+      (server) =>
+        new Promise<number>((done, fail) => {
+          server.once('error', fail);
+          server.listen(0, '127.0.0.1', () => {
+            const address = server.address();
+            done(typeof address === 'object' && address ? address.port : 0);
+          });
+        }),
+    ),
+  );
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  return ports;
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => child.once('exit', () => done()));
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the Auth emulator with e-mail enumeration protection on, as hosted projects have it:
+ * sign-in refusals come as "auth/invalid-credential" and resets for unknown e-mails are silent.
+ */
+export async function startAuthEmulator(): Promise<AuthEmulator> {
+  const dir = mkdtempSync(join(tmpdir(), 'tirelle-auth-emulator-'));
+  const [auth, hub, logging] = await freePorts(3);
+  const host = '127.0.0.1';
+  const config = join(dir, 'firebase.json');
+  writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host, port: auth },
+        hub: { host, port: hub },
+        logging: { host, port: logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+
+  // A bare environment: no credentials, no update check, no usage reports, and the hub's
+  // locator file and debug log stay inside the throw-away folder.
+  const child = spawn(
+    process.execPath,
+    [
+      require.resolve('firebase-tools/lib/bin/firebase.js'),
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      EMULATOR_PROJECT,
+      '--config',
+      config,
+    ],
+    {
+      cwd: dir,
+      env: {
+        NODE_ENV: 'test',
+        CI: 'true',
+        NO_UPDATE_NOTIFIER: '1',
+        HOME: dir,
+        XDG_CONFIG_HOME: join(dir, 'config'),
+        TMPDIR: dir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+
+  // A run cut short must not leave the emulator holding its ports.
+  const orphan = () => child.kill('SIGKILL');
+  process.once('exit', orphan);
+
+  const url = `http://${host}:${auth}`;
+  const cleanUp = async () => {
+    process.off('exit', orphan);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGINT');
+      const force = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+      await exited(child);
+      clearTimeout(force);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (!(await answers(url))) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      await cleanUp();
+      throw new Error(`Auth emulator did not start:\n${output}`);
+    }
+    await delay(200);
+  }
+
+  const admin = `${url}/emulator/v1/projects/${EMULATOR_PROJECT}`;
+  const configured = await fetch(`${admin}/config`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
+  });
+  if (!configured.ok) {
+    await cleanUp();
+    throw new Error(`Auth emulator refused its config: ${configured.status}`);
+  }
+
+  return {
+    url,
+    async oobCodes() {
+      const response = await fetch(`${admin}/oobCodes`);
+      const body = (await response.json()) as { oobCodes?: OobCode[] };
+      return body.oobCodes ?? [];
+    },
+    stop: cleanUp,
+  };
+}

@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { storagePathFromUrl } from '../../data/storagePaths';
 import { createTestPlatform } from '../../server/testing';
 import { assertNoPageErrors, openApp } from '../harness';
 
@@ -118,7 +119,7 @@ const near = (actual: number[], expected: number[], label: string) =>
     `${label}: expected about ${expected.join(',')}, got ${actual.join(',')}`,
   );
 
-test('a photo attached to a service is marked with a circle and the logo, and the edited PNG is stored with the service', async () => {
+test('a service with a document and a photo marked in the editor stores the edited PNG; its card shares the pair as a picture', async () => {
   const journey = await openApp();
   const { page, backend } = journey;
   const alerts: string[] = [];
@@ -136,6 +137,24 @@ test('a photo attached to a service is marked with a circle and the logo, and th
     await page.getByRole('switch', { name: 'Continuar com o serviço' }).click(WAIT);
     await page.getByLabel('Nome completo').fill('Helena Prado');
     await page.getByLabel('Celular').pressSequentially('11987650000');
+    // A later day, so that the reminder of the save does not pop up during the journey.
+    await page.getByLabel('Data', { exact: true }).fill('24/12/2030');
+
+    // Documents: one over the size limit is refused; the other is listed under its own name.
+    const openDocuments = () =>
+      page.getByRole('button', { name: 'Adicionar documentos +' }).click();
+    await chooseFile(page, openDocuments, {
+      name: 'grande.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.alloc(11 * 1024 * 1024),
+    });
+    await page.getByText('O documento deve ter no máximo 10 MB.').waitFor(WAIT);
+    await chooseFile(page, openDocuments, {
+      name: 'contrato #1?.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n'),
+    });
+    await page.getByText('contrato #1?.pdf...').waitFor(WAIT);
 
     // A red photo from the browser's file input.
     await chooseFile(
@@ -182,10 +201,20 @@ test('a photo attached to a service is marked with a circle and the logo, and th
       where: [['uid', user.uid]],
     });
     assert.equal(services.length, 1);
-    const { imagesBefore, imagesAfter } = services[0].data as {
+    const { imagesBefore, imagesAfter, documents } = services[0].data as {
       imagesBefore: string[];
       imagesAfter: string[];
+      documents: { name: string; url: string }[];
     };
+    // The document keeps its name for display and is stored under a safe one.
+    assert.equal(documents.length, 1);
+    assert.equal(documents[0].name, 'contrato #1?.pdf');
+    const documentPath = storagePathFromUrl(documents[0].url);
+    assert.match(
+      documentPath ?? '',
+      new RegExp(`^documents/${user.uid}/\\d+(-\\d+)?_contrato _1_\\.pdf$`),
+    );
+    assert.equal(await (await fetch(documents[0].url)).text(), '%PDF-1.4\n');
     assert.equal(imagesBefore.length, 1);
     assert.deepEqual(imagesAfter, []);
     const stored = imagesBefore[0];
@@ -219,6 +248,21 @@ test('a photo attached to a service is marked with a circle and the logo, and th
     near(logoBoxOutside, [255, 0, 0], 'logo keeps its proportions');
     near(oldLogoSpot, [255, 0, 0], 'the logo left its first place');
     near(belowPhoto, [255, 255, 255], 'white below the photo');
+
+    // The service in the history and on its card, whose before/after pair is shared as a PNG.
+    await page.getByRole('button', { name: 'Início', exact: true }).click();
+    await page.getByRole('button', { name: 'Últimos Procedimentos' }).click(WAIT);
+    await page.getByRole('heading', { name: 'Histórico de serviços' }).waitFor(WAIT);
+    await page.getByRole('button', { name: /^Helena Prado/ }).click(WAIT);
+    await page.getByText('Informações do usuário').waitFor(WAIT);
+    await page.getByText('Galeria').waitFor(WAIT);
+    const download = page.waitForEvent('download', WAIT);
+    await page.getByRole('button', { name: 'Compartilhar fotos' }).click();
+    const picture = await download;
+    assert.equal(picture.suggestedFilename(), 'antes-e-depois.png');
+    const { readFile } = await import('node:fs/promises');
+    const shared = await readFile(await picture.path());
+    assert.equal(shared.subarray(0, 8).toString('hex'), PNG_SIGNATURE);
 
     assert.deepEqual(alerts, []);
     assertNoPageErrors(journey);

@@ -12,6 +12,7 @@ import { showToast } from '../../../components/toast';
 import { showAlert } from '../alert';
 import { defaultFormValues, type ServiceFormValues } from '../serviceForm';
 import { DOCUMENT_TOO_LARGE, NOT_AN_IMAGE } from './mediaRules';
+import { isSharingAvailable, openAddress, shareFile } from './files';
 import { pickDocumentFile, pickFromLibrary, takePhoto } from './pickers';
 import { ServiceImages } from './ServiceImages';
 
@@ -228,4 +229,43 @@ describe('documents', () => {
       { name: 'contrato-assinado-2025.pdf', uri: 'file:///cache/c.pdf' },
     ]);
   });
+
+  const STORED = 'https://files/o/documents%2Fu%2F1_exame.pdf?t=1';
+
+  test('a stored document opens and shares from its download address', async () => {
+    await renderAreas({ documents: [{ name: 'exame.pdf', url: STORED }] });
+    await press('Abrir exame.pdf');
+    expect(openAddress).toHaveBeenCalledWith(STORED);
+    await press('Compartilhar documento');
+    await waitFor(() => expect(shareFile).toHaveBeenCalledWith(STORED, 'exame.pdf'));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [false, undefined, 'O compartilhamento não está disponível no seu dispositivo'],
+    [true, new Error('sheet failed'), 'Falha ao compartilhar o documento.'],
+  ])(
+    'sharing (available: %p) that cannot go ahead shows its alert',
+    async (available, failure, message) => {
+      (isSharingAvailable as jest.Mock).mockResolvedValueOnce(available);
+      if (failure) (shareFile as jest.Mock).mockRejectedValueOnce(failure);
+      await renderAreas({ documents: [{ name: 'exame.pdf', uri: 'file:///cache/exame.pdf' }] });
+      await press('Compartilhar documento');
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Erro', message));
+    },
+  );
+
+  test('an address that does not name a file is not opened', async () => {
+    await renderAreas({ documents: [{ name: 'x', url: 'javascript:alert(1)' }] });
+    await press('Abrir x');
+    expect(openAddress).not.toHaveBeenCalled();
+  });
+});
+
+test('tapping a photo shows it full screen until closed', async () => {
+  await renderAreas({ imagesAfter: ['a0'] });
+  expect(screen.queryByRole('button', { name: 'Fechar' })).toBeNull();
+  await press('Foto depois 1');
+  await press('Fechar');
+  expect(screen.queryByRole('button', { name: 'Fechar' })).toBeNull();
 });

@@ -5,7 +5,16 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const SOURCE_DIRS = ['app', 'components', 'data', 'platform', 'screens', 'utils', 'assets', 'public'];
+const SOURCE_DIRS = [
+  'app',
+  'components',
+  'data',
+  'platform',
+  'screens',
+  'utils',
+  'assets',
+  'public',
+];
 const SOURCE_FILES = [
   'index.ts',
   'app.json',

@@ -7,6 +7,7 @@ export { InputDate, type InputDateProps } from './InputDate';
 export { InputTime, type InputTimeProps } from './InputTime';
 export { LogoUser, type LogoUserProps } from './LogoUser';
 export { Options, type OptionsProps } from './Options';
+export { Placeholder, type PlaceholderProps } from './Placeholder';
 export { RowMenuModal, type RowMenuModalProps } from './RowMenuModal';
 export { Settings, type SettingsProps } from './Settings';
 export { Switch, type SwitchProps } from './Switch';

@@ -5,11 +5,11 @@ import type { TabScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
+import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { AgendaCalendar } from './AgendaCalendar';
 import { ItemsNotebook } from './ItemsNotebook';
 import { editRouteOf, entryTime, entryTitle, type DayEntry } from './notebookDay';
-import { PlaceholderBars } from './PlaceholderBars';
 import { useNotebook } from './useNotebook';
 
 /** The agenda tab: a month calendar and everything that falls on the chosen day. */
@@ -33,7 +33,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
   };
 
   let list;
-  if (loading) list = <PlaceholderBars />;
+  if (loading) list = <Placeholder />;
   else if (eventsForSelectedDate.length === 0) {
     list = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
   } else {

@@ -14,13 +14,13 @@ import { Loader } from '../../app/Loader';
 import { openTab } from '../../app/navigation';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
+import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { COLLECTIONS, docPath, type ProfessionalRecord } from '../../data/records';
 import { readDocument } from '../../data/useDocument';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { celularMask, cnpjMask, cpfMask } from '../../utils/masks';
 import { ItemsHistory } from '../clients/ItemsHistory';
-import { ListPlaceholders } from './ListPlaceholders';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -119,7 +119,7 @@ export function CardProfessional() {
             <Feather name="arrow-right" size={FONT_SIZE.GG} color={COLORS.GRAY_400} />
           </View>
           {services.loading ? (
-            <ListPlaceholders />
+            <Placeholder />
           ) : history.length === 0 ? (
             <Text style={styles.value}>O profissional ainda não possui histórico</Text>
           ) : (

@@ -6,11 +6,11 @@ import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
+import { Placeholder } from '../../components/Placeholder';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { useUserAuth } from '../../data/useUserAuth';
 import { ItemsProcedure } from '../services/ItemsProcedure';
 import { pickerList } from '../services/PickerSheet';
-import { ListPlaceholders } from './ListPlaceholders';
 
 /** The procedure catalogue (route "procedures"). */
 export function Procedures() {
@@ -34,7 +34,7 @@ export function Procedures() {
           showSearch
         />
         {loading ? (
-          <ListPlaceholders />
+          <Placeholder />
         ) : shown.length === 0 && search === '' ? (
           <EmptyState message="Você ainda não possui procedimentos cadastrados. Comece adicionando um novo procedimento." />
         ) : (

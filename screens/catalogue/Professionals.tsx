@@ -6,11 +6,11 @@ import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
+import { Placeholder } from '../../components/Placeholder';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { useUserAuth } from '../../data/useUserAuth';
 import { ItemsProfessional } from '../services/ItemsProfessional';
 import { pickerList } from '../services/PickerSheet';
-import { ListPlaceholders } from './ListPlaceholders';
 
 /** The register of professionals (route "professionals"). */
 export function Professionals() {
@@ -32,7 +32,7 @@ export function Professionals() {
           showSearch
         />
         {loading ? (
-          <ListPlaceholders />
+          <Placeholder />
         ) : shown.length === 0 && search === '' ? (
           <EmptyState message="Você ainda não possui profissionais cadastrados. Comece adicionando um profissional." />
         ) : (

@@ -5,21 +5,12 @@ import { openTab } from '../../app/navigation';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { Input } from '../../components/Input';
+import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { useUserAuth } from '../../data/useUserAuth';
 import { ItemProcedure } from '../home/ItemProcedure';
 import { historyServices, historyTile } from './servicesHistory';
-
-function Placeholders() {
-  return (
-    <View accessibilityLabel="Carregando">
-      {[0, 1, 2, 3, 4, 5].map((i) => (
-        <View key={i} style={styles.placeholder} />
-      ))}
-    </View>
-  );
-}
 
 /** Every service and quote of the practice as wide service tiles (route "servicehistory"). */
 export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehistory'>) {
@@ -44,7 +35,7 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
           showSearch
         />
         {loading ? (
-          <Placeholders />
+          <Placeholder height={150} gap={12} style={styles.loading} />
         ) : own.length === 0 ? (
           <Text style={styles.empty}>
             você ainda não tem contatos lançados, comece adicionando um contato
@@ -77,13 +68,7 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20, paddingTop: 12 },
   list: { alignItems: 'center', paddingVertical: 12 },
-  placeholder: {
-    height: 150,
-    borderRadius: 12,
-    backgroundColor: COLORS.WHITE,
-    opacity: 0.6,
-    marginTop: 12,
-  },
+  loading: { marginTop: 12 },
   empty: {
     marginTop: 24,
     textAlign: 'center',

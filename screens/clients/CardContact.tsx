@@ -7,13 +7,13 @@ import { Loader } from '../../app/Loader';
 import { openTab } from '../../app/navigation';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
+import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask } from '../../utils/masks';
 import { servicesOfClient } from './clientServices';
 import { ItemsHistory } from './ItemsHistory';
-import { PlaceholderBars } from './PlaceholderBars';
 import { useClientRecord } from './useClientRecord';
 
 function text(value: unknown): string {
@@ -95,7 +95,7 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
             <Feather name="arrow-right" size={FONT_SIZE.GG} color={COLORS.GRAY_400} />
           </View>
           {services.loading ? (
-            <PlaceholderBars />
+            <Placeholder />
           ) : history.length === 0 ? (
             <Text style={styles.value}>Nenhum histórico encontrado</Text>
           ) : (

@@ -7,6 +7,7 @@ import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
+import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -72,7 +73,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
 
   let body;
   if (services.loading || !settled) {
-    body = <View style={styles.placeholder} accessibilityLabel="Carregando" />;
+    body = <Placeholder count={1} height="fill" gap={0} />;
   } else if (own.length === 0) {
     body = (
       <EmptyState message="Você ainda não possui nenhum serviço. Comece adicionando um novo serviço." />
@@ -135,6 +136,5 @@ const styles = StyleSheet.create({
   line: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_500 },
   label: { fontFamily: FONT_FAMILY.BOLD, color: COLORS.GRAY_600 },
   list: { flex: 1, marginVertical: 8 },
-  placeholder: { flex: 1, borderRadius: 12, backgroundColor: COLORS.WHITE, opacity: 0.7 },
   gridRow: { justifyContent: 'space-between' },
 });

@@ -6,10 +6,10 @@ import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
+import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import type { ContactRecord, Stored } from '../../data/records';
 import { ItemsContacts, ROW_GAP, ROW_HEIGHT } from './ItemsContacts';
-import { PlaceholderBars } from './PlaceholderBars';
 import { useContacts } from './useContacts';
 
 type Contact = Stored<ContactRecord>;
@@ -67,7 +67,7 @@ export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
   );
 
   let body;
-  if (loading) body = <PlaceholderBars />;
+  if (loading) body = <Placeholder />;
   else if (total === 0) {
     body = (
       <EmptyState message="Você ainda não possui nenhum contato. Comece adicionando um novo contato." />

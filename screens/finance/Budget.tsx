@@ -7,9 +7,9 @@ import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
+import { Placeholder } from '../../components/Placeholder';
 import type { BudgetEntry } from './budget';
 import { ItemsBudget } from './ItemsBudget';
-import { PlaceholderRows } from './PlaceholderRows';
 import { useBudget } from './useBudget';
 
 const keyOf = (budget: BudgetEntry) => budget.id;
@@ -32,7 +32,7 @@ export function Budget({ navigation }: PrivateScreenProps<'budget'>) {
   );
 
   let body;
-  if (loading) body = <PlaceholderRows />;
+  if (loading) body = <Placeholder />;
   else if (budgets.length === 0) {
     body = (
       <EmptyState message="Você ainda não possui nenhum orçamento. Comece adicionando um novo orçamento." />

@@ -6,12 +6,12 @@ import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
+import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { CustomModalFilterFinancial } from './CustomModalFilterFinancial';
 import { HistoryModal } from './HistoryModal';
 import { ItemFinancial } from './ItemFinancial';
 import { totalText, type LedgerEntry, type LedgerKind } from './ledger';
-import { PlaceholderRows } from './PlaceholderRows';
 import { useFinancial } from './useFinancial';
 
 const KIND_COLOR: Record<LedgerKind, string> = {
@@ -119,7 +119,7 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
             </Pressable>
           </View>
           {view.loading ? (
-            <PlaceholderRows />
+            <Placeholder />
           ) : (
             <>
               <Section

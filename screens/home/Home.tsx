@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
+import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
 import { ItemProcedure } from './ItemProcedure';
-import { Shimmer } from './Shimmer';
 import { useHome } from './useHome';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -50,7 +50,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
   return (
     <DefaultContainer title="Home" showButtonGears>
       {loading ? (
-        <Shimmer />
+        <Placeholder count={1} height="fill" gap={0} shimmer style={styles.loading} />
       ) : (
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
           <View style={styles.cards}>
@@ -82,6 +82,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
 }
 
 const styles = StyleSheet.create({
+  loading: { margin: 20 },
   page: { flex: 1, backgroundColor: COLORS.GRAY_300 },
   content: { padding: 20 },
   cards: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },

@@ -16,17 +16,6 @@ export function NotificationCard({ item }: { item: NotificationItem }) {
   );
 }
 
-/** Six rounded cards in place of the list until it first arrives. */
-export function NotificationPlaceholders() {
-  return (
-    <View accessibilityLabel="Carregando notificações">
-      {[0, 1, 2, 3, 4, 5].map((i) => (
-        <View key={i} style={styles.placeholder} />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.WHITE,
@@ -42,11 +31,4 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   when: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.SM, color: COLORS.PINK_700 },
-  placeholder: {
-    height: 80,
-    borderRadius: 12,
-    backgroundColor: COLORS.WHITE,
-    opacity: 0.6,
-    marginBottom: 10,
-  },
 });

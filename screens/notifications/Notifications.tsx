@@ -2,7 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
-import { NotificationCard, NotificationPlaceholders } from './NotificationCard';
+import { Placeholder } from '../../components/Placeholder';
+import { NotificationCard } from './NotificationCard';
 import { useReceiveNotifications } from './useReceiveNotifications';
 
 export const EMPTY_MESSAGE = 'Não há notificações no momento.';
@@ -15,7 +16,7 @@ export function Notifications() {
     <DefaultContainer title="Notificações" showButtonBack>
       <View style={styles.content}>
         {loading ? (
-          <NotificationPlaceholders />
+          <Placeholder height={80} gap={10} label="Carregando notificações" />
         ) : notifications.length === 0 ? (
           <EmptyState message={EMPTY_MESSAGE} />
         ) : (

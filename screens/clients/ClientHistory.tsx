@@ -11,13 +11,14 @@ import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { useUserAuth } from '../../data/useUserAuth';
+import { ItemProcedure } from '../home/ItemProcedure';
 import {
   filterServicesByTitle,
   serviceTitle,
   servicesOfClient,
   type StoredService,
 } from './clientServices';
-import { ServiceTile } from './ServiceTile';
+import { handleCopyService } from './contactRowActions';
 import { useClientRecord } from './useClientRecord';
 
 function text(value: unknown): string {
@@ -46,18 +47,24 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   const shown = useMemo(() => filterServicesByTitle(own, search), [own, search]);
 
   const renderItem = useCallback<ListRenderItem<StoredService>>(
-    ({ item }) => (
-      <ServiceTile
-        id={item.id}
-        budget={item.budget === true}
-        title={serviceTitle(item)}
-        subtitle={`${text(item.date)} | ${text(item.time)}`}
-        imagesBefore={texts(item.imagesBefore)}
-        imagesAfter={texts(item.imagesAfter)}
-        onEdit={() => openTab(navigation, 'newservice', { selectedItemId: item.id })}
-        onCard={() => navigation.navigate('cardservice', { selectedItemId: item.id })}
-      />
-    ),
+    ({ item }) => {
+      const title = serviceTitle(item);
+      const subtitle = `${text(item.date)} | ${text(item.time)}`;
+      return (
+        <ItemProcedure
+          id={item.id}
+          type="PRIMARY"
+          budget={item.budget === true}
+          title={title}
+          subtitle={subtitle}
+          imagesBefore={texts(item.imagesBefore)}
+          imagesAfter={texts(item.imagesAfter)}
+          onCopy={() => handleCopyService(title, subtitle)}
+          onEdit={() => openTab(navigation, 'newservice', { selectedItemId: item.id })}
+          onCard={() => navigation.navigate('cardservice', { selectedItemId: item.id })}
+        />
+      );
+    },
     [navigation],
   );
 

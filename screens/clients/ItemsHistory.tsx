@@ -5,11 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RowMenuModal } from '../../components/RowMenuModal';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { showToast } from '../../components/toast';
+import { handleDeleteService } from '../home/serviceActions';
 import { historyPriceText } from './clientServices';
-import { deleteService } from './contactActions';
-import { serviceInfoText } from './contactCard';
-import { copyText, showAlert } from './phone';
+import { handleCopyService } from './contactRowActions';
 
 export interface ItemsHistoryProps {
   /** The service's identifier; "Excluir" removes "Services/{id}". */
@@ -49,30 +47,14 @@ function ItemsHistoryRow({
   const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   const copy = async () => {
-    const text = serviceInfoText(title, date);
-    try {
-      await copyText(text);
-    } catch (error) {
-      console.error('Error copying:', error);
-      return;
-    }
-    showAlert('Copied', text);
-    closeMenu();
+    if (await handleCopyService(title, date)) closeMenu();
   };
   const edit = () => {
     onEdit?.();
     closeMenu();
   };
   const remove = async () => {
-    try {
-      await deleteService(id);
-    } catch (error) {
-      console.error('Error deleting service:', error);
-      showToast('danger', 'Erro ao excluir serviço!');
-      return;
-    }
-    showToast('success', 'Serviço excluído!');
-    closeMenu();
+    if (await handleDeleteService(id)) closeMenu();
   };
 
   return (

@@ -4,7 +4,6 @@ import {
   historyPriceText,
   serviceTitle,
   servicesOfClient,
-  shortTitle,
 } from './clientServices';
 
 describe("a client's services", () => {
@@ -42,14 +41,6 @@ describe('service tiles', () => {
     expect(filterServicesByTitle(list, 'PEEL')).toEqual([list[0]]);
     expect(filterServicesByTitle(list, 'servi')).toEqual([list[1]]);
     expect(filterServicesByTitle(list, '')).toEqual(list);
-  });
-
-  test.each([
-    ['Ana', 'Ana...'],
-    ['Limpeza de pele profunda', 'Limpeza de pele...'],
-    ['', ''],
-  ])('short title of %p', (title, expected) => {
-    expect(shortTitle(title)).toBe(expected);
   });
 });
 

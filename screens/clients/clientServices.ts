@@ -51,8 +51,3 @@ export function filterClientsByName<T extends { name?: unknown }>(
 export function historyPriceText(price: unknown): string {
   return `R$ ${currencyMask(String(toCents(price)))}`;
 }
-
-/** Title of a small tile: its first 15 characters and "..." (nothing for an empty title). */
-export function shortTitle(title: string): string {
-  return title === '' ? '' : `${Array.from(title).slice(0, 15).join('')}...`;
-}

@@ -10,7 +10,7 @@ import { deleteContact, readContact, saveContact } from './contactActions';
 import { EMPTY_CONTACT_FORM } from './contactForm';
 import { History } from './History';
 import { NewContact } from './NewContact';
-import { pickPhoto } from './phone';
+import { copyText, pickPhoto, showAlert } from './phone';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -326,6 +326,47 @@ describe('client histories', () => {
         }),
       }),
     );
+  });
+
+  test("a tile's Copiar alerts the service's title and date; Excluir removes the tile", async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+    await platform.documents.create('Services', {
+      contactUid: 'h3',
+      date: '05/03/2025',
+      time: '09:30',
+      budget: true,
+      services: [{ name: 'Peeling' }],
+      uid,
+    });
+    await render(
+      <ClientHistory
+        navigation={{ navigate: jest.fn(), dispatch: jest.fn() } as never}
+        route={
+          {
+            key: 'h',
+            name: 'clientHistory',
+            params: { clientId: 'h3', clientName: 'Lia' },
+          } as never
+        }
+      />,
+    );
+    const tile = await screen.findByRole('button', { name: 'Peeling 05/03/2025 | 09:30' });
+
+    await fireEvent(tile, 'longPress');
+    await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
+    const text = 'Serviço: Peeling\nData: 05/03/2025 | 09:30';
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Copied', text));
+    expect(copyText).toHaveBeenCalledWith(text);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Copiar' })).toBeNull();
+
+    await fireEvent(tile, 'longPress');
+    await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await screen.findByText(
+      'Você ainda não possui nenhum serviço. Comece adicionando um novo serviço.',
+    );
+    expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!');
   });
 
   test('a client without services shows the empty state and a count of 0', async () => {

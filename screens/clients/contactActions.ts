@@ -48,7 +48,3 @@ export async function saveContact(input: SaveContactInput): Promise<string> {
 export async function deleteContact(id: string): Promise<void> {
   await getPlatform().documents.delete(docPath(COLLECTIONS.Contacts, id));
 }
-
-export async function deleteService(id: string): Promise<void> {
-  await getPlatform().documents.delete(docPath(COLLECTIONS.Services, id));
-}

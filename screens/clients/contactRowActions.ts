@@ -9,6 +9,7 @@ import {
   CONTACT_CARD_MIME_TYPE,
   contactInfoText,
   dialerUrl,
+  serviceInfoText,
   whatsappUrl,
 } from './contactCard';
 import { canOpenUrl, copyText, openUrl, shareTextFile, showAlert } from './phone';
@@ -53,6 +54,19 @@ export async function handleCallContact(phone: string): Promise<void> {
 /** true once the text is on the clipboard and the alert was shown. */
 export async function handleCopyContact(name: string, phone: string): Promise<boolean> {
   const text = contactInfoText(name, phone);
+  try {
+    await copyText(text);
+  } catch (error) {
+    console.error('Error copying:', error);
+    return false;
+  }
+  showAlert('Copied', text);
+  return true;
+}
+
+/** true once the service's title and date are on the clipboard and the alert was shown. */
+export async function handleCopyService(title: string, date: string): Promise<boolean> {
+  const text = serviceInfoText(title, date);
   try {
     await copyText(text);
   } catch (error) {

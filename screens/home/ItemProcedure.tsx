@@ -6,9 +6,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RowMenuModal } from '../../components/RowMenuModal';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { docPath } from '../../data';
-import { getPlatform } from '../../platform';
 import { tilePhotos, tileTitle } from './dashboard';
+import { handleDeleteService } from './serviceActions';
 
 export interface ItemProcedureProps {
   /** The service's identifier. */
@@ -23,6 +22,8 @@ export interface ItemProcedureProps {
   imagesAfter?: string[];
   /** What "Copiar" puts on the clipboard; the title and subtitle when not given. */
   copyText?: string;
+  /** Takes the place of the built-in "Copiar"; resolves true when the menu may close. */
+  onCopy?: () => Promise<boolean>;
   onEdit?: () => void;
   onCard?: () => void;
 }
@@ -64,6 +65,7 @@ function ItemProcedureView({
   imagesBefore,
   imagesAfter,
   copyText,
+  onCopy,
   onEdit,
   onCard,
 }: ItemProcedureProps) {
@@ -73,6 +75,10 @@ function ItemProcedureView({
   const close = () => setMenuOpen(false);
 
   async function handleCopy() {
+    if (onCopy) {
+      if (await onCopy()) close();
+      return;
+    }
     try {
       await Clipboard.setStringAsync(copyText ?? `${title}\n${subtitle}`);
     } catch (error) {
@@ -85,15 +91,7 @@ function ItemProcedureView({
   }
 
   async function handleDelete() {
-    try {
-      await getPlatform().documents.delete(docPath('Services', id));
-    } catch (error) {
-      console.error('Error deleting service:', error);
-      showToast('danger', 'Erro ao excluir serviço!');
-      return;
-    }
-    showToast('success', 'Serviço excluído!');
-    close();
+    if (await handleDeleteService(id)) close();
   }
 
   return (

@@ -1,0 +1,18 @@
+// Menu actions on a service record, shared by the service tiles and the history rows. Each
+// outside call is wrapped here; the row closes its menu when the action says it succeeded.
+import { showToast } from '../../components/toast';
+import { COLLECTIONS, docPath } from '../../data/records';
+import { getPlatform } from '../../platform';
+
+/** true once "Services/{id}" is deleted; its revenue entry and files stay. */
+export async function handleDeleteService(id: string): Promise<boolean> {
+  try {
+    await getPlatform().documents.delete(docPath(COLLECTIONS.Services, id));
+  } catch (error) {
+    console.error('Error deleting service:', error);
+    showToast('danger', 'Erro ao excluir serviço!');
+    return false;
+  }
+  showToast('success', 'Serviço excluído!');
+  return true;
+}

@@ -104,9 +104,3 @@ export function valuesFromStored(data: DocData): AppointmentValues {
     hasNotification: data.hasNotification === true,
   };
 }
-
-/** The reminder's recipients: the push identifiers of the user's own devices, each once. */
-export function recipientsOf(record: { playerIds?: unknown } | null | undefined): string[] {
-  const ids = Array.isArray(record?.playerIds) ? (record.playerIds as unknown[]) : [];
-  return [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))];
-}

@@ -1,18 +1,17 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
 import { COLLECTIONS, docPath, type NotebookRecord } from '../../data/records';
-import { useAccountRecord } from '../../data/useAccountRecord';
 import { readDocument } from '../../data/useDocument';
 import { useUserAuth } from '../../data/useUserAuth';
 import { mergeRecord } from '../../data/writes';
+import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
 import { useSendNotifications } from '../notifications/useSendNotifications';
 import {
   EMPTY_APPOINTMENT,
   missingRequired,
   notebookRecord,
-  recipientsOf,
   reminderRequest,
   valuesFromStored,
   type AppointmentValues,
@@ -29,9 +28,7 @@ export interface NewNotebookView {
 export function useNewNotebook(selectedItemId: string | null | undefined): NewNotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const { record } = useAccountRecord();
-  const playerIds = record?.playerIds;
-  const recipients = useMemo(() => recipientsOf({ playerIds }), [playerIds]);
+  const { recipients } = useOwnReminderRecipients();
   const { sendNotification } = useSendNotifications();
   const [values, setValues] = useState<AppointmentValues>(EMPTY_APPOINTMENT);
   const [busy, setBusy] = useState(false);

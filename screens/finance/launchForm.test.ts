@@ -7,7 +7,6 @@ import {
   formFromRecord,
   hasMissingFields,
   launchType,
-  recipientsOf,
   type LaunchFormValues,
 } from './launchForm';
 
@@ -133,10 +132,4 @@ describe('loading an entry', () => {
       hasNotification: true,
     });
   });
-});
-
-test('recipients are the own devices, texts only, each once', () => {
-  expect(recipientsOf({ playerIds: ['p1', 7, null, 'p1', '', 'p2'] })).toEqual(['p1', 'p2']);
-  expect(recipientsOf({ playerIds: 'p1' })).toEqual([]);
-  expect(recipientsOf(null)).toEqual([]);
 });

@@ -125,9 +125,3 @@ export function formFromRecord(data: Record<string, unknown>): LaunchFormValues 
 export function reverseDate(date: string): string {
   return date.split('/').reverse().join('-');
 }
-
-/** The reminder's recipients: the push identifiers of the user's own devices, each once. */
-export function recipientsOf(record: { playerIds?: unknown } | null | undefined): string[] {
-  const ids = Array.isArray(record?.playerIds) ? record.playerIds : [];
-  return [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))];
-}

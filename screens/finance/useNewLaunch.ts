@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { useAccountRecord, useUserAuth } from '../../data';
+import { useUserAuth } from '../../data';
 import type { LedgerType } from '../../data/records';
+import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
 import { useSendNotifications } from '../notifications/useSendNotifications';
 import { readLaunch, saveLaunch, type SaveOutcome } from './launchActions';
 import {
@@ -11,7 +12,6 @@ import {
   formFromRecord,
   hasMissingFields,
   MISSING_FIELDS_TEXT,
-  recipientsOf,
   REMINDER_MESSAGE,
   reverseDate,
   type LaunchFormValues,
@@ -72,13 +72,11 @@ export interface NewLaunchView {
 
 export function useNewLaunch(type: LedgerType, selectedItemId?: string | null): NewLaunchView {
   const { user } = useUserAuth();
-  const { record } = useAccountRecord();
+  const { recipients } = useOwnReminderRecipients();
   const { sendNotification } = useSendNotifications();
   const [values, setValues] = useState<LaunchFormValues>(EMPTY_LAUNCH_FORM);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
-  const playerIds = record?.playerIds;
-  const recipients = useMemo(() => recipientsOf({ playerIds }), [playerIds]);
 
   useEffect(() => {
     if (!selectedItemId) return;

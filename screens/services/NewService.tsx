@@ -24,6 +24,7 @@ import { showToast } from '../../components/toast';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask, currencyMask, dataMask, timeMask } from '../../utils/masks';
+import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
 import { useSendNotifications } from '../notifications/useSendNotifications';
 import { ItemsContacts } from '../clients/ItemsContacts';
 import { BudgetShareModal } from './BudgetShareModal';
@@ -43,7 +44,6 @@ import { useInitialForm } from './useInitialForm';
 import { useNotificationHandling } from './useNotificationHandling';
 import { useServiceHandling } from './useServiceHandling';
 import { useSharingHandling } from './useSharingHandling';
-import { useSubscribers } from './useSubscribers';
 import { useTimeFormatting } from './useTimeFormatting';
 
 type ServiceRoute = RouteProp<TabParamList, 'newservice'>;
@@ -104,7 +104,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   const contacts = useFirestoreCollectionLoading('Contacts');
   const procedures = useFirestoreCollectionLoading('Procedures');
   const professionals = useFirestoreCollectionLoading('Profissionals');
-  const { subscriberIds, loading: accountLoading } = useSubscribers();
+  const { recipients: subscriberIds, loading: accountLoading } = useOwnReminderRecipients();
   const { sendNotification, notificationId } = useSendNotifications();
   const { handleScheduleNotification } = useNotificationHandling(
     sendNotification,

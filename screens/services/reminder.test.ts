@@ -1,5 +1,4 @@
 import { MISSING_DATA_WARNING, scheduleServiceReminder } from './reminder';
-import { recipientsOf } from './useSubscribers';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -66,13 +65,4 @@ describe('the reminder of a service', () => {
       ),
     ).resolves.toBeUndefined();
   });
-});
-
-test.each([
-  [null, []],
-  [{}, []],
-  [{ playerIds: 'p-1' }, []],
-  [{ playerIds: ['p-1', '', 'p-2', 'p-1', 7] }, ['p-1', 'p-2']],
-])('the recipients of %p are %p', (record, expected) => {
-  expect(recipientsOf(record as never)).toEqual(expected);
 });

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Avatar } from './Avatar';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
 export interface OptionsProps {
@@ -54,13 +54,7 @@ export function Options({
         />
       ) : null}
       <View style={styles.card}>
-        {image ? (
-          <Image source={{ uri: image }} style={styles.picture} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.picture, styles.placeholder]}>
-            <MaterialIcons name="add-a-photo" size={22} color={COLORS.WHITE} />
-          </View>
-        )}
+        <Avatar uri={image} size={50} iconSize={22} />
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
@@ -95,8 +89,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  picture: { width: 50, height: 50, borderRadius: 25 },
-  placeholder: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     marginLeft: 12,

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 
 export interface TodoItemProps {
@@ -15,20 +15,7 @@ export interface TodoItemProps {
 function TodoItemRow({ text, completed, onToggle, onDelete }: TodoItemProps) {
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={text}
-        accessibilityState={{ checked: completed }}
-        onPress={onToggle}
-        hitSlop={6}
-        style={styles.check}
-      >
-        <MaterialIcons
-          name={completed ? 'check-circle' : 'radio-button-unchecked'}
-          size={24}
-          color={COLORS.PURPLE_600}
-        />
-      </Pressable>
+      <SelectionMark checked={completed} onPress={onToggle} label={text} style={styles.check} />
       <Text style={[styles.text, completed && styles.done]}>{text}</Text>
       <Pressable
         accessibilityRole="button"

@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { handleDeleteService } from '../home/serviceActions';
 import { historyPriceText } from './clientServices';
@@ -42,9 +43,7 @@ function ItemsHistoryRow({
   isChecked = false,
   onToggle,
 }: ItemsHistoryProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const openMenu = useCallback(() => setMenuOpen(true), []);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
 
   const copy = async () => {
     if (await handleCopyService(title, date)) closeMenu();
@@ -59,15 +58,10 @@ function ItemsHistoryRow({
 
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${title} ${date} - ${time}`.trim()}
-        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'longpress') openMenu();
-        }}
+      <RowPressable
+        label={`${title} ${date} - ${time}`.trim()}
         onPress={onCard}
-        onLongPress={openMenu}
+        onOpenMenu={openMenu}
         style={styles.main}
       >
         <View style={styles.mark}>
@@ -86,22 +80,14 @@ function ItemsHistoryRow({
             <Text style={styles.priority}>{priority}</Text>
           </View>
         </View>
-      </Pressable>
+      </RowPressable>
       {showButtonCheck ? (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel="Selecionar"
-          accessibilityState={{ checked: isChecked }}
+        <SelectionMark
+          checked={isChecked}
           onPress={onToggle}
-          hitSlop={6}
+          label="Selecionar"
           style={styles.check}
-        >
-          <MaterialIcons
-            name={isChecked ? 'check-circle' : 'radio-button-unchecked'}
-            size={24}
-            color={COLORS.PURPLE_600}
-          />
-        </Pressable>
+        />
       ) : null}
       {menuOpen ? (
         <RowMenuModal

@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { amountText, rowStatus, statusLabel, type LedgerEntry, type LedgerKind } from './ledger';
 
@@ -17,22 +18,17 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** One ledger row: name, date and time; amount and status; long press for its menu. */
 function ItemFinancialView({ kind, entry, onOpen, onDelete }: ItemFinancialProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
   const name = text(entry.name);
   const status = statusLabel(rowStatus(kind, entry), entry.date);
   const amountColor = kind === 'revenue' ? COLORS.PINK_700 : COLORS.PURPLE_600;
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'longpress') setMenuOpen(true);
-        }}
+      <RowPressable
+        label={name}
         onPress={() => onOpen(kind, entry.id)}
-        onLongPress={() => setMenuOpen(true)}
+        onOpenMenu={openMenu}
         style={styles.row}
       >
         <View style={styles.left}>
@@ -45,20 +41,20 @@ function ItemFinancialView({ kind, entry, onOpen, onDelete }: ItemFinancialProps
           <Text style={[styles.amount, { color: amountColor }]}>{amountText(entry)}</Text>
           <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
         </View>
-      </Pressable>
+      </RowPressable>
       {menuOpen ? (
         <RowMenuModal
           visible
           title={name}
           showEdit
           showDelete
-          onClose={() => setMenuOpen(false)}
+          onClose={closeMenu}
           onEdit={() => {
-            setMenuOpen(false);
+            closeMenu();
             onOpen(kind, entry.id);
           }}
           onDelete={() => {
-            setMenuOpen(false);
+            closeMenu();
             void onDelete(kind, entry.id);
           }}
         />

@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { budgetPriceText, type BudgetEntry } from './budget';
 import { copyBudget, deleteBudget, shareBudget } from './budgetActions';
@@ -16,22 +17,16 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** One quote: client and label; date and price; long press for its menu. */
 function ItemsBudgetView({ budget, onCard, onEdit }: ItemsBudgetProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const { menuOpen, openMenu, closeMenu: close } = useRowMenu();
   const name = text(budget.name);
   const price = budgetPriceText(budget.price);
-  const close = () => setMenuOpen(false);
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'longpress') setMenuOpen(true);
-        }}
+      <RowPressable
+        label={name}
         onPress={() => onCard(budget.id)}
-        onLongPress={() => setMenuOpen(true)}
+        onOpenMenu={openMenu}
         style={styles.row}
       >
         <View style={styles.left}>
@@ -44,7 +39,7 @@ function ItemsBudgetView({ budget, onCard, onEdit }: ItemsBudgetProps) {
           <Text style={styles.date}>{text(budget.date)}</Text>
           <Text style={styles.price}>{price}</Text>
         </View>
-      </Pressable>
+      </RowPressable>
       {menuOpen ? (
         <RowMenuModal
           visible

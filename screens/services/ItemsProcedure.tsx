@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { handleCopyProcedure, handleDeleteProcedure } from './catalogueActions';
 
@@ -36,40 +37,20 @@ function ItemsProcedureRow({
   onEdit,
   onCard,
 }: ItemsProcedureProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const openMenu = useCallback(() => setMenuOpen(true), []);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
   const priceText = price === undefined || price === null ? '' : String(price);
 
   return (
     <View style={styles.row}>
       {showButtonCheck ? (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={`Selecionar ${title}`}
-          accessibilityState={{ checked: isChecked }}
+        <SelectionMark
+          checked={isChecked}
           onPress={onToggle}
-          hitSlop={6}
+          label={`Selecionar ${title}`}
           style={styles.check}
-        >
-          <MaterialIcons
-            name={isChecked ? 'check-circle' : 'radio-button-unchecked'}
-            size={24}
-            color={COLORS.PURPLE_600}
-          />
-        </Pressable>
+        />
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'longpress') openMenu();
-        }}
-        onPress={onCard}
-        onLongPress={openMenu}
-        style={styles.main}
-      >
+      <RowPressable label={title} onPress={onCard} onOpenMenu={openMenu} style={styles.main}>
         <View style={styles.badge}>
           <FontAwesome5 name="info" size={FONT_SIZE.MD} color={COLORS.WHITE} />
         </View>
@@ -85,7 +66,7 @@ function ItemsProcedureRow({
           <View style={styles.divider} />
           <Text style={styles.date}>{date}</Text>
         </View>
-      </Pressable>
+      </RowPressable>
       {menuOpen ? (
         <RowMenuModal
           visible

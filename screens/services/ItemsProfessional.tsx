@@ -1,176 +1,18 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
 
-import { RowMenuModal } from '../../components/RowMenuModal';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { applyPhoneMask } from '../../utils/masks';
-import {
-  handleCallContact,
-  handleCopyContact,
-  handleOpenWhatsApp,
-  handleShareContact,
-} from '../clients/contactRowActions';
+import { PersonRow, type PersonRowProps } from '../clients/PersonRow';
 import { handleDeleteProfessional } from './catalogueActions';
 
-export interface ItemsProfessionalProps {
-  /** "Excluir" removes "Profissionals/{id}". */
-  id: string;
-  /** Phone digits as stored. */
-  numero?: string;
-  title?: string;
-  image?: string;
-  showButtonCheck?: boolean;
-  isChecked?: boolean;
-  /** Share, WhatsApp and call buttons. */
-  showButton?: boolean;
-  onToggle?: () => void;
-  onEdit?: () => void;
-  onCard?: () => void;
-}
+/** "Excluir" removes "Profissionals/{id}". */
+export type ItemsProfessionalProps = PersonRowProps;
 
-function RowButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
+/** A professional row of the catalogue list and of the professional picker: the client row's look and actions. */
+export const ItemsProfessional = memo(function ItemsProfessional(props: ItemsProfessionalProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={styles.action}
-    >
-      {children}
-    </Pressable>
+    <PersonRow
+      {...props}
+      deleteRecord={handleDeleteProfessional}
+      checkLabel={`Selecionar ${props.title ?? ''}`}
+    />
   );
-}
-
-// Same row, actions and menu as the client row; only its delete acts on "Profissionals".
-function ItemsProfessionalRow({
-  id,
-  numero = '',
-  title = '',
-  image,
-  showButtonCheck = false,
-  isChecked = false,
-  showButton = false,
-  onToggle,
-  onEdit,
-  onCard,
-}: ItemsProfessionalProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const openMenu = useCallback(() => setMenuOpen(true), []);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
-
-  return (
-    <View style={styles.row}>
-      {showButtonCheck ? (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={`Selecionar ${title}`}
-          accessibilityState={{ checked: isChecked }}
-          onPress={onToggle}
-          hitSlop={6}
-          style={styles.check}
-        >
-          <MaterialIcons
-            name={isChecked ? 'check-circle' : 'radio-button-unchecked'}
-            size={24}
-            color={COLORS.PURPLE_600}
-          />
-        </Pressable>
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'longpress') openMenu();
-        }}
-        onPress={onCard}
-        onLongPress={openMenu}
-        style={styles.main}
-      >
-        {image ? (
-          <Image source={{ uri: image }} style={styles.photo} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.photo, styles.placeholder]}>
-            <MaterialIcons name="add-a-photo" size={20} color={COLORS.WHITE} />
-          </View>
-        )}
-        <View style={styles.column}>
-          <Text style={[styles.name, showButton && styles.nameBesideActions]} numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={styles.divider} />
-          <Text style={styles.phone} numberOfLines={1}>
-            {applyPhoneMask(numero)}
-          </Text>
-        </View>
-      </Pressable>
-      {showButton ? (
-        <View style={styles.actions}>
-          <RowButton label="Compartilhar" onPress={() => void handleShareContact(title, numero)}>
-            <FontAwesome name="share-alt" size={FONT_SIZE.GG} color={COLORS.PURPLE_600} />
-          </RowButton>
-          <RowButton label="WhatsApp" onPress={() => void handleOpenWhatsApp(numero)}>
-            <FontAwesome name="whatsapp" size={FONT_SIZE.GG + 2} color={COLORS.GREEN_700} />
-          </RowButton>
-          <RowButton label="Ligar" onPress={() => void handleCallContact(numero)}>
-            <FontAwesome name="phone" size={FONT_SIZE.GG + 2} color={COLORS.PINK_700} />
-          </RowButton>
-        </View>
-      ) : null}
-      {menuOpen ? (
-        <RowMenuModal
-          visible
-          onClose={closeMenu}
-          title={title}
-          image={image || undefined}
-          showCopy
-          showEdit
-          showDelete
-          onCopy={() => void handleCopyContact(title, numero).then((done) => done && closeMenu())}
-          onEdit={() => {
-            onEdit?.();
-            closeMenu();
-          }}
-          onDelete={() => void handleDeleteProfessional(id).then((done) => done && closeMenu())}
-        />
-      ) : null}
-    </View>
-  );
-}
-
-/** A professional row of the catalogue list and of the professional picker. */
-export const ItemsProfessional = memo(ItemsProfessionalRow);
-
-const styles = StyleSheet.create({
-  row: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    marginBottom: 8,
-  },
-  check: { marginRight: 8 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
-  photo: { width: 50, height: 50, borderRadius: 25 },
-  placeholder: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1, marginLeft: 10, justifyContent: 'center' },
-  name: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  nameBesideActions: { marginRight: 110 },
-  actions: { position: 'absolute', top: 8, right: 12, flexDirection: 'row', alignItems: 'center' },
-  action: { marginLeft: 14 },
-  divider: { height: 1, backgroundColor: COLORS.GRAY_300, marginVertical: 4 },
-  phone: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },
 });

@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS } from './theme';
+
+export interface SelectionMarkProps {
+  checked: boolean;
+  onPress?: () => void;
+  /** Accessible name of the check box. */
+  label: string;
+  /** "circle" (a selection circle, when not given) or "box" (a tick box). */
+  shape?: 'circle' | 'box';
+  style?: StyleProp<ViewStyle>;
+}
+
+const GLYPHS = {
+  circle: { on: 'check-circle', off: 'radio-button-unchecked' },
+  box: { on: 'check-box', off: 'check-box-outline-blank' },
+} as const;
+
+/** The check box of a list row, for picking rows or ticking them done. */
+export function SelectionMark({
+  checked,
+  onPress,
+  label,
+  shape = 'circle',
+  style,
+}: SelectionMarkProps) {
+  const glyphs = GLYPHS[shape];
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      hitSlop={6}
+      style={style}
+    >
+      <MaterialIcons name={checked ? glyphs.on : glyphs.off} size={24} color={COLORS.PURPLE_600} />
+    </Pressable>
+  );
+}

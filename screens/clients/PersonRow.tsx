@@ -1,0 +1,175 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from '../../components/Avatar';
+import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { SelectionMark } from '../../components/SelectionMark';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { applyPhoneMask } from '../../utils/masks';
+import {
+  handleCallContact,
+  handleCopyContact,
+  handleOpenWhatsApp,
+  handleShareContact,
+} from './contactRowActions';
+
+export const ROW_HEIGHT = 60;
+export const ROW_GAP = 8;
+
+export interface PersonRowProps {
+  id: string;
+  title?: string;
+  /** Phone digits as stored ("" when none). */
+  numero?: string;
+  image?: string;
+  /** Share, WhatsApp and call buttons. */
+  showButton?: boolean;
+  /** Selection circle at the left end (pickers). */
+  showButtonCheck?: boolean;
+  isChecked?: boolean;
+  onToggle?: () => void;
+  /** Tap on the row. */
+  onCard?: () => void;
+  /** Menu entry "Editar". */
+  onEdit?: () => void;
+}
+
+interface PersonRowOwnProps extends PersonRowProps {
+  /** Menu entry "Excluir": deletes the record; true when the menu may close. */
+  deleteRecord: (id: string) => Promise<boolean>;
+  /** Accessible name of the selection circle. */
+  checkLabel: string;
+}
+
+function RowButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.action}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A person's row (client or professional): photo, name, phone, quick actions, long-press menu. */
+function PersonRowView({
+  id,
+  title = '',
+  numero = '',
+  image,
+  showButton = false,
+  showButtonCheck = false,
+  isChecked = false,
+  onToggle,
+  onCard,
+  onEdit,
+  deleteRecord,
+  checkLabel,
+}: PersonRowOwnProps) {
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
+
+  const copy = async () => {
+    if (await handleCopyContact(title, numero)) closeMenu();
+  };
+  const edit = () => {
+    onEdit?.();
+    closeMenu();
+  };
+  const remove = async () => {
+    if (await deleteRecord(id)) closeMenu();
+  };
+
+  return (
+    <View style={styles.row}>
+      {showButtonCheck ? (
+        <SelectionMark
+          checked={isChecked}
+          onPress={onToggle}
+          label={checkLabel}
+          style={styles.check}
+        />
+      ) : null}
+      <RowPressable label={title} onPress={onCard} onOpenMenu={openMenu} style={styles.main}>
+        <Avatar uri={image} size={50} iconSize={20} />
+        <View style={styles.column}>
+          <Text style={[styles.name, showButton && styles.nameBesideActions]} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.divider} />
+          <Text style={styles.phone} numberOfLines={1}>
+            {applyPhoneMask(numero)}
+          </Text>
+        </View>
+      </RowPressable>
+      {showButton ? (
+        // Beside the row's own button, not inside it, so screen readers reach each one.
+        <View style={styles.actions}>
+          <RowButton label="Compartilhar" onPress={() => void handleShareContact(title, numero)}>
+            <FontAwesome name="share-alt" size={FONT_SIZE.GG} color={COLORS.PURPLE_600} />
+          </RowButton>
+          <RowButton label="WhatsApp" onPress={() => void handleOpenWhatsApp(numero)}>
+            <FontAwesome name="whatsapp" size={FONT_SIZE.GG + 2} color={COLORS.GREEN_700} />
+          </RowButton>
+          <RowButton label="Ligar" onPress={() => void handleCallContact(numero)}>
+            <FontAwesome name="phone" size={FONT_SIZE.GG + 2} color={COLORS.PINK_700} />
+          </RowButton>
+        </View>
+      ) : null}
+      {menuOpen ? (
+        <RowMenuModal
+          visible
+          onClose={closeMenu}
+          title={title}
+          image={image || undefined}
+          showCopy
+          showEdit
+          showDelete
+          onCopy={() => void copy()}
+          onEdit={edit}
+          onDelete={() => void remove()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const PersonRow = memo(PersonRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    marginBottom: ROW_GAP,
+  },
+  check: { marginRight: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  column: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  name: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+  nameBesideActions: { marginRight: 110 },
+  actions: { position: 'absolute', top: 8, right: 12, flexDirection: 'row', alignItems: 'center' },
+  action: { marginLeft: 14 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_300, marginVertical: 4 },
+  phone: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },
+});

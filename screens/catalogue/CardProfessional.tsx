@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useNavigation,
   useRoute,
@@ -7,20 +5,18 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Loader } from '../../app/Loader';
 import { openTab } from '../../app/navigation';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
-import { Placeholder } from '../../components/Placeholder';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { COLLECTIONS, docPath, type ProfessionalRecord } from '../../data/records';
 import { readDocument } from '../../data/useDocument';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { celularMask, cnpjMask, cpfMask } from '../../utils/masks';
-import { ItemsHistory } from '../clients/ItemsHistory';
+import { CardGroup, CardHistory, CardPair, CardPhoto } from '../clients/CardParts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -87,92 +83,35 @@ export function CardProfessional() {
       onEdit={() => navigation.navigate('newprofessional', { selectedItemId: id })}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.photoArea}>
-          {imageUrl ? (
-            <Image
-              source={{ uri: imageUrl }}
-              style={styles.photo}
-              accessibilityLabel="Foto do profissional"
-            />
-          ) : (
-            <View style={[styles.photo, styles.placeholder]}>
-              <MaterialIcons name="add-a-photo" size={40} color={COLORS.WHITE} />
-            </View>
-          )}
-        </View>
-        <Group>
-          <Pair label="Nome:" value={text(professional.name)} />
-          <Pair label="Email:" value={text(professional.email)} />
-          <Pair label="Telefone:" value={celularMask(text(professional.phone))} />
-        </Group>
-        <Group>
-          <Pair
+        <CardPhoto uri={imageUrl} label="Foto do profissional" />
+        <CardGroup>
+          <CardPair label="Nome:" value={text(professional.name)} />
+          <CardPair label="Email:" value={text(professional.email)} />
+          <CardPair label="Telefone:" value={celularMask(text(professional.phone))} />
+        </CardGroup>
+        <CardGroup>
+          <CardPair
             label="CNPJ/CPF:"
             value={cpfCnpj.length > 11 ? cnpjMask(cpfCnpj) : cpfMask(cpfCnpj)}
           />
-          <Pair label="registrationNumber:" value={text(professional.registrationNumber)} />
-          <Pair label="Especialidade:" value={text(professional.specialty)} />
-        </Group>
-        <Group>
-          <View style={styles.heading}>
-            <Text style={styles.headingText}>Histórico</Text>
-            <Feather name="arrow-right" size={FONT_SIZE.GG} color={COLORS.GRAY_400} />
-          </View>
-          {services.loading ? (
-            <Placeholder />
-          ) : history.length === 0 ? (
-            <Text style={styles.value}>O profissional ainda não possui histórico</Text>
-          ) : (
-            history.map((service) => (
-              <ItemsHistory
-                key={service.id}
-                id={service.id}
-                date={text(service.date)}
-                title={text(service.name)}
-                price={typeof service.price === 'number' ? service.price : undefined}
-                priority={text((service as Record<string, unknown>).priority)}
-                time={text(service.time)}
-                onEdit={() =>
-                  openTab(navigation as unknown as NavigationProp<ParamListBase>, 'newservice', {
-                    selectedItemId: service.id,
-                  })
-                }
-              />
-            ))
-          )}
-        </Group>
+          <CardPair label="registrationNumber:" value={text(professional.registrationNumber)} />
+          <CardPair label="Especialidade:" value={text(professional.specialty)} />
+        </CardGroup>
+        <CardHistory
+          loading={services.loading}
+          services={history}
+          emptyText="O profissional ainda não possui histórico"
+          onEdit={(serviceId) =>
+            openTab(navigation as unknown as NavigationProp<ParamListBase>, 'newservice', {
+              selectedItemId: serviceId,
+            })
+          }
+        />
       </ScrollView>
     </DefaultContainer>
   );
 }
 
-function Group({ children }: { children: ReactNode }) {
-  return <View style={styles.group}>{children}</View>;
-}
-
-function Pair({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.pair}>
-      <Text style={styles.label}>{label} </Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
-  photoArea: { alignItems: 'center', marginBottom: 20 },
-  photo: { width: 120, height: 120, borderRadius: 60 },
-  placeholder: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
-  group: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 14, marginBottom: 14 },
-  pair: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
-  label: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  value: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 10,
-  },
-  headingText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
 });

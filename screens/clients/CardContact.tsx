@@ -1,36 +1,19 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Loader } from '../../app/Loader';
 import { openTab } from '../../app/navigation';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
-import { Placeholder } from '../../components/Placeholder';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask } from '../../utils/masks';
+import { CardGroup, CardHistory, CardLabel, CardPair, CardPhoto, CardText } from './CardParts';
 import { servicesOfClient } from './clientServices';
-import { ItemsHistory } from './ItemsHistory';
 import { useClientRecord } from './useClientRecord';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function Group({ children }: { children: ReactNode }) {
-  return <View style={styles.group}>{children}</View>;
-}
-
-function Pair({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.pair}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
 }
 
 /** A client's card: details, observations and the services done for them. */
@@ -53,7 +36,6 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
     );
   }
 
-  const photo = text(contact.imageUrl);
   return (
     <DefaultContainer
       showButtonBack
@@ -61,58 +43,27 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
       onEdit={() => navigation.navigate('newcontact', { selectedItemId: clientId })}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.photoArea}>
-          {photo ? (
-            <Image
-              source={{ uri: photo }}
-              style={styles.photo}
-              accessibilityLabel="Foto do contato"
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <View style={[styles.photo, styles.placeholder]}>
-              <MaterialIcons name="add-a-photo" size={36} color={COLORS.WHITE} />
-            </View>
-          )}
-        </View>
-        <Group>
-          <Pair label="Nome:" value={text(contact.name)} />
-          <Pair label="Email:" value={text(contact.email)} />
-          <Pair label="Telefone:" value={celularMask(text(contact.phone))} />
-          <Pair label="CPF:" value={cpfMask(text(contact.cpf))} />
-        </Group>
-        <Group>
-          <Text style={styles.label}>Observações:</Text>
-          <Text style={styles.value}>
+        <CardPhoto uri={text(contact.imageUrl)} label="Foto do contato" />
+        <CardGroup>
+          <CardPair label="Nome:" value={text(contact.name)} />
+          <CardPair label="Email:" value={text(contact.email)} />
+          <CardPair label="Telefone:" value={celularMask(text(contact.phone))} />
+          <CardPair label="CPF:" value={cpfMask(text(contact.cpf))} />
+        </CardGroup>
+        <CardGroup>
+          <CardLabel>Observações:</CardLabel>
+          <CardText>
             {typeof contact.observations === 'string'
               ? contact.observations
               : 'Não possui nenhuma obeservação'}
-          </Text>
-        </Group>
-        <Group>
-          <View style={styles.heading}>
-            <Text style={styles.headingText}>Histórico</Text>
-            <Feather name="arrow-right" size={FONT_SIZE.GG} color={COLORS.GRAY_400} />
-          </View>
-          {services.loading ? (
-            <Placeholder />
-          ) : history.length === 0 ? (
-            <Text style={styles.value}>Nenhum histórico encontrado</Text>
-          ) : (
-            history.map((service) => (
-              <ItemsHistory
-                key={service.id}
-                id={service.id}
-                date={text(service.date)}
-                title={text(service.name)}
-                price={service.price}
-                priority={text((service as Record<string, unknown>).priority)}
-                time={text(service.time)}
-                onEdit={() => openTab(navigation, 'newservice', { selectedItemId: service.id })}
-              />
-            ))
-          )}
-        </Group>
+          </CardText>
+        </CardGroup>
+        <CardHistory
+          loading={services.loading}
+          services={history}
+          emptyText="Nenhum histórico encontrado"
+          onEdit={(id) => openTab(navigation, 'newservice', { selectedItemId: id })}
+        />
       </ScrollView>
     </DefaultContainer>
   );
@@ -120,23 +71,4 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
-  photoArea: { alignItems: 'center', marginBottom: 20 },
-  photo: { width: 120, height: 120, borderRadius: 60 },
-  placeholder: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
-  group: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 14, marginBottom: 14 },
-  pair: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
-  label: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_600,
-    marginRight: 6,
-  },
-  value: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_500 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 10,
-  },
-  headingText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
 });

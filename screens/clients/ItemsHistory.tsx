@@ -16,8 +16,8 @@ export interface ItemsHistoryProps {
   title?: string;
   date?: string;
   time?: string;
-  /** Reais (150.5 is R$ 150,50). */
-  price?: number;
+  /** Reais (150.5 is R$ 150,50); a text from an older record is read too. */
+  price?: number | string;
   priority?: string;
   /** Picture for the menu header. */
   image?: string;

@@ -158,13 +158,14 @@ export interface UpdatesPort {
 
 // ---------------------------------------------------------------- phone facilities
 
+/** A picked photo or document, as the picker reports it. */
 export interface PickedFile {
   uri: string;
-  name: string;
-  mimeType: string;
+  name?: string;
+  mimeType?: string;
   size?: number;
-  width?: number;
-  height?: number;
+  /** The picker's kind of media ("image", "video"…), for photos. */
+  type?: string;
 }
 
 export type PickResult =
@@ -172,32 +173,44 @@ export type PickResult =
 
 export interface PickImageOptions {
   source: 'library' | 'camera';
+  /** What the library offers; pictures only when not given. */
+  mediaTypes?: ('images' | 'videos' | 'livePhotos')[];
   allowsEditing?: boolean;
   aspect?: [number, number];
   quality?: number;
+  /**
+   * "once" (default): asked for when not granted yet; "twice": asked once more after a first
+   * refusal; "skip": the system picker opens without asking.
+   */
+  permission?: 'once' | 'twice' | 'skip';
 }
 
-export interface ShareOptions {
-  /** Local address of a file to share (file://, data:, blob:). */
-  uri?: string;
+export interface ShareFileOptions {
+  /** Local (file:, data:, blob:) or stored (https:) address of the file. */
+  uri: string;
+  /** The file's name where the platform needs one (a browser's share or download). */
+  name?: string;
   mimeType?: string;
   dialogTitle?: string;
-  /** Name for the shared file where the platform needs one (web download). */
-  filename?: string;
 }
 
 export interface PhonePort {
   pickImage(options: PickImageOptions): Promise<PickResult>;
+  /** Any type of file. */
   pickDocument(): Promise<PickResult>;
-  /** Writes a text file in the app's document directory and returns its local address. */
+  /** Writes a text file in the app's document directory (replacing it); returns its address. */
   writeTextFile(name: string, content: string): Promise<string>;
+  /** Whether a system share sheet is there. */
   isSharingAvailable(): Promise<boolean>;
-  share(options: ShareOptions): Promise<void>;
-  /** Shares or sends a plain text (a link). */
-  shareText(text: string, title?: string): Promise<void>;
+  /** The share sheet on the file; a browser that cannot share it downloads it. */
+  shareFile(options: ShareFileOptions): Promise<void>;
+  /** "copied" when the text went to the clipboard instead (a browser without a share sheet). */
+  shareText(text: string, kind: 'text' | 'link'): Promise<'shared' | 'copied'>;
   copyText(text: string): Promise<void>;
   canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<void>;
+  /** A plain alert with one "OK" button. */
+  showAlert(title: string, message?: string): void;
 }
 
 // ---------------------------------------------------------------- the whole platform

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
-import { showAlert } from './alert';
+import { phone } from '../../platform/phone';
 import { ForgetPassword } from './ForgetPassword';
 import { newEmail, nodeFetch, withTestBackend } from './testBackend';
 
 jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/phone');
 const mockPopTo = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -25,7 +25,7 @@ jest.mock(
 
 const backend = withTestBackend();
 const toast = showToast as jest.Mock;
-const alert = showAlert as jest.Mock;
+const alert = jest.mocked(phone.showAlert);
 
 interface Mail {
   to: string;

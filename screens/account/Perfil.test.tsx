@@ -2,13 +2,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { showToast } from '../../components/toast';
 import { storagePathFromUrl } from '../../data/storagePaths';
+import { phone } from '../../platform/phone';
 import { Perfil } from './Perfil';
-import { pickImage } from './pickImage';
 import { newEmail, nodeFetch, withTestBackend } from './testBackend';
 
 jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('./pickImage', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/phone');
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
@@ -20,7 +20,7 @@ jest.mock(
 
 const backend = withTestBackend();
 const toast = showToast as jest.Mock;
-const pick = pickImage as jest.Mock;
+const pick = jest.mocked(phone.pickImage);
 
 // A 1×1 PNG, as the web picker hands it over.
 const PICKED_URI =

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { showToast } from '../../components/toast';
 import type { PublicStackParamList } from '../../app/navigationTypes';
 import { getPlatform } from '../../platform';
-import { showAlert } from './alert';
+import { phone } from '../../platform/phone';
 import { isEmail } from './validation';
 
 export function useForgetPassword() {
@@ -17,7 +17,10 @@ export function useForgetPassword() {
   async function handleSendReset(): Promise<void> {
     if (busy.current) return;
     if (!isEmail(email)) {
-      showAlert('Atenção!', 'Por favor, preencha o campo Email para que possa recuperar a senha');
+      phone.showAlert(
+        'Atenção!',
+        'Por favor, preencha o campo Email para que possa recuperar a senha',
+      );
       return;
     }
     busy.current = true;

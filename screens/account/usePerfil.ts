@@ -8,7 +8,7 @@ import { useAccountRecord } from '../../data/useAccountRecord';
 import { readDocument } from '../../data/useDocument';
 import { useUserAuth } from '../../data/useUserAuth';
 import { errorCode, getPlatform } from '../../platform';
-import { pickImage } from './pickImage';
+import { phone } from '../../platform/phone';
 import type { ProfileField } from './profileFields';
 
 const NOT_FOUND = new Set(['storage/object-not-found', 'not-found']);
@@ -65,7 +65,7 @@ export function usePerfil() {
     try {
       let picked;
       try {
-        picked = await pickImage({
+        picked = await phone.pickImage({
           source: 'library',
           allowsEditing: true,
           aspect: [4, 3],
@@ -79,7 +79,7 @@ export function usePerfil() {
       setUri(picked.file.uri);
       try {
         const url = await uploadFile('perfil', uid, picked.file.uri, {
-          contentType: picked.file.mimeType,
+          contentType: picked.file.mimeType ?? 'image/jpeg',
           logPrefix: 'Error uploading image: ',
         });
         await getPlatform().documents.update(accountPath(uid), { imageUrl: url });

@@ -1,0 +1,60 @@
+// The phone's own facilities: pickers, files, share sheet, clipboard, addresses, alerts.
+// The browser build gets phone.web.ts in its place.
+import * as Clipboard from 'expo-clipboard';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Linking from 'expo-linking';
+import * as Sharing from 'expo-sharing';
+import { Alert, Share } from 'react-native';
+
+import { pickDocument, pickImage } from './pickers';
+import type { PhonePort, ShareFileOptions } from './ports';
+
+// iOS names the kind of a shared file by its type identifier rather than its MIME type.
+const UTI: Record<string, string> = {
+  'image/png': 'public.png',
+  'text/vcard': 'public.vcard',
+};
+
+async function shareFile({ uri, mimeType, dialogTitle }: ShareFileOptions): Promise<void> {
+  let local = uri;
+  // The share sheet takes local files only: a stored file is fetched into the cache first.
+  if (/^https?:/i.test(uri)) {
+    const file = await File.downloadFileAsync(uri, new Directory(Paths.cache), {
+      idempotent: true,
+    });
+    local = file.uri;
+  }
+  await Sharing.shareAsync(local, {
+    dialogTitle,
+    mimeType,
+    UTI: mimeType ? UTI[mimeType] : undefined,
+  });
+}
+
+export const phone: PhonePort = {
+  pickImage,
+  pickDocument,
+  async writeTextFile(name, content) {
+    const file = new File(Paths.document, name);
+    file.create({ overwrite: true });
+    file.write(content);
+    return file.uri;
+  },
+  isSharingAvailable: () => Sharing.isAvailableAsync(),
+  shareFile,
+  async shareText(text) {
+    await Share.share({ message: text });
+    return 'shared';
+  },
+  async copyText(text) {
+    // A refused copy must not be reported as done.
+    if ((await Clipboard.setStringAsync(text)) === false) throw new Error('Clipboard refused');
+  },
+  canOpenUrl: (url) => Linking.canOpenURL(url),
+  async openUrl(url) {
+    await Linking.openURL(url);
+  },
+  showAlert(title, message) {
+    Alert.alert(title, message);
+  },
+};

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from './calendar';
 
 import { dateTextToIso, todayText } from '../utils/dates';
 import { dataMask } from '../utils/masks';
-import { DAY_HEADS, MONTH_NAMES } from './calendarLocale';
 import { Input } from './Input';
+import { MonthHeader, type CalendarHeaderProps, type PageButton } from './MonthHeader';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { useFillWhenEmpty } from './useFillWhenEmpty';
 
@@ -86,7 +86,7 @@ export function InputDate({
                   }
                 : {}
             }
-            customHeader={MonthHeader}
+            customHeader={DateMonthHeader}
             testID={`${testID ?? 'input-date'}-calendar`}
             theme={{
               todayTextColor: COLORS.PURPLE_600,
@@ -101,47 +101,6 @@ export function InputDate({
   );
 }
 
-interface MonthHeaderProps {
-  /** The shown month, an XDate from the calendar. */
-  month?: { getMonth(): number; getFullYear(): number };
-  addMonth?: (count: number) => void;
-}
-
-/** Month title between "Anterior" and "Próximo", then the weekday heads. */
-function MonthHeader({ month, addMonth }: MonthHeaderProps) {
-  const title = month ? `${MONTH_NAMES[month.getMonth()]} ${month.getFullYear()}` : '';
-  return (
-    <View>
-      <View style={styles.headerRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Anterior"
-          onPress={() => addMonth?.(-1)}
-          hitSlop={8}
-        >
-          <Text style={styles.pageButton}>Anterior</Text>
-        </Pressable>
-        <Text style={styles.monthTitle}>{title}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Próximo"
-          onPress={() => addMonth?.(1)}
-          hitSlop={8}
-        >
-          <Text style={styles.pageButton}>Próximo</Text>
-        </Pressable>
-      </View>
-      <View style={styles.dayHeads}>
-        {DAY_HEADS.map((head) => (
-          <Text key={head} style={styles.dayHead}>
-            {head}
-          </Text>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     width: 300,
@@ -151,21 +110,18 @@ const styles = StyleSheet.create({
     padding: 8,
     marginBottom: 8,
   },
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-    paddingVertical: 8,
-  },
   pageButton: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.PURPLE_600 },
-  monthTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
-  dayHeads: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 4 },
-  dayHead: {
-    width: 32,
-    textAlign: 'center',
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.SM,
-    color: COLORS.GRAY_500,
-  },
 });
+
+const PREVIOUS: PageButton = {
+  label: 'Anterior',
+  content: <Text style={styles.pageButton}>Anterior</Text>,
+};
+const NEXT: PageButton = {
+  label: 'Próximo',
+  content: <Text style={styles.pageButton}>Próximo</Text>,
+};
+
+function DateMonthHeader(props: CalendarHeaderProps) {
+  return <MonthHeader {...props} previous={PREVIOUS} next={NEXT} />;
+}

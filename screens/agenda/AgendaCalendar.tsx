@@ -1,9 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from '../../components/calendar';
 
-import { DAY_HEADS, MONTH_NAMES } from '../../components/calendarLocale';
+import {
+  MonthHeader,
+  type CalendarHeaderProps,
+  type PageButton,
+} from '../../components/MonthHeader';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { DOT_COLOR, SELECTED_COLOR, type MarkedDates } from './notebookDay';
 
@@ -32,7 +36,7 @@ export function AgendaCalendar({ selectedDate, markedDates, onSelectDate }: Agen
         current={selectedDate}
         markedDates={marks}
         onDayPress={(day: DateData) => onSelectDate(day.dateString)}
-        customHeader={MonthHeader}
+        customHeader={AgendaMonthHeader}
         testID="agenda-calendar"
         theme={{
           todayTextColor: DOT_COLOR,
@@ -47,63 +51,19 @@ export function AgendaCalendar({ selectedDate, markedDates, onSelectDate }: Agen
   );
 }
 
-interface MonthHeaderProps {
-  month?: { getMonth(): number; getFullYear(): number };
-  addMonth?: (count: number) => void;
-}
+const PREVIOUS: PageButton = {
+  label: 'Mês anterior',
+  content: <Feather name="chevron-left" size={FONT_SIZE.XL} color={SELECTED_COLOR} />,
+};
+const NEXT: PageButton = {
+  label: 'Próximo mês',
+  content: <Feather name="chevron-right" size={FONT_SIZE.XL} color={SELECTED_COLOR} />,
+};
 
-function MonthHeader({ month, addMonth }: MonthHeaderProps) {
-  const title = month ? `${MONTH_NAMES[month.getMonth()]} ${month.getFullYear()}` : '';
-  return (
-    <View>
-      <View style={styles.headerRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Mês anterior"
-          onPress={() => addMonth?.(-1)}
-          hitSlop={10}
-        >
-          <Feather name="chevron-left" size={FONT_SIZE.XL} color={SELECTED_COLOR} />
-        </Pressable>
-        <Text style={styles.monthTitle} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Próximo mês"
-          onPress={() => addMonth?.(1)}
-          hitSlop={10}
-        >
-          <Feather name="chevron-right" size={FONT_SIZE.XL} color={SELECTED_COLOR} />
-        </Pressable>
-      </View>
-      <View style={styles.dayHeads}>
-        {DAY_HEADS.map((head) => (
-          <Text key={head} style={styles.dayHead}>
-            {head}
-          </Text>
-        ))}
-      </View>
-    </View>
-  );
+function AgendaMonthHeader(props: CalendarHeaderProps) {
+  return <MonthHeader {...props} previous={PREVIOUS} next={NEXT} hitSlop={10} />;
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 8, marginBottom: 12 },
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-    paddingVertical: 8,
-  },
-  monthTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
-  dayHeads: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 4 },
-  dayHead: {
-    width: 32,
-    textAlign: 'center',
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.SM,
-    color: COLORS.GRAY_500,
-  },
 });

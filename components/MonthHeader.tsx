@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DAY_HEADS, MONTH_NAMES } from './calendarLocale';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+
+/** What the month calendar hands its `customHeader`. */
+export interface CalendarHeaderProps {
+  /** The shown month, an XDate from the calendar. */
+  month?: { getMonth(): number; getFullYear(): number };
+  addMonth?: (count: number) => void;
+}
+
+export interface PageButton {
+  /** Accessible name of the button. */
+  label: string;
+  content: ReactNode;
+}
+
+export interface MonthHeaderProps extends CalendarHeaderProps {
+  previous: PageButton;
+  next: PageButton;
+  hitSlop?: number;
+}
+
+/** The Portuguese month title between its page buttons, then the weekday heads. */
+export function MonthHeader({ month, addMonth, previous, next, hitSlop = 8 }: MonthHeaderProps) {
+  const title = month ? `${MONTH_NAMES[month.getMonth()]} ${month.getFullYear()}` : '';
+  const page = (button: PageButton, count: number) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.label}
+      onPress={() => addMonth?.(count)}
+      hitSlop={hitSlop}
+    >
+      {button.content}
+    </Pressable>
+  );
+  return (
+    <View>
+      <View style={styles.headerRow}>
+        {page(previous, -1)}
+        <Text style={styles.monthTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {page(next, 1)}
+      </View>
+      <View style={styles.dayHeads}>
+        {DAY_HEADS.map((head) => (
+          <Text key={head} style={styles.dayHead}>
+            {head}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 6,
+    paddingVertical: 8,
+  },
+  monthTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  dayHeads: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 4 },
+  dayHead: {
+    width: 32,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.SM,
+    color: COLORS.GRAY_500,
+  },
+});

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RowMenuModal } from '../../components/RowMenuModal';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
+import { phone } from '../../platform/phone';
 import { deleteEntry, setEntryChecked } from './notebookActions';
 import { entrySummary } from './notebookDay';
-import { copyText, showAlert } from './phone';
 
 export interface ItemsNotebookProps {
   id: string;
@@ -60,13 +60,13 @@ function ItemsNotebookRow({
   const handleCopy = async () => {
     const text = entrySummary(title, date, time);
     try {
-      await copyText(text);
+      await phone.copyText(text);
     } catch (error) {
       console.error('Erro ao copiar:', error);
       showToast('danger', 'Erro ao copiar!');
       return;
     }
-    showAlert('Copied', text);
+    phone.showAlert('Copied', text);
     closeMenu();
   };
 

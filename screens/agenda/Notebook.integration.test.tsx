@@ -3,10 +3,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { showToast } from '../../components/toast';
 import { setPlatform, type Platform } from '../../platform';
+import { phone } from '../../platform/phone';
 import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
 import { todayText } from '../../utils/dates';
 import { Notebook } from './Notebook';
-import { copyText, showAlert } from './phone';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -17,7 +17,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('./phone', () => ({ copyText: jest.fn(), showAlert: jest.fn() }));
+jest.mock('../../platform/phone');
 
 jest.setTimeout(60_000);
 
@@ -86,9 +86,9 @@ test('the day in source order; ticks and deletes reach the record of each row', 
   await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
   await waitFor(() =>
-    expect(showAlert).toHaveBeenCalledWith('Copied', `Reunião — ${today} às 23:00`),
+    expect(phone.showAlert).toHaveBeenCalledWith('Copied', `Reunião — ${today} às 23:00`),
   );
-  expect(copyText).toHaveBeenCalledWith(`Reunião — ${today} às 23:00`);
+  expect(phone.copyText).toHaveBeenCalledWith(`Reunião — ${today} às 23:00`);
   await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
   expect(navigation.navigate).toHaveBeenCalledWith('newnotebook', { selectedItemId: 'n1' });

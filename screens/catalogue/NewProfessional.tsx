@@ -15,8 +15,9 @@ import { uploadFile } from '../../data/uploads';
 import { readDocument } from '../../data/useDocument';
 import { useUserAuth } from '../../data/useUserAuth';
 import { getPlatform } from '../../platform';
+import { phone } from '../../platform/phone';
 import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
-import { pickPhoto } from '../clients/phone';
+import { PHOTO_PICK } from '../clients/contactForm';
 import {
   buildProfessionalRecord,
   emptyProfessionalForm,
@@ -70,8 +71,9 @@ export function NewProfessional() {
 
   async function handlePickPhoto() {
     try {
-      const uri = await pickPhoto();
-      if (!uri) return;
+      const picked = await phone.pickImage(PHOTO_PICK);
+      if (picked.status !== 'picked') return;
+      const { uri } = picked.file;
       setPhoto(uri);
       change({ image: uri });
     } catch (error) {

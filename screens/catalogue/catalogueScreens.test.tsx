@@ -2,8 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { showToast } from '../../components/toast';
 import { storagePathFromUrl } from '../../data/storagePaths';
+import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
-import { pickPhoto } from '../clients/phone';
+import { PHOTO_PICK } from '../clients/contactForm';
 import { newEmail, PHOTO_URI, withTestBackend } from '../services/testBackend';
 import { servicesOfProfessional } from './CardProfessional';
 import { NewProcedure } from './NewProcedure';
@@ -11,7 +12,7 @@ import { NewProfessional } from './NewProfessional';
 
 jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../clients/phone', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../../platform/phone');
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -71,9 +72,10 @@ test('editing a procedure keeps its identifier, takes the typed price in cents a
 });
 
 test('a new professional: checks shown after the first attempt, photo stored under profissionals/{uid}/', async () => {
-  (pickPhoto as jest.Mock).mockResolvedValue(PHOTO_URI);
+  jest.mocked(phone.pickImage).mockResolvedValue({ status: 'picked', file: { uri: PHOTO_URI } });
   await render(<NewProfessional />);
   await press('Adicionar foto');
+  expect(phone.pickImage).toHaveBeenCalledWith(PHOTO_PICK);
   await type('Nome*', 'Bia');
   await type('Telefone*', '(11) 98765-4321');
   await type('E-mail*', 'bia@exemplo.com');

@@ -1,22 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
+import { phone } from '../../platform/phone';
 import { deleteContact } from './contactActions';
 import { ItemsContacts } from './ItemsContacts';
-import { canOpenUrl, copyText, openUrl, shareTextFile, showAlert } from './phone';
 
-jest.mock('./phone', () => ({
-  canOpenUrl: jest.fn(),
-  openUrl: jest.fn(),
-  copyText: jest.fn(),
-  shareTextFile: jest.fn(),
-  showAlert: jest.fn(),
-  pickPhoto: jest.fn(),
-}));
+jest.mock('../../platform/phone');
 jest.mock('./contactActions', () => ({ deleteContact: jest.fn() }));
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
+const { canOpenUrl, copyText, openUrl, shareFile, showAlert, writeTextFile } = jest.mocked(phone);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -28,19 +21,24 @@ async function openMenu(name: string) {
 }
 
 describe('client row quick actions', () => {
-  test('share writes the card of this row under the fixed file name', async () => {
+  test('share writes the card of this row under the fixed file name and shares that file', async () => {
+    writeTextFile.mockResolvedValueOnce('file:///docs/contato_info.vcf');
     await render(<ItemsContacts id="1" title="Souza; Ana" numero="11987654321" showButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
-    expect(shareTextFile).toHaveBeenCalledWith({
-      fileName: 'contato_info.vcf',
-      content: 'BEGIN:VCARD\nVERSION:3.0\nFN:Souza\\; Ana\nTEL:11987654321\nEND:VCARD',
+    expect(writeTextFile).toHaveBeenCalledWith(
+      'contato_info.vcf',
+      'BEGIN:VCARD\nVERSION:3.0\nFN:Souza\\; Ana\nTEL:11987654321\nEND:VCARD',
+    );
+    expect(shareFile).toHaveBeenCalledWith({
+      uri: 'file:///docs/contato_info.vcf',
+      name: 'contato_info.vcf',
       mimeType: 'text/vcard',
       dialogTitle: 'Informações de Contato',
     });
   });
 
   test('a failed share is only logged', async () => {
-    mocked(shareTextFile).mockRejectedValueOnce(new Error('no sheet'));
+    shareFile.mockRejectedValueOnce(new Error('no sheet'));
     await render(<ItemsContacts id="1" title="Ana" numero="11" showButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
     expect(console.error).toHaveBeenCalledWith('Error sharing:', expect.any(Error));
@@ -52,7 +50,7 @@ describe('client row quick actions', () => {
     [true, 'opens the chat', 1, 0],
     [false, 'shows the not-installed alert', 0, 1],
   ])('WhatsApp when an app can open it is %p: %s', async (can, _what, opens, alerts) => {
-    mocked(canOpenUrl).mockResolvedValueOnce(can);
+    canOpenUrl.mockResolvedValueOnce(can);
     await render(<ItemsContacts id="1" title="Ana" numero="(11) 98765-4321" showButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
     expect(canOpenUrl).toHaveBeenCalledWith('whatsapp://send?phone=11987654321');
@@ -64,7 +62,7 @@ describe('client row quick actions', () => {
   });
 
   test('call opens the dialler with the digits; a failure is only logged', async () => {
-    mocked(openUrl).mockRejectedValueOnce(new Error('no dialler'));
+    openUrl.mockRejectedValueOnce(new Error('no dialler'));
     await render(<ItemsContacts id="1" title="Ana" numero="11987654321" showButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'Ligar' }));
     expect(openUrl).toHaveBeenCalledWith('tel:11987654321');
@@ -91,7 +89,7 @@ describe('client row menu', () => {
   test('delete success toasts and closes; failure toasts and keeps the menu open', async () => {
     await render(<ItemsContacts id="c7" title="Ana" numero="11" />);
     await openMenu('Ana');
-    mocked(deleteContact).mockRejectedValueOnce(new Error('denied'));
+    jest.mocked(deleteContact).mockRejectedValueOnce(new Error('denied'));
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     expect(showToast).toHaveBeenLastCalledWith('danger', 'Error ao excluir contato!');
     expect(console.error).toHaveBeenCalledWith('Error deleting contact:', expect.any(Error));

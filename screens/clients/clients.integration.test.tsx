@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { showToast } from '../../components/toast';
 import { setPlatform, type Platform } from '../../platform';
+import { phone } from '../../platform/phone';
 import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
 import { CardContact } from './CardContact';
 import { ClientHistory } from './ClientHistory';
@@ -10,7 +11,6 @@ import { deleteContact, readContact, saveContact } from './contactActions';
 import { EMPTY_CONTACT_FORM } from './contactForm';
 import { History } from './History';
 import { NewContact } from './NewContact';
-import { copyText, pickPhoto, showAlert } from './phone';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -21,14 +21,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('./phone', () => ({
-  pickPhoto: jest.fn(),
-  canOpenUrl: jest.fn(),
-  openUrl: jest.fn(),
-  copyText: jest.fn(),
-  shareTextFile: jest.fn(),
-  showAlert: jest.fn(),
-}));
+jest.mock('../../platform/phone');
 
 jest.setTimeout(60_000);
 
@@ -130,7 +123,7 @@ describe('client form screen', () => {
   test('a new client with a photo is saved, the form empties and a second empty save is refused', async () => {
     const { platform, uid } = await signedIn();
     setPlatform(platform);
-    (pickPhoto as jest.Mock).mockResolvedValueOnce(PHOTO);
+    jest.mocked(phone.pickImage).mockResolvedValueOnce({ status: 'picked', file: { uri: PHOTO } });
     await render(<NewContact navigation={{} as never} route={route(null)} />);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Adicionar foto' }));
@@ -356,8 +349,8 @@ describe('client histories', () => {
     await fireEvent(tile, 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
     const text = 'Serviço: Peeling\nData: 05/03/2025 | 09:30';
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Copied', text));
-    expect(copyText).toHaveBeenCalledWith(text);
+    await waitFor(() => expect(phone.showAlert).toHaveBeenCalledWith('Copied', text));
+    expect(phone.copyText).toHaveBeenCalledWith(text);
     expect(showToast).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Copiar' })).toBeNull();
 

@@ -1,6 +1,8 @@
 // What the buttons and menu entries of a client row do. Each outside call is wrapped here,
 // logged with its prefix; the caller closes the menu when the action says it succeeded.
 import { showToast } from '../../components/toast';
+// Named apart from the phone numbers these actions take.
+import { phone as device } from '../../platform/phone';
 import { deleteContact } from './contactActions';
 import {
   buildContactCard,
@@ -12,16 +14,16 @@ import {
   serviceInfoText,
   whatsappUrl,
 } from './contactCard';
-import { canOpenUrl, copyText, openUrl, shareTextFile, showAlert } from './phone';
 
 export const WHATSAPP_MISSING_TITLE = 'Error';
 export const WHATSAPP_MISSING_MESSAGE = 'WhatsApp is not installed on your device.';
 
 export async function handleShareContact(name: string, phone: string): Promise<void> {
   try {
-    await shareTextFile({
-      fileName: CONTACT_CARD_FILE_NAME,
-      content: buildContactCard(name, phone),
+    const uri = await device.writeTextFile(CONTACT_CARD_FILE_NAME, buildContactCard(name, phone));
+    await device.shareFile({
+      uri,
+      name: CONTACT_CARD_FILE_NAME,
       mimeType: CONTACT_CARD_MIME_TYPE,
       dialogTitle: CONTACT_CARD_DIALOG_TITLE,
     });
@@ -33,48 +35,43 @@ export async function handleShareContact(name: string, phone: string): Promise<v
 export async function handleOpenWhatsApp(phone: string): Promise<void> {
   const url = whatsappUrl(phone);
   try {
-    if (await canOpenUrl(url)) {
-      await openUrl(url);
+    if (await device.canOpenUrl(url)) {
+      await device.openUrl(url);
       return;
     }
   } catch (error) {
     console.error('Error opening WhatsApp:', error);
   }
-  showAlert(WHATSAPP_MISSING_TITLE, WHATSAPP_MISSING_MESSAGE);
+  device.showAlert(WHATSAPP_MISSING_TITLE, WHATSAPP_MISSING_MESSAGE);
 }
 
 export async function handleCallContact(phone: string): Promise<void> {
   try {
-    await openUrl(dialerUrl(phone));
+    await device.openUrl(dialerUrl(phone));
   } catch (error) {
     console.error('Error opening dialer:', error);
   }
 }
 
 /** true once the text is on the clipboard and the alert was shown. */
-export async function handleCopyContact(name: string, phone: string): Promise<boolean> {
-  const text = contactInfoText(name, phone);
+async function copyAndShow(text: string): Promise<boolean> {
   try {
-    await copyText(text);
+    await device.copyText(text);
   } catch (error) {
     console.error('Error copying:', error);
     return false;
   }
-  showAlert('Copied', text);
+  device.showAlert('Copied', text);
   return true;
 }
 
-/** true once the service's title and date are on the clipboard and the alert was shown. */
-export async function handleCopyService(title: string, date: string): Promise<boolean> {
-  const text = serviceInfoText(title, date);
-  try {
-    await copyText(text);
-  } catch (error) {
-    console.error('Error copying:', error);
-    return false;
-  }
-  showAlert('Copied', text);
-  return true;
+export function handleCopyContact(name: string, phone: string): Promise<boolean> {
+  return copyAndShow(contactInfoText(name, phone));
+}
+
+/** The service's title and date. */
+export function handleCopyService(title: string, date: string): Promise<boolean> {
+  return copyAndShow(serviceInfoText(title, date));
 }
 
 /** true when the client was deleted (also when it was already gone). */

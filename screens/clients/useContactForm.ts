@@ -2,9 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import { useUserAuth } from '../../data/useUserAuth';
+import { phone } from '../../platform/phone';
 import { loadContactForm, saveContact } from './contactActions';
-import { EMPTY_CONTACT_FORM, validateContactForm, type ContactFormValues } from './contactForm';
-import { pickPhoto } from './phone';
+import {
+  EMPTY_CONTACT_FORM,
+  PHOTO_PICK,
+  validateContactForm,
+  type ContactFormValues,
+} from './contactForm';
 
 export type ContactField = Exclude<keyof ContactFormValues, 'image'>;
 
@@ -49,8 +54,9 @@ export function useContactForm(selectedItemId: string | null | undefined) {
 
   const handlePickPhoto = useCallback(async () => {
     try {
-      const uri = await pickPhoto();
-      if (!uri) return;
+      const picked = await phone.pickImage(PHOTO_PICK);
+      if (picked.status !== 'picked') return;
+      const { uri } = picked.file;
       setPhoto(uri);
       setValues((current) => ({ ...current, image: uri }));
     } catch (error) {

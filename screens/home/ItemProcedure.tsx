@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import * as Clipboard from 'expo-clipboard';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RowMenuModal } from '../../components/RowMenuModal';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
+import { phone } from '../../platform/phone';
 import { tilePhotos, tileTitle } from './dashboard';
 import { handleDeleteService } from './serviceActions';
 
@@ -80,7 +80,7 @@ function ItemProcedureView({
       return;
     }
     try {
-      await Clipboard.setStringAsync(copyText ?? `${title}\n${subtitle}`);
+      await phone.copyText(copyText ?? `${title}\n${subtitle}`);
     } catch (error) {
       console.error('Error copying:', error);
       showToast('danger', 'Erro ao copiar!');

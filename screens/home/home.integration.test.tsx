@@ -1,9 +1,9 @@
 // The home dashboard against a real local backend.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
 
 import { showToast } from '../../components/toast';
 import { setPlatform } from '../../platform';
+import { phone } from '../../platform/phone';
 import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
 import { todayText } from '../../utils/dates';
 import { Home } from './Home';
@@ -17,7 +17,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('../../platform/phone');
 
 jest.setTimeout(60_000);
 
@@ -91,9 +91,7 @@ test("today's services, the month's balance and the tiles follow the database", 
   await fireEvent(tile, 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
   await waitFor(() =>
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
-      `Serviço: Ana\nData: ${today}\nHorário: 10:00`,
-    ),
+    expect(phone.copyText).toHaveBeenCalledWith(`Serviço: Ana\nData: ${today}\nHorário: 10:00`),
   );
 
   await fireEvent(tile, 'longPress');

@@ -7,16 +7,16 @@ import {
   type OnSaveEditedImage,
 } from '../../app/EditPhotoContext';
 import { showToast } from '../../components/toast';
+import { phone } from '../../platform/phone';
 import { captureDrawing } from './capture';
 import { EditPhoto } from './EditPhoto';
-import { pickLogo } from './pickLogo';
 
 jest.mock('react-native-gesture-handler', () => {
   const actual = jest.requireActual('react-native-gesture-handler');
   return { ...actual, GestureDetector: ({ children }: { children: unknown }) => children };
 });
 jest.mock('./capture', () => ({ captureDrawing: jest.fn() }));
-jest.mock('./pickLogo', () => ({ pickLogo: jest.fn() }));
+jest.mock('../../platform/phone');
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
@@ -117,9 +117,9 @@ describe('saving hands the captured picture back to the form that opened the edi
 describe('the logo', () => {
   test('a JPEG is refused with the toast; the same picture as a PNG is laid over the photo', async () => {
     await openEditor(jest.fn());
-    (pickLogo as jest.Mock).mockResolvedValueOnce({
+    const pick = jest.mocked(phone.pickImage).mockResolvedValueOnce({
       status: 'picked',
-      image: { uri: 'blob:http://app/1', mimeType: 'image/jpeg', fileName: 'logo.jpg' },
+      file: { uri: 'blob:http://app/1', mimeType: 'image/jpeg', name: 'logo.jpg' },
     });
     await press('Logo');
     await waitFor(() =>
@@ -130,9 +130,9 @@ describe('the logo', () => {
     );
     expect(screen.queryByLabelText('Mover logo')).toBeNull();
 
-    (pickLogo as jest.Mock).mockResolvedValueOnce({
+    pick.mockResolvedValueOnce({
       status: 'picked',
-      image: { uri: 'blob:http://app/2', mimeType: 'image/png', fileName: 'logo.png' },
+      file: { uri: 'blob:http://app/2', name: 'logo.png' },
     });
     await press('Logo');
     await waitFor(() => expect(screen.getByLabelText('Mover logo')).toBeTruthy());
@@ -146,7 +146,7 @@ describe('the logo', () => {
 
   test('a refused permission or a cancelled pick changes nothing and says nothing', async () => {
     await openEditor(jest.fn());
-    (pickLogo as jest.Mock).mockResolvedValueOnce({ status: 'none' });
+    jest.mocked(phone.pickImage).mockResolvedValueOnce({ status: 'denied' });
     await press('Logo');
     await act(async () => {});
     expect(showToast).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { Dimensions, type View } from 'react-native';
 
 import type { OnSaveEditedImage } from '../../app/EditPhotoContext';
 import { showToast } from '../../components/toast';
+import { phone } from '../../platform/phone';
 import {
   addShape,
   isPngPick,
@@ -18,7 +19,6 @@ import {
   type ShapeType,
   type Size,
 } from './geometry';
-import { pickLogo } from './pickLogo';
 import type { Scene } from './scene';
 
 export type CaptureDrawing = (view: RefObject<View | null>, scene: Scene) => Promise<string>;
@@ -89,9 +89,11 @@ export function useEditPhoto({
 
   const handlePickLogo = useCallback(async () => {
     try {
-      const picked = await pickLogo();
+      // The library, with its edit step; its permission is asked for when not granted yet.
+      const picked = await phone.pickImage({ source: 'library', allowsEditing: true, quality: 1 });
       if (picked.status !== 'picked') return;
-      if (isPngPick(picked.image)) setLogoUri(picked.image.uri);
+      const { uri, mimeType, name } = picked.file;
+      if (isPngPick({ uri, mimeType, fileName: name })) setLogoUri(uri);
       else showToast('danger', 'Por favor, selecione uma imagem no formato PNG.');
     } catch (error) {
       console.error('Erro ao selecionar o logo:', error);

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { showAlert } from './alert';
+import { phone } from '../../platform/phone';
 import { PaymentMethodSelector } from './PaymentMethodSelector';
 import { applyReportedPayment, type PaymentEntry } from './payments';
 
-jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/phone');
 
 let latest: PaymentEntry[] = [];
 
@@ -36,7 +36,7 @@ const shown = (label: string) => screen.getByText(label).parent;
 
 beforeEach(() => {
   latest = [];
-  (showAlert as jest.Mock).mockClear();
+  jest.mocked(phone.showAlert).mockClear();
 });
 
 async function open(total: string) {
@@ -82,7 +82,7 @@ test('partial mode: typed amounts with their status, and an overpayment refused'
 
   await type('8000');
   await press('Adicionar Pagamento');
-  expect(showAlert).toHaveBeenCalledWith(
+  expect(phone.showAlert).toHaveBeenCalledWith(
     'Valor inválido',
     'O valor do pagamento não pode ser maior que o saldo restante (R$ 70,00)',
   );

@@ -4,10 +4,10 @@ import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
 import { currencyMask } from '../../utils/masks';
 import { onlyDigits } from '../../utils/text';
-import { showAlert } from './alert';
 import { ParcelModal } from './ParcelModal';
 import {
   buildPayment,
@@ -98,7 +98,7 @@ export function PaymentMethodSelector({
     });
     if (result.kind === 'ignored') return;
     if (result.kind === 'refused') {
-      showAlert(result.title, result.message);
+      phone.showAlert(result.title, result.message);
       return;
     }
     setList((current) => [...current, result.entry]);

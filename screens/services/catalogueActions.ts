@@ -1,11 +1,9 @@
 // Row-menu actions of the catalogue rows. Each outside call is wrapped here; the row closes its
 // menu when the action says it succeeded.
-import * as Clipboard from 'expo-clipboard';
-
 import { showToast } from '../../components/toast';
 import { COLLECTIONS, docPath } from '../../data/records';
 import { getPlatform } from '../../platform';
-import { showAlert } from './alert';
+import { phone } from '../../platform/phone';
 
 /** Text that "Copiar" puts on the clipboard for a procedure row. */
 export function procedureInfoText(code: string, title: string, price: string): string {
@@ -23,12 +21,12 @@ export async function handleCopyProcedure(
   price: string,
 ): Promise<boolean> {
   try {
-    await Clipboard.setStringAsync(procedureInfoText(code, title, price));
+    await phone.copyText(procedureInfoText(code, title, price));
   } catch (error) {
     console.error('Error copying:', error);
     return false;
   }
-  showAlert('Copied');
+  phone.showAlert('Copied');
   return true;
 }
 

@@ -9,24 +9,21 @@ import {
   type EditedImage,
 } from '../../../app/EditPhotoContext';
 import { showToast } from '../../../components/toast';
-import { showAlert } from '../alert';
+import { phone } from '../../../platform/phone';
 import { defaultFormValues, type ServiceFormValues } from '../serviceForm';
 import { DOCUMENT_TOO_LARGE, NOT_AN_IMAGE } from './mediaRules';
-import { isSharingAvailable, openAddress, shareFile } from './files';
-import { pickDocumentFile, pickFromLibrary, takePhoto } from './pickers';
 import { ServiceImages } from './ServiceImages';
 
-jest.mock('./pickers', () => ({
-  pickFromLibrary: jest.fn(),
-  takePhoto: jest.fn(),
-  pickDocumentFile: jest.fn(),
+jest.mock('../../../platform/phone', () => ({
+  phone: {
+    pickImage: jest.fn(),
+    pickDocument: jest.fn(),
+    openUrl: jest.fn(),
+    isSharingAvailable: jest.fn(async () => true),
+    shareFile: jest.fn(),
+    showAlert: jest.fn(),
+  },
 }));
-jest.mock('./files', () => ({
-  openAddress: jest.fn(),
-  isSharingAvailable: jest.fn(async () => true),
-  shareFile: jest.fn(),
-}));
-jest.mock('../alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../components/toast', () => ({ showToast: jest.fn() }));
 
 const mockNavigate = jest.fn();
@@ -124,21 +121,22 @@ describe('the carousel over a photo list', () => {
 describe('adding photos', () => {
   test('the gallery appends to the list the chooser was opened for', async () => {
     const h = await renderAreas({ imagesAfter: ['a0'] });
-    (pickFromLibrary as jest.Mock).mockResolvedValue({
+    jest.mocked(phone.pickImage).mockResolvedValue({
       status: 'picked',
-      image: { uri: 'blob:novo', mimeType: 'image/jpeg', fileSize: 1000 },
+      file: { uri: 'blob:novo', mimeType: 'image/jpeg', size: 1000 },
     });
     await press('Adicionar foto depois');
     await press('Galeria');
     await waitFor(() => expect(h.form.getValues('imagesAfter')).toEqual(['a0', 'blob:novo']));
     expect(before(h)).toEqual([]);
+    expect(phone.pickImage).toHaveBeenCalledWith({ source: 'library', quality: 1 });
   });
 
   test('a file that is not a picture is refused with a toast and not added', async () => {
     const h = await renderAreas();
-    (pickFromLibrary as jest.Mock).mockResolvedValue({
+    jest.mocked(phone.pickImage).mockResolvedValue({
       status: 'picked',
-      image: { uri: 'blob:doc', mimeType: 'application/pdf' },
+      file: { uri: 'blob:doc', mimeType: 'application/pdf' },
     });
     await press('Adicionar foto antes');
     await press('Galeria');
@@ -148,16 +146,23 @@ describe('adding photos', () => {
 
   test('a camera failure shows the alert; a refused permission says nothing', async () => {
     const h = await renderAreas();
-    (takePhoto as jest.Mock).mockRejectedValueOnce(new Error('no camera'));
+    jest.mocked(phone.pickImage).mockRejectedValueOnce(new Error('no camera'));
     await press('Adicionar foto antes');
     await press('Camêra');
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Erro', 'Falha ao capturar imagem'));
+    await waitFor(() =>
+      expect(phone.showAlert).toHaveBeenCalledWith('Erro', 'Falha ao capturar imagem'),
+    );
+    expect(phone.pickImage).toHaveBeenCalledWith({
+      source: 'camera',
+      quality: 1,
+      permission: 'twice',
+    });
 
-    (takePhoto as jest.Mock).mockResolvedValueOnce({ status: 'none' });
+    jest.mocked(phone.pickImage).mockResolvedValueOnce({ status: 'denied' });
     await press('Adicionar foto antes');
     await press('Camêra');
     await act(async () => {});
-    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(phone.showAlert).toHaveBeenCalledTimes(1);
     expect(before(h)).toEqual([]);
   });
 });
@@ -205,7 +210,7 @@ describe('documents', () => {
     const h = await renderAreas({
       documents: [{ name: 'exame.pdf', url: 'https://files/o/documents%2Fu%2F1_exame.pdf?t=1' }],
     });
-    (pickDocumentFile as jest.Mock).mockResolvedValueOnce({
+    jest.mocked(phone.pickDocument).mockResolvedValueOnce({
       status: 'picked',
       file: { uri: 'file:///cache/c.pdf', name: 'contrato-assinado-2025.pdf', size: 2048 },
     });
@@ -216,7 +221,7 @@ describe('documents', () => {
       { name: 'contrato-assinado-2025.pdf', uri: 'file:///cache/c.pdf' },
     ]);
 
-    (pickDocumentFile as jest.Mock).mockResolvedValueOnce({
+    jest.mocked(phone.pickDocument).mockResolvedValueOnce({
       status: 'picked',
       file: { uri: 'file:///cache/big.zip', name: 'big.zip', size: 11 * 1024 * 1024 },
     });
@@ -235,10 +240,16 @@ describe('documents', () => {
   test('a stored document opens and shares from its download address', async () => {
     await renderAreas({ documents: [{ name: 'exame.pdf', url: STORED }] });
     await press('Abrir exame.pdf');
-    expect(openAddress).toHaveBeenCalledWith(STORED);
+    expect(phone.openUrl).toHaveBeenCalledWith(STORED);
     await press('Compartilhar documento');
-    await waitFor(() => expect(shareFile).toHaveBeenCalledWith(STORED, 'exame.pdf'));
-    expect(showAlert).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(phone.shareFile).toHaveBeenCalledWith({
+        uri: STORED,
+        name: 'exame.pdf',
+        dialogTitle: 'exame.pdf',
+      }),
+    );
+    expect(phone.showAlert).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -247,18 +258,18 @@ describe('documents', () => {
   ])(
     'sharing (available: %p) that cannot go ahead shows its alert',
     async (available, failure, message) => {
-      (isSharingAvailable as jest.Mock).mockResolvedValueOnce(available);
-      if (failure) (shareFile as jest.Mock).mockRejectedValueOnce(failure);
+      jest.mocked(phone.isSharingAvailable).mockResolvedValueOnce(available);
+      if (failure) jest.mocked(phone.shareFile).mockRejectedValueOnce(failure);
       await renderAreas({ documents: [{ name: 'exame.pdf', uri: 'file:///cache/exame.pdf' }] });
       await press('Compartilhar documento');
-      await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Erro', message));
+      await waitFor(() => expect(phone.showAlert).toHaveBeenCalledWith('Erro', message));
     },
   );
 
   test('an address that does not name a file is not opened', async () => {
     await renderAreas({ documents: [{ name: 'x', url: 'javascript:alert(1)' }] });
     await press('Abrir x');
-    expect(openAddress).not.toHaveBeenCalled();
+    expect(phone.openUrl).not.toHaveBeenCalled();
   });
 });
 

@@ -1,17 +1,15 @@
 import { useCallback } from 'react';
 
 import { showToast } from '../../../components/toast';
-import { showAlert } from '../alert';
+import { phone } from '../../../platform/phone';
 import { documentRefusal, isOpenableAddress, removeAt } from './mediaRules';
-import { isSharingAvailable, openAddress, shareFile } from './files';
-import { pickDocumentFile } from './pickers';
 import type { FormAccess } from './useImageHandling';
 
 /** The documents of the service form: pick, open, share, remove. */
 export function useDocumentHandling({ setValue, getValues }: FormAccess) {
   const pickFile = useCallback(async () => {
     try {
-      const pick = await pickDocumentFile();
+      const pick = await phone.pickDocument();
       if (pick.status !== 'picked') return;
       const refusal = documentRefusal(pick.file);
       if (refusal) {
@@ -19,7 +17,7 @@ export function useDocumentHandling({ setValue, getValues }: FormAccess) {
         return;
       }
       // The name is kept as picked for display; the upload stores the file under a safe name.
-      const entry = { name: pick.file.name, uri: pick.file.uri };
+      const entry = { name: pick.file.name ?? '', uri: pick.file.uri };
       setValue('documents', [...(getValues('documents') ?? []), entry], { shouldDirty: true });
     } catch (error) {
       console.error('Erro ao selecionar o documento:', error);
@@ -30,7 +28,7 @@ export function useDocumentHandling({ setValue, getValues }: FormAccess) {
     try {
       if (!isOpenableAddress(address))
         throw new Error(`Endereço não suportado: ${address.slice(0, 40)}`);
-      await openAddress(address);
+      await phone.openUrl(address);
     } catch (error) {
       console.error('Erro ao abrir o arquivo:', error);
     }
@@ -46,19 +44,19 @@ export function useDocumentHandling({ setValue, getValues }: FormAccess) {
   const handleShareFile = useCallback(async (address: string, name?: string) => {
     let available = false;
     try {
-      available = await isSharingAvailable();
+      available = await phone.isSharingAvailable();
     } catch (error) {
       console.error('Erro ao compartilhar o documento:', error);
     }
     if (!available) {
-      showAlert('Erro', 'O compartilhamento não está disponível no seu dispositivo');
+      phone.showAlert('Erro', 'O compartilhamento não está disponível no seu dispositivo');
       return;
     }
     try {
-      await shareFile(address, name);
+      await phone.shareFile({ uri: address, name: name || 'documento', dialogTitle: name });
     } catch (error) {
       console.error('Erro ao compartilhar o documento:', error);
-      showAlert('Erro', 'Falha ao compartilhar o documento.');
+      phone.showAlert('Erro', 'Falha ao compartilhar o documento.');
     }
   }, []);
 

@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import type { UseFormGetValues, UseFormSetValue } from 'react-hook-form';
 
 import { showToast } from '../../../components/toast';
-import { showAlert } from '../alert';
+import { phone } from '../../../platform/phone';
+import type { PickImageOptions, PickResult } from '../../../platform/ports';
 import type { ServiceFormValues } from '../serviceForm';
 import {
   imageRefusal,
@@ -11,7 +12,11 @@ import {
   removeAt,
   type PhotoList,
 } from './mediaRules';
-import { pickFromLibrary, takePhoto, type ImagePick } from './pickers';
+
+// The gallery asks for its permission when not granted yet; the camera asks once more after a
+// first refusal. A refusal ends quietly.
+const GALLERY: PickImageOptions = { source: 'library', quality: 1 };
+const CAMERA: PickImageOptions = { source: 'camera', quality: 1, permission: 'twice' };
 
 export interface FormAccess {
   setValue: UseFormSetValue<ServiceFormValues>;
@@ -29,23 +34,24 @@ export function useImageHandling({ setValue, getValues }: FormAccess) {
   const lengthOf = useCallback((list: PhotoList) => (getValues(list) ?? []).length, [getValues]);
 
   const append = useCallback(
-    (list: PhotoList, pick: ImagePick) => {
+    (list: PhotoList, pick: PickResult) => {
       if (pick.status !== 'picked') return;
-      const refusal = imageRefusal(pick.image);
+      const { uri, mimeType, type, size } = pick.file;
+      const refusal = imageRefusal({ uri, mimeType, type, fileSize: size });
       if (refusal) {
         showToast('danger', refusal);
         return;
       }
-      setValue(list, [...(getValues(list) ?? []), pick.image.uri], { shouldDirty: true });
+      setValue(list, [...(getValues(list) ?? []), uri], { shouldDirty: true });
     },
     [getValues, setValue],
   );
 
   const pickImage = useCallback(
     async (list: PhotoList) => {
-      let pick: ImagePick;
+      let pick: PickResult;
       try {
-        pick = await pickFromLibrary();
+        pick = await phone.pickImage(GALLERY);
       } catch (error) {
         // A failing gallery shows nothing.
         console.error('Erro ao abrir a galeria:', error);
@@ -59,10 +65,10 @@ export function useImageHandling({ setValue, getValues }: FormAccess) {
   const takeImage = useCallback(
     async (list: PhotoList) => {
       try {
-        append(list, await takePhoto());
+        append(list, await phone.pickImage(CAMERA));
       } catch (error) {
         console.error('Erro ao capturar imagem:', error);
-        showAlert('Erro', 'Falha ao capturar imagem');
+        phone.showAlert('Erro', 'Falha ao capturar imagem');
       }
     },
     [append],

@@ -1,0 +1,70 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { EmptyState } from '../../components/EmptyState';
+import { Input } from '../../components/Input';
+import { Placeholder } from '../../components/Placeholder';
+import type { CollectionRecords, Stored } from '../../data/records';
+import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useUserAuth } from '../../data/useUserAuth';
+import { pickerList } from '../services/PickerSheet';
+
+type CatalogueCollection = 'Procedures' | 'Profissionals';
+
+export interface CatalogueListProps<C extends CatalogueCollection> {
+  title: string;
+  collection: C;
+  /** Shown when the user has no record and the search is empty. */
+  emptyMessage: string;
+  renderItem: (record: Stored<CollectionRecords[C]>) => ReactElement;
+  onAdd: () => void;
+}
+
+/** A catalogue screen: search, the user's records matching it, and the button "Adicionar". */
+export function CatalogueList<C extends CatalogueCollection>({
+  title,
+  collection,
+  emptyMessage,
+  renderItem,
+  onAdd,
+}: CatalogueListProps<C>) {
+  const { user } = useUserAuth();
+  const { data, loading } = useFirestoreCollectionLoading(collection);
+  const [search, setSearch] = useState('');
+  const uid = user?.uid ?? null;
+  const shown = useMemo(() => (uid ? pickerList(data, uid, search) : []), [data, uid, search]);
+
+  return (
+    <DefaultContainer title={title} showButtonBack>
+      <View style={styles.content}>
+        <Input
+          type="TERTIARY"
+          placeholder="Pesquisar"
+          value={search}
+          onChangeText={setSearch}
+          showSearch
+        />
+        {loading ? (
+          <Placeholder />
+        ) : shown.length === 0 && search === '' ? (
+          <EmptyState message={emptyMessage} />
+        ) : (
+          <FlatList
+            style={styles.list}
+            data={shown}
+            keyExtractor={(item) => item.id}
+            renderItem={({ item }) => renderItem(item)}
+          />
+        )}
+        <Button title="Adicionar" onPress={onAdd} />
+      </View>
+    </DefaultContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20 },
+  list: { flex: 1 },
+});

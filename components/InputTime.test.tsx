@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { InputTime, timeTextToDate } from './InputTime';
+import { InputTime as NativeInputTime, timeTextToDate, type InputTimeProps } from './InputTime';
+import { InputTime as WebInputTime } from './InputTime.web';
 
 // The native wheel stands in as two buttons reporting a chosen time or a dismissal.
 jest.mock('@react-native-community/datetimepicker', () => {
@@ -33,24 +34,30 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('an empty time is filled with now once; a given one is left alone', async () => {
+type TimeField = (props: InputTimeProps) => React.JSX.Element;
+
+test.each([
+  ['native', NativeInputTime],
+  ['web', WebInputTime],
+])('%s: an empty time is filled with now once; a given one is left alone', async (_, Input) => {
   const onChange = jest.fn();
   // a fresh handler on every render, as screens pass them
-  const view = await render(<InputTime value="" onChange={(t) => onChange(t)} />);
-  await view.rerender(<InputTime value="" onChange={(t) => onChange(t)} />);
+  const view = await render(<Input value="" onChange={(t) => onChange(t)} />);
+  await view.rerender(<Input value="" onChange={(t) => onChange(t)} />);
   expect(onChange.mock.calls).toEqual([['09:07']]);
 
   onChange.mockClear();
   await view.unmount();
-  await render(<InputTime value="18:45" onChange={onChange} />);
+  await render(<Input value="18:45" onChange={onChange} />);
   expect(onChange).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Hora')).toHaveDisplayValue('18:45');
 });
 
-function Field({ onChange }: { onChange: jest.Mock }) {
+/** A field holding its own time, starting at 10:20. */
+function Field({ Input, onChange }: { Input: TimeField; onChange: jest.Mock }) {
   const [time, setTime] = useState('10:20');
   return (
-    <InputTime
+    <Input
       value={time}
       onChange={(text) => {
         onChange(text);
@@ -62,7 +69,7 @@ function Field({ onChange }: { onChange: jest.Mock }) {
 
 test('native: the wheel opens on focus at the field time and a chosen time closes it', async () => {
   const onChange = jest.fn();
-  await render(<Field onChange={onChange} />);
+  await render(<Field Input={NativeInputTime} onChange={onChange} />);
   await fireEvent(screen.getByLabelText('Hora'), 'focus');
   expect(screen.getByText('wheel at 10:20')).toBeOnTheScreen();
 
@@ -83,4 +90,29 @@ test.each([
 ])('timeTextToDate(%j) is today at %j', (text, [h, m]) => {
   const d = timeTextToDate(text);
   expect([d.getDate(), d.getHours(), d.getMinutes()]).toEqual([5, h, m]);
+});
+
+test('web: typing digits gives a masked time', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const onChange = jest.fn();
+  await render(<Field Input={WebInputTime} onChange={onChange} />);
+  const field = screen.getByLabelText('Hora');
+  await user.clear(field);
+  await user.type(field, '1430');
+  expect(field).toHaveDisplayValue('14:30');
+  expect(onChange).toHaveBeenLastCalledWith('14:30');
+});
+
+test('web: the chooser sets the hour, then the minute closes it', async () => {
+  const onChange = jest.fn();
+  await render(<Field Input={WebInputTime} onChange={onChange} />);
+  await fireEvent(screen.getByLabelText('Hora'), 'focus');
+  expect(screen.getByRole('button', { name: '10 horas' })).toBeSelected();
+
+  await fireEvent.press(screen.getByRole('button', { name: '16 horas' }));
+  expect(onChange).toHaveBeenLastCalledWith('16:20');
+  await fireEvent.press(screen.getByRole('button', { name: '05 minutos' }));
+  expect(onChange).toHaveBeenLastCalledWith('16:05');
+  expect(screen.queryByRole('button', { name: '05 minutos' })).not.toBeOnTheScreen();
+  expect(screen.getByLabelText('Hora')).toHaveDisplayValue('16:05');
 });

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { createTestPlatform } from '../../server/testing';
 import { assertNoPageErrors, openApp } from '../harness';
 
 const WAIT = { timeout: 20_000 };
@@ -38,11 +39,13 @@ async function enterLaunch(
   await page.getByRole('button', { name: 'Filtros' }).waitFor(WAIT);
 }
 
-test('an expense and a revenue entered in the ledger change its totals and the home balance live', async () => {
+test('an expense and a revenue entered in the ledger change its totals and the home balance live; a quote shared without a share sheet is copied', async () => {
   const journey = await openApp();
-  const { page } = journey;
+  const { page, backend } = journey;
+  const api = createTestPlatform(backend.url);
   try {
-    await signUp(page, `carla.${Date.now()}@exemplo.com`, 'segredo1');
+    const email = `carla.${Date.now()}@exemplo.com`;
+    await signUp(page, email, 'segredo1');
     // Today as the browser's calendar has it.
     // (A string, so the test runner's transform adds nothing that the page lacks.)
     const today = await page.evaluate<string>(
@@ -91,8 +94,34 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     await page.getByRole('button', { name: 'Início', exact: true }).click(WAIT);
     await page.getByLabel('Receita Mês R$ 69.45').waitFor(WAIT);
 
+    // This browser has no share sheet: the quote's text goes to the clipboard and the user is told.
+    const { uid } = await api.auth.signIn(email, 'segredo1');
+    await api.documents.create('Services', {
+      name: 'Ana Paula',
+      budget: false,
+      price: 89.9,
+      date: today,
+      services: [],
+      payments: [],
+      uid,
+    });
+    assert.equal(await page.evaluate<string>('typeof navigator.share'), 'undefined');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: backend.url,
+    });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Orçamentos', exact: true }).click(WAIT);
+    await page.getByRole('button', { name: 'Ana Paula' }).click({ delay: 800, ...WAIT });
+    await page.getByRole('button', { name: 'Compartilhar', exact: true }).click(WAIT);
+    await page.getByText('Texto copiado para a área de transferência.').waitFor(WAIT);
+    assert.match(
+      await page.evaluate<string>('navigator.clipboard.readText()'),
+      /Cliente: Ana Paula\n/,
+    );
+
     assertNoPageErrors(journey);
   } finally {
+    api.dispose();
     await journey.close();
   }
 });

@@ -1,10 +1,9 @@
 // Row actions of the quote list. Each one handles its own failure: log, then a "danger" toast.
-import { Share } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
-
 import { showToast } from '../../components/toast';
 import { docPath, readDocument } from '../../data';
 import { getPlatform } from '../../platform';
+import { phone } from '../../platform/phone';
+import { shareOrCopy } from '../services/useSharingHandling';
 import { budgetShareText } from './budget';
 
 /** Resolves true once the record is gone. */
@@ -42,7 +41,7 @@ export async function shareBudget(id: string | null | undefined): Promise<void> 
   try {
     const message = await readBudgetText(id);
     if (message === null) return;
-    await Share.share({ message });
+    await shareOrCopy(message, 'text');
   } catch (error) {
     console.error('Erro ao compartilhar orçamento:', error);
     showToast('danger', 'Erro ao compartilhar orçamento!');
@@ -54,7 +53,7 @@ export async function copyBudget(id: string | null | undefined): Promise<boolean
   try {
     const message = await readBudgetText(id);
     if (message === null) return false;
-    await Clipboard.setStringAsync(message);
+    await phone.copyText(message);
   } catch (error) {
     console.error('Erro ao copiar orçamento:', error);
     showToast('danger', 'Erro ao copiar orçamento!');

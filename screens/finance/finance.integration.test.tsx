@@ -1,9 +1,9 @@
 // The ledger screens and their writes against a real local backend.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
 
 import { showToast } from '../../components/toast';
 import { setPlatform } from '../../platform';
+import { phone } from '../../platform/phone';
 import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
 import { todayText } from '../../utils/dates';
 import { useSendNotifications } from '../notifications/useSendNotifications';
@@ -339,17 +339,25 @@ describe('budgets', () => {
     expect(within(row).getByText('89,90')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Bia' })).toBeNull();
 
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest.spyOn(phone, 'shareText').mockResolvedValue('shared');
     await shareBudget(quote);
-    expect(share.mock.calls[0][0].message).toContain('👤 Cliente: Ana Paula\n');
+    expect(share.mock.calls[0][0]).toContain('👤 Cliente: Ana Paula\n');
+    expect(share.mock.calls[0][1]).toBe('text');
 
     await shareBudget('missing');
     expect(showToast).toHaveBeenLastCalledWith('danger', 'Orçamento não encontrado!');
     await shareBudget('');
     expect(showToast).toHaveBeenLastCalledWith('danger', 'ID inválido!');
+    share.mockResolvedValueOnce('copied');
+    await shareBudget(quote);
+    expect(showToast).toHaveBeenLastCalledWith(
+      'success',
+      'Texto copiado para a área de transferência.',
+    );
     share.mockRejectedValueOnce(new Error('no sheet'));
     await shareBudget(quote);
     expect(showToast).toHaveBeenLastCalledWith('danger', 'Erro ao compartilhar orçamento!');
+    share.mockRestore();
 
     await fireEvent(row, 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
-import { showAlert } from '../alert';
+import { phone } from '../../../platform/phone';
 import type { PicturePair } from './serviceCard';
 import { sharePicturePair } from './sharePicture';
 
@@ -39,11 +39,11 @@ export function ImageDisplay({ imagesBefore, imagesAfter }: ImageDisplayProps) {
     try {
       const outcome = await sharePicturePair({ view, pair, width, height: HEIGHT });
       if (outcome === 'unavailable') {
-        showAlert('Erro', 'Compartilhamento não está disponível no seu dispositivo');
+        phone.showAlert('Erro', 'Compartilhamento não está disponível no seu dispositivo');
       }
     } catch (error) {
       console.error('Erro ao capturar e compartilhar:', error);
-      showAlert('Erro', 'Algo deu errado ao capturar e compartilhar a tela');
+      phone.showAlert('Erro', 'Algo deu errado ao capturar e compartilhar a tela');
     } finally {
       setSharing(false);
     }

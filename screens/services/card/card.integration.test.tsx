@@ -1,11 +1,10 @@
 // The service card and the services history against a real local backend.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
 
 import { showToast } from '../../../components/toast';
 import { readDocument } from '../../../data';
+import { phone } from '../../../platform/phone';
 import { ServicesHistory } from '../../catalogue/ServicesHistory';
-import { showAlert } from '../alert';
 import { CardService } from '../CardService';
 import { newEmail, withTestBackend } from '../testBackend';
 import { buildServiceMessage } from './serviceCard';
@@ -20,7 +19,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/phone');
 jest.mock('./sharePicture', () => ({ sharePicturePair: jest.fn() }));
 jest.mock('../../../data', () => {
   const actual = jest.requireActual('../../../data');
@@ -113,27 +112,34 @@ describe('the service card', () => {
     expect(screen.getAllByText('Depois')).toHaveLength(2);
   });
 
-  test('a quote has no gallery; its message is shared through the share sheet', async () => {
+  test('a quote has no gallery; its message is shared, or copied where there is no share sheet', async () => {
     const id = `quote-${uid}`;
     const record = service({ budget: false, payments: [] });
     await seed(id, record);
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest.mocked(phone.shareText).mockResolvedValue('shared');
     await openCard(id);
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Compartilhar Orçamento' }));
     expect(screen.queryByText('Galeria')).toBeNull();
     expect(screen.getByText('dinheiro')).toBeTruthy();
-    expect(share).toHaveBeenCalledWith({ message: buildServiceMessage(record) });
-    expect(share.mock.calls[0][0]).toMatchObject({
-      message: expect.stringMatching(/^\n    📊 \*Orçamento\*/),
-    });
+    expect(share).toHaveBeenCalledWith(buildServiceMessage(record), 'text');
+    expect(share.mock.calls[0][0]).toMatch(/^\n    📊 \*Orçamento\*/);
+    expect(showToast).not.toHaveBeenCalled();
+
+    share.mockResolvedValueOnce('copied');
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar Orçamento' }));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'success',
+        'Texto copiado para a área de transferência.',
+      ),
+    );
 
     share.mockRejectedValueOnce(new Error('closed'));
     await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar Orçamento' }));
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao compartilhar orçamento!'),
     );
-    share.mockRestore();
   });
 
   test('edit opens the form tab on the record for its client', async () => {
@@ -178,7 +184,7 @@ describe('the service card', () => {
     (sharePicturePair as jest.Mock).mockImplementation(outcome);
     await openCard(id);
     await fireEvent.press(await screen.findByRole('button', { name: 'Compartilhar fotos' }));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Erro', message));
+    await waitFor(() => expect(phone.showAlert).toHaveBeenCalledWith('Erro', message));
     expect((sharePicturePair as jest.Mock).mock.calls[0][0].pair).toEqual({
       before: 'https://f/b1',
       after: 'https://f/a1',

@@ -2,8 +2,8 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
-import * as Sharing from 'expo-sharing';
 
+import { phone } from '../../../platform/phone';
 import type { PicturePair } from './serviceCard';
 
 export interface PairCapture {
@@ -17,7 +17,7 @@ export interface PairCapture {
 export async function sharePicturePair({ view }: PairCapture): Promise<'shared' | 'unavailable'> {
   if (!view.current) throw new Error('O bloco de fotos não está pronto');
   const uri = await captureRef(view, { format: 'png', quality: 1, result: 'tmpfile' });
-  if (!(await Sharing.isAvailableAsync())) return 'unavailable';
-  await Sharing.shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png' });
+  if (!(await phone.isSharingAvailable())) return 'unavailable';
+  await phone.shareFile({ uri, mimeType: 'image/png' });
   return 'shared';
 }

@@ -1,10 +1,11 @@
 // Sharing a before/after pair as a picture in the browser. The pair is drawn on a canvas (a
-// page screenshot cannot read pictures from the file storage reliably); the browser's share
-// sheet takes the PNG where it offers one, otherwise the PNG is downloaded.
+// page screenshot cannot read pictures from the file storage reliably) and handed to the share
+// sheet, which downloads it where the browser cannot share it.
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { FONT_FAMILY } from '../../../components/theme';
+import { phone } from '../../../platform/phone';
 import { coverSource } from '../../photo/geometry';
 import type { PicturePair } from './serviceCard';
 
@@ -14,8 +15,6 @@ export interface PairCapture {
   width: number;
   height: number;
 }
-
-type ShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean };
 
 const FILE_NAME = 'antes-e-depois.png';
 
@@ -77,36 +76,16 @@ async function drawPair(pair: PicturePair, width: number, height: number): Promi
   );
 }
 
-function download(blob: Blob): void {
-  const href = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = FILE_NAME;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // Give the browser time to start the download before the address goes away.
-  setTimeout(() => URL.revokeObjectURL(href), 60_000);
-}
-
 export async function sharePicturePair({
   pair,
   width,
   height,
 }: PairCapture): Promise<'shared' | 'unavailable'> {
-  const blob = await drawPair(pair, width, height);
-  const file = new globalThis.File([blob], FILE_NAME, { type: 'image/png' });
-  const nav = navigator as ShareNavigator;
-  if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
-    try {
-      await nav.share({ files: [file] });
-    } catch (error) {
-      // Closing the sheet is not a failure.
-      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
-    }
-    return 'shared';
+  const uri = URL.createObjectURL(await drawPair(pair, width, height));
+  try {
+    await phone.shareFile({ uri, name: FILE_NAME, mimeType: 'image/png' });
+  } finally {
+    URL.revokeObjectURL(uri);
   }
-  download(blob);
   return 'shared';
 }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Share } from 'react-native';
 
 import { showToast } from '../../../components/toast';
 import { docPath, readDocument } from '../../../data';
+import { shareOrCopy } from '../useSharingHandling';
 import { buildServiceMessage, photoList, type CardRecord } from './serviceCard';
 
 interface Loaded {
@@ -40,7 +40,7 @@ export function useCardService(selectedItemId: string | null | undefined) {
   const handleShareMessage = useCallback(async () => {
     if (!record) return;
     try {
-      await Share.share({ message: buildServiceMessage(record) });
+      await shareOrCopy(buildServiceMessage(record), 'text');
     } catch (error) {
       console.error('Erro ao compartilhar orçamento:', error);
       showToast('danger', 'Erro ao compartilhar orçamento!');

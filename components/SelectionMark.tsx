@@ -31,7 +31,8 @@ export function SelectionMark({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      // The web renderer drops accessibilityState; aria-checked reaches both platforms.
+      aria-checked={checked}
       onPress={onPress}
       hitSlop={6}
       style={style}

@@ -76,7 +76,7 @@ export function SignUp() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="Aceitar os termos"
-            accessibilityState={{ checked: form.acceptTerms }}
+            aria-checked={form.acceptTerms}
             onPress={signUp.handleToggleTerms}
             hitSlop={8}
           >

@@ -22,7 +22,7 @@ export function CategoryPicker({ value, choices, onChange, fallback }: CategoryP
         accessibilityRole="button"
         accessibilityLabel="Categoria"
         accessibilityHint={shown}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.field}
       >
@@ -36,7 +36,7 @@ export function CategoryPicker({ value, choices, onChange, fallback }: CategoryP
               key={choice}
               accessibilityRole="radio"
               accessibilityLabel={choice}
-              accessibilityState={{ checked: choice === value }}
+              aria-checked={choice === value}
               onPress={() => {
                 onChange(choice);
                 setOpen(false);

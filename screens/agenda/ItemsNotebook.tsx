@@ -93,7 +93,7 @@ function ItemsNotebookRow({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={`Concluir ${title}`.trim()}
-        accessibilityState={{ checked: isChecked }}
+        aria-checked={isChecked}
         onPress={() => void handleCheck()}
         hitSlop={6}
         style={styles.check}

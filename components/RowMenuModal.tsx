@@ -19,3 +19,59 @@ export function RowMenuModal({ visible, onClose, ...options }: RowMenuModalProps
     </Modal>
   );
 }
+
+export interface RowActionsMenuProps {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  image?: string | null;
+  /** "Copiar"; the menu closes when it resolves true. */
+  onCopy?: () => Promise<boolean>;
+  /** "Compartilhar"; the menu stays open. */
+  onShare?: () => void;
+  /** "Editar"; the menu closes with it. */
+  onEdit?: () => void;
+  /** "Excluir"; the menu closes when it resolves true. */
+  onDelete?: () => Promise<boolean>;
+}
+
+/** A row's menu offering the actions it is given, closing as each action says. */
+export function RowActionsMenu({
+  open,
+  onClose,
+  title,
+  image,
+  onCopy,
+  onShare,
+  onEdit,
+  onDelete,
+}: RowActionsMenuProps) {
+  if (!open) return null;
+  const closeWhenDone = (action: () => Promise<boolean>) => () => {
+    void action().then((done) => {
+      if (done) onClose();
+    });
+  };
+  return (
+    <RowMenuModal
+      visible
+      onClose={onClose}
+      title={title}
+      image={image || undefined}
+      showCopy={Boolean(onCopy)}
+      showShare={Boolean(onShare)}
+      showEdit={Boolean(onEdit)}
+      showDelete={Boolean(onDelete)}
+      onCopy={onCopy && closeWhenDone(onCopy)}
+      onShare={onShare}
+      onEdit={
+        onEdit &&
+        (() => {
+          onEdit();
+          onClose();
+        })
+      }
+      onDelete={onDelete && closeWhenDone(onDelete)}
+    />
+  );
+}

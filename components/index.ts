@@ -1,4 +1,5 @@
 // Shared controls and the theme; screens build on these rather than raw primitives.
+export { Avatar, type AvatarProps } from './Avatar';
 export { Button, type ButtonProps } from './Button';
 export { DefaultContainer, type DefaultContainerProps } from './DefaultContainer';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
@@ -6,9 +7,27 @@ export { Input, type InputProps, type InputType } from './Input';
 export { InputDate, type InputDateProps } from './InputDate';
 export { InputTime, type InputTimeProps } from './InputTime';
 export { LogoUser, type LogoUserProps } from './LogoUser';
+export {
+  MonthHeader,
+  type CalendarHeaderProps,
+  type MonthHeaderProps,
+  type PageButton,
+} from './MonthHeader';
 export { Options, type OptionsProps } from './Options';
 export { Placeholder, type PlaceholderProps } from './Placeholder';
-export { RowMenuModal, type RowMenuModalProps } from './RowMenuModal';
+export {
+  RowActionsMenu,
+  RowMenuModal,
+  type RowActionsMenuProps,
+  type RowMenuModalProps,
+} from './RowMenuModal';
+export {
+  RowPressable,
+  useRowMenu,
+  type RowMenuState,
+  type RowPressableProps,
+} from './RowPressable';
+export { SelectionMark, type SelectionMarkProps } from './SelectionMark';
 export { Settings, type SettingsProps } from './Settings';
 export { Switch, type SwitchProps } from './Switch';
 export { COLORS, FONT_FAMILY, FONT_SIZE, theme, type Theme } from './theme';

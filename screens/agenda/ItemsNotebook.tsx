@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowActionsMenu } from '../../components/RowMenuModal';
+import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
@@ -41,9 +43,7 @@ function ItemsNotebookRow({
   onToggle,
   onCard,
 }: ItemsNotebookProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const openMenu = useCallback(() => setMenuOpen(true), []);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
 
   const handleCheck = async () => {
     if (!id || !category) return;
@@ -57,62 +57,45 @@ function ItemsNotebookRow({
     onToggle?.();
   };
 
-  const handleCopy = async () => {
+  const handleCopy = async (): Promise<boolean> => {
     const text = entrySummary(title, date, time);
     try {
       await phone.copyText(text);
     } catch (error) {
       console.error('Erro ao copiar:', error);
       showToast('danger', 'Erro ao copiar!');
-      return;
+      return false;
     }
     phone.showAlert('Copied', text);
-    closeMenu();
+    return true;
   };
 
-  const handleEdit = () => {
-    onEdit?.();
-    closeMenu();
-  };
-
-  const handleDelete = async () => {
-    if (!id) return;
+  const handleDelete = async (): Promise<boolean> => {
+    if (!id) return false;
     try {
       await deleteEntry(id, category);
     } catch (error) {
       console.error('Error deleting contact:', error);
       showToast('danger', 'Erro ao excluir item!');
-      return;
+      return false;
     }
     showToast('success', 'Item excluído!');
-    closeMenu();
+    return true;
   };
 
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={`Concluir ${title}`.trim()}
-        aria-checked={isChecked}
+      <SelectionMark
+        shape="box"
+        checked={isChecked}
         onPress={() => void handleCheck()}
-        hitSlop={6}
+        label={`Concluir ${title}`.trim()}
         style={styles.check}
-      >
-        <MaterialIcons
-          name={isChecked ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
-          color={COLORS.PURPLE_600}
-        />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={[title, category, date].filter(Boolean).join(', ')}
-        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'longpress') openMenu();
-        }}
+      />
+      <RowPressable
+        label={[title, category, date].filter(Boolean).join(', ')}
         onPress={onCard}
-        onLongPress={openMenu}
+        onOpenMenu={openMenu}
         style={styles.main}
       >
         <View style={styles.line}>
@@ -132,21 +115,16 @@ function ItemsNotebookRow({
             />
           ) : null}
         </View>
-      </Pressable>
-      {menuOpen ? (
-        <RowMenuModal
-          visible
-          onClose={closeMenu}
-          title={title}
-          image={image || undefined}
-          showCopy
-          showEdit
-          showDelete
-          onCopy={() => void handleCopy()}
-          onEdit={handleEdit}
-          onDelete={() => void handleDelete()}
-        />
-      ) : null}
+      </RowPressable>
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        title={title}
+        image={image}
+        onCopy={handleCopy}
+        onEdit={() => onEdit?.()}
+        onDelete={handleDelete}
+      />
     </View>
   );
 }

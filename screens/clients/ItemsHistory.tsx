@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowActionsMenu } from '../../components/RowMenuModal';
 import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -45,17 +45,6 @@ function ItemsHistoryRow({
 }: ItemsHistoryProps) {
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
 
-  const copy = async () => {
-    if (await handleCopyService(title, date)) closeMenu();
-  };
-  const edit = () => {
-    onEdit?.();
-    closeMenu();
-  };
-  const remove = async () => {
-    if (await handleDeleteService(id)) closeMenu();
-  };
-
   return (
     <View style={styles.row}>
       <RowPressable
@@ -89,20 +78,15 @@ function ItemsHistoryRow({
           style={styles.check}
         />
       ) : null}
-      {menuOpen ? (
-        <RowMenuModal
-          visible
-          onClose={closeMenu}
-          title={title}
-          image={image || undefined}
-          showCopy
-          showEdit
-          showDelete
-          onCopy={() => void copy()}
-          onEdit={edit}
-          onDelete={() => void remove()}
-        />
-      ) : null}
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        title={title}
+        image={image}
+        onCopy={() => handleCopyService(title, date)}
+        onEdit={() => onEdit?.()}
+        onDelete={() => handleDeleteService(id)}
+      />
     </View>
   );
 }

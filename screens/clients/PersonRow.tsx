@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../components/Avatar';
-import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowActionsMenu } from '../../components/RowMenuModal';
 import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -82,17 +82,6 @@ function PersonRowView({
 }: PersonRowOwnProps) {
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
 
-  const copy = async () => {
-    if (await handleCopyContact(title, numero)) closeMenu();
-  };
-  const edit = () => {
-    onEdit?.();
-    closeMenu();
-  };
-  const remove = async () => {
-    if (await deleteRecord(id)) closeMenu();
-  };
-
   return (
     <View style={styles.row}>
       {showButtonCheck ? (
@@ -129,20 +118,15 @@ function PersonRowView({
           </RowButton>
         </View>
       ) : null}
-      {menuOpen ? (
-        <RowMenuModal
-          visible
-          onClose={closeMenu}
-          title={title}
-          image={image || undefined}
-          showCopy
-          showEdit
-          showDelete
-          onCopy={() => void copy()}
-          onEdit={edit}
-          onDelete={() => void remove()}
-        />
-      ) : null}
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        title={title}
+        image={image}
+        onCopy={() => handleCopyContact(title, numero)}
+        onEdit={() => onEdit?.()}
+        onDelete={() => deleteRecord(id)}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowActionsMenu } from '../../components/RowMenuModal';
 import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { budgetPriceText, type BudgetEntry } from './budget';
@@ -40,28 +40,15 @@ function ItemsBudgetView({ budget, onCard, onEdit }: ItemsBudgetProps) {
           <Text style={styles.price}>{price}</Text>
         </View>
       </RowPressable>
-      {menuOpen ? (
-        <RowMenuModal
-          visible
-          title={price}
-          showCopy
-          showShare
-          showEdit
-          showDelete
-          onClose={close}
-          onCopy={() => {
-            void copyBudget(budget.id).then((copied) => copied && close());
-          }}
-          onShare={() => void shareBudget(budget.id)}
-          onEdit={() => {
-            close();
-            onEdit(budget.id);
-          }}
-          onDelete={() => {
-            void deleteBudget(budget.id).then((deleted) => deleted && close());
-          }}
-        />
-      ) : null}
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={close}
+        title={price}
+        onCopy={() => copyBudget(budget.id)}
+        onShare={() => void shareBudget(budget.id)}
+        onEdit={() => onEdit(budget.id)}
+        onDelete={() => deleteBudget(budget.id)}
+      />
     </>
   );
 }

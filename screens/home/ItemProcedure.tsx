@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowActionsMenu } from '../../components/RowMenuModal';
+import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
@@ -69,43 +70,26 @@ function ItemProcedureView({
   onEdit,
   onCard,
 }: ItemProcedureProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
   const wide = type === 'SECUNDARY';
   const photos = tilePhotos(imagesBefore, imagesAfter);
-  const close = () => setMenuOpen(false);
 
-  async function handleCopy() {
-    if (onCopy) {
-      if (await onCopy()) close();
-      return;
-    }
+  async function handleCopy(): Promise<boolean> {
+    if (onCopy) return onCopy();
     try {
       await phone.copyText(copyText ?? `${title}\n${subtitle}`);
     } catch (error) {
       console.error('Error copying:', error);
       showToast('danger', 'Erro ao copiar!');
-      return;
+      return false;
     }
     showToast('success', 'Copiado!');
-    close();
-  }
-
-  async function handleDelete() {
-    if (await handleDeleteService(id)) close();
+    return true;
   }
 
   return (
     <View style={wide ? styles.wide : styles.small}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${title} ${subtitle}`}
-        accessibilityActions={[{ name: 'longpress', label: 'Opções' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'longpress') setMenuOpen(true);
-        }}
-        onPress={onCard}
-        onLongPress={() => setMenuOpen(true)}
-      >
+      <RowPressable label={`${title} ${subtitle}`} onPress={onCard} onOpenMenu={openMenu}>
         <View style={styles.box}>
           {photos.length > 0 ? (
             <Carousel photos={photos} />
@@ -122,23 +106,15 @@ function ItemProcedureView({
         <Text style={styles.subtitle} numberOfLines={1}>
           {subtitle}
         </Text>
-      </Pressable>
-      {menuOpen ? (
-        <RowMenuModal
-          visible
-          title={title}
-          showCopy
-          showEdit
-          showDelete
-          onClose={close}
-          onCopy={() => void handleCopy()}
-          onEdit={() => {
-            close();
-            onEdit?.();
-          }}
-          onDelete={() => void handleDelete()}
-        />
-      ) : null}
+      </RowPressable>
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        title={title}
+        onCopy={handleCopy}
+        onEdit={() => onEdit?.()}
+        onDelete={() => handleDeleteService(id)}
+      />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowActionsMenu } from '../../components/RowMenuModal';
 import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -67,24 +67,14 @@ function ItemsProcedureRow({
           <Text style={styles.date}>{date}</Text>
         </View>
       </RowPressable>
-      {menuOpen ? (
-        <RowMenuModal
-          visible
-          onClose={closeMenu}
-          title={title}
-          showCopy
-          showEdit
-          showDelete
-          onCopy={() =>
-            void handleCopyProcedure(code, title, priceText).then((done) => done && closeMenu())
-          }
-          onEdit={() => {
-            onEdit?.();
-            closeMenu();
-          }}
-          onDelete={() => void handleDeleteProcedure(id).then((done) => done && closeMenu())}
-        />
-      ) : null}
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        title={title}
+        onCopy={() => handleCopyProcedure(code, title, priceText)}
+        onEdit={() => onEdit?.()}
+        onDelete={() => handleDeleteProcedure(id)}
+      />
     </View>
   );
 }

@@ -2,10 +2,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
-import { setPlatform, type Platform } from '../../platform';
-import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import type { Platform } from '../../platform';
 import { todayText } from '../../utils/dates';
 import { scheduleInstant } from '../notifications/scheduleInstant';
+import { withTestServer } from '../testing/backend';
 import { NewNotebook } from './NewNotebook';
 
 const mockSend = jest.fn();
@@ -29,29 +29,7 @@ jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 
 jest.setTimeout(60_000);
 
-let server: TestServer;
-const platforms: ReturnType<typeof createTestPlatform>[] = [];
-
-async function signedIn(): Promise<{ platform: Platform; uid: string }> {
-  const platform = createTestPlatform(server.url);
-  platforms.push(platform);
-  const user = await platform.auth.signUp(
-    `agenda${platforms.length}.${Date.now()}@exemplo.com`,
-    'segredo1',
-  );
-  setPlatform(platform);
-  return { platform, uid: user.uid };
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  setPlatform(null);
-  platforms.forEach((p) => p.dispose());
-  await server?.stop();
-});
+const { signedIn } = withTestServer();
 
 beforeEach(() => {
   jest.clearAllMocks();

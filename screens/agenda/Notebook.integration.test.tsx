@@ -2,10 +2,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
-import { setPlatform, type Platform } from '../../platform';
+import type { Platform } from '../../platform';
 import { phone } from '../../platform/phone';
-import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
 import { todayText } from '../../utils/dates';
+import { withTestServer } from '../testing/backend';
 import { Notebook } from './Notebook';
 
 jest.mock('@react-navigation/native', () => ({
@@ -21,21 +21,12 @@ jest.mock('../../platform/phone');
 
 jest.setTimeout(60_000);
 
-let server: TestServer;
-let platform: Platform & { dispose(): void };
+const backend = withTestServer();
+let platform: Platform;
 let uid: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  platform = createTestPlatform(server.url);
-  uid = (await platform.auth.signUp(`agenda.${Date.now()}@exemplo.com`, 'segredo1')).uid;
-  setPlatform(platform);
-});
-
-afterAll(async () => {
-  setPlatform(null);
-  platform?.dispose();
-  await server?.stop();
+  ({ platform, uid } = await backend.signedIn());
 });
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // The to-do list against a real local backend.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setPlatform, type Platform } from '../../platform';
-import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import type { Platform } from '../../platform';
+import { withTestServer } from '../testing/backend';
 import { HistoryTask } from './HistoryTask';
 import { Task } from './Task';
 
@@ -17,29 +17,7 @@ jest.mock(
 
 jest.setTimeout(60_000);
 
-let server: TestServer;
-const platforms: ReturnType<typeof createTestPlatform>[] = [];
-
-async function signedIn(): Promise<{ platform: Platform; uid: string }> {
-  const platform = createTestPlatform(server.url);
-  platforms.push(platform);
-  const user = await platform.auth.signUp(
-    `tarefas${platforms.length}.${Date.now()}@exemplo.com`,
-    'segredo1',
-  );
-  setPlatform(platform);
-  return { platform, uid: user.uid };
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  setPlatform(null);
-  platforms.forEach((p) => p.dispose());
-  await server?.stop();
-});
+const { signedIn } = withTestServer();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

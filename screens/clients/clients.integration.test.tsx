@@ -2,9 +2,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
-import { setPlatform, type Platform } from '../../platform';
+import { setPlatform } from '../../platform';
 import { phone } from '../../platform/phone';
-import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import { withTestServer } from '../testing/backend';
 import { CardContact } from './CardContact';
 import { ClientHistory } from './ClientHistory';
 import { deleteContact, readContact, saveContact } from './contactActions';
@@ -28,30 +28,7 @@ jest.setTimeout(60_000);
 const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-let server: TestServer;
-const platforms: ReturnType<typeof createTestPlatform>[] = [];
-let counter = 0;
-
-async function signedIn(): Promise<{ platform: Platform; uid: string }> {
-  const platform = createTestPlatform(server.url);
-  platforms.push(platform);
-  counter += 1;
-  const user = await platform.auth.signUp(
-    `cliente${counter}.${Date.now()}@exemplo.com`,
-    'segredo1',
-  );
-  return { platform, uid: user.uid };
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  setPlatform(null);
-  platforms.forEach((p) => p.dispose());
-  await server?.stop();
-});
+const { signedIn } = withTestServer();
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -2,11 +2,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
-import { setPlatform } from '../../platform';
+import type { LocalPlatform } from '../../platform/local';
 import { phone } from '../../platform/phone';
-import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
 import { todayText } from '../../utils/dates';
 import { useSendNotifications } from '../notifications/useSendNotifications';
+import { withTestServer } from '../testing/backend';
 import { Budget } from './Budget';
 import { shareBudget } from './budgetActions';
 import { Financial } from './Financial';
@@ -29,36 +29,21 @@ jest.setTimeout(60_000);
 
 const sendNotification = jest.fn();
 
-let server: TestServer;
-const platforms: ReturnType<typeof createTestPlatform>[] = [];
+const backend = withTestServer();
 let counter = 0;
 
 /** Record identifiers are shared by every test of the file: each test gets its own. */
 const tag = (id: string) => `${id}-${counter}`;
 
-async function signedIn() {
-  const platform = createTestPlatform(server.url);
-  platforms.push(platform);
+function signedIn() {
   counter += 1;
-  const user = await platform.auth.signUp(`caixa${counter}.${Date.now()}@exemplo.com`, 'segredo1');
-  setPlatform(platform);
-  return { platform, uid: user.uid };
+  return backend.signedIn();
 }
 
-async function entries(platform: ReturnType<typeof createTestPlatform>, collection: string) {
+async function entries(platform: LocalPlatform, collection: string) {
   const uid = platform.auth.currentUser()?.uid;
   return platform.documents.query({ collection, where: [['uid', uid]] });
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  setPlatform(null);
-  platforms.forEach((p) => p.dispose());
-  await server?.stop();
-});
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -2,10 +2,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
-import { setPlatform } from '../../platform';
 import { phone } from '../../platform/phone';
-import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
 import { todayText } from '../../utils/dates';
+import { withTestServer } from '../testing/backend';
 import { Home } from './Home';
 
 jest.mock('@react-navigation/native', () => ({
@@ -21,28 +20,7 @@ jest.mock('../../platform/phone');
 
 jest.setTimeout(60_000);
 
-let server: TestServer;
-const platforms: ReturnType<typeof createTestPlatform>[] = [];
-let counter = 0;
-
-async function signedIn() {
-  const platform = createTestPlatform(server.url);
-  platforms.push(platform);
-  counter += 1;
-  const user = await platform.auth.signUp(`inicio${counter}.${Date.now()}@exemplo.com`, 'segredo1');
-  setPlatform(platform);
-  return { platform, uid: user.uid };
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  setPlatform(null);
-  platforms.forEach((p) => p.dispose());
-  await server?.stop();
-});
+const { signedIn } = withTestServer();
 
 beforeEach(() => {
   jest.clearAllMocks();

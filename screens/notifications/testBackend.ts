@@ -3,12 +3,8 @@ import { act } from '@testing-library/react-native';
 
 import { setPlatform } from '../../platform';
 import type { LocalPlatform } from '../../platform/local';
-import {
-  createTestPlatform,
-  nodeFetch,
-  startTestServer,
-  type TestServer,
-} from '../../server/testing';
+import { createTestPlatform, nodeFetch, type TestServer } from '../../server/testing';
+import { withTestServer } from '../testing/backend';
 import type { PushFetch, PushRestSettings } from './pushApi';
 
 export interface Backend {
@@ -23,21 +19,15 @@ export interface Backend {
 export const pushFetch: PushFetch = nodeFetch;
 
 export function withTestBackend(): () => Backend {
-  let server: TestServer | null = null;
+  const started = withTestServer();
+  // Platforms here live for one test.
   const platforms: LocalPlatform[] = [];
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 60_000);
   afterEach(() => {
     setPlatform(null);
     platforms.splice(0).forEach((p) => p.dispose());
   });
-  afterAll(async () => {
-    await server?.stop();
-  });
   return () => {
-    const running = server;
-    if (!running) throw new Error('backend not started');
+    const running = started.server();
     const newPlatform = () => {
       const p = createTestPlatform(running.url);
       platforms.push(p);

@@ -1,7 +1,10 @@
 // Test support: a real local backend for the service screens' tests, with a documents port that
 // can be told to fail once at a chosen call.
 import { setPlatform, type DocumentsPort, type Platform, type StoragePort } from '../../platform';
-import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import type { TestServer } from '../../server/testing';
+import { withTestServer } from '../testing/backend';
+
+export { newEmail } from '../testing/backend';
 
 export type FailPoint =
   | { port: 'documents'; method: keyof DocumentsPort; nth: number }
@@ -40,11 +43,11 @@ function wrap<T extends object>(
 
 /** Starts the backend before the file's tests and installs its (wrapped) platform. */
 export function withTestBackend(): () => Backend {
+  const started = withTestServer();
   let backend: Backend | null = null;
-  let dispose = () => {};
-  beforeAll(async () => {
-    const server = await startTestServer();
-    const base = createTestPlatform(server.url);
+  beforeAll(() => {
+    const server = started.server();
+    const base = started.newPlatform();
     const state = { plan: null as FailPoint | null, calls: new Map<string, number>() };
     const platform: Platform = {
       ...base,
@@ -60,25 +63,11 @@ export function withTestBackend(): () => Backend {
         state.plan = point;
       },
     };
-    dispose = () => base.dispose();
-  }, 60_000);
-  afterAll(async () => {
-    setPlatform(null);
-    dispose();
-    await backend?.server.stop();
   });
   return () => {
     if (!backend) throw new Error('backend not started');
     return backend;
   };
-}
-
-let counter = 0;
-
-/** A fresh e-mail address for each account a test creates. */
-export function newEmail(): string {
-  counter += 1;
-  return `servicos${counter}.${Date.now()}@exemplo.com`;
 }
 
 // A 1×1 PNG, as the web picker hands it over.

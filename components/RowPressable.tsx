@@ -1,5 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS } from './theme';
 
 export interface RowPressableProps {
   /** Accessible name of the row. */
@@ -10,6 +12,22 @@ export interface RowPressableProps {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
+
+export const ROW_HEIGHT = 60;
+export const ROW_GAP = 8;
+
+/** The white rounded card of a list row, one row high. */
+export const ROW_CARD = StyleSheet.create({
+  card: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    marginBottom: ROW_GAP,
+  },
+}).card;
 
 // Screen readers have no long press, so the menu is also offered as a named action.
 const MENU_ACTIONS = [{ name: 'longpress', label: 'Opções' }];

@@ -22,6 +22,9 @@ export {
   type RowMenuModalProps,
 } from './RowMenuModal';
 export {
+  ROW_CARD,
+  ROW_GAP,
+  ROW_HEIGHT,
   RowPressable,
   useRowMenu,
   type RowMenuState,

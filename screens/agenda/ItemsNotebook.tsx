@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RowActionsMenu } from '../../components/RowMenuModal';
-import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
 import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
@@ -84,7 +84,7 @@ function ItemsNotebookRow({
   };
 
   return (
-    <View style={styles.row}>
+    <View style={[ROW_CARD, styles.row]}>
       <SelectionMark
         shape="box"
         checked={isChecked}
@@ -132,15 +132,7 @@ function ItemsNotebookRow({
 export const ItemsNotebook = memo(ItemsNotebookRow);
 
 const styles = StyleSheet.create({
-  row: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    marginBottom: 8,
-  },
+  row: { paddingHorizontal: 10 },
   check: { marginRight: 10 },
   main: { flex: 1, height: '100%', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

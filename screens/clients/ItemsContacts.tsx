@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { handleDeleteContact } from './contactRowActions';
 import { PersonRow, type PersonRowProps } from './PersonRow';
 
-export { ROW_GAP, ROW_HEIGHT } from './PersonRow';
+export { ROW_GAP, ROW_HEIGHT } from '../../components/RowPressable';
 
 /** `id` is the client's document identifier; "Excluir" removes "Contacts/{id}". */
 export type ItemsContactsProps = PersonRowProps;

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RowActionsMenu } from '../../components/RowMenuModal';
-import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
 import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { handleDeleteService } from '../home/serviceActions';
@@ -46,7 +46,7 @@ function ItemsHistoryRow({
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
 
   return (
-    <View style={styles.row}>
+    <View style={ROW_CARD}>
       <RowPressable
         label={`${title} ${date} - ${time}`.trim()}
         onPress={onCard}
@@ -94,15 +94,6 @@ function ItemsHistoryRow({
 export const ItemsHistory = memo(ItemsHistoryRow);
 
 const styles = StyleSheet.create({
-  row: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    marginBottom: 8,
-  },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   mark: {
     width: 40,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../components/Avatar';
 import { RowActionsMenu } from '../../components/RowMenuModal';
-import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
 import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { applyPhoneMask } from '../../utils/masks';
@@ -14,9 +14,6 @@ import {
   handleOpenWhatsApp,
   handleShareContact,
 } from './contactRowActions';
-
-export const ROW_HEIGHT = 60;
-export const ROW_GAP = 8;
 
 export interface PersonRowProps {
   id: string;
@@ -83,7 +80,7 @@ function PersonRowView({
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
 
   return (
-    <View style={styles.row}>
+    <View style={ROW_CARD}>
       {showButtonCheck ? (
         <SelectionMark
           checked={isChecked}
@@ -134,15 +131,6 @@ function PersonRowView({
 export const PersonRow = memo(PersonRowView);
 
 const styles = StyleSheet.create({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    marginBottom: ROW_GAP,
-  },
   check: { marginRight: 8 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   column: { flex: 1, marginLeft: 10, justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { RowMenuModal } from '../../components/RowMenuModal';
 import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { amountText, rowStatus, statusLabel, type LedgerEntry, type LedgerKind } from './ledger';
+import { rowStyles } from './rowStyles';
 
 export interface ItemFinancialProps {
   kind: LedgerKind;
@@ -29,15 +30,15 @@ function ItemFinancialView({ kind, entry, onOpen, onDelete }: ItemFinancialProps
         label={name}
         onPress={() => onOpen(kind, entry.id)}
         onOpenMenu={openMenu}
-        style={styles.row}
+        style={rowStyles.row}
       >
-        <View style={styles.left}>
-          <Text style={styles.name} numberOfLines={1}>
+        <View style={rowStyles.left}>
+          <Text style={rowStyles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={styles.when}>{`${text(entry.date)} | ${text(entry.time)}`}</Text>
+          <Text style={rowStyles.caption}>{`${text(entry.date)} | ${text(entry.time)}`}</Text>
         </View>
-        <View style={styles.right}>
+        <View style={rowStyles.right}>
           <Text style={[styles.amount, { color: amountColor }]}>{amountText(entry)}</Text>
           <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
         </View>
@@ -66,20 +67,6 @@ function ItemFinancialView({ kind, entry, onOpen, onDelete }: ItemFinancialProps
 export const ItemFinancial = memo(ItemFinancialView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 8,
-    minHeight: 60,
-  },
-  left: { flex: 1, marginRight: 8 },
-  right: { alignItems: 'flex-end' },
-  name: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  when: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },
   amount: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD },
   status: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.SM },
 });

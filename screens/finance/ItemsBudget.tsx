@@ -6,6 +6,7 @@ import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { budgetPriceText, type BudgetEntry } from './budget';
 import { copyBudget, deleteBudget, shareBudget } from './budgetActions';
+import { rowStyles } from './rowStyles';
 
 export interface ItemsBudgetProps {
   budget: BudgetEntry;
@@ -27,16 +28,16 @@ function ItemsBudgetView({ budget, onCard, onEdit }: ItemsBudgetProps) {
         label={name}
         onPress={() => onCard(budget.id)}
         onOpenMenu={openMenu}
-        style={styles.row}
+        style={rowStyles.row}
       >
-        <View style={styles.left}>
-          <Text style={styles.name} numberOfLines={1}>
+        <View style={rowStyles.left}>
+          <Text style={rowStyles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={styles.label}>Orçamento</Text>
+          <Text style={rowStyles.caption}>Orçamento</Text>
         </View>
-        <View style={styles.right}>
-          <Text style={styles.date}>{text(budget.date)}</Text>
+        <View style={rowStyles.right}>
+          <Text style={rowStyles.caption}>{text(budget.date)}</Text>
           <Text style={styles.price}>{price}</Text>
         </View>
       </RowPressable>
@@ -56,20 +57,5 @@ function ItemsBudgetView({ budget, onCard, onEdit }: ItemsBudgetProps) {
 export const ItemsBudget = memo(ItemsBudgetView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 8,
-    minHeight: 60,
-  },
-  left: { flex: 1, marginRight: 8 },
-  right: { alignItems: 'flex-end' },
-  name: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  label: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },
-  date: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },
   price: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.PINK_700 },
 });

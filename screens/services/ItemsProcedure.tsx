@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RowActionsMenu } from '../../components/RowMenuModal';
-import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
 import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { handleCopyProcedure, handleDeleteProcedure } from './catalogueActions';
@@ -41,7 +41,7 @@ function ItemsProcedureRow({
   const priceText = price === undefined || price === null ? '' : String(price);
 
   return (
-    <View style={styles.row}>
+    <View style={ROW_CARD}>
       {showButtonCheck ? (
         <SelectionMark
           checked={isChecked}
@@ -83,15 +83,6 @@ function ItemsProcedureRow({
 export const ItemsProcedure = memo(ItemsProcedureRow);
 
 const styles = StyleSheet.create({
-  row: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    marginBottom: 8,
-  },
   check: { marginRight: 8 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   badge: {

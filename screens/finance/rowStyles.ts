@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+
+/** The look shared by ledger and quote rows: name and caption left, two figures right. */
+export const rowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 8,
+    minHeight: 60,
+  },
+  left: { flex: 1, marginRight: 8 },
+  right: { alignItems: 'flex-end' },
+  name: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  caption: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },
+});

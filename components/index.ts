@@ -33,5 +33,6 @@ export {
 export { SelectionMark, type SelectionMarkProps } from './SelectionMark';
 export { Settings, type SettingsProps } from './Settings';
 export { Switch, type SwitchProps } from './Switch';
+export { TextArea, type TextAreaProps } from './TextArea';
 export { COLORS, FONT_FAMILY, FONT_SIZE, theme, type Theme } from './theme';
 export { ToastHost, showToast, type ToastKind } from './toast';

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
@@ -7,7 +7,8 @@ import { Input } from '../../components/Input';
 import { InputDate } from '../../components/InputDate';
 import { InputTime } from '../../components/InputTime';
 import { Switch } from '../../components/Switch';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { TextArea } from '../../components/TextArea';
+import { COLORS } from '../../components/theme';
 import { dataMask, horaMask } from '../../utils/masks';
 import { NOTEBOOK_CATEGORIES } from './appointmentForm';
 import { CategoryPicker } from './CategoryPicker';
@@ -43,13 +44,9 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
           onValueChange={(on) => setField('hasNotification', on)}
         />
         <View style={styles.divider} />
-        <TextInput
+        <TextArea
           style={styles.observation}
           placeholder="Observações"
-          placeholderTextColor={COLORS.GRAY_400}
-          accessibilityLabel="Observações"
-          multiline
-          textAlignVertical="top"
           value={values.observation}
           onChangeText={(observation) => setField('observation', observation)}
         />
@@ -62,15 +59,5 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
-  observation: {
-    minHeight: 100,
-    maxHeight: 120,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 16,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_600,
-  },
+  observation: { minHeight: 100, maxHeight: 120, marginBottom: 16 },
 });

@@ -1,12 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { Input } from '../../components/Input';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { TextArea } from '../../components/TextArea';
+import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
 import { COLLECTIONS, docPath, type ProcedureRecord } from '../../data/records';
@@ -127,14 +128,10 @@ export function NewProcedure() {
           onChangeText={set('category')}
         />
         <View style={styles.divider} />
-        <TextInput
+        <TextArea
           style={styles.description}
-          multiline
           numberOfLines={4}
-          textAlignVertical="top"
           placeholder="Descrição do procedimento"
-          accessibilityLabel="Descrição do procedimento"
-          placeholderTextColor={COLORS.GRAY_400}
           value={values.description}
           onChangeText={set('description')}
         />
@@ -147,14 +144,5 @@ export function NewProcedure() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
-  description: {
-    minHeight: 96,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 16,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_600,
-  },
+  description: { minHeight: 96, marginBottom: 16 },
 });

@@ -1,12 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { Input } from '../../components/Input';
+import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
@@ -202,13 +203,9 @@ export function NewProfessional() {
         />
         <View style={styles.divider} />
         <Text style={styles.label}>Observações</Text>
-        <TextInput
+        <TextArea
           style={styles.observations}
-          multiline
-          textAlignVertical="top"
           placeholder="Observações"
-          accessibilityLabel="Observações"
-          placeholderTextColor={COLORS.GRAY_400}
           value={values.observations}
           onChangeText={(observations) => change({ observations })}
         />
@@ -236,14 +233,5 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
   label: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  observations: {
-    height: 150,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 8,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_600,
-  },
+  observations: { height: 150, marginVertical: 8 },
 });

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -14,7 +13,8 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { Input } from '../../components/Input';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { TextArea } from '../../components/TextArea';
+import { COLORS } from '../../components/theme';
 import { cpfFieldMask, phoneFieldMask } from './contactForm';
 import { useContactForm } from './useContactForm';
 
@@ -95,13 +95,9 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             onChangeText={(text) => setField('email', text)}
           />
           <View style={styles.divider} />
-          <TextInput
+          <TextArea
             style={styles.observations}
             placeholder="Observações"
-            placeholderTextColor={COLORS.GRAY_400}
-            accessibilityLabel="Observações"
-            multiline
-            textAlignVertical="top"
             value={values.observations ?? ''}
             onChangeText={(text) => setField('observations', text)}
           />
@@ -130,15 +126,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
-  observations: {
-    width: '100%',
-    height: 150,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 20,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_600,
-  },
+  observations: { width: '100%', height: 150, marginBottom: 20 },
 });

@@ -5,7 +5,8 @@ import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { Input } from '../../components/Input';
 import { Switch } from '../../components/Switch';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { TextArea } from '../../components/TextArea';
+import { COLORS, FONT_FAMILY } from '../../components/theme';
 import { launchType } from './launchForm';
 import { useNewLaunch } from './useNewLaunch';
 
@@ -85,14 +86,10 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
               />
             </>
           ) : null}
-          <TextInput
+          <TextArea
             style={styles.description}
             placeholder="Descrição"
-            placeholderTextColor={COLORS.GRAY_400}
-            accessibilityLabel="Descrição"
-            multiline
             numberOfLines={5}
-            textAlignVertical="top"
             value={values.description}
             onChangeText={(text) => setField('description', text)}
           />
@@ -112,14 +109,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 24,
   },
-  description: {
-    minHeight: 110,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 8,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_600,
-  },
+  description: { minHeight: 110, marginVertical: 8 },
 });

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -19,6 +18,7 @@ import { Input } from '../../components/Input';
 import { InputDate } from '../../components/InputDate';
 import { InputTime } from '../../components/InputTime';
 import { Switch } from '../../components/Switch';
+import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
@@ -340,14 +340,10 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             </>
           ) : null}
 
-          <TextInput
+          <TextArea
             style={styles.observations}
-            multiline
             numberOfLines={4}
-            textAlignVertical="top"
             placeholder="Informações, alergias ou comorbidades"
-            accessibilityLabel="Informações, alergias ou comorbidades"
-            placeholderTextColor={COLORS.GRAY_400}
             value={values.observations}
             onChangeText={(text) => setValue('observations', text, { shouldDirty: true })}
           />
@@ -413,14 +409,5 @@ const styles = StyleSheet.create({
   headingText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginTop: 6 },
   results: { maxHeight: 200, marginBottom: 8 },
-  observations: {
-    minHeight: 96,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 8,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_600,
-  },
+  observations: { minHeight: 96, marginVertical: 8 },
 });

@@ -20,6 +20,7 @@ export { useAccountRecord } from './useAccountRecord';
 export type { AccountRecordView } from './useAccountRecord';
 export { useDocument, readDocument } from './useDocument';
 export type { DocumentView, ReadResult } from './useDocument';
+export { useReadOnce } from './useReadOnce';
 export { signOutUser } from './session';
 export { mergeRecord, compactFields, ownerFields } from './writes';
 export type { CompactOptions } from './writes';

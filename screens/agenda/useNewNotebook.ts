@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
 import { COLLECTIONS, docPath, type NotebookRecord } from '../../data/records';
-import { readDocument } from '../../data/useDocument';
+import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
 import { mergeRecord } from '../../data/writes';
 import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
@@ -40,25 +40,14 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
     [],
   );
 
-  useEffect(() => {
-    if (!selectedItemId) return;
-    let active = true;
-    (async () => {
-      try {
-        const stored = await readDocument<Partial<NotebookRecord>>(
-          docPath(COLLECTIONS.Notebook, selectedItemId),
-        );
-        if (active && stored.exists && stored.data) setValues(valuesFromStored(stored.data));
-      } catch (error) {
-        if (!active) return;
-        console.error('Erro ao buscar dados do evento:', error);
-        showToast('danger', 'Erro ao carregar dados!');
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [selectedItemId]);
+  useReadOnce<Partial<NotebookRecord>>(
+    selectedItemId ? docPath(COLLECTIONS.Notebook, selectedItemId) : null,
+    (data) => setValues(valuesFromStored(data)),
+    (error) => {
+      console.error('Erro ao buscar dados do evento:', error);
+      showToast('danger', 'Erro ao carregar dados!');
+    },
+  );
 
   /** The reminder's identifier, or none when it could not be scheduled (the save goes on). */
   const scheduleReminder = async (form: AppointmentValues): Promise<string | undefined> => {

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Loader } from '../../app/Loader';
@@ -13,8 +13,8 @@ import { openTab } from '../../app/navigation';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { COLLECTIONS, docPath, type ProfessionalRecord } from '../../data/records';
-import { readDocument } from '../../data/useDocument';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useReadOnce } from '../../data/useReadOnce';
 import { celularMask, cnpjMask, cpfMask } from '../../utils/masks';
 import { CardGroup, CardHistory, CardPair, CardPhoto } from '../clients/CardParts';
 
@@ -42,23 +42,11 @@ export function CardProfessional() {
   const services = useFirestoreCollectionLoading('Services');
   const [professional, setProfessional] = useState<Partial<ProfessionalRecord> | null>(null);
 
-  useEffect(() => {
-    if (!id) return;
-    let active = true;
-    (async () => {
-      try {
-        const result = await readDocument<Partial<ProfessionalRecord>>(
-          docPath(COLLECTIONS.Profissionals, id),
-        );
-        if (active && result.exists && result.data) setProfessional(result.data);
-      } catch (error) {
-        console.error('Erro ao buscar profissional:', error);
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [id]);
+  useReadOnce<Partial<ProfessionalRecord>>(
+    id ? docPath(COLLECTIONS.Profissionals, id) : null,
+    setProfessional,
+    (error) => console.error('Erro ao buscar profissional:', error),
+  );
 
   const history = useMemo(
     () => (id ? servicesOfProfessional(services.data, id) : []),

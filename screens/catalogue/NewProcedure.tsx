@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
@@ -11,7 +11,7 @@ import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
 import { COLLECTIONS, docPath, type ProcedureRecord } from '../../data/records';
-import { readDocument } from '../../data/useDocument';
+import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
 import { getPlatform } from '../../platform';
 import { todayText } from '../../utils/dates';
@@ -35,25 +35,14 @@ export function NewProcedure() {
   // A new procedure keeps the identifier of its first attempt, so a retry writes the same record.
   const newId = useRef<string | null>(null);
 
-  useEffect(() => {
-    if (!selectedItemId) return;
-    let active = true;
-    (async () => {
-      try {
-        const result = await readDocument<Partial<ProcedureRecord>>(
-          docPath(COLLECTIONS.Procedures, selectedItemId),
-        );
-        if (active && result.exists && result.data) setValues(procedureFormFromRecord(result.data));
-      } catch (error) {
-        if (!active) return;
-        console.error('Erro ao buscar procedimento:', error);
-        showToast('danger', 'Erro ao carregar dados!');
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [selectedItemId]);
+  useReadOnce<Partial<ProcedureRecord>>(
+    selectedItemId ? docPath(COLLECTIONS.Procedures, selectedItemId) : null,
+    (data) => setValues(procedureFormFromRecord(data)),
+    (error) => {
+      console.error('Erro ao buscar procedimento:', error);
+      showToast('danger', 'Erro ao carregar dados!');
+    },
+  );
 
   const set = (field: keyof ProcedureFormValues) => (text: string) =>
     setValues((current) => ({ ...current, [field]: text }));

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
@@ -13,7 +13,7 @@ import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
 import { COLLECTIONS, docPath, type ProfessionalRecord } from '../../data/records';
 import { uploadFile } from '../../data/uploads';
-import { readDocument } from '../../data/useDocument';
+import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
 import { getPlatform } from '../../platform';
 import { phone } from '../../platform/phone';
@@ -42,27 +42,17 @@ export function NewProfessional() {
   // A new professional keeps the identifier of its first attempt until a save succeeds.
   const newId = useRef<string | null>(null);
 
-  useEffect(() => {
-    if (!selectedItemId) return;
-    let active = true;
-    (async () => {
-      try {
-        const result = await readDocument<Partial<ProfessionalRecord>>(
-          docPath(COLLECTIONS.Profissionals, selectedItemId),
-        );
-        if (!active || !result.exists || !result.data) return;
-        setValues(professionalFormFromRecord(result.data));
-        setPhoto(typeof result.data.imageUrl === 'string' ? result.data.imageUrl : null);
-      } catch (error) {
-        if (!active) return;
-        console.error('Erro ao buscar profissional:', error);
-        showToast('danger', 'Erro ao carregar dados!');
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [selectedItemId]);
+  useReadOnce<Partial<ProfessionalRecord>>(
+    selectedItemId ? docPath(COLLECTIONS.Profissionals, selectedItemId) : null,
+    (data) => {
+      setValues(professionalFormFromRecord(data));
+      setPhoto(typeof data.imageUrl === 'string' ? data.imageUrl : null);
+    },
+    (error) => {
+      console.error('Erro ao buscar profissional:', error);
+      showToast('danger', 'Erro ao carregar dados!');
+    },
+  );
 
   function change(patch: Partial<ProfessionalFormValues>) {
     const next = { ...values, ...patch };

@@ -1,5 +1,6 @@
 // Shared controls and the theme; screens build on these rather than raw primitives.
 export { Avatar, type AvatarProps } from './Avatar';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps } from './Button';
 export { DefaultContainer, type DefaultContainerProps } from './DefaultContainer';
 export { EmptyState, type EmptyStateProps } from './EmptyState';

@@ -1,6 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -36,55 +37,44 @@ export function CustomModalFilterFinancial({
   onClose,
 }: CustomModalFilterFinancialProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.heading}>
-            <Text style={styles.title}>Filtros</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fechar filtros"
-              onPress={onClose}
-              hitSlop={10}
-            >
-              <AntDesign name="close" size={FONT_SIZE.XL} color={COLORS.RED_500} />
-            </Pressable>
-          </View>
-          <ScrollView keyboardShouldPersistTaps="handled">
-            {FIELDS.map(({ field, label, placeholder, numeric }) => (
-              <View key={field}>
-                <Text style={styles.label}>{label}</Text>
-                <Input
-                  type="TERTIARY"
-                  placeholder={placeholder}
-                  accessibilityLabel={label}
-                  keyboardType={numeric ? 'numeric' : undefined}
-                  value={bounds[field]}
-                  onChangeText={(text) => onChange(field, text)}
-                  style={styles.input}
-                />
-              </View>
-            ))}
-            <View style={styles.actions}>
-              <Button title="Limpar" type="DANGER" onPress={onClear} style={styles.clear} />
-              <Button title="Aplicar" onPress={onClose} />
-            </View>
-          </ScrollView>
-        </View>
+    <BottomSheet visible={visible} onClose={onClose} style={styles.sheet}>
+      <View style={styles.heading}>
+        <Text style={styles.title}>Filtros</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar filtros"
+          onPress={onClose}
+          hitSlop={10}
+        >
+          <AntDesign name="close" size={FONT_SIZE.XL} color={COLORS.RED_500} />
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {FIELDS.map(({ field, label, placeholder, numeric }) => (
+          <View key={field}>
+            <Text style={styles.label}>{label}</Text>
+            <Input
+              type="TERTIARY"
+              placeholder={placeholder}
+              accessibilityLabel={label}
+              keyboardType={numeric ? 'numeric' : undefined}
+              value={bounds[field]}
+              onChangeText={(text) => onChange(field, text)}
+              style={styles.input}
+            />
+          </View>
+        ))}
+        <View style={styles.actions}>
+          <Button title="Limpar" type="DANGER" onPress={onClear} style={styles.clear} />
+          <Button title="Aplicar" onPress={onClose} />
+        </View>
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: COLORS.GRAY_300,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-  },
+  sheet: { maxHeight: '90%', backgroundColor: COLORS.GRAY_300 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

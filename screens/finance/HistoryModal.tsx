@@ -1,5 +1,6 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { historyLine } from './ledger';
@@ -14,33 +15,22 @@ export interface HistoryModalProps {
 /** A fixed copy of one filtered list, one line per entry. */
 export function HistoryModal({ history, onClose }: HistoryModalProps) {
   return (
-    <Modal visible={history !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <Text style={styles.title}>{history?.title ?? ''}</Text>
-          <ScrollView style={styles.list}>
-            {(history?.entries ?? []).map((entry) => (
-              <Text key={entry.id} style={styles.line}>
-                {historyLine(entry)}
-              </Text>
-            ))}
-          </ScrollView>
-          <Button title="Fechar" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet visible={history !== null} onClose={onClose} style={styles.sheet}>
+      <Text style={styles.title}>{history?.title ?? ''}</Text>
+      <ScrollView style={styles.list}>
+        {(history?.entries ?? []).map((entry) => (
+          <Text key={entry.id} style={styles.line}>
+            {historyLine(entry)}
+          </Text>
+        ))}
+      </ScrollView>
+      <Button title="Fechar" onPress={onClose} />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: COLORS.WHITE,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-  },
+  sheet: { maxHeight: '80%' },
   title: {
     fontFamily: FONT_FAMILY.BOLD,
     fontSize: FONT_SIZE.GG,

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../components/BottomSheet';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 
 export interface ParcelModalProps {
@@ -16,54 +17,43 @@ const ROWS = [1, 2, 3, 4, 5, 6].map((n) => [n, n + 6]);
 /** The installment chooser of a card payment. */
 export function ParcelModal({ visible, onClose, onSelect, selected }: ParcelModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <Text style={styles.title} accessibilityRole="header">
-            Selecionar Parcelas
-          </Text>
-          {ROWS.map((row) => (
-            <View key={row[0]} style={styles.row}>
-              {row.map((count) => {
-                const isSelected = count === selected;
-                return (
-                  <Pressable
-                    key={count}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${count}x`}
-                    accessibilityState={{ selected: isSelected }}
-                    onPress={() => {
-                      onSelect(count);
-                      onClose();
-                    }}
-                    style={[styles.cell, isSelected && styles.cellSelected]}
-                  >
-                    <Text style={styles.cellText}>{`${count}x`}</Text>
-                    {isSelected ? (
-                      <MaterialIcons name="check-circle" size={20} color={COLORS.GREEN_700} />
-                    ) : null}
-                  </Pressable>
-                );
-              })}
-            </View>
-          ))}
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-            <Text style={styles.cancelText}>Cancelar</Text>
-          </Pressable>
+    <BottomSheet visible={visible} onClose={onClose}>
+      <Text style={styles.title} accessibilityRole="header">
+        Selecionar Parcelas
+      </Text>
+      {ROWS.map((row) => (
+        <View key={row[0]} style={styles.row}>
+          {row.map((count) => {
+            const isSelected = count === selected;
+            return (
+              <Pressable
+                key={count}
+                accessibilityRole="button"
+                accessibilityLabel={`${count}x`}
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => {
+                  onSelect(count);
+                  onClose();
+                }}
+                style={[styles.cell, isSelected && styles.cellSelected]}
+              >
+                <Text style={styles.cellText}>{`${count}x`}</Text>
+                {isSelected ? (
+                  <MaterialIcons name="check-circle" size={20} color={COLORS.GREEN_700} />
+                ) : null}
+              </Pressable>
+            );
+          })}
         </View>
-      </View>
-    </Modal>
+      ))}
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
+        <Text style={styles.cancelText}>Cancelar</Text>
+      </Pressable>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    backgroundColor: COLORS.WHITE,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-  },
   title: {
     fontFamily: FONT_FAMILY.BOLD,
     fontSize: FONT_SIZE.GG,

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS } from './theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The platform's back action calls it; the caller hides the sheet. */
+  onClose: () => void;
+  /** Height limit or background of the sheet. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A white sheet with rounded top corners, sliding up over a dimmed screen. */
+export function BottomSheet({ visible, onClose, style, children }: BottomSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, style]}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: COLORS.WHITE,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+  },
+});

@@ -139,3 +139,28 @@ export function assertNoPageErrors(journey: Journey): void {
     throw new Error(`the app threw in the browser:\n${journey.errors.join('\n')}`);
   }
 }
+
+export interface SignUpForm {
+  email: string;
+  password: string;
+  /** "Bia Prado" when not given. */
+  name?: string;
+  /** A tab shown once the signed-in area is up. */
+  landing: string;
+}
+
+/** Creates an account through the sign-up screen, from the start screen. */
+export async function signUpInBrowser(page: Page, form: SignUpForm): Promise<void> {
+  const wait = { timeout: 20_000 };
+  await page.getByRole('button', { name: 'Cadastrar' }).click(wait);
+  await page.getByLabel('Nome*').fill(form.name ?? 'Bia Prado');
+  await page.getByLabel('Telefone*').pressSequentially('11912345678');
+  await page.getByLabel('Email*').fill(form.email);
+  await page.getByLabel('Senha*', { exact: true }).fill(form.password);
+  await page.getByLabel('Confirme a sua senha*').fill(form.password);
+  await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
+  // The tick must have landed before the form is sent.
+  await page.getByRole('checkbox', { name: 'Aceitar os termos', checked: true }).waitFor(wait);
+  await page.getByRole('button', { name: 'Cadastrar' }).click();
+  await page.getByRole('button', { name: form.landing, exact: true }).waitFor(wait);
+}

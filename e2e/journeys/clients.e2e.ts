@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../server/testing';
-import { assertNoPageErrors, openApp } from '../harness';
+import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };
 
@@ -13,18 +13,6 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function signUp(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Cadastrar' }).click(WAIT);
-  await page.getByLabel('Nome*').fill('Bia Prado');
-  await page.getByLabel('Telefone*').pressSequentially('11912345678');
-  await page.getByLabel('Email*').fill(email);
-  await page.getByLabel('Senha*', { exact: true }).fill(password);
-  await page.getByLabel('Confirme a sua senha*').fill(password);
-  await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
-  await page.getByRole('button', { name: 'Clientes', exact: true }).waitFor(WAIT);
-}
 
 async function addClient(
   page: Page,
@@ -61,7 +49,7 @@ test('a client added with a photo is found by part of her name without accents a
   });
   try {
     const email = `bia.${Date.now()}@exemplo.com`;
-    await signUp(page, email, 'segredo1');
+    await signUpInBrowser(page, { email, password: 'segredo1', landing: 'Clientes' });
     await page.getByRole('button', { name: 'Clientes', exact: true }).click();
     await page
       .getByText('Você ainda não possui nenhum contato. Comece adicionando um novo contato.')

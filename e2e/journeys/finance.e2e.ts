@@ -4,21 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../server/testing';
-import { assertNoPageErrors, openApp } from '../harness';
+import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };
-
-async function signUp(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Cadastrar' }).click(WAIT);
-  await page.getByLabel('Nome*').fill('Carla Lima');
-  await page.getByLabel('Telefone*').pressSequentially('11912345678');
-  await page.getByLabel('Email*').fill(email);
-  await page.getByLabel('Senha*', { exact: true }).fill(password);
-  await page.getByLabel('Confirme a sua senha*').fill(password);
-  await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
-  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor(WAIT);
-}
 
 async function enterLaunch(
   page: Page,
@@ -45,7 +33,12 @@ test('an expense and a revenue entered in the ledger change its totals and the h
   const api = createTestPlatform(backend.url);
   try {
     const email = `carla.${Date.now()}@exemplo.com`;
-    await signUp(page, email, 'segredo1');
+    await signUpInBrowser(page, {
+      email,
+      password: 'segredo1',
+      name: 'Carla Lima',
+      landing: 'Menu',
+    });
     // Today as the browser's calendar has it.
     // (A string, so the test runner's transform adds nothing that the page lacks.)
     const today = await page.evaluate<string>(

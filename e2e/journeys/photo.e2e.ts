@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { storagePathFromUrl } from '../../data/storagePaths';
 import { createTestPlatform } from '../../server/testing';
-import { assertNoPageErrors, openApp } from '../harness';
+import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };
 
@@ -54,18 +54,6 @@ function solidPng(width: number, height: number, [r, g, b]: [number, number, num
 const PNG_SIGNATURE = '89504e470d0a1a0a';
 
 // ---------------------------------------------------------------- steps
-
-async function signUp(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Cadastrar' }).click(WAIT);
-  await page.getByLabel('Nome*').fill('Bia Prado');
-  await page.getByLabel('Telefone*').pressSequentially('11912345678');
-  await page.getByLabel('Email*').fill(email);
-  await page.getByLabel('Senha*', { exact: true }).fill(password);
-  await page.getByLabel('Confirme a sua senha*').fill(password);
-  await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
-  await page.getByRole('button', { name: 'Novo serviço', exact: true }).waitFor(WAIT);
-}
 
 /** Clicks a control that opens the browser's file input and hands it the file. */
 async function chooseFile(
@@ -130,7 +118,7 @@ test('a service with a document and a photo marked in the editor stores the edit
   const api = createTestPlatform(backend.url);
   try {
     const email = `bia.foto.${Date.now()}@exemplo.com`;
-    await signUp(page, email, 'segredo1');
+    await signUpInBrowser(page, { email, password: 'segredo1', landing: 'Novo serviço' });
     const { width: canvasWidth, height: canvasHeight } = page.viewportSize()!;
 
     await page.getByRole('button', { name: 'Novo serviço', exact: true }).click();

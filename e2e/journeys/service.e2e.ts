@@ -4,21 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../server/testing';
-import { assertNoPageErrors, openApp } from '../harness';
+import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };
-
-async function signUp(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Cadastrar' }).click(WAIT);
-  await page.getByLabel('Nome*').fill('Bia Prado');
-  await page.getByLabel('Telefone*').pressSequentially('11912345678');
-  await page.getByLabel('Email*').fill(email);
-  await page.getByLabel('Senha*', { exact: true }).fill(password);
-  await page.getByLabel('Confirme a sua senha*').fill(password);
-  await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
-  await page.getByRole('button', { name: 'Novo serviço', exact: true }).waitFor(WAIT);
-}
 
 const plusOf = (page: Page, index: number) =>
   page.getByRole('button', { name: 'Adicionar', exact: true }).nth(index);
@@ -45,7 +33,7 @@ test('a service for a client picked by typing, with procedures, a professional a
   const api = createTestPlatform(backend.url);
   try {
     const email = `bia.servico.${Date.now()}@exemplo.com`;
-    await signUp(page, email, 'segredo1');
+    await signUpInBrowser(page, { email, password: 'segredo1', landing: 'Novo serviço' });
 
     // The client, a procedure and a professional come in through the backend, as the same user.
     const user = await api.auth.signIn(email, 'segredo1');

@@ -4,22 +4,9 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../server/testing';
-import { assertNoPageErrors, openApp } from '../harness';
+import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };
-
-async function signUp(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Cadastrar' }).click(WAIT);
-  await page.getByLabel('Nome*').fill('Bia Prado');
-  await page.getByLabel('Telefone*').pressSequentially('11912345678');
-  await page.getByLabel('Email*').fill(email);
-  await page.getByLabel('Senha*', { exact: true }).fill(password);
-  await page.getByLabel('Confirme a sua senha*').fill(password);
-  await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
-  await page.getByRole('checkbox', { name: 'Aceitar os termos', checked: true }).waitFor(WAIT);
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
-  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor(WAIT);
-}
 
 // Shown controls that a screen reader cannot name: icon-only buttons and inputs without a label.
 // Icon fonts draw their glyphs from the private use areas, so such text names nothing.
@@ -83,7 +70,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
   const seeder = createTestPlatform(backend.url);
   try {
     const email = `tour.${Date.now()}@exemplo.com`;
-    await signUp(page, email, 'segredo1');
+    await signUpInBrowser(page, { email, password: 'segredo1', landing: 'Menu' });
     // (A string, so the test runner's transform adds nothing that the page lacks.)
     const today = await page.evaluate<string>(
       "new Date().toLocaleDateString('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' })",

@@ -1,8 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Octicons from '@expo/vector-icons/Octicons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { IconButton } from './IconButton';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
 export type InputType = 'PRIMARY' | 'SECONDARY' | 'TERTIARY';
@@ -122,6 +122,7 @@ export function Input({
         />
         {passwordType ? (
           <IconButton
+            style={styles.trailing}
             label={passwordShown ? 'Ocultar senha' : 'Mostrar senha'}
             onPress={() => setPasswordShown((v) => !v)}
           >
@@ -133,40 +134,18 @@ export function Input({
           </IconButton>
         ) : null}
         {showSearch ? (
-          <IconButton label="Buscar" onPress={onPress}>
+          <IconButton label="Buscar" onPress={onPress} style={styles.trailing}>
             <FontAwesome5 name="search" size={FONT_SIZE.GG} color={COLORS.GRAY_400} />
           </IconButton>
         ) : null}
         {showPlus ? (
-          <IconButton label="Adicionar" onPress={onPress}>
+          <IconButton label="Adicionar" onPress={onPress} style={styles.trailing}>
             <FontAwesome5 name="plus-circle" size={FONT_SIZE.GG} color={COLORS.PINK_700} />
           </IconButton>
         ) : null}
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
-  );
-}
-
-function IconButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress?: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.trailing}
-    >
-      {children}
-    </Pressable>
   );
 }
 

@@ -4,6 +4,7 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps } from './Button';
 export { DefaultContainer, type DefaultContainerProps } from './DefaultContainer';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { Input, type InputProps, type InputType } from './Input';
 export { InputDate, type InputDateProps } from './InputDate';
 export { InputTime, type InputTimeProps } from './InputTime';

@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../components/Avatar';
+import { IconButton } from '../../components/IconButton';
 import { RowActionsMenu } from '../../components/RowMenuModal';
 import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
 import { SelectionMark } from '../../components/SelectionMark';
@@ -38,28 +39,6 @@ interface PersonRowOwnProps extends PersonRowProps {
   deleteRecord: (id: string) => Promise<boolean>;
   /** Accessible name of the selection circle. */
   checkLabel: string;
-}
-
-function RowButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={styles.action}
-    >
-      {children}
-    </Pressable>
-  );
 }
 
 /** A person's row (client or professional): photo, name, phone, quick actions, long-press menu. */
@@ -104,15 +83,30 @@ function PersonRowView({
       {showButton ? (
         // Beside the row's own button, not inside it, so screen readers reach each one.
         <View style={styles.actions}>
-          <RowButton label="Compartilhar" onPress={() => void handleShareContact(title, numero)}>
+          <IconButton
+            label="Compartilhar"
+            onPress={() => void handleShareContact(title, numero)}
+            hitSlop={6}
+            style={styles.action}
+          >
             <FontAwesome name="share-alt" size={FONT_SIZE.GG} color={COLORS.PURPLE_600} />
-          </RowButton>
-          <RowButton label="WhatsApp" onPress={() => void handleOpenWhatsApp(numero)}>
+          </IconButton>
+          <IconButton
+            label="WhatsApp"
+            onPress={() => void handleOpenWhatsApp(numero)}
+            hitSlop={6}
+            style={styles.action}
+          >
             <FontAwesome name="whatsapp" size={FONT_SIZE.GG + 2} color={COLORS.GREEN_700} />
-          </RowButton>
-          <RowButton label="Ligar" onPress={() => void handleCallContact(numero)}>
+          </IconButton>
+          <IconButton
+            label="Ligar"
+            onPress={() => void handleCallContact(numero)}
+            hitSlop={6}
+            style={styles.action}
+          >
             <FontAwesome name="phone" size={FONT_SIZE.GG + 2} color={COLORS.PINK_700} />
-          </RowButton>
+          </IconButton>
         </View>
       ) : null}
       <RowActionsMenu

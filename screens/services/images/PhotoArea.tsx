@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { IconButton } from '../../../components/IconButton';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
 
 export interface PhotoAreaProps {
@@ -17,22 +17,6 @@ export interface PhotoAreaProps {
   onOpen: (address: string) => void;
   onEdit: (address: string) => void;
   onDelete: (position: number) => void;
-}
-
-function IconButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      {children}
-    </Pressable>
-  );
 }
 
 /** A heading with its add button, the carousel over one photo list, and its dots. */

@@ -32,6 +32,7 @@ export {
   type RowMenuState,
   type RowPressableProps,
 } from './RowPressable';
+export { SearchInput, type SearchInputProps } from './SearchInput';
 export { SelectionMark, type SelectionMarkProps } from './SelectionMark';
 export { Settings, type SettingsProps } from './Settings';
 export { Switch, type SwitchProps } from './Switch';

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
-import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
+import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { AgendaCalendar } from './AgendaCalendar';
 import { ItemsNotebook } from './ItemsNotebook';
@@ -72,16 +72,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
           markedDates={markedDates}
           onSelectDate={setSelectedDate}
         />
-        <Input
-          type="TERTIARY"
-          placeholder="Pesquisar"
-          value={searchTerm}
-          onChangeText={setSearchTerm}
-          showSearch
-          // The list already follows the text as it is typed.
-          onPress={() => undefined}
-          autoCapitalize="none"
-        />
+        <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
         <View style={styles.list}>{list}</View>
       </ScrollView>
     </DefaultContainer>

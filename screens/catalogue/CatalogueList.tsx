@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
-import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
+import { SearchInput } from '../../components/SearchInput';
 import type { CollectionRecords, Stored } from '../../data/records';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -39,13 +39,7 @@ export function CatalogueList<C extends CatalogueCollection>({
   return (
     <DefaultContainer title={title} showButtonBack>
       <View style={styles.content}>
-        <Input
-          type="TERTIARY"
-          placeholder="Pesquisar"
-          value={search}
-          onChangeText={setSearch}
-          showSearch
-        />
+        <SearchInput value={search} onChangeText={setSearch} />
         {loading ? (
           <Placeholder />
         ) : shown.length === 0 && search === '' ? (

@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { openTab } from '../../app/navigation';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
-import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
+import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -27,13 +27,7 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
   return (
     <DefaultContainer title="Histórico de serviços" showButtonBack>
       <View style={styles.content}>
-        <Input
-          type="TERTIARY"
-          placeholder="Pesquisar"
-          value={search}
-          onChangeText={setSearch}
-          showSearch
-        />
+        <SearchInput value={search} onChangeText={setSearch} />
         {loading ? (
           <Placeholder height={150} gap={12} style={styles.loading} />
         ) : own.length === 0 ? (

@@ -5,8 +5,8 @@ import type { TabScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
-import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
+import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import type { ContactRecord, Stored } from '../../data/records';
 import { ItemsContacts, ROW_GAP, ROW_HEIGHT } from './ItemsContacts';
@@ -91,16 +91,7 @@ export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
   return (
     <DefaultContainer title="Lista de contatos" showButtonGears>
       <View style={styles.content}>
-        <Input
-          type="TERTIARY"
-          placeholder="Pesquisar"
-          value={search}
-          onChangeText={setSearch}
-          showSearch
-          // The list already follows the text as it is typed.
-          onPress={() => undefined}
-          autoCapitalize="none"
-        />
+        <SearchInput value={search} onChangeText={setSearch} autoCapitalize="none" />
         <View style={styles.list}>{body}</View>
         <Button
           title="Adicionar"

@@ -6,8 +6,8 @@ import { openTab } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
-import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
+import { SearchInput } from '../../components/SearchInput';
 import type { BudgetEntry } from './budget';
 import { ItemsBudget } from './ItemsBudget';
 import { useBudget } from './useBudget';
@@ -51,14 +51,9 @@ export function Budget({ navigation }: PrivateScreenProps<'budget'>) {
   return (
     <DefaultContainer title="Lista de orçamentos" showButtonBack>
       <View style={styles.content}>
-        <Input
-          type="TERTIARY"
-          placeholder="Pesquisar"
+        <SearchInput
           value={search}
           onChangeText={setSearch}
-          showSearch
-          // The list already follows the text as it is typed.
-          onPress={() => undefined}
           autoCapitalize="none"
           style={styles.search}
         />

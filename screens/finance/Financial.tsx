@@ -5,8 +5,8 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
-import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
+import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { CustomModalFilterFinancial } from './CustomModalFilterFinancial';
 import { HistoryModal } from './HistoryModal';
@@ -97,14 +97,9 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
           </View>
           <View style={styles.searchRow}>
             <View style={styles.search}>
-              <Input
-                type="TERTIARY"
-                placeholder="Pesquisar"
+              <SearchInput
                 value={view.search}
                 onChangeText={view.setSearch}
-                showSearch
-                // The lists already follow the text as it is typed.
-                onPress={() => undefined}
                 autoCapitalize="none"
                 style={styles.searchInput}
               />

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Input } from '../../components/Input';
+import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { matchesSearch } from '../../utils/text';
 
@@ -98,13 +98,7 @@ export function PickerSheet<R extends { id: string; uid?: string; name?: string 
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Input
-            type="TERTIARY"
-            placeholder="Pesquisar"
-            value={search}
-            onChangeText={setSearch}
-            showSearch
-          />
+          <SearchInput value={search} onChangeText={setSearch} />
           <FlatList
             style={styles.list}
             data={shown}

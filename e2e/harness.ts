@@ -164,3 +164,13 @@ export async function signUpInBrowser(page: Page, form: SignUpForm): Promise<voi
   await page.getByRole('button', { name: 'Cadastrar' }).click();
   await page.getByRole('button', { name: form.landing, exact: true }).waitFor(wait);
 }
+
+/** Dismisses every browser dialog the app opens (alerts), keeping their messages in order. */
+export function collectDialogs(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return messages;
+}

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../server/testing';
-import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
+import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };
 
@@ -42,11 +42,7 @@ async function addClient(
 test('a client added with a photo is found by part of her name without accents and her card opens', async () => {
   const journey = await openApp();
   const { page } = journey;
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const alerts = collectDialogs(page);
   try {
     const email = `bia.${Date.now()}@exemplo.com`;
     await signUpInBrowser(page, { email, password: 'segredo1', landing: 'Clientes' });

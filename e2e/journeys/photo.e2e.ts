@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { storagePathFromUrl } from '../../data/storagePaths';
 import { createTestPlatform } from '../../server/testing';
-import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
+import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };
 
@@ -110,11 +110,7 @@ const near = (actual: number[], expected: number[], label: string) =>
 test('a service with a document and a photo marked in the editor stores the edited PNG; its card shares the pair as a picture', async () => {
   const journey = await openApp();
   const { page, backend } = journey;
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const alerts = collectDialogs(page);
   const api = createTestPlatform(backend.url);
   try {
     const email = `bia.foto.${Date.now()}@exemplo.com`;

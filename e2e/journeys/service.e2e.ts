@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../server/testing';
-import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
+import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };
 
@@ -25,11 +25,7 @@ async function pay(page: Page, method: string, amount: string, status: 'Pago' | 
 test('a service for a client picked by typing, with procedures, a professional and split payments, is stored with its revenue entry', async () => {
   const journey = await openApp();
   const { page, backend } = journey;
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const alerts = collectDialogs(page);
   const api = createTestPlatform(backend.url);
   try {
     const email = `bia.servico.${Date.now()}@exemplo.com`;

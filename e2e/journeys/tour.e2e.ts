@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../server/testing';
-import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
+import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };
 
@@ -62,11 +62,7 @@ const longPress = (row: Locator) => row.click({ delay: 800 });
 test('a signed-in user reaches every screen from its buttons, edits and deletes from row menus and edits a stored service', async () => {
   const journey = await openApp();
   const { page, backend } = journey;
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const alerts = collectDialogs(page);
   const seeder = createTestPlatform(backend.url);
   try {
     const email = `tour.${Date.now()}@exemplo.com`;

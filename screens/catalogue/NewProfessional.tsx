@@ -1,7 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
@@ -19,6 +18,7 @@ import { getPlatform } from '../../platform';
 import { phone } from '../../platform/phone';
 import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
 import { PHOTO_PICK } from '../clients/contactForm';
+import { FormPhoto } from '../clients/FormPhoto';
 import {
   buildProfessionalRecord,
   emptyProfessionalForm,
@@ -112,27 +112,12 @@ export function NewProfessional() {
   return (
     <DefaultContainer title="Adicionar Profissional" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.photoArea}>
-          {photo ? (
-            <Image
-              source={{ uri: photo }}
-              style={styles.photo}
-              accessibilityLabel="Foto do profissional"
-            />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Adicionar foto"
-              onPress={() => void handlePickPhoto()}
-              style={[styles.photo, styles.placeholder]}
-            >
-              <FontAwesome5 name="user" size={56} color={COLORS.WHITE} />
-              <View style={styles.badge}>
-                <FontAwesome5 name="plus" size={FONT_SIZE.SM} color={COLORS.WHITE} />
-              </View>
-            </Pressable>
-          )}
-        </View>
+        <FormPhoto
+          photo={photo}
+          label="Foto do profissional"
+          onPick={() => void handlePickPhoto()}
+          style={styles.photoArea}
+        />
         <Input
           type="PRIMARY"
           showIcon
@@ -208,19 +193,6 @@ export function NewProfessional() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   photoArea: { alignItems: 'center', marginVertical: 16 },
-  photo: { width: 120, height: 120, borderRadius: 60 },
-  placeholder: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    right: 6,
-    bottom: 6,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: COLORS.PINK_700,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
   label: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
   observations: { height: 150, marginVertical: 8 },

@@ -1,13 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
@@ -16,9 +7,8 @@ import { Input } from '../../components/Input';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { cpfFieldMask, phoneFieldMask } from './contactForm';
+import { FormPhoto } from './FormPhoto';
 import { useContactForm } from './useContactForm';
-
-const PHOTO_SIZE = 120;
 
 /** Client form: a new client, or the one named by `selectedItemId`. */
 export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
@@ -34,28 +24,12 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
       >
         {/* Taps outside the fields close the keyboard; buttons still get theirs. */}
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.photoArea}>
-            {photo ? (
-              <Image
-                source={{ uri: photo }}
-                style={styles.photo}
-                accessibilityLabel="Foto do contato"
-                accessibilityIgnoresInvertColors
-              />
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Adicionar foto"
-                onPress={() => void handlePickPhoto()}
-                style={[styles.photo, styles.placeholder]}
-              >
-                <Ionicons name="person" size={64} color={COLORS.WHITE} />
-                <View style={styles.badge}>
-                  <Ionicons name="add" size={18} color={COLORS.WHITE} />
-                </View>
-              </Pressable>
-            )}
-          </View>
+          <FormPhoto
+            photo={photo}
+            label="Foto do contato"
+            onPick={() => void handlePickPhoto()}
+            style={styles.photoArea}
+          />
           <Input
             type="PRIMARY"
             placeholder="Nome completo"
@@ -112,19 +86,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   photoArea: { alignItems: 'center', marginBottom: 20 },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
-  placeholder: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    right: 6,
-    bottom: 6,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: COLORS.PINK_700,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
   observations: { width: '100%', height: 150, marginBottom: 20 },
 });

@@ -34,6 +34,8 @@ export interface InputProps {
   showSearch?: boolean;
   /** Trailing "plus-circle" button calling `onPress`. */
   showPlus?: boolean;
+  /** Spoken name of the plus button, where a form has several ("Adicionar" when not given). */
+  plusLabel?: string;
   onPress?: () => void;
   editable?: boolean;
   /** Red border and this text below the field. */
@@ -69,6 +71,7 @@ export function Input({
   passwordType = false,
   showSearch = false,
   showPlus = false,
+  plusLabel = 'Adicionar',
   onPress,
   editable = true,
   error,
@@ -139,7 +142,7 @@ export function Input({
           </IconButton>
         ) : null}
         {showPlus ? (
-          <IconButton label="Adicionar" onPress={onPress} style={styles.trailing}>
+          <IconButton label={plusLabel} onPress={onPress} style={styles.trailing}>
             <FontAwesome5 name="plus-circle" size={FONT_SIZE.GG} color={COLORS.PINK_700} />
           </IconButton>
         ) : null}

@@ -8,8 +8,8 @@ import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '..
 
 const WAIT = { timeout: 20_000 };
 
-const plusOf = (page: Page, index: number) =>
-  page.getByRole('button', { name: 'Adicionar', exact: true }).nth(index);
+const plusOf = (page: Page, what: 'procedimento' | 'profissional') =>
+  page.getByRole('button', { name: `Adicionar ${what}`, exact: true });
 
 async function pay(page: Page, method: string, amount: string, status: 'Pago' | 'Pendente') {
   await page.getByRole('button', { name: method, exact: true }).click();
@@ -67,7 +67,7 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page.getByRole('button', { name: 'Salvar serviço' }).waitFor(WAIT);
 
     // A second procedure through the picker's "Adicionar novo".
-    await plusOf(page, 0).click();
+    await plusOf(page, 'procedimento').click();
     await page.getByRole('button', { name: 'Adicionar novo' }).click(WAIT);
     await page.getByText('Selecione os serviços').waitFor({ state: 'hidden', ...WAIT });
     await page.getByLabel('Código do procedimento').fill('L1', WAIT);
@@ -79,7 +79,7 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page.getByText('Procedimento adicionado!').waitFor(WAIT);
     await page.getByRole('button', { name: 'Salvar serviço' }).waitFor(WAIT);
 
-    await plusOf(page, 0).click();
+    await plusOf(page, 'procedimento').click();
     await page.getByRole('checkbox', { name: 'Selecionar Limpeza de pele' }).click(WAIT);
     await page.getByRole('checkbox', { name: 'Selecionar Peeling químico' }).click(WAIT);
     await page.getByRole('button', { name: 'Selecionar', exact: true }).click();
@@ -93,7 +93,7 @@ test('a service for a client picked by typing, with procedures, a professional a
     assert.equal(await page.getByLabel('Valor Total').inputValue(), '230,50');
     assert.equal(await page.getByLabel('Duração da sessão').inputValue(), '01:15');
 
-    await plusOf(page, 1).click();
+    await plusOf(page, 'profissional').click();
     await page.getByRole('checkbox', { name: 'Selecionar Bia Lima' }).click(WAIT);
     await page.getByRole('button', { name: 'Selecionar', exact: true }).click();
     await page

@@ -161,7 +161,7 @@ test('typing part of a name lists the matching clients; choosing one fills the c
 test('picked procedures set the total and the duration; removing one sets them again', async () => {
   await seedProcedures();
   await render(<NewService />, { wrapper: EditPhotoProvider });
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Adicionar' })[0]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Adicionar procedimento' }));
   await waitFor(() =>
     expect(screen.getByRole('checkbox', { name: 'Selecionar Peeling' })).toBeTruthy(),
   );
@@ -178,7 +178,7 @@ test('picked procedures set the total and the duration; removing one sets them a
   expect(valueOf('Duração da sessão')).toBe('00:30');
 
   // Still ticked in the picker: confirming again brings it back at the end.
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Adicionar' })[0]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Adicionar procedimento' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Selecionar' }));
   expect(valueOf('Adicionar serviço')).toBe('Limpeza, Peeling');
 });

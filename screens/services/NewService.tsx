@@ -269,6 +269,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             value={servicesText}
             editable={false}
             showPlus
+            plusLabel="Adicionar procedimento"
             onPress={() => setProceduresOpen(true)}
           />
           {chosenServices.map((entry, index) => (
@@ -285,6 +286,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             value={professionalsText}
             editable={false}
             showPlus
+            plusLabel="Adicionar profissional"
             onPress={() => setProfessionalsOpen(true)}
           />
           {chosenProfessionals.map((entry, index) => (

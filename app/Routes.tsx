@@ -9,6 +9,9 @@ import { LoadingScreen } from './LoadingScreen';
 import { StackNavigation } from './StackNavigation';
 import { StackPrivateNavigation } from './StackPrivateNavigation';
 
+// On the web the page keeps the app's name rather than the route's code name.
+const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };
+
 /** The root gate: the signed-in stack when there is a user, else the signed-out one. */
 export function Routes() {
   const { user, loading } = useUserAuth();
@@ -25,7 +28,7 @@ export function Routes() {
       {loading ? (
         <LoadingScreen />
       ) : (
-        <NavigationContainer navigationInChildEnabled>
+        <NavigationContainer navigationInChildEnabled documentTitle={DOCUMENT_TITLE}>
           {user ? <StackPrivateNavigation key="private" /> : <StackNavigation key="public" />}
         </NavigationContainer>
       )}

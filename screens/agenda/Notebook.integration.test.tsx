@@ -60,7 +60,8 @@ test('the day in source order; ticks and deletes reach the record of each row', 
   await waitFor(() =>
     expect(rowLabels()).toEqual(['Reunião', 'Conta de luz', 'Venda de creme', 'Ana Souza']),
   );
-  expect(screen.getByLabelText('Com lembrete')).toBeOnTheScreen();
+  // Icons draw their glyph (and label) once their font has loaded.
+  expect(await screen.findByLabelText('Com lembrete')).toBeOnTheScreen();
 
   // Ticked off: stored in the revenue record, struck through once the query brings it back.
   await fireEvent.press(screen.getByRole('checkbox', { name: 'Concluir Venda de creme' }));

@@ -69,3 +69,25 @@ test('useDocument reports absence and settles on an error', async () => {
   expect(platform.documents.openDocs()).toHaveLength(0);
   errors.mockRestore();
 });
+
+test('readers of one record share one live read, which ends with the last of them', async () => {
+  const first = await renderHook(() => useDocument('User/u-ana'));
+  const second = await renderHook(() => useDocument('User/u-ana'));
+  expect(platform.documents.openDocs()).toHaveLength(1);
+
+  await act(async () =>
+    openDoc('User/u-ana').onNext({ id: 'u-ana', exists: true, data: { name: 'Ana' } }),
+  );
+  expect(first.result.current.data).toEqual({ name: 'Ana' });
+  expect(second.result.current.data).toEqual({ name: 'Ana' });
+
+  // A reader that comes later starts from the last delivery.
+  const third = await renderHook(() => useDocument('User/u-ana'));
+  expect(third.result.current).toEqual({ data: { name: 'Ana' }, loading: false, exists: true });
+
+  await first.unmount();
+  await third.unmount();
+  expect(platform.documents.openDocs()).toHaveLength(1);
+  await second.unmount();
+  expect(platform.documents.openDocs()).toHaveLength(0);
+});

@@ -1,6 +1,7 @@
 // The appointment form's values, its check, its reminder request and the stored record.
 import type { DocData } from '../../platform';
 import { dataMask, horaMask, horaUnMask } from '../../utils/masks';
+import type { NotificationRequest } from '../notifications/useSendNotifications';
 
 export const NOTEBOOK_CATEGORIES = [
   'Consulta',
@@ -49,18 +50,10 @@ export function reminderDate(date: string): string {
   return date.split('/').reverse().join('-');
 }
 
-export interface ReminderRequest {
-  title: string;
-  message: string;
-  subscriptionsIds: string[];
-  date: string;
-  hour: string;
-}
-
 export function reminderRequest(
   values: AppointmentValues,
   recipients: readonly string[],
-): ReminderRequest {
+): NotificationRequest {
   return {
     title: values.name,
     message: REMINDER_MESSAGE,

@@ -12,18 +12,7 @@ import {
   shapeDrawing,
 } from './geometry';
 import { BACKGROUND, SHAPE_COLOR, type Scene } from './scene';
-
-function loadImage(uri: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    // Stored photos come from the file storage's address; without this the canvas is locked.
-    if (/^https?:/i.test(uri)) image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = () =>
-      reject(new Error(`Não foi possível carregar a imagem ${uri.slice(0, 60)}`));
-    image.src = uri;
-  });
-}
+import { loadImage } from './loadImage.web';
 
 const naturalSize = (image: HTMLImageElement) => ({
   width: image.naturalWidth,

@@ -1,17 +1,9 @@
 // The reminder of a saved service: its request to the push service and the instant it names.
 import { parseDateText, parseTimeText } from '../../utils/dates';
-
-export interface ReminderRequest {
-  title: string;
-  message: string;
-  subscriptionsIds: string[];
-  /** "YYYY-MM-DD". */
-  date: string;
-  hour: string;
-}
+import type { NotificationRequest } from '../notifications/useSendNotifications';
 
 /** Resolves with the push service's identifier of the send when it gives one. */
-export type SendNotification = (request: ReminderRequest) => Promise<unknown>;
+export type SendNotification = (request: NotificationRequest) => Promise<unknown>;
 
 export const REMINDER_MESSAGE = 'Você tem um serviço agendado!';
 export const MISSING_DATA_WARNING = 'Notificação não enviada. Faltando dados obrigatórios.';

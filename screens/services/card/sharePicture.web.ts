@@ -8,6 +8,7 @@ import { FONT_FAMILY } from '../../../components/theme';
 import { phone } from '../../../platform/phone';
 import { coverSource } from '../../photo/geometry';
 import type { PicturePair } from './serviceCard';
+import { loadImage } from '../../photo/loadImage.web';
 
 export interface PairCapture {
   view: RefObject<View | null>;
@@ -17,17 +18,6 @@ export interface PairCapture {
 }
 
 const FILE_NAME = 'antes-e-depois.png';
-
-function loadImage(uri: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    if (/^https?:/i.test(uri)) image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = () =>
-      reject(new Error(`Não foi possível carregar a imagem ${uri.slice(0, 60)}`));
-    image.src = uri;
-  });
-}
 
 function drawHalf(
   ctx: CanvasRenderingContext2D,

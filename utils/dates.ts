@@ -98,3 +98,8 @@ export function compareDateTime(
   const kb = dateTimeSortKey(b.date, b.time);
   return ka < kb ? -1 : ka > kb ? 1 : 0;
 }
+
+/** "24/12/2025" → "2025-12-24" as typed, unchecked; a text without "/" comes back unchanged. */
+export function reverseDateText(date: string): string {
+  return date.split('/').reverse().join('-');
+}

@@ -1,5 +1,6 @@
 // The appointment form's values, its check, its reminder request and the stored record.
 import type { DocData } from '../../platform';
+import { reverseDateText } from '../../utils/dates';
 import { dataMask, horaMask, horaUnMask } from '../../utils/masks';
 import type { NotificationRequest } from '../notifications/useSendNotifications';
 
@@ -45,11 +46,6 @@ export function missingRequired(values: AppointmentValues): boolean {
   return values.name === '' || values.date === '' || values.hour === '';
 }
 
-/** "24/12/2025" → "2025-12-24": the parts cut at "/" in reverse order, joined by "-". */
-export function reminderDate(date: string): string {
-  return date.split('/').reverse().join('-');
-}
-
 export function reminderRequest(
   values: AppointmentValues,
   recipients: readonly string[],
@@ -58,7 +54,7 @@ export function reminderRequest(
     title: values.name,
     message: REMINDER_MESSAGE,
     subscriptionsIds: [...recipients],
-    date: reminderDate(values.date),
+    date: reverseDateText(values.date),
     hour: values.hour,
   };
 }

@@ -120,8 +120,3 @@ export function formFromRecord(data: Record<string, unknown>): LaunchFormValues 
     description: text(data.description),
   };
 }
-
-/** "05/03/2025" → "2025-03-05": the parts reversed, joined by "-". */
-export function reverseDate(date: string): string {
-  return date.split('/').reverse().join('-');
-}

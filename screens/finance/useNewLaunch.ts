@@ -13,9 +13,9 @@ import {
   hasMissingFields,
   MISSING_FIELDS_TEXT,
   REMINDER_MESSAGE,
-  reverseDate,
   type LaunchFormValues,
 } from './launchForm';
+import { reverseDateText } from '../../utils/dates';
 import { dataMask, horaMask } from '../../utils/masks';
 
 type SendNotification = ReturnType<typeof useSendNotifications>['sendNotification'];
@@ -45,7 +45,7 @@ export async function scheduleLaunchReminder(
       title: values.name,
       message: REMINDER_MESSAGE,
       subscriptionsIds: [...recipients],
-      date: reverseDate(values.date),
+      date: reverseDateText(values.date),
       hour: values.time,
     });
     if (id) console.log('Notificação enviada e salva com sucesso!');

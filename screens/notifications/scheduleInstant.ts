@@ -1,20 +1,11 @@
 // When a reminder is to be shown: the day and time as the practice sees them (offset -03:00),
 // as the UTC instant the push service takes. Pure, so Node runs it as is.
+import { daysInMonth, reverseDateText } from '../../utils/dates';
 
 const PRACTICE_OFFSET = '-03:00';
 const OFFSET_MINUTES = -3 * 60;
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):00-03:00$/;
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
-}
 
 /**
  * "DD/MM/YYYY" or "YYYY-MM-DD" with "HH:MM" → "2025-03-10T17:30:00.000Z"; null when the date
@@ -25,7 +16,7 @@ export function scheduleInstant(
   hour: string | null | undefined,
 ): string | null {
   if (typeof date !== 'string' || date === '' || typeof hour !== 'string') return null;
-  const day = date.includes('/') ? date.split('/').reverse().join('-') : date;
+  const day = reverseDateText(date);
   const match = LOCAL_DATE_TIME.exec(`${day}T${hour}:00${PRACTICE_OFFSET}`);
   if (!match) return null;
   const [year, month, dayOfMonth, hours, minutes] = match.slice(1).map(Number);

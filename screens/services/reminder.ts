@@ -1,5 +1,5 @@
 // The reminder of a saved service: its request to the push service and the instant it names.
-import { parseDateText, parseTimeText } from '../../utils/dates';
+import { parseDateText, parseTimeText, reverseDateText } from '../../utils/dates';
 import type { NotificationRequest } from '../notifications/useSendNotifications';
 
 /** Resolves with the push service's identifier of the send when it gives one. */
@@ -13,11 +13,6 @@ export class InvalidReminderInstant extends Error {
     super(`Data ou hora inválida: ${date} ${time}`);
     this.name = 'InvalidReminderInstant';
   }
-}
-
-/** "24/12/2025" → "2025-12-24": the parts in reverse order, joined by "-". */
-export function reverseDate(date: string): string {
-  return date.split('/').reverse().join('-');
 }
 
 /** Whether the day at `time` ("00:00" when empty), offset -03:00, is a real instant. */
@@ -46,7 +41,7 @@ export async function scheduleServiceReminder(
     title: values.name,
     message: REMINDER_MESSAGE,
     subscriptionsIds: [...subscriberIds],
-    date: reverseDate(date),
+    date: reverseDateText(date),
     hour: time,
   });
   return typeof returned === 'string' && returned !== '' ? returned : undefined;

@@ -1,16 +1,16 @@
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import type { ProcedureRecord, Stored } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
 import { ItemsProcedure } from './ItemsProcedure';
 import { PickerSheet, type PickerProps } from './PickerSheet';
 
 /** Picker of the practice's procedures. */
-export function CustomModalProcedures(props: PickerProps) {
+export function CustomModalProcedures(
+  props: PickerProps & { records: readonly Stored<ProcedureRecord>[] },
+) {
   const { user } = useUserAuth();
-  const { data } = useFirestoreCollectionLoading('Procedures');
   return (
     <PickerSheet
       {...props}
-      records={data}
       uid={user?.uid ?? null}
       formRoute="newprocedure"
       renderRow={({ record, checked, toggle, edit }) => (

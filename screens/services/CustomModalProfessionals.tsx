@@ -1,16 +1,16 @@
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import type { ProfessionalRecord, Stored } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
 import { ItemsProfessional } from './ItemsProfessional';
 import { PickerSheet, type PickerProps } from './PickerSheet';
 
 /** Picker of the practice's professionals. */
-export function CustomModalProfessionals(props: PickerProps) {
+export function CustomModalProfessionals(
+  props: PickerProps & { records: readonly Stored<ProfessionalRecord>[] },
+) {
   const { user } = useUserAuth();
-  const { data } = useFirestoreCollectionLoading('Profissionals');
   return (
     <PickerSheet
       {...props}
-      records={data}
       uid={user?.uid ?? null}
       formRoute="newprofessional"
       renderRow={({ record, checked, toggle, edit }) => (

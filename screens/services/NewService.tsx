@@ -102,6 +102,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   const editingPhoto = useRef(false);
 
   const contacts = useFirestoreCollectionLoading('Contacts');
+  // The pickers list these too: one live query each serves the form and its picker.
   const procedures = useFirestoreCollectionLoading('Procedures');
   const professionals = useFirestoreCollectionLoading('Profissionals');
   const { recipients: subscriberIds, loading: accountLoading } = useOwnReminderRecipients();
@@ -366,6 +367,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
       <CustomModalProcedures
         title="Selecione os serviços"
         visible={proceduresOpen}
+        records={procedures.data}
         onConfirm={(ids) => services.handleConfirmProcedures(ids, procedures.data)}
         onClose={() => setProceduresOpen(false)}
         onCancel={() => setProceduresOpen(false)}
@@ -373,6 +375,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
       <CustomModalProfessionals
         title="Selecione os profissionais responsaveis"
         visible={professionalsOpen}
+        records={professionals.data}
         onConfirm={(ids) => services.handleConfirmProfessionals(ids, professionals.data)}
         onClose={() => setProfessionalsOpen(false)}
         onCancel={() => setProfessionalsOpen(false)}

@@ -142,6 +142,36 @@ export interface PushDevicePort {
   onForegroundNotification(listener: (event: ForegroundNotificationEvent) => void): Unsubscribe;
 }
 
+// ---------------------------------------------------------------- reminders (backend side)
+
+export interface ReminderRequest {
+  title: string;
+  body: string;
+  /** The instant to deliver, ISO 8601 with its offset or "Z". */
+  sendAt: string;
+  /** Small string fields handed to the notification (e.g. the entry it reminds of). */
+  data?: Record<string, string>;
+}
+
+/**
+ * Reminders are scheduled by the backend for the signed-in user: it picks the recipients (her
+ * own devices, from her account record) and keeps the copy in User/{uid}/Notifications/{id}.
+ * The app never holds a push key. Local: POST/DELETE /reminders/v1; hosted: the callable
+ * functions "scheduleReminder" and "cancelReminder".
+ */
+export interface RemindersPort {
+  schedule(request: ReminderRequest): Promise<{ id: string }>;
+  /** Cancels a reminder not yet sent and removes its copy; an unknown or sent one is no error. */
+  cancel(id: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- connectivity
+
+export interface ConnectivityPort {
+  /** Reports at once and on every change whether the backend can be reached. */
+  onReachableChange(listener: (reachable: boolean) => void): Unsubscribe;
+}
+
 // ---------------------------------------------------------------- key-value, updates
 
 export interface KeyValuePort {
@@ -220,6 +250,8 @@ export interface Platform {
   documents: DocumentsPort;
   storage: StoragePort;
   push: PushDevicePort;
+  reminders: RemindersPort;
+  connectivity: ConnectivityPort;
   keyValue: KeyValuePort;
   updates: UpdatesPort;
 }

@@ -225,6 +225,8 @@ export function createFakePlatform(options: { reportOnRegister?: boolean } = {})
     documents: new FakeDocuments(),
     push: new FakePush(),
     storage: unused,
+    reminders: unused,
+    connectivity: unused,
     updates: unused,
   };
 }

@@ -5,6 +5,7 @@ import { getStorage } from 'firebase/storage';
 
 import type { AppConfig } from '../config';
 import { createOneSignalPush } from '../onesignal/push';
+import { alwaysReachable, pendingReminders } from '../pending';
 import type { Platform } from '../ports';
 import { createExpoUpdates } from '../updates';
 import { createFirebaseAuth } from './auth';
@@ -59,6 +60,8 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
     documents: createFirestoreDocuments(firestoreOf(app)),
     storage: createFirebaseStorage(getStorage(app)),
     push: createOneSignalPush(),
+    reminders: pendingReminders,
+    connectivity: alwaysReachable,
     keyValue: createAsyncStorageKeyValue(),
     updates: createExpoUpdates(),
   };

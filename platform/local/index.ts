@@ -1,5 +1,6 @@
 // The local adapters: every port served by our own backend (server/). The same code runs
 // in the app (web and native) and in Node, where tests inject fetch, WebSocket and storage.
+import { alwaysReachable, pendingReminders } from '../pending';
 import type { KeyValuePort, Platform } from '../ports';
 import { createLocalAuth, type LocalAuth } from './auth';
 import { createLocalDocuments } from './documents';
@@ -74,6 +75,8 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     documents: createLocalDocuments({ api, live }),
     storage: createLocalStorage({ api, fetchLocal: options.fetchLocal }),
     push,
+    reminders: pendingReminders,
+    connectivity: alwaysReachable,
     keyValue,
     updates: createLocalUpdates(),
     dispose() {

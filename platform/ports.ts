@@ -149,13 +149,17 @@ export interface ReminderRequest {
   body: string;
   /** The instant to deliver, ISO 8601 with its offset or "Z". */
   sendAt: string;
+  /** The local date and time as the user typed them ("DD/MM/YYYY", "HH:MM"), kept on the copy. */
+  date: string;
+  hour: string;
   /** Small string fields handed to the notification (e.g. the entry it reminds of). */
   data?: Record<string, string>;
 }
 
 /**
  * Reminders are scheduled by the backend for the signed-in user: it picks the recipients (her
- * own devices, from her account record) and keeps the copy in User/{uid}/Notifications/{id}.
+ * own devices, from her account record) and keeps the copy in User/{uid}/Notifications/{id}
+ * as { title, message: body, date, hour, sendAt, createdAt: server time, read: false }.
  * The app never holds a push key. Local: POST/DELETE /reminders/v1; hosted: the callable
  * functions "scheduleReminder" and "cancelReminder".
  */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { readContact, type StoredContact } from './contactActions';
+import { readContact, type StoredContact } from './contacts';
 
 export interface ClientRecordView {
   /** The client; null while reading, when it does not exist or when the read failed. */

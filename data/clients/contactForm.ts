@@ -1,20 +1,9 @@
 // The client form's values, its check before saving, and the record it writes. Pure functions.
-import type { ContactRecord } from '../../data/records';
-import type { PickImageOptions } from '../../platform/ports';
+import type { ContactRecord } from '../records';
 import { celularMask, celularUnMask, cpfMask, cpfUnMask } from '../../utils/masks';
 
 export const MISSING_NAME_MESSAGE =
   'Por favor, preencha todos os campos obrigatórios antes de salvar.';
-
-/** The photo picker of the client and professional forms; the system picker needs no permission. */
-export const PHOTO_PICK: PickImageOptions = {
-  source: 'library',
-  mediaTypes: ['images', 'videos', 'livePhotos'],
-  allowsEditing: true,
-  aspect: [4, 3],
-  quality: 1,
-  permission: 'skip',
-};
 
 export interface ContactFormValues {
   name: string;

@@ -1,6 +1,6 @@
 // The ledger entry form's values, its check, the stored record and the monthly copies of a
 // fixed expense. Pure: the clock and the owner come in as arguments.
-import type { LedgerEntryRecord, LedgerType } from '../../data/records';
+import type { LedgerEntryRecord, LedgerType } from '../records';
 import { centsToMasked, toCents } from '../../utils/money';
 import { currencyMask, currencyUnMask } from '../../utils/masks';
 

@@ -1,9 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from '../../components/theme';
+import type { PickImageOptions } from '../platform/phone';
+import { COLORS } from './theme';
 
 const PHOTO_SIZE = 120;
+
+/** The photo picker of the person forms; the system picker needs no permission. */
+export const PHOTO_PICK: PickImageOptions = {
+  source: 'library',
+  mediaTypes: ['images', 'videos', 'livePhotos'],
+  allowsEditing: true,
+  aspect: [4, 3],
+  quality: 1,
+  permission: 'skip',
+};
 
 export interface FormPhotoProps {
   /** The shown photo's address; none shows the placeholder. */

@@ -1,7 +1,10 @@
 // Reads and writes of ledger entries. Errors reach the caller, which logs and toasts them.
-import { docPath, generatedId, mergeRecord, ownerFields, readDocument, timeId } from '../../data';
-import type { LedgerType } from '../../data/records';
 import { getPlatform } from '../../platform';
+import { generatedId, timeId } from '../ids';
+import { COLLECTIONS, docPath, type LedgerType } from '../records';
+import { readDocument } from '../useDocument';
+import { useLiveCollection } from '../useLiveCollection';
+import { mergeRecord, ownerFields } from '../writes';
 import {
   buildLaunchRecord,
   expandFixedExpense,
@@ -60,4 +63,12 @@ export async function readLaunch(
 
 export async function deleteLaunch(kind: LedgerKind, id: string): Promise<void> {
   await getPlatform().documents.delete(docPath(collectionOf(kind), id));
+}
+
+export function useRevenueList() {
+  return useLiveCollection(COLLECTIONS.Revenue);
+}
+
+export function useExpenseList() {
+  return useLiveCollection(COLLECTIONS.Expense);
 }

@@ -2,14 +2,14 @@
 // revenue entry. Identifiers come from a session made before the first attempt, so a save
 // retried after a failure writes the same service, client and revenue records again.
 import { showToast } from '../../components/toast';
-import { COLLECTIONS, docPath } from '../../data/records';
-import { uploadFile } from '../../data/uploads';
 import { getPlatform } from '../../platform';
 import { nowTimeText, todayText } from '../../utils/dates';
 import { unMask } from '../../utils/masks';
 import { centsToReais } from '../../utils/money';
+import { COLLECTIONS, docPath } from '../records';
+import { uploadFile } from '../uploads';
 import { amountCents, type PaymentEntry } from './payments';
-import type { DocumentEntry, ServiceFormValues } from './serviceForm';
+import type { DocumentEntry, ServiceFormValues } from './serviceValues';
 
 export interface SaveValues extends ServiceFormValues {
   payments: PaymentEntry[];

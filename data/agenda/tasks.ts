@@ -1,6 +1,6 @@
 // The to-do list's writes and the way its instants are shown.
-import { COLLECTIONS, docPath } from '../../data/records';
 import { getPlatform } from '../../platform';
+import { COLLECTIONS, docPath } from '../records';
 
 /** Adds an open task; false (and nothing written) when the text is only blanks. */
 export async function addTask(uid: string, typed: string): Promise<boolean> {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from './testing/fakes';
-import { useFirestoreCollectionLoading, type Filters } from './useFirestoreCollectionLoading';
+import { useLiveCollection, type Filters } from './useLiveCollection';
 
 jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
 
@@ -40,16 +40,23 @@ type Props = { filters?: Filters; allUsers?: boolean };
 
 async function mountContacts(initialProps: Props = {}) {
   return renderHook(
-    (props: Props) => useFirestoreCollectionLoading('Contacts', props.filters, props.allUsers),
+    (props: Props) => useLiveCollection('Contacts', props.filters, { allUsers: props.allUsers }),
     { initialProps },
   );
 }
+
+/** The hook's view without its retry action. */
+const view = ({ data, loading, error }: { data: unknown; loading: boolean; error: unknown }) => ({
+  data,
+  loading,
+  error,
+});
 
 describe('owner-limited live query', () => {
   test('signed out: an empty list, no query, loading kept until a first delivery', async () => {
     const { result } = await mountContacts();
     await signIn(null);
-    expect(result.current).toEqual({ data: [], loading: true });
+    expect(view(result.current)).toEqual({ data: [], loading: true, error: null });
     expect(platform.documents.queries).toHaveLength(0);
   });
 
@@ -65,8 +72,9 @@ describe('owner-limited live query', () => {
       { id: 'doc-1', data: { name: 'Carla', uid: 'u-ana' } },
       { id: 'doc-2', data: { id: 'stored-id', name: 'Dora', uid: 'u-ana' } },
     ]);
-    expect(result.current).toEqual({
+    expect(view(result.current)).toEqual({
       loading: false,
+      error: null,
       data: [
         { id: 'doc-1', name: 'Carla', uid: 'u-ana' },
         { id: 'stored-id', name: 'Dora', uid: 'u-ana' },
@@ -75,7 +83,7 @@ describe('owner-limited live query', () => {
 
     // Each delivery replaces the list whole; an empty collection still settles.
     await deliver([]);
-    expect(result.current).toEqual({ data: [], loading: false });
+    expect(view(result.current)).toEqual({ data: [], loading: false, error: null });
   });
 
   test('filters: absent values are skipped, null takes part, in the order given', async () => {
@@ -122,16 +130,45 @@ describe('owner-limited live query', () => {
     expect(openQueries()).toHaveLength(0);
   });
 
-  test('an error is logged, keeps the last records and settles loading', async () => {
+  test('an error is logged and reported, keeps the last records and settles loading', async () => {
     const { result } = await mountContacts();
     await signIn(ana);
-    await act(async () => openQueries()[0].onError?.(new Error('permission-denied')));
-    expect(result.current).toEqual({ data: [], loading: false });
+    const denied = new Error('permission-denied');
+    await act(async () => openQueries()[0].onError?.(denied));
+    expect(view(result.current)).toEqual({ data: [], loading: false, error: denied });
 
     await deliver([{ id: 'c1', data: { name: 'Carla' } }]);
     await act(async () => openQueries()[0].onError?.(new Error('unavailable')));
     expect(result.current.data).toEqual([{ id: 'c1', name: 'Carla' }]);
+    expect(result.current.error?.message).toBe('unavailable');
     expect(errors).toHaveBeenCalledWith('Error fetching collection: ', expect.any(Error));
+  });
+
+  test('retry opens the query again; its delivery clears the error', async () => {
+    const { result } = await mountContacts();
+    await signIn(ana);
+    await act(async () => openQueries()[0].onError?.(new Error('unavailable')));
+    const failed = platform.documents.queries[0];
+
+    await act(async () => result.current.retry());
+    expect(failed.closed).toBe(true);
+    expect(openQueries()).toHaveLength(1);
+    expect(view(result.current)).toEqual({ data: [], loading: true, error: null });
+
+    await deliver([{ id: 'c1', data: { name: 'Carla' } }]);
+    expect(view(result.current)).toEqual({
+      data: [{ id: 'c1', name: 'Carla' }],
+      loading: false,
+      error: null,
+    });
+  });
+
+  test('an error met by one user is not shown to the next one', async () => {
+    const { result } = await mountContacts();
+    await signIn(ana);
+    await act(async () => openQueries()[0].onError?.(new Error('unavailable')));
+    await signIn(bia);
+    expect(result.current.error).toBeNull();
   });
 
   test('unmount closes the query and a late delivery is dropped', async () => {
@@ -147,7 +184,7 @@ describe('owner-limited live query', () => {
 
 describe('allUsers', () => {
   test('reads only the signed-in user’s own account record', async () => {
-    const { result } = await renderHook(() => useFirestoreCollectionLoading('User', {}, true));
+    const { result } = await renderHook(() => useLiveCollection('User', {}, { allUsers: true }));
     await signIn(null);
     expect(platform.documents.docs).toHaveLength(0);
 
@@ -157,7 +194,7 @@ describe('allUsers', () => {
     expect(watch.path).toBe('User/u-ana');
 
     await act(async () => watch.onNext({ id: 'u-ana', exists: false, data: null }));
-    expect(result.current).toEqual({ data: [], loading: false });
+    expect(view(result.current)).toEqual({ data: [], loading: false, error: null });
 
     await act(async () => watch.onNext({ id: 'u-ana', exists: true, data: { name: 'Ana' } }));
     expect(result.current.data).toEqual([{ id: 'u-ana', name: 'Ana' }]);

@@ -1,11 +1,12 @@
-// Reads and writes of the client screens. Errors reach the caller, which logs them with its
-// own prefix and shows its toast.
-import { COLLECTIONS, docPath, type ContactRecord } from '../../data/records';
-import { timeId } from '../../data/ids';
-import { uploadFile } from '../../data/uploads';
-import { readDocument } from '../../data/useDocument';
-import { mergeRecord } from '../../data/writes';
+// Reads and writes of the clients ("Contacts"). Errors reach the caller, which logs them with
+// its own prefix and shows its toast.
 import { getPlatform } from '../../platform';
+import { timeId } from '../ids';
+import { COLLECTIONS, docPath, type ContactRecord } from '../records';
+import { uploadFile } from '../uploads';
+import { readDocument } from '../useDocument';
+import { useLiveCollection } from '../useLiveCollection';
+import { mergeRecord } from '../writes';
 import { contactRecordToWrite, formFromRecord, type ContactFormValues } from './contactForm';
 
 export type StoredContact = Partial<ContactRecord> & Record<string, unknown>;
@@ -47,4 +48,9 @@ export async function saveContact(input: SaveContactInput): Promise<string> {
 
 export async function deleteContact(id: string): Promise<void> {
   await getPlatform().documents.delete(docPath(COLLECTIONS.Contacts, id));
+}
+
+/** The signed-in user's clients, live. */
+export function useClientList() {
+  return useLiveCollection(COLLECTIONS.Contacts);
 }

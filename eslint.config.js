@@ -54,11 +54,9 @@ module.exports = defineConfig([
   },
   {
     files: ['screens/**'],
-    // Tests and their backend starters set up the platform themselves.
+    // Tests set up the platform themselves.
     ignores: [
       'screens/**/*.test.{ts,tsx}',
-      'screens/**/testBackend.ts',
-      'screens/testing/**',
       // The reminder workflow, on its way into data/.
       'screens/notifications/useSendNotifications.ts',
       'screens/notifications/useUpdateSubscriberIds.ts',

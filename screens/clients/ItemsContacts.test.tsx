@@ -5,9 +5,7 @@ import { phone } from '../../platform/phone';
 import { deleteContact } from '../../data/clients/contacts';
 import { ItemsContacts } from './ItemsContacts';
 
-jest.mock('../../platform/phone');
 jest.mock('../../data/clients/contacts', () => ({ deleteContact: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 
 const { canOpenUrl, copyText, openUrl, shareFile, showAlert, writeTextFile } = jest.mocked(phone);
 

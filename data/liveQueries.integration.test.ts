@@ -3,10 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { setPlatform } from '../platform';
 import type { LocalPlatform } from '../platform/local';
-import { createTestPlatform, startTestServer, type TestServer } from '../server/testing';
+import { createTestPlatform, startTestServer, type TestServer } from '../testing/server';
 import { useFirestoreCollectionLoading, type Filters } from './useFirestoreCollectionLoading';
-
-jest.setTimeout(60_000);
 
 let server: TestServer;
 const platforms: LocalPlatform[] = [];
@@ -14,7 +12,7 @@ let counter = 0;
 
 beforeAll(async () => {
   server = await startTestServer();
-}, 60_000);
+});
 
 afterAll(async () => {
   await server?.stop();

@@ -5,9 +5,7 @@ import { phone } from '../../platform/phone';
 import { deleteContact } from './contactActions';
 import { ItemsContacts } from './ItemsContacts';
 
-jest.mock('../../platform/phone');
 jest.mock('./contactActions', () => ({ deleteContact: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 
 const { canOpenUrl, copyText, openUrl, shareFile, showAlert, writeTextFile } = jest.mocked(phone);
 

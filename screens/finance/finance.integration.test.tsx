@@ -6,7 +6,7 @@ import type { LocalPlatform } from '../../platform/local';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
 import { useSendNotifications } from '../notifications/useSendNotifications';
-import { withTestServer } from '../testing/backend';
+import { withTestServer } from '../../testing/backend';
 import { Budget } from './Budget';
 import { shareBudget } from './budgetActions';
 import { Financial } from './Financial';
@@ -14,18 +14,7 @@ import { saveLaunch } from './launchActions';
 import { EMPTY_LAUNCH_FORM, type LaunchFormValues } from './launchForm';
 import { NewLaunch } from './NewLaunch';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../notifications/useSendNotifications', () => ({ useSendNotifications: jest.fn() }));
-
-jest.setTimeout(60_000);
 
 const sendNotification = jest.fn();
 

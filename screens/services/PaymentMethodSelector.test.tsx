@@ -5,8 +5,6 @@ import { phone } from '../../platform/phone';
 import { PaymentMethodSelector } from './PaymentMethodSelector';
 import { applyReportedPayment, type PaymentEntry } from './payments';
 
-jest.mock('../../platform/phone');
-
 let latest: PaymentEntry[] = [];
 
 /** The form's side, as the service form holds it. */

@@ -10,7 +10,7 @@ import type {
   PushDevicePort,
   QueryDoc,
   QuerySpec,
-} from '../../platform/ports';
+} from '../platform/ports';
 
 function notUsed(name: string): never {
   throw new Error(`${name} is not part of this fake`);

@@ -11,7 +11,7 @@ import WebSocket from 'ws';
 
 import { createLocalPlatform, createMemoryKeyValue, type LocalPlatform } from '../platform/local';
 import type { FetchLike, RequestInitLike } from '../platform/local/http';
-import { DEFAULT_PUSH_APP_ID } from './config';
+import { DEFAULT_PUSH_APP_ID } from '../server/config';
 
 export interface TestServer {
   url: string;

@@ -1,11 +1,11 @@
 // Test support: a real local backend for the account screens' tests, one per test file.
-import { setPlatform } from '../../platform';
-import type { LocalPlatform } from '../../platform/local';
-import type { TestServer } from '../../server/testing';
-import { withTestServer } from '../testing/backend';
+import { setPlatform } from '../platform';
+import type { LocalPlatform } from '../platform/local';
+import type { TestServer } from './server';
+import { withTestServer } from './backend';
 
-export { nodeFetch } from '../../server/testing';
-export { newEmail } from '../testing/backend';
+export { nodeFetch } from './server';
+export { newEmail } from './backend';
 
 export interface Backend {
   server: TestServer;

@@ -1,8 +1,8 @@
 // Test support for the screen tests: one real local backend per test file, and platforms of
 // local adapters on it that are disposed with it.
-import { setPlatform } from '../../platform';
-import type { LocalPlatform } from '../../platform/local';
-import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import { setPlatform } from '../platform';
+import type { LocalPlatform } from '../platform/local';
+import { createTestPlatform, startTestServer, type TestServer } from './server';
 
 export interface SignedIn {
   platform: LocalPlatform;
@@ -31,7 +31,7 @@ export function withTestServer(): TestBackend {
   const platforms: LocalPlatform[] = [];
   beforeAll(async () => {
     running = await startTestServer();
-  }, 60_000);
+  });
   afterAll(async () => {
     setPlatform(null);
     platforms.splice(0).forEach((p) => p.dispose());

@@ -1,10 +1,10 @@
 // Test support: a real local backend for the service screens' tests, with a documents port that
 // can be told to fail once at a chosen call.
-import { setPlatform, type DocumentsPort, type Platform, type StoragePort } from '../../platform';
-import type { TestServer } from '../../server/testing';
-import { withTestServer } from '../testing/backend';
+import { setPlatform, type DocumentsPort, type Platform, type StoragePort } from '../platform';
+import type { TestServer } from './server';
+import { withTestServer } from './backend';
 
-export { newEmail } from '../testing/backend';
+export { newEmail } from './backend';
 
 export type FailPoint =
   | { port: 'documents'; method: keyof DocumentsPort; nth: number }

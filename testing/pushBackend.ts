@@ -1,11 +1,11 @@
 // Test support: one real local backend per test file, a fresh app platform per test.
 import { act } from '@testing-library/react-native';
 
-import { setPlatform } from '../../platform';
-import type { LocalPlatform } from '../../platform/local';
-import { createTestPlatform, nodeFetch, type TestServer } from '../../server/testing';
-import { withTestServer } from '../testing/backend';
-import type { PushFetch, PushRestSettings } from './pushApi';
+import { setPlatform } from '../platform';
+import type { LocalPlatform } from '../platform/local';
+import { createTestPlatform, nodeFetch, type TestServer } from './server';
+import { withTestServer } from './backend';
+import type { PushFetch, PushRestSettings } from '../screens/notifications/pushApi';
 
 export interface Backend {
   server: TestServer;

@@ -1,6 +1,7 @@
 import {
   DEFAULT_TEMPLATES,
   fillTemplate,
+  messageValues,
   unknownPlaceholders,
   whatsappLink,
   whatsappNumber,
@@ -111,4 +112,31 @@ describe('templates', () => {
       expect(text).toContain('{cliente}');
     },
   );
+});
+
+test('messageValues writes days, money and procedure lists as Brazilians read them', () => {
+  const text = fillTemplate(
+    DEFAULT_TEMPLATES.deposit,
+    messageValues({
+      client: ' Ana ',
+      date: '2027-01-06',
+      time: '14:00',
+      procedures: ['Manicure', ' ', 'Pedicure', 'Esmaltação em gel'],
+      professional: 'Bia',
+      priceCents: 123456,
+      depositCents: 5000,
+      pix: '00020126',
+    }),
+  );
+  expect(text).toBe(
+    'Oi, Ana! Para garantir seu horário de Manicure, Pedicure e Esmaltação em gel no dia 06/01/2027, às 14:00, ' +
+      'peço um sinal de R$ 50,00. Pix copia e cola: 00020126',
+  );
+  expect(messageValues({ date: '06/01/2027', priceCents: 123456, days: 0 })).toMatchObject({
+    data: '06/01/2027',
+    valor: 'R$ 1.234,56',
+    dias: '0',
+    procedimento: '',
+    sinal: '',
+  });
 });

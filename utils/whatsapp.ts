@@ -1,4 +1,6 @@
 // WhatsApp addresses for a client's phone and the message texts sent through them.
+import { isoToDateText } from './dates';
+import { formatBRL } from './money';
 
 export type WhatsAppLink =
   | {
@@ -19,7 +21,7 @@ export type WhatsAppLink =
  */
 export function whatsappNumber(phone: string | null | undefined): string | null {
   const text = (phone ?? '').trim();
-  // Leading zeros are the trunk or carrier prefix ("0 11 …", "0 21 11 …" is not handled).
+  // A leading 0 is the trunk prefix ("0 11 …"); carrier codes ("0 21 11 …") are not recognised.
   const digits = text.replace(/\D/g, '').replace(/^0+/, '');
   if (text.startsWith('+')) return digits.length >= 8 && digits.length <= 15 ? digits : null;
   if (digits.length === 10 || digits.length === 11) return `55${digits}`;
@@ -98,6 +100,44 @@ export function unknownPlaceholders(text: string): string[] {
   const found = new Set<string>();
   for (const m of text.matchAll(TOKEN)) if (!KNOWN.has(m[1])) found.add(m[0]);
   return [...found];
+}
+
+export interface MessageFacts {
+  client?: string | null;
+  /** "YYYY-MM-DD" or "DD/MM/YYYY". */
+  date?: string | null;
+  /** "HH:MM" */
+  time?: string | null;
+  procedures?: readonly string[];
+  professional?: string | null;
+  priceCents?: number | null;
+  depositCents?: number | null;
+  /** The Pix copia-e-cola code. */
+  pix?: string | null;
+  /** Days since the last visit. */
+  days?: number | null;
+}
+
+const money = (cents: number | null | undefined) =>
+  typeof cents === 'number' && Number.isFinite(cents) ? formatBRL(cents) : '';
+
+/** The placeholder values of one message, written as Brazilians read them. */
+export function messageValues(f: MessageFacts): TemplateValues {
+  const names = (f.procedures ?? []).map((p) => p.trim()).filter(Boolean);
+  return {
+    cliente: f.client?.trim() ?? '',
+    data: (f.date && (isoToDateText(f.date) ?? f.date)) || '',
+    hora: f.time ?? '',
+    procedimento:
+      names.length <= 1
+        ? (names[0] ?? '')
+        : `${names.slice(0, -1).join(', ')} e ${names[names.length - 1]}`,
+    profissional: f.professional?.trim() ?? '',
+    valor: money(f.priceCents),
+    sinal: money(f.depositCents),
+    pix: f.pix ?? '',
+    dias: typeof f.days === 'number' && Number.isFinite(f.days) ? String(f.days) : '',
+  };
 }
 
 export type TemplateKind = 'confirmation' | 'reminder' | 'thanks' | 'return' | 'deposit';

@@ -158,6 +158,13 @@ describe('freeSlots', () => {
       [],
     ],
     ['no duration', '2027-01-06', query({ durationMinutes: 0 }), []],
+    ['a broken horizon allows today only', '2027-01-06', query({}, { horizonDays: NaN }), []],
+    [
+      'a broken notice still hides times already past',
+      '2026-12-30',
+      query({ now: Date.parse('2026-12-30T17:30:00Z') }, { noticeMinutes: NaN, horizonDays: NaN }),
+      ['15:00', '16:00', '17:00'],
+    ],
     ['no step', '2027-01-06', query({}, { stepMinutes: 0 }), []],
     ['not a day', '2027-02-30', query(), []],
   ])('%s', (_, date, q, expected) => {

@@ -79,6 +79,9 @@ function stretches(hours: DayHours): [number, number][] {
   return out;
 }
 
+// Broken settings count as 0, which never opens the agenda wider than asked.
+const atLeastZero = (n: number): number => (Number.isFinite(n) && n > 0 ? Math.floor(n) : 0);
+
 function usable(q: SlotQuery): boolean {
   const { durationMinutes: d, rules } = q;
   return (
@@ -92,11 +95,11 @@ export function freeSlots(date: string, q: SlotQuery): Slot[] {
   if (!parseIsoDate(date) || !usable(q) || rules.daysOff?.includes(date)) return [];
   const now = typeof q.now === 'number' ? q.now : q.now.getTime();
   const today = instantToZoned(now, rules.timeZone).date;
-  if (date < today || date > addDays(today, Math.max(0, Math.floor(rules.horizonDays)))) return [];
+  if (date < today || date > addDays(today, atLeastZero(rules.horizonDays))) return [];
   const hours = rules.week[weekday(date)];
   if (!hours) return [];
 
-  const earliest = now + Math.max(0, rules.noticeMinutes) * 60_000;
+  const earliest = now + atLeastZero(rules.noticeMinutes) * 60_000;
   const slots: Slot[] = [];
   for (const [from, to] of stretches(hours)) {
     for (let t = from; t + q.durationMinutes <= to; t += rules.stepMinutes) {
@@ -117,7 +120,7 @@ export function nextFreeSlots(fromDate: string, limit: number, q: SlotQuery): Sl
   const out: Slot[] = [];
   const now = typeof q.now === 'number' ? q.now : q.now.getTime();
   const today = instantToZoned(now, q.rules.timeZone).date;
-  const last = addDays(today, Math.max(0, Math.floor(q.rules.horizonDays)));
+  const last = addDays(today, atLeastZero(q.rules.horizonDays));
   for (
     let day = fromDate < today ? today : fromDate;
     day <= last && out.length < limit;

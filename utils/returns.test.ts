@@ -5,7 +5,7 @@ import {
   packageState,
   releaseSession,
   returnStatus,
-  useSession,
+  takeSession,
   type SessionPackage,
 } from './returns';
 
@@ -83,9 +83,9 @@ describe('package sessions', () => {
   });
 
   test('a retried save of the same service uses one session', () => {
-    const first = useSession(pkg(['s1']), 's2', '2025-03-05');
+    const first = takeSession(pkg(['s1']), 's2', '2025-03-05');
     expect(first).toEqual({ ok: true, uses: ['s1', 's2'], alreadyCounted: false });
-    const retried = useSession(pkg(first.ok ? first.uses : []), 's2', '2025-03-05');
+    const retried = takeSession(pkg(first.ok ? first.uses : []), 's2', '2025-03-05');
     expect(retried).toEqual({ ok: true, uses: ['s1', 's2'], alreadyCounted: true });
   });
 
@@ -93,9 +93,9 @@ describe('package sessions', () => {
     [pkg(['s1', 's2'], 2), 's3', 'Pacote sem sessões restantes.'],
     [pkg(['s1'], 5, '2025-03-04'), 's3', 'Pacote vencido em 04/03/2025.'],
   ])('refuses a new session from %j', (p, serviceId, message) => {
-    expect(useSession(p, serviceId, '2025-03-05')).toEqual({ ok: false, message });
+    expect(takeSession(p, serviceId, '2025-03-05')).toEqual({ ok: false, message });
     // The services that already used it still save.
-    expect(useSession(p, 's1', '2025-03-05')).toMatchObject({ ok: true, alreadyCounted: true });
+    expect(takeSession(p, 's1', '2025-03-05')).toMatchObject({ ok: true, alreadyCounted: true });
   });
 
   test('releasing a session never goes below zero nor touches other services', () => {

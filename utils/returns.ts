@@ -96,7 +96,7 @@ export type SessionUse =
  * The package's uses with `serviceId` added. A service that already used a session gets the
  * same list back (a retried save counts once), even if the package ran out or expired since.
  */
-export function useSession(pkg: SessionPackage, serviceId: string, today: string): SessionUse {
+export function takeSession(pkg: SessionPackage, serviceId: string, today: string): SessionUse {
   const uses = [...new Set(pkg.uses)];
   if (uses.includes(serviceId)) return { ok: true, uses, alreadyCounted: true };
   const state = packageState(pkg, today);

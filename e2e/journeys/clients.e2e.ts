@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { createTestPlatform } from '../../server/testing';
+import { createTestPlatform } from '../../testing/server';
 import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };

@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { storagePathFromUrl } from '../../data/storagePaths';
-import { createTestPlatform } from '../../server/testing';
+import { createTestPlatform } from '../../testing/server';
 import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
 
 const WAIT = { timeout: 20_000 };

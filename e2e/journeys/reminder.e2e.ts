@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { createPushApi, schedulePush } from '../../screens/notifications/pushApi';
 import { DEFAULT_PUSH_APP_ID } from '../../server/config';
-import { createTestPlatform } from '../../server/testing';
+import { createTestPlatform } from '../../testing/server';
 import { assertNoPageErrors, openApp } from '../harness';
 
 const WAIT = { timeout: 20_000 };

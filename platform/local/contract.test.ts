@@ -6,7 +6,7 @@ import {
   nodeFetch,
   startTestServer,
   type TestServer,
-} from '../../server/testing';
+} from '../../testing/server';
 import { PlatformError, type DocSnapshot, type QueryDoc, type Unsubscribe } from '../ports';
 import {
   createLocalPlatform,
@@ -14,8 +14,6 @@ import {
   SESSION_KEY,
   type LocalPlatform,
 } from './index';
-
-jest.setTimeout(60_000);
 
 let server: TestServer;
 const platforms: LocalPlatform[] = [];

@@ -5,21 +5,8 @@ import { showToast } from '../../components/toast';
 import type { Platform } from '../../platform';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
-import { withTestServer } from '../testing/backend';
+import { withTestServer } from '../../testing/backend';
 import { Notebook } from './Notebook';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../platform/phone');
-
-jest.setTimeout(60_000);
 
 const backend = withTestServer();
 let platform: Platform;

@@ -4,18 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LocalTimestamp, type LocalPlatform } from '../../platform/local';
 import { NotificationModal } from './NotificationModal';
 import { Notifications } from './Notifications';
-import { signUp, until, withTestBackend } from './testBackend';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-jest.setTimeout(60_000);
+import { signUp, until, withTestBackend } from '../../testing/pushBackend';
 
 const backend = withTestBackend();
 

@@ -131,7 +131,11 @@ export default async function clientsBench(): Promise<Record<string, number | st
         records.map((r) => r.name),
       );
       await armWatch(page, `first-row-${run}`, 'pointerdown', null);
-      await tab.click();
+      // A plain pointer at the tab's place: the driver's own checks of a locator click run in
+      // the page, inside the time being measured.
+      const box = await tab.boundingBox();
+      if (!box) throw new Error('the Clientes tab is not on screen');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       firstRow.push(await measured(page, `first-row-${run}`));
     }
 

@@ -4,9 +4,14 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../testing/server';
-import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
-
-const WAIT = { timeout: 20_000 };
+import {
+  assertNoPageErrors,
+  collectDialogs,
+  expectValue,
+  openApp,
+  signUpInBrowser,
+  WAIT,
+} from '../harness';
 
 // Shown controls that a screen reader cannot name: icon-only buttons and inputs without a label.
 // Icon fonts draw their glyphs from the private use areas, so such text names nothing.
@@ -146,7 +151,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Editar').click();
     await title(page, 'Continuar serviço');
     await waitForValue(page, 'Profissional Respónsavel', 'Bia Lima');
-    assert.equal(await field(page, 'Nome completo').inputValue(), 'Ana Souza');
+    await expectValue(field(page, 'Nome completo'), 'Ana Souza');
     await field(page, 'Informações, alergias ou comorbidades').fill('Pele sensível');
     await button(page, 'Salvar serviço').click();
     await page.getByText('Serviço Atualizado!').waitFor(WAIT);
@@ -309,7 +314,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
       .getByRole('heading', { name: /^(Continuar serviço|Salvar orçamento)$/ })
       .waitFor(WAIT);
     await waitForValue(page, 'Celular', '(11) 98765-4321');
-    assert.equal(await field(page, 'Nome completo').inputValue(), 'Ana Souza');
+    await expectValue(field(page, 'Nome completo'), 'Ana Souza');
 
     // Back from a screen of the menu lands on the menu tab.
     await tab(page, 'Menu');

@@ -3,6 +3,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { resetNavigation } from '../navigation';
+import { warmUpHostComponents } from '../warmUp';
 
 // Many files start a real backend, and six runs may share the machine: one generous ceiling
 // for the whole project, so that only a hang fails on time.
@@ -26,6 +27,11 @@ jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/phone');
 // Screens get their platform from the test (setPlatform), never from the build's settings.
 jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
+
+// Component tests (.tsx) load React Native's host components before their first test, not in it.
+beforeAll(async () => {
+  if (expect.getState().testPath?.endsWith('.tsx')) await warmUpHostComponents();
+});
 
 beforeEach(() => {
   resetNavigation();

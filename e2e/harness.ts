@@ -173,6 +173,20 @@ export async function expectCount(locator: Locator, count: number): Promise<void
   await locator.nth(count).waitFor({ state: 'detached' });
 }
 
+/**
+ * Long-presses the target, holding until what the press opens is shown: a fixed hold would lose
+ * the long press whenever the page's own timer fires late on a busy machine.
+ */
+export async function longPress(page: Page, target: Locator, opened: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  try {
+    await opened.waitFor();
+  } finally {
+    await page.mouse.up();
+  }
+}
+
 /** Fails the journey on any uncaught page error (console errors are reported with it). */
 export function assertNoPageErrors(journey: Journey): void {
   const pageErrors = journey.errors.filter((e) => e.startsWith('page error'));

@@ -8,6 +8,7 @@ import {
   assertNoPageErrors,
   expectCount,
   expectValue,
+  longPress,
   openApp,
   signUpInBrowser,
   WAIT,
@@ -109,8 +110,9 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     });
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Orçamentos', exact: true }).click(WAIT);
-    await page.getByRole('button', { name: 'Ana Paula' }).click({ delay: 800, ...WAIT });
-    await page.getByRole('button', { name: 'Compartilhar', exact: true }).click(WAIT);
+    const share = page.getByRole('button', { name: 'Compartilhar', exact: true });
+    await longPress(page, page.getByRole('button', { name: 'Ana Paula' }), share);
+    await share.click();
     await page.getByText('Texto copiado para a área de transferência.').waitFor(WAIT);
     assert.match(
       await page.evaluate<string>('navigator.clipboard.readText()'),

@@ -8,6 +8,7 @@ import {
   assertNoPageErrors,
   collectDialogs,
   expectValue,
+  longPress,
   openApp,
   signUpInBrowser,
   WAIT,
@@ -61,8 +62,11 @@ async function waitForValue(page: Page, label: string, value: string): Promise<v
   );
 }
 
-/** Holds the press long enough for the row's menu. */
-const longPress = (row: Locator) => row.click({ delay: 800 });
+/** Long-presses the row and picks the entry of its menu. */
+async function rowMenu(page: Page, row: Locator, entry: string): Promise<void> {
+  await longPress(page, row, menuEntry(page, entry));
+  await menuEntry(page, entry).click();
+}
 
 test('a signed-in user reaches every screen from its buttons, edits and deletes from row menus and edits a stored service', async () => {
   const journey = await openApp();
@@ -186,12 +190,10 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await page
       .getByRole('checkbox', { name: 'Concluir Conta de luz', checked: true })
       .waitFor(WAIT);
-    await longPress(button(page, `Conta de luz, Saída, ${today}`));
-    await menuEntry(page, 'Editar').click();
+    await rowMenu(page, button(page, `Conta de luz, Saída, ${today}`), 'Editar');
     await title(page, 'Nova Saída');
     await back(page);
-    await longPress(button(page, `Ana Souza, Procedimento, ${today}`));
-    await menuEntry(page, 'Editar').click();
+    await rowMenu(page, button(page, `Ana Souza, Procedimento, ${today}`), 'Editar');
     await title(page, 'Continuar serviço');
 
     // Clients: add one, edit and delete her through the row menu, open a card.
@@ -204,8 +206,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Salvar').click();
     await page.getByText('Contato adicionado!').waitFor(WAIT);
     await back(page);
-    await longPress(button(page, 'Marina Souza'));
-    await menuEntry(page, 'Editar').click();
+    await rowMenu(page, button(page, 'Marina Souza'), 'Editar');
     await title(page, 'Adicionar Contato');
     await waitForValue(page, 'Celular', '(21) 93333-4444');
     await field(page, 'Nome completo').fill('Marina Souza Lima');
@@ -213,8 +214,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await page.getByText('Contato Atualizado!').waitFor(WAIT);
     await back(page);
     const marina = button(page, 'Marina Souza Lima');
-    await longPress(marina);
-    await menuEntry(page, 'Excluir').click();
+    await rowMenu(page, marina, 'Excluir');
     await marina.waitFor({ state: 'detached', ...WAIT });
     await button(page, 'Ana Souza').click();
     await button(page, `Ana Souza ${today} - 15:00`).waitFor(WAIT);

@@ -55,9 +55,11 @@ test('with its settings it connects to the project and leaves undefined fields o
   });
   expect(Object.keys(platform).sort()).toEqual([
     'auth',
+    'connectivity',
     'documents',
     'keyValue',
     'push',
+    'reminders',
     'storage',
     'updates',
   ]);

@@ -1,6 +1,6 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth, type Auth } from 'firebase/auth';
-import { getFirestore, initializeFirestore, type Firestore } from 'firebase/firestore';
+import { getFirestore, type Firestore } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
 
 import type { AppConfig } from '../config';
@@ -11,6 +11,7 @@ import { createExpoUpdates } from '../updates';
 import { createFirebaseAuth } from './auth';
 import { createAuthInstance } from './authInstance';
 import { createFirestoreDocuments } from './documents';
+import { createFirestoreInstance } from './firestoreInstance';
 import { createAsyncStorageKeyValue } from './keyValue';
 import { createFirebaseStorage } from './storage';
 
@@ -46,8 +47,7 @@ function authOf(app: FirebaseApp): Auth {
 
 function firestoreOf(app: FirebaseApp): Firestore {
   try {
-    // Writes leave out undefined fields, as the local backend's JSON does.
-    return initializeFirestore(app, { ignoreUndefinedProperties: true });
+    return createFirestoreInstance(app);
   } catch {
     return getFirestore(app);
   }

@@ -1,12 +1,17 @@
-// Test support: the hosted service's own Auth emulator in a child process, on free ports, with
+// Test support: the hosted service's own emulators in child processes, on free ports, with
 // a throw-away config, home and temp folder so nothing is read from or left in the developer's.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Auth comes from firebase-tools; Firestore from the jar of the Debian package
+// google-cloud-cli-firestore-emulator (firebase-tools' own refuses Java 17).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-export const EMULATOR_PROJECT = 'demo-test';
+export const EMULATOR_PROJECT = 'demo-tirelle';
+const ROOT = resolve(__dirname, '..', '..');
+const DEFAULT_FIRESTORE_JAR =
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 
 export interface OobCode {
   email: string;
@@ -27,7 +32,7 @@ const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 10_000;
 
 /** Ports held open together while they are picked, so no two come out the same. */
-async function freePorts(count: number): Promise<number[]> {
+export async function freePorts(count: number): Promise<number[]> {
   const servers = Array.from({ length: count }, () => createServer());
   const ports = await Promise.all(
     servers.map(
@@ -45,12 +50,12 @@ async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-function exited(child: ChildProcess): Promise<void> {
+export function exited(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((done) => child.once('exit', () => done()));
 }
 
-function delay(ms: number): Promise<void> {
+export function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
@@ -160,4 +165,132 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
     },
     stop: cleanUp,
   };
+}
+
+// ---------------------------------------------------------------- Firestore
+
+export interface FirestoreEmulator {
+  host: string;
+  port: number;
+  /** Loads security rules (the project's own by default). */
+  loadRules(rules?: string): Promise<void>;
+  /** Deletes every record. */
+  clear(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The project's Firestore rules as deployed. */
+export function projectRules(): string {
+  return readFileSync(join(ROOT, 'firestore.rules'), 'utf8');
+}
+
+/**
+ * Where the Firestore emulator's jar and a Java runtime are, or why they are not: tests that
+ * need them print this reason once and are skipped.
+ */
+export function firestoreEmulatorJar(): { jar: string } | { missing: string } {
+  const jar = process.env.FIRESTORE_EMULATOR_JAR || DEFAULT_FIRESTORE_JAR;
+  if (!existsSync(jar)) {
+    return {
+      missing: `Firestore emulator jar not found at ${jar} (install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_JAR)`,
+    };
+  }
+  if (spawnSync('java', ['-version'], { stdio: 'ignore' }).status !== 0) {
+    return { missing: 'no Java runtime on PATH for the Firestore emulator' };
+  }
+  return { jar };
+}
+
+/** `describe` when the Firestore emulator can run here, else one printed line and skipped cases. */
+export function describeWithFirestore(name: string, body: () => void): void {
+  const found = firestoreEmulatorJar();
+  if ('missing' in found) {
+    // Straight to the terminal: jest keeps console output of a skipped file to itself.
+    process.stderr.write(`SKIPPED "${name}": ${found.missing}\n`);
+    describe.skip(name, body);
+  } else {
+    describe(name, body);
+  }
+}
+
+export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
+  const found = firestoreEmulatorJar();
+  if ('missing' in found) throw new Error(found.missing);
+  const dir = mkdtempSync(join(tmpdir(), 'tirelle-firestore-emulator-'));
+  const host = '127.0.0.1';
+  const [port, websocket] = await freePorts(2);
+  const child = spawn(
+    'java',
+    [
+      '-cp',
+      found.jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      '--host',
+      host,
+      '--port',
+      String(port),
+      '--websocket_port',
+      String(websocket),
+      '--project_id',
+      EMULATOR_PROJECT,
+      '--single_project_mode',
+    ],
+    {
+      cwd: dir,
+      env: { NODE_ENV: 'test', PATH: process.env.PATH ?? '', HOME: dir, TMPDIR: dir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const orphan = () => child.kill('SIGKILL');
+  process.once('exit', orphan);
+
+  const base = `http://${host}:${port}`;
+  const stop = async () => {
+    process.off('exit', orphan);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const force = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+      await exited(child);
+      clearTimeout(force);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (!(await answers(base))) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      await stop();
+      throw new Error(`Firestore emulator did not start:\n${output}`);
+    }
+    await delay(200);
+  }
+
+  const emulator: FirestoreEmulator = {
+    host,
+    port,
+    async loadRules(rules = projectRules()) {
+      const response = await fetch(
+        `${base}/emulator/v1/projects/${EMULATOR_PROJECT}:securityRules`,
+        {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+        },
+      );
+      if (!response.ok) throw new Error(`Rules refused: ${await response.text()}`);
+    },
+    async clear() {
+      const response = await fetch(
+        `${base}/emulator/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`,
+        { method: 'DELETE' },
+      );
+      if (!response.ok) throw new Error(`Could not clear the emulator: ${response.status}`);
+    },
+    stop,
+  };
+  await emulator.loadRules();
+  return emulator;
 }

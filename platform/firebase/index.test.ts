@@ -24,6 +24,10 @@ jest.mock('firebase/firestore', () => ({
   persistentMultipleTabManager: jest.fn(() => 'multiple'),
 }));
 jest.mock('firebase/storage', () => ({ getStorage: jest.fn(() => ({})) }));
+jest.mock('firebase/functions', () => ({
+  getFunctions: jest.fn(() => ({})),
+  httpsCallable: jest.fn(),
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,11 +1,12 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth, type Auth } from 'firebase/auth';
 import { getFirestore, type Firestore } from 'firebase/firestore';
+import { getFunctions } from 'firebase/functions';
 import { getStorage } from 'firebase/storage';
 
 import type { AppConfig } from '../config';
 import { createOneSignalPush } from '../onesignal/push';
-import { alwaysReachable, pendingReminders } from '../pending';
+import { alwaysReachable } from '../pending';
 import type { Platform } from '../ports';
 import { createExpoUpdates } from '../updates';
 import { createFirebaseAuth } from './auth';
@@ -13,6 +14,7 @@ import { createAuthInstance } from './authInstance';
 import { createFirestoreDocuments } from './documents';
 import { createFirestoreInstance } from './firestoreInstance';
 import { createAsyncStorageKeyValue } from './keyValue';
+import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
 import { createFirebaseStorage } from './storage';
 
 const REQUIRED: readonly [keyof AppConfig['firebase'], string][] = [
@@ -60,7 +62,7 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
     documents: createFirestoreDocuments(firestoreOf(app)),
     storage: createFirebaseStorage(getStorage(app)),
     push: createOneSignalPush(),
-    reminders: pendingReminders,
+    reminders: createFirebaseReminders(getFunctions(app, FUNCTIONS_REGION)),
     connectivity: alwaysReachable,
     keyValue: createAsyncStorageKeyValue(),
     updates: createExpoUpdates(),

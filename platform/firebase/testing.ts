@@ -6,7 +6,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 export const EMULATOR_PROJECT = 'demo-tirelle';
 const ROOT = resolve(__dirname, '..', '..');
@@ -26,6 +26,8 @@ export interface AuthEmulator {
   /** The mails the emulator would have sent (password resets…). */
   oobCodes(): Promise<OobCode[]>;
   stop(): Promise<void>;
+  /** What the emulators printed so far, for a failing test to show. */
+  output(): string;
 }
 
 const START_TIMEOUT_MS = 60_000;
@@ -67,25 +69,46 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+export interface FunctionsEmulator {
+  /** Host and port for `connectFunctionsEmulator`. */
+  host: string;
+  port: number;
+}
+
+export interface EmulatorsOptions {
+  /** A folder with the functions' code (index.js, package.json, node_modules) to serve. */
+  functionsSource?: string;
+  /** Extra environment for the emulators and the functions they run. */
+  env?: Record<string, string>;
+}
+
 /**
- * Starts the Auth emulator with e-mail enumeration protection on, as hosted projects have it:
- * sign-in refusals come as "auth/invalid-credential" and resets for unknown e-mails are silent.
+ * Starts the Auth emulator, and the Functions emulator when functions are given, with e-mail
+ * enumeration protection on, as hosted projects have it: sign-in refusals come as
+ * "auth/invalid-credential" and resets for unknown e-mails are silent.
  */
-export async function startAuthEmulator(): Promise<AuthEmulator> {
-  const dir = mkdtempSync(join(tmpdir(), 'tirelle-auth-emulator-'));
-  const [auth, hub, logging] = await freePorts(3);
+export async function startEmulators(
+  options: EmulatorsOptions = {},
+): Promise<AuthEmulator & { functions: FunctionsEmulator | null }> {
+  const dir = mkdtempSync(join(tmpdir(), 'tirelle-emulators-'));
+  const [auth, hub, logging, functionsPort] = await freePorts(4);
   const host = '127.0.0.1';
+  const withFunctions = options.functionsSource !== undefined;
   const config = join(dir, 'firebase.json');
   writeFileSync(
     config,
     JSON.stringify({
       emulators: {
         auth: { host, port: auth },
+        ...(withFunctions ? { functions: { host, port: functionsPort } } : {}),
         hub: { host, port: hub },
         logging: { host, port: logging },
         ui: { enabled: false },
         singleProjectMode: true,
       },
+      ...(withFunctions
+        ? { functions: [{ source: relative(dir, options.functionsSource!), codebase: 'default' }] }
+        : {}),
     }),
   );
 
@@ -97,7 +120,7 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
       require.resolve('firebase-tools/lib/bin/firebase.js'),
       'emulators:start',
       '--only',
-      'auth',
+      withFunctions ? 'auth,functions' : 'auth',
       '--project',
       EMULATOR_PROJECT,
       '--config',
@@ -109,9 +132,11 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
         NODE_ENV: 'test',
         CI: 'true',
         NO_UPDATE_NOTIFIER: '1',
+        PATH: process.env.PATH ?? '',
         HOME: dir,
         XDG_CONFIG_HOME: join(dir, 'config'),
         TMPDIR: dir,
+        ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -135,14 +160,28 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
     }
     rmSync(dir, { recursive: true, force: true });
   };
+  const fail = async (why: string): Promise<never> => {
+    await cleanUp();
+    throw new Error(`${why}:\n${output}`);
+  };
 
   const deadline = Date.now() + START_TIMEOUT_MS;
-  while (!(await answers(url))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await cleanUp();
-      throw new Error(`Auth emulator did not start:\n${output}`);
-    }
+  // The hub answers once every emulator asked for is up and the functions are loaded.
+  while (!(await answers(`http://${host}:${hub}/emulators`)) || !(await answers(url))) {
+    if (child.exitCode !== null || Date.now() > deadline) await fail('Emulators did not start');
     await delay(200);
+  }
+  if (withFunctions) {
+    while (!/Loaded functions definitions/.test(output)) {
+      if (
+        child.exitCode !== null ||
+        Date.now() > deadline ||
+        /Failed to load function/.test(output)
+      ) {
+        await fail('Functions did not load');
+      }
+      await delay(200);
+    }
   }
 
   const admin = `${url}/emulator/v1/projects/${EMULATOR_PROJECT}`;
@@ -151,20 +190,23 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
   });
-  if (!configured.ok) {
-    await cleanUp();
-    throw new Error(`Auth emulator refused its config: ${configured.status}`);
-  }
+  if (!configured.ok) await fail(`Auth emulator refused its config: ${configured.status}`);
 
   return {
     url,
+    functions: withFunctions ? { host, port: functionsPort } : null,
     async oobCodes() {
       const response = await fetch(`${admin}/oobCodes`);
       const body = (await response.json()) as { oobCodes?: OobCode[] };
       return body.oobCodes ?? [];
     },
     stop: cleanUp,
+    output: () => output,
   };
+}
+
+export function startAuthEmulator(): Promise<AuthEmulator> {
+  return startEmulators();
 }
 
 // ---------------------------------------------------------------- Firestore

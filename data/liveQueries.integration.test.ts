@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { setPlatform } from '../platform';
 import type { LocalPlatform } from '../platform/local';
 import { createTestPlatform, startTestServer, type TestServer } from '../testing/server';
-import { useFirestoreCollectionLoading, type Filters } from './useFirestoreCollectionLoading';
+import { useLiveCollection, type Filters } from './useLiveCollection';
 import { until } from '../testing/until';
 
 let server: TestServer;
@@ -52,9 +52,9 @@ const names = (data: { name?: unknown }[]) => data.map((record) => record.name).
 test('signed out gives an empty list; a write from another screen arrives live', async () => {
   const app = newPlatform();
   setPlatform(app);
-  const { result } = await renderHook(() => useFirestoreCollectionLoading('Contacts'));
+  const { result } = await renderHook(() => useLiveCollection('Contacts'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(result.current).toEqual({ data: [], loading: true });
+  expect(result.current).toMatchObject({ data: [], loading: true, error: null });
 
   const uid = await inAct(() => signUp(app));
   await until(() => expect(result.current.loading).toBe(false));
@@ -72,7 +72,7 @@ test('signed out gives an empty list; a write from another screen arrives live',
 test('a stored field id takes the place of the document identifier', async () => {
   const { app, uid } = await signedInApp();
   await app.documents.merge('Contacts/1735689600000', { id: 'guardado', name: 'Dora', uid });
-  const { result } = await renderHook(() => useFirestoreCollectionLoading('Contacts'));
+  const { result } = await renderHook(() => useLiveCollection('Contacts'));
   await until(() => expect(result.current.data).toEqual([{ id: 'guardado', name: 'Dora', uid }]));
 });
 
@@ -85,7 +85,7 @@ test('changing the filters reopens the query; null matches only null', async () 
     app.documents.merge('Services/d', { name: 'Dora', revenueId: '', uid }),
   ]);
   const { result, rerender } = await renderHook(
-    (filters: Filters) => useFirestoreCollectionLoading('Services', filters),
+    (filters: Filters) => useLiveCollection('Services', filters),
     { initialProps: { name: 'Dora' } as Filters },
   );
   await until(() => expect(result.current.data.map((r) => r.id).sort()).toEqual(['b', 'd']));
@@ -116,9 +116,9 @@ test('unmount ends the subscription: nothing is delivered afterwards', async () 
     };
   };
 
-  const closing = await renderHook(() => useFirestoreCollectionLoading('Tasks'));
+  const closing = await renderHook(() => useLiveCollection('Tasks'));
   // A second consumer of the same collection tells when a write has been delivered.
-  const witness = await renderHook(() => useFirestoreCollectionLoading('Tasks'));
+  const witness = await renderHook(() => useLiveCollection('Tasks'));
   await until(() => expect(closing.result.current.loading).toBe(false));
   await until(() => expect(witness.result.current.loading).toBe(false));
 
@@ -138,7 +138,7 @@ test('allUsers gives only the signed-in user’s own account record', async () =
 
   const { app, uid } = await signedInApp();
   await app.documents.merge(`User/${uid}`, { name: 'Ana' });
-  const { result } = await renderHook(() => useFirestoreCollectionLoading('User', {}, true));
+  const { result } = await renderHook(() => useLiveCollection('User', {}, { allUsers: true }));
   await until(() => expect(result.current.data).toEqual([{ id: uid, name: 'Ana' }]));
   expect(names(result.current.data)).not.toContain('Outra');
 });

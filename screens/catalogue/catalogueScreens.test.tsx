@@ -4,7 +4,7 @@ import { showToast } from '../../components/toast';
 import { storagePathFromUrl } from '../../data/storagePaths';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
-import { PHOTO_PICK } from '../clients/contactForm';
+import { PHOTO_PICK } from '../../components/FormPhoto';
 import { newEmail, PHOTO_URI, withTestBackend } from '../../testing/serviceBackend';
 import { servicesOfProfessional } from './CardProfessional';
 import { NewProcedure } from './NewProcedure';

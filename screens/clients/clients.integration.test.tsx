@@ -7,8 +7,7 @@ import { phone } from '../../platform/phone';
 import { withTestServer } from '../../testing/backend';
 import { CardContact } from './CardContact';
 import { ClientHistory } from './ClientHistory';
-import { deleteContact, readContact, saveContact } from './contactActions';
-import { EMPTY_CONTACT_FORM } from './contactForm';
+import { deleteContact, EMPTY_CONTACT_FORM, readContact, saveContact } from '../../data/clients';
 import { History } from './History';
 import { NewContact } from './NewContact';
 

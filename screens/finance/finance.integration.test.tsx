@@ -10,8 +10,8 @@ import { withTestServer } from '../../testing/backend';
 import { Budget } from './Budget';
 import { shareBudget } from './budgetActions';
 import { Financial } from './Financial';
-import { saveLaunch } from './launchActions';
-import { EMPTY_LAUNCH_FORM, type LaunchFormValues } from './launchForm';
+import { saveLaunch } from '../../data/ledger/entries';
+import { EMPTY_LAUNCH_FORM, type LaunchFormValues } from '../../data/ledger/launchForm';
 import { NewLaunch } from './NewLaunch';
 
 jest.mock('../notifications/useSendNotifications', () => ({ useSendNotifications: jest.fn() }));

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
 import type { QueryDoc } from '../../platform';
-import type { SaveValues } from './saveService';
+import type { SaveValues } from '../../data/services/saveService';
 import { defaultFormValues } from './serviceForm';
 import { newEmail, PHOTO_URI, withTestBackend, type FailPoint } from '../../testing/serviceBackend';
 import { useFormHandling } from './useFormHandling';

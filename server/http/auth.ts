@@ -52,12 +52,12 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
 export function registerAuthRoutes(app: FastifyInstance, auth: AuthService): void {
   app.post(`${AUTH_PREFIX}/signUp`, async (request) => {
     const body = parseWith(credentials, request.body);
-    return auth.signUp(body.email, body.password);
+    return auth.signUp(body.email, body.password, request.ip);
   });
 
   app.post(`${AUTH_PREFIX}/signIn`, async (request) => {
     const body = parseWith(credentials, request.body);
-    return auth.signIn(body.email, body.password);
+    return auth.signIn(body.email, body.password, request.ip);
   });
 
   app.post(`${AUTH_PREFIX}/signOut`, async (request) => {
@@ -76,7 +76,7 @@ export function registerAuthRoutes(app: FastifyInstance, auth: AuthService): voi
 
   app.post(`${AUTH_PREFIX}/sendPasswordReset`, async (request) => {
     const body = parseWith(emailOnly, request.body);
-    auth.sendPasswordReset(body.email);
+    auth.sendPasswordReset(body.email, request.ip);
     return { ok: true };
   });
 

@@ -3,7 +3,7 @@
 // server reads it. No route ever lists mails.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, chmodSync, readdirSync, statSync, unlinkSync } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { open, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import nodemailer from 'nodemailer';
@@ -58,13 +58,16 @@ function fileMailer(dataDir: string, log: Log): Mailer {
       const name = `${now.toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.json`;
       const file = join(dir, name);
       const kept: KeptMail = { ...mail, createdAt: now.toISOString() };
-      const handle = await open(file, 'wx', 0o600);
+      // Written aside and renamed, so a reader never sees half a mail.
+      const partial = join(dir, `.${name}.partial`);
+      const handle = await open(partial, 'wx', 0o600);
       try {
         await handle.writeFile(`${JSON.stringify(kept, null, 2)}\n`);
         await handle.sync();
       } finally {
         await handle.close();
       }
+      await rename(partial, file);
       log('info', `mail "${mail.subject}" to ${mail.to} kept in ${file}`);
       if (mail.link) log('info', `link in that mail: ${mail.link}`);
     },

@@ -1,6 +1,6 @@
 // Accounts as an attacker tries them: reset mail, sessions that end, limits per address,
 // control characters, and what the data directory lets others read.
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createServer as createNetServer, connect, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from './db';
-import { MAIL_DIR, type KeptMail } from './mail';
+import { MAIL_DIR, readKeptMails, waitForKeptMail } from './mail';
 import { startTestServer, type TestServer } from './testing';
 
 jest.setTimeout(60_000);
@@ -73,27 +73,8 @@ const reset = (s: TestServer, email: string, from?: string) =>
   call(s, 'POST', '/auth/v1/sendPasswordReset', { email }, { from });
 const code = (a: Answer) => (a.body as { error?: { code?: string } }).error?.code;
 
-function mailsIn(dataDir: string): KeptMail[] {
-  const dir = join(dataDir, MAIL_DIR);
-  let names: string[] = [];
-  try {
-    names = readdirSync(dir)
-      .filter((name) => !name.startsWith('.'))
-      .sort();
-  } catch {
-    return [];
-  }
-  return names.map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')) as KeptMail);
-}
-
-/** Waits for the mail to the address: it goes out after the answer. */
-async function mailTo(dataDir: string, to: string): Promise<KeptMail> {
-  for (;;) {
-    const found = mailsIn(dataDir).filter((m) => m.to === to);
-    if (found.length > 0) return found[found.length - 1];
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+const mailsIn = readKeptMails;
+const mailTo = (dataDir: string, to: string) => waitForKeptMail(dataDir, to);
 
 const mode = (path: string) => statSync(path).mode & 0o777;
 

@@ -36,6 +36,18 @@ export function requireUser(auth: AuthService, request: FastifyRequest): PublicU
   return user;
 }
 
+/**
+ * The signed-in user's id, or null for a request without a session; a session token that is
+ * no longer valid is a 401, so the app learns that its session ended.
+ */
+export function callerOf(auth: AuthService, request: FastifyRequest): string | null {
+  const token = bearerToken(request);
+  if (!token) return null;
+  const user = auth.userForToken(token);
+  if (!user) throw invalidSession();
+  return user.uid;
+}
+
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)

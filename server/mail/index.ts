@@ -2,7 +2,7 @@
 // file in the data directory (owner-only) and announced on the console, where whoever ran the
 // server reads it. No route ever lists mails.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, chmodSync, readdirSync, statSync, unlinkSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, readFileSync, statSync, unlinkSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -94,4 +94,28 @@ function smtpMailer(settings: MailSettings): Mailer {
 
 export function createMailer(settings: MailSettings, dataDir: string, log: Log): Mailer {
   return settings.smtpUrl ? smtpMailer(settings) : fileMailer(dataDir, log);
+}
+
+/** The mails kept in a data directory, oldest first (files being written are skipped). */
+export function readKeptMails(dataDir: string): KeptMail[] {
+  const dir = join(dataDir, MAIL_DIR);
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names
+    .filter((name) => name.endsWith('.json') && !name.startsWith('.'))
+    .sort()
+    .map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')) as KeptMail);
+}
+
+/** Waits for a kept mail to the address (mails go out after the request's answer). */
+export async function waitForKeptMail(dataDir: string, to: string, after = 0): Promise<KeptMail> {
+  for (;;) {
+    const found = readKeptMails(dataDir).filter((m) => m.to === to);
+    if (found.length > after) return found[found.length - 1];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }

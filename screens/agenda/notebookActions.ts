@@ -1,5 +1,6 @@
 // Writes of the agenda rows: each goes to the record's own collection.
 import { docPath } from '../../data/records';
+import { deleteEntryWithReminder } from '../../data/reminders';
 import { getPlatform } from '../../platform';
 import { collectionOfCategory } from './notebookDay';
 
@@ -13,7 +14,7 @@ export async function setEntryChecked(
   await getPlatform().documents.update(path, { isChecked });
 }
 
+/** Deletes the row's record; its reminder, if any, is cancelled with it. */
 export async function deleteEntry(id: string, category: string): Promise<void> {
-  const path = docPath(collectionOfCategory(category), id);
-  await getPlatform().documents.delete(path);
+  await deleteEntryWithReminder(docPath(collectionOfCategory(category), id));
 }

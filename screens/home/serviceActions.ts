@@ -2,12 +2,12 @@
 // outside call is wrapped here; the row closes its menu when the action says it succeeded.
 import { showToast } from '../../components/toast';
 import { COLLECTIONS, docPath } from '../../data/records';
-import { getPlatform } from '../../platform';
+import { deleteEntryWithReminder } from '../../data/reminders';
 
-/** true once "Services/{id}" is deleted; its revenue entry and files stay. */
+/** true once "Services/{id}" is deleted; its reminder is cancelled, its revenue entry and files stay. */
 export async function handleDeleteService(id: string): Promise<boolean> {
   try {
-    await getPlatform().documents.delete(docPath(COLLECTIONS.Services, id));
+    await deleteEntryWithReminder(docPath(COLLECTIONS.Services, id));
   } catch (error) {
     console.error('Error deleting service:', error);
     showToast('danger', 'Erro ao excluir serviço!');

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
+import type { EntryReminder } from '../../data/reminders';
 import {
   newSaveSession,
   REQUIRED_FIELDS_MESSAGE,
   saveService,
   type SaveSession,
   type SaveValues,
-  type ScheduleReminder,
 } from './saveService';
 import type { DocumentEntry } from './serviceForm';
 
@@ -22,7 +22,7 @@ export function useFormHandling(
   showMore: boolean,
   setSavedId: (id: string) => void,
   setIsModalVisible: (visible: boolean) => void,
-  handleScheduleNotification: ScheduleReminder,
+  reminder: EntryReminder,
 ) {
   const [isLoading, setIsLoading] = useState(false);
   const running = useRef(false);
@@ -57,7 +57,7 @@ export function useFormHandling(
           selectedItemId: key,
           showMore,
           session: session.current.value,
-          scheduleReminder: handleScheduleNotification,
+          reminder,
           onRecordWritten: (id) => {
             setSavedId(id);
             if (!showMore) setIsModalVisible(true);
@@ -75,7 +75,7 @@ export function useFormHandling(
         setIsLoading(false);
       }
     },
-    [uid, selectedItemId, showMore, setSavedId, setIsModalVisible, handleScheduleNotification],
+    [uid, selectedItemId, showMore, setSavedId, setIsModalVisible, reminder],
   );
 
   return { isLoading, handleSaveForm };

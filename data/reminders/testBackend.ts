@@ -3,9 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { setPlatform } from '../../platform';
 import type { LocalPlatform } from '../../platform/local';
-import { createTestPlatform, nodeFetch, type TestServer } from '../../server/testing';
-import { withTestServer } from '../testing/backend';
-import type { PushFetch, PushRestSettings } from './pushApi';
+import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
 
 export interface Backend {
   server: TestServer;
@@ -13,13 +11,16 @@ export interface Backend {
   newPlatform(): LocalPlatform;
   /** A new platform installed as the app's. */
   newApp(): LocalPlatform;
-  settings(overrides?: Partial<PushRestSettings>): PushRestSettings;
 }
 
-export const pushFetch: PushFetch = nodeFetch;
-
 export function withTestBackend(): () => Backend {
-  const started = withTestServer();
+  let running: TestServer | null = null;
+  beforeAll(async () => {
+    running = await startTestServer();
+  }, 60_000);
+  afterAll(async () => {
+    await running?.stop();
+  });
   // Platforms here live for one test.
   const platforms: LocalPlatform[] = [];
   afterEach(() => {
@@ -27,27 +28,21 @@ export function withTestBackend(): () => Backend {
     platforms.splice(0).forEach((p) => p.dispose());
   });
   return () => {
-    const running = started.server();
+    if (!running) throw new Error('backend not started');
+    const server = running;
     const newPlatform = () => {
-      const p = createTestPlatform(running.url);
+      const p = createTestPlatform(server.url);
       platforms.push(p);
       return p;
     };
     return {
-      server: running,
+      server,
       newPlatform,
       newApp() {
         const p = newPlatform();
         setPlatform(p);
         return p;
       },
-      settings: (overrides = {}) => ({
-        pushRestUrl: `${running.url}/push/v1/`,
-        pushAppId: running.pushAppId,
-        pushRestKey: running.pushRestKey,
-        fetch: pushFetch,
-        ...overrides,
-      }),
     };
   };
 }

@@ -6,6 +6,7 @@ import type { ForegroundNotificationEvent } from '../../platform/ports';
 import type { LocalPlatform } from '../../platform/local';
 import {
   InvalidReminderInstant,
+  cancelReminder,
   createEntryReminder,
   deleteEntryWithReminder,
   scheduleReminder,
@@ -81,7 +82,16 @@ test('retried and edited saves of one entry leave exactly one reminder, the late
   // The write failed: the retry gets the same reminder, not a second one.
   expect(await first.prepare(input(), undefined)).toBe(id1);
   await first.settle(id1);
+  // A later step failed after the write: the retry still finds the same reminder.
+  expect(await first.prepare(input(), id1)).toBe(id1);
+  await first.settle(id1);
   expect(await copyIds(app, uid)).toEqual([id1]);
+  // Saved for good: the same form's next entry gets a reminder of its own.
+  first.reset();
+  const other = await first.prepare(input(), null);
+  expect(other).not.toBe(id1);
+  // It belongs to no entry here.
+  await cancelReminder(other);
 
   // Edited later in a new form: the stored reminder is replaced…
   const edit = createEntryReminder();

@@ -68,8 +68,13 @@ export interface EntryReminder {
    * request replaces the one this form made.
    */
   prepare(input: ReminderInput | null, storedId: unknown): Promise<string | null>;
-  /** After the entry was written with `savedId`: the reminders it replaced are cancelled. */
+  /**
+   * After the entry was written with `savedId`: the reminders it replaced are cancelled. The
+   * form's reminder is still known, so a save retried for a later step reuses it.
+   */
   settle(savedId: string | null): Promise<void>;
+  /** The entry is saved for good: the next save is of another entry. */
+  reset(): void;
 }
 
 export function createEntryReminder(): EntryReminder {
@@ -99,8 +104,11 @@ export function createEntryReminder(): EntryReminder {
     async settle(savedId) {
       const ids = [...replaced].filter((id) => id !== savedId);
       replaced.clear();
-      pending = null;
       await Promise.all(ids.map((id) => cancelReminder(id)));
+    },
+    reset() {
+      pending = null;
+      replaced.clear();
     },
   };
 }

@@ -93,6 +93,7 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
         return;
       }
       await reminder.settle(notificationId);
+      reminder.reset();
       showToast('success', selectedItemId ? 'Evento Atualizado!' : 'Evento adicionado!');
       setValues(EMPTY_APPOINTMENT);
     } finally {

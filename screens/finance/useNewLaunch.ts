@@ -133,6 +133,7 @@ export function useNewLaunch(type: LedgerType, selectedItemId?: string | null): 
         return false;
       }
       await reminder.settle(notificationId);
+      reminder.reset();
       showToast('success', SAVED_TEXT[outcome]);
       setValues(EMPTY_LAUNCH_FORM);
       return true;

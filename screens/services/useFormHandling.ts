@@ -63,8 +63,11 @@ export function useFormHandling(
             if (!showMore) setIsModalVisible(true);
           },
         });
-        // A fresh form gets fresh identifiers.
-        if (outcome.ok) session.current = null;
+        // A fresh form gets fresh identifiers, and a reminder of its own.
+        if (outcome.ok) {
+          session.current = null;
+          reminder.reset();
+        }
         return outcome.ok;
       } catch (error) {
         console.error('Erro ao salvar serviço:', error);

@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from './db';
 import { MAIL_DIR, readKeptMails, waitForKeptMail } from './mail';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing/server';
 
 jest.setTimeout(60_000);
 

@@ -12,10 +12,8 @@ import {
   scheduleReminder,
   type ReminderInput,
 } from './reminders';
-import { signUp, until, withTestBackend } from './testBackend';
+import { signUp, until, withTestBackend } from '../../testing/pushBackend';
 import { useDeviceRegistration } from './useDeviceRegistration';
-
-jest.setTimeout(60_000);
 
 const backend = withTestBackend();
 

@@ -4,10 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { LocalPlatform } from '../../platform/local';
 import { signOutUser } from '../session';
-import { signUp, until, withTestBackend } from './testBackend';
+import { signUp, until, withTestBackend } from '../../testing/pushBackend';
 import { useDeviceRegistration } from './useDeviceRegistration';
-
-jest.setTimeout(60_000);
 
 const backend = withTestBackend();
 

@@ -9,7 +9,7 @@ import {
   nodeFetch,
   startTestServer,
   type TestServer,
-} from '../../server/testing';
+} from '../../testing/server';
 import type { PushNotification, ReminderRequest } from '../ports';
 import type { LocalPlatform } from '.';
 

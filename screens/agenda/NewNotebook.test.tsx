@@ -4,20 +4,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { showToast } from '../../components/toast';
 import type { Platform } from '../../platform';
 import { todayText } from '../../utils/dates';
-import { withTestServer } from '../testing/backend';
+import { withTestServer } from '../../testing/backend';
 import { NewNotebook } from './NewNotebook';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-
-jest.setTimeout(60_000);
 
 const { signedIn } = withTestServer();
 

@@ -1,6 +1,6 @@
 // The appointment form's values, its check, its reminder request and the stored record.
+import type { DocData } from '../../data';
 import type { ReminderInput } from '../../data/reminders';
-import type { DocData } from '../../platform';
 import { dataMask, horaMask, horaUnMask } from '../../utils/masks';
 
 export const NOTEBOOK_CATEGORIES = [

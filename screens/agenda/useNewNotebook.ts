@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
-import { COLLECTIONS, docPath, type NotebookRecord } from '../../data/records';
+import { appointmentPath, saveAppointment } from '../../data/agenda';
+import type { NotebookRecord } from '../../data/records';
 import { useEntryReminder } from '../../data/reminders';
 import { readDocument } from '../../data/useDocument';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
-import { mergeRecord } from '../../data/writes';
 import {
   EMPTY_APPOINTMENT,
   missingRequired,
@@ -40,7 +40,7 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
   );
 
   useReadOnce<Partial<NotebookRecord>>(
-    selectedItemId ? docPath(COLLECTIONS.Notebook, selectedItemId) : null,
+    selectedItemId ? appointmentPath(selectedItemId) : null,
     (data) => setValues(valuesFromStored(data)),
     (error) => {
       console.error('Erro ao buscar dados do evento:', error);
@@ -83,10 +83,10 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
         showToast('danger', 'Erro ao criar/atualizar evento!');
         return;
       }
-      const path = docPath(COLLECTIONS.Notebook, selectedItemId || timeId());
-      const notificationId = await prepareReminder(form, path);
+      const id = selectedItemId || timeId();
+      const notificationId = await prepareReminder(form, appointmentPath(id));
       try {
-        await mergeRecord(path, notebookRecord(form, uid, notificationId));
+        await saveAppointment(id, notebookRecord(form, uid, notificationId));
       } catch (error) {
         console.error('Erro ao criar/atualizar evento: ', error);
         showToast('danger', 'Erro ao criar/atualizar evento!');

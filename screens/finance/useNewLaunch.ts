@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '../../components/toast';
 import { useUserAuth } from '../../data';
 import type { LedgerType } from '../../data/records';
+import { readLaunch, saveLaunch, type SaveOutcome } from '../../data/ledger/entries';
 import { useEntryReminder, type EntryReminder } from '../../data/reminders';
-import { readLaunch, saveLaunch, type SaveOutcome } from './launchActions';
 import {
   amountFieldText,
   EMPTY_LAUNCH_FORM,
@@ -13,7 +13,7 @@ import {
   MISSING_FIELDS_TEXT,
   REMINDER_MESSAGE,
   type LaunchFormValues,
-} from './launchForm';
+} from '../../data/ledger/launchForm';
 import { dataMask, horaMask } from '../../utils/masks';
 
 const SAVED_TEXT: Record<SaveOutcome, string> = {

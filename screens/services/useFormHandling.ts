@@ -8,7 +8,7 @@ import {
   saveService,
   type SaveSession,
   type SaveValues,
-} from './saveService';
+} from '../../data/services/saveService';
 import type { DocumentEntry } from './serviceForm';
 
 /**

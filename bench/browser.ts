@@ -1,7 +1,6 @@
 // What the browser benches share: a fresh Chromium profile per run, the web build, and timing
 // taken inside the page with performance marks (the driver only waits for them to appear).
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 

@@ -10,7 +10,7 @@ import {
   type TestServer,
 } from '../../testing/server';
 import { codeOf, documentsContract, names, record } from '../contract';
-import { PlatformError, type DocSnapshot, type QueryDoc, type Unsubscribe } from '../ports';
+import type { DocSnapshot, QueryDoc } from '../ports';
 import {
   createLocalPlatform,
   createMemoryKeyValue,

@@ -132,7 +132,7 @@ export function installErrorHandling(
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const code = FASTIFY_CODES[error.code] ?? 'invalid-argument';
-      if (status === 408 || status === 413) reply.header('connection', 'close');
+      if (status === 408) reply.header('connection', 'close');
       const message =
         error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
           ? 'Body is not valid JSON'

@@ -1,5 +1,6 @@
 // The local push service: a REST interface to schedule notifications, device
-// registration, and the device socket that delivers them (shapes in protocol.ts).
+// registration, and the device socket that delivers them (shapes in protocol.ts). The app
+// never calls the REST interface (its key stays on the server); it asks /reminders/v1.
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';

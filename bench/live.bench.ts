@@ -139,8 +139,8 @@ async function runOnce(
     });
     await firstReady;
 
-    // The written records are among the newest of category c0, so every shape holds them.
-    const targets = ids.filter((_, i) => i % c.categories === 0).slice(-10);
+    // The written records are category c0's among the 50 newest, so every shape holds them.
+    const targets = ids.filter((_, i) => i % c.categories === 0).slice(-5);
     const latencies: number[] = [];
     const writeTimes: number[] = [];
     counter.bytes = 0;

@@ -153,6 +153,9 @@ export class LiveClient {
   private handle(message: Message): void {
     const id = typeof message.id === 'string' ? message.id : null;
     switch (message.type) {
+      case 'batch':
+        for (const each of message.messages as Message[]) this.handle(each);
+        return;
       case 'ready':
         if (message.uid === null && this.sentToken) this.options.onTokenRejected?.(this.sentToken);
         this.ready = true;

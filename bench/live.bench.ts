@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 
 import { createLocalPlatform, createMemoryKeyValue, type LocalPlatform } from '../platform/local';
 import type { QueryDoc, QuerySpec } from '../platform/ports';
-import { nodeFetch, startTestServer, type TestServer } from '../server/testing';
+import { nodeFetch, startTestServer, type TestServer } from '../testing/server';
 import { median, percentile, round, seedRecords } from './seed';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 
 import { createLocalPlatform, createMemoryKeyValue, type LocalPlatform } from '../platform/local';
 import type { QueryDoc, QuerySpec } from '../platform/ports';
-import { nodeFetch } from '../server/testing';
+import { nodeFetch } from '../testing/server';
 
 export type ClientSpec = QuerySpec & { kind: 'whole' | 'window' | 'category'; category?: string };
 

@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 
 import { createLocalPlatform, createMemoryKeyValue } from '../platform/local';
-import { nodeFetch, startTestServer, type TestServer } from '../server/testing';
+import { nodeFetch, startTestServer, type TestServer } from '../testing/server';
 import type { ClientSpec, FromClient, ToClient } from './liveClient';
 import { percentile, round, seedRecords } from './seed';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { createTestPlatform, startTestServer, type TestServer } from '../../server/testing';
+import { createTestPlatform, startTestServer, type TestServer } from '../../testing/server';
 import type { QueryDoc } from '../ports';
 import type { LocalPlatform } from './index';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { getPlatform } from '../../platform';
+import { signIn } from '../../data/account';
 import { isSignInFormValid, type SignInForm } from './validation';
 
 const EMPTY: SignInForm = { email: '', password: '' };
@@ -24,7 +24,7 @@ export function useSignIn() {
     busy.current = true;
     setIsLoading(true);
     try {
-      await getPlatform().auth.signIn(form.email.trim(), form.password.trim());
+      await signIn(form.email.trim(), form.password.trim());
       showToast('success', 'Login realizado com sucesso!');
       setForm(EMPTY);
     } catch {

@@ -12,7 +12,7 @@ import type { AuthService } from '../auth/service';
 import { openDatabase } from '../db';
 import { createLiveHub } from '../documents/live';
 import { createDocumentStore } from '../documents/store';
-import { nodeFetch, startTestServer } from '../testing';
+import { nodeFetch, startTestServer } from '../../testing/server';
 import { registerDocumentRoutes } from './documents';
 
 jest.setTimeout(120_000);

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { getPlatform } from '../../platform';
+import { errorCode, getPlatform } from '../../platform';
+import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
 import { isSignInFormValid, type SignInForm } from './validation';
 
 const EMPTY: SignInForm = { email: '', password: '' };
@@ -27,9 +28,11 @@ export function useSignIn() {
       await getPlatform().auth.signIn(form.email.trim(), form.password.trim());
       showToast('success', 'Login realizado com sucesso!');
       setForm(EMPTY);
-    } catch {
-      // One answer for every cause, so the toast never tells whether the e-mail has an account.
-      showToast('danger', 'Verifique se seu e-mail ou senha estão corretos.');
+    } catch (error) {
+      // A network failure is not the user's mistake; every other cause gets one answer, so the
+      // toast never tells whether the e-mail has an account.
+      if (errorCode(error) === NETWORK_FAILURE) showToast('danger', NO_CONNECTION);
+      else showToast('danger', 'Verifique se seu e-mail ou senha estão corretos.');
     } finally {
       busy.current = false;
       setIsLoading(false);

@@ -6,6 +6,7 @@ import { mergeRecord } from '../../data/writes';
 import { errorCode, getPlatform } from '../../platform';
 import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
 import { redactedError } from './logging';
+import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
 import {
   EMPTY_SIGN_UP_FORM,
   hasErrors,
@@ -62,6 +63,8 @@ export function useSignUp() {
     } catch (error) {
       if (errorCode(error) === 'auth/email-already-in-use') {
         showToast('danger', 'O email já está em uso por outra conta.');
+      } else if (errorCode(error) === NETWORK_FAILURE) {
+        showToast('danger', NO_CONNECTION);
       } else {
         console.error('Erro ao criar conta:', redactedError(error, [values.password]));
         showToast('danger', 'Não foi possível cadastrar sua conta, verifique.');

@@ -22,6 +22,18 @@ const phoneModules = [
   { name: 'react-native', importNames: ['Alert', 'Linking', 'Share'], message: phoneOnly },
 ];
 
+// Screens reach records through data/; of platform/ they use only the phone's facilities.
+const platformFromScreens = {
+  regex: '(^|/)platform(/(?!phone$).*)?$',
+  message: 'Screens reach records through data/; only `phone` (platform/phone) is theirs to use.',
+};
+// Lower layers never reach up into the screens.
+const screensFromBelow = {
+  regex: '(^|/)screens(/.*)?$',
+  message: 'data/ and components/ serve the screens and never import them.',
+};
+const restricted = (...patterns) => ['error', { paths: [iconFamilies, ...phoneModules], patterns }];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,6 +52,25 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [iconFamilies, ...phoneModules] }],
     },
+  },
+  {
+    files: ['screens/**'],
+    // Tests set up the platform themselves.
+    ignores: [
+      'screens/**/*.test.{ts,tsx}',
+      // The reminder workflow, on its way into data/.
+      'screens/notifications/useSendNotifications.ts',
+      'screens/notifications/useUpdateSubscriberIds.ts',
+      'screens/notifications/useReceiveNotifications.ts',
+      'screens/notifications/pushApi.ts',
+      'screens/notifications/scheduleInstant.ts',
+      'screens/notifications/ownReminderRecipients.ts',
+    ],
+    rules: { 'no-restricted-imports': restricted(platformFromScreens) },
+  },
+  {
+    files: ['data/**', 'components/**'],
+    rules: { 'no-restricted-imports': restricted(screensFromBelow) },
   },
   {
     files: ['platform/**'],

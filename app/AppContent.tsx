@@ -1,7 +1,6 @@
 import { Roboto_400Regular, Roboto_700Bold, useFonts } from '@expo-google-fonts/roboto';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../components/OfflineBanner';
@@ -10,6 +9,7 @@ import { useBackendReachable } from '../data/useBackendReachable';
 import { config, getPlatform } from '../platform';
 import { NotificationModal } from '../screens/notifications/NotificationModal';
 import { EditPhotoProvider } from './EditPhotoContext';
+import { GestureRoot } from './GestureRoot';
 import { Loader } from './Loader';
 import { Routes } from './Routes';
 import {
@@ -32,7 +32,7 @@ export function AppContent() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <EditPhotoProvider>
           <OfflineBanner offline={!reachable} />
@@ -49,7 +49,7 @@ export function AppContent() {
           <ToastHost />
         </EditPhotoProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

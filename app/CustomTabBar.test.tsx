@@ -7,6 +7,9 @@ import { Text } from 'react-native';
 import { CustomTabBar } from './CustomTabBar';
 import type { TabParamList } from './navigationTypes';
 
+// A real navigator, not the shared fake navigation.
+jest.unmock('@react-navigation/native');
+
 const Tab = createBottomTabNavigator<TabParamList>();
 
 function Shows({

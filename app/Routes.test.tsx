@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { USER_STORAGE_KEY } from '../data/useUserAuth';
-import { createFakePlatform, MemoryKeyValue, type FakePlatform } from '../data/testing/fakes';
+import { createFakePlatform, MemoryKeyValue, type FakePlatform } from '../testing/fakes';
 import { setPlatform } from '../platform';
 import { Routes } from './Routes';
 

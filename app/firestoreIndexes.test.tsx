@@ -4,10 +4,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import indexes from '../firestore.indexes.json';
-import { useFirestoreCollectionLoading } from '../data/useFirestoreCollectionLoading';
+import { useLiveCollection } from '../data/useLiveCollection';
 import { missingIndexes, type CompositeIndex } from '../platform/firebase/indexes';
 import { setPlatform, type Platform, type QuerySpec } from '../platform';
-import { useTasks } from '../screens/agenda/useTasks';
+import { useTasks } from '../data/agenda/useTasks';
 import { useReceiveNotifications } from '../screens/notifications/useReceiveNotifications';
 
 jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
@@ -66,8 +66,8 @@ function recordingPlatform(queries: QuerySpec[]): Platform {
 const sources: [string, () => unknown][] = [
   ['tasks list', () => useTasks()],
   ['notifications list', () => useReceiveNotifications()],
-  ['services of a client', () => useFirestoreCollectionLoading('Services', { contactId: 'c1' })],
-  ['contacts', () => useFirestoreCollectionLoading('Contacts')],
+  ['services of a client', () => useLiveCollection('Services', { contactId: 'c1' })],
+  ['contacts', () => useLiveCollection('Contacts')],
 ];
 
 describe('hosted database indexes', () => {

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { E2E_DIST, E2E_KEY_FILE, openApp } from '../e2e/harness';
 import { buildContactIndex, filterContacts } from '../screens/clients/contactSearch';
 import { buildWeb } from '../scripts/webBuild';
-import { createTestPlatform } from '../server/testing';
+import { createTestPlatform } from '../testing/server';
 
 const CLIENTS = 5000;
 const LOAD_RUNS = 3;

@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { QueryDoc, QuerySpec } from '../platform/ports';
-import { createTestPlatform, startTestServer } from '../server/testing';
+import { createTestPlatform, startTestServer } from '../testing/server';
 
 const RECORDS = 2000;
 const WATCHERS = 5;

@@ -2,16 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DefaultContainer } from './DefaultContainer';
+import { navigation } from '../testing/navigation';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../data/useUserAuth', () => ({
   useUserAuth: () => ({
     user: { uid: 'u1', displayName: 'Ana Maria', email: null },
@@ -30,11 +22,11 @@ test('the back button calls onBack when given, else goes back one screen', async
   const view = await render(<DefaultContainer showButtonBack onBack={onBack} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(onBack).toHaveBeenCalledTimes(1);
-  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  expect(navigation.goBack).not.toHaveBeenCalled();
 
   await view.rerender(<DefaultContainer showButtonBack />);
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
 
 test('header buttons: bell opens notifications, logo opens the settings menu, Editar calls onEdit', async () => {
@@ -48,12 +40,12 @@ test('header buttons: bell opens notifications, logo opens the settings menu, Ed
   expect(screen.queryByRole('button', { name: 'Voltar' })).not.toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Notificações' }));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('notifications');
+  expect(navigation.navigate).toHaveBeenCalledWith('notifications');
 
   expect(screen.queryByRole('button', { name: 'Dados' })).not.toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Menu do usuário' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Dados' }));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('perfil');
+  expect(navigation.navigate).toHaveBeenCalledWith('perfil');
   expect(screen.queryByRole('button', { name: 'Dados' })).not.toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Editar' }));

@@ -2,18 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { signOutUser } from '../data/session';
 import { Settings } from './Settings';
+import { navigation } from '../testing/navigation';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
 jest.mock('../data/session', () => ({ signOutUser: jest.fn() }));
 
 const mockSignOut = signOutUser as jest.Mock;
 
 beforeEach(() => {
-  mockNavigate.mockClear();
+  navigation.navigate.mockClear();
   mockSignOut.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -27,7 +23,7 @@ test('"Dados" closes the menu and opens the profile', async () => {
   await render(<Settings onClose={onClose} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Dados' }));
   expect(onClose).toHaveBeenCalledTimes(1);
-  expect(mockNavigate).toHaveBeenCalledWith('perfil');
+  expect(navigation.navigate).toHaveBeenCalledWith('perfil');
   expect(mockSignOut).not.toHaveBeenCalled();
 });
 
@@ -41,7 +37,7 @@ test('"Sair" signs out and then logs it', async () => {
 
   finish();
   await waitFor(() => expect(console.log).toHaveBeenCalledWith('User signed out!'));
-  expect(mockNavigate).not.toHaveBeenCalled();
+  expect(navigation.navigate).not.toHaveBeenCalled();
 });
 
 test('a failed sign-out is logged, not reported as done', async () => {

@@ -14,8 +14,13 @@ export { uploadFile } from './uploads';
 export type { UploadOptions } from './uploads';
 export { useUserAuth, parseStoredUser, USER_STORAGE_KEY } from './useUserAuth';
 export type { SignedInUser, UserAuthView } from './useUserAuth';
-export { useFirestoreCollectionLoading, toRecord } from './useFirestoreCollectionLoading';
-export type { Filters, FilterValue, CollectionView } from './useFirestoreCollectionLoading';
+export { useLiveCollection, toRecord } from './useLiveCollection';
+export type {
+  Filters,
+  FilterValue,
+  CollectionView,
+  LiveCollectionOptions,
+} from './useLiveCollection';
 export { useAccountRecord } from './useAccountRecord';
 export type { AccountRecordView } from './useAccountRecord';
 export { useDocument, readDocument } from './useDocument';
@@ -24,3 +29,4 @@ export { useReadOnce } from './useReadOnce';
 export { signOutUser } from './session';
 export { mergeRecord, compactFields, ownerFields } from './writes';
 export type { CompactOptions } from './writes';
+export type { DocData } from '../platform';

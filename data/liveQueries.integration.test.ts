@@ -3,10 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { setPlatform } from '../platform';
 import type { LocalPlatform } from '../platform/local';
-import { createTestPlatform, startTestServer, type TestServer } from '../server/testing';
-import { useFirestoreCollectionLoading, type Filters } from './useFirestoreCollectionLoading';
-
-jest.setTimeout(60_000);
+import { createTestPlatform, startTestServer, type TestServer } from '../testing/server';
+import { useLiveCollection, type Filters } from './useLiveCollection';
+import { until } from '../testing/until';
 
 let server: TestServer;
 const platforms: LocalPlatform[] = [];
@@ -14,7 +13,7 @@ let counter = 0;
 
 beforeAll(async () => {
   server = await startTestServer();
-}, 60_000);
+});
 
 afterAll(async () => {
   await server?.stop();
@@ -48,26 +47,14 @@ async function signedInApp(): Promise<{ app: LocalPlatform; uid: string }> {
 /** Runs outside work inside act, so deliveries that land meanwhile are rendered, not warned of. */
 const inAct = <T>(work: () => Promise<T>) => act(work);
 
-/** Waits for deliveries until the check passes; each wait is a short act. */
-async function until(check: () => void, attempts = 500): Promise<void> {
-  for (let i = 0; i < attempts; i += 1) {
-    try {
-      check();
-      return;
-    } catch {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-  check();
-}
 const names = (data: { name?: unknown }[]) => data.map((record) => record.name).sort();
 
 test('signed out gives an empty list; a write from another screen arrives live', async () => {
   const app = newPlatform();
   setPlatform(app);
-  const { result } = await renderHook(() => useFirestoreCollectionLoading('Contacts'));
+  const { result } = await renderHook(() => useLiveCollection('Contacts'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(result.current).toEqual({ data: [], loading: true });
+  expect(result.current).toMatchObject({ data: [], loading: true, error: null });
 
   const uid = await inAct(() => signUp(app));
   await until(() => expect(result.current.loading).toBe(false));
@@ -85,7 +72,7 @@ test('signed out gives an empty list; a write from another screen arrives live',
 test('a stored field id takes the place of the document identifier', async () => {
   const { app, uid } = await signedInApp();
   await app.documents.merge('Contacts/1735689600000', { id: 'guardado', name: 'Dora', uid });
-  const { result } = await renderHook(() => useFirestoreCollectionLoading('Contacts'));
+  const { result } = await renderHook(() => useLiveCollection('Contacts'));
   await until(() => expect(result.current.data).toEqual([{ id: 'guardado', name: 'Dora', uid }]));
 });
 
@@ -98,7 +85,7 @@ test('changing the filters reopens the query; null matches only null', async () 
     app.documents.merge('Services/d', { name: 'Dora', revenueId: '', uid }),
   ]);
   const { result, rerender } = await renderHook(
-    (filters: Filters) => useFirestoreCollectionLoading('Services', filters),
+    (filters: Filters) => useLiveCollection('Services', filters),
     { initialProps: { name: 'Dora' } as Filters },
   );
   await until(() => expect(result.current.data.map((r) => r.id).sort()).toEqual(['b', 'd']));
@@ -129,9 +116,9 @@ test('unmount ends the subscription: nothing is delivered afterwards', async () 
     };
   };
 
-  const closing = await renderHook(() => useFirestoreCollectionLoading('Tasks'));
+  const closing = await renderHook(() => useLiveCollection('Tasks'));
   // A second consumer of the same collection tells when a write has been delivered.
-  const witness = await renderHook(() => useFirestoreCollectionLoading('Tasks'));
+  const witness = await renderHook(() => useLiveCollection('Tasks'));
   await until(() => expect(closing.result.current.loading).toBe(false));
   await until(() => expect(witness.result.current.loading).toBe(false));
 
@@ -151,7 +138,7 @@ test('allUsers gives only the signed-in user’s own account record', async () =
 
   const { app, uid } = await signedInApp();
   await app.documents.merge(`User/${uid}`, { name: 'Ana' });
-  const { result } = await renderHook(() => useFirestoreCollectionLoading('User', {}, true));
+  const { result } = await renderHook(() => useLiveCollection('User', {}, { allUsers: true }));
   await until(() => expect(result.current.data).toEqual([{ id: uid, name: 'Ana' }]));
   expect(names(result.current.data)).not.toContain('Outra');
 });

@@ -1,8 +1,6 @@
 import { setPlatform } from '../platform';
 import { signOutUser } from './session';
-import { createFakePlatform, type FakePlatform } from './testing/fakes';
-
-jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
+import { createFakePlatform, type FakePlatform } from '../testing/fakes';
 
 let platform: FakePlatform;
 let errors: jest.SpyInstance;

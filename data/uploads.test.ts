@@ -1,8 +1,6 @@
 import { setPlatform, type Platform } from '../platform';
 import { uploadFile } from './uploads';
 
-jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-
 let uploadFromUri: jest.Mock;
 let errors: jest.SpyInstance;
 

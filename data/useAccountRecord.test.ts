@@ -1,11 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from './testing/fakes';
+import { createFakePlatform, type FakePlatform } from '../testing/fakes';
 import { useAccountRecord } from './useAccountRecord';
 import { useDocument } from './useDocument';
-
-jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
 
 const ana = { uid: 'u-ana', displayName: 'Ana', email: 'ana@example.com' };
 const bia = { uid: 'u-bia', displayName: 'Bia', email: 'bia@example.com' };

@@ -1,10 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from './testing/fakes';
+import { createFakePlatform, type FakePlatform } from '../testing/fakes';
 import { useReadOnce } from './useReadOnce';
-
-jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
 
 let platform: FakePlatform;
 

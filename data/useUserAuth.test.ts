@@ -1,11 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from './testing/fakes';
+import { createFakePlatform, type FakePlatform } from '../testing/fakes';
 import { USER_STORAGE_KEY, useUserAuth, type UserAuthView } from './useUserAuth';
 
 // Unit tests install their own platform; the built-in one is never created here.
-jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
 
 const ana = { uid: 'u-ana', displayName: 'Ana', email: 'ana@example.com' };
 const bia = { uid: 'u-bia', displayName: 'Bia', email: 'bia@example.com' };

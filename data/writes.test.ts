@@ -1,8 +1,6 @@
 import { setPlatform } from '../platform';
-import { createFakePlatform } from './testing/fakes';
+import { createFakePlatform } from '../testing/fakes';
 import { compactFields, mergeRecord, ownerFields } from './writes';
-
-jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
 
 afterEach(() => setPlatform(null));
 

@@ -9,6 +9,9 @@ import { Alert, Share } from 'react-native';
 import { pickDocument, pickImage } from './pickers';
 import type { PhonePort, ShareFileOptions } from './ports';
 
+// Screens take the facilities' types from here, the one part of platform/ they may import.
+export type { PickedFile, PickImageOptions, PickResult, ShareFileOptions } from './ports';
+
 // iOS names the kind of a shared file by its type identifier rather than its MIME type.
 const UTI: Record<string, string> = {
   'image/png': 'public.png',

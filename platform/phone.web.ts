@@ -6,6 +6,9 @@ import { Linking } from 'react-native';
 import { pickDocument, pickImage } from './pickers';
 import type { PhonePort, ShareFileOptions } from './ports';
 
+// Screens take the facilities' types from here, the one part of platform/ they may import.
+export type { PickedFile, PickImageOptions, PickResult, ShareFileOptions } from './ports';
+
 type ShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean };
 
 function shareSheet(): ShareNavigator | null {

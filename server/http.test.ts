@@ -6,9 +6,7 @@ import { join } from 'node:path';
 import WebSocket from 'ws';
 
 import { createServer } from './app';
-import { createTestPlatform, nodeFetch, startTestServer, type TestServer } from './testing';
-
-jest.setTimeout(60_000);
+import { createTestPlatform, nodeFetch, startTestServer, type TestServer } from '../testing/server';
 
 interface Session {
   token: string;

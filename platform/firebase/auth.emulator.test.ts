@@ -6,8 +6,6 @@ import { PlatformError, type AuthPort, type AuthUser } from '../ports';
 import { createFirebaseAuth } from './auth';
 import { EMULATOR_PROJECT, startAuthEmulator, type AuthEmulator } from './testing';
 
-jest.setTimeout(90_000);
-
 let emulator: AuthEmulator;
 const apps: FirebaseApp[] = [];
 

@@ -7,7 +7,7 @@ import {
   nodeFetch,
   startTestServer,
   type TestServer,
-} from '../../server/testing';
+} from '../../testing/server';
 import { codeOf, documentsContract, names, record } from '../contract';
 import type { DocSnapshot, QueryDoc } from '../ports';
 import {
@@ -16,8 +16,6 @@ import {
   SESSION_KEY,
   type LocalPlatform,
 } from './index';
-
-jest.setTimeout(60_000);
 
 let server: TestServer;
 const platforms: LocalPlatform[] = [];

@@ -2,11 +2,9 @@
 // the local device adapter, schedules that outlive a restart, offline devices.
 import WebSocket from 'ws';
 
-import { nodeFetch, startTestServer, type TestServer } from '../../server/testing';
+import { nodeFetch, startTestServer, type TestServer } from '../../testing/server';
 import { createMemoryKeyValue } from './keyValue';
 import { PUSH_IDENTITY_KEY, createLocalPush, type LocalPushDevice } from './push';
-
-jest.setTimeout(60_000);
 
 let server: TestServer;
 const adapters: LocalPushDevice[] = [];
@@ -14,7 +12,7 @@ const sockets: WebSocket[] = [];
 
 beforeAll(async () => {
   server = await startTestServer();
-}, 60_000);
+});
 
 afterEach(() => {
   for (const a of adapters.splice(0)) a.close();

@@ -4,8 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Input } from '../../components';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { accountPath } from '../../data/records';
-import { getPlatform } from '../../platform';
+import { updateAccountField } from '../../data/account';
 import { displayFieldValue, maskTypedValue, type ProfileField } from './profileFields';
 
 export interface EditFieldModalProps {
@@ -43,7 +42,7 @@ export function EditFieldModal({
     busy.current = true;
     setIsLoading(true);
     try {
-      await getPlatform().documents.update(accountPath(uid), { [field]: text });
+      await updateAccountField(uid, field, text);
       showToast('success', `${field} atualizado com sucesso!`);
       onClose();
     } catch (error) {

@@ -3,25 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import { ForgetPassword } from './ForgetPassword';
-import { newEmail, nodeFetch, withTestBackend } from './testBackend';
-
-jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../platform/phone');
-const mockPopTo = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({
-    navigate: jest.fn(),
-    popTo: mockPopTo,
-    goBack: jest.fn(),
-    canGoBack: () => true,
-  }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { newEmail, nodeFetch, withTestBackend } from '../../testing/accountBackend';
+import { navigation } from '../../testing/navigation';
 
 const backend = withTestBackend();
 const toast = showToast as jest.Mock;
@@ -51,7 +34,7 @@ async function requestReset(typed: string): Promise<void> {
 beforeEach(() => {
   toast.mockClear();
   alert.mockClear();
-  mockPopTo.mockClear();
+  navigation.popTo.mockClear();
 });
 
 test.each([[''], ['ana.exemplo.com'], [' ana@exemplo.com']])(
@@ -78,7 +61,7 @@ test('the mailed link sets a new password that signs in, and the old one stops w
   await waitFor(() =>
     expect(toast).toHaveBeenCalledWith('success', 'Um link foi enviado ao seu email'),
   );
-  expect(mockPopTo).toHaveBeenCalledWith('signin');
+  expect(navigation.popTo).toHaveBeenCalledWith('signin');
   expect(screen.getByLabelText('Email').props.value).toBe('');
 
   const mails = (await outbox()).filter((mail) => mail.to === email);
@@ -125,6 +108,6 @@ test('a refused request keeps the address and stays on the screen', async () => 
   await waitFor(() =>
     expect(toast).toHaveBeenCalledWith('danger', 'Verifique se seu e-mail está correto.'),
   );
-  expect(mockPopTo).not.toHaveBeenCalled();
+  expect(navigation.popTo).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Email').props.value).toBe('ana@exemplo.com');
 });

@@ -4,19 +4,7 @@ import { showToast } from '../../components/toast';
 import { storagePathFromUrl } from '../../data/storagePaths';
 import { phone } from '../../platform/phone';
 import { Perfil } from './Perfil';
-import { newEmail, nodeFetch, withTestBackend } from './testBackend';
-
-jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../platform/phone');
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { newEmail, nodeFetch, withTestBackend } from '../../testing/accountBackend';
 
 const backend = withTestBackend();
 const toast = showToast as jest.Mock;

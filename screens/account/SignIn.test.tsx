@@ -3,20 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { showToast } from '../../components/toast';
 import { SignIn } from './SignIn';
 import { setPlatform } from '../../platform';
-import { createTestPlatform } from '../../server/testing';
-import { newEmail, withTestBackend } from './testBackend';
-
-jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { createTestPlatform } from '../../testing/server';
+import { newEmail, withTestBackend } from '../../testing/accountBackend';
+import { navigation } from '../../testing/navigation';
 
 const backend = withTestBackend();
 const toast = showToast as jest.Mock;
@@ -32,7 +21,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   toast.mockClear();
-  mockNavigate.mockClear();
+  navigation.navigate.mockClear();
 });
 
 afterEach(async () => {
@@ -113,5 +102,5 @@ test('a password with a trailing blank signs in without it, once however often p
 test('" Lembrar" opens the password recovery', async () => {
   await render(<SignIn />);
   await fireEvent.press(screen.getByText(' Lembrar'));
-  expect(mockNavigate).toHaveBeenCalledWith('forgetpassword');
+  expect(navigation.navigate).toHaveBeenCalledWith('forgetpassword');
 });

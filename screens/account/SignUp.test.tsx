@@ -3,19 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { showToast } from '../../components/toast';
 import { SignUp } from './SignUp';
 import { setPlatform } from '../../platform';
-import { createTestPlatform } from '../../server/testing';
-import { newEmail, withTestBackend } from './testBackend';
-
-jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { createTestPlatform } from '../../testing/server';
+import { newEmail, withTestBackend } from '../../testing/accountBackend';
 
 const backend = withTestBackend();
 const toast = showToast as jest.Mock;

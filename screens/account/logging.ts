@@ -1,4 +1,4 @@
-import { errorCode } from '../../platform';
+import { errorCode } from '../../data/account';
 
 /**
  * The error as one log line with every given secret blanked out, so that a password echoed

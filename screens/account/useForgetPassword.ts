@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import type { PublicStackParamList } from '../../app/navigationTypes';
-import { getPlatform } from '../../platform';
+import { sendPasswordReset } from '../../data/account';
 import { phone } from '../../platform/phone';
 import { isEmail } from './validation';
 
@@ -26,7 +26,7 @@ export function useForgetPassword() {
     busy.current = true;
     setIsLoading(true);
     try {
-      await getPlatform().auth.sendPasswordReset(email);
+      await sendPasswordReset(email);
       showToast('success', 'Um link foi enviado ao seu email');
       setEmail('');
       // Back to the sign-in screen that opened this one, closing this screen.

@@ -1,24 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { accountPath, type AccountRecord } from '../../data/records';
-import { isOwnStoragePath, storagePathFromUrl } from '../../data/storagePaths';
-import { uploadFile } from '../../data/uploads';
-import { useAccountRecord } from '../../data/useAccountRecord';
-import { readDocument } from '../../data/useDocument';
-import { useUserAuth } from '../../data/useUserAuth';
-import { errorCode, getPlatform } from '../../platform';
+import {
+  readLogoUrl as readStoredLogoUrl,
+  removeLogo,
+  saveLogo,
+  useAccountRecord,
+  useUserAuth,
+} from '../../data/account';
 import { phone } from '../../platform/phone';
 import type { ProfileField } from './profileFields';
-
-const NOT_FOUND = new Set(['storage/object-not-found', 'not-found']);
 
 /** The logo address of the account record, or null when it has none or cannot be read. */
 async function readLogoUrl(uid: string): Promise<string | null> {
   try {
-    const { data } = await readDocument<Partial<AccountRecord>>(accountPath(uid));
-    const imageUrl = data?.imageUrl;
-    return typeof imageUrl === 'string' && imageUrl !== '' ? imageUrl : null;
+    return await readStoredLogoUrl(uid);
   } catch (error) {
     console.error('Error fetching user data: ', error);
     showToast('danger', 'Erro ao carregar dados!');
@@ -78,11 +74,7 @@ export function usePerfil() {
       if (picked.status !== 'picked') return;
       setUri(picked.file.uri);
       try {
-        const url = await uploadFile('perfil', uid, picked.file.uri, {
-          contentType: picked.file.mimeType ?? 'image/jpeg',
-          logPrefix: 'Error uploading image: ',
-        });
-        await getPlatform().documents.update(accountPath(uid), { imageUrl: url });
+        await saveLogo(uid, picked.file.uri, picked.file.mimeType ?? 'image/jpeg');
         await loadLogo(uid);
         showToast('success', 'Imagem adicionada!');
       } catch (error) {
@@ -98,19 +90,7 @@ export function usePerfil() {
     if (!uid || !uri || busy.current) return;
     busy.current = true;
     try {
-      const path = storagePathFromUrl(uri);
-      // Only the user's own logo files are ever deleted from an address kept in the record.
-      if (!path || !isOwnStoragePath(path, uid, 'perfil')) {
-        throw new Error(`Not a logo file of this account: ${uri}`);
-      }
-      const { storage, documents } = getPlatform();
-      try {
-        await storage.delete(path);
-      } catch (error) {
-        // Already gone (an earlier removal whose record update failed): clear the record anyway.
-        if (!NOT_FOUND.has(errorCode(error) ?? '')) throw error;
-      }
-      await documents.update(accountPath(uid), { imageUrl: '' });
+      await removeLogo(uid, uri);
       await loadLogo(uid);
       showToast('success', 'Imagem deletada!');
       setUri(null);

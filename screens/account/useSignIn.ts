@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { errorCode, getPlatform } from '../../platform';
+import { errorCode, signIn } from '../../data/account';
 import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
 import { isSignInFormValid, type SignInForm } from './validation';
 
@@ -25,7 +25,7 @@ export function useSignIn() {
     busy.current = true;
     setIsLoading(true);
     try {
-      await getPlatform().auth.signIn(form.email.trim(), form.password.trim());
+      await signIn(form.email.trim(), form.password.trim());
       showToast('success', 'Login realizado com sucesso!');
       setForm(EMPTY);
     } catch (error) {

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { accountPath } from '../../data/records';
-import { mergeRecord } from '../../data/writes';
-import { errorCode, getPlatform } from '../../platform';
+import { errorCode, saveNewAccountRecord, signUp } from '../../data/account';
 import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
 import { redactedError } from './logging';
 import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
@@ -35,24 +33,19 @@ export function useSignUp() {
   }
 
   async function createAccount(values: SignUpForm): Promise<void> {
-    const { auth, documents } = getPlatform();
     const name = values.name.trim();
     const email = values.email.trim();
     const password = values.password.trim();
     try {
       // Signs the new user in: the root gate moves to the signed-in area meanwhile.
-      const user = await auth.signUp(email, password);
+      const user = await signUp(email, password, name);
       if (!user) return;
-      await auth.updateProfile({ displayName: name });
       try {
-        // Merged, not replaced: the device registration may have written this record already.
-        await mergeRecord(accountPath(user.uid), {
+        await saveNewAccountRecord(user.uid, {
           phone: phoneUnMask(values.phone),
           name,
           email,
-          createdAt: documents.serverTimestamp(),
           acceptedTerms: values.acceptTerms,
-          termsAcceptedAt: documents.serverTimestamp(),
         });
         showToast('success', 'Conta cadastrada com sucesso!');
         console.log('Usuário adicionado ao banco de dados.');

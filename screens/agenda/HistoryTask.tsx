@@ -2,12 +2,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
-import { instantText } from './tasks';
+import { useLiveCollection } from '../../data/useLiveCollection';
+import { instantText } from '../../data/agenda';
 
 /** The tasks that were ticked done, with when each was created and done. */
 export function HistoryTask() {
-  const { data, loading } = useFirestoreCollectionLoading('Tasks');
+  const { data, loading } = useLiveCollection('Tasks');
   const done = data.filter((task) => task.completed === true);
 
   let body;

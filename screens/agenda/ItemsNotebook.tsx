@@ -8,7 +8,7 @@ import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
-import { deleteEntry, setEntryChecked } from './notebookActions';
+import { deleteEntry, setEntryChecked } from '../../data/agenda';
 import { entrySummary } from './notebookDay';
 
 export interface ItemsNotebookProps {

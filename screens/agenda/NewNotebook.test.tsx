@@ -5,7 +5,7 @@ import { showToast } from '../../components/toast';
 import type { Platform } from '../../platform';
 import { todayText } from '../../utils/dates';
 import { scheduleInstant } from '../notifications/scheduleInstant';
-import { withTestServer } from '../testing/backend';
+import { withTestServer } from '../../testing/backend';
 import { NewNotebook } from './NewNotebook';
 
 const mockSend = jest.fn();
@@ -17,17 +17,6 @@ jest.mock('../notifications/useSendNotifications', () => ({
 jest.mock('../../data/useAccountRecord', () => ({
   useAccountRecord: () => ({ record: { id: 'me', playerIds: mockPlayerIds }, loading: false }),
 }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-
-jest.setTimeout(60_000);
 
 const { signedIn } = withTestServer();
 

@@ -5,21 +5,8 @@ import { showToast } from '../../components/toast';
 import type { Platform } from '../../platform';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
-import { withTestServer } from '../testing/backend';
+import { withTestServer } from '../../testing/backend';
 import { Notebook } from './Notebook';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../platform/phone');
-
-jest.setTimeout(60_000);
 
 const backend = withTestServer();
 let platform: Platform;
@@ -92,7 +79,7 @@ test('the day in source order; ticks and deletes reach the record of each row', 
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
   await waitFor(() => expect(rowLabels()).toEqual(['Reunião', 'Venda de creme', 'Ana Souza']));
-  expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!');
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!'));
   expect((await documents.get('Expense/e1')).exists).toBe(false);
   expect((await documents.get('Expense/e2')).exists).toBe(true);
 

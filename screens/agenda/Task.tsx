@@ -6,9 +6,8 @@ import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { addTask, deleteTask, instantIso, toggleTask } from './tasks';
+import { addTask, deleteTask, instantIso, toggleTask, useTasks } from '../../data/agenda';
 import { TodoItem } from './TodoItem';
-import { useTasks } from './useTasks';
 
 /** The practice's open tasks: add, tick done, delete. */
 export function Task({ navigation }: PrivateScreenProps<'task'>) {

@@ -1,5 +1,5 @@
 // The appointment form's values, its check, its reminder request and the stored record.
-import type { DocData } from '../../platform';
+import type { DocData } from '../../data';
 import { reverseDateText } from '../../utils/dates';
 import { dataMask, horaMask, horaUnMask } from '../../utils/masks';
 import type { NotificationRequest } from '../notifications/useSendNotifications';

@@ -1,9 +1,11 @@
 // The agenda's day: one merged list of agenda entries, expenses, revenue and performed
 // services, narrowed by owner and search text, then to the chosen day. Pure, so the bench
 // and the tests run exactly what the screen runs.
+import type { AgendaCategory } from '../../data/agenda';
 import { parseDateText } from '../../utils/dates';
 
-export type AgendaCategory = 'Agenda' | 'Saída' | 'Entrada' | 'Procedimento';
+export { COLLECTION_OF_CATEGORY, collectionOfCategory } from '../../data/agenda';
+export type { AgendaCategory };
 
 /** A record as a live query delivers it: its identifier and its stored fields. */
 export type SourceRecord = { readonly id: string } & { readonly [field: string]: unknown };
@@ -154,21 +156,6 @@ export function buildDay(sources: DaySources, options: DayOptions): BuiltDay {
 }
 
 // ---------------------------------------------------------------- rows
-
-export const COLLECTION_OF_CATEGORY: Record<AgendaCategory, string> = {
-  Agenda: 'Notebook',
-  Saída: 'Expense',
-  Entrada: 'Revenue',
-  Procedimento: 'Services',
-};
-
-/** The collection a row's record lives in; an unknown category is a fault of the caller. */
-export function collectionOfCategory(category: string): string {
-  if (!Object.prototype.hasOwnProperty.call(COLLECTION_OF_CATEGORY, category)) {
-    throw new Error('Categoria desconhecida');
-  }
-  return COLLECTION_OF_CATEGORY[category as AgendaCategory];
-}
 
 /** The row's heading: the name, else the title, else nothing. */
 export function entryTitle(entry: { readonly [field: string]: unknown }): string {

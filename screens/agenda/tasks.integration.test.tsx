@@ -2,20 +2,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Platform } from '../../platform';
-import { withTestServer } from '../testing/backend';
+import { withTestServer } from '../../testing/backend';
 import { HistoryTask } from './HistoryTask';
 import { Task } from './Task';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-jest.setTimeout(60_000);
 
 const { signedIn } = withTestServer();
 

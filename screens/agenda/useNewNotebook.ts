@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
-import { COLLECTIONS, docPath, type NotebookRecord } from '../../data/records';
+import { appointmentPath, saveAppointment } from '../../data/agenda';
+import type { NotebookRecord } from '../../data/records';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
-import { mergeRecord } from '../../data/writes';
 import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
 import { useSendNotifications } from '../notifications/useSendNotifications';
 import {
@@ -41,7 +41,7 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
   );
 
   useReadOnce<Partial<NotebookRecord>>(
-    selectedItemId ? docPath(COLLECTIONS.Notebook, selectedItemId) : null,
+    selectedItemId ? appointmentPath(selectedItemId) : null,
     (data) => setValues(valuesFromStored(data)),
     (error) => {
       console.error('Erro ao buscar dados do evento:', error);
@@ -82,10 +82,7 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
       try {
         if (!uid) throw new Error('Nenhum usuário conectado');
         const id = selectedItemId || timeId();
-        await mergeRecord(
-          docPath(COLLECTIONS.Notebook, id),
-          notebookRecord(form, uid, notificationId),
-        );
+        await saveAppointment(id, notebookRecord(form, uid, notificationId));
       } catch (error) {
         console.error('Erro ao criar/atualizar evento: ', error);
         showToast('danger', 'Erro ao criar/atualizar evento!');

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import {
   entriesOfDay,
@@ -32,10 +32,10 @@ const NONE: DayEntry[] = [];
 export function useNotebook(): NotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const notebook = useFirestoreCollectionLoading('Notebook');
-  const expenses = useFirestoreCollectionLoading('Expense');
-  const revenue = useFirestoreCollectionLoading('Revenue');
-  const services = useFirestoreCollectionLoading('Services');
+  const notebook = useLiveCollection('Notebook');
+  const expenses = useLiveCollection('Expense');
+  const revenue = useLiveCollection('Revenue');
+  const services = useLiveCollection('Services');
   const loading = notebook.loading || expenses.loading || revenue.loading || services.loading;
 
   const [selectedDate, setSelectedDate] = useState(() => todayKey());

@@ -2,18 +2,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { newEmail, withTestBackend } from '../services/testBackend';
+import { newEmail, withTestBackend } from '../../testing/serviceBackend';
 import { CatalogueList } from './CatalogueList';
-
-jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
 
 const backend = withTestBackend();
 const EMPTY = 'Nenhum procedimento';

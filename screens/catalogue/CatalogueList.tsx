@@ -7,7 +7,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import type { CollectionRecords, Stored } from '../../data/records';
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { pickerList } from '../services/PickerSheet';
 
@@ -31,7 +31,7 @@ export function CatalogueList<C extends CatalogueCollection>({
   onAdd,
 }: CatalogueListProps<C>) {
   const { user } = useUserAuth();
-  const { data, loading } = useFirestoreCollectionLoading(collection);
+  const { data, loading } = useLiveCollection(collection);
   const [search, setSearch] = useState('');
   const uid = user?.uid ?? null;
   const shown = useMemo(() => (uid ? pickerList(data, uid, search) : []), [data, uid, search]);

@@ -10,10 +10,10 @@ import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
-import { COLLECTIONS, docPath, type ProcedureRecord } from '../../data/records';
+import { procedurePath, saveProcedure } from '../../data/catalogue';
+import type { ProcedureRecord } from '../../data/records';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
-import { getPlatform } from '../../platform';
 import { todayText } from '../../utils/dates';
 import {
   buildProcedureRecord,
@@ -36,7 +36,7 @@ export function NewProcedure() {
   const newId = useRef<string | null>(null);
 
   useReadOnce<Partial<ProcedureRecord>>(
-    selectedItemId ? docPath(COLLECTIONS.Procedures, selectedItemId) : null,
+    selectedItemId ? procedurePath(selectedItemId) : null,
     (data) => setValues(procedureFormFromRecord(data)),
     (error) => {
       console.error('Erro ao buscar procedimento:', error);
@@ -58,7 +58,7 @@ export function NewProcedure() {
       if (!user) throw new Error('Nenhum usuário conectado');
       const id = selectedItemId ?? (newId.current ??= timeId());
       const record = buildProcedureRecord(values, check.price, user.uid, todayText());
-      await getPlatform().documents.merge(docPath(COLLECTIONS.Procedures, id), { ...record });
+      await saveProcedure(id, record);
       showToast(
         'success',
         selectedItemId ? 'Procedimento Atualizado!' : 'Procedimento adicionado!',

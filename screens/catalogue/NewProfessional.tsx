@@ -10,15 +10,13 @@ import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
-import { COLLECTIONS, docPath, type ProfessionalRecord } from '../../data/records';
-import { uploadFile } from '../../data/uploads';
+import { professionalPath, saveProfessional } from '../../data/catalogue';
+import type { ProfessionalRecord } from '../../data/records';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
-import { getPlatform } from '../../platform';
 import { phone } from '../../platform/phone';
 import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
-import { PHOTO_PICK } from '../clients/contactForm';
-import { FormPhoto } from '../clients/FormPhoto';
+import { FormPhoto, PHOTO_PICK } from '../../components/FormPhoto';
 import {
   buildProfessionalRecord,
   emptyProfessionalForm,
@@ -43,7 +41,7 @@ export function NewProfessional() {
   const newId = useRef<string | null>(null);
 
   useReadOnce<Partial<ProfessionalRecord>>(
-    selectedItemId ? docPath(COLLECTIONS.Profissionals, selectedItemId) : null,
+    selectedItemId ? professionalPath(selectedItemId) : null,
     (data) => {
       setValues(professionalFormFromRecord(data));
       setPhoto(typeof data.imageUrl === 'string' ? data.imageUrl : null);
@@ -80,11 +78,10 @@ export function NewProfessional() {
     setBusy(true);
     try {
       if (!user) throw new Error('Nenhum usuário conectado');
-      const imageUrl = photo ? await uploadFile('profissionals', user.uid, photo) : undefined;
+      const uid = user.uid;
       const id = selectedItemId ?? (newId.current ??= timeId());
-      await getPlatform().documents.merge(
-        docPath(COLLECTIONS.Profissionals, id),
-        buildProfessionalRecord(values, user.uid, imageUrl),
+      await saveProfessional(id, uid, photo, (imageUrl) =>
+        buildProfessionalRecord(values, uid, imageUrl),
       );
       showToast(
         'success',

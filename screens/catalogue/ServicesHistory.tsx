@@ -7,7 +7,7 @@ import { DefaultContainer } from '../../components/DefaultContainer';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { ItemProcedure } from '../home/ItemProcedure';
 import { historyServices, historyTile } from './servicesHistory';
@@ -15,7 +15,7 @@ import { historyServices, historyTile } from './servicesHistory';
 /** Every service and quote of the practice as wide service tiles (route "servicehistory"). */
 export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehistory'>) {
   const { user } = useUserAuth();
-  const { data, loading } = useFirestoreCollectionLoading('Services');
+  const { data, loading } = useLiveCollection('Services');
   const [search, setSearch] = useState('');
   const uid = user?.uid ?? null;
   const own = useMemo(() => historyServices(data, uid, ''), [data, uid]);

@@ -4,26 +4,12 @@ import { showToast } from '../../components/toast';
 import { storagePathFromUrl } from '../../data/storagePaths';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
-import { PHOTO_PICK } from '../clients/contactForm';
-import { newEmail, PHOTO_URI, withTestBackend } from '../services/testBackend';
+import { PHOTO_PICK } from '../../components/FormPhoto';
+import { newEmail, PHOTO_URI, withTestBackend } from '../../testing/serviceBackend';
 import { servicesOfProfessional } from './CardProfessional';
 import { NewProcedure } from './NewProcedure';
 import { NewProfessional } from './NewProfessional';
-
-jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../platform/phone');
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-const mockRoute = { params: {} as Record<string, unknown> };
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => mockRoute,
-}));
+import { navigation, route } from '../../testing/navigation';
 
 const backend = withTestBackend();
 const toast = showToast as jest.Mock;
@@ -31,8 +17,8 @@ let uid: string;
 
 beforeEach(async () => {
   toast.mockClear();
-  mockNavigation.goBack.mockClear();
-  mockRoute.params = {};
+  navigation.goBack.mockClear();
+  route.params = {};
   const user = await backend().platform.auth.signUp(newEmail(), 'segredo1');
   uid = user.uid;
 });
@@ -53,7 +39,7 @@ test('editing a procedure keeps its identifier, takes the typed price in cents a
     date: '01/01/2020',
     uid,
   });
-  mockRoute.params = { selectedItemId: id };
+  route.params = { selectedItemId: id };
   await render(<NewProcedure />);
   await waitFor(() => expect(screen.getByLabelText('Preço').props.value).toBe('1,10'));
 
@@ -64,7 +50,7 @@ test('editing a procedure keeps its identifier, takes the typed price in cents a
   await type('Preço', '0,001');
   await press('Salvar');
   await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento Atualizado!'));
-  expect(mockNavigation.goBack).toHaveBeenCalled();
+  expect(navigation.goBack).toHaveBeenCalled();
   const stored = await documents.query({ collection: 'Procedures', where: [['uid', uid]] });
   expect(stored.map((p) => [p.id, p.data.price, p.data.date, p.data.isActive])).toEqual([
     [id, 0.01, todayText(), true],

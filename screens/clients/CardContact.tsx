@@ -5,12 +5,12 @@ import { Loader } from '../../app/Loader';
 import { openTab } from '../../app/navigation';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask } from '../../utils/masks';
 import { CardGroup, CardHistory, CardLabel, CardPair, CardPhoto, CardText } from './CardParts';
 import { servicesOfClient } from './clientServices';
-import { useClientRecord } from './useClientRecord';
+import { useClientRecord } from '../../data/clients';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -21,7 +21,7 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
   const clientId = route.params?.selectedItemId ?? null;
   const { user } = useUserAuth();
   const { contact } = useClientRecord(clientId, 'Erro ao buscar contato:');
-  const services = useFirestoreCollectionLoading('Services');
+  const services = useLiveCollection('Services');
   const history = useMemo(
     () => servicesOfClient(services.data, clientId, user?.uid),
     [services.data, clientId, user?.uid],

@@ -9,7 +9,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { ItemProcedure } from '../home/ItemProcedure';
 import {
@@ -19,7 +19,7 @@ import {
   type StoredService,
 } from './clientServices';
 import { handleCopyService } from './contactRowActions';
-import { useClientRecord } from './useClientRecord';
+import { useClientRecord } from '../../data/clients';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -37,7 +37,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   const clientName = route.params?.clientName ?? '';
   const { user } = useUserAuth();
   const { contact, settled } = useClientRecord(clientId, 'Erro ao buscar dados do cliente:');
-  const services = useFirestoreCollectionLoading('Services');
+  const services = useLiveCollection('Services');
   const [search, setSearch] = useState('');
 
   const own = useMemo(

@@ -6,7 +6,7 @@ import { DefaultContainer } from '../../components/DefaultContainer';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import type { ContactRecord, Stored } from '../../data/records';
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { filterClientsByName } from './clientServices';
 
@@ -34,7 +34,7 @@ const ClientCard = memo(function ClientCard({
 /** Searchable list of every client, leading to each one's services. */
 export function History({ navigation }: PrivateScreenProps<'history'>) {
   const { user } = useUserAuth();
-  const { data, loading } = useFirestoreCollectionLoading('Contacts');
+  const { data, loading } = useLiveCollection('Contacts');
   const [search, setSearch] = useState('');
   const uid = user?.uid ?? null;
   const clients = useMemo(

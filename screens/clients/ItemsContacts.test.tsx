@@ -2,12 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
-import { deleteContact } from './contactActions';
+import { deleteContact } from '../../data/clients/contacts';
 import { ItemsContacts } from './ItemsContacts';
 
-jest.mock('../../platform/phone');
-jest.mock('./contactActions', () => ({ deleteContact: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../data/clients/contacts', () => ({ deleteContact: jest.fn() }));
 
 const { canOpenUrl, copyText, openUrl, shareFile, showAlert, writeTextFile } = jest.mocked(phone);
 

@@ -6,7 +6,7 @@ import { RowActionsMenu } from '../../components/RowMenuModal';
 import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
 import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { handleDeleteService } from '../home/serviceActions';
+import { handleDeleteService } from '../../data/services/serviceActions';
 import { historyPriceText } from './clientServices';
 import { handleCopyService } from './contactRowActions';
 

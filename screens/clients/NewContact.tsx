@@ -6,8 +6,8 @@ import { DefaultContainer } from '../../components/DefaultContainer';
 import { Input } from '../../components/Input';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
-import { cpfFieldMask, phoneFieldMask } from './contactForm';
-import { FormPhoto } from './FormPhoto';
+import { cpfFieldMask, phoneFieldMask } from '../../data/clients';
+import { FormPhoto } from '../../components/FormPhoto';
 import { useContactForm } from './useContactForm';
 
 /** Client form: a new client, or the one named by `selectedItemId`. */

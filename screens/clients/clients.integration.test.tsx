@@ -4,26 +4,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { showToast } from '../../components/toast';
 import { setPlatform } from '../../platform';
 import { phone } from '../../platform/phone';
-import { withTestServer } from '../testing/backend';
+import { withTestServer } from '../../testing/backend';
 import { CardContact } from './CardContact';
 import { ClientHistory } from './ClientHistory';
-import { deleteContact, readContact, saveContact } from './contactActions';
-import { EMPTY_CONTACT_FORM } from './contactForm';
+import { deleteContact, EMPTY_CONTACT_FORM, readContact, saveContact } from '../../data/clients';
 import { History } from './History';
 import { NewContact } from './NewContact';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../platform/phone');
-
-jest.setTimeout(60_000);
 
 const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -336,7 +322,7 @@ describe('client histories', () => {
     await screen.findByText(
       'Você ainda não possui nenhum serviço. Comece adicionando um novo serviço.',
     );
-    expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!'));
   });
 
   test('a client without services shows the empty state and a count of 0', async () => {

@@ -3,7 +3,7 @@
 import { showToast } from '../../components/toast';
 // Named apart from the phone numbers these actions take.
 import { phone as device } from '../../platform/phone';
-import { deleteContact } from './contactActions';
+import { deleteContact } from '../../data/clients/contacts';
 import {
   buildContactCard,
   CONTACT_CARD_DIALOG_TITLE,

@@ -3,13 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '../../components/toast';
 import { useUserAuth } from '../../data/useUserAuth';
 import { phone } from '../../platform/phone';
-import { loadContactForm, saveContact } from './contactActions';
+import { PHOTO_PICK } from '../../components/FormPhoto';
 import {
   EMPTY_CONTACT_FORM,
-  PHOTO_PICK,
+  loadContactForm,
+  saveContact,
   validateContactForm,
   type ContactFormValues,
-} from './contactForm';
+} from '../../data/clients';
 
 export type ContactField = Exclude<keyof ContactFormValues, 'image'>;
 

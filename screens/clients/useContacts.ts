@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { buildContactIndex, filterContacts } from './contactSearch';
 
@@ -8,7 +8,7 @@ import { buildContactIndex, filterContacts } from './contactSearch';
 export function useContacts() {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const { data, loading } = useFirestoreCollectionLoading('Contacts');
+  const { data, loading } = useLiveCollection('Contacts');
   const [search, setSearch] = useState('');
   // Typing stays responsive with thousands of clients: the list follows a moment later.
   const deferredSearch = useDeferredValue(search);

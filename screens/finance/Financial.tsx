@@ -11,7 +11,7 @@ import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { CustomModalFilterFinancial } from './CustomModalFilterFinancial';
 import { HistoryModal } from './HistoryModal';
 import { ItemFinancial } from './ItemFinancial';
-import { totalText, type LedgerEntry, type LedgerKind } from './ledger';
+import { totalText, type LedgerEntry, type LedgerKind } from '../../data/ledger/ledger';
 import { useFinancial } from './useFinancial';
 
 const KIND_COLOR: Record<LedgerKind, string> = {

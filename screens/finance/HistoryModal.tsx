@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { historyLine } from './ledger';
+import { historyLine } from '../../data/ledger/ledger';
 import type { HistorySheet } from './useFinancial';
 
 export interface HistoryModalProps {

@@ -4,7 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RowMenuModal } from '../../components/RowMenuModal';
 import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { amountText, rowStatus, statusLabel, type LedgerEntry, type LedgerKind } from './ledger';
+import {
+  amountText,
+  rowStatus,
+  statusLabel,
+  type LedgerEntry,
+  type LedgerKind,
+} from '../../data/ledger/ledger';
 import { rowStyles } from './rowStyles';
 
 export interface ItemFinancialProps {

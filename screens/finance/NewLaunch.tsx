@@ -7,7 +7,7 @@ import { Input } from '../../components/Input';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY } from '../../components/theme';
-import { launchType } from './launchForm';
+import { launchType } from '../../data/ledger/launchForm';
 import { useNewLaunch } from './useNewLaunch';
 
 /** Adds or edits one revenue or expense entry. */

@@ -1,15 +1,14 @@
 // Row actions of the quote list. Each one handles its own failure: log, then a "danger" toast.
 import { showToast } from '../../components/toast';
-import { docPath, readDocument } from '../../data';
-import { getPlatform } from '../../platform';
+import { deleteService, readService } from '../../data/services';
 import { phone } from '../../platform/phone';
-import { shareOrCopy } from '../services/useSharingHandling';
+import { shareOrCopy } from '../../components/share';
 import { budgetShareText } from './budget';
 
 /** Resolves true once the record is gone. */
 export async function deleteBudget(id: string): Promise<boolean> {
   try {
-    await getPlatform().documents.delete(docPath('Services', id));
+    await deleteService(id);
   } catch (error) {
     console.error('Erro ao excluir orçamento:', error);
     showToast('danger', 'Erro ao excluir orçamento!');
@@ -25,7 +24,7 @@ async function readBudgetText(id: string | null | undefined): Promise<string | n
     showToast('danger', 'ID inválido!');
     return null;
   }
-  const result = await readDocument<Record<string, unknown>>(docPath('Services', id));
+  const result = await readService(id);
   if (!result.exists) {
     showToast('danger', 'Orçamento não encontrado!');
     return null;

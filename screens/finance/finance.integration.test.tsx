@@ -6,26 +6,15 @@ import type { LocalPlatform } from '../../platform/local';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
 import { useSendNotifications } from '../notifications/useSendNotifications';
-import { withTestServer } from '../testing/backend';
+import { withTestServer } from '../../testing/backend';
 import { Budget } from './Budget';
 import { shareBudget } from './budgetActions';
 import { Financial } from './Financial';
-import { saveLaunch } from './launchActions';
-import { EMPTY_LAUNCH_FORM, type LaunchFormValues } from './launchForm';
+import { saveLaunch } from '../../data/ledger/entries';
+import { EMPTY_LAUNCH_FORM, type LaunchFormValues } from '../../data/ledger/launchForm';
 import { NewLaunch } from './NewLaunch';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../notifications/useSendNotifications', () => ({ useSendNotifications: jest.fn() }));
-
-jest.setTimeout(60_000);
 
 const sendNotification = jest.fn();
 
@@ -277,7 +266,9 @@ describe('ledger screen', () => {
     await fireEvent(screen.getByRole('button', { name: 'Venda' }), 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await screen.findByText('Nenhuma entrada encontrada.');
-    expect(showToast).toHaveBeenCalledWith('success', 'Lançamento excluído com sucesso!');
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('success', 'Lançamento excluído com sucesso!'),
+    );
     expect(await entries(platform, 'Revenue')).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { useFirestoreCollectionLoading, useUserAuth } from '../../data';
+import { useLiveCollection, useUserAuth } from '../../data';
 import { budgetRows, type BudgetEntry } from './budget';
 
 export interface BudgetView {
@@ -13,7 +13,7 @@ export interface BudgetView {
 export function useBudget(): BudgetView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const services = useFirestoreCollectionLoading('Services');
+  const services = useLiveCollection('Services');
   const [search, setSearch] = useState('');
   const budgets = useMemo(
     () => budgetRows(services.data as BudgetEntry[], uid, search),

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { useFirestoreCollectionLoading, useUserAuth } from '../../data';
-import { deleteLaunch } from './launchActions';
+import { useLiveCollection, useUserAuth } from '../../data';
+import { deleteLaunch } from '../../data/ledger/entries';
 import {
   currentMonthYear,
   filterExpense,
@@ -12,7 +12,7 @@ import {
   type LedgerFilters,
   type LedgerKind,
   type MonthYear,
-} from './ledger';
+} from '../../data/ledger/ledger';
 
 export interface BoundsFields {
   minValue: string;
@@ -50,8 +50,8 @@ export interface FinancialView {
 export function useFinancial(): FinancialView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const revenueQuery = useFirestoreCollectionLoading('Revenue');
-  const expenseQuery = useFirestoreCollectionLoading('Expense');
+  const revenueQuery = useLiveCollection('Revenue');
+  const expenseQuery = useLiveCollection('Expense');
   const [search, setSearch] = useState('');
   const [period, setPeriod] = useState<MonthYear>(() => currentMonthYear());
   const [bounds, setBounds] = useState<BoundsFields>(NO_BOUNDS);

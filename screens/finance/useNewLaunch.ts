@@ -5,7 +5,7 @@ import { useUserAuth } from '../../data';
 import type { LedgerType } from '../../data/records';
 import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
 import { useSendNotifications } from '../notifications/useSendNotifications';
-import { readLaunch, saveLaunch, type SaveOutcome } from './launchActions';
+import { readLaunch, saveLaunch, type SaveOutcome } from '../../data/ledger/entries';
 import {
   amountFieldText,
   EMPTY_LAUNCH_FORM,
@@ -14,7 +14,7 @@ import {
   MISSING_FIELDS_TEXT,
   REMINDER_MESSAGE,
   type LaunchFormValues,
-} from './launchForm';
+} from '../../data/ledger/launchForm';
 import { reverseDateText } from '../../utils/dates';
 import { dataMask, horaMask } from '../../utils/masks';
 

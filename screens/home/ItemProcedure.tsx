@@ -8,7 +8,7 @@ import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import { tilePhotos, tileTitle } from './dashboard';
-import { handleDeleteService } from './serviceActions';
+import { handleDeleteService } from '../../data/services/serviceActions';
 
 export interface ItemProcedureProps {
   /** The service's identifier. */

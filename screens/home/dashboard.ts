@@ -7,7 +7,7 @@ import {
   readLedgerDate,
   type LedgerEntry,
   type MalformedAmountLog,
-} from '../finance/ledger';
+} from '../../data/ledger/ledger';
 
 export interface DashboardService {
   id: string;

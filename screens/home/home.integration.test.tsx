@@ -4,21 +4,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
-import { withTestServer } from '../testing/backend';
+import { withTestServer } from '../../testing/backend';
 import { Home } from './Home';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../platform/phone');
-
-jest.setTimeout(60_000);
 
 const { signedIn } = withTestServer();
 
@@ -75,6 +62,6 @@ test("today's services, the month's balance and the tiles follow the database", 
   await fireEvent(tile, 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
   await screen.findByText('Você ainda não tem procedimentos realizados');
-  expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!');
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!'));
   expect((await platform.documents.get(`Services/${service}`)).exists).toBe(false);
 });

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { useFirestoreCollectionLoading, useUserAuth } from '../../data';
+import { useLiveCollection, useUserAuth } from '../../data';
 import { todayText } from '../../utils/dates';
-import type { LedgerEntry } from '../finance/ledger';
+import type { LedgerEntry } from '../../data/ledger/ledger';
 import {
   monthBalanceCents,
   performedServices,
@@ -21,9 +21,9 @@ export interface HomeView {
 export function useHome(): HomeView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const servicesQuery = useFirestoreCollectionLoading('Services');
-  const revenueQuery = useFirestoreCollectionLoading('Revenue');
-  const expenseQuery = useFirestoreCollectionLoading('Expense');
+  const servicesQuery = useLiveCollection('Services');
+  const revenueQuery = useLiveCollection('Revenue');
+  const expenseQuery = useLiveCollection('Expense');
   const all = servicesQuery.data as DashboardService[];
 
   // "Today" and "this month" are read at each delivery, as the figures are.

@@ -4,18 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LocalTimestamp, type LocalPlatform } from '../../platform/local';
 import { NotificationModal } from './NotificationModal';
 import { Notifications } from './Notifications';
-import { signUp, until, withTestBackend } from './testBackend';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-jest.setTimeout(60_000);
+import { signUp, until, withTestBackend } from '../../testing/pushBackend';
 
 const backend = withTestBackend();
 
@@ -115,12 +104,16 @@ describe('NotificationModal', () => {
     return onClose;
   }
 
+  // The box's own live list may still deliver; it goes away before the store is read outside act.
+  const closeBox = () => screen.unmount();
+
   test('"Fechar" marks the copy read, then closes', async () => {
     const { app, uid } = await signedIn();
     await seed(app, uid, 'push-1', copy);
     const onClose = await openBox('push-1');
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await closeBox();
     expect((await app.documents.get(`User/${uid}/Notifications/push-1`)).data).toEqual({
       ...copy,
       read: true,
@@ -134,6 +127,7 @@ describe('NotificationModal', () => {
     const onClose = await openBox('push-2');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await closeBox();
     const left = await app.documents.query({ collection: `User/${uid}/Notifications` });
     expect(left.map((c) => c.id)).toEqual(['other']);
   });
@@ -149,6 +143,7 @@ describe('NotificationModal', () => {
     const onClose = await openBox(id);
     await fireEvent.press(screen.getByRole('button', { name: button }));
     await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await closeBox();
     const left = await app.documents.query({ collection: `User/${uid}/Notifications` });
     expect(left).toEqual([{ id: 'kept', data: copy }]);
     if (logged) expect(console.error).toHaveBeenCalledWith(logged, expect.any(Error));

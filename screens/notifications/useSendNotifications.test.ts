@@ -5,14 +5,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { LocalPlatform } from '../../platform/local';
 import type { ForegroundNotificationEvent } from '../../platform/ports';
 import type { PushFetch } from './pushApi';
-import { pushFetch, signUp, until, withTestBackend } from './testBackend';
+import { pushFetch, signUp, until, withTestBackend } from '../../testing/pushBackend';
 import {
   MISSING_DATA_WARNING,
   useSendNotifications,
   type NotificationRequest,
 } from './useSendNotifications';
-
-jest.setTimeout(60_000);
 
 const backend = withTestBackend();
 

@@ -4,10 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { signOutUser } from '../../data/session';
 import type { LocalPlatform } from '../../platform/local';
-import { signUp, until, withTestBackend } from './testBackend';
+import { signUp, until, withTestBackend } from '../../testing/pushBackend';
 import { useUpdateSubscriberIds } from './useUpdateSubscriberIds';
-
-jest.setTimeout(60_000);
 
 const backend = withTestBackend();
 

@@ -10,31 +10,13 @@ import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import { captureDrawing } from './capture';
 import { EditPhoto } from './EditPhoto';
+import { navigation, route } from '../../testing/navigation';
 
 jest.mock('react-native-gesture-handler', () => {
   const actual = jest.requireActual('react-native-gesture-handler');
   return { ...actual, GestureDetector: ({ children }: { children: unknown }) => children };
 });
 jest.mock('./capture', () => ({ captureDrawing: jest.fn() }));
-jest.mock('../../platform/phone');
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
-const mockRoute = {
-  params: { imageUri: 'file:///fotos/antes-2.jpg', field: 'imagesBefore' } as Record<
-    string,
-    string
-  >,
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => mockRoute,
-}));
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -58,6 +40,7 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 
 beforeEach(() => {
   jest.clearAllMocks();
+  route.params = { imageUri: 'file:///fotos/antes-2.jpg', field: 'imagesBefore' };
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -70,7 +53,7 @@ describe('saving hands the captured picture back to the form that opened the edi
     await press('Círculo');
     await press('Salvar');
 
-    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(onSave).toHaveBeenCalledWith({
       field: 'imagesBefore',
@@ -102,13 +85,13 @@ describe('saving hands the captured picture back to the form that opened the edi
       await waitFor(() =>
         expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao salvar a imagem editada'),
       );
-      expect(mockNavigation.goBack).not.toHaveBeenCalled();
+      expect(navigation.goBack).not.toHaveBeenCalled();
       expect(onSave).toHaveBeenCalledTimes(form ? 1 : 0);
 
       (captureDrawing as jest.Mock).mockResolvedValue(PNG);
       onSave.mockReset();
       await press('Salvar');
-      await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
       expect(onSave).toHaveBeenCalledTimes(1);
     },
   );
@@ -155,12 +138,12 @@ describe('the logo', () => {
 });
 
 test('without a photo the drawing area says it is loading', async () => {
-  const saved = mockRoute.params;
-  mockRoute.params = { field: 'imagesAfter' } as Record<string, string>;
+  const saved = route.params;
+  route.params = { field: 'imagesAfter' } as Record<string, string>;
   try {
     await openEditor(jest.fn());
     expect(screen.getByText('Carregando imagem...')).toBeTruthy();
   } finally {
-    mockRoute.params = saved;
+    route.params = saved;
   }
 });

@@ -3,14 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { EditPhotoProvider } from '../../app/EditPhotoContext';
 import { showToast } from '../../components/toast';
 import { NewService } from './NewService';
-import { newEmail, withTestBackend } from './testBackend';
-
-jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { newEmail, withTestBackend } from '../../testing/serviceBackend';
 
 // The screen's focus, driven by the test: blur() runs the focus effect's cleanup, focus() runs it again.
 const mockFocus = {
@@ -209,13 +202,9 @@ test('a saved quote asks to share its link; the form opens afresh once that is a
   expect(quote.data.notificationId).toBeUndefined();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Não' }));
-  await waitFor(
-    () =>
-      expect(mockNavigation.setParams).toHaveBeenCalledWith(
-        expect.objectContaining({ selectedItemId: null }),
-      ),
-    {
-      timeout: 5000,
-    },
+  await waitFor(() =>
+    expect(mockNavigation.setParams).toHaveBeenCalledWith(
+      expect.objectContaining({ selectedItemId: null }),
+    ),
   );
 });

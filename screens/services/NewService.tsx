@@ -21,7 +21,7 @@ import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { useFirestoreCollectionLoading } from '../../data/useFirestoreCollectionLoading';
+import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask, currencyMask, dataMask, timeMask } from '../../utils/masks';
 import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
@@ -33,7 +33,7 @@ import { CustomModalProfessionals } from './CustomModalProfessionals';
 import { ItemResponsibleProfessional } from './ItemResponsibleProfessional';
 import { ItemService } from './ItemService';
 import { PaymentMethodSelector } from './PaymentMethodSelector';
-import { applyReportedPayment, type PaymentEntry } from './payments';
+import { applyReportedPayment, type PaymentEntry } from '../../data/services/payments';
 import { ServiceMedia } from './ServiceMedia';
 import { defaultFormValues, entryPriceText, type ServiceFormValues } from './serviceForm';
 import type { ClientFill } from './useContactHandling';
@@ -101,10 +101,10 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   const [professionalsOpen, setProfessionalsOpen] = useState(false);
   const editingPhoto = useRef(false);
 
-  const contacts = useFirestoreCollectionLoading('Contacts');
+  const contacts = useLiveCollection('Contacts');
   // The pickers list these too: one live query each serves the form and its picker.
-  const procedures = useFirestoreCollectionLoading('Procedures');
-  const professionals = useFirestoreCollectionLoading('Profissionals');
+  const procedures = useLiveCollection('Procedures');
+  const professionals = useLiveCollection('Profissionals');
   const { recipients: subscriberIds, loading: accountLoading } = useOwnReminderRecipients();
   const { sendNotification, notificationId } = useSendNotifications();
   const { handleScheduleNotification } = useNotificationHandling(

@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { phone } from '../../platform/phone';
 import { PaymentMethodSelector } from './PaymentMethodSelector';
-import { applyReportedPayment, type PaymentEntry } from './payments';
-
-jest.mock('../../platform/phone');
+import { applyReportedPayment, type PaymentEntry } from '../../data/services/payments';
 
 let latest: PaymentEntry[] = [];
 

@@ -21,7 +21,7 @@ import {
   type PaymentMethod,
   type PaymentStatus,
   type PaymentType,
-} from './payments';
+} from '../../data/services/payments';
 
 export interface PaymentMethodSelectorProps {
   /** The form's "Valor Total" text. */

@@ -1,8 +1,7 @@
 // Row-menu actions of the catalogue rows. Each outside call is wrapped here; the row closes its
 // menu when the action says it succeeded.
 import { showToast } from '../../components/toast';
-import { COLLECTIONS, docPath } from '../../data/records';
-import { getPlatform } from '../../platform';
+import { deleteProcedure, deleteProfessional } from '../../data/catalogue';
 import { phone } from '../../platform/phone';
 
 /** Text that "Copiar" puts on the clipboard for a procedure row. */
@@ -33,7 +32,7 @@ export async function handleCopyProcedure(
 /** true when the procedure is gone (also when it already was). */
 export async function handleDeleteProcedure(id: string): Promise<boolean> {
   try {
-    await getPlatform().documents.delete(docPath(COLLECTIONS.Procedures, id));
+    await deleteProcedure(id);
   } catch (error) {
     console.error('Error deleting contact:', error);
     showToast('danger', 'Error ao excluir procedimento!');
@@ -45,7 +44,7 @@ export async function handleDeleteProcedure(id: string): Promise<boolean> {
 
 export async function handleDeleteProfessional(id: string): Promise<boolean> {
   try {
-    await getPlatform().documents.delete(docPath(COLLECTIONS.Profissionals, id));
+    await deleteProfessional(id);
   } catch (error) {
     console.error('Error deleting professional:', error);
     return false;

@@ -3,55 +3,15 @@
 import type { ProcedureRecord, ProfessionalRecord, Stored } from '../../data/records';
 import { centsToDecimalText, centsToMasked, toCents } from '../../utils/money';
 import { celularMask, cpfMask } from '../../utils/masks';
-import type { PaymentEntry } from './payments';
+import type {
+  DocumentEntry,
+  ProcedureEntry,
+  ProfessionalEntry,
+  ServiceFormValues,
+} from '../../data/services/serviceValues';
+import type { PaymentEntry } from '../../data/services/payments';
 
-export interface ProcedureEntry {
-  id: string;
-  name: string;
-  /** Catalogue price in reais as a decimal text ("150.5"). */
-  price: string;
-  date: string;
-  code: string;
-  /** Whole minutes as text ("0" when the catalogue has none). */
-  duration: string;
-}
-
-export interface ProfessionalEntry {
-  id: string;
-  name: string;
-  specialty: string;
-}
-
-/** A picked file (`uri`, this visit) or a stored one (`url`, loaded with the record). */
-export interface DocumentEntry {
-  name: string;
-  uri?: string;
-  url?: string;
-}
-
-export interface ServiceFormValues {
-  name: string;
-  cpf: string;
-  phone: string;
-  email: string;
-  observations: string;
-  /** "DD/MM/YYYY". */
-  date: string;
-  /** "HH:MM". */
-  time: string;
-  /** Its digits are the amount in cents, whatever else it holds. */
-  price: string;
-  duration?: string;
-  services: ProcedureEntry[];
-  professionals?: ProfessionalEntry[];
-  imagesBefore: string[];
-  imagesAfter: string[];
-  documents?: DocumentEntry[];
-  /** Kept from a loaded record and saved back unchanged. */
-  paymentMethod?: string;
-  after: boolean;
-  before: boolean;
-}
+export type { DocumentEntry, ProcedureEntry, ProfessionalEntry, ServiceFormValues };
 
 /** Values when the screen opens. */
 export function defaultFormValues(): ServiceFormValues {

@@ -2,13 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
 import type { QueryDoc } from '../../platform';
-import type { SaveValues } from './saveService';
+import type { SaveValues } from '../../data/services/saveService';
 import { defaultFormValues } from './serviceForm';
-import { newEmail, PHOTO_URI, withTestBackend, type FailPoint } from './testBackend';
+import { newEmail, PHOTO_URI, withTestBackend, type FailPoint } from '../../testing/serviceBackend';
 import { useFormHandling } from './useFormHandling';
-
-jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 
 const backend = withTestBackend();
 const toast = showToast as jest.Mock;

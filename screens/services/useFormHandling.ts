@@ -8,7 +8,7 @@ import {
   type SaveSession,
   type SaveValues,
   type ScheduleReminder,
-} from './saveService';
+} from '../../data/services/saveService';
 import type { DocumentEntry } from './serviceForm';
 
 /**

@@ -3,7 +3,7 @@ import type { UseFormSetValue } from 'react-hook-form';
 
 import { COLLECTIONS, docPath } from '../../data/records';
 import { readDocument } from '../../data/useDocument';
-import type { PaymentEntry } from './payments';
+import type { PaymentEntry } from '../../data/services/payments';
 import {
   clientFieldsFromParams,
   formValuesFromRecord,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { scheduleServiceReminder, type SendNotification } from './reminder';
-import type { SaveValues } from './saveService';
+import type { SaveValues } from '../../data/services/saveService';
 
 /**
  * `handleScheduleNotification(values)` gives the identifier of the reminder sent for the

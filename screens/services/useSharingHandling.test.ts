@@ -4,9 +4,6 @@ import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import { serviceLink, useSharingHandling } from './useSharingHandling';
 
-jest.mock('../../platform/phone');
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-
 const shareText = jest.mocked(phone.shareText);
 
 beforeEach(() => {

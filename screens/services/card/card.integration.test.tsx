@@ -6,27 +6,15 @@ import { readDocument } from '../../../data';
 import { phone } from '../../../platform/phone';
 import { ServicesHistory } from '../../catalogue/ServicesHistory';
 import { CardService } from '../CardService';
-import { newEmail, withTestBackend } from '../testBackend';
+import { newEmail, withTestBackend } from '../../../testing/serviceBackend';
 import { buildServiceMessage } from './serviceCard';
 import { sharePicturePair } from './sharePicture';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../platform/phone');
 jest.mock('./sharePicture', () => ({ sharePicturePair: jest.fn() }));
 jest.mock('../../../data', () => {
   const actual = jest.requireActual('../../../data');
   return { ...actual, readDocument: jest.fn(actual.readDocument) };
 });
-
-jest.setTimeout(60_000);
 
 const backend = withTestBackend();
 let uid: string;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { showToast } from '../../../components/toast';
 import { docPath, readDocument } from '../../../data';
-import { shareOrCopy } from '../useSharingHandling';
+import { shareOrCopy } from '../../../components/share';
 import { buildServiceMessage, photoList, type CardRecord } from './serviceCard';
 
 interface Loaded {

@@ -13,6 +13,7 @@ import { phone } from '../../../platform/phone';
 import { defaultFormValues, type ServiceFormValues } from '../serviceForm';
 import { DOCUMENT_TOO_LARGE, NOT_AN_IMAGE } from './mediaRules';
 import { ServiceImages } from './ServiceImages';
+import { navigation } from '../../../testing/navigation';
 
 jest.mock('../../../platform/phone', () => ({
   phone: {
@@ -23,13 +24,6 @@ jest.mock('../../../platform/phone', () => ({
     shareFile: jest.fn(),
     showAlert: jest.fn(),
   },
-}));
-jest.mock('../../../components/toast', () => ({ showToast: jest.fn() }));
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
 interface Harness {
@@ -172,7 +166,7 @@ describe('hand-off to the photo editor', () => {
     const h = await renderAreas({ imagesBefore: ['p0', 'p1', 'p2'] });
     await press('Foto antes: próxima');
     await press('Editar foto antes');
-    expect(mockNavigate).toHaveBeenCalledWith('editPhoto', {
+    expect(navigation.navigate).toHaveBeenCalledWith('editPhoto', {
       imageUri: 'p1',
       field: 'imagesBefore',
     });

@@ -3,7 +3,7 @@ import type { UseFormGetValues, UseFormSetValue } from 'react-hook-form';
 
 import { showToast } from '../../../components/toast';
 import { phone } from '../../../platform/phone';
-import type { PickImageOptions, PickResult } from '../../../platform/ports';
+import type { PickImageOptions, PickResult } from '../../../platform/phone';
 import type { ServiceFormValues } from '../serviceForm';
 import {
   imageRefusal,

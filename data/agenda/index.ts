@@ -1,0 +1,12 @@
+export {
+  appointmentPath,
+  COLLECTION_OF_CATEGORY,
+  collectionOfCategory,
+  deleteEntry,
+  saveAppointment,
+  setEntryChecked,
+  useAppointmentList,
+  type AgendaCategory,
+} from './appointments';
+export { addTask, deleteTask, instantIso, instantText, toggleTask } from './tasks';
+export { useTasks, type TaskItem, type TasksView } from './useTasks';

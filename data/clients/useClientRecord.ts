@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+import { readContact, type StoredContact } from './contacts';
+
+export interface ClientRecordView {
+  /** The client; null while reading, when it does not exist or when the read failed. */
+  contact: StoredContact | null;
+  /** The read has ended, with or without a record. */
+  settled: boolean;
+}
+
+interface Delivery {
+  id: string;
+  contact: StoredContact | null;
+}
+
+/** One read of "Contacts/{id}" when the screen opens (not live); failures are logged with `logPrefix`. */
+export function useClientRecord(
+  id: string | null | undefined,
+  logPrefix: string,
+): ClientRecordView {
+  const [delivery, setDelivery] = useState<Delivery | null>(null);
+
+  useEffect(() => {
+    if (!id) return;
+    let active = true;
+    readContact(id)
+      .then((contact) => {
+        if (active) setDelivery({ id, contact });
+      })
+      .catch((error: unknown) => {
+        if (!active) return;
+        console.error(logPrefix, error);
+        setDelivery({ id, contact: null });
+      });
+    return () => {
+      active = false;
+    };
+  }, [id, logPrefix]);
+
+  if (!id) return { contact: null, settled: true };
+  // A result for an earlier identifier is never shown for this one.
+  if (!delivery || delivery.id !== id) return { contact: null, settled: false };
+  return { contact: delivery.contact, settled: true };
+}

@@ -1,0 +1,74 @@
+// Reads and writes of ledger entries. Errors reach the caller, which logs and toasts them.
+import { getPlatform } from '../../platform';
+import { generatedId, timeId } from '../ids';
+import { COLLECTIONS, docPath, type LedgerType } from '../records';
+import { readDocument } from '../useDocument';
+import { useLiveCollection } from '../useLiveCollection';
+import { mergeRecord, ownerFields } from '../writes';
+import {
+  buildLaunchRecord,
+  expandFixedExpense,
+  isFixedExpense,
+  type LaunchFormValues,
+} from './launchForm';
+import { collectionOf, type LedgerKind } from './ledger';
+
+export type SaveOutcome = 'added' | 'updated' | 'fixed';
+
+export interface SaveLaunchInput {
+  values: LaunchFormValues;
+  type: LedgerType;
+  uid: string | null | undefined;
+  selectedItemId?: string | null;
+  now?: Date;
+}
+
+/**
+ * A single entry is merged under its identifier (the edited one, or a new time identifier).
+ * A fixed expense adds one new record per remaining month beside whatever was edited; copies
+ * written before a failed one stay, and the first failure is thrown once all have settled.
+ */
+export async function saveLaunch(input: SaveLaunchInput): Promise<SaveOutcome> {
+  const now = input.now ?? new Date();
+  const { uid } = ownerFields(input.uid);
+  const record = buildLaunchRecord(input.values, { uid, type: input.type, now });
+  const collection = collectionOf(input.type);
+
+  if (isFixedExpense(input.type, input.values)) {
+    const { documents } = getPlatform();
+    const results = await Promise.allSettled(
+      expandFixedExpense(record, now).map((copy) =>
+        documents.replace(docPath(collection, generatedId(collection)), { ...copy }),
+      ),
+    );
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+    return 'fixed';
+  }
+
+  const editing = !!input.selectedItemId;
+  const id = input.selectedItemId || timeId(now);
+  await mergeRecord(docPath(collection, id), { ...record });
+  return editing ? 'updated' : 'added';
+}
+
+/** The stored fields of an entry, or null when there is none. */
+export async function readLaunch(
+  type: LedgerType,
+  id: string,
+): Promise<Record<string, unknown> | null> {
+  const result = await readDocument<Record<string, unknown>>(docPath(collectionOf(type), id));
+  return result.exists ? result.data : null;
+}
+
+export async function deleteLaunch(kind: LedgerKind, id: string): Promise<void> {
+  await getPlatform().documents.delete(docPath(collectionOf(kind), id));
+}
+
+export function useRevenueList() {
+  return useLiveCollection(COLLECTIONS.Revenue);
+}
+
+export function useExpenseList() {
+  return useLiveCollection(COLLECTIONS.Expense);
+}

@@ -1,0 +1,306 @@
+// The save of the service form: uploads, client, reminder, the "Services" record and its
+// revenue entry. Identifiers come from a session made before the first attempt, so a save
+// retried after a failure writes the same service, client and revenue records again.
+import { showToast } from '../../components/toast';
+import { getPlatform } from '../../platform';
+import { nowTimeText, todayText } from '../../utils/dates';
+import { unMask } from '../../utils/masks';
+import { centsToReais } from '../../utils/money';
+import { COLLECTIONS, docPath } from '../records';
+import { uploadFile } from '../uploads';
+import { amountCents, type PaymentEntry } from './payments';
+import type { DocumentEntry, ServiceFormValues } from './serviceValues';
+
+export interface SaveValues extends ServiceFormValues {
+  payments: PaymentEntry[];
+  /** The client the form was opened for (route parameter). */
+  clientId?: string;
+  addToFinance: boolean;
+}
+
+/** Identifiers of one form session, made before the first attempt and kept on retries. */
+export interface SaveSession {
+  serviceId: string;
+  /** Used only when no client is found and one is created. */
+  contactId: string;
+  /** Used only when the service has no revenue entry yet. */
+  revenueId: string;
+  /** The reminder already scheduled in this session, so a retry does not send it twice. */
+  reminder?: { key: string; id: string };
+}
+
+export function newSaveSession(selectedItemId?: string | null): SaveSession {
+  const { documents } = getPlatform();
+  return {
+    serviceId: selectedItemId || documents.newId(COLLECTIONS.Services),
+    contactId: documents.newId(COLLECTIONS.Contacts),
+    revenueId: documents.newId(COLLECTIONS.Revenue),
+  };
+}
+
+export type ScheduleReminder = (values: SaveValues) => Promise<string | undefined>;
+
+export interface SaveContext {
+  uid: string;
+  /** The stored record being edited; none for a new one. */
+  selectedItemId?: string | null;
+  /** true: a service; false: a quote. */
+  showMore: boolean;
+  session: SaveSession;
+  scheduleReminder: ScheduleReminder;
+  /** Called once the record is written, before the revenue step (the quote prompt opens here). */
+  onRecordWritten?: (id: string) => void;
+  now?: () => Date;
+}
+
+export type SaveOutcome =
+  { ok: true; id: string; edited: boolean } | { ok: false; refused: boolean };
+
+export const REQUIRED_FIELDS_MESSAGE =
+  'Por favor, preencha todos os campos obrigatórios antes de salvar.';
+
+/**
+ * Drops null and absent values at every depth: null list elements go, records left without
+ * fields count as null and go in turn. Empty lists, empty texts, false and 0 stay.
+ */
+export function cleanRecord(value: unknown): unknown {
+  if (value === null || value === undefined) return undefined;
+  if (Array.isArray(value)) {
+    return value.map(cleanRecord).filter((item) => item !== undefined);
+  }
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
+      const cleaned = cleanRecord(field);
+      if (cleaned !== undefined) out[key] = cleaned;
+    }
+    return Object.keys(out).length === 0 ? undefined : out;
+  }
+  return value;
+}
+
+/** The record's `price` in reais, and whether the form's price had any digit. */
+export function recordPrice(price: unknown): { reais: number; hadDigits: boolean } {
+  if (typeof price === 'number') {
+    return { reais: Number.isFinite(price) ? price : 0, hadDigits: Number.isFinite(price) };
+  }
+  const text = String(price ?? '');
+  return { reais: centsToReais(amountCents(text)), hadDigits: /[0-9]/.test(text) };
+}
+
+export interface RecordParts {
+  uid: string;
+  contactUid: string;
+  showMore: boolean;
+  notificationId?: string;
+  imagesAfter: string[];
+  imagesBefore: string[];
+  documents: { name: string; url: string }[];
+  today: string;
+}
+
+/** The "Services" record of the form, before cleaning. */
+export function buildServiceRecord(
+  values: SaveValues,
+  parts: RecordParts,
+): Record<string, unknown> {
+  const orEmpty = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    name: values.name,
+    email: orEmpty(values.email),
+    observations: orEmpty(values.observations),
+    date: orEmpty(values.date),
+    time: orEmpty(values.time),
+    cpf: unMask(values.cpf ?? ''),
+    phone: unMask(values.phone ?? ''),
+    price: recordPrice(values.price).reais,
+    duration: values.duration ?? '0',
+    services: (values.services ?? []).map((s) => ({
+      id: s.id ?? '',
+      name: s.name ?? '',
+      date: s.date ?? '',
+      code: s.code ?? '',
+      price: s.price ?? '0',
+      duration: s.duration ?? '0',
+    })),
+    professionals: (values.professionals ?? []).map((p) => ({
+      id: p.id ?? '',
+      name: p.name ?? '',
+      specialty: p.specialty ?? '',
+    })),
+    payments: (values.payments ?? []).map((p) => {
+      const method = p.method ?? 'dinheiro';
+      const entry: Record<string, unknown> = {
+        method,
+        value: p.value ?? '0',
+        date: p.date ?? parts.today,
+        status: p.status ?? 'pendente',
+      };
+      if (method === 'cartao') entry.installments = p.installments ?? 1;
+      return entry;
+    }),
+    imagesAfter: parts.imagesAfter,
+    imagesBefore: parts.imagesBefore,
+    documents: parts.documents,
+    uid: parts.uid,
+    contactUid: parts.contactUid,
+    budget: parts.showMore,
+    notificationId: parts.notificationId,
+    after: values.after ?? false,
+    before: values.before ?? false,
+    addToFinance: values.addToFinance,
+    clientId: values.clientId || undefined,
+    paymentMethod: values.paymentMethod,
+  };
+}
+
+async function uploadPhotos(uid: string, uris: readonly string[]): Promise<string[]> {
+  try {
+    return await Promise.all(uris.map((uri) => uploadFile('services', uid, uri)));
+  } catch (error) {
+    showToast('danger', 'Falha ao fazer upload da imagem');
+    throw error;
+  }
+}
+
+function uploadDocuments(
+  uid: string,
+  documents: readonly DocumentEntry[],
+): Promise<{ name: string; url: string }[]> {
+  return Promise.all(
+    documents.map(async (doc) => {
+      const address = doc.uri || doc.url;
+      if (!address) throw new Error(`Documento sem endereço: ${doc.name}`);
+      const url = await uploadFile('documents', uid, address, { fileName: doc.name });
+      return { name: doc.name, url };
+    }),
+  );
+}
+
+/** The client of the service: the route's client, else the user's client with this phone, else a new one. */
+async function findOrCreateClient(
+  values: SaveValues,
+  uid: string,
+  session: SaveSession,
+): Promise<string> {
+  if (values.clientId) return values.clientId;
+  const { documents } = getPlatform();
+  const phone = unMask(values.phone ?? '');
+  const found = await documents.query({
+    collection: COLLECTIONS.Contacts,
+    where: [
+      ['uid', uid],
+      ['phone', phone],
+    ],
+    limit: 1,
+  });
+  if (found.length > 0) return found[0].id;
+  await documents.merge(docPath(COLLECTIONS.Contacts, session.contactId), {
+    name: values.name,
+    email: values.email ?? '',
+    cpf: unMask(values.cpf ?? ''),
+    phone,
+    uid,
+    image: '',
+    observations: values.observations ?? '',
+  });
+  showToast('success', 'Novo cliente adicionado!');
+  return session.contactId;
+}
+
+async function reminderOf(values: SaveValues, ctx: SaveContext): Promise<string | undefined> {
+  if (!ctx.showMore) {
+    console.log('Orçamento detectado - notificação não será enviada.');
+    return undefined;
+  }
+  const key = JSON.stringify([values.name, values.date, values.time]);
+  if (ctx.session.reminder?.key === key) return ctx.session.reminder.id;
+  const id = await ctx.scheduleReminder(values);
+  if (id) ctx.session.reminder = { key, id };
+  return id;
+}
+
+/**
+ * Saves the form; never throws. A refused save (no name or phone) writes nothing; a failed one
+ * is logged and told, and leaves what was done before the failure in place.
+ */
+export async function saveService(
+  values: SaveValues,
+  imagesAfter: readonly string[],
+  imagesBefore: readonly string[],
+  documents: readonly DocumentEntry[],
+  ctx: SaveContext,
+): Promise<SaveOutcome> {
+  if (!values.name || !values.phone) {
+    showToast('danger', REQUIRED_FIELDS_MESSAGE);
+    return { ok: false, refused: true };
+  }
+  const now = ctx.now ?? (() => new Date());
+  const { uid, session } = ctx;
+  const edited = Boolean(ctx.selectedItemId);
+  try {
+    const { documents: db } = getPlatform();
+    const afterUrls = await uploadPhotos(uid, imagesAfter);
+    const beforeUrls = await uploadPhotos(uid, imagesBefore);
+    const documentEntries = await uploadDocuments(uid, documents);
+
+    const contactUid = await findOrCreateClient(values, uid, session);
+    const notificationId = await reminderOf(values, ctx);
+    const price = recordPrice(values.price);
+
+    const id = session.serviceId;
+    const path = docPath(COLLECTIONS.Services, id);
+    // Also read for a new record: a retried save finds what its first attempt wrote.
+    const stored = await db.get(path);
+    const storedRevenue = stored.exists ? stored.data?.revenueId : undefined;
+    const revenueId =
+      typeof storedRevenue === 'string' && storedRevenue !== '' ? storedRevenue : null;
+
+    const record = cleanRecord(
+      buildServiceRecord(values, {
+        uid,
+        contactUid,
+        showMore: ctx.showMore,
+        notificationId,
+        imagesAfter: afterUrls,
+        imagesBefore: beforeUrls,
+        documents: documentEntries,
+        today: todayText(now()),
+      }),
+    ) as Record<string, unknown>;
+    await db.merge(path, record);
+
+    if (!ctx.showMore && revenueId) {
+      await db.delete(docPath(COLLECTIONS.Revenue, revenueId));
+      await db.update(path, { revenueId: null });
+    }
+
+    ctx.onRecordWritten?.(id);
+
+    if (ctx.showMore && price.hadDigits && values.addToFinance) {
+      const at = now();
+      const entry = {
+        uid,
+        value: price.reais,
+        name: values.name,
+        type: 'revenue',
+        status: 'Procedimento',
+        date: todayText(at),
+        time: nowTimeText(at),
+      };
+      if (revenueId) {
+        await db.merge(docPath(COLLECTIONS.Revenue, revenueId), entry);
+      } else {
+        await db.merge(docPath(COLLECTIONS.Revenue, session.revenueId), entry);
+        await db.update(path, { revenueId: session.revenueId });
+      }
+    }
+
+    showToast('success', edited ? 'Serviço Atualizado!' : 'Serviço adicionado!');
+    return { ok: true, id, edited };
+  } catch (error) {
+    console.error('Erro ao salvar serviço:', error);
+    showToast('danger', 'Erro ao salvar serviço');
+    return { ok: false, refused: false };
+  }
+}

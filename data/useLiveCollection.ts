@@ -1,0 +1,142 @@
+// Live query of one collection, limited to the signed-in user's records.
+import { useCallback, useEffect, useState } from 'react';
+
+import {
+  getPlatform,
+  type DocData,
+  type QueryDoc,
+  type QuerySpec,
+  type Unsubscribe,
+} from '../platform';
+import { accountPath, type CollectionName, type CollectionRecords, type Stored } from './records';
+import { useUserAuth } from './useUserAuth';
+
+export type FilterValue = string | number | boolean | null | undefined;
+
+/** Equality conditions by field; an undefined value is skipped, null asks for null. */
+export type Filters = Readonly<Record<string, FilterValue>>;
+
+export interface LiveCollectionOptions {
+  /** "User" only: the signed-in user's own account record, never the others'. */
+  allUsers?: boolean;
+  orderBy?: QuerySpec['orderBy'];
+}
+
+export interface CollectionView<T> {
+  data: T[];
+  loading: boolean;
+  /** The last failure of the live query; cleared by `retry` and by the next delivery. */
+  error: Error | null;
+  /** Opens the query again after a failure. */
+  retry: () => void;
+}
+
+type Condition = [field: string, value: string | number | boolean | null];
+
+const EMPTY: never[] = [];
+
+/** Identifier under `id`, then the stored fields (a stored `id` takes its place). */
+export function toRecord<T>(id: string, data: DocData): Stored<T> {
+  return { id, ...data } as Stored<T>;
+}
+
+function conditionsOf(filters: Filters | undefined): Condition[] {
+  if (!filters) return [];
+  return Object.entries(filters).filter((entry): entry is Condition => entry[1] !== undefined);
+}
+
+function matches(data: DocData, conditions: Condition[]): boolean {
+  return conditions.every(([field, value]) => (data[field] ?? null) === value);
+}
+
+interface Delivery<T> {
+  /** Owner the records were read for; never shown to another user. */
+  uid: string;
+  records: T[];
+}
+
+interface Failure {
+  uid: string;
+  error: Error;
+}
+
+export function useLiveCollection<C extends CollectionName>(
+  collectionName: C,
+  filters?: Filters,
+  options: LiveCollectionOptions = {},
+): CollectionView<Stored<CollectionRecords[C]>> {
+  type Item = Stored<CollectionRecords[C]>;
+  const { user } = useUserAuth();
+  const uid = user?.uid ?? null;
+  const allUsers = options.allUsers ?? false;
+  // Filters and order are compared by value: a new object with the same pairs keeps the query open.
+  const conditionsKey = JSON.stringify(conditionsOf(filters));
+  const orderKey = JSON.stringify(options.orderBy ?? null);
+  const [delivery, setDelivery] = useState<Delivery<Item> | null>(null);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const [loading, setLoading] = useState(true);
+  // Bumped by `retry` to open the query again.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (!uid) return;
+    const conditions = JSON.parse(conditionsKey) as Condition[];
+    const orderBy = JSON.parse(orderKey) as QuerySpec['orderBy'] | null;
+    const { documents } = getPlatform();
+    let active = true;
+
+    const deliver = (docs: QueryDoc[]) => {
+      if (!active) return;
+      setDelivery({
+        uid,
+        records: docs.map((doc) => toRecord<CollectionRecords[C]>(doc.id, doc.data)),
+      });
+      setFailure(null);
+      setLoading(false);
+    };
+    const fail = (error: Error) => {
+      if (!active) return;
+      console.error('Error fetching collection: ', error);
+      setFailure({ uid, error });
+      setLoading(false);
+    };
+
+    let stop: Unsubscribe;
+    if (allUsers && collectionName === 'User') {
+      // Every account record would expose other users' data; only the own one is read.
+      stop = documents.watchDoc(
+        accountPath(uid),
+        (snapshot) => {
+          const own =
+            snapshot.exists && snapshot.data && matches(snapshot.data, conditions)
+              ? [{ id: snapshot.id, data: snapshot.data }]
+              : [];
+          deliver(own);
+        },
+        fail,
+      );
+    } else {
+      // Never the whole collection: other collections stay limited to the owner.
+      const spec: QuerySpec = {
+        collection: collectionName,
+        where: [['uid', uid], ...conditions],
+      };
+      if (orderBy) spec.orderBy = orderBy;
+      stop = documents.watchQuery(spec, deliver, fail);
+    }
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [collectionName, conditionsKey, orderKey, uid, allUsers, attempt]);
+
+  const retry = useCallback(() => {
+    setFailure(null);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const data = uid && delivery && delivery.uid === uid ? delivery.records : EMPTY;
+  const error = uid && failure && failure.uid === uid ? failure.error : null;
+  return { data, loading, error, retry };
+}

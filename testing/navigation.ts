@@ -1,0 +1,17 @@
+// The navigation every app test runs under (installed by setup/app.ts): a screen rendered on its
+// own gets these from useNavigation/useRoute. Tests set `route.params` and read the calls; both
+// are reset before each test.
+export const navigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  popTo: jest.fn(),
+  setParams: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+
+export const route = { params: {} as Record<string, unknown> };
+
+export function resetNavigation(): void {
+  route.params = {};
+  Object.values(navigation).forEach((fn) => fn.mockClear());
+}

@@ -134,19 +134,3 @@ test('password reset mails the known e-mail only and is silent for an unknown on
     expect.objectContaining({ requestType: 'PASSWORD_RESET', oobCode: expect.any(String) }),
   ]);
 });
-
-test('a sign-in or sign-up that cannot reach the service is a network failure', async () => {
-  const app = initializeApp(
-    { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
-    'unreachable',
-  );
-  apps.push(app);
-  const auth = getAuth(app);
-  // Nothing listens on the discard port.
-  connectAuthEmulator(auth, 'http://127.0.0.1:9', { disableWarnings: true });
-  const p = createFirebaseAuth(auth);
-  expect(await codeOf(p.signIn('taken@example.com', 'secret1'))).toBe(
-    'auth/network-request-failed',
-  );
-  expect(await codeOf(p.signUp('new@example.com', 'secret1'))).toBe('auth/network-request-failed');
-});

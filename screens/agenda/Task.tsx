@@ -5,13 +5,14 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
+import { LoadError } from '../../components/LoadError';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { addTask, deleteTask, instantIso, toggleTask, useTasks } from '../../data/agenda';
 import { TodoItem } from './TodoItem';
 
 /** The practice's open tasks: add, tick done, delete. */
 export function Task({ navigation }: PrivateScreenProps<'task'>) {
-  const { tasks, uid } = useTasks();
+  const { tasks, uid, error, retry } = useTasks();
   const [text, setText] = useState('');
   const open = tasks.filter((task) => task.completed !== true);
 
@@ -68,7 +69,9 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
           onPress={() => void handleAdd()}
           onSubmitEditing={() => void handleAdd()}
         />
-        {open.length === 0 ? (
+        {error ? (
+          <LoadError onRetry={retry} />
+        ) : open.length === 0 ? (
           <EmptyState message="Você ainda não possui nenhuma tarefa. Comece adicionando um nova tarefa." />
         ) : (
           open.map((task) => (

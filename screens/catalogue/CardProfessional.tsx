@@ -13,7 +13,7 @@ import { openTab } from '../../app/navigation';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { COLLECTIONS, docPath, type ProfessionalRecord } from '../../data/records';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { useServiceList } from '../../data/services';
 import { useReadOnce } from '../../data/useReadOnce';
 import { celularMask, cnpjMask, cpfMask } from '../../utils/masks';
 import { CardGroup, CardHistory, CardPair, CardPhoto } from '../clients/CardParts';
@@ -39,7 +39,7 @@ export function CardProfessional() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<PrivateStackParamList, 'cardprofessional'>>();
   const id = route.params?.selectedItemId || null;
-  const services = useLiveCollection('Services');
+  const services = useServiceList();
   const [professional, setProfessional] = useState<Partial<ProfessionalRecord> | null>(null);
 
   useReadOnce<Partial<ProfessionalRecord>>(
@@ -87,6 +87,8 @@ export function CardProfessional() {
         </CardGroup>
         <CardHistory
           loading={services.loading}
+          error={services.error}
+          onRetry={services.retry}
           services={history}
           emptyText="O profissional ainda não possui histórico"
           onEdit={(serviceId) =>

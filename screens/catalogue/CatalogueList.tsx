@@ -7,6 +7,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import type { CollectionRecords, Stored } from '../../data/records';
+import { LoadError } from '../../components/LoadError';
 import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { pickerList } from '../services/PickerSheet';
@@ -31,7 +32,7 @@ export function CatalogueList<C extends CatalogueCollection>({
   onAdd,
 }: CatalogueListProps<C>) {
   const { user } = useUserAuth();
-  const { data, loading } = useLiveCollection(collection);
+  const { data, loading, error, retry } = useLiveCollection(collection);
   const [search, setSearch] = useState('');
   const uid = user?.uid ?? null;
   const shown = useMemo(() => (uid ? pickerList(data, uid, search) : []), [data, uid, search]);
@@ -42,6 +43,8 @@ export function CatalogueList<C extends CatalogueCollection>({
         <SearchInput value={search} onChangeText={setSearch} />
         {loading ? (
           <Placeholder />
+        ) : error ? (
+          <LoadError onRetry={retry} />
         ) : shown.length === 0 && search === '' ? (
           <EmptyState message={emptyMessage} />
         ) : (

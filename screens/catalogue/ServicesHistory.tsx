@@ -7,7 +7,8 @@ import { DefaultContainer } from '../../components/DefaultContainer';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { LoadError } from '../../components/LoadError';
+import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
 import { ItemProcedure } from '../home/ItemProcedure';
 import { historyServices, historyTile } from './servicesHistory';
@@ -15,7 +16,7 @@ import { historyServices, historyTile } from './servicesHistory';
 /** Every service and quote of the practice as wide service tiles (route "servicehistory"). */
 export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehistory'>) {
   const { user } = useUserAuth();
-  const { data, loading } = useLiveCollection('Services');
+  const { data, loading, error, retry } = useServiceList();
   const [search, setSearch] = useState('');
   const uid = user?.uid ?? null;
   const own = useMemo(() => historyServices(data, uid, ''), [data, uid]);
@@ -30,6 +31,8 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
         <SearchInput value={search} onChangeText={setSearch} />
         {loading ? (
           <Placeholder height={150} gap={12} style={styles.loading} />
+        ) : error ? (
+          <LoadError onRetry={retry} />
         ) : own.length === 0 ? (
           <Text style={styles.empty}>
             você ainda não tem contatos lançados, comece adicionando um contato

@@ -5,7 +5,7 @@ import { Loader } from '../../app/Loader';
 import { openTab } from '../../app/navigation';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask } from '../../utils/masks';
 import { CardGroup, CardHistory, CardLabel, CardPair, CardPhoto, CardText } from './CardParts';
@@ -21,7 +21,7 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
   const clientId = route.params?.selectedItemId ?? null;
   const { user } = useUserAuth();
   const { contact } = useClientRecord(clientId, 'Erro ao buscar contato:');
-  const services = useLiveCollection('Services');
+  const services = useServiceList();
   const history = useMemo(
     () => servicesOfClient(services.data, clientId, user?.uid),
     [services.data, clientId, user?.uid],
@@ -60,6 +60,8 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
         </CardGroup>
         <CardHistory
           loading={services.loading}
+          error={services.error}
+          onRetry={services.retry}
           services={history}
           emptyText="Nenhum histórico encontrado"
           onEdit={(id) => openTab(navigation, 'newservice', { selectedItemId: id })}

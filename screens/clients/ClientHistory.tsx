@@ -9,7 +9,8 @@ import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { LoadError } from '../../components/LoadError';
+import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
 import { ItemProcedure } from '../home/ItemProcedure';
 import {
@@ -37,7 +38,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   const clientName = route.params?.clientName ?? '';
   const { user } = useUserAuth();
   const { contact, settled } = useClientRecord(clientId, 'Erro ao buscar dados do cliente:');
-  const services = useLiveCollection('Services');
+  const services = useServiceList();
   const [search, setSearch] = useState('');
 
   const own = useMemo(
@@ -81,6 +82,8 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   let body;
   if (services.loading || !settled) {
     body = <Placeholder count={1} height="fill" gap={0} />;
+  } else if (services.error) {
+    body = <LoadError onRetry={services.retry} />;
   } else if (own.length === 0) {
     body = (
       <EmptyState message="Você ainda não possui nenhum serviço. Comece adicionando um novo serviço." />

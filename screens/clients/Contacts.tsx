@@ -5,6 +5,7 @@ import type { TabScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -51,7 +52,7 @@ const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
 
 /** The client list tab. */
 export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
-  const { loading, contacts, total, search, setSearch } = useContacts();
+  const { loading, error, retry, contacts, total, search, setSearch } = useContacts();
 
   const handleOpen = useCallback(
     (id: string) => navigation.navigate('cardcontact', { selectedItemId: id }),
@@ -68,6 +69,7 @@ export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
 
   let body;
   if (loading) body = <Placeholder />;
+  else if (error) body = <LoadError onRetry={retry} />;
   else if (total === 0) {
     body = (
       <EmptyState message="Você ainda não possui nenhum contato. Comece adicionando um novo contato." />

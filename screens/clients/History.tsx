@@ -6,7 +6,8 @@ import { DefaultContainer } from '../../components/DefaultContainer';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import type { ContactRecord, Stored } from '../../data/records';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { LoadError } from '../../components/LoadError';
+import { useClientList } from '../../data/clients';
 import { useUserAuth } from '../../data/useUserAuth';
 import { filterClientsByName } from './clientServices';
 
@@ -34,7 +35,7 @@ const ClientCard = memo(function ClientCard({
 /** Searchable list of every client, leading to each one's services. */
 export function History({ navigation }: PrivateScreenProps<'history'>) {
   const { user } = useUserAuth();
-  const { data, loading } = useLiveCollection('Contacts');
+  const { data, loading, error, retry } = useClientList();
   const [search, setSearch] = useState('');
   const uid = user?.uid ?? null;
   const clients = useMemo(
@@ -74,6 +75,8 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
         />
         {loading ? (
           <Text style={styles.notice}>Carregando...</Text>
+        ) : error ? (
+          <LoadError onRetry={retry} />
         ) : (
           <FlatList
             data={clients}

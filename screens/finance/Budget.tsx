@@ -6,6 +6,7 @@ import { openTab } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import type { BudgetEntry } from './budget';
@@ -16,7 +17,7 @@ const keyOf = (budget: BudgetEntry) => budget.id;
 
 /** The user's quotes, live, each with its menu. */
 export function Budget({ navigation }: PrivateScreenProps<'budget'>) {
-  const { loading, budgets, search, setSearch } = useBudget();
+  const { loading, error, retry, budgets, search, setSearch } = useBudget();
 
   const handleCard = useCallback(
     (id: string) => navigation.navigate('cardservice', { selectedItemId: id }),
@@ -33,6 +34,7 @@ export function Budget({ navigation }: PrivateScreenProps<'budget'>) {
 
   let body;
   if (loading) body = <Placeholder />;
+  else if (error) body = <LoadError onRetry={retry} />;
   else if (budgets.length === 0) {
     body = (
       <EmptyState message="Você ainda não possui nenhum orçamento. Comece adicionando um novo orçamento." />

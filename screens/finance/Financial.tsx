@@ -5,6 +5,7 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -115,6 +116,8 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
           </View>
           {view.loading ? (
             <Placeholder />
+          ) : view.error ? (
+            <LoadError onRetry={view.retry} />
           ) : (
             <>
               <Section

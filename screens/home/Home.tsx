@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
@@ -26,7 +27,7 @@ function Card({ title, caption, value }: { title: string; caption: string; value
 
 /** The dashboard of the day: today's services, the month's balance, the latest services. */
 export function Home({ navigation }: TabScreenProps<'home'>) {
-  const { loading, todayCount, balanceCents, services } = useHome();
+  const { loading, error, retry, todayCount, balanceCents, services } = useHome();
 
   const tile = (service: DashboardService) => {
     const name = text(service.name);
@@ -51,6 +52,8 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
     <DefaultContainer title="Home" showButtonGears>
       {loading ? (
         <Placeholder count={1} height="fill" gap={0} shimmer style={styles.loading} />
+      ) : error ? (
+        <LoadError onRetry={retry} />
       ) : (
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
           <View style={styles.cards}>

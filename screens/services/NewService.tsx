@@ -21,7 +21,8 @@ import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { useProcedureList, useProfessionalList } from '../../data/catalogue';
+import { useClientList } from '../../data/clients';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask, currencyMask, dataMask, timeMask } from '../../utils/masks';
 import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
@@ -101,10 +102,10 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   const [professionalsOpen, setProfessionalsOpen] = useState(false);
   const editingPhoto = useRef(false);
 
-  const contacts = useLiveCollection('Contacts');
+  const contacts = useClientList();
   // The pickers list these too: one live query each serves the form and its picker.
-  const procedures = useLiveCollection('Procedures');
-  const professionals = useLiveCollection('Profissionals');
+  const procedures = useProcedureList();
+  const professionals = useProfessionalList();
   const { recipients: subscriberIds, loading: accountLoading } = useOwnReminderRecipients();
   const { sendNotification, notificationId } = useSendNotifications();
   const { handleScheduleNotification } = useNotificationHandling(
@@ -368,6 +369,8 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         title="Selecione os serviços"
         visible={proceduresOpen}
         records={procedures.data}
+        error={procedures.error}
+        onRetry={procedures.retry}
         onConfirm={(ids) => services.handleConfirmProcedures(ids, procedures.data)}
         onClose={() => setProceduresOpen(false)}
         onCancel={() => setProceduresOpen(false)}
@@ -376,6 +379,8 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         title="Selecione os profissionais responsaveis"
         visible={professionalsOpen}
         records={professionals.data}
+        error={professionals.error}
+        onRetry={professionals.retry}
         onConfirm={(ids) => services.handleConfirmProfessionals(ids, professionals.data)}
         onClose={() => setProfessionalsOpen(false)}
         onCancel={() => setProfessionalsOpen(false)}

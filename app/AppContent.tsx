@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '../components/toast';
 import { config, getPlatform } from '../platform';
 import { NotificationModal } from '../screens/notifications/NotificationModal';
-import { EditPhotoProvider } from './EditPhotoContext';
-import { Loader } from './Loader';
+import { EditPhotoProvider } from '../components/EditPhotoContext';
+import { Loader } from '../components/Loader';
 import { Routes } from './Routes';
 import {
   attachForegroundHandler,

@@ -2,7 +2,7 @@
 export { Avatar, type AvatarProps } from './Avatar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps } from './Button';
-export { DefaultContainer, type DefaultContainerProps } from './DefaultContainer';
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Input, type InputProps, type InputType } from './Input';
@@ -15,7 +15,7 @@ export {
   type MonthHeaderProps,
   type PageButton,
 } from './MonthHeader';
-export { Options, type OptionsProps } from './Options';
+export { RowMenuHeader, type RowMenuHeaderProps } from './RowMenuHeader';
 export { Placeholder, type PlaceholderProps } from './Placeholder';
 export {
   RowActionsMenu,
@@ -34,7 +34,7 @@ export {
 } from './RowPressable';
 export { SearchInput, type SearchInputProps } from './SearchInput';
 export { SelectionMark, type SelectionMarkProps } from './SelectionMark';
-export { Settings, type SettingsProps } from './Settings';
+export { AccountMenu, type AccountMenuProps } from './AccountMenu';
 export { Switch, type SwitchProps } from './Switch';
 export { TextArea, type TextAreaProps } from './TextArea';
 export { COLORS, FONT_FAMILY, FONT_SIZE, theme, type Theme } from './theme';

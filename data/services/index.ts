@@ -19,3 +19,4 @@ export type {
   ServiceFormValues,
 } from './serviceValues';
 export { serviceLink } from './serviceLink';
+export { photoList } from './photos';

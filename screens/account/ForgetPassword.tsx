@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Button, DefaultContainer, Input } from '../../components';
+import { Button, ScreenFrame, Input } from '../../components';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { APP_ICON } from './images';
 import { useForgetPassword } from './useForgetPassword';
@@ -9,7 +9,7 @@ export function ForgetPassword() {
   const { email, setEmail, isLoading, handleSendReset } = useForgetPassword();
 
   return (
-    <DefaultContainer showButtonBack>
+    <ScreenFrame showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Text style={styles.text}>
@@ -27,7 +27,7 @@ export function ForgetPassword() {
         />
         <Button title="Enviar" type="SECONDARY" onPress={handleSendReset} isLoading={isLoading} />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { DefaultContainer } from '../../components';
+import { ScreenFrame } from '../../components';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 
 /** One block of a legal text: title, date line, section heading, paragraph or list item. */
@@ -49,13 +49,13 @@ export function LegalDocument({
   blocks: LegalBlock[];
 }) {
   return (
-    <DefaultContainer title={screenTitle} showButtonBack>
+    <ScreenFrame title={screenTitle} showButtonBack>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         {blocks.map((block, index) => (
           <Block key={index} block={block} />
         ))}
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, DefaultContainer, Input } from '../../components';
+import { Button, ScreenFrame, Input } from '../../components';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { APP_ICON } from './images';
 import { useSignIn } from './useSignIn';
@@ -11,7 +11,7 @@ export function SignIn() {
   const { email, password, isLoading, setEmail, setPassword, handleSignIn } = useSignIn();
 
   return (
-    <DefaultContainer showButtonBack>
+    <ScreenFrame showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Input
@@ -45,7 +45,7 @@ export function SignIn() {
         </View>
         <Button title="Entrar" onPress={handleSignIn} isLoading={isLoading} />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, DefaultContainer, Input } from '../../components';
+import { Button, ScreenFrame, Input } from '../../components';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { APP_ICON } from './images';
 import { useSignUp } from './useSignUp';
@@ -18,7 +18,7 @@ export function SignUp() {
   const { form, errors } = signUp;
 
   return (
-    <DefaultContainer showButtonBack>
+    <ScreenFrame showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Input
@@ -126,7 +126,7 @@ export function SignUp() {
           </Text>
         </View>
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

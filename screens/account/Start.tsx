@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { Button, DefaultContainer } from '../../components';
+import { Button, ScreenFrame } from '../../components';
 import { APP_BACKGROUND, APP_ICON } from './images';
 
 export function Start() {
   const navigation = useNavigation();
 
   return (
-    <DefaultContainer>
+    <ScreenFrame>
       <ImageBackground source={APP_BACKGROUND} resizeMode="cover" style={styles.background}>
         <View style={styles.content}>
           <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
@@ -16,7 +16,7 @@ export function Start() {
           <Button title="Entrar" type="SECONDARY" onPress={() => navigation.navigate('signin')} />
         </View>
       </ImageBackground>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

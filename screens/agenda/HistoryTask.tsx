@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { LoadError } from '../../components/LoadError';
 import { instantText, useTaskList } from '../../data/agenda';
@@ -26,14 +26,14 @@ export function HistoryTask() {
   }
 
   return (
-    <DefaultContainer title="Histórico de Tarefas" showButtonBack>
+    <ScreenFrame title="Histórico de Tarefas" showButtonBack>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           Histórico de Tarefas
         </Text>
         {body}
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

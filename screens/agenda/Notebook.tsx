@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
@@ -58,7 +58,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
   }
 
   return (
-    <DefaultContainer title="Agenda" showButtonGears>
+    <ScreenFrame title="Agenda" showButtonGears>
       <View style={styles.header}>
         <Text style={styles.headerText}>Adicionar novo</Text>
         <Pressable
@@ -79,7 +79,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
         <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
         <View style={styles.list}>{list}</View>
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

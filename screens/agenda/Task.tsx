@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
 import { LoadError } from '../../components/LoadError';
@@ -55,7 +55,7 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
   };
 
   return (
-    <DefaultContainer title="Tarefas" showButtonBack>
+    <ScreenFrame title="Tarefas" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
           Lista de tarefas
@@ -88,7 +88,7 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
           <Text style={styles.historyText}>Ver Histórico</Text>
         </Pressable>
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
@@ -10,7 +10,7 @@ import type { CollectionRecords, Stored } from '../../data/records';
 import { LoadError } from '../../components/LoadError';
 import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
-import { pickerList } from '../services/PickerSheet';
+import { pickerList } from '../../components/PickerSheet';
 
 type CatalogueCollection = 'Procedures' | 'Profissionals';
 
@@ -38,7 +38,7 @@ export function CatalogueList<C extends CatalogueCollection>({
   const shown = useMemo(() => (uid ? pickerList(data, uid, search) : []), [data, uid, search]);
 
   return (
-    <DefaultContainer title={title} showButtonBack>
+    <ScreenFrame title={title} showButtonBack>
       <View style={styles.content}>
         <SearchInput value={search} onChangeText={setSearch} />
         {loading ? (
@@ -57,7 +57,7 @@ export function CatalogueList<C extends CatalogueCollection>({
         )}
         <Button title="Adicionar" onPress={onAdd} />
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

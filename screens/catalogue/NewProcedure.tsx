@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -73,7 +73,7 @@ export function NewProcedure() {
   }
 
   return (
-    <DefaultContainer title="Adicionar procedimento" showButtonBack>
+    <ScreenFrame title="Adicionar procedimento" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Input
           type="TERTIARY"
@@ -126,7 +126,7 @@ export function NewProcedure() {
         />
         <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -107,7 +107,7 @@ export function NewProfessional() {
   }
 
   return (
-    <DefaultContainer title="Adicionar Profissional" showButtonBack>
+    <ScreenFrame title="Adicionar Profissional" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormPhoto
           photo={photo}
@@ -183,7 +183,7 @@ export function NewProfessional() {
         />
         <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -1,17 +1,17 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { openTab } from '../../app/navigation';
+import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { LoadError } from '../../components/LoadError';
 import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
-import { ItemProcedure } from '../home/ItemProcedure';
-import { historyServices, historyTile } from './servicesHistory';
+import { ServiceTile } from '../../components/ServiceTile';
+import { historyServices, historyTile } from './historyTiles';
 
 /** Every service and quote of the practice as wide service tiles (route "servicehistory"). */
 export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehistory'>) {
@@ -26,7 +26,7 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
   );
 
   return (
-    <DefaultContainer title="Histórico de serviços" showButtonBack>
+    <ScreenFrame title="Histórico de serviços" showButtonBack>
       <View style={styles.content}>
         <SearchInput value={search} onChangeText={setSearch} />
         {loading ? (
@@ -43,7 +43,7 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
             keyExtractor={(tile) => tile.id}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => (
-              <ItemProcedure
+              <ServiceTile
                 id={item.id}
                 type="SECUNDARY"
                 title={item.title}
@@ -58,7 +58,7 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
           />
         )}
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

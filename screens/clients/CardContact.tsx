@@ -1,14 +1,21 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Loader } from '../../app/Loader';
-import { openTab } from '../../app/navigation';
+import { Loader } from '../../components/Loader';
+import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask } from '../../utils/masks';
-import { CardGroup, CardHistory, CardLabel, CardPair, CardPhoto, CardText } from './CardParts';
+import {
+  CardGroup,
+  CardHistory,
+  CardLabel,
+  CardPair,
+  CardPhoto,
+  CardText,
+} from '../../components/PersonCard';
 import { servicesOfClient } from './clientServices';
 import { useClientRecord } from '../../data/clients';
 
@@ -30,14 +37,14 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
   // Until the client is read (and for good when it does not exist) only the frame and loader show.
   if (!contact || !clientId) {
     return (
-      <DefaultContainer>
+      <ScreenFrame>
         <Loader />
-      </DefaultContainer>
+      </ScreenFrame>
     );
   }
 
   return (
-    <DefaultContainer
+    <ScreenFrame
       showButtonBack
       showButtonEdit
       onEdit={() => navigation.navigate('newcontact', { selectedItemId: clientId })}
@@ -67,7 +74,7 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
           onEdit={(id) => openTab(navigation, 'newservice', { selectedItemId: id })}
         />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { openTab } from '../../app/navigation';
+import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
@@ -12,14 +12,14 @@ import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { LoadError } from '../../components/LoadError';
 import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
-import { ItemProcedure } from '../home/ItemProcedure';
+import { ServiceTile } from '../../components/ServiceTile';
 import {
   filterServicesByTitle,
   serviceTitle,
   servicesOfClient,
   type StoredService,
 } from './clientServices';
-import { handleCopyService } from './contactRowActions';
+import { handleCopyService } from '../../components/contactRowActions';
 import { useClientRecord } from '../../data/clients';
 
 function text(value: unknown): string {
@@ -52,7 +52,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
       const title = serviceTitle(item);
       const subtitle = `${text(item.date)} | ${text(item.time)}`;
       return (
-        <ItemProcedure
+        <ServiceTile
           id={item.id}
           type="PRIMARY"
           budget={item.budget === true}
@@ -102,7 +102,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   }
 
   return (
-    <DefaultContainer title={`Histórico de ${clientName}`} showButtonBack>
+    <ScreenFrame title={`Histórico de ${clientName}`} showButtonBack>
       <View style={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           Informações do Cliente
@@ -130,7 +130,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
         <View style={styles.list}>{body}</View>
         <Button title="Adicionar serviço" disabled={!settled} onPress={handleAddService} />
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

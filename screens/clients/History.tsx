@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import type { ContactRecord, Stored } from '../../data/records';
@@ -61,7 +61,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
   );
 
   return (
-    <DefaultContainer title="Histórico de Clientes" showButtonBack>
+    <ScreenFrame title="Histórico de Clientes" showButtonBack>
       <View style={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           Histórico de Clientes
@@ -87,7 +87,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
           />
         )}
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -17,7 +17,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
     useContactForm(selectedItemId);
 
   return (
-    <DefaultContainer title="Adicionar Contato" showButtonBack>
+    <ScreenFrame title="Adicionar Contato" showButtonBack>
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -78,7 +78,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
           <Button title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
         </ScrollView>
       </KeyboardAvoidingView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

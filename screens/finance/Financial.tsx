@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
@@ -79,7 +79,7 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
   };
 
   return (
-    <DefaultContainer title="Financeiro" showButtonBack>
+    <ScreenFrame title="Financeiro" showButtonBack>
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.totals}>
@@ -161,7 +161,7 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
         onClose={() => view.setFilterOpen(false)}
       />
       <HistoryModal history={view.history} onClose={view.handleCloseHistory} />
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { useUserAuth } from '../../data';
 import { useServiceList } from '../../data/services';
-import { budgetRows, type BudgetEntry } from './budget';
+import { budgetRows, type BudgetEntry } from './quoteRows';
 
 export interface BudgetView {
   loading: boolean;

@@ -2,13 +2,13 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
-import { ItemProcedure } from './ItemProcedure';
+import { ServiceTile } from '../../components/ServiceTile';
 import { useHome } from './useHome';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -32,7 +32,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
   const tile = (service: DashboardService) => {
     const name = text(service.name);
     return (
-      <ItemProcedure
+      <ServiceTile
         key={service.id}
         id={service.id}
         type="PRIMARY"
@@ -49,7 +49,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
   };
 
   return (
-    <DefaultContainer title="Home" showButtonGears>
+    <ScreenFrame title="Home" showButtonGears>
       {loading ? (
         <Placeholder count={1} height="fill" gap={0} shimmer style={styles.loading} />
       ) : error ? (
@@ -80,7 +80,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
           ) : null}
         </ScrollView>
       )}
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { Placeholder } from '../../components/Placeholder';
 import { NotificationCard } from './NotificationCard';
@@ -13,7 +13,7 @@ export function Notifications() {
   const { notifications, loading } = useReceiveNotifications();
 
   return (
-    <DefaultContainer title="Notificações" showButtonBack>
+    <ScreenFrame title="Notificações" showButtonBack>
       <View style={styles.content}>
         {loading ? (
           <Placeholder height={80} gap={10} label="Carregando notificações" />
@@ -27,7 +27,7 @@ export function Notifications() {
           />
         )}
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -12,7 +12,7 @@ import {
   shapeDrawing,
   shapeHitBox,
   type Rect as Box,
-} from './geometry';
+} from '../../utils/imageGeometry';
 import { BACKGROUND, SHAPE_COLOR, type Scene } from './scene';
 
 export interface PhotoCanvasProps {

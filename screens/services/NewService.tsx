@@ -13,7 +13,7 @@ import {
 
 import type { TabParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { InputDate } from '../../components/InputDate';
 import { InputTime } from '../../components/InputTime';
@@ -27,7 +27,7 @@ import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask, currencyMask, dataMask, timeMask } from '../../utils/masks';
 import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
 import { useSendNotifications } from '../notifications/useSendNotifications';
-import { ItemsContacts } from '../clients/ItemsContacts';
+import { ContactRow } from '../../components/ContactRow';
 import { BudgetShareModal } from './BudgetShareModal';
 import { CustomModalProcedures } from './CustomModalProcedures';
 import { CustomModalProfessionals } from './CustomModalProfessionals';
@@ -203,7 +203,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   );
 
   return (
-    <DefaultContainer title={title} showButtonGears>
+    <ScreenFrame title={title} showButtonGears>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView
           style={styles.scroll}
@@ -226,7 +226,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
               keyboardShouldPersistTaps="handled"
             >
               {search.filteredDataContacts.map((client) => (
-                <ItemsContacts
+                <ContactRow
                   key={client.id}
                   id={client.id}
                   numero={client.phone ?? ''}
@@ -393,7 +393,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         }}
         onNo={() => setIsModalVisible(false)}
       />
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadError } from '../../components/LoadError';
-import { SearchInput } from '../../components/SearchInput';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { matchesSearch } from '../../utils/text';
+import { LoadError } from './LoadError';
+import { SearchInput } from './SearchInput';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { matchesSearch } from '../utils/text';
 
 export interface PickerProps {
   title: string;

@@ -4,11 +4,11 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from '../../components/Avatar';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { ItemsHistory } from './ItemsHistory';
+import { Avatar } from './Avatar';
+import { LoadError } from './LoadError';
+import { Placeholder } from './Placeholder';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { ServiceHistoryRow } from './ServiceHistoryRow';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -79,7 +79,7 @@ export function CardHistory({
   else if (services.length === 0) body = <CardText>{emptyText}</CardText>;
   else {
     body = services.map((service) => (
-      <ItemsHistory
+      <ServiceHistoryRow
         key={service.id}
         id={service.id}
         date={text(service.date)}

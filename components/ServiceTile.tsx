@@ -15,8 +15,8 @@ export interface ServiceTileProps {
   id: string;
   title: string;
   subtitle: string;
-  /** "PRIMARY": the small tile; "SECUNDARY": the wide one. */
-  type?: 'PRIMARY' | 'SECUNDARY';
+  /** The wide tile of the history list, with the whole title; else the small one. */
+  wide?: boolean;
   /** true for a performed service, false for a quote. */
   budget: boolean;
   imagesBefore?: string[];
@@ -61,7 +61,7 @@ function ItemProcedureView({
   id,
   title,
   subtitle,
-  type = 'PRIMARY',
+  wide = false,
   budget,
   imagesBefore,
   imagesAfter,
@@ -71,7 +71,6 @@ function ItemProcedureView({
   onCard,
 }: ServiceTileProps) {
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
-  const wide = type === 'SECUNDARY';
   const photos = tilePhotos(imagesBefore, imagesAfter);
 
   async function handleCopy(): Promise<boolean> {

@@ -1,11 +1,11 @@
 // Shared controls and the theme; screens build on these rather than raw primitives.
 export { Avatar, type AvatarProps } from './Avatar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
-export { Button, type ButtonProps } from './Button';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { IconButton, type IconButtonProps } from './IconButton';
-export { Input, type InputProps, type InputType } from './Input';
+export { Input, type InputProps, type InputPosition } from './Input';
 export { InputDate, type InputDateProps } from './InputDate';
 export { InputTime, type InputTimeProps } from './InputTime';
 export { LogoUser, type LogoUserProps } from './LogoUser';

@@ -19,7 +19,7 @@ export function ForgetPassword() {
           Esqueceu a senha? enviaremos um email de recuperação para seu email.
         </Text>
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="envelope"
           placeholder="Email"
@@ -28,7 +28,12 @@ export function ForgetPassword() {
           keyboardType="email-address"
           autoCapitalize="none"
         />
-        <Button title="Enviar" type="SECONDARY" onPress={handleSendReset} isLoading={isLoading} />
+        <Button
+          title="Enviar"
+          variant="secondary"
+          onPress={handleSendReset}
+          isLoading={isLoading}
+        />
       </ScrollView>
     </ScreenFrame>
   );

@@ -18,7 +18,6 @@ export function SignIn() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Input
-          type="PRIMARY"
           showIcon
           name="envelope"
           placeholder="Email"
@@ -28,7 +27,7 @@ export function SignIn() {
           autoCapitalize="none"
         />
         <Input
-          type="SECONDARY"
+          position="last"
           showIcon
           name="lock"
           placeholder="Senha"

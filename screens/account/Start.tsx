@@ -14,8 +14,12 @@ export function Start() {
       <ImageBackground source={APP_BACKGROUND} resizeMode="cover" style={styles.background}>
         <View style={styles.content}>
           <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
-          <Button title="Cadastrar" type="PRIMARY" onPress={() => navigation.navigate('signup')} />
-          <Button title="Entrar" type="SECONDARY" onPress={() => navigation.navigate('signin')} />
+          <Button title="Cadastrar" onPress={() => navigation.navigate('signup')} />
+          <Button
+            title="Entrar"
+            variant="secondary"
+            onPress={() => navigation.navigate('signin')}
+          />
         </View>
       </ImageBackground>
     </ScreenFrame>

@@ -29,7 +29,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
           onChange={(category) => setField('category', category)}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="file-invoice"
           placeholder="Nome do evento"

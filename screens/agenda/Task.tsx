@@ -61,7 +61,7 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
           Lista de tarefas
         </Text>
         <Input
-          type="TERTIARY"
+          position="middle"
           placeholder="Adicionar nova tarefa"
           value={text}
           onChangeText={setText}

@@ -45,7 +45,7 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
             renderItem={({ item }) => (
               <ServiceTile
                 id={item.id}
-                type="SECUNDARY"
+                wide
                 title={item.title}
                 subtitle={item.subtitle}
                 budget={item.budget}

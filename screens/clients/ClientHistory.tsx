@@ -54,7 +54,6 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
       return (
         <ServiceTile
           id={item.id}
-          type="PRIMARY"
           budget={item.budget === true}
           title={title}
           subtitle={subtitle}
@@ -121,7 +120,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
           Serviços
         </Text>
         <Input
-          type="TERTIARY"
+          position="middle"
           placeholder="Buscar serviço"
           value={search}
           onChangeText={setSearch}

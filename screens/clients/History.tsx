@@ -67,7 +67,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
           Histórico de Clientes
         </Text>
         <Input
-          type="TERTIARY"
+          position="middle"
           placeholder="Buscar cliente..."
           value={search}
           onChangeText={setSearch}

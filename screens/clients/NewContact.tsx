@@ -31,7 +31,6 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             style={styles.photoArea}
           />
           <Input
-            type="PRIMARY"
             placeholder="Nome completo"
             showIcon
             name="user"
@@ -39,7 +38,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             onChangeText={(text) => setField('name', text)}
           />
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="CPF"
             showIcon
             name="id-badge"
@@ -49,7 +48,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             onChangeText={(text) => setField('cpf', text)}
           />
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Celular"
             showIcon
             name="phone"
@@ -59,7 +58,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             onChangeText={(text) => setField('phone', text)}
           />
           <Input
-            type="SECONDARY"
+            position="last"
             placeholder="E-mail"
             showIcon
             name="envelope"

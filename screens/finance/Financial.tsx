@@ -142,7 +142,7 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
         <View style={styles.footer}>
           <Button
             title="+ Entrada"
-            type="SECONDARY"
+            variant="secondary"
             style={styles.footerButton}
             onPress={() => navigation.navigate('newlaunch', { type: 'revenue' })}
           />

@@ -40,19 +40,18 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
             onChangeText={(text) => setField('value', text)}
           />
           <Input
-            type="PRIMARY"
             placeholder="Categoria"
             value={values.category}
             onChangeText={(text) => setField('category', text)}
           />
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Nome"
             value={values.name}
             onChangeText={(text) => setField('name', text)}
           />
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Data (DD/MM/AAAA)"
             keyboardType="numeric"
             maxLength={10}
@@ -60,7 +59,7 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
             onChangeText={(text) => setField('date', text)}
           />
           <Input
-            type="SECONDARY"
+            position="last"
             placeholder="Hora (HH:MM)"
             keyboardType="numeric"
             maxLength={5}

@@ -35,7 +35,6 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
       <ServiceTile
         key={service.id}
         id={service.id}
-        type="PRIMARY"
         title={name}
         subtitle={serviceSubtitle(service)}
         budget={service.budget === true}

@@ -94,7 +94,7 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
 
         <Button
           title="Compartilhar Orçamento"
-          type="SECUNDARY"
+          variant="secondary"
           onPress={() => void handleShareMessage()}
         />
 

@@ -241,7 +241,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             </ScrollView>
           ) : null}
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="CPF"
             value={values.cpf}
             mask={cpfMask}
@@ -249,7 +249,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             onChangeText={(text) => setValue('cpf', text, { shouldDirty: true })}
           />
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Celular"
             value={values.phone}
             mask={celularMask}
@@ -257,7 +257,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             onChangeText={(text) => setValue('phone', text, { shouldDirty: true })}
           />
           <Input
-            type="SECONDARY"
+            position="last"
             placeholder="E-mail"
             value={values.email}
             keyboardType="email-address"
@@ -283,7 +283,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             />
           ))}
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Profissional Respónsavel"
             value={professionalsText}
             editable={false}
@@ -300,7 +300,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             />
           ))}
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Duração da sessão"
             value={formatMinutesToHHmm(values.duration ?? '0')}
             editable={false}
@@ -316,7 +316,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             onChange={(text) => setValue('time', timeMask(text), { shouldDirty: true })}
           />
           <Input
-            type="SECONDARY"
+            position="last"
             placeholder="Valor Total"
             value={values.price ?? ''}
             mask={totalMask}
@@ -358,7 +358,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
 
           <Button
             title={saveTitle}
-            type="SECUNDARY"
+            variant="secondary"
             isLoading={isLoading || saveBlocked}
             onPress={() => void handleSave()}
           />

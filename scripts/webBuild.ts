@@ -18,7 +18,7 @@ const SOURCE_DIRS = [
 ];
 const SOURCE_FILES = [
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',

@@ -2,8 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -21,6 +22,8 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
     setSearchTerm,
     eventsForSelectedDate,
     loading,
+    error,
+    retry,
     markedDates,
     handleToggleItem,
   } = useNotebook();
@@ -48,10 +51,11 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
 
   let empty;
   if (loading) empty = <Placeholder />;
+  else if (error) empty = <LoadError onRetry={retry} />;
   else empty = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
 
   return (
-    <DefaultContainer title="Agenda" showButtonGears>
+    <ScreenFrame title="Agenda" showButtonGears>
       <View style={styles.header}>
         <Text style={styles.headerText}>Adicionar novo</Text>
         <Pressable
@@ -65,7 +69,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
       </View>
       {/* A day can hold dozens of entries: a tap on another day draws the rows on screen first. */}
       <FlatList
-        data={loading ? NONE : eventsForSelectedDate}
+        data={loading || error ? NONE : eventsForSelectedDate}
         renderItem={renderItem}
         keyExtractor={keyOf}
         initialNumToRender={10}
@@ -86,7 +90,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
         }
         ListEmptyComponent={empty}
       />
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -90,7 +90,8 @@ export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
         getItemLayout={layoutOf}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={7}
+        // Every drawn row is refilled on a keystroke: a screen above and one below are enough.
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={NoMatch}
       />

@@ -8,9 +8,10 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { createServer } from './app';
 import { DATABASE_FILE } from './db';
 import { MAIL_DIR, readKeptMails, waitForKeptMail } from './mail';
-import { startTestServer, type TestServer } from '../testing/server';
+import { nodeFetch, startTestServer, type TestServer } from '../testing/server';
 
 jest.setTimeout(60_000);
 
@@ -150,6 +151,34 @@ describe('password reset', () => {
       expect([path, answer.status, code(answer)]).toEqual([path, 404, 'not-found']);
     }
   });
+});
+
+test('without a mail server the reset link is printed on the server console', async () => {
+  const printed: string[] = [];
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    printed.push(args.map(String).join(' '));
+  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'tirelle-console-'));
+  const running = await createServer({ dataDir });
+  try {
+    const post = (path: string, body: unknown) =>
+      nodeFetch(`${running.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await post('/auth/v1/signUp', { email: 'console@exemplo.com', password: 'segredo1' });
+    await post('/auth/v1/sendPasswordReset', { email: 'console@exemplo.com' });
+    const mail = await waitForKeptMail(dataDir, 'console@exemplo.com');
+    // Printed once the mail is kept: waited for, as the mail itself.
+    while (!printed.some((line) => line.includes(mail.link!))) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(printed.filter((line) => line.includes(mail.link!))).toHaveLength(1);
+  } finally {
+    await running.close();
+    spy.mockRestore();
+  }
 });
 
 /** A minimal SMTP server that keeps each message it is given. */

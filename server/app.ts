@@ -20,13 +20,14 @@ import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { createLiveHub } from './documents/live';
 import { MAX_DOCUMENT_BYTES, createDocumentStore } from './documents/store';
-import { createFileStore } from './storage/files';
+import { MAX_FILE_BYTES, createFileStore } from './storage/files';
 import { registerAuthRoutes } from './http/auth';
 import {
   clientErrorHandler,
   frameworkErrors,
   installBodyTimeout,
   installCors,
+  installDrainOnRefusal,
   installErrorHandling,
 } from './http/common';
 import { registerDocumentRoutes } from './http/documents';
@@ -112,6 +113,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   installCors(app);
   installErrorHandling(app, log);
   installBodyTimeout(app, bodyTimeoutMs);
+  installDrainOnRefusal(app, 2 * MAX_FILE_BYTES);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },

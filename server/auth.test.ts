@@ -430,6 +430,39 @@ describe('input and errors', () => {
   });
 });
 
+test('a body refused as too large is answered 413 while the client still sends, and the connection stays usable', async () => {
+  const server = await startTestServer();
+  try {
+    const port = Number(new URL(server.url).port);
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    let closed = false;
+    const waitFor = async (pattern: RegExp) => {
+      while (!pattern.test(received)) {
+        if (closed) throw new Error(`connection closed after: ${received.slice(0, 200)}`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    socket.on('close', () => (closed = true));
+    socket.on('error', () => {});
+    const size = 2 * 1024 * 1024;
+    socket.write(
+      `POST /db/v1/write HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`,
+    );
+    await waitFor(/^HTTP\/1\.1 413 /);
+    // The rest of the body still goes in; then a second request on the same connection.
+    socket.write('x'.repeat(size));
+    socket.write('GET /health HTTP/1.1\r\nHost: x\r\n\r\n');
+    await waitFor(/HTTP\/1\.1 200 [\s\S]*"ok":true/);
+    expect(received).toMatch(/"code":"payload-too-large"/);
+    expect(closed).toBe(false);
+    socket.destroy();
+  } finally {
+    await server.stop();
+  }
+});
+
 test('the data directory and its files are private to their owner, also when made looser before', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'tirelle-private-'));
   chmodSync(dataDir, 0o755);

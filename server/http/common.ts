@@ -67,22 +67,38 @@ const CLIENT_ERROR_TEXT: Record<string, [number, string, string]> = {
 
 /** Requests Node's parser refuses (broken HTTP, headers too slow or too large). */
 export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
+  // A reset connection is gone already: nothing to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, reason, message] = CLIENT_ERROR_TEXT[error.code ?? ''] ?? [
     400,
     'Bad Request',
     'Malformed request',
   ];
-  const body = JSON.stringify(
-    errorBody(status === 408 ? 'request-timeout' : 'invalid-argument', message),
-  );
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
+  if (socket.writable) {
+    const body = JSON.stringify(
+      errorBody(status === 408 ? 'request-timeout' : 'invalid-argument', message),
+    );
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  // As Node and fastify do: the connection cannot be trusted to carry another request.
+  socket.destroy(error);
+}
+
+/**
+ * A body refused as too large is still read (and dropped) up to `maxDrainBytes`, instead of
+ * the connection being closed under a client that is still sending: such a client would see a
+ * reset rather than the 413 and report a network failure.
+ */
+export function installDrainOnRefusal(app: FastifyInstance, maxDrainBytes: number): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode !== 413) return payload;
+    const declared = Number(request.headers['content-length']);
+    if (Number.isFinite(declared) && declared <= maxDrainBytes) reply.removeHeader('connection');
+    return payload;
+  });
 }
 
 class BodyTimeoutError extends Error {
@@ -115,6 +131,12 @@ export function installBodyTimeout(app: FastifyInstance, timeoutMs: number): voi
     const clear = () => clearTimeout(timer);
     timed.once('end', clear);
     reply.raw.once('close', clear);
+    // Answered before the body was read (too large): what is left of it is read and dropped.
+    reply.raw.once('finish', () => {
+      clear();
+      payload.unpipe(timed);
+      if (!payload.readableEnded) payload.resume();
+    });
     payload.once('error', (error) => timed.destroy(error));
     payload.pipe(timed);
     return timed;

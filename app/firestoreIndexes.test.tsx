@@ -10,8 +10,6 @@ import { setPlatform, type Platform, type QuerySpec } from '../platform';
 import { useTasks } from '../data/agenda/useTasks';
 import { useNotifications } from '../data/reminders';
 
-jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-
 const USER = { uid: 'owner-1', email: 'ana@example.com', displayName: 'Ana' };
 
 function recordingPlatform(queries: QuerySpec[]): Platform {

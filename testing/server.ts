@@ -206,14 +206,19 @@ export const nodeFetch = async (url: string, init?: RequestInitLike): Promise<No
         });
       },
     );
-    // A server may answer (413) and close before the whole body is sent: the answer counts,
-    // not the write that failed after it.
+    // A server may answer (413) and close before the whole body is sent: the answer counts, not
+    // the write that failed after it. A failed write waits for the request to close, by which time
+    // an answer already on the wire has been read.
     let answered = false;
+    let writeError: Error | null = null;
     req.on('response', () => {
       answered = true;
     });
     req.on('error', (error) => {
-      if (!answered) fail(error);
+      if (!answered) writeError = error;
+    });
+    req.on('close', () => {
+      if (!answered) fail(writeError ?? new Error(`request to ${url} closed without an answer`));
     });
     req.end(body);
   });

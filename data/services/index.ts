@@ -18,3 +18,4 @@ export type {
   ServiceFormValues,
 } from './serviceValues';
 export { serviceLink } from './serviceLink';
+export { photoList } from './photos';

@@ -1,6 +1,5 @@
 // The local adapters: every port served by our own backend (server/). The same code runs
 // in the app (web and native) and in Node, where tests inject fetch, WebSocket and storage.
-import { alwaysReachable } from '../pending';
 import type { KeyValuePort, Platform } from '../ports';
 import { createLocalAuth, type LocalAuth } from './auth';
 import { createLocalDocuments } from './documents';
@@ -83,7 +82,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     storage: createLocalStorage({ api, fetchLocal: options.fetchLocal }),
     push,
     reminders: createLocalReminders(api),
-    connectivity: alwaysReachable,
+    connectivity: { onReachableChange: (listener) => live.onReachableChange(listener) },
     keyValue,
     updates: createLocalUpdates(),
     dispose() {

@@ -251,7 +251,7 @@ test("another user's entry: the loading toast, then a refused write keeps the fo
     expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao criar/atualizar evento!'),
   );
   expect(screen.getByLabelText('Nome do evento').props.value).toBe('Corte');
-  expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled());
   expect(await entries(platform, uid)).toEqual([]);
   expect((await other.platform.documents.get('Notebook/1700000000001')).data).toMatchObject({
     name: 'Alheio',

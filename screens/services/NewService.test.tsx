@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { EditPhotoProvider } from '../../app/EditPhotoContext';
+import { EditPhotoProvider } from '../../components/EditPhotoContext';
 import { showToast } from '../../components/toast';
 import { NewService } from './NewService';
 import { newEmail, withTestBackend } from '../../testing/serviceBackend';
@@ -190,9 +190,9 @@ test('a saved quote asks to share its link; the form opens afresh once that is a
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Salvar orçamento' }));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço adicionado!'));
-  expect(screen.getByText('Deseja compartilhar o seu orçamento?')).toBeTruthy();
-  // Emptied at once.
-  expect(valueOf('Nome completo')).toBe('');
+  await screen.findByText('Deseja compartilhar o seu orçamento?');
+  // Emptied at once, before the question is answered.
+  await waitFor(() => expect(valueOf('Nome completo')).toBe(''));
 
   const [quote] = await backend().platform.documents.query({
     collection: 'Services',

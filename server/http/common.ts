@@ -159,6 +159,15 @@ export function installErrorHandling(
         error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
           ? 'Body is not valid JSON'
           : error.message;
+      // Fastify closes the connection on a refused body; with the client still sending, that close
+      // resets the connection and the client loses this answer. A body of declared length is read
+      // to its end and dropped instead, so the client gets the 413.
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && request.headers['content-length']) {
+        reply.removeHeader('connection');
+        // The body-timeout hook's pipe stops pulling once the reader gave up: drain the rest here.
+        request.raw.unpipe();
+        request.raw.resume();
+      }
       return reply.code(status).send(errorBody(code, message));
     }
     log(

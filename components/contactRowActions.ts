@@ -1,9 +1,9 @@
 // What the buttons and menu entries of a client row do. Each outside call is wrapped here,
 // logged with its prefix; the caller closes the menu when the action says it succeeded.
-import { showToast } from '../../components/toast';
+import { showToast } from './toast';
 // Named apart from the phone numbers these actions take.
-import { phone as device } from '../../platform/phone';
-import { deleteContact } from '../../data/clients/contacts';
+import { phone as device } from '../platform/phone';
+import { deleteContact } from '../data/clients/contacts';
 import {
   buildContactCard,
   CONTACT_CARD_DIALOG_TITLE,
@@ -13,7 +13,7 @@ import {
   dialerUrl,
   serviceInfoText,
   whatsappUrl,
-} from './contactCard';
+} from '../utils/contactCard';
 
 export const WHATSAPP_MISSING_TITLE = 'Error';
 export const WHATSAPP_MISSING_MESSAGE = 'WhatsApp is not installed on your device.';

@@ -27,7 +27,6 @@ import {
   frameworkErrors,
   installBodyTimeout,
   installCors,
-  installDrainOnRefusal,
   installErrorHandling,
 } from './http/common';
 import { registerDocumentRoutes } from './http/documents';
@@ -111,9 +110,8 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     clientErrorHandler,
   });
   installCors(app);
-  installErrorHandling(app, log);
+  installErrorHandling(app, log, 2 * MAX_FILE_BYTES);
   installBodyTimeout(app, bodyTimeoutMs);
-  installDrainOnRefusal(app, 2 * MAX_FILE_BYTES);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },

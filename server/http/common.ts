@@ -87,20 +87,6 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   socket.destroy(error);
 }
 
-/**
- * A body refused as too large is still read (and dropped) up to `maxDrainBytes`, instead of
- * the connection being closed under a client that is still sending: such a client would see a
- * reset rather than the 413 and report a network failure.
- */
-export function installDrainOnRefusal(app: FastifyInstance, maxDrainBytes: number): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (reply.statusCode !== 413) return payload;
-    const declared = Number(request.headers['content-length']);
-    if (Number.isFinite(declared) && declared <= maxDrainBytes) reply.removeHeader('connection');
-    return payload;
-  });
-}
-
 class BodyTimeoutError extends Error {
   readonly statusCode = 408;
   readonly code = 'FST_ERR_BODY_TIMEOUT';
@@ -131,12 +117,6 @@ export function installBodyTimeout(app: FastifyInstance, timeoutMs: number): voi
     const clear = () => clearTimeout(timer);
     timed.once('end', clear);
     reply.raw.once('close', clear);
-    // Answered before the body was read (too large): what is left of it is read and dropped.
-    reply.raw.once('finish', () => {
-      clear();
-      payload.unpipe(timed);
-      if (!payload.readableEnded) payload.resume();
-    });
     payload.once('error', (error) => timed.destroy(error));
     payload.pipe(timed);
     return timed;
@@ -146,6 +126,8 @@ export function installBodyTimeout(app: FastifyInstance, timeoutMs: number): voi
 export function installErrorHandling(
   app: FastifyInstance,
   log: (level: 'info' | 'error', msg: string) => void,
+  /** The largest refused body still read to its end; a longer one closes the connection. */
+  maxDrainBytes = Infinity,
 ): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
@@ -162,7 +144,12 @@ export function installErrorHandling(
       // Fastify closes the connection on a refused body; with the client still sending, that close
       // resets the connection and the client loses this answer. A body of declared length is read
       // to its end and dropped instead, so the client gets the 413.
-      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && request.headers['content-length']) {
+      const declared = Number(request.headers['content-length']);
+      if (
+        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' &&
+        declared > 0 &&
+        declared <= maxDrainBytes
+      ) {
         reply.removeHeader('connection');
         // The body-timeout hook's pipe stops pulling once the reader gave up: drain the rest here.
         request.raw.unpipe();

@@ -10,17 +10,25 @@ export interface CategoryPickerProps {
   onChange: (category: string) => void;
   /** Shown while nothing is chosen. */
   fallback: string;
+  /** The field's spoken name; "Categoria" when not given. */
+  label?: string;
 }
 
-/** Drop-down list of the agenda categories. */
-export function CategoryPicker({ value, choices, onChange, fallback }: CategoryPickerProps) {
+/** Drop-down list of texts (the agenda categories and the form's other choices). */
+export function CategoryPicker({
+  value,
+  choices,
+  onChange,
+  fallback,
+  label = 'Categoria',
+}: CategoryPickerProps) {
   const [open, setOpen] = useState(false);
   const shown = value || fallback;
   return (
     <View style={styles.container}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Categoria"
+        accessibilityLabel={label}
         accessibilityHint={shown}
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}

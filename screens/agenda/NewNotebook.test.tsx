@@ -93,6 +93,7 @@ describe('checking the form', () => {
       hour: shownHour.replace(':', ''),
       observation: '',
       hasNotification: false,
+      duration: 60,
       notificationId: null,
       uid,
     });

@@ -1,7 +1,15 @@
 // The appointment form's values, its check, its reminder request and the stored record.
 import type { DocData } from '../../data';
+import {
+  DEFAULT_DURATION,
+  durationOf,
+  seriesIdOf,
+  type AppointmentFields,
+  type SeriesRule,
+} from '../../data/agenda';
 import { reverseDateText } from '../../utils/dates';
-import { dataMask, horaMask, horaUnMask } from '../../utils/masks';
+import { dataMask, horaMask } from '../../utils/masks';
+import { REPEAT_OPTIONS, type Repeat } from '../../utils/recurrence';
 import type { NotificationRequest } from '../notifications/useSendNotifications';
 
 export const NOTEBOOK_CATEGORIES = [
@@ -29,7 +37,23 @@ export interface AppointmentValues {
   hour: string;
   observation: string;
   hasNotification: boolean;
+  /** Minutes. */
+  duration: number;
+  repeat: Repeat;
+  /** How a repeat ends: after `count` times or on `until`. */
+  endMode: EndMode;
+  /** Digits typed. */
+  count: string;
+  /** "DD/MM/YYYY". */
+  until: string;
 }
+
+export type EndMode = 'count' | 'until';
+
+export const END_OPTIONS: readonly { value: EndMode; label: string }[] = [
+  { value: 'count', label: 'Depois de algumas vezes' },
+  { value: 'until', label: 'Em uma data' },
+];
 
 export const EMPTY_APPOINTMENT: AppointmentValues = {
   category: '',
@@ -38,7 +62,51 @@ export const EMPTY_APPOINTMENT: AppointmentValues = {
   hour: '',
   observation: '',
   hasNotification: false,
+  duration: DEFAULT_DURATION,
+  repeat: 'none',
+  endMode: 'count',
+  count: '4',
+  until: '',
 };
+
+export const DURATION_CHOICES = [15, 30, 45, 60, 90, 120, 180, 240] as const;
+
+/** "45 min", "1 h", "1 h 30 min". */
+export function durationLabel(minutes: number): string {
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  if (h === 0) return `${m} min`;
+  return m === 0 ? `${h} h` : `${h} h ${m} min`;
+}
+
+export function repeatLabel(repeat: Repeat): string {
+  return REPEAT_OPTIONS.find((o) => o.value === repeat)?.label ?? REPEAT_OPTIONS[0].label;
+}
+
+/** The fields stored on every occurrence. */
+export function fieldsOf(values: AppointmentValues): AppointmentFields {
+  return {
+    category: values.category,
+    name: values.name,
+    date: dataMask(values.date),
+    hour: values.hour,
+    observation: values.observation,
+    hasNotification: values.hasNotification,
+    duration: values.duration,
+  };
+}
+
+export function ruleOf(values: AppointmentValues): SeriesRule {
+  if (values.repeat === 'none') return { repeat: 'none' };
+  if (values.endMode === 'until') return { repeat: values.repeat, end: { until: values.until } };
+  const count = /^\d+$/.test(values.count.trim()) ? Number(values.count.trim()) : NaN;
+  return { repeat: values.repeat, end: { count } };
+}
+
+/** Whether the stored entry belongs to a series (edits then ask how far they reach). */
+export function inSeries(stored: DocData | null): boolean {
+  return stored ? seriesIdOf(stored) !== null : false;
+}
 
 export const REMINDER_MESSAGE = 'Você tem um novo evento agendado!';
 
@@ -46,37 +114,17 @@ export function missingRequired(values: AppointmentValues): boolean {
   return values.name === '' || values.date === '' || values.hour === '';
 }
 
+/** The push request of one occurrence's reminder. */
 export function reminderRequest(
-  values: AppointmentValues,
+  entry: { title: string; date: string; hour: string },
   recipients: readonly string[],
 ): NotificationRequest {
   return {
-    title: values.name,
+    title: entry.title,
     message: REMINDER_MESSAGE,
     subscriptionsIds: [...recipients],
-    date: reverseDateText(values.date),
-    hour: values.hour,
-  };
-}
-
-/**
- * The stored agenda entry. With the reminder asked for, `notificationId` is the scheduled
- * reminder's identifier, left out when none was scheduled; without it, null.
- */
-export function notebookRecord(
-  values: AppointmentValues,
-  uid: string,
-  notificationId: string | undefined,
-): DocData {
-  return {
-    category: values.category,
-    name: values.name,
-    date: dataMask(values.date),
-    hour: horaUnMask(values.hour),
-    observation: values.observation,
-    hasNotification: values.hasNotification,
-    uid,
-    notificationId: values.hasNotification ? notificationId : null,
+    date: reverseDateText(entry.date),
+    hour: entry.hour,
   };
 }
 
@@ -91,5 +139,12 @@ export function valuesFromStored(data: DocData): AppointmentValues {
     hour: horaMask(text(data.hour)),
     observation: text(data.observation),
     hasNotification: data.hasNotification === true,
+    duration: durationOf(data),
+    repeat: isRepeat(data.repeat) ? data.repeat : 'none',
+    endMode: 'count',
+    count: EMPTY_APPOINTMENT.count,
+    until: '',
   };
 }
+
+const isRepeat = (value: unknown): value is Repeat => REPEAT_OPTIONS.some((o) => o.value === value);

@@ -33,7 +33,12 @@ export function ChoiceDialog({
           accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
-        <View style={styles.box} accessibilityRole="alert" aria-label={title}>
+        <View
+          style={styles.box}
+          accessibilityRole="alert"
+          aria-label={title}
+          testID="choice-dialog"
+        >
           <Text style={styles.title}>{title}</Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}
           {choices.map((choice) => (

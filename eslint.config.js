@@ -40,6 +40,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'node_modules/*',
+      'functions/node_modules/*',
       '.expo/*',
       '.data/*',
       '.test-data/*',

@@ -5,9 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { COLORS } from '../components/theme';
 import { useUserAuth } from '../data/useUserAuth';
 import { useUpdateSubscriberIds } from '../screens/notifications/useUpdateSubscriberIds';
+import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { StackNavigation } from './StackNavigation';
-import { StackPrivateNavigation } from './StackPrivateNavigation';
+
+// The signed-in area is fetched once there is a user: the start screen does not wait for it.
+const StackPrivateNavigation = lazyScreen(() =>
+  import('./StackPrivateNavigation').then((m) => m.StackPrivateNavigation),
+);
 
 // On the web the page keeps the app's name rather than the route's code name.
 const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };

@@ -22,9 +22,18 @@ const files = readdirSync(dir)
   .map((name) => path.join('e2e', 'journeys', name));
 
 const concurrency = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
+// A journey that hangs fails instead of holding the run; the longest takes well under this.
+const JOURNEY_TIMEOUT_MS = 5 * 60_000;
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
+  [
+    '--import',
+    'tsx',
+    '--test',
+    `--test-concurrency=${concurrency}`,
+    `--test-timeout=${JOURNEY_TIMEOUT_MS}`,
+    ...files,
+  ],
   { cwd: ROOT, stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

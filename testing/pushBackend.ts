@@ -62,15 +62,4 @@ export async function signUp(p: LocalPlatform): Promise<string> {
   return user.uid;
 }
 
-/** Lets deliveries land until the check passes; each wait is a short act. */
-export async function until(check: () => void | Promise<void>, attempts = 400): Promise<void> {
-  for (let i = 0; i < attempts; i += 1) {
-    try {
-      await check();
-      return;
-    } catch {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-    }
-  }
-  await check();
-}
+export { until } from './until';

@@ -1,11 +1,8 @@
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoPageErrors, openApp } from '../harness';
-
-const WAIT = { timeout: 20_000 };
+import { assertNoPageErrors, expectCount, expectValue, openApp, WAIT } from '../harness';
 
 async function inSignedInArea(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).waitFor(WAIT);
@@ -21,7 +18,7 @@ test('a new user signs up, stays signed in over a reload, signs out and signs in
 
     await page.getByLabel('Nome*').fill('Ana Souza');
     await page.getByLabel('Telefone*').pressSequentially('11987654321');
-    assert.equal(await page.getByLabel('Telefone*').inputValue(), '(11) 98765-4321');
+    await expectValue(page.getByLabel('Telefone*'), '(11) 98765-4321');
     await page.getByLabel('Email*').fill(email);
     await page.getByLabel('Senha*', { exact: true }).fill(password);
     await page.getByLabel('Confirme a sua senha*').fill(password);
@@ -33,15 +30,15 @@ test('a new user signs up, stays signed in over a reload, signs out and signs in
 
     await page.reload();
     await inSignedInArea(page);
-    assert.equal(await page.getByRole('button', { name: 'Entrar' }).count(), 0);
+    await expectCount(page.getByRole('button', { name: 'Entrar' }), 0);
 
     // The profile shows the account that was just created.
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Menu do usuário' }).click(WAIT);
     await page.getByRole('button', { name: 'Dados' }).click(WAIT);
     await page.getByText(email).waitFor(WAIT);
-    assert.ok(await page.getByText('Ana Souza').isVisible());
-    assert.ok(await page.getByText('(11) 98765-4321').isVisible());
+    await page.getByText('Ana Souza').waitFor();
+    await page.getByText('(11) 98765-4321').waitFor();
     await page.getByRole('button', { name: 'Voltar' }).click();
 
     await page.getByRole('button', { name: 'Menu do usuário' }).click(WAIT);

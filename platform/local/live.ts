@@ -7,7 +7,7 @@ type Message = Record<string, unknown> & { type: string };
 
 interface Watch {
   request: Message;
-  onMessage: (message: Message) => void;
+  onMessage: (message: Message, resync: () => void) => void;
   onError: (error: PlatformError) => void;
 }
 
@@ -41,7 +41,7 @@ export class LiveClient {
   /** Opens a watch; `request` is the message without its id. */
   watch(
     request: Message,
-    onMessage: (message: Message) => void,
+    onMessage: (message: Message, resync: () => void) => void,
     onError: (error: PlatformError) => void,
   ): () => void {
     const id = `w${++this.counter}`;
@@ -131,9 +131,15 @@ export class LiveClient {
         for (const watch of this.watches.values()) this.send(watch.request);
         return;
       case 'query':
-      case 'doc':
-        if (id) this.watches.get(id)?.onMessage(message);
+      case 'changes':
+      case 'doc': {
+        const watch = id ? this.watches.get(id) : undefined;
+        // Asking again for the watch brings its whole current result.
+        watch?.onMessage(message, () => {
+          if (this.ready && this.watches.get(id as string) === watch) this.send(watch.request);
+        });
         return;
+      }
       case 'synced':
         if (id) {
           this.syncs.get(id)?.();

@@ -322,7 +322,7 @@ describe('client histories', () => {
     await screen.findByText(
       'Você ainda não possui nenhum serviço. Comece adicionando um novo serviço.',
     );
-    expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!'));
   });
 
   test('a client without services shows the empty state and a count of 0', async () => {

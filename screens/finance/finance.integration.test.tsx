@@ -266,7 +266,9 @@ describe('ledger screen', () => {
     await fireEvent(screen.getByRole('button', { name: 'Venda' }), 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await screen.findByText('Nenhuma entrada encontrada.');
-    expect(showToast).toHaveBeenCalledWith('success', 'Lançamento excluído com sucesso!');
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('success', 'Lançamento excluído com sucesso!'),
+    );
     expect(await entries(platform, 'Revenue')).toEqual([]);
   });
 

@@ -104,12 +104,16 @@ describe('NotificationModal', () => {
     return onClose;
   }
 
+  // The box's own live list may still deliver; it goes away before the store is read outside act.
+  const closeBox = () => screen.unmount();
+
   test('"Fechar" marks the copy read, then closes', async () => {
     const { app, uid } = await signedIn();
     await seed(app, uid, 'push-1', copy);
     const onClose = await openBox('push-1');
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await closeBox();
     expect((await app.documents.get(`User/${uid}/Notifications/push-1`)).data).toEqual({
       ...copy,
       read: true,
@@ -123,6 +127,7 @@ describe('NotificationModal', () => {
     const onClose = await openBox('push-2');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await closeBox();
     const left = await app.documents.query({ collection: `User/${uid}/Notifications` });
     expect(left.map((c) => c.id)).toEqual(['other']);
   });
@@ -138,6 +143,7 @@ describe('NotificationModal', () => {
     const onClose = await openBox(id);
     await fireEvent.press(screen.getByRole('button', { name: button }));
     await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await closeBox();
     const left = await app.documents.query({ collection: `User/${uid}/Notifications` });
     expect(left).toEqual([{ id: 'kept', data: copy }]);
     if (logged) expect(console.error).toHaveBeenCalledWith(logged, expect.any(Error));

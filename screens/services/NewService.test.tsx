@@ -202,13 +202,9 @@ test('a saved quote asks to share its link; the form opens afresh once that is a
   expect(quote.data.notificationId).toBeUndefined();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Não' }));
-  await waitFor(
-    () =>
-      expect(mockNavigation.setParams).toHaveBeenCalledWith(
-        expect.objectContaining({ selectedItemId: null }),
-      ),
-    {
-      timeout: 5000,
-    },
+  await waitFor(() =>
+    expect(mockNavigation.setParams).toHaveBeenCalledWith(
+      expect.objectContaining({ selectedItemId: null }),
+    ),
   );
 });

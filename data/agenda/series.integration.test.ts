@@ -220,6 +220,31 @@ describe('an edit of the 2nd of 4, one hour later', () => {
     ]);
   });
 
+  test('"Todos" moved a day and retried after a failed write moves each one day, not two', async () => {
+    await save({ ...FIELDS, hasNotification: false }, WEEKLY_4, fakeReminders().reminders);
+    const before = await stored();
+    const merge = platform.documents.merge.bind(platform.documents);
+    let writes = 0;
+    const spy = jest.spyOn(platform.documents, 'merge').mockImplementation((path, data) => {
+      writes += 1;
+      return writes === 3 ? Promise.reject(new Error('offline')) : merge(path, data);
+    });
+    const session = newAppointmentSession(before[1].id);
+    const moved = { ...FIELDS, date: '13/01/2027', hasNotification: false };
+    const edit = { existing: before[1], scope: 'all' as const, session };
+    await expect(save(moved, { repeat: 'none' }, fakeReminders().reminders, edit)).rejects.toThrow(
+      'offline',
+    );
+    await save(moved, { repeat: 'none' }, fakeReminders().reminders, edit);
+    spy.mockRestore();
+    expect(summary(await stored())).toEqual([
+      '06/01 1400',
+      '13/01 1400',
+      '20/01 1400',
+      '27/01 1400',
+    ]);
+  });
+
   test('unchanged reminders are kept, and turning the switch off withdraws them all', async () => {
     const made = fakeReminders();
     await save(FIELDS, WEEKLY_4, made.reminders);

@@ -51,6 +51,8 @@ const FIELDS: AppointmentFields = {
   duration: 60,
 };
 const WEEKLY_4: SeriesRule = { repeat: 'weekly', end: { count: 4 } };
+/** Before every occurrence of the fixtures, whatever day the tests run. */
+const NOW = new Date(2026, 11, 1, 12);
 
 async function stored(): Promise<StoredAppointment[]> {
   const docs = await platform.documents.query({ collection: 'Notebook', where: [['uid', uid]] });
@@ -67,6 +69,7 @@ async function save(
     existing?: StoredAppointment | null;
     scope?: EditScope;
     session?: ReturnType<typeof newAppointmentSession>;
+    now?: Date;
   } = {},
 ) {
   const session = opts.session ?? newAppointmentSession(opts.existing?.id ?? null);
@@ -79,7 +82,7 @@ async function save(
     session,
   });
   if (!planned.ok) throw new Error(planned.message);
-  await writePlanned(uid, planned.writes, session, reminders);
+  await writePlanned(uid, planned.writes, session, reminders, opts.now ?? NOW);
   return planned;
 }
 
@@ -245,6 +248,21 @@ describe('an edit of the 2nd of 4, one hour later', () => {
     ]);
   });
 
+  test('occurrences already past lose their old reminder and get none; the edited one keeps its own', async () => {
+    await save(FIELDS, WEEKLY_4, fakeReminders().reminders);
+    const before = await stored();
+    const edit = fakeReminders('e');
+    // Between the 2nd and the 3rd occurrence.
+    await save({ ...FIELDS, hour: '15:00' }, { repeat: 'none' }, edit.reminders, {
+      existing: before[0],
+      scope: 'all',
+      now: new Date(2027, 0, 15, 12),
+    });
+    expect(edit.scheduled.map((r) => r.date)).toEqual(['05/01/2027', '19/01/2027', '26/01/2027']);
+    expect(edit.cancelled.sort()).toEqual(['r1', 'r2', 'r3', 'r4']);
+    expect((await stored()).map((r) => r.notificationId)).toEqual(['e1', null, 'e2', 'e3']);
+  });
+
   test('unchanged reminders are kept, and turning the switch off withdraws them all', async () => {
     const made = fakeReminders();
     await save(FIELDS, WEEKLY_4, made.reminders);
@@ -350,7 +368,7 @@ describe('overlaps with what is already booked', () => {
     );
 
     // Saved anyway, then edited: its own occurrences are no conflict of its own.
-    await writePlanned(uid, planned.writes, session, fakeReminders().reminders);
+    await writePlanned(uid, planned.writes, session, fakeReminders().reminders, NOW);
     const ana = (await stored()).find((r) => r.name === 'Ana' && r.date === '05/01/2027')!;
     const edit = await planSave({
       uid,

@@ -3,8 +3,8 @@
 // each keeps its own tick, reminder and (later) status. Identifiers come from a session made
 // once per form opening, so a retried save writes the same records again instead of new ones.
 import { getPlatform, type DocData, type QueryDoc } from '../../platform';
-import { addDays, daysBetween } from '../../utils/calendar';
-import { dateTextToIso, isoToDateText } from '../../utils/dates';
+import { addDays, daysBetween, parseClock } from '../../utils/calendar';
+import { dateTextToDate, dateTextToIso, isoToDateText } from '../../utils/dates';
 import { horaMask, horaUnMask } from '../../utils/masks';
 import {
   conflictMessage,
@@ -149,6 +149,14 @@ function recordOf(
   };
 }
 
+function startsBefore(fields: AppointmentFields, now: Date): boolean {
+  const day = dateTextToDate(fields.date);
+  const clock = parseClock(fields.hour);
+  if (!day || clock === null) return false;
+  day.setMinutes(clock);
+  return day.getTime() < now.getTime();
+}
+
 const reminderKey = (f: { name: string; date: string; hour: string }) =>
   JSON.stringify([f.name, f.date, horaUnMask(f.hour)]);
 
@@ -166,11 +174,10 @@ async function cancelQuietly(reminders: AppointmentReminders, id: string): Promi
  * else replaced (scheduled once per session), or withdrawn when the switch is off.
  */
 async function syncReminder(
-  recordId: string,
-  fields: AppointmentFields,
-  stored: Record<string, unknown> | null,
+  { id: recordId, fields, stored, primary }: PlannedWrite,
   session: AppointmentSession,
   reminders: AppointmentReminders,
+  now: Date,
 ): Promise<string | null> {
   const old = stored && typeof stored.notificationId === 'string' ? stored.notificationId : null;
   if (!fields.hasNotification) {
@@ -188,7 +195,8 @@ async function syncReminder(
     });
     if (storedKey === key) return old;
   }
-  if (!id) {
+  // A reminder for a past occurrence would arrive at once, for nothing.
+  if (!id && (primary || !startsBefore(fields, now))) {
     id =
       (await reminders.schedule({ title: fields.name, date: fields.date, hour: fields.hour })) ??
       null;
@@ -238,6 +246,8 @@ export async function scopeTargets(
 
 export interface PlannedWrite {
   id: string;
+  /** The occurrence the form shows; the others get no reminder once their time has passed. */
+  primary: boolean;
   fields: AppointmentFields;
   stored: StoredAppointment | null;
   series: { seriesId: string; occurrence: number; repeat: Repeat } | null;
@@ -284,7 +294,9 @@ async function planFresh(input: SaveInput): Promise<PlanResult> {
       return {
         ok: true,
         capped: false,
-        writes: [{ id: ownId ?? session.newId, fields, stored: existing, series: null }],
+        writes: [
+          { id: ownId ?? session.newId, primary: true, fields, stored: existing, series: null },
+        ],
       };
     }
     const planned = planDates(fields.date, rule);
@@ -293,6 +305,7 @@ async function planFresh(input: SaveInput): Promise<PlanResult> {
     const writes = planned.dates.map((date, index) => ({
       // A lone entry given a rule stays the first occurrence.
       id: index === 0 && ownId ? ownId : occurrenceId(seriesId, index),
+      primary: index === 0,
       fields: { ...fields, date },
       stored: index === 0 ? existing : null,
       series: { seriesId, occurrence: index, repeat: rule.repeat },
@@ -319,6 +332,7 @@ async function planFresh(input: SaveInput): Promise<PlanResult> {
     const repeat = (typeof record.repeat === 'string' ? record.repeat : 'weekly') as Repeat;
     return {
       id: record.id,
+      primary: record.id === entry.id,
       fields: { ...fields, date },
       stored: record,
       series: {
@@ -337,10 +351,11 @@ export async function writePlanned(
   writes: readonly PlannedWrite[],
   session: AppointmentSession,
   reminders: AppointmentReminders,
+  now: Date = new Date(),
 ): Promise<void> {
   const { documents } = getPlatform();
   for (const w of writes) {
-    const notificationId = await syncReminder(w.id, w.fields, w.stored, session, reminders);
+    const notificationId = await syncReminder(w, session, reminders, now);
     const record = recordOf(w.fields, uid, notificationId, w.series);
     // None scheduled: the field stays unset, unless it named a reminder now withdrawn.
     if (record.notificationId === null && w.fields.hasNotification && !w.stored?.notificationId) {

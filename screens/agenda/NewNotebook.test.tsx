@@ -248,7 +248,8 @@ describe('repeating and overlapping', () => {
     const { platform, uid } = await signedIn();
     mockSend.mockImplementation(async (r: { date: string }) => `push-${r.date}`);
     await open();
-    await fill({ name: 'Escova Ana', date: '05/01/2027', hour: '10:00', remind: true });
+    // Far ahead: occurrences already past would get no reminder.
+    await fill({ name: 'Escova Ana', date: '05/01/2099', hour: '10:00', remind: true });
     await choose('Repetir', 'Toda semana');
     await fireEvent.changeText(screen.getByLabelText('Quantas vezes'), '3');
     await save();
@@ -256,9 +257,9 @@ describe('repeating and overlapping', () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
     const docs = (await entries(platform, uid)).map((d) => d.data);
     expect(docs.map((d) => [d.date, d.notificationId]).sort()).toEqual([
-      ['05/01/2027', 'push-2027-01-05'],
-      ['12/01/2027', 'push-2027-01-12'],
-      ['19/01/2027', 'push-2027-01-19'],
+      ['05/01/2099', 'push-2099-01-05'],
+      ['12/01/2099', 'push-2099-01-12'],
+      ['19/01/2099', 'push-2099-01-19'],
     ]);
     expect(new Set(docs.map((d) => d.seriesId)).size).toBe(1);
   });

@@ -62,6 +62,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
         <InputTime value={values.hour} onChange={(hour) => setField('hour', horaMask(hour))} />
         <CategoryPicker
           label="Duração"
+          showLabel
           value={durationLabel(values.duration)}
           choices={durations.map(durationLabel)}
           fallback={durationLabel(values.duration)}
@@ -75,6 +76,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
         ) : (
           <CategoryPicker
             label="Repetir"
+            showLabel
             value={repeatLabel(values.repeat)}
             choices={REPEAT_OPTIONS.map((o) => o.label)}
             fallback={repeatLabel('none')}
@@ -88,6 +90,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
           <>
             <CategoryPicker
               label="Termina"
+              showLabel
               value={END_OPTIONS.find((o) => o.value === values.endMode)!.label}
               choices={END_OPTIONS.map((o) => o.label)}
               fallback={END_OPTIONS[0].label}

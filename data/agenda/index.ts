@@ -9,9 +9,8 @@ export {
   type AgendaCategory,
 } from './appointments';
 export { addTask, deleteTask, instantIso, instantText, toggleTask } from './tasks';
-export { useTasks, type TaskItem, type TasksView } from './useTasks';
+export { useTaskList, useTasks, type TaskItem, type TasksView } from './useTasks';
 export {
-  cancelReminder,
   DEFAULT_DURATION,
   deleteAppointment,
   durationOf,

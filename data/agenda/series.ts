@@ -15,6 +15,7 @@ import {
 } from '../../utils/recurrence';
 import { timeId } from '../ids';
 import { COLLECTIONS, docPath } from '../records';
+import { cancelReminder } from '../reminders';
 
 /** Minutes an appointment takes when none was chosen (and for entries saved before durations). */
 export const DEFAULT_DURATION = 60;
@@ -356,12 +357,10 @@ export async function writePlanned(
   const { documents } = getPlatform();
   for (const w of writes) {
     const notificationId = await syncReminder(w, session, reminders, now);
-    const record = recordOf(w.fields, uid, notificationId, w.series);
-    // None scheduled: the field stays unset, unless it named a reminder now withdrawn.
-    if (record.notificationId === null && w.fields.hasNotification && !w.stored?.notificationId) {
-      delete record.notificationId;
-    }
-    await documents.merge(docPath(COLLECTIONS.Notebook, w.id), record);
+    await documents.merge(
+      docPath(COLLECTIONS.Notebook, w.id),
+      recordOf(w.fields, uid, notificationId, w.series),
+    );
   }
 }
 
@@ -453,9 +452,4 @@ export function saveConflictMessage(found: readonly DayConflict[]): string | nul
   if (found.length === 0) return null;
   if (found.length === 1) return conflictMessage(found[0].conflicts);
   return found.map((d) => `${d.date}: ${conflictMessage(d.conflicts)}`).join('\n');
-}
-
-/** Withdraws a reminder through the backend's reminder service. */
-export function cancelReminder(id: string): Promise<void> {
-  return getPlatform().reminders.cancel(id);
 }

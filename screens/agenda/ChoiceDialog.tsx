@@ -1,13 +1,13 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components/Button';
+import { Button, type ButtonVariant } from '../../components/Button';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 
 export interface ChoiceDialogProps {
   visible: boolean;
   title: string;
   message?: string;
-  choices: readonly { label: string; onPress: () => void; type?: 'PRIMARY' | 'SECONDARY' }[];
+  choices: readonly { label: string; onPress: () => void; variant?: ButtonVariant }[];
   /** Backdrop, "Cancelar" and the platform's back action. */
   onClose: () => void;
   /** Label of the closing button; "Cancelar" when not given, none when null. */
@@ -45,13 +45,18 @@ export function ChoiceDialog({
             <Button
               key={choice.label}
               title={choice.label}
-              type={choice.type ?? 'PRIMARY'}
+              variant={choice.variant ?? 'primary'}
               onPress={choice.onPress}
               style={styles.choice}
             />
           ))}
           {closeLabel ? (
-            <Button title={closeLabel} type="SECONDARY" onPress={onClose} style={styles.choice} />
+            <Button
+              title={closeLabel}
+              variant="secondary"
+              onPress={onClose}
+              style={styles.choice}
+            />
           ) : null}
         </View>
       </View>

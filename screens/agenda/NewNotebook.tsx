@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { InputDate } from '../../components/InputDate';
 import { InputTime } from '../../components/InputTime';
@@ -42,7 +42,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
     : [...DURATION_CHOICES, values.duration].sort((a, b) => a - b);
 
   return (
-    <DefaultContainer title="Adicionar à Agenda" showButtonBack>
+    <ScreenFrame title="Adicionar à Agenda" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CategoryPicker
           value={values.category}
@@ -51,7 +51,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
           onChange={(category) => setField('category', category)}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="file-invoice"
           placeholder="Nome do evento"
@@ -101,7 +101,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
             />
             {values.endMode === 'count' ? (
               <Input
-                type="TERTIARY"
+                position="middle"
                 placeholder="Quantas vezes"
                 keyboardType="number-pad"
                 maxLength={3}
@@ -149,7 +149,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
         closeLabel="Voltar"
         onClose={handleDismiss}
       />
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

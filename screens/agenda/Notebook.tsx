@@ -3,8 +3,9 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -29,6 +30,8 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
     setSearchTerm,
     eventsForSelectedDate,
     loading,
+    error,
+    retry,
     markedDates,
     handleToggleItem,
   } = useNotebook();
@@ -47,6 +50,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
 
   let list;
   if (loading) list = <Placeholder />;
+  else if (error) list = <LoadError onRetry={retry} />;
   else if (eventsForSelectedDate.length === 0) {
     list = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
   } else {
@@ -69,7 +73,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
   }
 
   return (
-    <DefaultContainer title="Agenda" showButtonGears>
+    <ScreenFrame title="Agenda" showButtonGears>
       <View style={styles.header}>
         <Text style={styles.headerText}>Adicionar novo</Text>
         <Pressable
@@ -90,7 +94,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
         <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
         <View style={styles.list}>{list}</View>
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -7,10 +7,9 @@ import {
   type AppointmentFields,
   type SeriesRule,
 } from '../../data/agenda';
-import { reverseDateText } from '../../utils/dates';
+import type { ReminderInput } from '../../data/reminders';
 import { dataMask, horaMask } from '../../utils/masks';
 import { REPEAT_OPTIONS, type Repeat } from '../../utils/recurrence';
-import type { NotificationRequest } from '../notifications/useSendNotifications';
 
 export const NOTEBOOK_CATEGORIES = [
   'Consulta',
@@ -114,18 +113,9 @@ export function missingRequired(values: AppointmentValues): boolean {
   return values.name === '' || values.date === '' || values.hour === '';
 }
 
-/** The push request of one occurrence's reminder. */
-export function reminderRequest(
-  entry: { title: string; date: string; hour: string },
-  recipients: readonly string[],
-): NotificationRequest {
-  return {
-    title: entry.title,
-    message: REMINDER_MESSAGE,
-    subscriptionsIds: [...recipients],
-    date: reverseDateText(entry.date),
-    hour: entry.hour,
-  };
+/** One occurrence's reminder, as typed ("DD/MM/YYYY", "HH:MM"). */
+export function reminderInput(entry: { title: string; date: string; hour: string }): ReminderInput {
+  return { title: entry.title, message: REMINDER_MESSAGE, date: entry.date, hour: entry.hour };
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import { showToast } from '../../components/toast';
 import {
   appointmentPath,
-  cancelReminder,
   findSaveConflicts,
   newAppointmentSession,
   planSave,
@@ -14,16 +13,15 @@ import {
   type StoredAppointment,
 } from '../../data/agenda';
 import type { NotebookRecord } from '../../data/records';
+import { cancelReminder, scheduleReminder } from '../../data/reminders';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
-import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
-import { useSendNotifications } from '../notifications/useSendNotifications';
 import {
   EMPTY_APPOINTMENT,
   fieldsOf,
   inSeries,
   missingRequired,
-  reminderRequest,
+  reminderInput,
   ruleOf,
   valuesFromStored,
   type AppointmentValues,
@@ -53,8 +51,6 @@ export interface NewNotebookView {
 export function useNewNotebook(selectedItemId: string | null | undefined): NewNotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const { recipients } = useOwnReminderRecipients();
-  const { sendNotification } = useSendNotifications();
   const [values, setValues] = useState<AppointmentValues>(EMPTY_APPOINTMENT);
   const [stored, setStored] = useState<StoredAppointment | null>(null);
   const [busy, setBusy] = useState(false);
@@ -81,28 +77,22 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
     },
   );
 
-  const reminders: AppointmentReminders = {
-    /** The reminder's identifier, or none when it could not be scheduled (the save goes on). */
-    async schedule(entry) {
-      if (recipients.length === 0 || !uid) {
-        console.warn('Nenhum assinante encontrado para enviar notificações.');
-        return undefined;
-      }
-      try {
-        // The hook writes the user's own copy of the notification itself.
-        const id = await sendNotification(reminderRequest(entry, recipients));
-        if (typeof id !== 'string' || id === '') {
-          throw new Error('O lembrete não foi agendado pelo serviço de notificações');
+  /** Reminders of one save: one that cannot be scheduled is told once, and the save goes on. */
+  const remindersOfSave = (): AppointmentReminders => {
+    let told = false;
+    return {
+      async schedule(entry) {
+        try {
+          return await scheduleReminder(reminderInput(entry));
+        } catch (error) {
+          console.error('Erro ao agendar o lembrete:', error);
+          if (!told) showToast('danger', 'Erro ao enviar a notificação.');
+          told = true;
+          return undefined;
         }
-        console.log('Notificação enviada e salva com sucesso!');
-        return id;
-      } catch (error) {
-        console.error('Erro ao enviar e salvar notificação:', error);
-        showToast('danger', 'Erro ao enviar a notificação.');
-        return undefined;
-      }
-    },
-    cancel: cancelReminder,
+      },
+      cancel: cancelReminder,
+    };
   };
 
   const run = async (scope: EditScope, keepConflicts: boolean) => {
@@ -129,7 +119,7 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
           return;
         }
       }
-      await writePlanned(uid, planned.writes, session.current, reminders);
+      await writePlanned(uid, planned.writes, session.current, remindersOfSave());
       const done = selectedItemId ? 'Evento Atualizado!' : 'Evento adicionado!';
       if (planned.capped) showToast('success', done, 'A repetição foi limitada a dois anos.');
       else showToast('success', done);

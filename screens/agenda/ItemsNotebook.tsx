@@ -86,7 +86,7 @@ function ItemsNotebookRow({
 
   const remove = async (scope: EditScope): Promise<boolean> => {
     try {
-      // Appointments go with their reminders; the other sources have their own forms for that.
+      // An appointment may take part of its series with it; each record goes with its reminder.
       if (category === 'Agenda') await deleteAppointment(id, scope);
       else await deleteEntry(id, category);
     } catch (error) {

@@ -22,6 +22,7 @@ export {
   saveConflictMessage,
   SCOPE_OPTIONS,
   seriesIdOf,
+  serviceConflictMessage,
   writePlanned,
   type AppointmentFields,
   type AppointmentReminders,

@@ -7,6 +7,7 @@ import {
   newAppointmentSession,
   planSave,
   saveConflictMessage,
+  serviceConflictMessage,
   writePlanned,
   type AppointmentFields,
   type AppointmentReminders,
@@ -380,5 +381,29 @@ describe('overlaps with what is already booked', () => {
     });
     if (!edit.ok) throw new Error(edit.message);
     expect(await findSaveConflicts(uid, edit.writes)).toEqual([]);
+  });
+
+  test("a service is checked by its procedures' minutes, and an edited one not against itself", async () => {
+    await platform.documents.merge('Notebook/a9', {
+      name: 'Maria',
+      date: '12/01/2027',
+      hour: '1500',
+      duration: 30,
+      uid,
+    });
+    await platform.documents.merge('Services/s9', {
+      name: 'Bia',
+      date: '12/01/2027',
+      time: '14:00',
+      duration: '45',
+      budget: true,
+      uid,
+    });
+    const at = (time: string, duration: string, id: string | null = null) =>
+      serviceConflictMessage(uid, { id, date: '12/01/2027', time, duration });
+    expect(await at('14:30', '30', 's9')).toBeNull();
+    expect(await at('14:30', '31', 's9')).toBe('Conflito com Maria às 15:00');
+    expect(await at('14:30', '30')).toBe('Conflito com Bia às 14:00');
+    expect(await at('14:45', '0', 's9')).toBeNull();
   });
 });

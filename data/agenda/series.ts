@@ -415,11 +415,8 @@ export interface DayConflict {
   conflicts: TimedEntry[];
 }
 
-/** The occurrences of the save that clash with other appointments or performed services. */
-export async function findSaveConflicts(
-  uid: string,
-  writes: readonly PlannedWrite[],
-): Promise<DayConflict[]> {
+/** The user's appointments and performed services, as timed entries. */
+async function bookedEntries(uid: string): Promise<TimedEntry[]> {
   const { documents } = getPlatform();
   const [notebook, services] = await Promise.all([
     documents.query({ collection: COLLECTIONS.Notebook, where: [['uid', uid]] }),
@@ -431,11 +428,19 @@ export async function findSaveConflicts(
       ],
     }),
   ]);
-  const moving = new Set(writes.map((w) => `${COLLECTIONS.Notebook}/${w.id}`));
-  const others = [
+  return [
     ...notebook.map((d) => timedAppointment({ ...d.data, id: d.id })),
     ...services.map((d) => timedService({ ...d.data, id: d.id })),
-  ].filter((e) => !moving.has(e.id!));
+  ];
+}
+
+/** The occurrences of the save that clash with other appointments or performed services. */
+export async function findSaveConflicts(
+  uid: string,
+  writes: readonly PlannedWrite[],
+): Promise<DayConflict[]> {
+  const moving = new Set(writes.map((w) => `${COLLECTIONS.Notebook}/${w.id}`));
+  const others = (await bookedEntries(uid)).filter((e) => !moving.has(e.id!));
   const found: DayConflict[] = [];
   for (const w of writes) {
     const conflicts = findConflicts(
@@ -445,6 +450,25 @@ export async function findSaveConflicts(
     if (conflicts.length > 0) found.push({ date: w.fields.date, conflicts });
   }
   return found;
+}
+
+/**
+ * The warning for a performed service about to be saved (its stored record, if any, left out),
+ * or null when it clashes with nothing.
+ */
+export async function serviceConflictMessage(
+  uid: string,
+  service: { id?: string | null; date: string; time: string; duration?: string | number | null },
+): Promise<string | null> {
+  const own = service.id ? `${COLLECTIONS.Services}/${service.id}` : null;
+  const candidate = timedService({
+    id: service.id ?? '',
+    date: service.date,
+    time: service.time,
+    duration: service.duration ?? undefined,
+  });
+  const others = (await bookedEntries(uid)).filter((e) => e.id !== own);
+  return conflictMessage(findConflicts({ ...candidate, id: undefined }, others));
 }
 
 /** "Conflito com Maria às 14:00"; with several days, one line per day, each with its date. */

@@ -15,7 +15,7 @@ import {
   setEntryChecked,
   type EditScope,
 } from '../../data/agenda';
-import { ChoiceDialog } from './ChoiceDialog';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { entrySummary } from './notebookDay';
 
 export interface ItemsNotebookProps {

@@ -20,7 +20,7 @@ import {
   repeatLabel,
 } from './appointmentForm';
 import { CategoryPicker } from './CategoryPicker';
-import { ChoiceDialog } from './ChoiceDialog';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { useNewNotebook } from './useNewNotebook';
 
 /** Creates or edits one agenda entry, with an optional reminder on this user's devices. */

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, type ButtonVariant } from '../../components/Button';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { Button, type ButtonVariant } from './Button';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
 export interface ChoiceDialogProps {
   visible: boolean;

@@ -30,9 +30,11 @@ jest.mock('../../platform/phone');
 jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
 
 // Component tests (.tsx) load React Native's host components before their first test, not in it.
+// Cold, on an overloaded machine, that one-off load has taken over a minute: it gets its own ceiling.
+const WARM_UP_CEILING_MS = 5 * 60_000;
 beforeAll(async () => {
   if (expect.getState().testPath?.endsWith('.tsx')) await warmUpHostComponents();
-});
+}, WARM_UP_CEILING_MS);
 
 beforeEach(() => {
   resetNavigation();

@@ -6,9 +6,9 @@ import { resetNavigation } from '../navigation';
 import { WAIT_MS } from '../waits';
 import { warmUpHostComponents } from '../warmUp';
 
-// Many files start a real backend, and six runs may share the machine: one generous ceiling
-// for the whole project, so that only a hang fails on time.
-jest.setTimeout(60_000);
+// Many files start a real backend, and six runs may share the machine (starts have taken over
+// half a minute there): one generous ceiling for the whole project, so that only a hang fails on time.
+jest.setTimeout(180_000);
 // waitFor/findBy return as soon as their check passes; the ceiling only bounds a real failure.
 configure({ asyncUtilTimeout: WAIT_MS });
 

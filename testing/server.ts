@@ -64,7 +64,14 @@ function launch(
     ['--import', 'tsx', join(ROOT, 'server', 'main.ts'), '--port', String(port), '--data', dataDir],
     {
       cwd: ROOT,
-      env: { ...process.env, TIRELLE_DEV: '1', ...env },
+      // Test files open many accounts from one address; tests of the limits set their own.
+      env: {
+        ...process.env,
+        TIRELLE_SIGNUP_LIMIT: '100000',
+        TIRELLE_RESET_LIMIT: '100000',
+        TIRELLE_ADDRESS_FAILURE_LIMIT: '100000',
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -128,13 +128,15 @@ function pushClient({ baseUrl, appId, key, fetch = globalThis.fetch }) {
     },
     /** True once nothing is scheduled under the id any more (cancelled, sent or unknown). */
     async cancel(id) {
-      const { status } = await call(
+      const { status, answer } = await call(
         'DELETE',
         `notifications/${encodeURIComponent(id)}?app_id=${encodeURIComponent(appId)}`,
       );
       if (status >= 200 && status < 300) return;
-      // Already sent or never known: nothing left to cancel.
-      if (status === 400 || status === 404 || status === 410) return;
+      // Never known, or already sent or cancelled: nothing left to cancel. Any other refusal
+      // (a wrong key or app id) keeps the copy, so the reminder is not lost from her list.
+      if (status === 404 || status === 410) return;
+      if (status === 400 && /already|not found/i.test(JSON.stringify(answer ?? ''))) return;
       console.error(`[reminders] push service refused the cancel with ${status}`);
       throw new HttpsError('unavailable', 'The push service did not cancel the reminder');
     },

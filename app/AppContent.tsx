@@ -8,9 +8,9 @@ import { ToastHost } from '../components/toast';
 import { useBackendReachable } from '../data/useBackendReachable';
 import { config, getPlatform } from '../platform';
 import { NotificationModal } from '../screens/notifications/NotificationModal';
-import { EditPhotoProvider } from './EditPhotoContext';
+import { EditPhotoProvider } from '../components/EditPhotoContext';
+import { Loader } from '../components/Loader';
 import { GestureRoot } from './GestureRoot';
-import { Loader } from './Loader';
 import { Routes } from './Routes';
 import {
   attachForegroundHandler,

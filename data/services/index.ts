@@ -10,7 +10,6 @@ export {
   type SaveOutcome,
   type SaveSession,
   type SaveValues,
-  type ScheduleReminder,
 } from './saveService';
 export type {
   DocumentEntry,
@@ -19,3 +18,4 @@ export type {
   ServiceFormValues,
 } from './serviceValues';
 export { serviceLink } from './serviceLink';
+export { photoList } from './photos';

@@ -1,7 +1,6 @@
 import {
   filterClientsByName,
   filterServicesByTitle,
-  historyPriceText,
   serviceTitle,
   servicesOfClient,
 } from './clientServices';
@@ -49,17 +48,5 @@ describe('client history search', () => {
     const clients = [{ name: 'ANA Souza' }, { name: 'Bia' }, {}, { name: '' }];
     expect(filterClientsByName(clients, 'ana')).toEqual([clients[0]]);
     expect(filterClientsByName(clients, '')).toEqual([clients[0], clients[1]]);
-  });
-});
-
-describe('history row price', () => {
-  test.each([
-    [150.5, 'R$ 150,50'],
-    [1500, 'R$ 1.500,00'],
-    [0.1 + 0.2, 'R$ 0,30'],
-    [undefined, 'R$ 0,00'],
-    ['89.90', 'R$ 89,90'],
-  ])('%p', (price, expected) => {
-    expect(historyPriceText(price)).toBe(expected);
   });
 });

@@ -1,7 +1,5 @@
 // Which services belong to a client, and how a client's history names and filters them.
 import type { ServiceRecord, Stored } from '../../data/records';
-import { currencyMask } from '../../utils/masks';
-import { toCents } from '../../utils/money';
 
 export type StoredService = Stored<ServiceRecord>;
 
@@ -45,9 +43,4 @@ export function filterClientsByName<T extends { name?: unknown }>(
       client.name !== '' &&
       client.name.toLowerCase().includes(query),
   );
-}
-
-/** "R$ 150,50" from a price in reais (a text from an older record is read too). */
-export function historyPriceText(price: unknown): string {
-  return `R$ ${currencyMask(String(toCents(price)))}`;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Dimensions, type View } from 'react-native';
 
-import type { OnSaveEditedImage } from '../../app/EditPhotoContext';
+import type { OnSaveEditedImage } from '../../components/EditPhotoContext';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import {
@@ -18,7 +18,7 @@ import {
   type Shape,
   type ShapeType,
   type Size,
-} from './geometry';
+} from '../../utils/imageGeometry';
 import type { Scene } from './scene';
 
 export type CaptureDrawing = (view: RefObject<View | null>, scene: Scene) => Promise<string>;

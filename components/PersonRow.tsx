@@ -1,0 +1,141 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from './Avatar';
+import { IconButton } from './IconButton';
+import { RowActionsMenu } from './RowMenuModal';
+import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
+import { SelectionMark } from './SelectionMark';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { applyPhoneMask } from '../utils/masks';
+import {
+  handleCallContact,
+  handleCopyContact,
+  handleOpenWhatsApp,
+  handleShareContact,
+} from './contactRowActions';
+
+export interface PersonRowProps {
+  id: string;
+  title?: string;
+  /** Phone digits as stored ("" when none). */
+  numero?: string;
+  image?: string;
+  /** Share, WhatsApp and call buttons. */
+  showButton?: boolean;
+  /** Selection circle at the left end (pickers). */
+  showButtonCheck?: boolean;
+  isChecked?: boolean;
+  onToggle?: () => void;
+  /** Tap on the row. */
+  onCard?: () => void;
+  /** Menu entry "Editar". */
+  onEdit?: () => void;
+}
+
+interface PersonRowOwnProps extends PersonRowProps {
+  /** Menu entry "Excluir": deletes the record; true when the menu may close. */
+  deleteRecord: (id: string) => Promise<boolean>;
+  /** Accessible name of the selection circle. */
+  checkLabel: string;
+}
+
+/** A person's row (client or professional): photo, name, phone, quick actions, long-press menu. */
+function PersonRowView({
+  id,
+  title = '',
+  numero = '',
+  image,
+  showButton = false,
+  showButtonCheck = false,
+  isChecked = false,
+  onToggle,
+  onCard,
+  onEdit,
+  deleteRecord,
+  checkLabel,
+}: PersonRowOwnProps) {
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
+
+  return (
+    <View style={ROW_CARD}>
+      {showButtonCheck ? (
+        <SelectionMark
+          checked={isChecked}
+          onPress={onToggle}
+          label={checkLabel}
+          style={styles.check}
+        />
+      ) : null}
+      <RowPressable label={title} onPress={onCard} onOpenMenu={openMenu} style={styles.main}>
+        <Avatar uri={image} size={50} iconSize={20} />
+        <View style={styles.column}>
+          <Text style={[styles.name, showButton && styles.nameBesideActions]} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.divider} />
+          <Text style={styles.phone} numberOfLines={1}>
+            {applyPhoneMask(numero)}
+          </Text>
+        </View>
+      </RowPressable>
+      {showButton ? (
+        // Beside the row's own button, not inside it, so screen readers reach each one.
+        <View style={styles.actions}>
+          <IconButton
+            label="Compartilhar"
+            onPress={() => void handleShareContact(title, numero)}
+            hitSlop={6}
+            style={styles.action}
+          >
+            <FontAwesome name="share-alt" size={FONT_SIZE.GG} color={COLORS.PURPLE_600} />
+          </IconButton>
+          <IconButton
+            label="WhatsApp"
+            onPress={() => void handleOpenWhatsApp(numero)}
+            hitSlop={6}
+            style={styles.action}
+          >
+            <FontAwesome name="whatsapp" size={FONT_SIZE.GG + 2} color={COLORS.GREEN_700} />
+          </IconButton>
+          <IconButton
+            label="Ligar"
+            onPress={() => void handleCallContact(numero)}
+            hitSlop={6}
+            style={styles.action}
+          >
+            <FontAwesome name="phone" size={FONT_SIZE.GG + 2} color={COLORS.PINK_700} />
+          </IconButton>
+        </View>
+      ) : null}
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        title={title}
+        image={image}
+        onCopy={() => handleCopyContact(title, numero)}
+        onEdit={() => onEdit?.()}
+        onDelete={() => deleteRecord(id)}
+      />
+    </View>
+  );
+}
+
+export const PersonRow = memo(PersonRowView);
+
+const styles = StyleSheet.create({
+  check: { marginRight: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  column: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  name: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+  nameBesideActions: { marginRight: 110 },
+  actions: { position: 'absolute', top: 8, right: 12, flexDirection: 'row', alignItems: 'center' },
+  action: { marginLeft: 14 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_300, marginVertical: 4 },
+  phone: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },
+});

@@ -1,0 +1,112 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RowActionsMenu } from './RowMenuModal';
+import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
+import { SelectionMark } from './SelectionMark';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { handleCopyProcedure, handleDeleteProcedure } from './catalogueRowActions';
+
+export interface ProcedureRowProps {
+  /** "Excluir" removes "Procedures/{id}". */
+  id: string;
+  title?: string;
+  code?: string;
+  date?: string;
+  /** The stored number in its plain decimal form (150.5). */
+  price?: number | string;
+  showButtonCheck?: boolean;
+  isChecked?: boolean;
+  onToggle?: () => void;
+  /** Menu entry "Editar". */
+  onEdit?: () => void;
+  /** Tap on the row. */
+  onCard?: () => void;
+}
+
+function ItemsProcedureRow({
+  id,
+  title = '',
+  code = '',
+  date = '',
+  price,
+  showButtonCheck = false,
+  isChecked = false,
+  onToggle,
+  onEdit,
+  onCard,
+}: ProcedureRowProps) {
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
+  const priceText = price === undefined || price === null ? '' : String(price);
+
+  return (
+    <View style={ROW_CARD}>
+      {showButtonCheck ? (
+        <SelectionMark
+          checked={isChecked}
+          onPress={onToggle}
+          label={`Selecionar ${title}`}
+          style={styles.check}
+        />
+      ) : null}
+      <RowPressable label={title} onPress={onCard} onOpenMenu={openMenu} style={styles.main}>
+        <View style={styles.badge}>
+          <FontAwesome5 name="info" size={FONT_SIZE.MD} color={COLORS.WHITE} />
+        </View>
+        <View style={styles.column}>
+          <View style={styles.line}>
+            <Text style={styles.title} numberOfLines={1}>
+              {`${code} - ${title}`}
+            </Text>
+            <Text style={styles.price} numberOfLines={1}>
+              {`R$: ${priceText}`}
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          <Text style={styles.date}>{date}</Text>
+        </View>
+      </RowPressable>
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        title={title}
+        onCopy={() => handleCopyProcedure(code, title, priceText)}
+        onEdit={() => onEdit?.()}
+        onDelete={() => handleDeleteProcedure(id)}
+      />
+    </View>
+  );
+}
+
+/** A procedure row of the catalogue list and of the procedure picker. */
+export const ProcedureRow = memo(ItemsProcedureRow);
+
+const styles = StyleSheet.create({
+  check: { marginRight: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: COLORS.GRAY_400,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, marginLeft: 10 },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  title: { flex: 1, fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  price: {
+    marginLeft: 8,
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GREEN_700,
+  },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_300, marginVertical: 4 },
+  date: {
+    alignSelf: 'flex-end',
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.SM,
+    color: COLORS.GRAY_400,
+  },
+});

@@ -1,0 +1,141 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LogoUser } from './LogoUser';
+import { AccountMenu } from './AccountMenu';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+
+export interface ScreenFrameProps {
+  title?: string;
+  /** Back arrow ("Voltar"): calls `onBack`, else goes back one screen. */
+  showButtonBack?: boolean;
+  onBack?: () => void;
+  /** Bell ("Notificações") and the user's logo with the settings pop-over. */
+  showButtonGears?: boolean;
+  /** Text button "Editar" calling `onEdit`. */
+  showButtonEdit?: boolean;
+  onEdit?: () => void;
+  children?: ReactNode;
+  /** Style of the content area below the header. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The frame of every screen: safe area, header row, then the screen's content. */
+export function ScreenFrame({
+  title = '',
+  showButtonBack = false,
+  onBack,
+  showButtonGears = false,
+  showButtonEdit = false,
+  onEdit,
+  children,
+  style,
+}: ScreenFrameProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [settingsOpen, setSettingsOpen] = useState(false);
+
+  function handleBack() {
+    if (onBack) onBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        {showButtonBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            onPress={handleBack}
+            hitSlop={10}
+          >
+            <Feather name="arrow-left" size={FONT_SIZE.XL} color={COLORS.GRAY_400} />
+          </Pressable>
+        ) : null}
+        <View style={styles.titleBox}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {title !== '' ? <View style={styles.divider} /> : null}
+        </View>
+        {showButtonGears ? (
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Notificações"
+              onPress={() => navigation.navigate('notifications')}
+              hitSlop={10}
+              style={styles.bell}
+            >
+              <Feather name="bell" size={FONT_SIZE.XL - 2} color={COLORS.GRAY_400} />
+            </Pressable>
+            <LogoUser onPress={() => setSettingsOpen(true)} />
+          </View>
+        ) : null}
+        {showButtonEdit ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Editar" onPress={onEdit}>
+            <Text style={styles.edit}>Editar</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={[styles.content, style]}>{children}</View>
+      {showButtonGears ? (
+        <Modal
+          visible={settingsOpen}
+          transparent
+          animationType="fade"
+          onRequestClose={() => setSettingsOpen(false)}
+        >
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={() => setSettingsOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar menu"
+          />
+          <View style={[styles.popover, { top: insets.top + 64 }]}>
+            <AccountMenu onClose={() => setSettingsOpen(false)} />
+          </View>
+        </Modal>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.GRAY_300 },
+  header: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 20,
+  },
+  titleBox: { flexShrink: 1, alignItems: 'flex-start' },
+  title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
+  divider: { width: 100, height: 2, marginTop: 4, backgroundColor: COLORS.PINK_700 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  bell: { marginRight: 14 },
+  edit: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.PINK_700 },
+  content: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  popover: {
+    position: 'absolute',
+    right: 20,
+    minWidth: 160,
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingVertical: 4,
+  },
+});

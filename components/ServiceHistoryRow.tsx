@@ -1,0 +1,120 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RowActionsMenu } from './RowMenuModal';
+import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
+import { SelectionMark } from './SelectionMark';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { handleDeleteService } from '../data/services/serviceActions';
+import { historyPriceText } from './serviceRowText';
+import { handleCopyService } from './contactRowActions';
+
+export interface ServiceHistoryRowProps {
+  /** The service's identifier; "Excluir" removes "Services/{id}". */
+  id: string;
+  title?: string;
+  date?: string;
+  time?: string;
+  /** Reais (150.5 is R$ 150,50); a text from an older record is read too. */
+  price?: number | string;
+  priority?: string;
+  /** Picture for the menu header. */
+  image?: string;
+  onEdit?: () => void;
+  onCard?: () => void;
+  showButtonCheck?: boolean;
+  isChecked?: boolean;
+  onToggle?: () => void;
+}
+
+/** A service of a client's or a professional's history, with its long-press menu. */
+function ItemsHistoryRow({
+  id,
+  title = '',
+  date = '',
+  time = '',
+  price,
+  priority = '',
+  image,
+  onEdit,
+  onCard,
+  showButtonCheck = false,
+  isChecked = false,
+  onToggle,
+}: ServiceHistoryRowProps) {
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
+
+  return (
+    <View style={ROW_CARD}>
+      <RowPressable
+        label={`${title} ${date} - ${time}`.trim()}
+        onPress={onCard}
+        onOpenMenu={openMenu}
+        style={styles.main}
+      >
+        <View style={styles.mark}>
+          <FontAwesome5 name="info" size={FONT_SIZE.MD} color={COLORS.WHITE} />
+        </View>
+        <View style={styles.column}>
+          <View style={styles.line}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={styles.when}>{`${date} - ${time}`}</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.line}>
+            <Text style={styles.price}>{historyPriceText(price)}</Text>
+            <Text style={styles.priority}>{priority}</Text>
+          </View>
+        </View>
+      </RowPressable>
+      {showButtonCheck ? (
+        <SelectionMark
+          checked={isChecked}
+          onPress={onToggle}
+          label="Selecionar"
+          style={styles.check}
+        />
+      ) : null}
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        title={title}
+        image={image}
+        onCopy={() => handleCopyService(title, date)}
+        onEdit={() => onEdit?.()}
+        onDelete={() => handleDeleteService(id)}
+      />
+    </View>
+  );
+}
+
+export const ServiceHistoryRow = memo(ItemsHistoryRow);
+
+const styles = StyleSheet.create({
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  mark: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLORS.GRAY_400,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    flex: 1,
+    marginRight: 8,
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+  },
+  when: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_500 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_300, marginVertical: 4 },
+  price: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.SM, color: COLORS.GREEN_700 },
+  priority: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_500 },
+  check: { marginLeft: 8 },
+});

@@ -1,0 +1,163 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { RowActionsMenu } from './RowMenuModal';
+import { RowPressable, useRowMenu } from './RowPressable';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { showToast } from './toast';
+import { phone } from '../platform/phone';
+import { tilePhotos, tileTitle } from './serviceRowText';
+import { handleDeleteService } from '../data/services/serviceActions';
+
+export interface ServiceTileProps {
+  /** The service's identifier. */
+  id: string;
+  title: string;
+  subtitle: string;
+  /** The wide tile of the history list, with the whole title; else the small one. */
+  wide?: boolean;
+  /** true for a performed service, false for a quote. */
+  budget: boolean;
+  imagesBefore?: string[];
+  imagesAfter?: string[];
+  /** What "Copiar" puts on the clipboard; the title and subtitle when not given. */
+  copyText?: string;
+  /** Takes the place of the built-in "Copiar"; resolves true when the menu may close. */
+  onCopy?: () => Promise<boolean>;
+  onEdit?: () => void;
+  onCard?: () => void;
+}
+
+const TURN_MS = 3000;
+
+function Carousel({ photos }: { photos: string[] }) {
+  const [at, setAt] = useState(0);
+  useEffect(() => {
+    if (photos.length < 2) return;
+    const timer = setInterval(() => setAt((i) => (i + 1) % photos.length), TURN_MS);
+    return () => clearInterval(timer);
+  }, [photos.length]);
+
+  const shown = at % photos.length;
+  return (
+    <View style={styles.carousel}>
+      <Image
+        source={{ uri: photos[shown] }}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.dots}>
+        {photos.map((photo, i) => (
+          <View key={`${i}-${photo}`} style={[styles.dot, i === shown && styles.dotOn]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A service tile: photos, kind badge, title and subtitle; long press for its menu. */
+function ItemProcedureView({
+  id,
+  title,
+  subtitle,
+  wide = false,
+  budget,
+  imagesBefore,
+  imagesAfter,
+  copyText,
+  onCopy,
+  onEdit,
+  onCard,
+}: ServiceTileProps) {
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
+  const photos = tilePhotos(imagesBefore, imagesAfter);
+
+  async function handleCopy(): Promise<boolean> {
+    if (onCopy) return onCopy();
+    try {
+      await phone.copyText(copyText ?? `${title}\n${subtitle}`);
+    } catch (error) {
+      console.error('Error copying:', error);
+      showToast('danger', 'Erro ao copiar!');
+      return false;
+    }
+    showToast('success', 'Copiado!');
+    return true;
+  }
+
+  return (
+    <View style={wide ? styles.wide : styles.small}>
+      <RowPressable label={`${title} ${subtitle}`} onPress={onCard} onOpenMenu={openMenu}>
+        <View style={styles.box}>
+          {photos.length > 0 ? (
+            <Carousel photos={photos} />
+          ) : (
+            <FontAwesome name="image" size={90} color={COLORS.GRAY_300} />
+          )}
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{budget ? 'Procedimento' : 'Orçamento'}</Text>
+          </View>
+        </View>
+        <Text style={styles.title} numberOfLines={wide ? undefined : 1}>
+          {tileTitle(title, wide)}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </RowPressable>
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        title={title}
+        onCopy={handleCopy}
+        onEdit={() => onEdit?.()}
+        onDelete={() => handleDeleteService(id)}
+      />
+    </View>
+  );
+}
+
+export const ServiceTile = memo(ItemProcedureView);
+
+const styles = StyleSheet.create({
+  small: { width: 150, maxHeight: 250, marginRight: 20, marginBottom: 20 },
+  wide: { width: 300, maxHeight: 300, marginRight: 20, marginBottom: 20 },
+  box: {
+    height: 150,
+    borderRadius: 12,
+    backgroundColor: COLORS.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  carousel: { width: '100%', height: 200 },
+  picture: { width: '100%', height: '100%' },
+  dots: { position: 'absolute', bottom: 56, alignSelf: 'center', flexDirection: 'row' },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+    backgroundColor: COLORS.GRAY_300,
+  },
+  dotOn: { backgroundColor: COLORS.PINK_700 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    zIndex: 1,
+    backgroundColor: COLORS.PINK_700,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: COLORS.WHITE, fontFamily: FONT_FAMILY.BOLD, fontSize: 10 },
+  title: {
+    marginTop: 8,
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.GG,
+    color: COLORS.GRAY_600,
+  },
+  subtitle: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_400 },
+});

@@ -1,0 +1,88 @@
+// What the buttons and menu entries of a client row do. Each outside call is wrapped here,
+// logged with its prefix; the caller closes the menu when the action says it succeeded.
+import { showToast } from './toast';
+// Named apart from the phone numbers these actions take.
+import { phone as device } from '../platform/phone';
+import { deleteContact } from '../data/clients/contacts';
+import {
+  buildContactCard,
+  CONTACT_CARD_DIALOG_TITLE,
+  CONTACT_CARD_FILE_NAME,
+  CONTACT_CARD_MIME_TYPE,
+  contactInfoText,
+  dialerUrl,
+  serviceInfoText,
+  whatsappUrl,
+} from '../utils/contactCard';
+
+export const WHATSAPP_MISSING_TITLE = 'Error';
+export const WHATSAPP_MISSING_MESSAGE = 'WhatsApp is not installed on your device.';
+
+export async function handleShareContact(name: string, phone: string): Promise<void> {
+  try {
+    const uri = await device.writeTextFile(CONTACT_CARD_FILE_NAME, buildContactCard(name, phone));
+    await device.shareFile({
+      uri,
+      name: CONTACT_CARD_FILE_NAME,
+      mimeType: CONTACT_CARD_MIME_TYPE,
+      dialogTitle: CONTACT_CARD_DIALOG_TITLE,
+    });
+  } catch (error) {
+    console.error('Error sharing:', error);
+  }
+}
+
+export async function handleOpenWhatsApp(phone: string): Promise<void> {
+  const url = whatsappUrl(phone);
+  try {
+    if (await device.canOpenUrl(url)) {
+      await device.openUrl(url);
+      return;
+    }
+  } catch (error) {
+    console.error('Error opening WhatsApp:', error);
+  }
+  device.showAlert(WHATSAPP_MISSING_TITLE, WHATSAPP_MISSING_MESSAGE);
+}
+
+export async function handleCallContact(phone: string): Promise<void> {
+  try {
+    await device.openUrl(dialerUrl(phone));
+  } catch (error) {
+    console.error('Error opening dialer:', error);
+  }
+}
+
+/** true once the text is on the clipboard and the alert was shown. */
+async function copyAndShow(text: string): Promise<boolean> {
+  try {
+    await device.copyText(text);
+  } catch (error) {
+    console.error('Error copying:', error);
+    return false;
+  }
+  device.showAlert('Copied', text);
+  return true;
+}
+
+export function handleCopyContact(name: string, phone: string): Promise<boolean> {
+  return copyAndShow(contactInfoText(name, phone));
+}
+
+/** The service's title and date. */
+export function handleCopyService(title: string, date: string): Promise<boolean> {
+  return copyAndShow(serviceInfoText(title, date));
+}
+
+/** true when the client was deleted (also when it was already gone). */
+export async function handleDeleteContact(id: string): Promise<boolean> {
+  try {
+    await deleteContact(id);
+  } catch (error) {
+    console.error('Error deleting contact:', error);
+    showToast('danger', 'Error ao excluir contato!');
+    return false;
+  }
+  showToast('success', 'Contato excluido!');
+  return true;
+}

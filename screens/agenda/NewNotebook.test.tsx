@@ -152,7 +152,8 @@ describe('the reminder', () => {
       await screen.unmount();
       jest.mocked(showToast).mockClear();
       await open('1700000000000');
-      await waitFor(() => expect(screen.getByLabelText('Hora').props.value).not.toBe(''));
+      // A new form shows the current hour by itself: the stored name says the entry is read.
+      await waitFor(() => expect(screen.getByLabelText('Nome do evento').props.value).toBe('Mãos'));
       await fill({ hour });
       await save();
       await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
@@ -171,7 +172,8 @@ describe('the reminder', () => {
     await screen.unmount();
     jest.mocked(showToast).mockClear();
     await open('1700000000000');
-    await waitFor(() => expect(screen.getByLabelText('Hora').props.value).toBe('11:30'));
+    await waitFor(() => expect(screen.getByLabelText('Nome do evento').props.value).toBe('Mãos'));
+    expect(screen.getByLabelText('Hora').props.value).toBe('11:30');
     await fireEvent(screen.getByLabelText('Adicionar notificação'), 'valueChange', false);
     await save();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));

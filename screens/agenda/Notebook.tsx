@@ -1,4 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '../../app/navigationTypes';
@@ -10,7 +11,14 @@ import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { AgendaCalendar } from './AgendaCalendar';
 import { ItemsNotebook } from './ItemsNotebook';
-import { editRouteOf, entryTime, entryTitle, type DayEntry } from './notebookDay';
+import {
+  editRouteOf,
+  entryTime,
+  entryTitle,
+  overlappingRows,
+  rowKey,
+  type DayEntry,
+} from './notebookDay';
 import { useNotebook } from './useNotebook';
 
 /** The agenda tab: a month calendar and everything that falls on the chosen day. */
@@ -28,6 +36,11 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
     handleToggleItem,
   } = useNotebook();
 
+  const overlapping = useMemo(
+    () => overlappingRows(eventsForSelectedDate),
+    [eventsForSelectedDate],
+  );
+
   const handleEdit = (entry: DayEntry) => {
     const route = editRouteOf(entry);
     if (route.name === 'newlaunch') navigation.navigate('newlaunch', route.params);
@@ -44,6 +57,8 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
       category={entry.category}
       hasNotification={entry.hasNotification === true}
       isChecked={entry.isChecked === true}
+      inSeries={typeof entry.seriesId === 'string' && entry.seriesId !== ''}
+      overlapping={overlapping.has(rowKey(entry))}
       onEdit={() => handleEdit(entry)}
       onToggle={() => handleToggleItem(entry.id)}
     />

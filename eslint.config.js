@@ -44,6 +44,20 @@ const otherFamily = (depth) => ({
   message: 'A screen family never imports another: move the shared piece to components/ or data/.',
 });
 const restricted = (...patterns) => ['error', { paths: [iconFamilies, ...phoneModules], patterns }];
+// Screens draw with the control kit: its Text, Pressable and Dialog hold the fonts, roles and looks.
+const kitOnly =
+  'Use the control kit in components/ (Text, Heading, Pressable, Dialog, BottomSheet).';
+const screenPaths = [
+  iconFamilies,
+  ...phoneModules.filter((entry) => entry.name !== 'react-native'),
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Linking', 'Share'],
+    message: phoneOnly,
+  },
+  { name: 'react-native', importNames: ['Text', 'Pressable', 'Modal'], message: kitOnly },
+];
+const screenRule = (...patterns) => ['error', { paths: screenPaths, patterns }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -78,7 +92,7 @@ module.exports = defineConfig([
       'screens/notifications/ownReminderRecipients.ts',
     ],
     rules: {
-      'no-restricted-imports': restricted(platformFromScreens, appFromBelow, otherFamily(1)),
+      'no-restricted-imports': screenRule(platformFromScreens, appFromBelow, otherFamily(1)),
     },
   },
   {
@@ -86,7 +100,7 @@ module.exports = defineConfig([
     files: ['screens/*/*/**'],
     ignores: ['screens/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restricted(platformFromScreens, appFromBelow, otherFamily(2)),
+      'no-restricted-imports': screenRule(platformFromScreens, appFromBelow, otherFamily(2)),
     },
   },
   {

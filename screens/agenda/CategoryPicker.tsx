@@ -1,8 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
+import { COLORS } from '../../components/theme';
 
 export interface CategoryPickerProps {
   value: string;
@@ -26,7 +28,9 @@ export function CategoryPicker({ value, choices, onChange, fallback }: CategoryP
         onPress={() => setOpen((o) => !o)}
         style={styles.field}
       >
-        <Text style={styles.value}>{shown}</Text>
+        <Text weight="regular" size="MD" style={styles.value}>
+          {shown}
+        </Text>
         <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={COLORS.GRAY_400} />
       </Pressable>
       {open ? (
@@ -43,7 +47,13 @@ export function CategoryPicker({ value, choices, onChange, fallback }: CategoryP
               }}
               style={styles.choice}
             >
-              <Text style={[styles.choiceText, choice === value && styles.chosen]}>{choice}</Text>
+              <Text
+                weight={choice === value ? 'bold' : 'regular'}
+                size="MD"
+                style={[styles.choiceText, choice === value && styles.chosen]}
+              >
+                {choice}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -63,9 +73,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
   },
-  value: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  value: { color: COLORS.GRAY_600 },
   list: { backgroundColor: COLORS.WHITE, borderRadius: 8, marginTop: 4, paddingVertical: 4 },
   choice: { paddingVertical: 10, paddingHorizontal: 12 },
-  choiceText: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  chosen: { fontFamily: FONT_FAMILY.BOLD, color: COLORS.PINK_700 },
+  choiceText: { color: COLORS.GRAY_600 },
+  chosen: { color: COLORS.PINK_700 },
 });

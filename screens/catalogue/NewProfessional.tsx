@@ -1,13 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { TextArea } from '../../components/TextArea';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
 import { professionalPath, saveProfessional } from '../../data/catalogue';
@@ -173,7 +174,9 @@ export function NewProfessional() {
           onChangeText={(specialty) => change({ specialty })}
         />
         <View style={styles.divider} />
-        <Text style={styles.label}>Observações</Text>
+        <Text weight="bold" size="MD" style={styles.label}>
+          Observações
+        </Text>
         <TextArea
           style={styles.observations}
           placeholder="Observações"
@@ -190,6 +193,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   photoArea: { alignItems: 'center', marginVertical: 16 },
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
-  label: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  label: { color: COLORS.GRAY_600 },
   observations: { height: 150, marginVertical: 8 },
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { Text } from '../../components/Text';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -8,7 +9,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import type { ContactRecord, Stored } from '../../data/records';
 import { ContactRow, ROW_GAP, ROW_HEIGHT } from '../../components/ContactRow';
 import { useContacts } from './useContacts';
@@ -85,7 +86,11 @@ export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
         maxToRenderPerBatch={12}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<Text style={styles.noMatch}>Nenhum contato encontrado.</Text>}
+        ListEmptyComponent={
+          <Text weight="regular" size="MD" style={styles.noMatch}>
+            Nenhum contato encontrado.
+          </Text>
+        }
       />
     );
   }
@@ -110,8 +115,6 @@ const styles = StyleSheet.create({
   noMatch: {
     textAlign: 'center',
     marginTop: 20,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_500,
   },
 });

@@ -6,7 +6,8 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
-import { COLORS, FONT_FAMILY } from '../../components/theme';
+import { fontStyle } from '../../components/Text';
+import { COLORS } from '../../components/theme';
 import { launchType } from '../../data/ledger/launchForm';
 import { useNewLaunch } from './useNewLaunch';
 
@@ -31,7 +32,11 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TextInput
-            style={[styles.amount, { color: isExpense ? COLORS.PURPLE_600 : COLORS.PINK_700 }]}
+            style={[
+              styles.amount,
+              fontStyle('bold'),
+              { color: isExpense ? COLORS.PURPLE_600 : COLORS.PINK_700 },
+            ]}
             placeholder="R$ 00,00"
             placeholderTextColor={COLORS.GRAY_400}
             accessibilityLabel="Valor"
@@ -103,7 +108,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   amount: {
-    fontFamily: FONT_FAMILY.BOLD,
     fontSize: 40,
     textAlign: 'center',
     paddingVertical: 24,

@@ -2,15 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import { Heading } from '../../components/Text';
 import type { TabParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -19,7 +13,7 @@ import { InputDate } from '../../components/InputDate';
 import { InputTime } from '../../components/InputTime';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { useProcedureList, useProfessionalList } from '../../data/catalogue';
 import { useClientList } from '../../data/clients';
@@ -210,7 +204,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Heading text="Dados Cliente" />
+          <SectionHeading text="Dados Cliente" />
           <Input
             placeholder="Nome completo"
             value={values.name}
@@ -265,7 +259,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             onChangeText={(text) => setValue('email', text, { shouldDirty: true })}
           />
 
-          <Heading text="Informações do Procedimento" />
+          <SectionHeading text="Informações do Procedimento" />
           <Input
             placeholder="Adicionar serviço"
             value={servicesText}
@@ -397,13 +391,13 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   );
 }
 
-function Heading({ text }: { text: string }) {
+function SectionHeading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
       <View style={styles.headingRow}>
-        <Text style={styles.headingText} accessibilityRole="header">
+        <Heading size="LG" style={styles.headingText}>
           {text}
-        </Text>
+        </Heading>
         <FontAwesome5 name="angle-down" size={FONT_SIZE.LG} color={COLORS.GRAY_400} />
       </View>
       <View style={styles.divider} />
@@ -416,7 +410,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   heading: { marginTop: 12, marginBottom: 8 },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  headingText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  headingText: { color: COLORS.GRAY_600 },
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginTop: 6 },
   results: { maxHeight: 200, marginBottom: 8 },
   observations: { minHeight: 96, marginVertical: 8 },

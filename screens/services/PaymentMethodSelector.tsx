@@ -1,9 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { fontStyle, Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
+import { COLORS, FONT_SIZE } from '../../components/theme';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
 import { currencyMask } from '../../utils/masks';
@@ -142,7 +144,9 @@ export function PaymentMethodSelector({
 
   return (
     <View style={styles.container}>
-      <Text style={styles.heading}>Métodos de pagamento</Text>
+      <Text weight="bold" size="LG" style={styles.heading}>
+        Métodos de pagamento
+      </Text>
 
       <View style={styles.toggleRow}>
         <Toggle
@@ -175,7 +179,9 @@ export function PaymentMethodSelector({
               style={[styles.card, current && styles.cardCurrent]}
             >
               <FontAwesome5 name={ICONS[m]} size={FONT_SIZE.GG} color={COLORS.GRAY_600} />
-              <Text style={styles.cardLabel}>{label}</Text>
+              <Text weight="bold" size="MD" style={styles.cardLabel}>
+                {label}
+              </Text>
               <MaterialIcons
                 name={current ? 'check-circle' : 'radio-button-unchecked'}
                 size={22}
@@ -186,7 +192,7 @@ export function PaymentMethodSelector({
             {current && type === 'partial' ? (
               <View style={styles.partial}>
                 <TextInput
-                  style={styles.amount}
+                  style={[styles.amount, fontStyle('regular', 'MD')]}
                   placeholder="Valor do pagamento"
                   accessibilityLabel="Valor do pagamento"
                   placeholderTextColor={COLORS.GRAY_400}
@@ -197,9 +203,15 @@ export function PaymentMethodSelector({
                 />
                 {m === 'cartao' ? (
                   <>
-                    <Text style={styles.parcelas}>{`Parcelas: ${count ?? 1}x`}</Text>
+                    <Text
+                      weight="bold"
+                      size="MD"
+                      style={styles.parcelas}
+                    >{`Parcelas: ${count ?? 1}x`}</Text>
                     {typed !== '' ? (
-                      <Text style={styles.breakdown}>{installmentsSummary(typed, count ?? 1)}</Text>
+                      <Text weight="regular" size="SM" style={styles.breakdown}>
+                        {installmentsSummary(typed, count ?? 1)}
+                      </Text>
                     ) : null}
                   </>
                 ) : null}
@@ -220,15 +232,21 @@ export function PaymentMethodSelector({
                   onPress={() => add(m, typed, count, true)}
                   style={styles.addButton}
                 >
-                  <Text style={styles.addText}>Adicionar Pagamento</Text>
+                  <Text weight="bold" size="MD" style={styles.addText}>
+                    Adicionar Pagamento
+                  </Text>
                 </Pressable>
               </View>
             ) : null}
 
             {m === 'cartao' && cardInstallments !== null && firstCard ? (
               <View style={styles.partial}>
-                <Text style={styles.parcelas}>{`Parcelas: ${cardInstallments}x`}</Text>
-                <Text style={styles.breakdown}>
+                <Text
+                  weight="bold"
+                  size="MD"
+                  style={styles.parcelas}
+                >{`Parcelas: ${cardInstallments}x`}</Text>
+                <Text weight="regular" size="SM" style={styles.breakdown}>
                   {installmentsSummary(firstCard.value, cardInstallments)}
                 </Text>
               </View>
@@ -263,7 +281,9 @@ function Toggle({
       onPress={onPress}
       style={[styles.toggle, active && styles.toggleActive]}
     >
-      <Text style={[styles.toggleText, active && styles.toggleTextActive]}>{label}</Text>
+      <Text weight="bold" size="MD" style={[styles.toggleText, active && styles.toggleTextActive]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -271,8 +291,12 @@ function Toggle({
 function SummaryLine({ label, cents }: { label: string; cents: number }) {
   return (
     <View style={styles.summaryLine}>
-      <Text style={styles.summaryLabel}>{label}</Text>
-      <Text style={styles.summaryValue}>{moneyText(cents)}</Text>
+      <Text weight="regular" size="MD" style={styles.summaryLabel}>
+        {label}
+      </Text>
+      <Text weight="bold" size="MD" style={styles.summaryValue}>
+        {moneyText(cents)}
+      </Text>
     </View>
   );
 }
@@ -280,8 +304,6 @@ function SummaryLine({ label, cents }: { label: string; cents: number }) {
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
   heading: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.LG,
     color: COLORS.GRAY_600,
     marginBottom: 8,
   },
@@ -297,12 +319,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   toggleActive: { backgroundColor: COLORS.PURPLE_600 },
-  toggleText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.PURPLE_600 },
+  toggleText: { color: COLORS.PURPLE_600 },
   toggleTextActive: { color: COLORS.WHITE },
   summary: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 12, marginBottom: 10 },
   summaryLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
-  summaryLabel: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  summaryValue: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  summaryLabel: { color: COLORS.GRAY_600 },
+  summaryValue: { color: COLORS.GRAY_600 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -317,8 +339,6 @@ const styles = StyleSheet.create({
   cardLabel: {
     flex: 1,
     marginLeft: 12,
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
   },
   partial: { paddingHorizontal: 8, marginBottom: 8 },
@@ -327,14 +347,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 12,
     marginBottom: 8,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
   },
-  parcelas: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  parcelas: { color: COLORS.GRAY_600 },
   breakdown: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.SM,
     color: COLORS.GRAY_500,
     marginBottom: 8,
   },
@@ -344,5 +360,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  addText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.WHITE },
+  addText: { color: COLORS.WHITE },
 });

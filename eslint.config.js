@@ -37,10 +37,9 @@ const appFromBelow = {
   regex: '(^|/)app/(?!navigationTypes$)',
   message: 'app/ is the shell: take shared pieces from components/ or data/.',
 };
-// A family never imports another: what two share moves down to components/ or data/. The
-// reminder pieces of notifications are on their way into data/ and stay reachable meanwhile.
+// A family never imports another: what two share moves down to components/ or data/.
 const otherFamily = (depth) => ({
-  regex: `^${'\\.\\./'.repeat(depth)}(?!\\.\\.|notifications/)[^/]+/`,
+  regex: `^${'\\.\\./'.repeat(depth)}(?!\\.\\.)[^/]+/`,
   message: 'A screen family never imports another: move the shared piece to components/ or data/.',
 });
 const restricted = (...patterns) => ['error', { paths: [iconFamilies, ...phoneModules], patterns }];
@@ -81,16 +80,7 @@ module.exports = defineConfig([
   {
     files: ['screens/**'],
     // Tests set up the platform themselves.
-    ignores: [
-      'screens/**/*.test.{ts,tsx}',
-      // The reminder workflow, on its way into data/.
-      'screens/notifications/useSendNotifications.ts',
-      'screens/notifications/useUpdateSubscriberIds.ts',
-      'screens/notifications/useReceiveNotifications.ts',
-      'screens/notifications/pushApi.ts',
-      'screens/notifications/scheduleInstant.ts',
-      'screens/notifications/ownReminderRecipients.ts',
-    ],
+    ignores: ['screens/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': screenRule(platformFromScreens, appFromBelow, otherFamily(1)),
     },

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../components/theme';
+import { useDeviceRegistration } from '../data/reminders';
 import { useUserAuth } from '../data/useUserAuth';
-import { useUpdateSubscriberIds } from '../screens/notifications/useUpdateSubscriberIds';
 import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { StackNavigation } from './StackNavigation';
@@ -20,7 +20,7 @@ const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };
 /** The root gate: the signed-in stack when there is a user, else the signed-out one. */
 export function Routes() {
   const { user, loading } = useUserAuth();
-  const { subscriptionId, playerId } = useUpdateSubscriberIds();
+  const { subscriptionId, playerId } = useDeviceRegistration();
 
   useEffect(() => {
     console.log('subscriptionId', subscriptionId);

@@ -5,8 +5,6 @@ import { X509Certificate } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-jest.setTimeout(120_000);
-
 const ROOT = resolve(__dirname, '..');
 
 function resolved(type: 'public' | 'prebuild', env: Record<string, string>) {

@@ -8,9 +8,7 @@ import { useLiveCollection } from '../data/useLiveCollection';
 import { missingIndexes, type CompositeIndex } from '../platform/firebase/indexes';
 import { setPlatform, type Platform, type QuerySpec } from '../platform';
 import { useTasks } from '../data/agenda/useTasks';
-import { useReceiveNotifications } from '../screens/notifications/useReceiveNotifications';
-
-jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
+import { useNotifications } from '../data/reminders';
 
 const USER = { uid: 'owner-1', email: 'ana@example.com', displayName: 'Ana' };
 
@@ -65,7 +63,7 @@ function recordingPlatform(queries: QuerySpec[]): Platform {
 // The units that open queries, each as a screen uses it.
 const sources: [string, () => unknown][] = [
   ['tasks list', () => useTasks()],
-  ['notifications list', () => useReceiveNotifications()],
+  ['notifications list', () => useNotifications()],
   ['services of a client', () => useLiveCollection('Services', { contactId: 'c1' })],
   ['contacts', () => useLiveCollection('Contacts')],
 ];

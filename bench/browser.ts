@@ -1,13 +1,12 @@
 // What the browser benches share: a fresh Chromium profile per run, the web build, and timing
 // taken inside the page with performance marks (the driver only waits for them to appear).
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { E2E_DIST, E2E_KEY_FILE, findChromium } from '../e2e/harness';
+import { E2E_DIST, findChromium } from '../e2e/harness';
 import { buildWeb } from '../scripts/webBuild';
 
 const CHROMIUM_ARGS = [
@@ -20,9 +19,7 @@ const CHROMIUM_ARGS = [
 
 /** The journeys' web build, built when the sources changed. */
 export function ensureAppBuild(): string {
-  mkdirSync(path.dirname(E2E_KEY_FILE), { recursive: true });
-  if (!existsSync(E2E_KEY_FILE)) writeFileSync(E2E_KEY_FILE, randomBytes(36).toString('base64'));
-  buildWeb(E2E_DIST, { EXPO_PUBLIC_PUSH_REST_KEY: readFileSync(E2E_KEY_FILE, 'utf8').trim() });
+  buildWeb(E2E_DIST, {});
   return E2E_DIST;
 }
 

@@ -68,6 +68,28 @@ function shapes(uid: string, category: string | null): QuerySpec[] {
   ];
 }
 
+/**
+ * Whether a result holds the written value, without scanning 100,000 records per callback:
+ * the written record is among the first or last places of every ordered shape, and a
+ * result without ordering comes sorted by identifier.
+ */
+export function holds(docs: QueryDoc[], id: string, marker: number): boolean {
+  const edge = Math.min(64, docs.length);
+  for (let i = 0; i < edge; i++) {
+    if (docs[i].data.price === marker || docs[docs.length - 1 - i].data.price === marker)
+      return true;
+  }
+  let lo = 0;
+  let hi = docs.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (docs[mid].id === id) return docs[mid].data.price === marker;
+    if (docs[mid].id < id) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return false;
+}
+
 function countingSocket(counter: { bytes: number }) {
   return class extends WebSocket {
     constructor(url: string) {
@@ -110,6 +132,7 @@ async function runOnce(
     const affectedCount = c.scoped ? specs.length / c.categories : specs.length;
 
     let marker = -1;
+    let target = '';
     let pending = 0;
     let arrived: () => void = () => undefined;
     let lastAt = 0;
@@ -127,7 +150,7 @@ async function runOnce(
             if (--firstPending === 0) firstDone();
             return;
           }
-          if (seen === marker || !docs.some((d) => d.data.price === marker)) return;
+          if (seen === marker || !holds(docs, target, marker)) return;
           seen = marker;
           lastAt = performance.now();
           if (--pending === 0) arrived();
@@ -139,17 +162,18 @@ async function runOnce(
     });
     await firstReady;
 
-    // The written records are among the newest of category c0, so every shape holds them.
-    const targets = ids.filter((_, i) => i % c.categories === 0).slice(-10);
+    // The written records are category c0's among the 50 newest, so every shape holds them.
+    const targets = ids.filter((_, i) => i % c.categories === 0).slice(-5);
     const latencies: number[] = [];
     const writeTimes: number[] = [];
     counter.bytes = 0;
     for (let i = 0; i < c.writes; i++) {
       marker = 1e9 + run * 10_000 + i;
+      target = targets[i % targets.length];
       pending = affectedCount;
       const done = new Promise<void>((resolve) => (arrived = resolve));
       const started = performance.now();
-      await platform.documents.merge(`Services/${targets[i % targets.length]}`, { price: marker });
+      await platform.documents.merge(`Services/${target}`, { price: marker });
       writeTimes.push(performance.now() - started);
       await done;
       latencies.push(lastAt - started);

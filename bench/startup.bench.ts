@@ -143,7 +143,6 @@ export default async function startupBench(): Promise<Record<string, number | st
       const server = await createServer({
         dataDir: path.join(dataDir, name),
         staticDir,
-        devMode: false,
       });
       servers.push(server);
       return server.url;

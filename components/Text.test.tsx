@@ -12,7 +12,10 @@ test('a variant sets the theme font; a text without one sets none, so a nested t
       Total <Text>R$ 10,00</Text>
     </Text>,
   );
-  expect(styleOf('Total R$ 10,00')).toMatchObject({ fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG });
+  expect(styleOf('Total R$ 10,00')).toMatchObject({
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.LG,
+  });
   expect(styleOf('R$ 10,00').fontFamily).toBeUndefined();
 });
 

@@ -15,6 +15,7 @@ export {
   type MonthHeaderProps,
   type PageButton,
 } from './MonthHeader';
+export { OFFLINE_MESSAGE, OfflineBanner, type OfflineBannerProps } from './OfflineBanner';
 export { RowMenuHeader, type RowMenuHeaderProps } from './RowMenuHeader';
 export { Placeholder, type PlaceholderProps } from './Placeholder';
 export {

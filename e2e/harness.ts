@@ -1,7 +1,7 @@
 // Browser journeys: a real local backend serving the exported web app, driven in the system Chromium.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,12 +9,13 @@ import assert from 'node:assert/strict';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
+import { waitForKeptMail, type KeptMail } from '../server/mail';
+
 export const ROOT = path.resolve(__dirname, '..');
 // Each developer may build into a folder of their own (TIRELLE_E2E_DIST) so builds do not collide.
 export const E2E_DIST = process.env.TIRELLE_E2E_DIST
   ? path.resolve(process.env.TIRELLE_E2E_DIST)
   : path.join(ROOT, '.test-data', 'e2e-dist');
-export const E2E_KEY_FILE = path.join(ROOT, '.test-data', 'e2e-push-key');
 
 // One ceiling for every wait of a journey (Playwright's actions and waits, the backend's start):
 // journeys run four at a time beside other test runs. A wait returns as soon as its thing is there.
@@ -39,20 +40,23 @@ export function findChromium(): string {
 export interface RunningBackend {
   url: string;
   dataDir: string;
-  pushRestKey: string;
   stop(): Promise<void>;
+}
+
+/** The latest mail the backend sent to the address (kept in its data directory; no mail server in tests). */
+export function mailTo(backend: RunningBackend, to: string): Promise<KeptMail> {
+  return waitForKeptMail(backend.dataDir, to);
 }
 
 /** Starts the backend on a free port with a fresh data directory, serving the e2e web build. */
 export async function startBackend(): Promise<RunningBackend> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tirelle-e2e-'));
-  const pushRestKey = readFileSync(E2E_KEY_FILE, 'utf8').trim();
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir, '--static', E2E_DIST],
     {
       cwd: ROOT,
-      env: { ...process.env, TIRELLE_PUSH_REST_KEY: pushRestKey },
+      env: process.env,
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -80,7 +84,6 @@ export async function startBackend(): Promise<RunningBackend> {
   return {
     url,
     dataDir,
-    pushRestKey,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

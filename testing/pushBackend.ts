@@ -3,9 +3,8 @@ import { act } from '@testing-library/react-native';
 
 import { setPlatform } from '../platform';
 import type { LocalPlatform } from '../platform/local';
-import { createTestPlatform, nodeFetch, type TestServer } from './server';
+import { createTestPlatform, type TestServer } from './server';
 import { withTestServer } from './backend';
-import type { PushFetch, PushRestSettings } from '../screens/notifications/pushApi';
 
 export interface Backend {
   server: TestServer;
@@ -13,10 +12,7 @@ export interface Backend {
   newPlatform(): LocalPlatform;
   /** A new platform installed as the app's. */
   newApp(): LocalPlatform;
-  settings(overrides?: Partial<PushRestSettings>): PushRestSettings;
 }
-
-export const pushFetch: PushFetch = nodeFetch;
 
 export function withTestBackend(): () => Backend {
   const started = withTestServer();
@@ -41,13 +37,6 @@ export function withTestBackend(): () => Backend {
         setPlatform(p);
         return p;
       },
-      settings: (overrides = {}) => ({
-        pushRestUrl: `${running.url}/push/v1/`,
-        pushAppId: running.pushAppId,
-        pushRestKey: running.pushRestKey,
-        fetch: pushFetch,
-        ...overrides,
-      }),
     };
   };
 }

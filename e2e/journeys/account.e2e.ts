@@ -2,7 +2,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoPageErrors, expectCount, expectValue, openApp, WAIT } from '../harness';
+import { createTestPlatform } from '../../testing/server';
+import { assertNoPageErrors, expectCount, expectValue, mailTo, openApp, WAIT } from '../harness';
 
 async function inSignedInArea(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).waitFor(WAIT);
@@ -53,6 +54,43 @@ test('a new user signs up, stays signed in over a reload, signs out and signs in
 
     assertNoPageErrors(journey);
   } finally {
+    await journey.close();
+  }
+});
+
+test('a user who forgot her password resets it through the mailed link and signs in with the new one', async () => {
+  const journey = await openApp();
+  const { page, backend } = journey;
+  const email = `bia.${Date.now()}@exemplo.com`;
+  const seeder = createTestPlatform(backend.url);
+  try {
+    await seeder.auth.signUp(email, 'antiga1');
+    await seeder.auth.signOut();
+
+    await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
+    await page.getByRole('link', { name: 'Lembrar' }).click(WAIT);
+    // The sign-in screen stays underneath: the recovery screen's field is the last one.
+    await page.getByLabel('Email', { exact: true }).last().fill(email);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByText('Um link foi enviado ao seu email').waitFor(WAIT);
+
+    // The backend keeps the mail in its data directory when no mail server is set.
+    const mail = await mailTo(backend, email);
+    await page.goto(mail.link!);
+    await page.getByLabel('Nova senha').fill('nova-senha1');
+    await page.getByRole('button', { name: 'Salvar nova senha' }).click();
+    await page.getByRole('heading', { name: 'Senha alterada' }).waitFor(WAIT);
+
+    await page.goto(backend.url);
+    await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('Senha', { exact: true }).fill('nova-senha1');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await inSignedInArea(page);
+
+    assertNoPageErrors(journey);
+  } finally {
+    seeder.dispose();
     await journey.close();
   }
 });

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { createPushApi, schedulePush } from '../../screens/notifications/pushApi';
-import { DEFAULT_PUSH_APP_ID } from '../../server/config';
 import { createTestPlatform } from '../../testing/server';
 import { assertNoPageErrors, E2E_WAIT_MS, openApp, WAIT } from '../harness';
 
@@ -43,29 +41,22 @@ test('a reminder scheduled a few seconds ahead opens the foreground box; "Fechar
       return ids[0];
     }, "the device's playerId in the account record");
 
+    assert.ok(playerId);
+
     const sendAt = Date.now() + AHEAD_MS;
     const local = new Date(sendAt + PRACTICE_OFFSET_MS).toISOString();
-    const date = local.slice(0, 10);
+    const date = local.slice(0, 10).split('-').reverse().join('/');
     const hour = local.slice(11, 16);
     const title = 'Limpeza de pele';
     const message = 'Você tem um serviço agendado!';
-    const api = createPushApi({
-      pushRestUrl: `${backend.url}/push/v1/`,
-      pushRestKey: backend.pushRestKey,
-    });
-    const { id } = await schedulePush(api, DEFAULT_PUSH_APP_ID, {
+    // Asked with her own session, as the app asks: the backend finds this browser in her account
+    // and writes the copy in her list under the reminder's id.
+    const { id } = await seeder.reminders.schedule({
       title,
-      message,
-      recipients: [playerId],
-      sendAfter: new Date(sendAt).toISOString(),
-    });
-    // The copy as the sending hook writes it: in the own list, under the push identifier.
-    await seeder.documents.replace(`User/${uid}/Notifications/${id}`, {
-      title,
-      message,
+      body: message,
+      sendAt: new Date(sendAt).toISOString(),
       date,
       hour,
-      createdAt: seeder.documents.serverTimestamp(),
     });
 
     await page.getByText(message).waitFor({ timeout: AHEAD_MS + E2E_WAIT_MS });

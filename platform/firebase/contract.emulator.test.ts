@@ -21,7 +21,6 @@ import {
   type FirestoreEmulator,
 } from './testing';
 
-jest.setTimeout(120_000);
 // Refusals are the point of several cases; the SDK would log each one.
 setLogLevel('silent');
 

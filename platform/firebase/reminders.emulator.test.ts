@@ -31,7 +31,6 @@ import {
   type FunctionsEmulator,
 } from './testing';
 
-jest.setTimeout(180_000);
 setLogLevel('silent');
 
 const REST_KEY = `test-key-${randomUUID()}`;

@@ -28,7 +28,6 @@ import {
   type FirestoreEmulator,
 } from './testing';
 
-jest.setTimeout(120_000);
 setLogLevel('silent');
 
 const ANA = 'ana';

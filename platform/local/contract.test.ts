@@ -2,6 +2,7 @@
 // documents cases, and the cases only the local backend can run (its auth, restarts, storage).
 import WebSocket from 'ws';
 
+import { readKeptMails, waitForKeptMail } from '../../server/mail';
 import {
   createTestPlatform,
   nodeFetch,
@@ -182,16 +183,16 @@ describe('auth', () => {
     await live.until(() => true);
     await p.auth.sendPasswordReset('unknown@example.com');
     await p.auth.sendPasswordReset(` ${address.toUpperCase()} `);
-    const outbox = await nodeFetch(`${server.url}/dev/outbox`, { method: 'GET' });
-    const { mails } = (await outbox.json()) as { mails: { to: string; link: string }[] };
-    expect(mails.filter((m) => m.to === 'unknown@example.com')).toHaveLength(0);
-    const mail = mails.filter((m) => m.to === address).pop()!;
+    const mail = await waitForKeptMail(server.dataDir, address);
+    // Mails go out in order: the unknown address's would be there by now.
+    expect(readKeptMails(server.dataDir).filter((m) => m.to === 'unknown@example.com')).toEqual([]);
     expect(mail.link).toMatch(/\/reset-password\?code=/);
+    const link = mail.link!;
 
-    const form = await nodeFetch(mail.link, { method: 'GET' });
+    const form = await nodeFetch(link, { method: 'GET' });
     expect(form.status).toBe(200);
     expect(await form.text()).toContain('Nova senha');
-    const code = new URL(mail.link).searchParams.get('code')!;
+    const code = new URL(link).searchParams.get('code')!;
     const post = (password: string) =>
       nodeFetch(`${server.url}/reset-password`, {
         method: 'POST',

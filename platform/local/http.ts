@@ -19,6 +19,8 @@ export interface ApiOptions {
   baseUrl: string;
   fetch: FetchLike;
   getToken: () => string | null;
+  /** Told when the server refuses a session token it was sent. */
+  onTokenRejected?: (token: string) => void;
 }
 
 export interface CallOptions {
@@ -32,7 +34,9 @@ export interface CallOptions {
 
 export type Api = ReturnType<typeof createApi>;
 
-export function createApi({ baseUrl, fetch, getToken }: ApiOptions) {
+const SESSION_REFUSED = 'auth/invalid-user-token';
+
+export function createApi({ baseUrl, fetch, getToken, onTokenRejected }: ApiOptions) {
   return {
     baseUrl,
     async call<T>(method: string, path: string, body: unknown, options: CallOptions): Promise<T> {
@@ -67,8 +71,10 @@ export function createApi({ baseUrl, fetch, getToken }: ApiOptions) {
       if (!response.ok) {
         const error = (parsed as { error?: { code?: unknown; message?: unknown } } | undefined)
           ?.error;
+        const code = typeof error?.code === 'string' ? error.code : 'unknown';
+        if (token && response.status === 401 && code === SESSION_REFUSED) onTokenRejected?.(token);
         throw new PlatformError(
-          typeof error?.code === 'string' ? error.code : 'unknown',
+          code,
           typeof error?.message === 'string' ? error.message : `HTTP ${response.status}`,
         );
       }

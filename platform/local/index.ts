@@ -1,6 +1,5 @@
 // The local adapters: every port served by our own backend (server/). The same code runs
 // in the app (web and native) and in Node, where tests inject fetch, WebSocket and storage.
-import { alwaysReachable, pendingReminders } from '../pending';
 import type { KeyValuePort, Platform } from '../ports';
 import { createLocalAuth, type LocalAuth } from './auth';
 import { createLocalDocuments } from './documents';
@@ -8,6 +7,7 @@ import { createApi, type FetchLike } from './http';
 import { createAsyncStorageKeyValue } from './keyValue';
 import { LiveClient } from './live';
 import { createLocalPush } from './push';
+import { createLocalReminders } from './reminders';
 import { createLocalStorage } from './storage';
 import { createLocalUpdates } from './updates';
 
@@ -54,7 +54,13 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
 
   let auth: LocalAuth | null = null;
   const token = () => auth?.token() ?? null;
-  const api = createApi({ baseUrl: url, fetch: fetchImpl, getToken: token });
+  const api = createApi({
+    baseUrl: url,
+    fetch: fetchImpl,
+    getToken: token,
+    // A session that ended (unused too long, or too old) signs out, as a refused socket does.
+    onTokenRejected: (rejected) => auth?.sessionRejected(rejected),
+  });
   const live = new LiveClient({
     url: `${url.replace(/^http/, 'ws')}/ws`,
     WebSocket: WebSocketImpl,
@@ -75,8 +81,8 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     documents: createLocalDocuments({ api, live }),
     storage: createLocalStorage({ api, fetchLocal: options.fetchLocal }),
     push,
-    reminders: pendingReminders,
-    connectivity: alwaysReachable,
+    reminders: createLocalReminders(api),
+    connectivity: { onReachableChange: (listener) => live.onReachableChange(listener) },
     keyValue,
     updates: createLocalUpdates(),
     dispose() {

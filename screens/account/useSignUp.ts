@@ -4,9 +4,12 @@ import { showToast } from '../../components/toast';
 import { errorCode, saveNewAccountRecord, signUp } from '../../data/account';
 import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
 import { redactedError } from './logging';
+import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
 import {
   EMPTY_SIGN_UP_FORM,
   hasErrors,
+  TOO_MANY_ATTEMPTS_CODE,
+  TOO_MANY_ATTEMPTS_TEXT,
   validateSignUp,
   type SignUpErrors,
   type SignUpForm,
@@ -55,6 +58,10 @@ export function useSignUp() {
     } catch (error) {
       if (errorCode(error) === 'auth/email-already-in-use') {
         showToast('danger', 'O email já está em uso por outra conta.');
+      } else if (errorCode(error) === TOO_MANY_ATTEMPTS_CODE) {
+        showToast('danger', TOO_MANY_ATTEMPTS_TEXT);
+      } else if (errorCode(error) === NETWORK_FAILURE) {
+        showToast('danger', NO_CONNECTION);
       } else {
         console.error('Erro ao criar conta:', redactedError(error, [values.password]));
         showToast('danger', 'Não foi possível cadastrar sua conta, verifique.');

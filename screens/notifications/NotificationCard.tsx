@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
-import type { NotificationItem } from './useReceiveNotifications';
+import { notificationWhen, type NotificationItem } from '../../data/reminders';
 
 export const NO_MESSAGE = 'Sem mensagem adicional';
 
-/** One copy of the list: title, message, then its day and time. No actions. */
-export function NotificationCard({ item }: { item: NotificationItem }) {
+/** One copy of the list: title, message, then its day and time (or when it is scheduled). */
+export function NotificationCard({ item, now }: { item: NotificationItem; now: number }) {
   return (
     <View style={styles.card}>
       <Text weight="bold" size="LG" style={styles.title}>
@@ -16,7 +16,9 @@ export function NotificationCard({ item }: { item: NotificationItem }) {
       <Text weight="regular" size="MD" style={styles.message}>
         {item.message === '' ? NO_MESSAGE : item.message}
       </Text>
-      <Text weight="bold" size="SM" style={styles.when}>{`${item.date} às ${item.hour}`}</Text>
+      <Text weight="bold" size="SM" style={styles.when}>
+        {notificationWhen(item, now)}
+      </Text>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Dialog } from '../../components/Dialog';
-import { useReceiveNotifications } from './useReceiveNotifications';
+import { deleteNotification, markAsRead } from '../../data/reminders';
 
 export interface NotificationModalProps {
   visible: boolean;
@@ -18,7 +18,6 @@ export function NotificationModal({
   message,
   onClose,
 }: NotificationModalProps) {
-  const { markAsRead, deleteNotification } = useReceiveNotifications();
   const [busy, setBusy] = useState(false);
 
   // Both operations always complete, so the box always closes.

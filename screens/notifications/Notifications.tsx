@@ -2,28 +2,33 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
+import { useNotifications, useNow } from '../../data/reminders';
 import { NotificationCard } from './NotificationCard';
-import { useReceiveNotifications } from './useReceiveNotifications';
 
 export const EMPTY_MESSAGE = 'Não há notificações no momento.';
+export const ERROR_MESSAGE = 'Não foi possível carregar as notificações.';
 
 /** The user's notification copies, newest first. */
 export function Notifications() {
-  const { notifications, loading } = useReceiveNotifications();
+  const { data, loading, error, retry } = useNotifications();
+  const now = useNow(data);
 
   return (
     <ScreenFrame title="Notificações" showButtonBack>
       <View style={styles.content}>
         {loading ? (
           <Placeholder height={80} gap={10} label="Carregando notificações" />
-        ) : notifications.length === 0 ? (
+        ) : error ? (
+          <LoadError message={ERROR_MESSAGE} onRetry={retry} />
+        ) : data.length === 0 ? (
           <EmptyState message={EMPTY_MESSAGE} />
         ) : (
           <FlatList
-            data={notifications}
+            data={data}
             keyExtractor={(item) => item.id}
-            renderItem={({ item }) => <NotificationCard item={item} />}
+            renderItem={({ item }) => <NotificationCard item={item} now={now} />}
           />
         )}
       </View>
@@ -31,4 +36,6 @@ export function Notifications() {
   );
 }
 
-const styles = StyleSheet.create({ content: { flex: 1, paddingHorizontal: 20 } });
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20 },
+});

@@ -17,10 +17,9 @@ import { COLORS, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { useProcedureList, useProfessionalList } from '../../data/catalogue';
 import { useClientList } from '../../data/clients';
+import { useEntryReminder } from '../../data/reminders';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask, currencyMask, dataMask, timeMask } from '../../utils/masks';
-import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
-import { useSendNotifications } from '../notifications/useSendNotifications';
 import { ContactRow } from '../../components/ContactRow';
 import { BudgetShareModal } from './BudgetShareModal';
 import { CustomModalProcedures } from './CustomModalProcedures';
@@ -36,7 +35,6 @@ import { useContactHandling } from './useContactHandling';
 import { useFormHandling } from './useFormHandling';
 import { useFormReset } from './useFormReset';
 import { useInitialForm } from './useInitialForm';
-import { useNotificationHandling } from './useNotificationHandling';
 import { useServiceHandling } from './useServiceHandling';
 import { useSharingHandling } from './useSharingHandling';
 import { useTimeFormatting } from './useTimeFormatting';
@@ -100,13 +98,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   // The pickers list these too: one live query each serves the form and its picker.
   const procedures = useProcedureList();
   const professionals = useProfessionalList();
-  const { recipients: subscriberIds, loading: accountLoading } = useOwnReminderRecipients();
-  const { sendNotification, notificationId } = useSendNotifications();
-  const { handleScheduleNotification } = useNotificationHandling(
-    sendNotification,
-    subscriberIds,
-    notificationId,
-  );
+  const reminder = useEntryReminder();
   const { handleShare } = useSharingHandling();
   const { formatMinutesToHHmm } = useTimeFormatting();
 
@@ -141,7 +133,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
     showMore,
     setSavedId,
     setIsModalVisible,
-    handleScheduleNotification,
+    reminder,
   );
 
   // Reopening waits for the quote prompt, so "Sim" can still share what was saved.
@@ -185,7 +177,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   const chosenProfessionals = useMemo(() => values.professionals ?? [], [values.professionals]);
   const title = showMore ? 'Continuar serviço' : 'Salvar orçamento';
   const saveTitle = showMore ? 'Salvar serviço' : 'Salvar orçamento';
-  const saveBlocked = accountLoading || (selectedItemId !== null && recordState === 'loading');
+  const saveBlocked = selectedItemId !== null && recordState === 'loading';
 
   const servicesText = useMemo(
     () => chosenServices.map((s) => s.name).join(', '),

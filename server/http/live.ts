@@ -1,8 +1,9 @@
 // The live-query socket: the client states its session once ("auth"), then opens and
 // closes watches by its own identifiers. A query watch gets its whole result first
-// ("query"), then only what changed ("changes"). A socket that falls behind stops getting
-// changes; once what it was sent has drained, each watch it missed gets its whole current
-// result again, one at a time, so the memory held for a slow reader stays bounded.
+// ("query"), then only what changed ("changes"); the messages of one turn travel together
+// ("batch"). A socket that falls behind stops getting changes; once what it was sent has
+// drained, each watch it missed gets its whole current result again, one at a time, so
+// the memory held for a slow reader stays bounded.
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
 
@@ -55,6 +56,8 @@ interface Client {
   resultBytes: number;
   /** "synced" answers held until the owed results are out. */
   heldSyncs: string[];
+  /** Messages of this turn, sent together as one frame when the turn ends. */
+  outbox: string[];
 }
 
 export function createLiveSockets(
@@ -68,7 +71,19 @@ export function createLiveSockets(
   const isOpen = (client: Client) => client.socket.readyState === client.socket.OPEN;
 
   function send(client: Client, text: string): void {
-    if (isOpen(client)) client.socket.send(text);
+    if (!isOpen(client)) return;
+    if (client.outbox.push(text) === 1) queueMicrotask(() => flush(client));
+  }
+
+  // One write fans out to many watches of a socket: they leave as one frame, not dozens.
+  function flush(client: Client): void {
+    const texts = client.outbox;
+    if (texts.length === 0) return;
+    client.outbox = [];
+    if (!isOpen(client)) return;
+    client.socket.send(
+      texts.length === 1 ? texts[0] : `{"type":"batch","messages":[${texts.join(',')}]}`,
+    );
   }
 
   function sendError(client: Client, id: string | null, code: string, msg: string): void {
@@ -84,6 +99,7 @@ export function createLiveSockets(
     const text = watch.full();
     const bytes = Buffer.byteLength(text);
     client.resultBytes += bytes;
+    flush(client);
     client.socket.send(text, () => {
       client.resultBytes -= bytes;
       pump(client);
@@ -108,6 +124,7 @@ export function createLiveSockets(
   function waitForDrain(client: Client): void {
     if (client.draining || !isOpen(client)) return;
     client.draining = true;
+    flush(client);
     // Write callbacks run in order: this one means everything before it has drained.
     client.socket.ping(undefined, undefined, () => {
       client.draining = false;
@@ -140,7 +157,7 @@ export function createLiveSockets(
     if (client.draining || pendingChanges(client) > MAX_PENDING_CHANGES) {
       return owe(client, watch, true);
     }
-    client.socket.send(text());
+    send(client, text());
   }
 
   function sendSynced(client: Client, id: string): void {
@@ -268,6 +285,7 @@ export function createLiveSockets(
         draining: false,
         resultBytes: 0,
         heldSyncs: [],
+        outbox: [],
       };
       clients.add(client);
       socket.on('pong', () => {

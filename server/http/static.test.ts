@@ -54,7 +54,7 @@ describe('static web app', () => {
     writeFileSync(join(web, SCRIPT_PATH), SCRIPT);
     writeFileSync(join(web, 'metadata.json'), '{"version":0}');
     precompress(web);
-    server = await createServer({ dataDir: join(dir, 'data'), staticDir: web, devMode: false });
+    server = await createServer({ dataDir: join(dir, 'data'), staticDir: web });
   });
 
   afterAll(async () => {

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } fro
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { Input } from '../../components/Input';
+import { FieldList } from '../../components/FieldList';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { fontStyle } from '../../components/Text';
@@ -44,32 +44,33 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
             value={values.value}
             onChangeText={(text) => setField('value', text)}
           />
-          <Input
-            placeholder="Categoria"
-            value={values.category}
-            onChangeText={(text) => setField('category', text)}
-          />
-          <Input
-            position="middle"
-            placeholder="Nome"
-            value={values.name}
-            onChangeText={(text) => setField('name', text)}
-          />
-          <Input
-            position="middle"
-            placeholder="Data (DD/MM/AAAA)"
-            keyboardType="numeric"
-            maxLength={10}
-            value={values.date}
-            onChangeText={(text) => setField('date', text)}
-          />
-          <Input
-            position="last"
-            placeholder="Hora (HH:MM)"
-            keyboardType="numeric"
-            maxLength={5}
-            value={values.time}
-            onChangeText={(text) => setField('time', text)}
+          <FieldList
+            fields={[
+              {
+                placeholder: 'Categoria',
+                value: values.category,
+                onChangeText: (text) => setField('category', text),
+              },
+              {
+                placeholder: 'Nome',
+                value: values.name,
+                onChangeText: (text) => setField('name', text),
+              },
+              {
+                placeholder: 'Data (DD/MM/AAAA)',
+                keyboardType: 'numeric',
+                maxLength: 10,
+                value: values.date,
+                onChangeText: (text) => setField('date', text),
+              },
+              {
+                placeholder: 'Hora (HH:MM)',
+                keyboardType: 'numeric',
+                maxLength: 5,
+                value: values.time,
+                onChangeText: (text) => setField('time', text),
+              },
+            ]}
           />
           <Switch
             title="Adiconar notificação"

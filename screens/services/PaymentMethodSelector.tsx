@@ -1,16 +1,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ComponentProps } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontStyle, Text } from '../../components/Text';
+import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import { COLORS, FONT_SIZE } from '../../components/theme';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
-import { currencyMask } from '../../utils/masks';
-import { onlyDigits } from '../../utils/text';
 import { ParcelModal } from './ParcelModal';
+import { PartialPaymentEntry, paymentStyles } from './PartialPaymentEntry';
+import { PaymentToggle, toggleRow } from './PaymentToggle';
 import {
   buildPayment,
   clearingEntry,
@@ -148,13 +148,13 @@ export function PaymentMethodSelector({
         Métodos de pagamento
       </Text>
 
-      <View style={styles.toggleRow}>
-        <Toggle
+      <View style={toggleRow}>
+        <PaymentToggle
           label="Pagamento Total"
           active={type === 'total'}
           onPress={() => handleChangeType('total')}
         />
-        <Toggle
+        <PaymentToggle
           label="Pagamento Parcial"
           active={type === 'partial'}
           onPress={() => handleChangeType('partial')}
@@ -190,63 +190,25 @@ export function PaymentMethodSelector({
             </Pressable>
 
             {current && type === 'partial' ? (
-              <View style={styles.partial}>
-                <TextInput
-                  style={[styles.amount, fontStyle('regular', 'MD')]}
-                  placeholder="Valor do pagamento"
-                  accessibilityLabel="Valor do pagamento"
-                  placeholderTextColor={COLORS.GRAY_400}
-                  keyboardType="numeric"
-                  value={typed === '' ? '' : currencyMask(typed)}
-                  onChangeText={(text) => setTyped(onlyDigits(text))}
-                  maxLength={18}
-                />
-                {m === 'cartao' ? (
-                  <>
-                    <Text
-                      weight="bold"
-                      size="MD"
-                      style={styles.parcelas}
-                    >{`Parcelas: ${count ?? 1}x`}</Text>
-                    {typed !== '' ? (
-                      <Text weight="regular" size="SM" style={styles.breakdown}>
-                        {installmentsSummary(typed, count ?? 1)}
-                      </Text>
-                    ) : null}
-                  </>
-                ) : null}
-                <View style={styles.toggleRow}>
-                  <Toggle
-                    label="Pago"
-                    active={status === 'pago'}
-                    onPress={() => setStatus('pago')}
-                  />
-                  <Toggle
-                    label="Pendente"
-                    active={status === 'pendente'}
-                    onPress={() => setStatus('pendente')}
-                  />
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => add(m, typed, count, true)}
-                  style={styles.addButton}
-                >
-                  <Text weight="bold" size="MD" style={styles.addText}>
-                    Adicionar Pagamento
-                  </Text>
-                </Pressable>
-              </View>
+              <PartialPaymentEntry
+                method={m}
+                typed={typed}
+                onType={setTyped}
+                count={count}
+                status={status}
+                onStatus={setStatus}
+                onAdd={() => add(m, typed, count, true)}
+              />
             ) : null}
 
             {m === 'cartao' && cardInstallments !== null && firstCard ? (
-              <View style={styles.partial}>
+              <View style={paymentStyles.partial}>
                 <Text
                   weight="bold"
                   size="MD"
-                  style={styles.parcelas}
+                  style={paymentStyles.parcelas}
                 >{`Parcelas: ${cardInstallments}x`}</Text>
-                <Text weight="regular" size="SM" style={styles.breakdown}>
+                <Text weight="regular" size="SM" style={paymentStyles.breakdown}>
                   {installmentsSummary(firstCard.value, cardInstallments)}
                 </Text>
               </View>
@@ -262,29 +224,6 @@ export function PaymentMethodSelector({
         selected={count}
       />
     </View>
-  );
-}
-
-function Toggle({
-  label,
-  active,
-  onPress,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.toggle, active && styles.toggleActive]}
-    >
-      <Text weight="bold" size="MD" style={[styles.toggleText, active && styles.toggleTextActive]}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -307,20 +246,6 @@ const styles = StyleSheet.create({
     color: COLORS.GRAY_600,
     marginBottom: 8,
   },
-  toggleRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  toggle: {
-    flex: 1,
-    marginHorizontal: 4,
-    paddingVertical: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.PURPLE_600,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-  },
-  toggleActive: { backgroundColor: COLORS.PURPLE_600 },
-  toggleText: { color: COLORS.PURPLE_600 },
-  toggleTextActive: { color: COLORS.WHITE },
   summary: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 12, marginBottom: 10 },
   summaryLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
   summaryLabel: { color: COLORS.GRAY_600 },
@@ -341,24 +266,4 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     color: COLORS.GRAY_600,
   },
-  partial: { paddingHorizontal: 8, marginBottom: 8 },
-  amount: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 8,
-    color: COLORS.GRAY_600,
-  },
-  parcelas: { color: COLORS.GRAY_600 },
-  breakdown: {
-    color: COLORS.GRAY_500,
-    marginBottom: 8,
-  },
-  addButton: {
-    backgroundColor: COLORS.GREEN_700,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  addText: { color: COLORS.WHITE },
 });

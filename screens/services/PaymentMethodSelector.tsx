@@ -171,23 +171,12 @@ export function PaymentMethodSelector({
         const current = m === method;
         return (
           <View key={m}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: current }}
+            <MethodCard
+              method={m}
+              label={label}
+              current={current}
               onPress={() => handleTapMethod(m)}
-              style={[styles.card, current && styles.cardCurrent]}
-            >
-              <FontAwesome5 name={ICONS[m]} size={FONT_SIZE.GG} color={COLORS.GRAY_600} />
-              <Text weight="bold" size="MD" style={styles.cardLabel}>
-                {label}
-              </Text>
-              <MaterialIcons
-                name={current ? 'check-circle' : 'radio-button-unchecked'}
-                size={22}
-                color={current ? COLORS.GREEN_700 : COLORS.GRAY_400}
-              />
-            </Pressable>
+            />
 
             {current && type === 'partial' ? (
               <PartialPaymentEntry
@@ -202,16 +191,7 @@ export function PaymentMethodSelector({
             ) : null}
 
             {m === 'cartao' && cardInstallments !== null && firstCard ? (
-              <View style={paymentStyles.partial}>
-                <Text
-                  weight="bold"
-                  size="MD"
-                  style={paymentStyles.parcelas}
-                >{`Parcelas: ${cardInstallments}x`}</Text>
-                <Text weight="regular" size="SM" style={paymentStyles.breakdown}>
-                  {installmentsSummary(firstCard.value, cardInstallments)}
-                </Text>
-              </View>
+              <CardInstallments value={firstCard.value} installments={cardInstallments} />
             ) : null}
           </View>
         );
@@ -223,6 +203,54 @@ export function PaymentMethodSelector({
         onSelect={handleChooseInstallments}
         selected={count}
       />
+    </View>
+  );
+}
+
+/** One method of the list, ticked when it is the current one. */
+function MethodCard({
+  method,
+  label,
+  current,
+  onPress,
+}: {
+  method: PaymentMethod;
+  label: string;
+  current: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityLabel={label}
+      accessibilityState={{ selected: current }}
+      onPress={onPress}
+      style={[styles.card, current && styles.cardCurrent]}
+    >
+      <FontAwesome5 name={ICONS[method]} size={FONT_SIZE.GG} color={COLORS.GRAY_600} />
+      <Text weight="bold" size="MD" style={styles.cardLabel}>
+        {label}
+      </Text>
+      <MaterialIcons
+        name={current ? 'check-circle' : 'radio-button-unchecked'}
+        size={22}
+        color={current ? COLORS.GREEN_700 : COLORS.GRAY_400}
+      />
+    </Pressable>
+  );
+}
+
+/** The installments of the card payment already in the list. */
+function CardInstallments({ value, installments }: { value: string; installments: number }) {
+  return (
+    <View style={paymentStyles.partial}>
+      <Text
+        weight="bold"
+        size="MD"
+        style={paymentStyles.parcelas}
+      >{`Parcelas: ${installments}x`}</Text>
+      <Text weight="regular" size="SM" style={paymentStyles.breakdown}>
+        {installmentsSummary(value, installments)}
+      </Text>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -9,7 +9,14 @@ import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
-import { deleteEntry, setEntryChecked } from '../../data/agenda';
+import {
+  deleteAppointment,
+  deleteEntry,
+  SCOPE_OPTIONS,
+  setEntryChecked,
+  type EditScope,
+} from '../../data/agenda';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { entrySummary } from './notebookDay';
 
 export interface ItemsNotebookProps {
@@ -22,6 +29,10 @@ export interface ItemsNotebookProps {
   category?: string;
   hasNotification?: boolean;
   isChecked?: boolean;
+  /** An occurrence of a repeating appointment: deleting asks how far it reaches. */
+  inSeries?: boolean;
+  /** Shares time with another row of the day. */
+  overlapping?: boolean;
   /** Picture for the menu header. */
   image?: string;
   onEdit?: () => void;
@@ -39,12 +50,15 @@ function ItemsNotebookRow({
   category = '',
   hasNotification = false,
   isChecked = false,
+  inSeries = false,
+  overlapping = false,
   image,
   onEdit,
   onToggle,
   onCard,
 }: ItemsNotebookProps) {
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
+  const [askScope, setAskScope] = useState(false);
 
   const handleCheck = async () => {
     if (!id || !category) return;
@@ -71,10 +85,11 @@ function ItemsNotebookRow({
     return true;
   };
 
-  const handleDelete = async (): Promise<boolean> => {
-    if (!id) return false;
+  const remove = async (scope: EditScope): Promise<boolean> => {
     try {
-      await deleteEntry(id, category);
+      // An appointment may take part of its series with it; each record goes with its reminder.
+      if (category === 'Agenda') await deleteAppointment(id, scope);
+      else await deleteEntry(id, category);
     } catch (error) {
       console.error('Error deleting contact:', error);
       showToast('danger', 'Erro ao excluir item!');
@@ -82,6 +97,21 @@ function ItemsNotebookRow({
     }
     showToast('success', 'Item excluído!');
     return true;
+  };
+
+  const handleDelete = async (): Promise<boolean> => {
+    if (!id) return false;
+    if (category === 'Agenda' && inSeries) {
+      closeMenu();
+      setAskScope(true);
+      return false;
+    }
+    return remove('one');
+  };
+
+  const handleScope = (scope: EditScope) => {
+    setAskScope(false);
+    void remove(scope);
   };
 
   return (
@@ -116,6 +146,19 @@ function ItemsNotebookRow({
           <Text weight="regular" size="SM" style={styles.date}>
             {date}
           </Text>
+          {time ? (
+            <Text weight="regular" size="SM" style={styles.time}>
+              {time}
+            </Text>
+          ) : null}
+          {overlapping ? (
+            <MaterialIcons
+              name="warning"
+              size={FONT_SIZE.LG}
+              color={COLORS.PINK_700}
+              accessibilityLabel="Horário em conflito"
+            />
+          ) : null}
           {hasNotification ? (
             <MaterialIcons
               name="alarm"
@@ -134,6 +177,16 @@ function ItemsNotebookRow({
         onCopy={handleCopy}
         onEdit={() => onEdit?.()}
         onDelete={handleDelete}
+      />
+      <ChoiceDialog
+        visible={askScope}
+        title="Excluir evento repetido"
+        message="Quais eventos da série excluir?"
+        choices={SCOPE_OPTIONS.map((o) => ({
+          label: o.label,
+          onPress: () => handleScope(o.value),
+        }))}
+        onClose={() => setAskScope(false)}
       />
     </View>
   );
@@ -154,4 +207,9 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through', color: COLORS.GRAY_400 },
   category: { color: COLORS.PINK_700 },
   date: { color: COLORS.GRAY_500 },
+  time: {
+    flex: 1,
+    marginLeft: 8,
+    color: COLORS.GRAY_500,
+  },
 });

@@ -1,4 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -12,7 +13,14 @@ import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_SIZE } from '../../components/theme';
 import { AgendaCalendar } from './AgendaCalendar';
 import { ItemsNotebook } from './ItemsNotebook';
-import { editRouteOf, entryTime, entryTitle, type DayEntry } from './notebookDay';
+import {
+  editRouteOf,
+  entryTime,
+  entryTitle,
+  overlappingRows,
+  rowKey,
+  type DayEntry,
+} from './notebookDay';
 import { useNotebook } from './useNotebook';
 
 /** The agenda tab: a month calendar and everything that falls on the chosen day. */
@@ -30,6 +38,11 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
     handleToggleItem,
   } = useNotebook();
 
+  const overlapping = useMemo(
+    () => overlappingRows(eventsForSelectedDate),
+    [eventsForSelectedDate],
+  );
+
   const handleEdit = (entry: DayEntry) => {
     const route = editRouteOf(entry);
     if (route.name === 'newlaunch') navigation.navigate('newlaunch', route.params);
@@ -45,7 +58,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
   } else {
     list = eventsForSelectedDate.map((entry) => (
       <ItemsNotebook
-        key={`${entry.category}/${entry.id}`}
+        key={rowKey(entry)}
         id={entry.id}
         date={typeof entry.date === 'string' ? entry.date : ''}
         time={entryTime(entry)}
@@ -53,6 +66,8 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
         category={entry.category}
         hasNotification={entry.hasNotification === true}
         isChecked={entry.isChecked === true}
+        inSeries={typeof entry.seriesId === 'string' && entry.seriesId !== ''}
+        overlapping={overlapping.has(rowKey(entry))}
         onEdit={() => handleEdit(entry)}
         onToggle={() => handleToggleItem(entry.id)}
       />

@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback } from 'reac
 
 import type { TabParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
@@ -116,6 +117,14 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         onCancel={() => procedures.setProfessionalsOpen(false)}
       />
       <BudgetShareModal visible={share.visible} onYes={share.handleYes} onNo={share.handleNo} />
+      <ChoiceDialog
+        visible={save.clash !== null}
+        title="Horário ocupado"
+        message={save.clash ?? undefined}
+        choices={[{ label: 'Salvar assim mesmo', onPress: () => void save.handleSave(true) }]}
+        closeLabel="Voltar"
+        onClose={save.dismissClash}
+      />
     </ScreenFrame>
   );
 }

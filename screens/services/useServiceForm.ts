@@ -5,6 +5,7 @@ import { useForm, useWatch } from 'react-hook-form';
 
 import type { TabParamList } from '../../app/navigationTypes';
 import { showToast } from '../../components/toast';
+import { serviceConflictMessage } from '../../data/agenda';
 import { useProcedureList, useProfessionalList } from '../../data/catalogue';
 import { useClientList } from '../../data/clients';
 import { useEntryReminder } from '../../data/reminders';
@@ -107,7 +108,11 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     [],
   );
 
-  async function handleSave() {
+  // The warning of a performed service that shares time with another booking.
+  const [clash, setClash] = useState<string | null>(null);
+
+  async function handleSave(keepClash = false) {
+    setClash(null);
     if (selectedItemId && recordState === 'failed') {
       // The stored record never arrived: saving now would write an empty form over it.
       showToast('danger', 'Erro ao salvar serviço');
@@ -115,6 +120,24 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
       return;
     }
     const current = getValues();
+    if (showMore && !keepClash && uid && current.name && current.phone) {
+      let message: string | null = null;
+      try {
+        message = await serviceConflictMessage(uid, {
+          id: selectedItemId,
+          date: current.date ?? '',
+          time: current.time ?? '',
+          duration: current.duration,
+        });
+      } catch (error) {
+        // Only advice: the save goes on and tells its own outcome.
+        console.warn('Conflitos de horário não verificados:', error);
+      }
+      if (message) {
+        setClash(message);
+        return;
+      }
+    }
     const ok = await handleSaveForm(
       { ...current, payments, clientId: params.clientId, addToFinance },
       current.imagesAfter ?? [],
@@ -178,7 +201,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
       handleAddPayment,
     },
     media: { editingPhoto },
-    save: { isLoading, saveBlocked, handleSave },
+    save: { isLoading, saveBlocked, handleSave, clash, dismissClash: () => setClash(null) },
     share: {
       visible: isModalVisible,
       handleYes: () => {

@@ -26,6 +26,9 @@ export interface DialogProps {
   /** Read out at once (a question or a notice), rather than as a plain box. */
   alert?: boolean;
   animationType?: 'fade' | 'slide';
+  /** A tap beside the box closes it too ("Fechar" to assistive technology). */
+  closeOnBackdrop?: boolean;
+  testID?: string;
 }
 
 const TONE: Record<DialogTone, string> = {
@@ -44,11 +47,27 @@ export function Dialog({
   actions = [],
   alert = false,
   animationType = 'fade',
+  closeOnBackdrop = false,
+  testID,
 }: DialogProps) {
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole={alert ? 'alert' : undefined}>
+        {closeOnBackdrop ? (
+          // Behind the box, not around it: no button inside another.
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+          />
+        ) : null}
+        <View
+          style={styles.box}
+          accessibilityRole={alert ? 'alert' : undefined}
+          aria-label={alert ? title : undefined}
+          testID={testID}
+        >
           {title ? (
             <Text weight="bold" size="GG" style={styles.title}>
               {title}

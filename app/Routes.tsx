@@ -14,6 +14,8 @@ const StackPrivateNavigation = lazyScreen(() =>
   import('./StackPrivateNavigation').then((m) => m.StackPrivateNavigation),
 );
 
+const PRELOAD_AFTER_MS = 500;
+
 // On the web the page keeps the app's name rather than the route's code name.
 const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };
 
@@ -21,6 +23,14 @@ const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };
 export function Routes() {
   const { user, loading } = useUserAuth();
   const { subscriptionId, playerId } = useDeviceRegistration();
+
+  // Once the start screen is up, the signed-in area is fetched while she types her password.
+  const signedOut = !loading && !user;
+  useEffect(() => {
+    if (!signedOut) return undefined;
+    const timer = setTimeout(StackPrivateNavigation.preload, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [signedOut]);
 
   useEffect(() => {
     console.log('subscriptionId', subscriptionId);

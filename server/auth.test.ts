@@ -13,8 +13,6 @@ import { DATABASE_FILE } from './db';
 import { MAIL_DIR, readKeptMails, waitForKeptMail } from './mail';
 import { nodeFetch, startTestServer, type TestServer } from '../testing/server';
 
-jest.setTimeout(60_000);
-
 interface Answer {
   status: number;
   body: unknown;

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
@@ -50,29 +50,26 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
     else navigation.navigate('newnotebook', route.params);
   };
 
-  let list;
-  if (loading) list = <Placeholder />;
-  else if (error) list = <LoadError onRetry={retry} />;
-  else if (eventsForSelectedDate.length === 0) {
-    list = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
-  } else {
-    list = eventsForSelectedDate.map((entry) => (
-      <ItemsNotebook
-        key={rowKey(entry)}
-        id={entry.id}
-        date={typeof entry.date === 'string' ? entry.date : ''}
-        time={entryTime(entry)}
-        title={entryTitle(entry)}
-        category={entry.category}
-        hasNotification={entry.hasNotification === true}
-        isChecked={entry.isChecked === true}
-        inSeries={typeof entry.seriesId === 'string' && entry.seriesId !== ''}
-        overlapping={overlapping.has(rowKey(entry))}
-        onEdit={() => handleEdit(entry)}
-        onToggle={() => handleToggleItem(entry.id)}
-      />
-    ));
-  }
+  const renderItem: ListRenderItem<DayEntry> = ({ item: entry }) => (
+    <ItemsNotebook
+      id={entry.id}
+      date={typeof entry.date === 'string' ? entry.date : ''}
+      time={entryTime(entry)}
+      title={entryTitle(entry)}
+      category={entry.category}
+      hasNotification={entry.hasNotification === true}
+      isChecked={entry.isChecked === true}
+      inSeries={typeof entry.seriesId === 'string' && entry.seriesId !== ''}
+      overlapping={overlapping.has(rowKey(entry))}
+      onEdit={() => handleEdit(entry)}
+      onToggle={() => handleToggleItem(entry.id)}
+    />
+  );
+
+  let empty;
+  if (loading) empty = <Placeholder />;
+  else if (error) empty = <LoadError onRetry={retry} />;
+  else empty = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
 
   return (
     <ScreenFrame title="Agenda" showButtonGears>
@@ -89,18 +86,36 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
           <FontAwesome5 name="plus-circle" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AgendaCalendar
-          selectedDate={selectedDate}
-          markedDates={markedDates}
-          onSelectDate={setSelectedDate}
-        />
-        <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
-        <View style={styles.list}>{list}</View>
-      </ScrollView>
+      {/* A day can hold dozens of entries: a tap on another day draws the rows on screen first. */}
+      <FlatList
+        data={loading || error ? NONE : eventsForSelectedDate}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <>
+            <AgendaCalendar
+              selectedDate={selectedDate}
+              markedDates={markedDates}
+              onSelectDate={setSelectedDate}
+            />
+            <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
+            <View style={styles.listTop} />
+          </>
+        }
+        ListEmptyComponent={empty}
+      />
     </ScreenFrame>
   );
 }
+
+const NONE: readonly DayEntry[] = [];
+// Keyed by place: another day refills the drawn rows instead of building new ones.
+const keyOf = (_: DayEntry, place: number) => String(place);
 
 const styles = StyleSheet.create({
   header: {
@@ -112,5 +127,5 @@ const styles = StyleSheet.create({
   },
   headerText: { color: COLORS.GRAY_600 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  list: { marginTop: 8 },
+  listTop: { height: 8 },
 });

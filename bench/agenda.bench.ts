@@ -17,6 +17,7 @@ import {
   type SourceRecord,
 } from '../screens/agenda/notebookDay';
 import { createTestPlatform } from '../testing/server';
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../utils/calendarNames';
 import { WATCH_SCRIPT, ensureAppBuild, measured, stats as pageStats } from './browser';
 
 const ENTRIES = 20_000;
@@ -130,21 +131,6 @@ async function computeBench(): Promise<Record<string, number | string>> {
 }
 
 const COLLECTIONS = ['Notebook', 'Expense', 'Revenue', 'Services'] as const;
-const MONTHS = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
-const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
 const TAP_DAYS = 6;
 const TAP_ROUNDS = 2;
 const ROWS_ON_SCREEN = 6;
@@ -244,7 +230,7 @@ async function dayTapBench(): Promise<Record<string, number | string>> {
         // The rows a phone's screen shows under the calendar: the first ones of the day.
         const expected = all.slice(0, ROWS_ON_SCREEN);
         const weekday = new Date(today.year, today.month - 1, day, 12).getDay();
-        const label = `${WEEKDAYS[weekday]} ${day} ${MONTHS[today.month - 1]} ${today.year}`;
+        const label = `${WEEKDAY_NAMES[weekday]} ${day} ${MONTH_NAMES[today.month - 1]} ${today.year}`;
         const button = page.getByRole('button', { name: new RegExp(`(^|\\s)${label}(\\s|$)`) });
         await button.waitFor(WAIT);
         const name = `day-tap-${(tap += 1)}`;

@@ -1,19 +1,7 @@
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../utils/calendarNames';
 import { LocaleConfig } from './calendar';
 
-export const MONTH_NAMES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
+export { MONTH_NAMES };
 
 export const DAY_HEADS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 
@@ -33,7 +21,7 @@ LocaleConfig.locales['pt-br'] = {
     'Nov',
     'Dez',
   ],
-  dayNames: ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'],
+  dayNames: WEEKDAY_NAMES,
   dayNamesShort: DAY_HEADS,
   today: 'Hoje',
   // Accessible name of a day button, e.g. "Sexta 14 Fevereiro 2025".

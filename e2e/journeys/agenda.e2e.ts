@@ -5,29 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../testing/server';
 import { assertNoPageErrors, expectValue, openApp, signUpInBrowser, WAIT } from '../harness';
-
-const MONTHS = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
-const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
-
-interface LocalDay {
-  day: number;
-  month: number;
-  year: number;
-  weekday: number;
-}
+import { dateText, dayName, type LocalDay } from '../calendarDays';
 
 /** Tomorrow and today on the browser's own calendar (its time zone, not the runner's). */
 async function localDays(page: Page): Promise<{ today: LocalDay; tomorrow: LocalDay }> {
@@ -44,12 +22,6 @@ async function localDays(page: Page): Promise<{ today: LocalDay; tomorrow: Local
   });
   return { today, tomorrow };
 }
-
-const dateText = (d: LocalDay) =>
-  `${String(d.day).padStart(2, '0')}/${String(d.month).padStart(2, '0')}/${d.year}`;
-
-/** The calendar's accessible name of a day, e.g. "Sexta 14 Março 2025". */
-const dayName = (d: LocalDay) => `${WEEKDAYS[d.weekday]} ${d.day} ${MONTHS[d.month - 1]} ${d.year}`;
 
 test('an appointment made for tomorrow shows beside the service of that day', async () => {
   const journey = await openApp();

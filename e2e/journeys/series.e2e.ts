@@ -4,29 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertNoPageErrors, longPress, openApp, signUpInBrowser, WAIT } from '../harness';
-
-const MONTHS = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
-const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
-
-interface LocalDay {
-  day: number;
-  month: number;
-  year: number;
-  weekday: number;
-}
+import { dateText, dayName, type LocalDay } from '../calendarDays';
 
 /** Today and the same weekday in 1, 2 and 3 weeks, on the browser's own calendar. */
 async function weeklyDays(page: Page): Promise<LocalDay[]> {
@@ -45,9 +23,6 @@ async function weeklyDays(page: Page): Promise<LocalDay[]> {
   });
 }
 
-const dateText = (d: LocalDay) =>
-  `${String(d.day).padStart(2, '0')}/${String(d.month).padStart(2, '0')}/${d.year}`;
-const dayName = (d: LocalDay) => `${WEEKDAYS[d.weekday]} ${d.day} ${MONTHS[d.month - 1]} ${d.year}`;
 const monthIndex = (d: LocalDay) => d.year * 12 + d.month;
 
 test('a weekly series of 4, the 2nd and following moved one hour: the agenda shows both parts', async () => {

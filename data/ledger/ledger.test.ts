@@ -185,8 +185,8 @@ describe('totals', () => {
   test('total and history texts', () => {
     expect(totalText(0)).toBe('R$ 0,00');
     expect(totalText(123456)).toBe('R$ 1.234,56');
-    expect(historyLine(entry('x', { date: '05/03/2025', name: 'Corte', value: 150 }))).toBe(
-      '05/03/2025 - Corte - R$ 150.00',
+    expect(historyLine(entry('x', { date: '05/03/2025', name: 'Corte', value: 1234.5 }))).toBe(
+      '05/03/2025 - Corte - R$ 1.234,50',
     );
   });
 });

@@ -2,7 +2,8 @@
 // cents and the status label of a row. Pure functions; the screen only wires state into them.
 import { COLORS } from '../../components/theme';
 import { daysInMonth, type DateParts } from '../../utils/dates';
-import { centsToDecimalText, centsToMasked, isValidAmount, toCents } from '../../utils/money';
+import { centsToMasked, isValidAmount, toCents } from '../../utils/money';
+import { formatCents } from '../../utils/format';
 
 export type LedgerKind = 'revenue' | 'expense';
 
@@ -180,7 +181,7 @@ export function totalCents(
 
 /** "R$ 1.234,56" from cents, as the totals show it. */
 export function totalText(cents: number): string {
-  return `R$ ${centsToMasked(cents)}`;
+  return formatCents(cents);
 }
 
 /** The amount of a row, "1.234,56". */
@@ -188,11 +189,11 @@ export function amountText(entry: LedgerEntry, onMalformed?: MalformedAmountLog)
   return centsToMasked(entryCents(entry, onMalformed));
 }
 
-/** A line of the history sheet: "05/03/2025 - Aluguel - R$ 150.00". */
+/** A line of the history sheet: "05/03/2025 - Aluguel - R$ 1.234,56". */
 export function historyLine(entry: LedgerEntry, onMalformed?: MalformedAmountLog): string {
   const date = textOf(entry.date) ?? '';
   const name = textOf(entry.name) ?? '';
-  return `${date} - ${name} - R$ ${centsToDecimalText(entryCents(entry, onMalformed))}`;
+  return `${date} - ${name} - ${formatCents(entryCents(entry, onMalformed))}`;
 }
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null;

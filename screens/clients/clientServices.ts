@@ -1,7 +1,6 @@
 // Which services belong to a client, and how a client's history names and filters them.
 import type { ServiceRecord, Stored } from '../../data/records';
-import { currencyMask } from '../../utils/masks';
-import { toCents } from '../../utils/money';
+import { formatMoney } from '../../utils/format';
 
 export type StoredService = Stored<ServiceRecord>;
 
@@ -49,5 +48,5 @@ export function filterClientsByName<T extends { name?: unknown }>(
 
 /** "R$ 150,50" from a price in reais (a text from an older record is read too). */
 export function historyPriceText(price: unknown): string {
-  return `R$ ${currencyMask(String(toCents(price)))}`;
+  return formatMoney(price);
 }

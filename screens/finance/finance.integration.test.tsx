@@ -283,7 +283,7 @@ describe('ledger screen', () => {
     await screen.findByText('R$ 80,00');
     await fireEvent.press(screen.getByRole('button', { name: 'Ver histórico de saídas' }));
     await screen.findByText('Histórico de Saídas');
-    expect(screen.getByText(`${today} - Luz - R$ 80.00`)).toBeOnTheScreen();
+    expect(screen.getByText(`${today} - Luz - R$ 80,00`)).toBeOnTheScreen();
 
     await platform.documents.merge(`Expense/${tag('e2')}`, {
       name: 'Água',
@@ -292,7 +292,7 @@ describe('ledger screen', () => {
       uid,
     });
     await screen.findByText('R$ 100,00');
-    expect(screen.queryByText(`${today} - Água - R$ 20.00`)).toBeNull();
+    expect(screen.queryByText(`${today} - Água - R$ 20,00`)).toBeNull();
   });
 });
 
@@ -310,7 +310,7 @@ describe('budgets', () => {
     await platform.documents.create('Services', { name: 'Bia', budget: true, price: 10, uid });
     await render(<Budget navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
     const row = await screen.findByRole('button', { name: 'Ana Paula' });
-    expect(within(row).getByText('89,90')).toBeOnTheScreen();
+    expect(within(row).getByText('R$ 89,90')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Bia' })).toBeNull();
 
     const share = jest.spyOn(phone, 'shareText').mockResolvedValue('shared');

@@ -6,7 +6,7 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { celularMask, currencyMask } from '../../utils/masks';
+import { formatCents, formatCpf, formatPaymentMethod, formatPhone } from '../../utils/format';
 import { ImageDisplay } from './card/ImageDisplay';
 import { cardStyles, InfoLine, ProcedureDetails } from './card/ProcedureDetails';
 import {
@@ -25,8 +25,10 @@ function PaymentBlock({ payment, position }: { payment: CardPayment; position: n
   return (
     <View style={styles.payment}>
       <Text style={styles.paymentTitle}>Pagamento {position}</Text>
-      <Text style={styles.paymentLine}>Método: {text(payment.method)}</Text>
-      <Text style={styles.paymentLine}>Valor: {currencyMask(String(payment.value ?? ''))}</Text>
+      <Text style={styles.paymentLine}>Método: {formatPaymentMethod(text(payment.method))}</Text>
+      <Text style={styles.paymentLine}>
+        Valor: {formatCents(text(payment.value) || String(payment.value ?? ''))}
+      </Text>
       <Text style={styles.paymentLine}>Data: {text(payment.date)}</Text>
       <Text style={styles.paymentLine}>
         Status:{' '}
@@ -66,9 +68,9 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
         <Text style={cardStyles.title}>Informações do usuário</Text>
         <View style={cardStyles.box}>
           <InfoLine label="Nome:" value={text(record.name)} />
-          <InfoLine label="CPF:" value={text(record.cpf)} />
+          <InfoLine label="CPF:" value={formatCpf(text(record.cpf))} />
           <InfoLine label="Email:" value={text(record.email)} />
-          <InfoLine label="Telefone:" value={celularMask(text(record.phone))} />
+          <InfoLine label="Telefone:" value={formatPhone(text(record.phone))} />
         </View>
 
         <Text style={cardStyles.title}>Detalhes do procedimento</Text>

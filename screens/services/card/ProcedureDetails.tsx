@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
+import { formatDuration, formatMoney, formatPaymentMethod } from '../../../utils/format';
 
 export interface ProcedureDetailsProps {
   date?: string;
@@ -23,7 +24,7 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
 const shown = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** Date, time, duration (minutes), total as stored, payment method, then the observations. */
+/** Date, time, duration, total, payment method, then the observations. */
 export function ProcedureDetails({
   date,
   time,
@@ -37,9 +38,12 @@ export function ProcedureDetails({
       <View style={styles.box}>
         <InfoLine label="Data:" value={shown(date)} />
         <InfoLine label="Hora:" value={shown(time)} />
-        <InfoLine label="Duração:" value={shown(duration)} />
-        <InfoLine label="Valor Total:" value={`R$ ${shown(price)}`} />
-        <InfoLine label="Método de pagamento:" value={paymentMethod || 'Não foi realizado'} />
+        <InfoLine label="Duração:" value={formatDuration(duration)} />
+        <InfoLine label="Valor Total:" value={formatMoney(price)} />
+        <InfoLine
+          label="Método de pagamento:"
+          value={formatPaymentMethod(paymentMethod) || 'Não foi realizado'}
+        />
       </View>
       <Text style={styles.title}>Observações</Text>
       <View style={styles.box}>

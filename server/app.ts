@@ -18,6 +18,7 @@ import { registerAuthRoutes } from './http/auth';
 import { installCors, installErrorHandling } from './http/common';
 import { registerDocumentRoutes } from './http/documents';
 import { LIVE_PATH, createLiveSockets } from './http/live';
+import { registerShareRoutes } from './http/shares';
 import { installNotFound } from './http/static';
 import { registerStorageRoutes } from './http/storage';
 import { registerPush } from './push';
@@ -107,6 +108,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     app.get('/dev/outbox', async () => ({ mails: auth.outbox() }));
   }
   const push = registerPush(app, ctx);
+  registerShareRoutes(app, db);
   installNotFound(app, options.staticDir);
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });

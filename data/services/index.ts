@@ -18,4 +18,3 @@ export type {
   ProfessionalEntry,
   ServiceFormValues,
 } from './serviceValues';
-export { serviceLink } from './serviceLink';

@@ -16,6 +16,7 @@ import {
   hasInstallments,
   type CardPayment,
 } from './card/serviceCard';
+import { ShareLinkSection } from './card/ShareLinkSection';
 import { useCardService } from './card/useCardService';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -99,6 +100,7 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
           type="SECUNDARY"
           onPress={() => void handleShareMessage()}
         />
+        <ShareLinkSection serviceId={selectedItemId} record={record} />
 
         {record.budget === true ? (
           <>

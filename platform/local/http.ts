@@ -19,6 +19,8 @@ export interface ApiOptions {
   baseUrl: string;
   fetch: FetchLike;
   getToken: () => string | null;
+  /** Settles once a stored session has been restored; calls on the session's token wait for it. */
+  sessionReady?: () => Promise<void>;
 }
 
 export interface CallOptions {
@@ -32,10 +34,12 @@ export interface CallOptions {
 
 export type Api = ReturnType<typeof createApi>;
 
-export function createApi({ baseUrl, fetch, getToken }: ApiOptions) {
+export function createApi({ baseUrl, fetch, getToken, sessionReady }: ApiOptions) {
   return {
     baseUrl,
     async call<T>(method: string, path: string, body: unknown, options: CallOptions): Promise<T> {
+      // A read sent before the stored session is back would go out unsigned and be refused.
+      if (options.token === undefined && sessionReady) await sessionReady();
       const token = options.token !== undefined ? options.token : getToken();
       const headers: Record<string, string> = {};
       if (token) headers.authorization = `Bearer ${token}`;

@@ -54,7 +54,13 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
 
   let auth: LocalAuth | null = null;
   const token = () => auth?.token() ?? null;
-  const api = createApi({ baseUrl: url, fetch: fetchImpl, getToken: token });
+  const api = createApi({
+    baseUrl: url,
+    fetch: fetchImpl,
+    getToken: token,
+    // A failed restore leaves the session signed out; calls then go ahead without a token.
+    sessionReady: () => (auth ? auth.ready().catch(() => undefined) : Promise.resolve()),
+  });
   const live = new LiveClient({
     url: `${url.replace(/^http/, 'ws')}/ws`,
     WebSocket: WebSocketImpl,

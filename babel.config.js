@@ -6,5 +6,8 @@ const presetExpo = require.resolve('babel-preset-expo', {
 
 module.exports = function (api) {
   api.cache(true);
-  return { presets: [presetExpo] };
+  // Jest runs the app as CommonJS: screens fetched on demand with import() become a deferred
+  // require there, as the bundler turns them into a fetched bundle on the web.
+  const plugins = process.env.NODE_ENV === 'test' ? ['@babel/plugin-transform-dynamic-import'] : [];
+  return { presets: [presetExpo], plugins };
 };

@@ -40,6 +40,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'node_modules/*',
+      'functions/node_modules/*',
       '.expo/*',
       '.data/*',
       '.test-data/*',
@@ -55,16 +56,7 @@ module.exports = defineConfig([
   {
     files: ['screens/**'],
     // Tests set up the platform themselves.
-    ignores: [
-      'screens/**/*.test.{ts,tsx}',
-      // The reminder workflow, on its way into data/.
-      'screens/notifications/useSendNotifications.ts',
-      'screens/notifications/useUpdateSubscriberIds.ts',
-      'screens/notifications/useReceiveNotifications.ts',
-      'screens/notifications/pushApi.ts',
-      'screens/notifications/scheduleInstant.ts',
-      'screens/notifications/ownReminderRecipients.ts',
-    ],
+    ignores: ['screens/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restricted(platformFromScreens) },
   },
   {

@@ -2,6 +2,7 @@
 // gets platform/current.firebase.ts wherever platform/current.ts is imported, so each bundle
 // carries only its own adapters and SDKs.
 const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,15 +21,32 @@ const hosted = process.env.EXPO_PUBLIC_BACKEND === 'firebase';
 const localChoice = path.join(__dirname, 'platform', 'current.ts');
 const hostedChoice = path.join(__dirname, 'platform', 'current.firebase.ts');
 
-if (hosted) {
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    if (resolution.type === 'sourceFile' && resolution.filePath === localChoice) {
-      return { type: 'sourceFile', filePath: hostedChoice };
-    }
-    return resolution;
-  };
-}
+// The icon library's glyph maps list thousands of names; the app draws a few dozen. Its family
+// modules read the cut-down maps of assets/glyphmaps/ instead (written by `npm run icons`).
+const fullGlyphMaps = path.join(
+  path.sep,
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'glyphmaps',
+  path.sep,
+);
+const glyphSubsets = path.join(__dirname, 'assets', 'glyphmaps');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (hosted && resolution.filePath === localChoice) {
+    return { type: 'sourceFile', filePath: hostedChoice };
+  }
+  if (resolution.filePath.includes(fullGlyphMaps)) {
+    const subset = path.join(glyphSubsets, path.basename(resolution.filePath));
+    if (fs.existsSync(subset)) return { type: 'sourceFile', filePath: subset };
+  }
+  return resolution;
+};
 
 module.exports = config;

@@ -1,13 +1,13 @@
 import { Roboto_400Regular, Roboto_700Bold, useFonts } from '@expo-google-fonts/roboto';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../components/toast';
 import { config, getPlatform } from '../platform';
 import { NotificationModal } from '../screens/notifications/NotificationModal';
 import { EditPhotoProvider } from './EditPhotoContext';
+import { GestureRoot } from './GestureRoot';
 import { Loader } from './Loader';
 import { Routes } from './Routes';
 import {
@@ -29,7 +29,7 @@ export function AppContent() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <EditPhotoProvider>
           {fontsLoaded ? <Routes /> : <Loader />}
@@ -45,7 +45,7 @@ export function AppContent() {
           <ToastHost />
         </EditPhotoProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -22,8 +22,8 @@ jest.mock('./StackPrivateNavigation', () => ({
     return <Text>área privada</Text>;
   },
 }));
-jest.mock('../screens/notifications/useUpdateSubscriberIds', () => ({
-  useUpdateSubscriberIds: () => ({}),
+jest.mock('../data/reminders/useDeviceRegistration', () => ({
+  useDeviceRegistration: () => ({}),
 }));
 
 const ana = { uid: 'u-ana', displayName: 'Ana Maria', email: 'ana@example.com' };

@@ -3,12 +3,17 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../components/theme';
+import { useDeviceRegistration } from '../data/reminders';
 import { useUserAuth } from '../data/useUserAuth';
-import { useUpdateSubscriberIds } from '../screens/notifications/useUpdateSubscriberIds';
 import { createAuthGate, createLinking, stateAfterSignIn } from './linking';
+import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { StackNavigation } from './StackNavigation';
-import { StackPrivateNavigation } from './StackPrivateNavigation';
+
+// The signed-in area is fetched once there is a user: the start screen does not wait for it.
+const StackPrivateNavigation = lazyScreen(() =>
+  import('./StackPrivateNavigation').then((m) => m.StackPrivateNavigation),
+);
 
 // On the web the page keeps the app's name rather than the route's code name.
 const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };
@@ -16,7 +21,7 @@ const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };
 /** The root gate: the signed-in stack when there is a user, else the signed-out one. */
 export function Routes() {
   const { user, loading } = useUserAuth();
-  const { subscriptionId, playerId } = useUpdateSubscriberIds();
+  const { subscriptionId, playerId } = useDeviceRegistration();
   const [gate] = useState(createAuthGate);
   const signedIn = Boolean(user);
   const linking = useMemo(() => createLinking(signedIn, gate), [signedIn, gate]);

@@ -1,12 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ForgetPassword } from '../screens/account/ForgetPassword';
-import { PrivacyPolicy } from '../screens/account/PrivacyPolicy';
 import { SignIn } from '../screens/account/SignIn';
 import { SignUp } from '../screens/account/SignUp';
 import { Start } from '../screens/account/Start';
-import { Terms } from '../screens/account/Terms';
+import { lazyScreen } from './lazyScreen';
 import type { PublicStackParamList } from './navigationTypes';
+
+// The legal texts are long and seldom read.
+const Terms = lazyScreen(() => import('../screens/account/Terms').then((m) => m.Terms));
+const PrivacyPolicy = lazyScreen(() =>
+  import('../screens/account/PrivacyPolicy').then((m) => m.PrivacyPolicy),
+);
 
 const Stack = createNativeStackNavigator<PublicStackParamList>();
 

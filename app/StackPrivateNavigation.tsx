@@ -20,11 +20,14 @@ import { NewBudget } from '../screens/finance/NewBudget';
 import { NewLaunch } from '../screens/finance/NewLaunch';
 import { NotificationModalScreen } from '../screens/notifications/NotificationModalScreen';
 import { Notifications } from '../screens/notifications/Notifications';
-import { EditPhoto } from '../screens/photo/EditPhoto';
 import { CardService } from '../screens/services/CardService';
 import { NewService } from '../screens/services/NewService';
 import { BottomTabsNavigation } from './BottomTabsNavigation';
+import { lazyScreen } from './lazyScreen';
 import type { PrivateStackParamList } from './navigationTypes';
+
+// The photo editor brings the gesture library and the drawing kit along.
+const EditPhoto = lazyScreen(() => import('../screens/photo/EditPhoto').then((m) => m.EditPhoto));
 
 const Stack = createNativeStackNavigator<PrivateStackParamList>();
 

@@ -1,12 +1,8 @@
 // Client list with 5,000 clients in the web build (Chromium): time from the tab press to the
 // first row, and from each keystroke in the search box to the list showing its result.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { randomBytes } from 'node:crypto';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { E2E_DIST, E2E_KEY_FILE, openApp } from '../e2e/harness';
+import { E2E_DIST, openApp } from '../e2e/harness';
 import { buildContactIndex, filterContacts } from '../screens/clients/contactSearch';
 import { buildWeb } from '../scripts/webBuild';
 import { createTestPlatform } from '../testing/server';
@@ -57,9 +53,7 @@ function client(i: number, uid: string) {
 }
 
 function ensureBuild(): void {
-  mkdirSync(path.dirname(E2E_KEY_FILE), { recursive: true });
-  if (!existsSync(E2E_KEY_FILE)) writeFileSync(E2E_KEY_FILE, randomBytes(36).toString('base64'));
-  buildWeb(E2E_DIST, { EXPO_PUBLIC_PUSH_REST_KEY: readFileSync(E2E_KEY_FILE, 'utf8').trim() });
+  buildWeb(E2E_DIST, {});
 }
 
 function percentile(values: number[], p: number): number {

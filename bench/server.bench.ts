@@ -1,144 +1,307 @@
-// Live delivery latency with 50 open queries over a 2,000-record collection, and the rate
-// of one-shot owner queries on it. Server in its own process, clients over loopback.
+// Live fan-out of the local backend under a sweep of open queries (10 … 1,000) and records
+// (2,000 … 100,000), plus one user of 2,000 records among 100,000 of other users. The
+// server runs in its own process and so does each client; a client stamps each message
+// as it comes off its socket and again when the watcher's callback holds the new value,
+// so the time spent until then (server and loopback) is reported apart from decoding.
+import { fork, type ChildProcess } from 'node:child_process';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { QueryDoc, QuerySpec } from '../platform/ports';
-import { createTestPlatform, startTestServer } from '../testing/server';
+import WebSocket from 'ws';
 
-const RECORDS = 2000;
-const WATCHERS = 5;
-const WRITES = 100;
-const READ_SECONDS = 3;
+import { createLocalPlatform, createMemoryKeyValue } from '../platform/local';
+import { nodeFetch, startTestServer, type TestServer } from '../testing/server';
+import type { ClientSpec, FromClient, ToClient } from './liveClient';
+import { percentile, round, seedRecords } from './seed';
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+const CLIENTS = 5;
+const WRITES = 30;
+const QUERY_COUNTS = [10, 50, 200, 1000];
+const RECORD_COUNTS = [2000, 20_000, 100_000];
+const CATEGORIES = 100;
+/** Category queries use this many distinct categories. */
+const QUERIED_CATEGORIES = 10;
+const PASSWORD = 'secret1';
+const WAIT_MS = 120_000;
+/** Cells not started by then are reported as skipped, so the sweep stays bounded. */
+const SWEEP_BUDGET_MS = 240_000;
+
+const ROOT = resolve(__dirname, '..');
+const now = () => performance.timeOrigin + performance.now();
+
+class Client {
+  private readonly child: ChildProcess;
+  private waiting: {
+    type: FromClient['type'];
+    done: (m: FromClient) => void;
+    fail: (e: Error) => void;
+  }[] = [];
+
+  constructor() {
+    this.child = fork(join(__dirname, 'liveClient.ts'), [], {
+      cwd: ROOT,
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    this.child.on('message', (message: FromClient) => {
+      const failed = message.type === 'failed';
+      for (const w of [...this.waiting]) {
+        if (failed || w.type === message.type) {
+          this.waiting.splice(this.waiting.indexOf(w), 1);
+          if (failed) w.fail(new Error(message.message));
+          else w.done(message);
+        }
+      }
+    });
+    this.child.on('exit', () => {
+      for (const w of this.waiting.splice(0)) w.fail(new Error('bench client exited'));
+    });
+  }
+
+  /** Arms the wait before sending, so a quick answer is never missed. */
+  ask<T extends FromClient['type']>(
+    message: ToClient,
+    answer: T,
+  ): Promise<Extract<FromClient, { type: T }>> {
+    return new Promise((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`no "${answer}" in time`)), WAIT_MS);
+      this.waiting.push({
+        type: answer,
+        done: (m) => {
+          clearTimeout(timer);
+          done(m as Extract<FromClient, { type: T }>);
+        },
+        fail: (e) => {
+          clearTimeout(timer);
+          fail(e);
+        },
+      });
+      this.child.send(message);
+    });
+  }
+
+  /** Waits for a message without sending one. */
+  next<T extends FromClient['type']>(answer: T): Promise<Extract<FromClient, { type: T }>> {
+    return new Promise((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`no "${answer}" in time`)), WAIT_MS);
+      this.waiting.push({
+        type: answer,
+        done: (m) => {
+          clearTimeout(timer);
+          done(m as Extract<FromClient, { type: T }>);
+        },
+        fail,
+      });
+    });
+  }
+
+  kill(): void {
+    this.child.kill();
+  }
 }
 
-const round = (n: number) => Math.round(n * 100) / 100;
-
-export default async function serverBench(): Promise<Record<string, number | string>> {
-  const server = await startTestServer();
-  const email = 'bench@example.com';
-  const writer = createTestPlatform(server.url);
-  const watchers = Array.from({ length: WATCHERS }, () => createTestPlatform(server.url));
-  try {
-    const { uid } = await writer.auth.signUp(email, 'secret1');
-    const base = Date.UTC(2025, 0, 1);
-    const ids: string[] = [];
-    for (let start = 0; start < RECORDS; start += 50) {
-      const batch = Array.from({ length: Math.min(50, RECORDS - start) }, (_, k) => start + k);
-      ids.push(
-        ...(await Promise.all(
-          batch.map((i) =>
-            writer.documents.create('Services', {
-              uid,
-              name: `Cliente ${i}`,
-              category: `c${i % 10}`,
-              price: i,
-              date: '05/03/2025',
-              createdAt: new Date(base + i * 60_000),
-              observations: 'Observação de exemplo para o serviço.',
-            }),
-          ),
-        )),
-      );
-    }
-    const inFirstCategory = ids.filter((_, i) => i % 10 === 0);
-
-    // Per watcher: 4 whole collections, 2 top-20 by price, 4 of one category = 50 in all,
-    // every one of which a price change in category c0 alters.
-    const owner: QuerySpec['where'] = [['uid', uid]];
-    const specs: QuerySpec[] = [
-      ...Array.from({ length: 4 }, () => ({ collection: 'Services', where: owner })),
-      ...Array.from({ length: 2 }, () => ({
+/** Per client: one whole collection, a third top-20 windows by price, the rest one category. */
+function specsFor(uid: string, client: number, count: number): ClientSpec[] {
+  const owner: ClientSpec['where'] = [['uid', uid]];
+  return Array.from({ length: count }, (_, i): ClientSpec => {
+    if (i === 0) return { kind: 'whole', collection: 'Services', where: owner };
+    if (i % 3 === 1) {
+      return {
+        kind: 'window',
         collection: 'Services',
         where: owner,
-        orderBy: { field: 'price', direction: 'desc' as const },
+        orderBy: { field: 'price', direction: 'desc' },
         limit: 20,
-      })),
-      ...Array.from({ length: 4 }, () => ({
-        collection: 'Services',
-        where: [...owner, ['category', 'c0']] as QuerySpec['where'],
-      })),
-    ];
-    let marker = -1;
-    let writtenAt = 0;
-    let pending = 0;
-    let allArrived: () => void = () => undefined;
-    let firstDeliveries = 0;
-    let firstDone: () => void = () => undefined;
-    const firstReady = new Promise<void>((done) => (firstDone = done));
-    const latencies: number[] = [];
-    const wholeWrite: number[] = [];
+      };
+    }
+    const category = `c${(client + i) % QUERIED_CATEGORIES}`;
+    return {
+      kind: 'category',
+      category,
+      collection: 'Services',
+      where: [...owner, ['category', category]],
+    };
+  });
+}
 
-    const stops: (() => void)[] = [];
-    for (const watcher of watchers) {
-      await watcher.auth.signIn(email, 'secret1');
-      for (const spec of specs) {
-        let seenMarker = -1;
-        let first = true;
-        stops.push(
-          watcher.documents.watchQuery(spec, (docs: QueryDoc[]) => {
-            if (first) {
-              first = false;
-              if (++firstDeliveries === WATCHERS * specs.length) firstDone();
-              return;
-            }
-            if (seenMarker === marker || !docs.some((d) => d.data.price === marker)) return;
-            seenMarker = marker;
-            latencies.push(performance.now() - writtenAt);
-            if (--pending === 0) allArrived();
-          }),
-        );
+async function signUp(server: TestServer, email: string): Promise<string> {
+  const platform = createLocalPlatform({
+    url: server.url,
+    fetch: nodeFetch,
+    WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    keyValue: createMemoryKeyValue(),
+  });
+  try {
+    const { uid } = await platform.auth.signUp(email, PASSWORD);
+    return uid;
+  } finally {
+    platform.dispose();
+  }
+}
+
+async function writeMarker(server: TestServer, token: string, id: string, price: number) {
+  const response = await nodeFetch(`${server.url}/db/v1/write`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ op: 'merge', path: `Services/${id}`, data: { price } }),
+  });
+  if (!response.ok) throw new Error(`write failed: ${response.status} ${await response.text()}`);
+}
+
+async function tokenFor(server: TestServer, email: string): Promise<string> {
+  const response = await nodeFetch(`${server.url}/auth/v1/signIn`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+interface Cell {
+  delivery: number[];
+  server: number[];
+  decode: number[];
+  answer: number[];
+  openMs: number;
+}
+
+async function runCell(
+  clients: Client[],
+  server: TestServer,
+  email: string,
+  uid: string,
+  targets: string[],
+  queries: number,
+  cell: number,
+): Promise<Cell> {
+  const perClient = Math.max(1, Math.round(queries / clients.length));
+  const started = now();
+  await Promise.all(
+    clients.map((client, k) =>
+      client.ask(
+        {
+          type: 'open',
+          url: server.url,
+          email,
+          password: PASSWORD,
+          specs: specsFor(uid, k, perClient),
+        },
+        'opened',
+      ),
+    ),
+  );
+  const openMs = now() - started;
+  const token = await tokenFor(server, email);
+  const result: Cell = { delivery: [], server: [], decode: [], answer: [], openMs };
+  for (let i = 0; i < WRITES; i++) {
+    const marker = 2e9 + cell * 1000 + i;
+    await Promise.all(
+      clients.map((c) => c.ask({ type: 'expect', marker, category: 'c0' }, 'armed')),
+    );
+    const reports = Promise.all(clients.map((c) => c.next('done')));
+    const writtenAt = now();
+    await writeMarker(server, token, targets[i % targets.length], marker);
+    result.answer.push(now() - writtenAt);
+    for (const report of await reports) {
+      for (const [arrival, done] of report.samples) {
+        result.delivery.push(done - writtenAt);
+        result.server.push(arrival - writtenAt);
+        result.decode.push(done - arrival);
       }
     }
-    await firstReady;
-
-    for (let i = 0; i < WRITES; i++) {
-      marker = 100_000 + i;
-      pending = WATCHERS * specs.length;
-      const arrived = new Promise<void>((done) => (allArrived = done));
-      writtenAt = performance.now();
-      await writer.documents.merge(`Services/${inFirstCategory[i % inFirstCategory.length]}`, {
-        price: marker,
-      });
-      await arrived;
-      wholeWrite.push(performance.now() - writtenAt);
-    }
-    for (const stop of stops) stop();
-
-    const read = async (parallel: number): Promise<number> => {
-      let count = 0;
-      const until = performance.now() + READ_SECONDS * 1000;
-      const started = performance.now();
-      await Promise.all(
-        Array.from({ length: parallel }, async () => {
-          while (performance.now() < until) {
-            const docs = await writer.documents.query({ collection: 'Services', where: owner });
-            if (docs.length !== RECORDS) throw new Error(`expected ${RECORDS}, got ${docs.length}`);
-            count++;
-          }
-        }),
-      );
-      return count / ((performance.now() - started) / 1000);
-    };
-    const sequentialReads = await read(1);
-    const parallelReads = await read(8);
-
-    latencies.sort((a, b) => a - b);
-    wholeWrite.sort((a, b) => a - b);
-    return {
-      setup: `${RECORDS} records, ${WATCHERS * specs.length} open queries on ${WATCHERS} sockets, ${WRITES} writes`,
-      delivery_p50_ms: round(percentile(latencies, 50)),
-      delivery_p99_ms: round(percentile(latencies, 99)),
-      all_50_delivered_p50_ms: round(percentile(wholeWrite, 50)),
-      all_50_delivered_p99_ms: round(percentile(wholeWrite, 99)),
-      owner_query_2000_reads_per_s: round(sequentialReads),
-      owner_query_2000_reads_per_s_8_parallel: round(parallelReads),
-    };
-  } finally {
-    writer.dispose();
-    for (const watcher of watchers) watcher.dispose();
-    await server.stop();
   }
+  await Promise.all(clients.map((c) => c.ask({ type: 'close' }, 'closed')));
+  return result;
+}
+
+function summarize(figures: Record<string, number | string>, name: string, cell: Cell): void {
+  const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+  const delivery = sorted(cell.delivery);
+  const serverSide = sorted(cell.server);
+  const decode = sorted(cell.decode);
+  const answer = sorted(cell.answer);
+  figures[`${name}_delivery_p50_ms`] = round(percentile(delivery, 50));
+  figures[`${name}_delivery_p99_ms`] = round(percentile(delivery, 99));
+  figures[`${name}_server_p50_ms`] = round(percentile(serverSide, 50));
+  figures[`${name}_server_p99_ms`] = round(percentile(serverSide, 99));
+  figures[`${name}_decode_p99_ms`] = round(percentile(decode, 99));
+  figures[`${name}_write_answer_p50_ms`] = round(percentile(answer, 50));
+  figures[`${name}_open_ms`] = round(cell.openMs, 0);
+  figures[`${name}_deliveries_per_write`] = round(cell.delivery.length / WRITES, 1);
+}
+
+export default async function serverBench(): Promise<Record<string, number | string>> {
+  const figures: Record<string, number | string> = {
+    setup: `${CLIENTS} client processes, ${WRITES} writes per cell; server = write call until the message is off the socket; decode = from there until the callback holds it`,
+  };
+  const sweepStarted = Date.now();
+  const clients = Array.from({ length: CLIENTS }, () => new Client());
+  let cell = 0;
+  try {
+    const setups: {
+      name: (q: number) => string;
+      records: number;
+      others: number;
+      queries: number[];
+    }[] = [
+      ...RECORD_COUNTS.map((records) => ({
+        name: (q: number) => `q${q}_r${records}`,
+        records,
+        others: 0,
+        queries: QUERY_COUNTS,
+      })),
+      {
+        name: (q: number) => `q${q}_r2000_among_100000`,
+        records: 2000,
+        others: 100_000,
+        queries: [50],
+      },
+    ];
+    for (const setup of setups) {
+      if (Date.now() - sweepStarted > SWEEP_BUDGET_MS) {
+        for (const q of setup.queries) figures[`${setup.name(q)}_skipped`] = 'over time budget';
+        continue;
+      }
+      const server = await startTestServer();
+      try {
+        const email = `bench.${setup.records}.${setup.others}@example.com`;
+        const uid = await signUp(server, email);
+        for (let k = 0; k < setup.others / 1000; k++) {
+          seedRecords({
+            dataDir: server.dataDir,
+            collection: 'Services',
+            uid: `other${k}`,
+            count: 1000,
+            categories: CATEGORIES,
+            prefix: `o${k}_`,
+          });
+        }
+        const ids = seedRecords({
+          dataDir: server.dataDir,
+          collection: 'Services',
+          uid,
+          count: setup.records,
+          categories: CATEGORIES,
+        });
+        const targets = ids.filter((_, i) => i % CATEGORIES === 0).slice(0, 10);
+        for (const queries of setup.queries) {
+          if (Date.now() - sweepStarted > SWEEP_BUDGET_MS) {
+            figures[`${setup.name(queries)}_skipped`] = 'over time budget';
+            continue;
+          }
+          summarize(
+            figures,
+            setup.name(queries),
+            await runCell(clients, server, email, uid, targets, queries, cell++),
+          );
+        }
+      } finally {
+        await server.stop();
+      }
+    }
+  } finally {
+    for (const client of clients) client.kill();
+  }
+  figures.sweep_s = round((Date.now() - sweepStarted) / 1000, 0);
+  return figures;
 }

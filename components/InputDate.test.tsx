@@ -2,13 +2,9 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { useState } from 'react';
 
 import { InputDate } from './InputDate';
+import { withFixedClock } from '../testing/clock';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 5, 9, 7) });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFixedClock(new Date(2025, 2, 5, 9, 7));
 
 function Field({ initial, onChange }: { initial: string; onChange?: (t: string) => void }) {
   const [date, setDate] = useState(initial);
@@ -40,7 +36,7 @@ test('a given date is left alone', async () => {
 });
 
 test('typed digits are shown through the date mask', async () => {
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const user = userEvent.setup();
   const onChange = jest.fn();
   await render(<Field initial="01/01/2025" onChange={onChange} />);
   const field = screen.getByLabelText('Data');

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { InputTime as NativeInputTime, timeTextToDate, type InputTimeProps } from './InputTime';
 import { InputTime as WebInputTime } from './InputTime.web';
+import { withFixedClock } from '../testing/clock';
 
 // The native wheel stands in as two buttons reporting a chosen time or a dismissal.
 jest.mock('@react-native-community/datetimepicker', () => {
@@ -27,12 +28,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
   return { __esModule: true, default: FakePicker };
 });
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 5, 9, 7) });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFixedClock(new Date(2025, 2, 5, 9, 7));
 
 type TimeField = (props: InputTimeProps) => React.JSX.Element;
 
@@ -93,7 +89,7 @@ test.each([
 });
 
 test('web: typing digits gives a masked time', async () => {
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const user = userEvent.setup();
   const onChange = jest.fn();
   await render(<Field Input={WebInputTime} onChange={onChange} />);
   const field = screen.getByLabelText('Hora');

@@ -5,6 +5,7 @@ import { setPlatform } from '../platform';
 import type { LocalPlatform } from '../platform/local';
 import { createTestPlatform, startTestServer, type TestServer } from '../testing/server';
 import { useLiveCollection, type Filters } from './useLiveCollection';
+import { until } from '../testing/until';
 
 let server: TestServer;
 const platforms: LocalPlatform[] = [];
@@ -46,18 +47,6 @@ async function signedInApp(): Promise<{ app: LocalPlatform; uid: string }> {
 /** Runs outside work inside act, so deliveries that land meanwhile are rendered, not warned of. */
 const inAct = <T>(work: () => Promise<T>) => act(work);
 
-/** Waits for deliveries until the check passes; each wait is a short act. */
-async function until(check: () => void, attempts = 500): Promise<void> {
-  for (let i = 0; i < attempts; i += 1) {
-    try {
-      check();
-      return;
-    } catch {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-  check();
-}
 const names = (data: { name?: unknown }[]) => data.map((record) => record.name).sort();
 
 test('signed out gives an empty list; a write from another screen arrives live', async () => {

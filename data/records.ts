@@ -166,7 +166,7 @@ export interface LedgerEntryRecord {
   type: LedgerType;
   /** ISO 8601 with milliseconds and "Z". */
   createdAt: string;
-  notificationId: null;
+  notificationId: string | null;
   uid: string;
   isChecked?: boolean;
 }

@@ -1,18 +1,26 @@
 // Browser journeys: a real local backend serving the exported web app, driven in the system Chromium.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { waitForKeptMail, type KeptMail } from '../server/mail';
 
 export const ROOT = path.resolve(__dirname, '..');
 // Each developer may build into a folder of their own (TIRELLE_E2E_DIST) so builds do not collide.
 export const E2E_DIST = process.env.TIRELLE_E2E_DIST
   ? path.resolve(process.env.TIRELLE_E2E_DIST)
   : path.join(ROOT, '.test-data', 'e2e-dist');
-export const E2E_KEY_FILE = path.join(ROOT, '.test-data', 'e2e-push-key');
+
+// One ceiling for every wait of a journey (Playwright's actions and waits, the backend's start):
+// journeys run four at a time beside other test runs. A wait returns as soon as its thing is there.
+export const E2E_WAIT_MS = 60_000;
+export const WAIT = { timeout: E2E_WAIT_MS };
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -32,26 +40,32 @@ export function findChromium(): string {
 export interface RunningBackend {
   url: string;
   dataDir: string;
-  pushRestKey: string;
   stop(): Promise<void>;
+}
+
+/** The latest mail the backend sent to the address (kept in its data directory; no mail server in tests). */
+export function mailTo(backend: RunningBackend, to: string): Promise<KeptMail> {
+  return waitForKeptMail(backend.dataDir, to);
 }
 
 /** Starts the backend on a free port with a fresh data directory, serving the e2e web build. */
 export async function startBackend(): Promise<RunningBackend> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tirelle-e2e-'));
-  const pushRestKey = readFileSync(E2E_KEY_FILE, 'utf8').trim();
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir, '--static', E2E_DIST],
     {
       cwd: ROOT,
-      env: { ...process.env, TIRELLE_PUSH_REST_KEY: pushRestKey },
+      env: process.env,
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${output}`)), 30_000);
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`backend did not start:\n${output}`));
+    }, E2E_WAIT_MS);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
@@ -70,7 +84,6 @@ export async function startBackend(): Promise<RunningBackend> {
   return {
     url,
     dataDir,
-    pushRestKey,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -103,16 +116,30 @@ const CHROMIUM_ARGS = [
 /** Opens the app in a fresh browser against a fresh backend. */
 export async function openApp(): Promise<Journey> {
   const backend = await startBackend();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+      timeout: E2E_WAIT_MS,
+    });
+    return await openPage(backend, browser);
+  } catch (error) {
+    // A journey that cannot start leaves no browser or backend behind.
+    await browser?.close();
+    await backend.stop();
+    throw error;
+  }
+}
+
+async function openPage(backend: RunningBackend, browser: Browser): Promise<Journey> {
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
   });
+  context.setDefaultTimeout(E2E_WAIT_MS);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
@@ -130,6 +157,37 @@ export async function openApp(): Promise<Journey> {
       await backend.stop();
     },
   };
+}
+
+/** Waits until the input holds the value (an effect may fill it after the action), then checks it. */
+export async function expectValue(input: Locator, expected: string): Promise<void> {
+  const deadline = Date.now() + E2E_WAIT_MS;
+  let value = await input.inputValue();
+  while (value !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await input.inputValue();
+  }
+  assert.equal(value, expected);
+}
+
+/** Waits until exactly `count` elements match. */
+export async function expectCount(locator: Locator, count: number): Promise<void> {
+  if (count > 0) await locator.nth(count - 1).waitFor({ state: 'attached' });
+  await locator.nth(count).waitFor({ state: 'detached' });
+}
+
+/**
+ * Long-presses the target, holding until what the press opens is shown: a fixed hold would lose
+ * the long press whenever the page's own timer fires late on a busy machine.
+ */
+export async function longPress(page: Page, target: Locator, opened: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  try {
+    await opened.waitFor();
+  } finally {
+    await page.mouse.up();
+  }
 }
 
 /** Fails the journey on any uncaught page error (console errors are reported with it). */
@@ -151,8 +209,7 @@ export interface SignUpForm {
 
 /** Creates an account through the sign-up screen, from the start screen. */
 export async function signUpInBrowser(page: Page, form: SignUpForm): Promise<void> {
-  const wait = { timeout: 20_000 };
-  await page.getByRole('button', { name: 'Cadastrar' }).click(wait);
+  await page.getByRole('button', { name: 'Cadastrar' }).click(WAIT);
   await page.getByLabel('Nome*').fill(form.name ?? 'Bia Prado');
   await page.getByLabel('Telefone*').pressSequentially('11912345678');
   await page.getByLabel('Email*').fill(form.email);
@@ -160,9 +217,9 @@ export async function signUpInBrowser(page: Page, form: SignUpForm): Promise<voi
   await page.getByLabel('Confirme a sua senha*').fill(form.password);
   await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
   // The tick must have landed before the form is sent.
-  await page.getByRole('checkbox', { name: 'Aceitar os termos', checked: true }).waitFor(wait);
+  await page.getByRole('checkbox', { name: 'Aceitar os termos', checked: true }).waitFor(WAIT);
   await page.getByRole('button', { name: 'Cadastrar' }).click();
-  await page.getByRole('button', { name: form.landing, exact: true }).waitFor(wait);
+  await page.getByRole('button', { name: form.landing, exact: true }).waitFor(WAIT);
 }
 
 /** Dismisses every browser dialog the app opens (alerts), keeping their messages in order. */

@@ -7,12 +7,14 @@ export interface AppConfig {
   backend: BackendKind;
   /** Address of the local backend; empty means "the page's own origin" on the web. */
   localBackendUrl: string;
-  /** Base address of the push service's REST interface, ending in "/". */
-  pushRestUrl: string;
+  /** The push service's app identifier (public; the app never holds a push key). */
   pushAppId: string;
-  pushRestKey: string;
   /** Public address used in shared service links, ending in "/". */
   publicUrl: string;
+  /** The build service's project identifier, for phone builds; empty when not set. */
+  easProjectId: string;
+  /** Address phone builds ask for over-the-air updates; empty turns updates off. */
+  updatesUrl: string;
   firebase: {
     apiKey: string;
     authDomain: string;
@@ -36,14 +38,16 @@ export function readConfig(env: Record<string, string | undefined>): AppConfig {
   const backend: BackendKind = env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local';
   const localBackendUrl = (env.EXPO_PUBLIC_LOCAL_BACKEND_URL ?? '').replace(/\/+$/, '');
   const localBase = localBackendUrl || pageOrigin() || 'http://localhost:8080';
+  const easProjectId = env.EXPO_PUBLIC_EAS_PROJECT_ID ?? '';
   return {
     backend,
     localBackendUrl,
-    pushRestUrl: withSlash(env.EXPO_PUBLIC_PUSH_REST_URL || `${localBase}/push/v1/`),
     // Development identifiers of the local push service; hosted builds set their own.
     pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000',
-    pushRestKey: env.EXPO_PUBLIC_PUSH_REST_KEY || '',
     publicUrl: withSlash(env.EXPO_PUBLIC_PUBLIC_URL || `${localBase}/`),
+    easProjectId,
+    updatesUrl:
+      env.EXPO_PUBLIC_UPDATES_URL || (easProjectId ? `https://u.expo.dev/${easProjectId}` : ''),
     firebase: {
       apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
       authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
@@ -58,10 +62,10 @@ export function readConfig(env: Record<string, string | undefined>): AppConfig {
 export const config: AppConfig = readConfig({
   EXPO_PUBLIC_BACKEND: process.env.EXPO_PUBLIC_BACKEND,
   EXPO_PUBLIC_LOCAL_BACKEND_URL: process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL,
-  EXPO_PUBLIC_PUSH_REST_URL: process.env.EXPO_PUBLIC_PUSH_REST_URL,
   EXPO_PUBLIC_PUSH_APP_ID: process.env.EXPO_PUBLIC_PUSH_APP_ID,
-  EXPO_PUBLIC_PUSH_REST_KEY: process.env.EXPO_PUBLIC_PUSH_REST_KEY,
   EXPO_PUBLIC_PUBLIC_URL: process.env.EXPO_PUBLIC_PUBLIC_URL,
+  EXPO_PUBLIC_EAS_PROJECT_ID: process.env.EXPO_PUBLIC_EAS_PROJECT_ID,
+  EXPO_PUBLIC_UPDATES_URL: process.env.EXPO_PUBLIC_UPDATES_URL,
   EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,

@@ -3,15 +3,19 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { createServer } from '../server/app';
-import { ensurePushRestKey } from './pushKey';
+import { readLimits, readMail } from '../server/config';
 
 const root = path.resolve(__dirname, '..');
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const dataDir = path.resolve(root, process.env.TIRELLE_DATA_DIR ?? '.data');
-  const pushRestKey = process.env.TIRELLE_PUSH_REST_KEY || ensurePushRestKey(dataDir);
-  const server = await createServer({ dataDir, port, pushRestKey, devMode: true });
+  const server = await createServer({
+    dataDir,
+    port,
+    mail: readMail(process.env),
+    limits: readLimits(process.env),
+  });
   console.log(`Local backend at ${server.url}`);
 
   const expo = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web'], {
@@ -20,7 +24,6 @@ async function main(): Promise<void> {
     env: {
       ...process.env,
       EXPO_PUBLIC_LOCAL_BACKEND_URL: server.url,
-      EXPO_PUBLIC_PUSH_REST_KEY: pushRestKey,
     },
   });
   const stop = async () => {

@@ -2,7 +2,7 @@
 import path from 'node:path';
 
 import { createServer } from '../server/app';
-import { ensurePushRestKey } from './pushKey';
+import { readLimits, readMail } from '../server/config';
 import { buildWeb } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
@@ -11,19 +11,26 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const dataDir = path.resolve(root, process.env.TIRELLE_DATA_DIR ?? '.data');
   const outDir = path.join(root, 'dist');
-  const pushRestKey = process.env.TIRELLE_PUSH_REST_KEY || ensurePushRestKey(dataDir);
 
-  buildWeb(outDir, { EXPO_PUBLIC_PUSH_REST_KEY: pushRestKey });
+  // The bundle carries no secret: reminders are scheduled by the backend with the session.
+  buildWeb(outDir, {});
 
   const server = await createServer({
     dataDir,
     port,
     staticDir: outDir,
-    pushRestKey,
+    pushRestKey: process.env.TIRELLE_PUSH_REST_KEY || undefined,
     pushAppId: process.env.TIRELLE_PUSH_APP_ID,
-    devMode: true,
+    publicUrl: process.env.TIRELLE_PUBLIC_URL || undefined,
+    mail: readMail(process.env),
+    limits: readLimits(process.env),
   });
   console.log(`\nTirelle is running. Open ${server.url} in your browser (Ctrl-C stops it).\n`);
+  if (!process.env.TIRELLE_SMTP_URL) {
+    console.log(
+      `No mail server set (TIRELLE_SMTP_URL): mails are kept in ${path.join(dataDir, 'mail')} and reset links are printed here.\n`,
+    );
+  }
 
   let stopping = false;
   const stop = async () => {

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 const SOURCE_DIRS = [
@@ -17,10 +18,12 @@ const SOURCE_DIRS = [
 ];
 const SOURCE_FILES = [
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // How the output is made is part of what it is.
+  'scripts/webBuild.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -67,9 +70,48 @@ export function buildWeb(outDir: string, env: Record<string, string>): boolean {
     process.stderr.write(result.stdout?.toString() ?? '');
     throw new Error(`web export failed with status ${result.status}`);
   }
+  precompress(outDir);
   writeFileSync(stampFile, wanted);
   console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
+}
+
+// Text and fonts shrink; pictures are compressed already. Below a packet, the header costs more.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ico|ttf|otf|wasm)$/i;
+const MIN_BYTES = 1024;
+
+/**
+ * Writes `name.br` and `name.gz` beside each file worth compressing, for the server to send to
+ * browsers that accept them; a copy that would not be smaller is left out.
+ */
+export function precompress(dir: string): { files: number; bytes: number; br: number; gz: number } {
+  const files: string[] = [];
+  (function collect(at: string) {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const full = path.join(at, entry.name);
+      if (entry.isDirectory()) collect(full);
+      else if (COMPRESSIBLE.test(entry.name)) files.push(full);
+    }
+  })(dir);
+  const totals = { files: 0, bytes: 0, br: 0, gz: 0 };
+  for (const file of files) {
+    const raw = readFileSync(file);
+    if (raw.length < MIN_BYTES) continue;
+    const br = brotliCompressSync(raw, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    const gz = gzipSync(raw, { level: zlib.Z_BEST_COMPRESSION });
+    if (br.length < raw.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < raw.length) writeFileSync(`${file}.gz`, gz);
+    totals.files += 1;
+    totals.bytes += raw.length;
+    totals.br += Math.min(br.length, raw.length);
+    totals.gz += Math.min(gz.length, raw.length);
+  }
+  return totals;
 }
 
 export function isBuilt(outDir: string): boolean {

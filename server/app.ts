@@ -1,5 +1,5 @@
-// The local backend: accounts, records with live queries, files, and the push service's
-// routes, on one HTTP server with WebSocket upgrades routed by path.
+// The local backend: accounts, records with live queries, files, reminders and the push
+// service's routes, on one HTTP server with WebSocket upgrades routed by path.
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,19 +8,34 @@ import Fastify from 'fastify';
 import { WebSocketServer } from 'ws';
 
 import { createAuthService } from './auth/service';
-import { DEFAULT_PUSH_APP_ID } from './config';
+import {
+  DEFAULT_BODY_TIMEOUT_MS,
+  DEFAULT_LIMITS,
+  DEFAULT_MAIL_FROM,
+  DEFAULT_PUSH_APP_ID,
+  type Limits,
+  type MailSettings,
+} from './config';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { createLiveHub } from './documents/live';
 import { MAX_DOCUMENT_BYTES, createDocumentStore } from './documents/store';
 import { createFileStore } from './storage/files';
 import { registerAuthRoutes } from './http/auth';
-import { installCors, installErrorHandling } from './http/common';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installBodyTimeout,
+  installCors,
+  installErrorHandling,
+} from './http/common';
 import { registerDocumentRoutes } from './http/documents';
 import { LIVE_PATH, createLiveSockets } from './http/live';
 import { registerShareRoutes } from './http/shares';
 import { installNotFound } from './http/static';
+import { registerReminderRoutes } from './http/reminders';
 import { registerStorageRoutes } from './http/storage';
+import { createMailer } from './mail';
 import { registerPush } from './push';
 
 export interface CreateServerOptions {
@@ -29,10 +44,14 @@ export interface CreateServerOptions {
   host?: string;
   staticDir?: string;
   pushAppId?: string;
+  /** Key of the push service's own REST route (server-side callers and tests only). */
   pushRestKey?: string;
-  devMode?: boolean;
   /** Address users reach the server at (reset links); default http://localhost:<port>. */
   publicUrl?: string;
+  mail?: MailSettings;
+  limits?: Limits;
+  /** Time a request body has to arrive whole. */
+  bodyTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -41,6 +60,7 @@ export interface RunningServer {
 }
 
 const REST_KEY_FILE = 'push-rest-key';
+const SESSION_PRUNE_MS = 60 * 60 * 1000;
 
 /** The push REST key kept in the data directory, made on first start (never logged). */
 function loadOrCreateRestKey(dataDir: string): string {
@@ -61,14 +81,19 @@ function log(level: 'info' | 'error', msg: string): void {
 }
 
 export async function createServer(options: CreateServerOptions): Promise<RunningServer> {
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
   const db = openDatabase(options.dataDir);
+  const mailer = createMailer(
+    options.mail ?? { smtpUrl: '', from: DEFAULT_MAIL_FROM },
+    options.dataDir,
+    log,
+  );
   const ctx: ServerContext = {
     db,
     dataDir: options.dataDir,
     settings: {
       pushAppId: options.pushAppId || DEFAULT_PUSH_APP_ID,
       pushRestKey: options.pushRestKey || loadOrCreateRestKey(options.dataDir),
-      devMode: options.devMode ?? true,
       publicUrl: (options.publicUrl ?? '').replace(/\/+$/, ''),
     },
     log,
@@ -79,10 +104,15 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     logger: false,
     bodyLimit: MAX_DOCUMENT_BYTES,
     forceCloseConnections: true,
+    // A backstop for whole requests (headers too); bodies have their own, shorter limit.
+    requestTimeout: 2 * bodyTimeoutMs,
     routerOptions: { maxParamLength: 4096 },
+    frameworkErrors,
+    clientErrorHandler,
   });
   installCors(app);
   installErrorHandling(app, log);
+  installBodyTimeout(app, bodyTimeoutMs);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },
@@ -93,7 +123,13 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   const auth = createAuthService(db, {
     resetLinkBase: () => ctx.settings.publicUrl,
     onRevoked: (hashes) => live?.revoke(hashes),
+    sendMail: (mail) => mailer.send(mail),
+    limits: options.limits ?? DEFAULT_LIMITS,
+    log,
   });
+  auth.pruneSessions();
+  const pruning = setInterval(() => auth.pruneSessions(), SESSION_PRUNE_MS);
+  pruning.unref();
   // The store tells the hub of each commit; the hub reads through the store.
   const store = createDocumentStore(db, (change) => hub.publish(change));
   const hub = createLiveHub(store);
@@ -104,11 +140,15 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   registerAuthRoutes(app, auth);
   registerDocumentRoutes(app, auth, store);
   registerStorageRoutes(app, auth, files);
-  if (ctx.settings.devMode) {
-    app.get('/dev/outbox', async () => ({ mails: auth.outbox() }));
-  }
   const push = registerPush(app, ctx);
   registerShareRoutes(app, db);
+  registerReminderRoutes(app, {
+    db,
+    auth,
+    documents: store,
+    push,
+    appId: ctx.settings.pushAppId,
+  });
   installNotFound(app, options.staticDir);
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });
@@ -125,8 +165,10 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   try {
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   } catch (error) {
+    clearInterval(pruning);
     push.close();
     live.close();
+    mailer.close();
     db.close();
     throw error;
   }
@@ -140,11 +182,13 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     url,
     close() {
       closing ??= (async () => {
+        clearInterval(pruning);
         push.close();
         live.close();
         for (const client of wss.clients) client.terminate();
         wss.close();
         await app.close();
+        mailer.close();
         db.close();
       })();
       return closing;

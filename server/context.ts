@@ -7,7 +7,6 @@ export interface ServerSettings {
   pushAppId: string;
   /** Secret: never logged. */
   pushRestKey: string;
-  devMode: boolean;
   /** Address at which users reach this server (links in mails); no trailing "/". */
   publicUrl: string;
 }

@@ -185,7 +185,7 @@ describe('a running backend', () => {
 });
 
 describe('createServer in-process', () => {
-  test('serves the web app with a fallback to index.html; API paths keep their 404; no outbox outside dev mode', async () => {
+  test('serves the web app with a fallback to index.html; API paths keep their 404; no route lists mails', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tirelle-static-'));
     const web = join(dir, 'web');
     mkdirSync(join(web, 'assets'), { recursive: true });
@@ -195,7 +195,6 @@ describe('createServer in-process', () => {
     const running = await createServer({
       dataDir: join(dir, 'data'),
       staticDir: web,
-      devMode: false,
     });
     try {
       const get = (path: string) => nodeFetch(`${running.url}${path}`, { method: 'GET' });

@@ -12,7 +12,9 @@ async function main(): Promise<void> {
     pushAppId: settings.pushAppId,
     pushRestKey: settings.pushRestKey || undefined,
     publicUrl: settings.publicUrl || undefined,
-    devMode: settings.devMode,
+    mail: settings.mail,
+    limits: settings.limits,
+    bodyTimeoutMs: settings.bodyTimeoutMs,
   });
   process.stdout.write(`Tirelle backend listening on ${server.url}\n`);
 

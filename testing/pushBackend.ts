@@ -3,9 +3,8 @@ import { act } from '@testing-library/react-native';
 
 import { setPlatform } from '../platform';
 import type { LocalPlatform } from '../platform/local';
-import { createTestPlatform, nodeFetch, type TestServer } from './server';
+import { createTestPlatform, type TestServer } from './server';
 import { withTestServer } from './backend';
-import type { PushFetch, PushRestSettings } from '../screens/notifications/pushApi';
 
 export interface Backend {
   server: TestServer;
@@ -13,10 +12,7 @@ export interface Backend {
   newPlatform(): LocalPlatform;
   /** A new platform installed as the app's. */
   newApp(): LocalPlatform;
-  settings(overrides?: Partial<PushRestSettings>): PushRestSettings;
 }
-
-export const pushFetch: PushFetch = nodeFetch;
 
 export function withTestBackend(): () => Backend {
   const started = withTestServer();
@@ -41,13 +37,6 @@ export function withTestBackend(): () => Backend {
         setPlatform(p);
         return p;
       },
-      settings: (overrides = {}) => ({
-        pushRestUrl: `${running.url}/push/v1/`,
-        pushAppId: running.pushAppId,
-        pushRestKey: running.pushRestKey,
-        fetch: pushFetch,
-        ...overrides,
-      }),
     };
   };
 }
@@ -62,15 +51,4 @@ export async function signUp(p: LocalPlatform): Promise<string> {
   return user.uid;
 }
 
-/** Lets deliveries land until the check passes; each wait is a short act. */
-export async function until(check: () => void | Promise<void>, attempts = 400): Promise<void> {
-  for (let i = 0; i < attempts; i += 1) {
-    try {
-      await check();
-      return;
-    } catch {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-    }
-  }
-  await check();
-}
+export { until } from './until';

@@ -63,7 +63,14 @@ function launch(
     ['--import', 'tsx', join(ROOT, 'server', 'main.ts'), '--port', String(port), '--data', dataDir],
     {
       cwd: ROOT,
-      env: { ...process.env, TIRELLE_DEV: '1', ...env },
+      // Test files open many accounts from one address; tests of the limits set their own.
+      env: {
+        ...process.env,
+        TIRELLE_SIGNUP_LIMIT: '100000',
+        TIRELLE_RESET_LIMIT: '100000',
+        TIRELLE_ADDRESS_FAILURE_LIMIT: '100000',
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -199,14 +206,19 @@ export const nodeFetch = async (url: string, init?: RequestInitLike): Promise<No
         });
       },
     );
-    // A server may answer (413) and close before the whole body is sent: the answer counts,
-    // not the write that failed after it.
+    // A server may answer (413) and close before the whole body is sent: the answer counts, not
+    // the write that failed after it. A failed write waits for the request to close, by which time
+    // an answer already on the wire has been read.
     let answered = false;
+    let writeError: Error | null = null;
     req.on('response', () => {
       answered = true;
     });
     req.on('error', (error) => {
-      if (!answered) fail(error);
+      if (!answered) writeError = error;
+    });
+    req.on('close', () => {
+      if (!answered) fail(writeError ?? new Error(`request to ${url} closed without an answer`));
     });
     req.end(body);
   });

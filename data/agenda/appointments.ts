@@ -2,6 +2,7 @@
 // record's own collection.
 import { getPlatform, type DocData } from '../../platform';
 import { COLLECTIONS, docPath } from '../records';
+import { deleteEntryWithReminder } from '../reminders';
 import { useLiveCollection } from '../useLiveCollection';
 import { mergeRecord } from '../writes';
 
@@ -47,7 +48,7 @@ export async function setEntryChecked(
   await getPlatform().documents.update(path, { isChecked });
 }
 
+/** Deletes the row's record; its reminder, if any, is cancelled with it. */
 export async function deleteEntry(id: string, category: string): Promise<void> {
-  const path = docPath(collectionOfCategory(category), id);
-  await getPlatform().documents.delete(path);
+  await deleteEntryWithReminder(docPath(collectionOfCategory(category), id));
 }

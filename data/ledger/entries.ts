@@ -2,6 +2,7 @@
 import { getPlatform } from '../../platform';
 import { generatedId, timeId } from '../ids';
 import { COLLECTIONS, docPath, type LedgerType } from '../records';
+import { deleteEntryWithReminder } from '../reminders';
 import { readDocument } from '../useDocument';
 import { useLiveCollection } from '../useLiveCollection';
 import { mergeRecord, ownerFields } from '../writes';
@@ -20,6 +21,8 @@ export interface SaveLaunchInput {
   type: LedgerType;
   uid: string | null | undefined;
   selectedItemId?: string | null;
+  /** The entry's reminder; on a fixed expense it goes on the first month's record. */
+  notificationId?: string | null;
   now?: Date;
 }
 
@@ -31,14 +34,20 @@ export interface SaveLaunchInput {
 export async function saveLaunch(input: SaveLaunchInput): Promise<SaveOutcome> {
   const now = input.now ?? new Date();
   const { uid } = ownerFields(input.uid);
-  const record = buildLaunchRecord(input.values, { uid, type: input.type, now });
+  const record = {
+    ...buildLaunchRecord(input.values, { uid, type: input.type, now }),
+    notificationId: input.notificationId ?? null,
+  };
   const collection = collectionOf(input.type);
 
   if (isFixedExpense(input.type, input.values)) {
     const { documents } = getPlatform();
     const results = await Promise.allSettled(
-      expandFixedExpense(record, now).map((copy) =>
-        documents.replace(docPath(collection, generatedId(collection)), { ...copy }),
+      expandFixedExpense(record, now).map((copy, month) =>
+        documents.replace(docPath(collection, generatedId(collection)), {
+          ...copy,
+          notificationId: month === 0 ? copy.notificationId : null,
+        }),
       ),
     );
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
@@ -61,8 +70,9 @@ export async function readLaunch(
   return result.exists ? result.data : null;
 }
 
+/** Deletes the entry; its reminder, if any, is cancelled with it. */
 export async function deleteLaunch(kind: LedgerKind, id: string): Promise<void> {
-  await getPlatform().documents.delete(docPath(collectionOf(kind), id));
+  await deleteEntryWithReminder(docPath(collectionOf(kind), id));
 }
 
 export function useRevenueList() {

@@ -10,7 +10,6 @@ export {
   type SaveOutcome,
   type SaveSession,
   type SaveValues,
-  type ScheduleReminder,
 } from './saveService';
 export type {
   DocumentEntry,

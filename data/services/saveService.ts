@@ -7,8 +7,10 @@ import { nowTimeText, todayText } from '../../utils/dates';
 import { unMask } from '../../utils/masks';
 import { centsToReais } from '../../utils/money';
 import { COLLECTIONS, docPath } from '../records';
+import { InvalidReminderInstant, type EntryReminder } from '../reminders';
 import { uploadFile } from '../uploads';
 import { amountCents, type PaymentEntry } from './payments';
+import { serviceReminderInput } from './reminder';
 import type { DocumentEntry, ServiceFormValues } from './serviceValues';
 
 export interface SaveValues extends ServiceFormValues {
@@ -25,8 +27,6 @@ export interface SaveSession {
   contactId: string;
   /** Used only when the service has no revenue entry yet. */
   revenueId: string;
-  /** The reminder already scheduled in this session, so a retry does not send it twice. */
-  reminder?: { key: string; id: string };
 }
 
 export function newSaveSession(selectedItemId?: string | null): SaveSession {
@@ -38,8 +38,6 @@ export function newSaveSession(selectedItemId?: string | null): SaveSession {
   };
 }
 
-export type ScheduleReminder = (values: SaveValues) => Promise<string | undefined>;
-
 export interface SaveContext {
   uid: string;
   /** The stored record being edited; none for a new one. */
@@ -47,7 +45,8 @@ export interface SaveContext {
   /** true: a service; false: a quote. */
   showMore: boolean;
   session: SaveSession;
-  scheduleReminder: ScheduleReminder;
+  /** The service's one reminder while the form is open (a retry gets the same one back). */
+  reminder: EntryReminder;
   /** Called once the record is written, before the revenue step (the quote prompt opens here). */
   onRecordWritten?: (id: string) => void;
   now?: () => Date;
@@ -92,7 +91,7 @@ export interface RecordParts {
   uid: string;
   contactUid: string;
   showMore: boolean;
-  notificationId?: string;
+  notificationId: string | null;
   imagesAfter: string[];
   imagesBefore: string[];
   documents: { name: string; url: string }[];
@@ -208,16 +207,25 @@ async function findOrCreateClient(
   return session.contactId;
 }
 
-async function reminderOf(values: SaveValues, ctx: SaveContext): Promise<string | undefined> {
-  if (!ctx.showMore) {
-    console.log('Orçamento detectado - notificação não será enviada.');
-    return undefined;
+/**
+ * The service's reminder, replacing the one stored on it. A date typed only in part stops the
+ * save; a reminder that could not be scheduled is told and the save goes on without one.
+ */
+async function reminderOf(
+  values: SaveValues,
+  ctx: SaveContext,
+  storedId: unknown,
+): Promise<string | null> {
+  if (!ctx.showMore) console.log('Orçamento detectado - notificação não será enviada.');
+  const input = ctx.showMore ? serviceReminderInput(values) : null;
+  try {
+    return await ctx.reminder.prepare(input, storedId);
+  } catch (error) {
+    if (error instanceof InvalidReminderInstant) throw error;
+    console.error('Erro ao enviar notificação:', error);
+    showToast('danger', 'Erro ao enviar a notificação.');
+    return null;
   }
-  const key = JSON.stringify([values.name, values.date, values.time]);
-  if (ctx.session.reminder?.key === key) return ctx.session.reminder.id;
-  const id = await ctx.scheduleReminder(values);
-  if (id) ctx.session.reminder = { key, id };
-  return id;
 }
 
 /**
@@ -245,18 +253,18 @@ export async function saveService(
     const documentEntries = await uploadDocuments(uid, documents);
 
     const contactUid = await findOrCreateClient(values, uid, session);
-    const notificationId = await reminderOf(values, ctx);
     const price = recordPrice(values.price);
 
     const id = session.serviceId;
     const path = docPath(COLLECTIONS.Services, id);
     // Also read for a new record: a retried save finds what its first attempt wrote.
     const stored = await db.get(path);
+    const notificationId = await reminderOf(values, ctx, stored.data?.notificationId);
     const storedRevenue = stored.exists ? stored.data?.revenueId : undefined;
     const revenueId =
       typeof storedRevenue === 'string' && storedRevenue !== '' ? storedRevenue : null;
 
-    const record = cleanRecord(
+    const cleaned = cleanRecord(
       buildServiceRecord(values, {
         uid,
         contactUid,
@@ -268,7 +276,10 @@ export async function saveService(
         today: todayText(now()),
       }),
     ) as Record<string, unknown>;
+    // Null is written too, so a reminder switched off leaves no id behind.
+    const record = { ...cleaned, notificationId };
     await db.merge(path, record);
+    await ctx.reminder.settle(notificationId);
 
     if (!ctx.showMore && revenueId) {
       await db.delete(docPath(COLLECTIONS.Revenue, revenueId));

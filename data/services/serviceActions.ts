@@ -1,8 +1,8 @@
 // Reads and writes of "Services" records (services and quotes). The menu action is shared by the
 // service tiles and the history rows; the row closes its menu when the action says it succeeded.
 import { showToast } from '../../components/toast';
-import { getPlatform } from '../../platform';
 import { COLLECTIONS, docPath } from '../records';
+import { deleteEntryWithReminder } from '../reminders';
 import { readDocument } from '../useDocument';
 import { useLiveCollection, type Filters } from '../useLiveCollection';
 
@@ -16,9 +16,9 @@ export function readService(id: string) {
   return readDocument<Record<string, unknown>>(docPath(COLLECTIONS.Services, id));
 }
 
-/** Deletes "Services/{id}"; its revenue entry and files stay. */
+/** Deletes "Services/{id}" and cancels its reminder; its revenue entry and files stay. */
 export async function deleteService(id: string): Promise<void> {
-  await getPlatform().documents.delete(docPath(COLLECTIONS.Services, id));
+  await deleteEntryWithReminder(docPath(COLLECTIONS.Services, id));
 }
 
 /** true once "Services/{id}" is deleted; its revenue entry and files stay. */

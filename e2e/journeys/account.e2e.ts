@@ -1,11 +1,9 @@
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoPageErrors, openApp } from '../harness';
-
-const WAIT = { timeout: 20_000 };
+import { createTestPlatform } from '../../testing/server';
+import { assertNoPageErrors, expectCount, expectValue, mailTo, openApp, WAIT } from '../harness';
 
 async function inSignedInArea(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).waitFor(WAIT);
@@ -21,7 +19,7 @@ test('a new user signs up, stays signed in over a reload, signs out and signs in
 
     await page.getByLabel('Nome*').fill('Ana Souza');
     await page.getByLabel('Telefone*').pressSequentially('11987654321');
-    assert.equal(await page.getByLabel('Telefone*').inputValue(), '(11) 98765-4321');
+    await expectValue(page.getByLabel('Telefone*'), '(11) 98765-4321');
     await page.getByLabel('Email*').fill(email);
     await page.getByLabel('Senha*', { exact: true }).fill(password);
     await page.getByLabel('Confirme a sua senha*').fill(password);
@@ -33,15 +31,15 @@ test('a new user signs up, stays signed in over a reload, signs out and signs in
 
     await page.reload();
     await inSignedInArea(page);
-    assert.equal(await page.getByRole('button', { name: 'Entrar' }).count(), 0);
+    await expectCount(page.getByRole('button', { name: 'Entrar' }), 0);
 
     // The profile shows the account that was just created.
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Menu do usuário' }).click(WAIT);
     await page.getByRole('button', { name: 'Dados' }).click(WAIT);
     await page.getByText(email).waitFor(WAIT);
-    assert.ok(await page.getByText('Ana Souza').isVisible());
-    assert.ok(await page.getByText('(11) 98765-4321').isVisible());
+    await page.getByText('Ana Souza').waitFor();
+    await page.getByText('(11) 98765-4321').waitFor();
     await page.getByRole('button', { name: 'Voltar' }).click();
 
     await page.getByRole('button', { name: 'Menu do usuário' }).click(WAIT);
@@ -56,6 +54,43 @@ test('a new user signs up, stays signed in over a reload, signs out and signs in
 
     assertNoPageErrors(journey);
   } finally {
+    await journey.close();
+  }
+});
+
+test('a user who forgot her password resets it through the mailed link and signs in with the new one', async () => {
+  const journey = await openApp();
+  const { page, backend } = journey;
+  const email = `bia.${Date.now()}@exemplo.com`;
+  const seeder = createTestPlatform(backend.url);
+  try {
+    await seeder.auth.signUp(email, 'antiga1');
+    await seeder.auth.signOut();
+
+    await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
+    await page.getByRole('link', { name: 'Lembrar' }).click(WAIT);
+    // The sign-in screen stays underneath: the recovery screen's field is the last one.
+    await page.getByLabel('Email', { exact: true }).last().fill(email);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByText('Um link foi enviado ao seu email').waitFor(WAIT);
+
+    // The backend keeps the mail in its data directory when no mail server is set.
+    const mail = await mailTo(backend, email);
+    await page.goto(mail.link!);
+    await page.getByLabel('Nova senha').fill('nova-senha1');
+    await page.getByRole('button', { name: 'Salvar nova senha' }).click();
+    await page.getByRole('heading', { name: 'Senha alterada' }).waitFor(WAIT);
+
+    await page.goto(backend.url);
+    await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('Senha', { exact: true }).fill('nova-senha1');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await inSignedInArea(page);
+
+    assertNoPageErrors(journey);
+  } finally {
+    seeder.dispose();
     await journey.close();
   }
 });

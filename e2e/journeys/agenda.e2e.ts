@@ -4,9 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../testing/server';
-import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
-
-const WAIT = { timeout: 20_000 };
+import { assertNoPageErrors, expectValue, openApp, signUpInBrowser, WAIT } from '../harness';
 
 const MONTHS = [
   'Janeiro',
@@ -84,7 +82,7 @@ test('an appointment made for tomorrow shows beside the service of that day', as
     await page.getByLabel('Hora', { exact: true }).fill('10:30');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByText('Evento adicionado!').waitFor(WAIT);
-    assert.equal(await page.getByLabel('Nome do evento').inputValue(), '');
+    await expectValue(page.getByLabel('Nome do evento'), '');
     await page.getByRole('button', { name: 'Voltar' }).click();
 
     // Today holds nothing; tomorrow carries a dot until it is chosen.
@@ -109,15 +107,11 @@ test('an appointment made for tomorrow shows beside the service of that day', as
       .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label')));
     assert.deepEqual(rows, ['Concluir Retorno Ana', 'Concluir Ana Souza']);
     const day = dateText(tomorrow);
-    assert.ok(await page.getByRole('button', { name: `Retorno Ana, Agenda, ${day}` }).isVisible());
-    assert.ok(
-      await page.getByRole('button', { name: `Ana Souza, Procedimento, ${day}` }).isVisible(),
-    );
-    assert.ok(
-      await page
-        .getByRole('button', { name: new RegExp(`${dayName(tomorrow)} selecionado`) })
-        .isVisible(),
-    );
+    await page.getByRole('button', { name: `Retorno Ana, Agenda, ${day}` }).waitFor();
+    await page.getByRole('button', { name: `Ana Souza, Procedimento, ${day}` }).waitFor();
+    await page
+      .getByRole('button', { name: new RegExp(`${dayName(tomorrow)} selecionado`) })
+      .waitFor();
     assertNoPageErrors(journey);
   } finally {
     seeder.dispose();

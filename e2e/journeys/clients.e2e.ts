@@ -4,9 +4,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../testing/server';
-import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
-
-const WAIT = { timeout: 20_000 };
+import {
+  assertNoPageErrors,
+  collectDialogs,
+  expectValue,
+  openApp,
+  signUpInBrowser,
+  WAIT,
+} from '../harness';
 
 // A 1x1 PNG, enough for the photo picker and the upload.
 const PHOTO = Buffer.from(
@@ -34,7 +39,7 @@ async function addClient(
   await page.getByRole('button', { name: 'Salvar' }).click();
   await page.getByText('Contato adicionado!').waitFor(WAIT);
   // The form is emptied for the next client.
-  assert.equal(await page.getByLabel('Nome completo').inputValue(), '');
+  await expectValue(page.getByLabel('Nome completo'), '');
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByText('Lista de contatos').waitFor(WAIT);
 }
@@ -63,14 +68,14 @@ test('a client added with a photo is found by part of her name without accents a
     const marina = page.getByRole('button', { name: 'Marina Souza' });
     await conceicao.waitFor(WAIT);
     await marina.waitFor(WAIT);
-    assert.ok(await page.getByText('(11) 98765-4321').isVisible());
+    await page.getByText('(11) 98765-4321').waitFor();
 
     // On the web no messaging app can be asked: the alert says so.
     await page.getByRole('button', { name: 'WhatsApp' }).first().click();
 
     await page.getByLabel('Pesquisar').fill('conceicao ara');
     await marina.waitFor({ state: 'detached', ...WAIT });
-    assert.ok(await conceicao.isVisible());
+    await conceicao.waitFor();
 
     // The browser has no share sheet here: the contact card is downloaded.
     const [download] = await Promise.all([
@@ -95,9 +100,9 @@ test('a client added with a photo is found by part of her name without accents a
     await page.getByRole('button', { name: 'Conceição Araújo' }).click(WAIT);
     await page.getByText('Nenhum histórico encontrado').waitFor(WAIT);
     // The list stays mounted under the card: the card's texts are the last ones.
-    assert.ok(await page.getByText('Conceição Araújo', { exact: true }).last().isVisible());
-    assert.ok(await page.getByText('(11) 98765-4321').last().isVisible());
-    assert.ok(await page.getByText('123.456.789-01').isVisible());
+    await page.getByText('Conceição Araújo', { exact: true }).last().waitFor();
+    await page.getByText('(11) 98765-4321').last().waitFor();
+    await page.getByText('123.456.789-01').waitFor();
     // The stored photo is shown on the card.
     const photo = page.getByLabel('Foto do contato');
     await photo.waitFor(WAIT);
@@ -122,7 +127,7 @@ test('a client added with a photo is found by part of her name without accents a
           (document.querySelector('input[aria-label="Nome completo"]') as HTMLInputElement | null)
             ?.value === 'Conceição Araújo',
       );
-      assert.equal(await page.getByLabel('Celular').inputValue(), '(11) 98765-4321');
+      await expectValue(page.getByLabel('Celular'), '(11) 98765-4321');
       await name.fill('Conceição Araújo Lima');
       await page.getByRole('button', { name: 'Salvar' }).click();
       await page.getByText('Contato Atualizado!').waitFor(WAIT);

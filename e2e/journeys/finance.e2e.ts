@@ -4,9 +4,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../testing/server';
-import { assertNoPageErrors, openApp, signUpInBrowser } from '../harness';
-
-const WAIT = { timeout: 20_000 };
+import {
+  assertNoPageErrors,
+  expectCount,
+  expectValue,
+  longPress,
+  openApp,
+  signUpInBrowser,
+  WAIT,
+} from '../harness';
 
 async function enterLaunch(
   page: Page,
@@ -16,7 +22,7 @@ async function enterLaunch(
   await page.getByRole('button', { name: button }).click(WAIT);
   await page.getByLabel('Valor', { exact: true }).waitFor(WAIT);
   await page.getByLabel('Valor', { exact: true }).pressSequentially(entry.cents);
-  assert.equal(await page.getByLabel('Valor', { exact: true }).inputValue(), entry.shown);
+  await expectValue(page.getByLabel('Valor', { exact: true }), entry.shown);
   await page.getByLabel('Categoria').fill(entry.category);
   await page.getByLabel('Nome', { exact: true }).fill(entry.name);
   await page.getByLabel('Data (DD/MM/AAAA)').pressSequentially(entry.dateDigits);
@@ -52,7 +58,7 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Financeiro' }).click(WAIT);
     await page.getByText('Nenhuma entrada encontrada.').waitFor(WAIT);
-    assert.equal(await page.getByText('R$ 0,00', { exact: true }).count(), 2);
+    await expectCount(page.getByText('R$ 0,00', { exact: true }), 2);
 
     await enterLaunch(page, '- Saída', {
       cents: '8055',
@@ -64,7 +70,7 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     await page.getByText('R$ 80,55', { exact: true }).waitFor(WAIT);
     const expenseRow = page.getByRole('button', { name: 'Conta de luz' });
     await expenseRow.waitFor(WAIT);
-    assert.ok(await expenseRow.getByText(`${today} | 09:30`).isVisible());
+    await expenseRow.getByText(`${today} | 09:30`).waitFor();
 
     await enterLaunch(page, '+ Entrada', {
       cents: '15000',
@@ -74,12 +80,12 @@ test('an expense and a revenue entered in the ledger change its totals and the h
       dateDigits,
     });
     await page.getByText('R$ 150,00', { exact: true }).waitFor(WAIT);
-    assert.equal(await page.getByText('Nenhuma entrada encontrada.').count(), 0);
+    await expectCount(page.getByText('Nenhuma entrada encontrada.'), 0);
 
     // The search narrows the lists and the totals together.
     await page.getByLabel('Pesquisar').fill('escova');
     await page.getByText('Nenhuma saída encontrada.').waitFor(WAIT);
-    assert.ok(await page.getByText('R$ 150,00', { exact: true }).isVisible());
+    await page.getByText('R$ 150,00', { exact: true }).waitFor();
     await page.getByLabel('Pesquisar').fill('');
     await page.getByText('R$ 80,55', { exact: true }).waitFor(WAIT);
 
@@ -104,8 +110,9 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     });
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Orçamentos', exact: true }).click(WAIT);
-    await page.getByRole('button', { name: 'Ana Paula' }).click({ delay: 800, ...WAIT });
-    await page.getByRole('button', { name: 'Compartilhar', exact: true }).click(WAIT);
+    const share = page.getByRole('button', { name: 'Compartilhar', exact: true });
+    await longPress(page, page.getByRole('button', { name: 'Ana Paula' }), share);
+    await share.click();
     await page.getByText('Texto copiado para a área de transferência.').waitFor(WAIT);
     assert.match(
       await page.evaluate<string>('navigator.clipboard.readText()'),

@@ -6,9 +6,14 @@ import type { Page } from 'playwright-core';
 
 import { storagePathFromUrl } from '../../data/storagePaths';
 import { createTestPlatform } from '../../testing/server';
-import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
-
-const WAIT = { timeout: 20_000 };
+import {
+  assertNoPageErrors,
+  collectDialogs,
+  expectValue,
+  openApp,
+  signUpInBrowser,
+  WAIT,
+} from '../harness';
 
 // ---------------------------------------------------------------- small PNG files
 
@@ -176,7 +181,7 @@ test('a service with a document and a photo marked in the editor stores the edit
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await page.getByRole('button', { name: 'Salvar serviço' }).waitFor(WAIT);
     // Back on the same form, which kept what was typed.
-    assert.equal(await page.getByLabel('Nome completo').inputValue(), 'Helena Prado');
+    await expectValue(page.getByLabel('Nome completo'), 'Helena Prado');
     await page.getByRole('button', { name: 'Foto antes 1' }).waitFor(WAIT);
 
     await page.getByRole('button', { name: 'Salvar serviço' }).click();

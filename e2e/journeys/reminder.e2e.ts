@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { createPushApi, schedulePush } from '../../screens/notifications/pushApi';
-import { DEFAULT_PUSH_APP_ID } from '../../server/config';
 import { createTestPlatform } from '../../testing/server';
-import { assertNoPageErrors, openApp } from '../harness';
+import { assertNoPageErrors, E2E_WAIT_MS, openApp, WAIT } from '../harness';
 
-const WAIT = { timeout: 20_000 };
 // A reminder a few seconds ahead: long enough to be really scheduled, short for the journey.
 const AHEAD_MS = 6_000;
 const PRACTICE_OFFSET_MS = -3 * 60 * 60_000;
 
 /** Polls until `read` gives a value (not undefined), or fails after the limit. */
 async function eventually<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
-  const limit = Date.now() + 20_000;
+  const limit = Date.now() + E2E_WAIT_MS;
   for (;;) {
     const value = await read();
     if (value !== undefined) return value;
@@ -44,33 +41,26 @@ test('a reminder scheduled a few seconds ahead opens the foreground box; "Fechar
       return ids[0];
     }, "the device's playerId in the account record");
 
+    assert.ok(playerId);
+
     const sendAt = Date.now() + AHEAD_MS;
     const local = new Date(sendAt + PRACTICE_OFFSET_MS).toISOString();
-    const date = local.slice(0, 10);
+    const date = local.slice(0, 10).split('-').reverse().join('/');
     const hour = local.slice(11, 16);
     const title = 'Limpeza de pele';
     const message = 'Você tem um serviço agendado!';
-    const api = createPushApi({
-      pushRestUrl: `${backend.url}/push/v1/`,
-      pushRestKey: backend.pushRestKey,
-    });
-    const { id } = await schedulePush(api, DEFAULT_PUSH_APP_ID, {
+    // Asked with her own session, as the app asks: the backend finds this browser in her account
+    // and writes the copy in her list under the reminder's id.
+    const { id } = await seeder.reminders.schedule({
       title,
-      message,
-      recipients: [playerId],
-      sendAfter: new Date(sendAt).toISOString(),
-    });
-    // The copy as the sending hook writes it: in the own list, under the push identifier.
-    await seeder.documents.replace(`User/${uid}/Notifications/${id}`, {
-      title,
-      message,
+      body: message,
+      sendAt: new Date(sendAt).toISOString(),
       date,
       hour,
-      createdAt: seeder.documents.serverTimestamp(),
     });
 
-    await page.getByText(message).waitFor({ timeout: AHEAD_MS + 20_000 });
-    assert.ok(await page.getByText(title).isVisible());
+    await page.getByText(message).waitFor({ timeout: AHEAD_MS + E2E_WAIT_MS });
+    await page.getByText(title).waitFor();
     await page.getByRole('button', { name: 'Fechar' }).click();
     await page.getByText(message).waitFor({ state: 'hidden', ...WAIT });
 
@@ -84,7 +74,7 @@ test('a reminder scheduled a few seconds ahead opens the foreground box; "Fechar
     await page.getByRole('button', { name: 'Clientes', exact: true }).click();
     await page.getByRole('button', { name: 'Notificações' }).click(WAIT);
     await page.getByText(`${date} às ${hour}`).waitFor(WAIT);
-    assert.ok(await page.getByText(title).isVisible());
+    await page.getByText(title).waitFor();
 
     assertNoPageErrors(journey);
   } finally {

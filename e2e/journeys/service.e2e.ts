@@ -4,9 +4,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../testing/server';
-import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
-
-const WAIT = { timeout: 20_000 };
+import {
+  assertNoPageErrors,
+  collectDialogs,
+  expectValue,
+  openApp,
+  signUpInBrowser,
+  WAIT,
+} from '../harness';
 
 const plusOf = (page: Page, what: 'procedimento' | 'profissional') =>
   page.getByRole('button', { name: `Adicionar ${what}`, exact: true });
@@ -73,7 +78,7 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page.getByLabel('Código do procedimento').fill('L1', WAIT);
     await page.getByLabel('Nome do procedimento').fill('Limpeza de pele');
     await page.getByLabel('Preço').pressSequentially('8000');
-    assert.equal(await page.getByLabel('Preço').inputValue(), '80,00');
+    await expectValue(page.getByLabel('Preço'), '80,00');
     await page.getByLabel('Duração (em minutos)').fill('30');
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await page.getByText('Procedimento adicionado!').waitFor(WAIT);
@@ -86,12 +91,9 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page
       .getByRole('button', { name: 'Selecionar', exact: true })
       .waitFor({ state: 'hidden', ...WAIT });
-    assert.equal(
-      await page.getByLabel('Adicionar serviço').inputValue(),
-      'Limpeza de pele, Peeling químico',
-    );
-    assert.equal(await page.getByLabel('Valor Total').inputValue(), '230,50');
-    assert.equal(await page.getByLabel('Duração da sessão').inputValue(), '01:15');
+    await expectValue(page.getByLabel('Adicionar serviço'), 'Limpeza de pele, Peeling químico');
+    await expectValue(page.getByLabel('Valor Total'), '230,50');
+    await expectValue(page.getByLabel('Duração da sessão'), '01:15');
 
     await plusOf(page, 'profissional').click();
     await page.getByRole('checkbox', { name: 'Selecionar Bia Lima' }).click(WAIT);
@@ -99,14 +101,14 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page
       .getByRole('button', { name: 'Selecionar', exact: true })
       .waitFor({ state: 'hidden', ...WAIT });
-    assert.equal(await page.getByLabel('Profissional Respónsavel').inputValue(), 'Bia Lima');
+    await expectValue(page.getByLabel('Profissional Respónsavel'), 'Bia Lima');
 
     // The client, picked by typing part of her name without accents.
     await page.getByLabel('Nome completo').pressSequentially('conceic');
     await page.getByRole('checkbox', { name: 'Selecionar', exact: true }).click(WAIT);
-    assert.equal(await page.getByLabel('Nome completo').inputValue(), 'Conceição Araújo');
-    assert.equal(await page.getByLabel('Celular').inputValue(), '(11) 98765-4321');
-    assert.equal(await page.getByLabel('CPF', { exact: true }).inputValue(), '123.456.789-01');
+    await expectValue(page.getByLabel('Nome completo'), 'Conceição Araújo');
+    await expectValue(page.getByLabel('Celular'), '(11) 98765-4321');
+    await expectValue(page.getByLabel('CPF', { exact: true }), '123.456.789-01');
 
     await page.getByLabel('Data', { exact: true }).fill('24/12/2030');
     await page.getByLabel('Hora', { exact: true }).fill('0930');

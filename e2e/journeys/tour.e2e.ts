@@ -4,9 +4,15 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../testing/server';
-import { assertNoPageErrors, collectDialogs, openApp, signUpInBrowser } from '../harness';
-
-const WAIT = { timeout: 20_000 };
+import {
+  assertNoPageErrors,
+  collectDialogs,
+  expectValue,
+  longPress,
+  openApp,
+  signUpInBrowser,
+  WAIT,
+} from '../harness';
 
 // Shown controls that a screen reader cannot name: icon-only buttons and inputs without a label.
 // Icon fonts draw their glyphs from the private use areas, so such text names nothing.
@@ -56,8 +62,11 @@ async function waitForValue(page: Page, label: string, value: string): Promise<v
   );
 }
 
-/** Holds the press long enough for the row's menu. */
-const longPress = (row: Locator) => row.click({ delay: 800 });
+/** Long-presses the row and picks the entry of its menu. */
+async function rowMenu(page: Page, row: Locator, entry: string): Promise<void> {
+  await longPress(page, row, menuEntry(page, entry));
+  await menuEntry(page, entry).click();
+}
 
 test('a signed-in user reaches every screen from its buttons, edits and deletes from row menus and edits a stored service', async () => {
   const journey = await openApp();
@@ -146,7 +155,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Editar').click();
     await title(page, 'Continuar serviço');
     await waitForValue(page, 'Profissional Respónsavel', 'Bia Lima');
-    assert.equal(await field(page, 'Nome completo').inputValue(), 'Ana Souza');
+    await expectValue(field(page, 'Nome completo'), 'Ana Souza');
     await field(page, 'Informações, alergias ou comorbidades').fill('Pele sensível');
     await button(page, 'Salvar serviço').click();
     await page.getByText('Serviço Atualizado!').waitFor(WAIT);
@@ -181,12 +190,10 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await page
       .getByRole('checkbox', { name: 'Concluir Conta de luz', checked: true })
       .waitFor(WAIT);
-    await longPress(button(page, `Conta de luz, Saída, ${today}`));
-    await menuEntry(page, 'Editar').click();
+    await rowMenu(page, button(page, `Conta de luz, Saída, ${today}`), 'Editar');
     await title(page, 'Nova Saída');
     await back(page);
-    await longPress(button(page, `Ana Souza, Procedimento, ${today}`));
-    await menuEntry(page, 'Editar').click();
+    await rowMenu(page, button(page, `Ana Souza, Procedimento, ${today}`), 'Editar');
     await title(page, 'Continuar serviço');
 
     // Clients: add one, edit and delete her through the row menu, open a card.
@@ -199,8 +206,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Salvar').click();
     await page.getByText('Contato adicionado!').waitFor(WAIT);
     await back(page);
-    await longPress(button(page, 'Marina Souza'));
-    await menuEntry(page, 'Editar').click();
+    await rowMenu(page, button(page, 'Marina Souza'), 'Editar');
     await title(page, 'Adicionar Contato');
     await waitForValue(page, 'Celular', '(21) 93333-4444');
     await field(page, 'Nome completo').fill('Marina Souza Lima');
@@ -208,8 +214,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await page.getByText('Contato Atualizado!').waitFor(WAIT);
     await back(page);
     const marina = button(page, 'Marina Souza Lima');
-    await longPress(marina);
-    await menuEntry(page, 'Excluir').click();
+    await rowMenu(page, marina, 'Excluir');
     await marina.waitFor({ state: 'detached', ...WAIT });
     await button(page, 'Ana Souza').click();
     await button(page, `Ana Souza ${today} - 15:00`).waitFor(WAIT);
@@ -309,7 +314,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
       .getByRole('heading', { name: /^(Continuar serviço|Salvar orçamento)$/ })
       .waitFor(WAIT);
     await waitForValue(page, 'Celular', '(11) 98765-4321');
-    assert.equal(await field(page, 'Nome completo').inputValue(), 'Ana Souza');
+    await expectValue(field(page, 'Nome completo'), 'Ana Souza');
 
     // Back from a screen of the menu lands on the menu tab.
     await tab(page, 'Menu');

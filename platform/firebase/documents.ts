@@ -21,14 +21,15 @@ import {
   type Timestamp as FirestoreTimestamp,
 } from 'firebase/firestore';
 
-import type {
-  DocData,
-  DocSnapshot,
-  DocumentsPort,
-  QueryDoc,
-  QuerySpec,
-  Timestamp,
-  Unsubscribe,
+import {
+  PlatformError,
+  type DocData,
+  type DocSnapshot,
+  type DocumentsPort,
+  type QueryDoc,
+  type QuerySpec,
+  type Timestamp,
+  type Unsubscribe,
 } from '../ports';
 import { toPlatformError, wrap } from './errors';
 
@@ -48,6 +49,42 @@ export function buildQuery(db: Firestore, spec: QuerySpec): Query {
   if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'));
   if (spec.limit !== undefined) constraints.push(limit(spec.limit));
   return query(collection(db, spec.collection), ...constraints);
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The first field holding undefined, at any depth of plain maps and lists, or null. */
+function undefinedField(value: unknown, path: string): string | null {
+  if (value === undefined) return path;
+  const entries: [string, unknown][] = Array.isArray(value)
+    ? value.map((item, i) => [`${path}[${i}]`, item])
+    : isPlainMap(value)
+      ? Object.entries(value).map(([key, item]) => [path ? `${path}.${key}` : key, item])
+      : [];
+  for (const [at, item] of entries) {
+    const found = undefinedField(item, at);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/**
+ * The local backend refuses undefined values; so does this adapter, rather than dropping the
+ * field silently and storing something other than what was asked.
+ */
+function defined(data: DocData): DocData {
+  const field = undefinedField(data, '');
+  if (field !== null) {
+    throw new PlatformError(
+      'invalid-argument',
+      `Unsupported field value: undefined (found in field ${field})`,
+    );
+  }
+  return data;
 }
 
 function toSnapshot(snap: DocumentSnapshot): DocSnapshot {
@@ -105,13 +142,14 @@ export function createFirestoreDocuments(db: Firestore): DocumentsPort {
         onError,
       ),
 
-    merge: (path, data) => wrap(() => setDoc(doc(db, path), data, { merge: true })),
+    merge: (path, data) => wrap(() => setDoc(doc(db, path), defined(data), { merge: true })),
 
-    replace: (path, data) => wrap(() => setDoc(doc(db, path), data)),
+    replace: (path, data) => wrap(() => setDoc(doc(db, path), defined(data))),
 
-    update: (path, data) => wrap(() => updateDoc(doc(db, path), data)),
+    update: (path, data) => wrap(() => updateDoc(doc(db, path), defined(data))),
 
-    create: (path, data) => wrap(async () => (await addDoc(collection(db, path), data)).id),
+    create: (path, data) =>
+      wrap(async () => (await addDoc(collection(db, path), defined(data))).id),
 
     delete: (path) => wrap(() => deleteDoc(doc(db, path))),
 

@@ -17,8 +17,17 @@ jest.mock('firebase/auth', () => ({
 jest.mock('firebase/firestore', () => ({
   initializeFirestore: jest.fn(() => ({})),
   getFirestore: jest.fn(),
+  persistentLocalCache: jest.fn((settings: { tabManager: unknown }) => ({
+    kind: 'persistent',
+    tabs: settings.tabManager,
+  })),
+  persistentMultipleTabManager: jest.fn(() => 'multiple'),
 }));
 jest.mock('firebase/storage', () => ({ getStorage: jest.fn(() => ({})) }));
+jest.mock('firebase/functions', () => ({
+  getFunctions: jest.fn(() => ({})),
+  httpsCallable: jest.fn(),
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -45,20 +54,31 @@ test('a hosted build without its project settings says which ones are missing', 
   expect(initializeApp).not.toHaveBeenCalled();
 });
 
-test('with its settings it connects to the project and leaves undefined fields out of writes', () => {
+test('with its settings it connects to the project; the phone keeps the memory cache', () => {
   const platform = createFirebasePlatform(readConfig(hosted));
   expect(initializeApp).toHaveBeenCalledWith(
     expect.objectContaining({ projectId: 'demo', apiKey: 'key' }),
   );
-  expect(initializeFirestore).toHaveBeenCalledWith(expect.anything(), {
-    ignoreUndefinedProperties: true,
-  });
+  expect(initializeFirestore).toHaveBeenCalledWith(expect.anything(), {});
   expect(Object.keys(platform).sort()).toEqual([
     'auth',
+    'connectivity',
     'documents',
     'keyValue',
     'push',
+    'reminders',
     'storage',
     'updates',
   ]);
+});
+
+test('the browser keeps the hosted records and pending writes in a cache shared by its tabs', () => {
+  // The web variant by its file name: this preset resolves the phone's first.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const web = require('./firestoreInstance.ts') as typeof import('./firestoreInstance');
+  web.createFirestoreInstance({ name: 'web' } as never);
+  expect(initializeFirestore).toHaveBeenLastCalledWith(
+    { name: 'web' },
+    { localCache: { kind: 'persistent', tabs: 'multiple' } },
+  );
 });

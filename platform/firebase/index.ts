@@ -1,17 +1,20 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth, type Auth } from 'firebase/auth';
-import { getFirestore, initializeFirestore, type Firestore } from 'firebase/firestore';
+import { getFirestore, type Firestore } from 'firebase/firestore';
+import { getFunctions } from 'firebase/functions';
 import { getStorage } from 'firebase/storage';
 
 import type { AppConfig } from '../config';
 import { createOneSignalPush } from '../onesignal/push';
-import { alwaysReachable, pendingReminders } from '../pending';
+import { alwaysReachable } from '../pending';
 import type { Platform } from '../ports';
 import { createExpoUpdates } from '../updates';
 import { createFirebaseAuth } from './auth';
 import { createAuthInstance } from './authInstance';
 import { createFirestoreDocuments } from './documents';
+import { createFirestoreInstance } from './firestoreInstance';
 import { createAsyncStorageKeyValue } from './keyValue';
+import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
 import { createFirebaseStorage } from './storage';
 
 const REQUIRED: readonly [keyof AppConfig['firebase'], string][] = [
@@ -46,8 +49,7 @@ function authOf(app: FirebaseApp): Auth {
 
 function firestoreOf(app: FirebaseApp): Firestore {
   try {
-    // Writes leave out undefined fields, as the local backend's JSON does.
-    return initializeFirestore(app, { ignoreUndefinedProperties: true });
+    return createFirestoreInstance(app);
   } catch {
     return getFirestore(app);
   }
@@ -60,7 +62,7 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
     documents: createFirestoreDocuments(firestoreOf(app)),
     storage: createFirebaseStorage(getStorage(app)),
     push: createOneSignalPush(),
-    reminders: pendingReminders,
+    reminders: createFirebaseReminders(getFunctions(app, FUNCTIONS_REGION)),
     connectivity: alwaysReachable,
     keyValue: createAsyncStorageKeyValue(),
     updates: createExpoUpdates(),

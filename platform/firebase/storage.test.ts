@@ -137,6 +137,11 @@ test.each([
   ['data:IMAGE/JPEG,xyz', 'image/jpeg'],
   ['file:///a/b/photo.heic', 'image/heic'],
   ['file:///a/b/laudo.PDF#page=2', 'application/pdf'],
+  [
+    'file:///a/b/orçamento.xlsx',
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ],
+  ['file:///a/b/pagina.html', undefined],
   ['file:///a.b/noextension', undefined],
 ])('guessContentType(%s)', (uri, type) => {
   expect(guessContentType(uri)).toBe(type);

@@ -10,7 +10,8 @@ import type { StoragePort } from '../ports';
 import { wrap } from './errors';
 import { uploadableFromBytes, uploadableFromUri, type Uploadable } from './localBlob';
 
-// Picked files often come without a type (file:// on native); the storage rules want one.
+// Picked files often come without a type (file:// on native); the storage rules want one, and
+// take documents only as PDF, office files or pictures.
 const TYPES_BY_EXTENSION: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -20,6 +21,15 @@ const TYPES_BY_EXTENSION: Record<string, string> = {
   heic: 'image/heic',
   heif: 'image/heif',
   pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  odt: 'application/vnd.oasis.opendocument.text',
+  ods: 'application/vnd.oasis.opendocument.spreadsheet',
+  odp: 'application/vnd.oasis.opendocument.presentation',
 };
 
 export function guessContentType(uri: string): string | undefined {

@@ -1,12 +1,17 @@
-// Test support: the hosted service's own Auth emulator in a child process, on free ports, with
+// Test support: the hosted service's own emulators in child processes, on free ports, with
 // a throw-away config, home and temp folder so nothing is read from or left in the developer's.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Auth comes from firebase-tools; Firestore from the jar of the Debian package
+// google-cloud-cli-firestore-emulator (firebase-tools' own refuses Java 17).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
-export const EMULATOR_PROJECT = 'demo-test';
+export const EMULATOR_PROJECT = 'demo-tirelle';
+const ROOT = resolve(__dirname, '..', '..');
+const DEFAULT_FIRESTORE_JAR =
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 
 export interface OobCode {
   email: string;
@@ -21,13 +26,15 @@ export interface AuthEmulator {
   /** The mails the emulator would have sent (password resets…). */
   oobCodes(): Promise<OobCode[]>;
   stop(): Promise<void>;
+  /** What the emulators printed so far, for a failing test to show. */
+  output(): string;
 }
 
 const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 10_000;
 
 /** Ports held open together while they are picked, so no two come out the same. */
-async function freePorts(count: number): Promise<number[]> {
+export async function freePorts(count: number): Promise<number[]> {
   const servers = Array.from({ length: count }, () => createServer());
   const ports = await Promise.all(
     servers.map(
@@ -45,12 +52,12 @@ async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-function exited(child: ChildProcess): Promise<void> {
+export function exited(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((done) => child.once('exit', () => done()));
 }
 
-function delay(ms: number): Promise<void> {
+export function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
@@ -62,25 +69,46 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+export interface FunctionsEmulator {
+  /** Host and port for `connectFunctionsEmulator`. */
+  host: string;
+  port: number;
+}
+
+export interface EmulatorsOptions {
+  /** A folder with the functions' code (index.js, package.json, node_modules) to serve. */
+  functionsSource?: string;
+  /** Extra environment for the emulators and the functions they run. */
+  env?: Record<string, string>;
+}
+
 /**
- * Starts the Auth emulator with e-mail enumeration protection on, as hosted projects have it:
- * sign-in refusals come as "auth/invalid-credential" and resets for unknown e-mails are silent.
+ * Starts the Auth emulator, and the Functions emulator when functions are given, with e-mail
+ * enumeration protection on, as hosted projects have it: sign-in refusals come as
+ * "auth/invalid-credential" and resets for unknown e-mails are silent.
  */
-export async function startAuthEmulator(): Promise<AuthEmulator> {
-  const dir = mkdtempSync(join(tmpdir(), 'tirelle-auth-emulator-'));
-  const [auth, hub, logging] = await freePorts(3);
+export async function startEmulators(
+  options: EmulatorsOptions = {},
+): Promise<AuthEmulator & { functions: FunctionsEmulator | null }> {
+  const dir = mkdtempSync(join(tmpdir(), 'tirelle-emulators-'));
+  const [auth, hub, logging, functionsPort] = await freePorts(4);
   const host = '127.0.0.1';
+  const withFunctions = options.functionsSource !== undefined;
   const config = join(dir, 'firebase.json');
   writeFileSync(
     config,
     JSON.stringify({
       emulators: {
         auth: { host, port: auth },
+        ...(withFunctions ? { functions: { host, port: functionsPort } } : {}),
         hub: { host, port: hub },
         logging: { host, port: logging },
         ui: { enabled: false },
         singleProjectMode: true,
       },
+      ...(withFunctions
+        ? { functions: [{ source: relative(dir, options.functionsSource!), codebase: 'default' }] }
+        : {}),
     }),
   );
 
@@ -92,7 +120,7 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
       require.resolve('firebase-tools/lib/bin/firebase.js'),
       'emulators:start',
       '--only',
-      'auth',
+      withFunctions ? 'auth,functions' : 'auth',
       '--project',
       EMULATOR_PROJECT,
       '--config',
@@ -104,9 +132,11 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
         NODE_ENV: 'test',
         CI: 'true',
         NO_UPDATE_NOTIFIER: '1',
+        PATH: process.env.PATH ?? '',
         HOME: dir,
         XDG_CONFIG_HOME: join(dir, 'config'),
         TMPDIR: dir,
+        ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -130,14 +160,28 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
     }
     rmSync(dir, { recursive: true, force: true });
   };
+  const fail = async (why: string): Promise<never> => {
+    await cleanUp();
+    throw new Error(`${why}:\n${output}`);
+  };
 
   const deadline = Date.now() + START_TIMEOUT_MS;
-  while (!(await answers(url))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await cleanUp();
-      throw new Error(`Auth emulator did not start:\n${output}`);
-    }
+  // The hub answers once every emulator asked for is up and the functions are loaded.
+  while (!(await answers(`http://${host}:${hub}/emulators`)) || !(await answers(url))) {
+    if (child.exitCode !== null || Date.now() > deadline) await fail('Emulators did not start');
     await delay(200);
+  }
+  if (withFunctions) {
+    while (!/Loaded functions definitions/.test(output)) {
+      if (
+        child.exitCode !== null ||
+        Date.now() > deadline ||
+        /Failed to load function/.test(output)
+      ) {
+        await fail('Functions did not load');
+      }
+      await delay(200);
+    }
   }
 
   const admin = `${url}/emulator/v1/projects/${EMULATOR_PROJECT}`;
@@ -146,18 +190,149 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
   });
-  if (!configured.ok) {
-    await cleanUp();
-    throw new Error(`Auth emulator refused its config: ${configured.status}`);
-  }
+  if (!configured.ok) await fail(`Auth emulator refused its config: ${configured.status}`);
 
   return {
     url,
+    functions: withFunctions ? { host, port: functionsPort } : null,
     async oobCodes() {
       const response = await fetch(`${admin}/oobCodes`);
       const body = (await response.json()) as { oobCodes?: OobCode[] };
       return body.oobCodes ?? [];
     },
     stop: cleanUp,
+    output: () => output,
   };
+}
+
+export function startAuthEmulator(): Promise<AuthEmulator> {
+  return startEmulators();
+}
+
+// ---------------------------------------------------------------- Firestore
+
+export interface FirestoreEmulator {
+  host: string;
+  port: number;
+  /** Loads security rules (the project's own by default). */
+  loadRules(rules?: string): Promise<void>;
+  /** Deletes every record. */
+  clear(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The project's Firestore rules as deployed. */
+export function projectRules(): string {
+  return readFileSync(join(ROOT, 'firestore.rules'), 'utf8');
+}
+
+/**
+ * Where the Firestore emulator's jar and a Java runtime are, or why they are not: tests that
+ * need them print this reason once and are skipped.
+ */
+export function firestoreEmulatorJar(): { jar: string } | { missing: string } {
+  const jar = process.env.FIRESTORE_EMULATOR_JAR || DEFAULT_FIRESTORE_JAR;
+  if (!existsSync(jar)) {
+    return {
+      missing: `Firestore emulator jar not found at ${jar} (install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_JAR)`,
+    };
+  }
+  if (spawnSync('java', ['-version'], { stdio: 'ignore' }).status !== 0) {
+    return { missing: 'no Java runtime on PATH for the Firestore emulator' };
+  }
+  return { jar };
+}
+
+/** `describe` when the Firestore emulator can run here, else one printed line and skipped cases. */
+export function describeWithFirestore(name: string, body: () => void): void {
+  const found = firestoreEmulatorJar();
+  if ('missing' in found) {
+    // Straight to the terminal: jest keeps console output of a skipped file to itself.
+    process.stderr.write(`SKIPPED "${name}": ${found.missing}\n`);
+    describe.skip(name, body);
+  } else {
+    describe(name, body);
+  }
+}
+
+export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
+  const found = firestoreEmulatorJar();
+  if ('missing' in found) throw new Error(found.missing);
+  const dir = mkdtempSync(join(tmpdir(), 'tirelle-firestore-emulator-'));
+  const host = '127.0.0.1';
+  const [port, websocket] = await freePorts(2);
+  const child = spawn(
+    'java',
+    [
+      '-cp',
+      found.jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      '--host',
+      host,
+      '--port',
+      String(port),
+      '--websocket_port',
+      String(websocket),
+      '--project_id',
+      EMULATOR_PROJECT,
+      '--single_project_mode',
+    ],
+    {
+      cwd: dir,
+      env: { NODE_ENV: 'test', PATH: process.env.PATH ?? '', HOME: dir, TMPDIR: dir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const orphan = () => child.kill('SIGKILL');
+  process.once('exit', orphan);
+
+  const base = `http://${host}:${port}`;
+  const stop = async () => {
+    process.off('exit', orphan);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const force = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+      await exited(child);
+      clearTimeout(force);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (!(await answers(base))) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      await stop();
+      throw new Error(`Firestore emulator did not start:\n${output}`);
+    }
+    await delay(200);
+  }
+
+  const emulator: FirestoreEmulator = {
+    host,
+    port,
+    async loadRules(rules = projectRules()) {
+      const response = await fetch(
+        `${base}/emulator/v1/projects/${EMULATOR_PROJECT}:securityRules`,
+        {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+        },
+      );
+      if (!response.ok) throw new Error(`Rules refused: ${await response.text()}`);
+    },
+    async clear() {
+      const response = await fetch(
+        `${base}/emulator/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`,
+        { method: 'DELETE' },
+      );
+      if (!response.ok) throw new Error(`Could not clear the emulator: ${response.status}`);
+    },
+    stop,
+  };
+  await emulator.loadRules();
+  return emulator;
 }

@@ -12,6 +12,26 @@ interface WireDoc {
   data: unknown;
 }
 
+interface WireChanges {
+  /** [place, id], highest place first. */
+  removed: [number, string][];
+  /** [place in the new result, record], lowest place first. */
+  added: [number, WireDoc][];
+}
+
+/** Applies one delivery of changes in place; false when it does not fit the result held. */
+export function applyChanges(docs: QueryDoc[], changes: WireChanges): boolean {
+  for (const [at, id] of changes.removed) {
+    if (docs[at]?.id !== id) return false;
+    docs.splice(at, 1);
+  }
+  for (const [at, doc] of changes.added) {
+    if (at > docs.length) return false;
+    docs.splice(at, 0, { id: doc.id, data: decodeData(doc.data) });
+  }
+  return true;
+}
+
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
@@ -80,9 +100,26 @@ export function createLocalDocuments({ api, live }: { api: Api; live: LiveClient
       } catch (error) {
         return failLater(error, onError);
       }
+      // The server sends the whole result first, then only what changed: this keeps the
+      // result and hands the watcher a fresh whole copy of it each time.
+      let docs: QueryDoc[] | null = null;
       return live.watch(
         { type: 'watchQuery', spec: request },
-        (message) => onNext(toDocs(message.docs as WireDoc[])),
+        (message, resync) => {
+          if (message.type === 'query') {
+            docs = toDocs(message.docs as WireDoc[]);
+          } else {
+            if (!docs) return;
+            if (!applyChanges(docs, message as unknown as WireChanges)) {
+              // Out of step with the server (never expected): ignore changes until the
+              // whole result asked for arrives.
+              docs = null;
+              resync();
+              return;
+            }
+          }
+          onNext(docs.slice());
+        },
         (error) => onError?.(error),
       );
     },

@@ -21,6 +21,8 @@ export interface ApiOptions {
   getToken: () => string | null;
   /** Settles once a stored session has been restored; calls on the session's token wait for it. */
   sessionReady?: () => Promise<void>;
+  /** Told when the server refuses a session token it was sent. */
+  onTokenRejected?: (token: string) => void;
 }
 
 export interface CallOptions {
@@ -34,7 +36,9 @@ export interface CallOptions {
 
 export type Api = ReturnType<typeof createApi>;
 
-export function createApi({ baseUrl, fetch, getToken, sessionReady }: ApiOptions) {
+const SESSION_REFUSED = 'auth/invalid-user-token';
+
+export function createApi({ baseUrl, fetch, getToken, sessionReady, onTokenRejected }: ApiOptions) {
   return {
     baseUrl,
     async call<T>(method: string, path: string, body: unknown, options: CallOptions): Promise<T> {
@@ -71,8 +75,10 @@ export function createApi({ baseUrl, fetch, getToken, sessionReady }: ApiOptions
       if (!response.ok) {
         const error = (parsed as { error?: { code?: unknown; message?: unknown } } | undefined)
           ?.error;
+        const code = typeof error?.code === 'string' ? error.code : 'unknown';
+        if (token && response.status === 401 && code === SESSION_REFUSED) onTokenRejected?.(token);
         throw new PlatformError(
-          typeof error?.code === 'string' ? error.code : 'unknown',
+          code,
           typeof error?.message === 'string' ? error.message : `HTTP ${response.status}`,
         );
       }

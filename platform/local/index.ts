@@ -1,6 +1,5 @@
 // The local adapters: every port served by our own backend (server/). The same code runs
 // in the app (web and native) and in Node, where tests inject fetch, WebSocket and storage.
-import { alwaysReachable, pendingReminders } from '../pending';
 import type { KeyValuePort, Platform } from '../ports';
 import { createLocalAuth, type LocalAuth } from './auth';
 import { createLocalDocuments } from './documents';
@@ -8,6 +7,7 @@ import { createApi, type FetchLike } from './http';
 import { createAsyncStorageKeyValue } from './keyValue';
 import { LiveClient } from './live';
 import { createLocalPush } from './push';
+import { createLocalReminders } from './reminders';
 import { createLocalStorage } from './storage';
 import { createLocalUpdates } from './updates';
 
@@ -60,6 +60,8 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     getToken: token,
     // A failed restore leaves the session signed out; calls then go ahead without a token.
     sessionReady: () => (auth ? auth.ready().catch(() => undefined) : Promise.resolve()),
+    // A session that ended (unused too long, or too old) signs out, as a refused socket does.
+    onTokenRejected: (rejected) => auth?.sessionRejected(rejected),
   });
   const live = new LiveClient({
     url: `${url.replace(/^http/, 'ws')}/ws`,
@@ -81,8 +83,8 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     documents: createLocalDocuments({ api, live }),
     storage: createLocalStorage({ api, fetchLocal: options.fetchLocal }),
     push,
-    reminders: pendingReminders,
-    connectivity: alwaysReachable,
+    reminders: createLocalReminders(api),
+    connectivity: { onReachableChange: (listener) => live.onReachableChange(listener) },
     keyValue,
     updates: createLocalUpdates(),
     dispose() {

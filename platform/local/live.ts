@@ -1,13 +1,14 @@
 // One socket to the backend for all live queries of this platform. It is opened with the
-// first watch and closed with the last; a dropped socket is reopened with growing pauses
-// and every open watch is sent again, so each gets the current result anew.
+// first watch (or reachability listener) and closed with the last; a dropped socket is
+// reopened with growing pauses and every open watch is sent again, so each gets the whole
+// current result anew. The backend counts as reachable while this socket is signed on.
 import { PlatformError } from '../ports';
 
 type Message = Record<string, unknown> & { type: string };
 
 interface Watch {
   request: Message;
-  onMessage: (message: Message) => void;
+  onMessage: (message: Message, resync: () => void) => void;
   onError: (error: PlatformError) => void;
 }
 
@@ -33,6 +34,9 @@ export class LiveClient {
   private counter = 0;
   private disposed = false;
   private sentToken: string | null = null;
+  private readonly reachListeners = new Set<(reachable: boolean) => void>();
+  // Hopeful until the first attempt answers, so a start with the server up shows no alarm.
+  private reachable = true;
 
   constructor(options: LiveClientOptions) {
     this.options = options;
@@ -41,7 +45,7 @@ export class LiveClient {
   /** Opens a watch; `request` is the message without its id. */
   watch(
     request: Message,
-    onMessage: (message: Message) => void,
+    onMessage: (message: Message, resync: () => void) => void,
     onError: (error: PlatformError) => void,
   ): () => void {
     const id = `w${++this.counter}`;
@@ -53,7 +57,19 @@ export class LiveClient {
       if (this.watches.get(id) !== watch) return;
       this.watches.delete(id);
       if (this.ready) this.send({ type: 'unwatch', id });
-      if (this.watches.size === 0) this.disconnect();
+      if (!this.needed()) this.disconnect();
+    };
+  }
+
+  /** Reports at once, then on every change, whether the live socket is signed on. */
+  onReachableChange(listener: (reachable: boolean) => void): () => void {
+    const own = (reachable: boolean) => listener(reachable);
+    this.reachListeners.add(own);
+    own(this.reachable);
+    this.ensureConnected();
+    return () => {
+      this.reachListeners.delete(own);
+      if (!this.needed()) this.disconnect();
     };
   }
 
@@ -73,13 +89,24 @@ export class LiveClient {
   /** The session changed: the socket starts again with the new token. */
   restart(): void {
     this.disconnect();
-    if (this.watches.size > 0) this.ensureConnected();
+    if (this.needed()) this.ensureConnected();
   }
 
   dispose(): void {
     this.disposed = true;
     this.watches.clear();
+    this.reachListeners.clear();
     this.disconnect();
+  }
+
+  private needed(): boolean {
+    return this.watches.size > 0 || this.reachListeners.size > 0;
+  }
+
+  private setReachable(reachable: boolean): void {
+    if (reachable === this.reachable) return;
+    this.reachable = reachable;
+    for (const listener of [...this.reachListeners]) listener(reachable);
   }
 
   private send(message: Message): void {
@@ -92,6 +119,7 @@ export class LiveClient {
     try {
       socket = new this.options.WebSocket(this.options.url);
     } catch {
+      this.setReachable(false);
       this.scheduleRetry();
       return;
     }
@@ -117,23 +145,34 @@ export class LiveClient {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.dropSocket();
-      if (this.watches.size > 0) this.scheduleRetry();
+      this.setReachable(false);
+      if (this.needed()) this.scheduleRetry();
     };
   }
 
   private handle(message: Message): void {
     const id = typeof message.id === 'string' ? message.id : null;
     switch (message.type) {
+      case 'batch':
+        for (const each of message.messages as Message[]) this.handle(each);
+        return;
       case 'ready':
         if (message.uid === null && this.sentToken) this.options.onTokenRejected?.(this.sentToken);
         this.ready = true;
         this.attempt = 0;
         for (const watch of this.watches.values()) this.send(watch.request);
+        this.setReachable(true);
         return;
       case 'query':
-      case 'doc':
-        if (id) this.watches.get(id)?.onMessage(message);
+      case 'changes':
+      case 'doc': {
+        const watch = id ? this.watches.get(id) : undefined;
+        // Asking again for the watch brings its whole current result.
+        watch?.onMessage(message, () => {
+          if (this.ready && this.watches.get(id as string) === watch) this.send(watch.request);
+        });
         return;
+      }
       case 'synced':
         if (id) {
           this.syncs.get(id)?.();
@@ -148,7 +187,7 @@ export class LiveClient {
         watch.onError(
           new PlatformError(String(message.code ?? 'unknown'), String(message.message ?? '')),
         );
-        if (this.watches.size === 0) this.disconnect();
+        if (!this.needed()) this.disconnect();
         return;
       }
       default:
@@ -162,7 +201,7 @@ export class LiveClient {
     this.retry = setTimeout(
       () => {
         this.retry = null;
-        if (this.watches.size > 0) this.ensureConnected();
+        if (this.needed()) this.ensureConnected();
       },
       base * (0.8 + Math.random() * 0.4),
     );

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { readKeptMails, waitForKeptMail, type KeptMail } from '../../server/mail';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import { ForgetPassword } from './ForgetPassword';
@@ -10,19 +11,9 @@ const backend = withTestBackend();
 const toast = showToast as jest.Mock;
 const alert = jest.mocked(phone.showAlert);
 
-interface Mail {
-  to: string;
-  link: string;
-}
-
-interface Outbox {
-  mails: Mail[];
-}
-
-async function outbox(): Promise<Mail[]> {
-  const response = await nodeFetch(`${backend().server.url}/dev/outbox`);
-  expect(response.status).toBe(200);
-  return ((await response.json()) as Outbox).mails;
+/** The mails the backend kept in its data directory (no mail server is set in tests). */
+async function outbox(): Promise<KeptMail[]> {
+  return readKeptMails(backend().server.dataDir);
 }
 
 async function requestReset(typed: string): Promise<void> {
@@ -64,9 +55,11 @@ test('the mailed link sets a new password that signs in, and the old one stops w
   expect(navigation.popTo).toHaveBeenCalledWith('signin');
   expect(screen.getByLabelText('Email').props.value).toBe('');
 
+  await waitForKeptMail(backend().server.dataDir, email);
   const mails = (await outbox()).filter((mail) => mail.to === email);
   expect(mails).toHaveLength(1);
-  const page = await nodeFetch(mails[0].link);
+  const link = mails[0].link!;
+  const page = await nodeFetch(link);
   expect(page.status).toBe(200);
   const html = await page.text();
   const code = /name="code" value="([^"]+)"/.exec(html)?.[1];
@@ -74,7 +67,7 @@ test('the mailed link sets a new password that signs in, and the old one stops w
   expect(code).toBeTruthy();
   expect(action).toBeTruthy();
 
-  const done = await nodeFetch(new URL(action!, mails[0].link).toString(), {
+  const done = await nodeFetch(new URL(action!, link).toString(), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ code: code!, password: 'novasenha1' }).toString(),

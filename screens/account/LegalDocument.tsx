@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { DefaultContainer } from '../../components';
+// Straight from the control's file: the barrel would bring the calendar into start-up.
+import { DefaultContainer } from '../../components/DefaultContainer';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 
 /** One block of a legal text: title, date line, section heading, paragraph or list item. */

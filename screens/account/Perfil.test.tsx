@@ -117,7 +117,7 @@ test('editing CPF starts empty, masks while typing and stores the text shown', a
   await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
 
   await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'cpf atualizado com sucesso!'));
-  expect(screen.queryByLabelText('Insira seu cpf')).not.toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByLabelText('Insira seu cpf')).not.toBeOnTheScreen());
   expect((await platform.documents.get(`User/${uid}`)).data?.cpf).toBe('123.456.789-01');
   // The profile follows the record live.
   expect(await screen.findByText('123.456.789-01')).toBeOnTheScreen();

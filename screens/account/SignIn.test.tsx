@@ -64,6 +64,26 @@ test.each([
   expect(screen.getByLabelText('Senha').props.value).toBe(typedPassword);
 });
 
+test('once this device is over the limit of failed sign-ins, the toast says to wait, not to check the password', async () => {
+  const locked = newEmail();
+  const { auth } = backend().platform;
+  await auth.signUp(locked, PASSWORD);
+  await auth.signOut();
+  for (let i = 0; i < 5; i++) {
+    await expect(auth.signIn(locked, `errada${i}`)).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
+  }
+  await signInWith(locked, PASSWORD);
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith(
+      'danger',
+      'Muitas tentativas. Aguarde alguns minutos e tente de novo.',
+    ),
+  );
+  expect(auth.currentUser()).toBeNull();
+});
+
 test('a password with a trailing blank signs in without it, once however often pressed', async () => {
   const { auth } = backend().platform;
   const signIn = jest.spyOn(auth, 'signIn');

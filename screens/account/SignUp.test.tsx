@@ -128,7 +128,8 @@ test('a new account gets its record merged with what the device registration wro
   });
   expect(typeof (data?.createdAt as { toMillis?: unknown })?.toMillis).toBe('function');
   expect(typeof (data?.termsAcceptedAt as { toMillis?: unknown })?.toMillis).toBe('function');
-  expect(screen.getByLabelText('Nome*').props.value).toBe('');
+  // The form is emptied after the toast, in a render of its own.
+  await waitFor(() => expect(screen.getByLabelText('Nome*').props.value).toBe(''));
 
   // The password was stored without its blanks.
   await platform.auth.signOut();

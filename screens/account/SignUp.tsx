@@ -2,7 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, DefaultContainer, Input } from '../../components';
+// Straight from each control's file: the barrel would bring the calendar into start-up.
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
+import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { APP_ICON } from './images';
 import { useSignUp } from './useSignUp';

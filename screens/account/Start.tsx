@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { Button, DefaultContainer } from '../../components';
+// Straight from each control's file: the barrel would bring the calendar into start-up.
+import { Button } from '../../components/Button';
+import { DefaultContainer } from '../../components/DefaultContainer';
 import { APP_BACKGROUND, APP_ICON } from './images';
 
 export function Start() {

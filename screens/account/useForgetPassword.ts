@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import type { PublicStackParamList } from '../../app/navigationTypes';
-import { sendPasswordReset } from '../../data/account';
+import { errorCode, sendPasswordReset } from '../../data/account';
 import { phone } from '../../platform/phone';
-import { isEmail } from './validation';
+import { isEmail, TOO_MANY_ATTEMPTS_CODE, TOO_MANY_ATTEMPTS_TEXT } from './validation';
 
 export function useForgetPassword() {
   const navigation = useNavigation<NativeStackNavigationProp<PublicStackParamList>>();
@@ -31,8 +31,13 @@ export function useForgetPassword() {
       setEmail('');
       // Back to the sign-in screen that opened this one, closing this screen.
       navigation.popTo('signin');
-    } catch {
-      showToast('danger', 'Verifique se seu e-mail está correto.');
+    } catch (error) {
+      showToast(
+        'danger',
+        errorCode(error) === TOO_MANY_ATTEMPTS_CODE
+          ? TOO_MANY_ATTEMPTS_TEXT
+          : 'Verifique se seu e-mail está correto.',
+      );
     } finally {
       busy.current = false;
       setIsLoading(false);

@@ -1,8 +1,13 @@
 import { useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { signIn } from '../../data/account';
-import { isSignInFormValid, type SignInForm } from './validation';
+import { errorCode, signIn } from '../../data/account';
+import {
+  isSignInFormValid,
+  TOO_MANY_ATTEMPTS_CODE,
+  TOO_MANY_ATTEMPTS_TEXT,
+  type SignInForm,
+} from './validation';
 
 const EMPTY: SignInForm = { email: '', password: '' };
 
@@ -27,9 +32,15 @@ export function useSignIn() {
       await signIn(form.email.trim(), form.password.trim());
       showToast('success', 'Login realizado com sucesso!');
       setForm(EMPTY);
-    } catch {
-      // One answer for every cause, so the toast never tells whether the e-mail has an account.
-      showToast('danger', 'Verifique se seu e-mail ou senha estão corretos.');
+    } catch (error) {
+      // One answer for every cause, so the toast never tells whether the e-mail has an account;
+      // the limit is counted alike for every e-mail, so saying so tells nothing either.
+      showToast(
+        'danger',
+        errorCode(error) === TOO_MANY_ATTEMPTS_CODE
+          ? TOO_MANY_ATTEMPTS_TEXT
+          : 'Verifique se seu e-mail ou senha estão corretos.',
+      );
     } finally {
       busy.current = false;
       setIsLoading(false);

@@ -7,6 +7,8 @@ import { redactedError } from './logging';
 import {
   EMPTY_SIGN_UP_FORM,
   hasErrors,
+  TOO_MANY_ATTEMPTS_CODE,
+  TOO_MANY_ATTEMPTS_TEXT,
   validateSignUp,
   type SignUpErrors,
   type SignUpForm,
@@ -55,6 +57,8 @@ export function useSignUp() {
     } catch (error) {
       if (errorCode(error) === 'auth/email-already-in-use') {
         showToast('danger', 'O email já está em uso por outra conta.');
+      } else if (errorCode(error) === TOO_MANY_ATTEMPTS_CODE) {
+        showToast('danger', TOO_MANY_ATTEMPTS_TEXT);
       } else {
         console.error('Erro ao criar conta:', redactedError(error, [values.password]));
         showToast('danger', 'Não foi possível cadastrar sua conta, verifique.');

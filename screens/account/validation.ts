@@ -96,3 +96,7 @@ export function hasErrors(errors: SignUpErrors): boolean {
 export function shortUserId(uid: string): string {
   return uid.length > 10 ? `${uid.slice(0, 15)}...` : uid;
 }
+
+/** Shown when the backend refuses more attempts from this device for a while. */
+export const TOO_MANY_ATTEMPTS_TEXT = 'Muitas tentativas. Aguarde alguns minutos e tente de novo.';
+export const TOO_MANY_ATTEMPTS_CODE = 'auth/too-many-requests';

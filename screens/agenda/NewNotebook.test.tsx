@@ -1,29 +1,16 @@
-// The appointment form against a real local backend; the push hook and the recipients are stubbed.
+// The appointment form against a real local backend, reminders included.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
 import type { Platform } from '../../platform';
 import { todayText } from '../../utils/dates';
-import { scheduleInstant } from '../notifications/scheduleInstant';
 import { withTestServer } from '../../testing/backend';
 import { NewNotebook } from './NewNotebook';
-
-const mockSend = jest.fn();
-let mockPlayerIds: unknown = ['p1', 'p2'];
-
-jest.mock('../notifications/useSendNotifications', () => ({
-  useSendNotifications: () => ({ sendNotification: mockSend }),
-}));
-jest.mock('../../data/useAccountRecord', () => ({
-  useAccountRecord: () => ({ record: { id: 'me', playerIds: mockPlayerIds }, loading: false }),
-}));
 
 const { signedIn } = withTestServer();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockPlayerIds = ['p1', 'p2'];
-  mockSend.mockResolvedValue('push-1');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -55,6 +42,11 @@ async function entries(platform: Platform, uid: string) {
   return platform.documents.query({ collection: 'Notebook', where: [['uid', uid]] });
 }
 
+/** The reminders the backend keeps for the user: the copies in her list. */
+async function reminders(platform: Platform, uid: string) {
+  return platform.documents.query({ collection: `User/${uid}/Notifications` });
+}
+
 describe('checking the form', () => {
   test.each([
     ['no name', { name: '' }],
@@ -69,8 +61,8 @@ describe('checking the form', () => {
       'danger',
       'Por favor, preencha todos os campos obrigatórios antes de salvar.',
     );
-    expect(mockSend).not.toHaveBeenCalled();
     expect(await entries(platform, uid)).toEqual([]);
+    expect(await reminders(platform, uid)).toEqual([]);
   });
 
   test('only a name typed: saved under a time identifier with today and the shown hour, then emptied', async () => {
@@ -105,46 +97,37 @@ describe('checking the form', () => {
 
 describe('the reminder', () => {
   test.each([
-    ['05/03/2025', '14:30', '2025-03-05', '2025-03-05T17:30:00.000Z'],
-    ['31/12/2025', '22:15', '2025-12-31', '2026-01-01T01:15:00.000Z'],
-    ['28/02/2025', '09:05', '2025-02-28', '2025-02-28T12:05:00.000Z'],
-  ])(
-    '%s %s goes to the own devices for %s, the instant %s',
-    async (date, hour, reminderDate, instant) => {
-      const { platform, uid } = await signedIn();
-      await open();
-      await fireEvent.press(screen.getByRole('button', { name: 'Categoria' }));
-      await fireEvent.press(screen.getByRole('radio', { name: 'Corte' }));
-      await fill({ name: 'Corte Ana', date, hour, remind: true });
-      await save();
+    ['05/03/2025', '14:30', '2025-03-05T17:30:00.000Z'],
+    ['31/12/2025', '22:15', '2026-01-01T01:15:00.000Z'],
+    ['28/02/2025', '09:05', '2025-02-28T12:05:00.000Z'],
+  ])('%s %s is scheduled by the backend for the instant %s', async (date, hour, instant) => {
+    const { platform, uid } = await signedIn();
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Categoria' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Corte' }));
+    await fill({ name: 'Corte Ana', date, hour, remind: true });
+    await save();
 
-      await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
-      expect(mockSend).toHaveBeenCalledTimes(1);
-      const request = mockSend.mock.calls[0][0];
-      expect(request).toEqual({
-        title: 'Corte Ana',
-        message: 'Você tem um novo evento agendado!',
-        subscriptionsIds: ['p1', 'p2'],
-        date: reminderDate,
-        hour,
-      });
-      expect(scheduleInstant(request.date, request.hour)).toBe(instant);
-      const [doc] = await entries(platform, uid);
-      expect(doc.data).toMatchObject({
-        category: 'Corte',
-        date,
-        hour: hour.replace(':', ''),
-        hasNotification: true,
-        notificationId: 'push-1',
-      });
-      // The push hook writes the notification copy; the form writes none of its own.
-      expect(await platform.documents.query({ collection: `User/${uid}/Notifications` })).toEqual(
-        [],
-      );
-    },
-  );
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+    const [copy] = await reminders(platform, uid);
+    expect(copy.data).toMatchObject({
+      title: 'Corte Ana',
+      message: 'Você tem um novo evento agendado!',
+      date,
+      hour,
+      sendAt: instant,
+    });
+    const [doc] = await entries(platform, uid);
+    expect(doc.data).toMatchObject({
+      category: 'Corte',
+      date,
+      hour: hour.replace(':', ''),
+      hasNotification: true,
+      notificationId: copy.id,
+    });
+  });
 
-  test('an existing entry saved again keeps its stored hour for the reminder and its identifier', async () => {
+  test('an entry edited twice keeps one reminder, the latest; switching it off cancels it', async () => {
     const { platform, uid } = await signedIn();
     await platform.documents.merge('Notebook/1700000000000', {
       category: 'Manicure',
@@ -161,54 +144,92 @@ describe('the reminder', () => {
     expect(screen.getByLabelText('Hora').props.value).toBe('09:05');
     await fill({ remind: true });
     await save();
-
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
-    expect(mockSend.mock.calls[0][0]).toMatchObject({ date: '2025-03-10', hour: '09:05' });
+    const [first] = await reminders(platform, uid);
+    expect(first.data).toMatchObject({ date: '10/03/2025', hour: '09:05' });
+
+    for (const hour of ['10:00', '11:30']) {
+      await screen.unmount();
+      jest.mocked(showToast).mockClear();
+      await open('1700000000000');
+      await waitFor(() => expect(screen.getByLabelText('Hora').props.value).not.toBe(''));
+      await fill({ hour });
+      await save();
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
+    }
+    const copies = await reminders(platform, uid);
+    expect(copies.map((c) => c.data.hour)).toEqual(['11:30']);
     const docs = await entries(platform, uid);
     expect(docs.map((d) => d.id)).toEqual(['1700000000000']);
     expect(docs[0].data).toMatchObject({
       category: 'Manicure',
-      hour: '0905',
+      hour: '1130',
       observation: 'cliente nova',
-      notificationId: 'push-1',
+      notificationId: copies[0].id,
+    });
+
+    await screen.unmount();
+    jest.mocked(showToast).mockClear();
+    await open('1700000000000');
+    await waitFor(() => expect(screen.getByLabelText('Hora').props.value).toBe('11:30'));
+    await fireEvent(screen.getByLabelText('Adicionar notificação'), 'valueChange', false);
+    await save();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
+    expect(await reminders(platform, uid)).toEqual([]);
+    expect((await entries(platform, uid))[0].data).toMatchObject({
+      hasNotification: false,
+      notificationId: null,
     });
   });
 
-  test('no device of the user: a warning, no send, and the entry saved without an identifier', async () => {
-    mockPlayerIds = [42, ''];
+  test('a retried save after a failed write schedules no second reminder', async () => {
     const { platform, uid } = await signedIn();
     await open();
-    await fill({ name: 'Pedicure', date: '05/03/2025', hour: '10:00', remind: true });
+    await fill({ name: 'Escova', date: '05/03/2099', hour: '10:00', remind: true });
+    const merge = jest
+      .spyOn(platform.documents, 'merge')
+      .mockRejectedValueOnce(new Error('offline'));
     await save();
-
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
-    expect(mockSend).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalledWith(
-      'Nenhum assinante encontrado para enviar notificações.',
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao criar/atualizar evento!'),
     );
-    const [doc] = await entries(platform, uid);
-    expect(doc.data.hasNotification).toBe(true);
-    expect(doc.data).not.toHaveProperty('notificationId');
+    merge.mockRestore();
+    await save();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+    const copies = await reminders(platform, uid);
+    expect(copies).toHaveLength(1);
+    expect((await entries(platform, uid))[0].data.notificationId).toBe(copies[0].id);
   });
 
   test.each([
-    ['resolves with no identifier', () => mockSend.mockResolvedValue(undefined)],
-    ['throws', () => mockSend.mockRejectedValue(new Error('offline'))],
-  ])('a send that %s shows its toast and the entry is still written', async (_case, arrange) => {
-    arrange();
-    const { platform, uid } = await signedIn();
-    await open();
-    // Day and month only: passes the check; the push hook refuses the date.
-    await fill({ name: 'Massagem', date: '05/03', hour: '10:00', remind: true });
-    await save();
+    ['a day that is no date', '05/03', () => undefined],
+    [
+      'a refusal of the backend',
+      '05/03/2099',
+      (platform: Platform) =>
+        jest.spyOn(platform.reminders, 'schedule').mockRejectedValue(new Error('offline')),
+    ],
+  ])(
+    'with %s: the toast, and the entry is still written without one',
+    async (_case, date, arrange) => {
+      const { platform, uid } = await signedIn();
+      arrange(platform);
+      await open();
+      await fill({ name: 'Massagem', date, hour: '10:00', remind: true });
+      await save();
 
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
-    expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao enviar a notificação.');
-    expect(mockSend.mock.calls[0][0]).toMatchObject({ date: '03-05', hour: '10:00' });
-    const [doc] = await entries(platform, uid);
-    expect(doc.data).toMatchObject({ name: 'Massagem', date: '05/03', hasNotification: true });
-    expect(doc.data).not.toHaveProperty('notificationId');
-  });
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+      expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao enviar a notificação.');
+      const [doc] = await entries(platform, uid);
+      expect(doc.data).toMatchObject({
+        name: 'Massagem',
+        date,
+        hasNotification: true,
+        notificationId: null,
+      });
+      expect(await reminders(platform, uid)).toEqual([]);
+    },
+  );
 });
 
 test("another user's entry: the loading toast, then a refused write keeps the form", async () => {
@@ -230,7 +251,7 @@ test("another user's entry: the loading toast, then a refused write keeps the fo
     expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao criar/atualizar evento!'),
   );
   expect(screen.getByLabelText('Nome do evento').props.value).toBe('Corte');
-  expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled());
   expect(await entries(platform, uid)).toEqual([]);
   expect((await other.platform.documents.get('Notebook/1700000000001')).data).toMatchObject({
     name: 'Alheio',

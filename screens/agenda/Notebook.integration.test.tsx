@@ -79,7 +79,7 @@ test('the day in source order; ticks and deletes reach the record of each row', 
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
   await waitFor(() => expect(rowLabels()).toEqual(['Reunião', 'Venda de creme', 'Ana Souza']));
-  expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!');
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!'));
   expect((await documents.get('Expense/e1')).exists).toBe(false);
   expect((await documents.get('Expense/e2')).exists).toBe(true);
 

@@ -1,8 +1,7 @@
 // The appointment form's values, its check, its reminder request and the stored record.
 import type { DocData } from '../../data';
-import { reverseDateText } from '../../utils/dates';
+import type { ReminderInput } from '../../data/reminders';
 import { dataMask, horaMask, horaUnMask } from '../../utils/masks';
-import type { NotificationRequest } from '../notifications/useSendNotifications';
 
 export const NOTEBOOK_CATEGORIES = [
   'Consulta',
@@ -46,27 +45,19 @@ export function missingRequired(values: AppointmentValues): boolean {
   return values.name === '' || values.date === '' || values.hour === '';
 }
 
-export function reminderRequest(
-  values: AppointmentValues,
-  recipients: readonly string[],
-): NotificationRequest {
-  return {
-    title: values.name,
-    message: REMINDER_MESSAGE,
-    subscriptionsIds: [...recipients],
-    date: reverseDateText(values.date),
-    hour: values.hour,
-  };
+/** The entry's reminder, as typed ("DD/MM/YYYY", "HH:MM"). */
+export function reminderInput(values: AppointmentValues): ReminderInput {
+  return { title: values.name, message: REMINDER_MESSAGE, date: values.date, hour: values.hour };
 }
 
 /**
- * The stored agenda entry. With the reminder asked for, `notificationId` is the scheduled
- * reminder's identifier, left out when none was scheduled; without it, null.
+ * The stored agenda entry. `notificationId` is the scheduled reminder's identifier, null when
+ * none was asked for or none could be scheduled.
  */
 export function notebookRecord(
   values: AppointmentValues,
   uid: string,
-  notificationId: string | undefined,
+  notificationId: string | null,
 ): DocData {
   return {
     category: values.category,

@@ -4,15 +4,15 @@ import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
 import { appointmentPath, saveAppointment } from '../../data/agenda';
 import type { NotebookRecord } from '../../data/records';
+import { useEntryReminder } from '../../data/reminders';
+import { readDocument } from '../../data/useDocument';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
-import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
-import { useSendNotifications } from '../notifications/useSendNotifications';
 import {
   EMPTY_APPOINTMENT,
   missingRequired,
   notebookRecord,
-  reminderRequest,
+  reminderInput,
   valuesFromStored,
   type AppointmentValues,
 } from './appointmentForm';
@@ -28,8 +28,7 @@ export interface NewNotebookView {
 export function useNewNotebook(selectedItemId: string | null | undefined): NewNotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const { recipients } = useOwnReminderRecipients();
-  const { sendNotification } = useSendNotifications();
+  const reminder = useEntryReminder();
   const [values, setValues] = useState<AppointmentValues>(EMPTY_APPOINTMENT);
   const [busy, setBusy] = useState(false);
 
@@ -49,24 +48,25 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
     },
   );
 
-  /** The reminder's identifier, or none when it could not be scheduled (the save goes on). */
-  const scheduleReminder = async (form: AppointmentValues): Promise<string | undefined> => {
-    if (recipients.length === 0 || !uid) {
-      console.warn('Nenhum assinante encontrado para enviar notificações.');
-      return undefined;
+  /**
+   * The entry's one reminder: made (or kept, on a retried save) when asked for; null when not
+   * asked for or when it could not be scheduled (the save goes on, the user is told).
+   */
+  const prepareReminder = async (form: AppointmentValues, path: string): Promise<string | null> => {
+    let stored: unknown = null;
+    if (selectedItemId) {
+      try {
+        stored = (await readDocument(path)).data?.notificationId;
+      } catch (error) {
+        console.warn('Lembrete anterior do evento não lido:', error);
+      }
     }
     try {
-      // The hook writes the user's own copy of the notification itself.
-      const id = await sendNotification(reminderRequest(form, recipients));
-      if (typeof id !== 'string' || id === '') {
-        throw new Error('O lembrete não foi agendado pelo serviço de notificações');
-      }
-      console.log('Notificação enviada e salva com sucesso!');
-      return id;
+      return await reminder.prepare(form.hasNotification ? reminderInput(form) : null, stored);
     } catch (error) {
-      console.error('Erro ao enviar e salvar notificação:', error);
+      console.error('Erro ao agendar o lembrete:', error);
       showToast('danger', 'Erro ao enviar a notificação.');
-      return undefined;
+      return null;
     }
   };
 
@@ -78,16 +78,22 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
     setBusy(true);
     try {
       const form = values;
-      const notificationId = form.hasNotification ? await scheduleReminder(form) : undefined;
+      if (!uid) {
+        console.error('Erro ao criar/atualizar evento: ', new Error('Nenhum usuário conectado'));
+        showToast('danger', 'Erro ao criar/atualizar evento!');
+        return;
+      }
+      const id = selectedItemId || timeId();
+      const notificationId = await prepareReminder(form, appointmentPath(id));
       try {
-        if (!uid) throw new Error('Nenhum usuário conectado');
-        const id = selectedItemId || timeId();
         await saveAppointment(id, notebookRecord(form, uid, notificationId));
       } catch (error) {
         console.error('Erro ao criar/atualizar evento: ', error);
         showToast('danger', 'Erro ao criar/atualizar evento!');
         return;
       }
+      await reminder.settle(notificationId);
+      reminder.reset();
       showToast('success', selectedItemId ? 'Evento Atualizado!' : 'Evento adicionado!');
       setValues(EMPTY_APPOINTMENT);
     } finally {

@@ -76,7 +76,7 @@ test('a new professional: checks shown after the first attempt, photo stored und
   await press('Salvar');
   await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Profissional adicionado!'));
   // The form starts over and the screen stays.
-  expect(screen.getByLabelText('Nome*').props.value).toBe('');
+  await waitFor(() => expect(screen.getByLabelText('Nome*').props.value).toBe(''));
 
   const [stored] = await backend().platform.documents.query({
     collection: 'Profissionals',

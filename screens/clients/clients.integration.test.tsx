@@ -96,7 +96,7 @@ describe('client form screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
 
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato adicionado!'));
-    expect(screen.getByLabelText('Nome completo').props.value).toBe('');
+    await waitFor(() => expect(screen.getByLabelText('Nome completo').props.value).toBe(''));
     expect(screen.queryByLabelText('Foto do contato')).toBeNull();
     const docs = await platform.documents.query({ collection: 'Contacts', where: [['uid', uid]] });
     expect(docs).toHaveLength(1);
@@ -315,14 +315,14 @@ describe('client histories', () => {
     await waitFor(() => expect(phone.showAlert).toHaveBeenCalledWith('Copied', text));
     expect(phone.copyText).toHaveBeenCalledWith(text);
     expect(showToast).not.toHaveBeenCalled();
-    expect(screen.queryByRole('button', { name: 'Copiar' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Copiar' })).toBeNull());
 
     await fireEvent(tile, 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await screen.findByText(
       'Você ainda não possui nenhum serviço. Comece adicionando um novo serviço.',
     );
-    expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!'));
   });
 
   test('a client without services shows the empty state and a count of 0', async () => {

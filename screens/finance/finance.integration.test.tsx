@@ -5,7 +5,6 @@ import { showToast } from '../../components/toast';
 import type { LocalPlatform } from '../../platform/local';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
-import { useSendNotifications } from '../notifications/useSendNotifications';
 import { withTestServer } from '../../testing/backend';
 import { Budget } from './Budget';
 import { shareBudget } from './budgetActions';
@@ -13,10 +12,6 @@ import { Financial } from './Financial';
 import { saveLaunch } from '../../data/ledger/entries';
 import { EMPTY_LAUNCH_FORM, type LaunchFormValues } from '../../data/ledger/launchForm';
 import { NewLaunch } from './NewLaunch';
-
-jest.mock('../notifications/useSendNotifications', () => ({ useSendNotifications: jest.fn() }));
-
-const sendNotification = jest.fn();
 
 const backend = withTestServer();
 let counter = 0;
@@ -34,17 +29,14 @@ async function entries(platform: LocalPlatform, collection: string) {
   return platform.documents.query({ collection, where: [['uid', uid]] });
 }
 
+/** The reminders the backend keeps for the signed-in user (the copies in her list). */
+async function reminders(platform: LocalPlatform) {
+  const uid = platform.auth.currentUser()?.uid;
+  return platform.documents.query({ collection: `User/${uid}/Notifications` });
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
-  sendNotification.mockResolvedValue('push-1');
-  jest.mocked(useSendNotifications).mockReturnValue({
-    sendNotification,
-    load: false,
-    playerId: undefined,
-    subscriptionId: undefined,
-    notificationId: undefined,
-    api: {} as never,
-  });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -127,9 +119,8 @@ describe('entry form', () => {
     }
   }
 
-  test('a missing field stops the save; a full one saves, sends the reminder and goes back', async () => {
-    const { platform, uid } = await signedIn();
-    await platform.documents.merge(`User/${uid}`, { playerIds: ['p1', 'p2'], subscribers: ['s1'] });
+  test('a missing field stops the save; a full one saves, schedules the reminder and goes back', async () => {
+    const { platform } = await signedIn();
     const nav = navigation();
     await render(<NewLaunch navigation={nav as never} route={route('expense')} />);
     expect(screen.getByText('Nova Saída')).toBeOnTheScreen();
@@ -151,15 +142,14 @@ describe('entry form', () => {
 
     await waitFor(() => expect(nav.goBack).toHaveBeenCalled());
     expect(showToast).toHaveBeenLastCalledWith('success', 'Lançamento adicionado!');
-    // Only the user's own devices, and no copy written here: the sending hook keeps it.
-    expect(sendNotification).toHaveBeenCalledWith({
+    const [copy] = await reminders(platform);
+    expect(copy.data).toMatchObject({
       title: 'Luz',
       message: 'Você tem um novo evento agendado!',
-      subscriptionsIds: ['p1', 'p2'],
-      date: '2025-03-05',
+      date: '05/03/2025',
       hour: '14:30',
+      sendAt: '2025-03-05T17:30:00.000Z',
     });
-    expect(await platform.documents.query({ collection: `User/${uid}/Notifications` })).toEqual([]);
     const [saved] = await entries(platform, 'Expense');
     expect(saved.data).toMatchObject({
       value: '80.00',
@@ -168,18 +158,25 @@ describe('entry form', () => {
       status: true,
       hasNotification: true,
       type: 'expense',
+      notificationId: copy.id,
     });
     expect(screen.getByLabelText('Nome').props.value).toBe('');
   });
 
-  test('with no device of its own the entry is saved without a reminder', async () => {
+  test('an edited entry replaces its reminder, and deleting it cancels the reminder', async () => {
     const { platform } = await signedIn();
-    await render(<NewLaunch navigation={navigation() as never} route={route('revenue')} />);
+    const open = async (selectedItemId?: string) => {
+      await render(
+        <NewLaunch navigation={navigation() as never} route={route('revenue', selectedItemId)} />,
+      );
+    };
+    await open();
     await fill({
       Valor: '15000',
       Categoria: 'Serviço',
       Nome: 'Corte',
-      'Data (DD/MM/AAAA)': '05032025',
+      // Today, so the ledger screen lists it below.
+      'Data (DD/MM/AAAA)': todayText().replace(/\//g, ''),
       'Hora (HH:MM)': '1430',
     });
     await fireEvent(screen.getByLabelText('Adiconar notificação'), 'valueChange', true);
@@ -188,12 +185,27 @@ describe('entry form', () => {
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith('success', 'Lançamento adicionado!'),
     );
-    expect(sendNotification).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalledWith(
-      'Nenhum assinante encontrado para enviar notificações.',
-    );
     const [saved] = await entries(platform, 'Revenue');
     expect(saved.data).toMatchObject({ value: '150.00', hasNotification: true, status: false });
+
+    await screen.unmount();
+    await open(saved.id);
+    await waitFor(() => expect(screen.getByLabelText('Nome').props.value).toBe('Corte'));
+    await fill({ 'Hora (HH:MM)': '1600' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('success', 'Lançamento atualizado!'),
+    );
+    const copies = await reminders(platform);
+    expect(copies.map((c) => c.data.hour)).toEqual(['16:00']);
+    expect((await entries(platform, 'Revenue'))[0].data.notificationId).toBe(copies[0].id);
+
+    await screen.unmount();
+    await render(<Financial navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+    await fireEvent(await screen.findByRole('button', { name: 'Corte' }), 'longPress');
+    await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await screen.findByText('Nenhuma entrada encontrada.');
+    expect(await reminders(platform)).toEqual([]);
   });
 
   test('editing shows the stored amount rounded and typing goes on from it', async () => {
@@ -266,7 +278,9 @@ describe('ledger screen', () => {
     await fireEvent(screen.getByRole('button', { name: 'Venda' }), 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await screen.findByText('Nenhuma entrada encontrada.');
-    expect(showToast).toHaveBeenCalledWith('success', 'Lançamento excluído com sucesso!');
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('success', 'Lançamento excluído com sucesso!'),
+    );
     expect(await entries(platform, 'Revenue')).toEqual([]);
   });
 

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '../../components/toast';
 import { useUserAuth } from '../../data';
 import type { LedgerType } from '../../data/records';
-import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
-import { useSendNotifications } from '../notifications/useSendNotifications';
 import { readLaunch, saveLaunch, type SaveOutcome } from '../../data/ledger/entries';
+import { useEntryReminder, type EntryReminder } from '../../data/reminders';
 import {
   amountFieldText,
   EMPTY_LAUNCH_FORM,
@@ -15,10 +14,7 @@ import {
   REMINDER_MESSAGE,
   type LaunchFormValues,
 } from '../../data/ledger/launchForm';
-import { reverseDateText } from '../../utils/dates';
 import { dataMask, horaMask } from '../../utils/masks';
-
-type SendNotification = ReturnType<typeof useSendNotifications>['sendNotification'];
 
 const SAVED_TEXT: Record<SaveOutcome, string> = {
   added: 'Lançamento adicionado!',
@@ -27,31 +23,25 @@ const SAVED_TEXT: Record<SaveOutcome, string> = {
 };
 
 /**
- * Schedules the entry's reminder for the user's own devices. The sending hook writes the one
- * copy into the user's list; its outcome never stops the save.
+ * The entry's one reminder, scheduled by the backend for the user's own devices (or kept, on
+ * a retried save); null when not asked for or when it could not be scheduled (the save goes on).
  */
-export async function scheduleLaunchReminder(
-  values: Pick<LaunchFormValues, 'name' | 'date' | 'time'>,
-  signedIn: boolean,
-  recipients: readonly string[],
-  send: SendNotification,
-): Promise<void> {
-  if (!signedIn || recipients.length === 0) {
-    console.warn('Nenhum assinante encontrado para enviar notificações.');
-    return;
-  }
+export async function prepareLaunchReminder(
+  values: Pick<LaunchFormValues, 'name' | 'date' | 'time' | 'hasNotification'>,
+  storedId: unknown,
+  reminder: EntryReminder,
+): Promise<string | null> {
   try {
-    const id = await send({
-      title: values.name,
-      message: REMINDER_MESSAGE,
-      subscriptionsIds: [...recipients],
-      date: reverseDateText(values.date),
-      hour: values.time,
-    });
-    if (id) console.log('Notificação enviada e salva com sucesso!');
+    return await reminder.prepare(
+      values.hasNotification
+        ? { title: values.name, message: REMINDER_MESSAGE, date: values.date, hour: values.time }
+        : null,
+      storedId,
+    );
   } catch (error) {
-    console.error('Erro ao enviar e salvar notificação:', error);
+    console.error('Erro ao agendar o lembrete:', error);
     showToast('danger', 'Erro ao enviar a notificação.');
+    return null;
   }
 }
 
@@ -72,8 +62,7 @@ export interface NewLaunchView {
 
 export function useNewLaunch(type: LedgerType, selectedItemId?: string | null): NewLaunchView {
   const { user } = useUserAuth();
-  const { recipients } = useOwnReminderRecipients();
-  const { sendNotification } = useSendNotifications();
+  const reminder = useEntryReminder();
   const [values, setValues] = useState<LaunchFormValues>(EMPTY_LAUNCH_FORM);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
@@ -112,17 +101,39 @@ export function useNewLaunch(type: LedgerType, selectedItemId?: string | null): 
     saving.current = true;
     setBusy(true);
     try {
-      if (values.hasNotification) {
-        await scheduleLaunchReminder(values, !!user, recipients, sendNotification);
+      if (!user) {
+        console.error(
+          'Erro ao criar/atualizar lançamento: ',
+          new Error('Nenhum usuário conectado'),
+        );
+        showToast('danger', 'Erro ao criar/atualizar lançamento!');
+        return false;
       }
+      let storedId: unknown = null;
+      if (selectedItemId) {
+        try {
+          storedId = (await readLaunch(type, selectedItemId))?.notificationId;
+        } catch (error) {
+          console.warn('Lembrete anterior do lançamento não lido:', error);
+        }
+      }
+      const notificationId = await prepareLaunchReminder(values, storedId, reminder);
       let outcome: SaveOutcome;
       try {
-        outcome = await saveLaunch({ values, type, uid: user?.uid, selectedItemId });
+        outcome = await saveLaunch({
+          values,
+          type,
+          uid: user.uid,
+          selectedItemId,
+          notificationId,
+        });
       } catch (error) {
         console.error('Erro ao criar/atualizar lançamento: ', error);
         showToast('danger', 'Erro ao criar/atualizar lançamento!');
         return false;
       }
+      await reminder.settle(notificationId);
+      reminder.reset();
       showToast('success', SAVED_TEXT[outcome]);
       setValues(EMPTY_LAUNCH_FORM);
       return true;
@@ -130,7 +141,7 @@ export function useNewLaunch(type: LedgerType, selectedItemId?: string | null): 
       saving.current = false;
       setBusy(false);
     }
-  }, [values, type, user, recipients, sendNotification, selectedItemId]);
+  }, [values, type, user, reminder, selectedItemId]);
 
   return { values, setField, isExpense: type !== 'revenue', busy, handleSave };
 }

@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import type { NotificationItem } from './useReceiveNotifications';
+import { notificationWhen, type NotificationItem } from '../../data/reminders';
 
 export const NO_MESSAGE = 'Sem mensagem adicional';
 
-/** One copy of the list: title, message, then its day and time. No actions. */
-export function NotificationCard({ item }: { item: NotificationItem }) {
+/** One copy of the list: title, message, then its day and time (or when it is scheduled). */
+export function NotificationCard({ item, now }: { item: NotificationItem; now: number }) {
   return (
     <View style={styles.card}>
       <Text style={styles.title}>{item.title}</Text>
       <Text style={styles.message}>{item.message === '' ? NO_MESSAGE : item.message}</Text>
-      <Text style={styles.when}>{`${item.date} às ${item.hour}`}</Text>
+      <Text style={styles.when}>{notificationWhen(item, now)}</Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { useReceiveNotifications } from './useReceiveNotifications';
+import { deleteNotification, markAsRead } from '../../data/reminders';
 
 export interface NotificationModalProps {
   visible: boolean;
@@ -20,7 +20,6 @@ export function NotificationModal({
   message,
   onClose,
 }: NotificationModalProps) {
-  const { markAsRead, deleteNotification } = useReceiveNotifications();
   const [busy, setBusy] = useState(false);
 
   // Both operations always complete, so the box always closes.

@@ -1,6 +1,7 @@
 // The notification list and the foreground box, on a real local backend.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createEntryReminder } from '../../data/reminders';
 import { LocalTimestamp, type LocalPlatform } from '../../platform/local';
 import { NotificationModal } from './NotificationModal';
 import { Notifications } from './Notifications';
@@ -51,9 +52,9 @@ describe('Notifications screen', () => {
     expect(texts).toEqual([
       'Maria Silva',
       'Sem mensagem adicional',
-      '2025-03-10 às 09:05',
+      '10/03/2025 às 09:05',
       'Limpeza de pele',
-      '2025-03-05 às 14:30',
+      '05/03/2025 às 14:30',
     ]);
     expect(screen.getByText('Você tem um novo evento agendado!')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Carregando notificações')).not.toBeOnTheScreen();
@@ -75,8 +76,33 @@ describe('Notifications screen', () => {
         createdAt: app.documents.serverTimestamp(),
       }),
     );
-    await until(() => expect(screen.getByText('2025-04-01 às 18:00')).toBeOnTheScreen());
+    await until(() => expect(screen.getByText('01/04/2025 às 18:00')).toBeOnTheScreen());
     expect(screen.queryByText('Não há notificações no momento.')).not.toBeOnTheScreen();
+  });
+
+  test("an edited entry's reminder is listed once, as scheduled until it is due", async () => {
+    const { app, uid } = await signedIn();
+    const reminder = { title: 'Consulta', message: 'Você tem um novo evento agendado!' };
+    const first = createEntryReminder();
+    const id1 = await first.prepare({ ...reminder, date: '30/12/2099', hour: '14:00' }, null);
+    await first.settle(id1);
+    const edit = createEntryReminder();
+    const id2 = await edit.prepare({ ...reminder, date: '31/12/2099', hour: '15:30' }, id1);
+    await edit.settle(id2);
+    await seed(app, uid, 'sent', {
+      title: 'Já enviada',
+      message: 'Você tem um serviço agendado!',
+      date: '01/01/2020',
+      hour: '10:00',
+      sendAt: '2020-01-01T13:00:00.000Z',
+      createdAt: LocalTimestamp.fromMillis(Date.UTC(2020, 0, 1)),
+    });
+
+    await render(<Notifications />);
+    await until(() => expect(screen.getByText('Consulta')).toBeOnTheScreen());
+    expect(screen.getAllByText('Consulta')).toHaveLength(1);
+    expect(screen.getByText('Agendada para 31/12/2099 às 15:30')).toBeOnTheScreen();
+    expect(screen.getByText('01/01/2020 às 10:00')).toBeOnTheScreen();
   });
 });
 
@@ -104,12 +130,16 @@ describe('NotificationModal', () => {
     return onClose;
   }
 
+  // The box's own live list may still deliver; it goes away before the store is read outside act.
+  const closeBox = () => screen.unmount();
+
   test('"Fechar" marks the copy read, then closes', async () => {
     const { app, uid } = await signedIn();
     await seed(app, uid, 'push-1', copy);
     const onClose = await openBox('push-1');
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await closeBox();
     expect((await app.documents.get(`User/${uid}/Notifications/push-1`)).data).toEqual({
       ...copy,
       read: true,
@@ -123,6 +153,7 @@ describe('NotificationModal', () => {
     const onClose = await openBox('push-2');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await closeBox();
     const left = await app.documents.query({ collection: `User/${uid}/Notifications` });
     expect(left.map((c) => c.id)).toEqual(['other']);
   });
@@ -138,6 +169,7 @@ describe('NotificationModal', () => {
     const onClose = await openBox(id);
     await fireEvent.press(screen.getByRole('button', { name: button }));
     await until(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await closeBox();
     const left = await app.documents.query({ collection: `User/${uid}/Notifications` });
     expect(left).toEqual([{ id: 'kept', data: copy }]);
     if (logged) expect(console.error).toHaveBeenCalledWith(logged, expect.any(Error));

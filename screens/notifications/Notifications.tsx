@@ -1,29 +1,38 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { EmptyState } from '../../components/EmptyState';
 import { Placeholder } from '../../components/Placeholder';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { useNotifications, useNow } from '../../data/reminders';
 import { NotificationCard } from './NotificationCard';
-import { useReceiveNotifications } from './useReceiveNotifications';
 
 export const EMPTY_MESSAGE = 'Não há notificações no momento.';
+export const ERROR_MESSAGE = 'Não foi possível carregar as notificações.';
 
 /** The user's notification copies, newest first. */
 export function Notifications() {
-  const { notifications, loading } = useReceiveNotifications();
+  const { data, loading, error, retry } = useNotifications();
+  const now = useNow(data);
 
   return (
     <DefaultContainer title="Notificações" showButtonBack>
       <View style={styles.content}>
         {loading ? (
           <Placeholder height={80} gap={10} label="Carregando notificações" />
-        ) : notifications.length === 0 ? (
+        ) : error ? (
+          <View style={styles.error}>
+            <Text style={styles.errorText}>{ERROR_MESSAGE}</Text>
+            <Button title="Tentar novamente" onPress={retry} />
+          </View>
+        ) : data.length === 0 ? (
           <EmptyState message={EMPTY_MESSAGE} />
         ) : (
           <FlatList
-            data={notifications}
+            data={data}
             keyExtractor={(item) => item.id}
-            renderItem={({ item }) => <NotificationCard item={item} />}
+            renderItem={({ item }) => <NotificationCard item={item} now={now} />}
           />
         )}
       </View>
@@ -31,4 +40,13 @@ export function Notifications() {
   );
 }
 
-const styles = StyleSheet.create({ content: { flex: 1, paddingHorizontal: 20 } });
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20 },
+  error: { flex: 1, justifyContent: 'center', gap: 16 },
+  errorText: {
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_700,
+    textAlign: 'center',
+  },
+});

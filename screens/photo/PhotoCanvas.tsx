@@ -13,6 +13,7 @@ import {
   shapeHitBox,
   type Rect as Box,
 } from './geometry';
+import { GestureArea } from './GestureArea';
 import { BACKGROUND, SHAPE_COLOR, type Scene } from './scene';
 
 export interface PhotoCanvasProps {
@@ -80,7 +81,7 @@ export function PhotoCanvas({ scene, drawingRef, onMoveShape, onMoveLogo }: Phot
       style={[styles.area, { width: canvas.width, height: canvas.height }]}
     >
       {photoUri ? (
-        <>
+        <GestureArea style={styles.gestures}>
           <Svg width={canvas.width} height={canvas.height}>
             <Defs>
               <ClipPath id="edit-photo-box">
@@ -133,7 +134,7 @@ export function PhotoCanvas({ scene, drawingRef, onMoveShape, onMoveLogo }: Phot
             />
           ))}
           {logoUri ? <DragHandle box={logo} label="Mover logo" onMove={onMoveLogo} /> : null}
-        </>
+        </GestureArea>
       ) : (
         <Text style={styles.loading}>Carregando imagem...</Text>
       )}
@@ -143,6 +144,7 @@ export function PhotoCanvas({ scene, drawingRef, onMoveShape, onMoveLogo }: Phot
 
 const styles = StyleSheet.create({
   area: { backgroundColor: BACKGROUND, overflow: 'hidden' },
+  gestures: { flex: 1 },
   handle: { position: 'absolute' },
   loading: {
     marginTop: 40,

@@ -190,25 +190,21 @@ test('a saved quote asks to share its link; the form opens afresh once that is a
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Salvar orçamento' }));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço adicionado!'));
-  expect(screen.getByText('Deseja compartilhar o seu orçamento?')).toBeTruthy();
-  // Emptied at once.
-  expect(valueOf('Nome completo')).toBe('');
+  await screen.findByText('Deseja compartilhar o seu orçamento?');
+  // Emptied at once, before the question is answered.
+  await waitFor(() => expect(valueOf('Nome completo')).toBe(''));
 
   const [quote] = await backend().platform.documents.query({
     collection: 'Services',
     where: [['uid', uid]],
   });
   expect(quote.data).toMatchObject({ budget: false, phone: '11987654321', name: 'Ana Paula' });
-  expect(quote.data.notificationId).toBeUndefined();
+  expect(quote.data.notificationId).toBeNull();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Não' }));
-  await waitFor(
-    () =>
-      expect(mockNavigation.setParams).toHaveBeenCalledWith(
-        expect.objectContaining({ selectedItemId: null }),
-      ),
-    {
-      timeout: 5000,
-    },
+  await waitFor(() =>
+    expect(mockNavigation.setParams).toHaveBeenCalledWith(
+      expect.objectContaining({ selectedItemId: null }),
+    ),
   );
 });

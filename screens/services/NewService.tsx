@@ -21,11 +21,10 @@ import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
+import { useEntryReminder } from '../../data/reminders';
 import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask, currencyMask, dataMask, timeMask } from '../../utils/masks';
-import { useOwnReminderRecipients } from '../notifications/ownReminderRecipients';
-import { useSendNotifications } from '../notifications/useSendNotifications';
 import { ItemsContacts } from '../clients/ItemsContacts';
 import { BudgetShareModal } from './BudgetShareModal';
 import { CustomModalProcedures } from './CustomModalProcedures';
@@ -41,7 +40,6 @@ import { useContactHandling } from './useContactHandling';
 import { useFormHandling } from './useFormHandling';
 import { useFormReset } from './useFormReset';
 import { useInitialForm } from './useInitialForm';
-import { useNotificationHandling } from './useNotificationHandling';
 import { useServiceHandling } from './useServiceHandling';
 import { useSharingHandling } from './useSharingHandling';
 import { useTimeFormatting } from './useTimeFormatting';
@@ -105,13 +103,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   // The pickers list these too: one live query each serves the form and its picker.
   const procedures = useLiveCollection('Procedures');
   const professionals = useLiveCollection('Profissionals');
-  const { recipients: subscriberIds, loading: accountLoading } = useOwnReminderRecipients();
-  const { sendNotification, notificationId } = useSendNotifications();
-  const { handleScheduleNotification } = useNotificationHandling(
-    sendNotification,
-    subscriberIds,
-    notificationId,
-  );
+  const reminder = useEntryReminder();
   const { handleShare } = useSharingHandling();
   const { formatMinutesToHHmm } = useTimeFormatting();
 
@@ -146,7 +138,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
     showMore,
     setSavedId,
     setIsModalVisible,
-    handleScheduleNotification,
+    reminder,
   );
 
   // Reopening waits for the quote prompt, so "Sim" can still share what was saved.
@@ -190,7 +182,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   const chosenProfessionals = useMemo(() => values.professionals ?? [], [values.professionals]);
   const title = showMore ? 'Continuar serviço' : 'Salvar orçamento';
   const saveTitle = showMore ? 'Salvar serviço' : 'Salvar orçamento';
-  const saveBlocked = accountLoading || (selectedItemId !== null && recordState === 'loading');
+  const saveBlocked = selectedItemId !== null && recordState === 'loading';
 
   const servicesText = useMemo(
     () => chosenServices.map((s) => s.name).join(', '),

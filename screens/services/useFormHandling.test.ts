@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
+import { createEntryReminder } from '../../data/reminders';
 import type { QueryDoc } from '../../platform';
 import type { SaveValues } from '../../data/services/saveService';
 import { defaultFormValues } from './serviceForm';
@@ -61,15 +62,22 @@ async function stored(path: string) {
 interface Options {
   selectedItemId?: string | null;
   showMore: boolean;
-  reminderId?: string;
 }
 
-async function mountSave({ selectedItemId = null, showMore, reminderId = 'n-new' }: Options) {
-  const schedule = jest.fn(async () => reminderId);
+/** The reminders the backend keeps for the user (the copies in her list). */
+async function reminders(): Promise<QueryDoc[]> {
+  return backend().platform.documents.query({ collection: `User/${uid}/Notifications` });
+}
+
+async function mountSave({ selectedItemId = null, showMore }: Options) {
+  const reminder = createEntryReminder();
+  // The platform outlives the test: its spy is cleared for each form.
+  const schedule = jest.spyOn(backend().platform.reminders, 'schedule');
+  schedule.mockClear();
   const setSavedId = jest.fn();
   const setIsModalVisible = jest.fn();
   const hook = await renderHook(() =>
-    useFormHandling(uid, selectedItemId, showMore, setSavedId, setIsModalVisible, schedule),
+    useFormHandling(uid, selectedItemId, showMore, setSavedId, setIsModalVisible, reminder),
   );
   const save = async (values: SaveValues, photos: string[] = []) => {
     let ok = false;
@@ -163,7 +171,10 @@ describe.each(branches)(
       if (!clientFound) expect(contacts[0].data).toMatchObject({ phone: '11987654321', image: '' });
 
       expect(schedule).toHaveBeenCalledTimes(service ? 1 : 0);
-      expect(record.data.notificationId).toBe(service ? 'n-new' : edit ? 'n-old' : undefined);
+      // A service has its one reminder; a quote none (an edited one loses its earlier id).
+      const copies = await reminders();
+      expect(copies).toHaveLength(service ? 1 : 0);
+      expect(record.data.notificationId).toBe(service ? copies[0].id : null);
       expect(setIsModalVisible).toHaveBeenCalledTimes(service ? 0 : 1);
 
       const revenue = await mine('Revenue');
@@ -225,6 +236,17 @@ test('a second save of a saved service updates the same revenue entry', async ()
   expect(await mine('Services')).toHaveLength(1);
 });
 
+test('an edited service replaces its reminder: one left, the new time, its id on the record', async () => {
+  const first = await mountSave({ showMore: true });
+  expect(await first.save(formValues({ date: '24/12/2099', time: '09:30' }))).toBe(true);
+  const [record] = await mine('Services');
+  const again = await mountSave({ selectedItemId: record.id, showMore: true });
+  expect(await again.save(formValues({ date: '24/12/2099', time: '16:00' }))).toBe(true);
+  const copies = await reminders();
+  expect(copies.map((c) => c.data.hour)).toEqual(['16:00']);
+  expect((await mine('Services'))[0].data.notificationId).toBe(copies[0].id);
+});
+
 // Calls of a new service with a photo, a new client and finance on, in their order.
 const failPoints: [string, FailPoint][] = [
   ['the photo upload', { port: 'storage', method: 'uploadFromUri', nth: 1 }],
@@ -256,6 +278,9 @@ test.each(failPoints)(
     expect(services[0].data.revenueId).toBe(revenue[0].id);
     // The reminder of the first attempt is not sent again.
     expect(schedule).toHaveBeenCalledTimes(1);
+    const copies = await reminders();
+    expect(copies).toHaveLength(1);
+    expect(services[0].data.notificationId).toBe(copies[0].id);
     const photos = services[0].data.imagesAfter as string[];
     expect(photos).toHaveLength(1);
   },

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
+import type { EntryReminder } from '../../data/reminders';
 import {
   newSaveSession,
   REQUIRED_FIELDS_MESSAGE,
   saveService,
   type SaveSession,
   type SaveValues,
-  type ScheduleReminder,
 } from '../../data/services/saveService';
 import type { DocumentEntry } from './serviceForm';
 
@@ -22,7 +22,7 @@ export function useFormHandling(
   showMore: boolean,
   setSavedId: (id: string) => void,
   setIsModalVisible: (visible: boolean) => void,
-  handleScheduleNotification: ScheduleReminder,
+  reminder: EntryReminder,
 ) {
   const [isLoading, setIsLoading] = useState(false);
   const running = useRef(false);
@@ -57,14 +57,17 @@ export function useFormHandling(
           selectedItemId: key,
           showMore,
           session: session.current.value,
-          scheduleReminder: handleScheduleNotification,
+          reminder,
           onRecordWritten: (id) => {
             setSavedId(id);
             if (!showMore) setIsModalVisible(true);
           },
         });
-        // A fresh form gets fresh identifiers.
-        if (outcome.ok) session.current = null;
+        // A fresh form gets fresh identifiers, and a reminder of its own.
+        if (outcome.ok) {
+          session.current = null;
+          reminder.reset();
+        }
         return outcome.ok;
       } catch (error) {
         console.error('Erro ao salvar serviço:', error);
@@ -75,7 +78,7 @@ export function useFormHandling(
         setIsLoading(false);
       }
     },
-    [uid, selectedItemId, showMore, setSavedId, setIsModalVisible, handleScheduleNotification],
+    [uid, selectedItemId, showMore, setSavedId, setIsModalVisible, reminder],
   );
 
   return { isLoading, handleSaveForm };

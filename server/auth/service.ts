@@ -2,8 +2,10 @@
 // Error codes are those of the hosted authentication service, so the app handles both alike.
 import type { Database } from 'better-sqlite3';
 
+import { DEFAULT_LIMITS, type Limits } from '../config';
 import { ApiError } from '../errors';
 import { randomId, randomToken } from '../ids';
+import type { Mail } from '../mail';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
 import { digest } from './tokens';
 
@@ -18,14 +20,6 @@ export interface Session {
   user: PublicUser;
 }
 
-export interface OutboxMail {
-  to: string;
-  subject: string;
-  text: string;
-  link: string | null;
-  createdAt: string;
-}
-
 interface UserRow {
   uid: string;
   email: string;
@@ -34,11 +28,18 @@ interface UserRow {
 }
 
 export const MIN_PASSWORD_LENGTH = 6;
-const MAX_FAILURES = 5;
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const REQUEST_WINDOW_MS = 60 * 60 * 1000;
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
-const OUTBOX_KEEP_MS = 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const SESSION_IDLE_MS = 30 * DAY_MS;
+export const SESSION_LIFETIME_MS = 365 * DAY_MS;
+// Using a session moves its idle clock at most this often, so reads do not each cost a write.
+const TOUCH_EVERY_MS = 60 * 60 * 1000;
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+// C0 and C1 controls, DEL, and the line and paragraph separators.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+export const MAX_NAME_LENGTH = 200;
 
 function authError(status: number, code: string, message: string): ApiError {
   return new ApiError(status, `auth/${code}`, message);
@@ -49,12 +50,39 @@ export function normalizeEmail(email: string): string {
 }
 
 function checkEmail(email: string, missingCode = 'invalid-email'): string {
+  if (CONTROL.test(email)) {
+    throw authError(400, 'invalid-email', 'The e-mail address holds control characters.');
+  }
   const normalized = normalizeEmail(email);
   if (normalized === '') throw authError(400, missingCode, 'The e-mail address is empty.');
   if (normalized.length > 254 || !EMAIL.test(normalized)) {
     throw authError(400, 'invalid-email', 'The e-mail address is badly formatted.');
   }
   return normalized;
+}
+
+/** A display name as stored: trimmed, no control characters, not too long. */
+export function checkDisplayName(name: string): string {
+  if (CONTROL.test(name)) {
+    throw new ApiError(400, 'invalid-argument', 'The name holds control characters.');
+  }
+  const trimmed = name.trim();
+  if ([...trimmed].length > MAX_NAME_LENGTH) {
+    throw new ApiError(
+      400,
+      'invalid-argument',
+      `The name is longer than ${MAX_NAME_LENGTH} characters.`,
+    );
+  }
+  return trimmed;
+}
+
+function tooMany(): ApiError {
+  return authError(
+    429,
+    'too-many-requests',
+    'We have blocked all requests from this device due to unusual activity. Try again later.',
+  );
 }
 
 function publicUser(row: Pick<UserRow, 'uid' | 'email' | 'display_name'>): PublicUser {
@@ -70,6 +98,15 @@ export interface AuthServiceOptions {
   resetLinkBase: () => string;
   /** Told about sessions that stopped being valid (sign-out, password reset). */
   onRevoked?: (tokenHashes: string[]) => void;
+  /** Sends a mail; the answer to the request never waits for it. */
+  sendMail: (mail: Mail) => Promise<void>;
+  limits?: Limits;
+  log?: (level: 'info' | 'error', msg: string) => void;
+}
+
+interface SessionRow extends UserRow {
+  created_at: number;
+  last_used_at: number;
 }
 
 export function createAuthService(db: Database, options: AuthServiceOptions) {
@@ -82,22 +119,38 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
     setName: db.prepare('UPDATE users SET display_name = ? WHERE uid = ?'),
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?'),
     insertSession: db.prepare(
-      'INSERT INTO sessions (token_hash, uid, created_at) VALUES (?, ?, ?)',
+      'INSERT INTO sessions (token_hash, uid, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     ),
-    sessionUser: db.prepare<[string], UserRow>(
-      'SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?',
+    sessionUser: db.prepare<[string], SessionRow>(
+      `SELECT u.*, s.created_at AS created_at, s.last_used_at AS last_used_at
+         FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?`,
     ),
+    touchSession: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
+    endedSessions: db.prepare<[number, number], { token_hash: string }>(
+      'SELECT token_hash FROM sessions WHERE last_used_at <= ? OR created_at <= ?',
+    ),
+    pruneSessions: db.prepare('DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?'),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     sessionsOf: db.prepare<[string], { token_hash: string }>(
       'SELECT token_hash FROM sessions WHERE uid = ?',
     ),
     deleteSessionsOf: db.prepare('DELETE FROM sessions WHERE uid = ?'),
-    countFailures: db.prepare<[string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM sign_in_failures WHERE email = ? AND at > ?',
+    accountFailures: db.prepare<[string, string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM sign_in_failures WHERE email = ? AND address = ? AND at > ?',
     ),
-    addFailure: db.prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)'),
-    clearFailures: db.prepare('DELETE FROM sign_in_failures WHERE email = ?'),
+    addressFailures: db.prepare<[string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM sign_in_failures WHERE address = ? AND at > ?',
+    ),
+    addFailure: db.prepare('INSERT INTO sign_in_failures (email, address, at) VALUES (?, ?, ?)'),
+    // Only the failures counted from where she signed in: her success elsewhere lifts no limit.
+    clearFailures: db.prepare('DELETE FROM sign_in_failures WHERE email = ? AND address = ?'),
+    clearAllFailures: db.prepare('DELETE FROM sign_in_failures WHERE email = ?'),
     pruneFailures: db.prepare('DELETE FROM sign_in_failures WHERE at <= ?'),
+    countRequests: db.prepare<[string, string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM auth_requests WHERE kind = ? AND address = ? AND at > ?',
+    ),
+    addRequest: db.prepare('INSERT INTO auth_requests (kind, address, at) VALUES (?, ?, ?)'),
+    pruneRequests: db.prepare('DELETE FROM auth_requests WHERE at <= ?'),
     insertReset: db.prepare(
       'INSERT INTO password_resets (code_hash, uid, expires_at, used_at) VALUES (?, ?, ?, NULL)',
     ),
@@ -105,15 +158,35 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
       'SELECT uid FROM password_resets WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
     ),
     useReset: db.prepare('UPDATE password_resets SET used_at = ? WHERE code_hash = ?'),
-    insertMail: db.prepare(
-      'INSERT INTO outbox (to_address, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)',
-    ),
-    pruneMail: db.prepare('DELETE FROM outbox WHERE created_at <= ?'),
-    listMail: db.prepare<
-      [],
-      { to_address: string; subject: string; text: string; link: string | null; created_at: number }
-    >('SELECT * FROM outbox ORDER BY id'),
+    pruneResets: db.prepare('DELETE FROM password_resets WHERE expires_at <= ?'),
   };
+  const limits = options.limits ?? DEFAULT_LIMITS;
+
+  /** Counts one request of the kind from the address; refuses it past the hourly limit. */
+  const countRequest = db.transaction((kind: string, address: string, limit: number) => {
+    const now = Date.now();
+    q.pruneRequests.run(now - REQUEST_WINDOW_MS);
+    if (q.countRequests.get(kind, address, now - REQUEST_WINDOW_MS)!.n >= limit) throw tooMany();
+    q.addRequest.run(kind, address, now);
+  });
+
+  /** Counts a sign-in attempt as failed up front, so parallel guesses cannot pass the limit. */
+  const countAttempt = db.transaction((email: string, address: string) => {
+    const now = Date.now();
+    const since = now - FAILURE_WINDOW_MS;
+    q.pruneFailures.run(since);
+    if (
+      q.accountFailures.get(email, address, since)!.n >= limits.failuresPerAccount ||
+      q.addressFailures.get(address, since)!.n >= limits.failuresPerAddress
+    ) {
+      throw authError(
+        429,
+        'too-many-requests',
+        'Access to this account has been temporarily disabled due to many failed login attempts.',
+      );
+    }
+    q.addFailure.run(email, address, now);
+  });
 
   function isResetCodeValid(code: string): boolean {
     return !!q.liveReset.get(digest(code), Date.now());
@@ -121,17 +194,20 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
 
   function openSession(user: PublicUser): Session {
     const token = randomToken(32);
-    q.insertSession.run(digest(token), user.uid, Date.now());
+    const now = Date.now();
+    q.insertSession.run(digest(token), user.uid, now, now);
     return { token, user };
   }
 
   return {
-    async signUp(email: string, password: string): Promise<Session> {
+    async signUp(email: string, password: string, address: string): Promise<Session> {
       const normalized = checkEmail(email);
       if (password === '') throw authError(400, 'missing-password', 'The password is empty.');
       if (passwordLength(password) < MIN_PASSWORD_LENGTH) {
         throw authError(400, 'weak-password', 'Password should be at least 6 characters.');
       }
+      // Counted once the request is well formed, taken addresses included (they probe accounts).
+      countRequest('signUp', address, limits.signUpsPerHour);
       const inUse = () =>
         authError(409, 'email-already-in-use', 'The e-mail address is already in use.');
       if (q.userByEmail.get(normalized)) throw inUse();
@@ -149,20 +225,10 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
       }
     },
 
-    async signIn(email: string, password: string): Promise<Session> {
+    async signIn(email: string, password: string, address: string): Promise<Session> {
       const normalized = checkEmail(email);
       if (password === '') throw authError(400, 'missing-password', 'The password is empty.');
-      const now = Date.now();
-      q.pruneFailures.run(now - FAILURE_WINDOW_MS);
-      if (q.countFailures.get(normalized, now - FAILURE_WINDOW_MS)!.n >= MAX_FAILURES) {
-        throw authError(
-          429,
-          'too-many-requests',
-          'Access to this account has been temporarily disabled due to many failed login attempts.',
-        );
-      }
-      // Counted before the check, so parallel guesses cannot pass the limit.
-      q.addFailure.run(normalized, now);
+      countAttempt(normalized, address);
       const row = q.userByEmail.get(normalized);
       const ok = row
         ? await verifyPassword(password, row.password_hash)
@@ -170,7 +236,7 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
       if (!ok || !row) {
         throw authError(400, 'invalid-credential', 'The e-mail or password is incorrect.');
       }
-      q.clearFailures.run(normalized);
+      q.clearFailures.run(normalized, address);
       return openSession(publicUser(row));
     },
 
@@ -180,46 +246,81 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
       options.onRevoked?.([hash]);
     },
 
+    /** The session's user while the session lasts; using it moves its idle clock. */
     userForToken(token: string | null | undefined): PublicUser | null {
       if (!token) return null;
-      const row = q.sessionUser.get(digest(token));
-      return row ? publicUser(row) : null;
+      const hash = digest(token);
+      const row = q.sessionUser.get(hash);
+      if (!row) return null;
+      const now = Date.now();
+      if (
+        now - row.last_used_at >= SESSION_IDLE_MS ||
+        now - row.created_at >= SESSION_LIFETIME_MS
+      ) {
+        q.deleteSession.run(hash);
+        options.onRevoked?.([hash]);
+        return null;
+      }
+      if (now - row.last_used_at >= TOUCH_EVERY_MS) q.touchSession.run(now, hash);
+      return publicUser(row);
+    },
+
+    /** Forgets every ended session (run now and then; a lookup also ends its own). */
+    pruneSessions(): void {
+      const now = Date.now();
+      const ended = q.endedSessions
+        .all(now - SESSION_IDLE_MS, now - SESSION_LIFETIME_MS)
+        .map((r) => r.token_hash);
+      if (ended.length === 0) return;
+      q.pruneSessions.run(now - SESSION_IDLE_MS, now - SESSION_LIFETIME_MS);
+      options.onRevoked?.(ended);
     },
 
     updateProfile(uid: string, displayName: string): PublicUser {
-      q.setName.run(displayName, uid);
+      q.setName.run(checkDisplayName(displayName), uid);
       return publicUser(q.userByUid.get(uid)!);
     },
 
-    /** Writes the reset mail to the outbox; an unknown address gets none, silently. */
-    sendPasswordReset(email: string): void {
+    /**
+     * Sends the reset mail; an unknown address gets none. Both answer alike and at once: the
+     * mail goes out after the answer, so its cost tells nothing either.
+     */
+    sendPasswordReset(email: string, address: string): void {
       const normalized = checkEmail(email, 'missing-email');
+      countRequest('reset', address, limits.resetsPerHour);
       const row = q.userByEmail.get(normalized);
       if (!row) return;
       const code = randomToken(32);
       const now = Date.now();
       const link = `${options.resetLinkBase()}/reset-password?code=${code}`;
       db.transaction(() => {
-        q.pruneMail.run(now - OUTBOX_KEEP_MS);
+        q.pruneResets.run(now);
         q.insertReset.run(digest(code), row.uid, now + RESET_LIFETIME_MS);
-        q.insertMail.run(
-          row.email,
-          'Redefinição de senha do Tirelle',
-          [
-            'Olá,',
-            '',
-            `Recebemos um pedido para redefinir a senha da conta ${row.email} no Tirelle.`,
-            'Para escolher uma nova senha, abra o link abaixo:',
-            '',
-            link,
-            '',
-            'O link vale por 1 hora e pode ser usado uma única vez.',
-            'Se você não fez esse pedido, ignore este e-mail: sua senha continua a mesma.',
-          ].join('\n'),
-          link,
-          now,
-        );
       })();
+      const mail: Mail = {
+        to: row.email,
+        subject: 'Redefinição de senha do Tirelle',
+        text: [
+          'Olá,',
+          '',
+          `Recebemos um pedido para redefinir a senha da conta ${row.email} no Tirelle.`,
+          'Para escolher uma nova senha, abra o link abaixo:',
+          '',
+          link,
+          '',
+          'O link vale por 1 hora e pode ser usado uma única vez.',
+          'Se você não fez esse pedido, ignore este e-mail: sua senha continua a mesma.',
+        ].join('\n'),
+        link,
+      };
+      setImmediate(() => {
+        options.sendMail(mail).catch((error: unknown) => {
+          options.log?.(
+            'error',
+            `reset mail could not be sent: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        });
+      });
     },
 
     isResetCodeValid,
@@ -238,22 +339,12 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
         const tokens = q.sessionsOf.all(reset.uid).map((s) => s.token_hash);
         q.deleteSessionsOf.run(reset.uid);
         const user = q.userByUid.get(reset.uid);
-        if (user) q.clearFailures.run(user.email);
+        if (user) q.clearAllFailures.run(user.email);
         return tokens;
       })();
       if (!revoked) return 'invalid';
       options.onRevoked?.(revoked);
       return 'ok';
-    },
-
-    outbox(): OutboxMail[] {
-      return q.listMail.all().map((m) => ({
-        to: m.to_address,
-        subject: m.subject,
-        text: m.text,
-        link: m.link,
-        createdAt: new Date(m.created_at).toISOString(),
-      }));
     },
   };
 }

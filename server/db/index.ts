@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -62,11 +62,56 @@ const MIGRATIONS: string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  DROP TABLE outbox;
+  DROP TABLE sign_in_failures;
+  CREATE TABLE sign_in_failures (
+    email TEXT NOT NULL,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_failures_by_account ON sign_in_failures (email, address, at);
+  CREATE INDEX sign_in_failures_by_address ON sign_in_failures (address, at);
+  CREATE TABLE auth_requests (
+    kind TEXT NOT NULL,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX auth_requests_by_address ON auth_requests (kind, address, at);
+  CREATE TABLE reminders (
+    id TEXT PRIMARY KEY,
+    uid TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX reminders_by_uid ON reminders (uid);
+  `,
 ];
 
+export const DATABASE_FILE = 'tirelle.sqlite';
+
+/** The data directory, made private to its owner (also when it was made before with looser rights). */
+export function ensurePrivateDir(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+}
+
+/** Makes (or tightens) a file as readable by its owner only. */
+export function ensurePrivateFile(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
+
 export function openDatabase(dataDir: string): Database.Database {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'tirelle.sqlite'));
+  ensurePrivateDir(dataDir);
+  const file = join(dataDir, DATABASE_FILE);
+  // SQLite gives its -wal and -shm files the rights of the database file itself.
+  ensurePrivateFile(file);
+  for (const suffix of ['-wal', '-shm']) {
+    if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+  }
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // FULL syncs the WAL on every commit, so an answered write survives a crash of the
   // machine too, not only a killed process (NORMAL would only protect the latter).

@@ -1,8 +1,12 @@
-// Live queries. Open queries are indexed by collection and by the value of one equality
-// field (the owner's `uid` in practice), so a write only visits the queries that the old
-// or new version of its record can belong to. Each of those keeps its result sorted and
-// is patched in place; a full re-run happens only when a limit may pull in a record that
-// was not in the result. A delivery goes out only when the result text changed.
+// Live queries. Equal queries of one caller share one evaluation: one sorted result kept in
+// memory, patched in place on each write, and one encoded message per change. Open
+// evaluations are indexed by collection and by the value of one equality field (the
+// owner's `uid` in practice), so a write only visits those that the old or new version of
+// its record can belong to. After the first full result, listeners get only what changed:
+// the places removed from the previous result, then the records put at their new places.
+//
+// Commits are queued and fanned out after the writer's answer has gone, in commit order;
+// an evaluation opened meanwhile skips the queued commits its first read already holds.
 import { ApiError } from '../errors';
 import { checkRead } from './access';
 import { parseDocPath, type DocPath } from './paths';
@@ -23,17 +27,36 @@ interface Entry {
   text: string;
 }
 
-interface QuerySub {
+/** What changed in a result: `removed` places of the previous one, then `added` at new places. */
+export interface ResultChanges {
+  /** [place, id], highest place first; a changed record is removed and added again. */
+  removed: [number, string][];
+  /** [place, record text], lowest place first; places count in the new result. */
+  added: [number, string][];
+}
+
+type ChangesListener = (body: string) => void;
+
+interface Evaluation {
+  key: string;
   plan: QueryPlan;
+  /** Sorted; for a limited query the result window and a reserve of the records after it. */
   entries: Entry[];
   byId: Map<string, Entry>;
-  deliver: (docsJson: string) => void;
+  /** `entries` holds every matching record (always so without a limit). */
+  complete: boolean;
+  /** Commits already reflected. */
+  seq: number;
+  fullText: string | null;
+  listeners: Set<ChangesListener>;
+  unregister: () => void;
 }
 
 interface DocSub {
   caller: string;
   path: DocPath;
   last: string | null;
+  seq: number;
   deliver: (exists: boolean, dataJson: string | null) => void;
   fail: (error: ApiError) => void;
 }
@@ -41,26 +64,72 @@ interface DocSub {
 interface FieldIndex {
   /** Field path; empty for the record identifier. */
   path: string[];
-  values: Map<string, Set<QuerySub>>;
+  values: Map<string, Set<Evaluation>>;
 }
 
 interface CollectionIndex {
   fields: Map<string, FieldIndex>;
-  unindexed: Set<QuerySub>;
+  unindexed: Set<Evaluation>;
 }
 
 const ID_FIELD = '';
+// Records kept beyond a limited window, so that one leaving it rarely costs a new read.
+const MAX_RESERVE = 1000;
 
 export interface LiveHandle {
   close(): void;
 }
 
-export function createLiveHub(store: DocumentStore) {
+export interface QueryWatch extends LiveHandle {
+  /** The whole current result, `[{"id":…,"data":…},…]`, encoded once for all its watchers. */
+  full(): string;
+}
+
+export interface DocWatch extends LiveHandle {
+  current(): { exists: boolean; data: string | null };
+}
+
+export interface LiveHubOptions {
+  /** Runs the queued fan-out later; default: after pending I/O (the write's answer). */
+  defer?: (run: () => void) => void;
+  onError?: (error: unknown) => void;
+}
+
+export function planKey(caller: string | null, plan: QueryPlan): string {
+  return JSON.stringify([
+    caller,
+    plan.collection,
+    plan.where.map(([path, value]) => [path, canonicalKey(value)]),
+    plan.orderBy ?? null,
+    plan.limit ?? null,
+    plan.scope,
+  ]);
+}
+
+export function encodeChanges(changes: ResultChanges): string {
+  const removed = changes.removed.map(([at, id]) => `[${at},${JSON.stringify(id)}]`).join(',');
+  const added = changes.added.map(([at, text]) => `[${at},${text}]`).join(',');
+  return `"removed":[${removed}],"added":[${added}]`;
+}
+
+export function createLiveHub(store: DocumentStore, options: LiveHubOptions = {}) {
+  const defer = options.defer ?? ((run: () => void) => setImmediate(run));
+  const onError =
+    options.onError ??
+    ((error: unknown) =>
+      console.error(`[tirelle] error: live: ${(error as Error)?.stack ?? String(error)}`));
   const collections = new Map<string, CollectionIndex>();
+  const evaluations = new Map<string, Evaluation>();
   const docSubs = new Map<string, Set<DocSub>>();
 
-  function indexKeyOf(sub: QuerySub): { field: string; path: string[]; key: string } | null {
-    const { plan } = sub;
+  type Task = { seq: number; change: Change } | (() => void);
+  let queue: Task[] = [];
+  let scheduled = false;
+  let draining = false;
+  let committed = 0;
+
+  function indexKeyOf(ev: Evaluation): { field: string; path: string[]; key: string } | null {
+    const { plan } = ev;
     if (plan.scope.onlyId !== undefined) {
       return { field: ID_FIELD, path: [], key: JSON.stringify(plan.scope.onlyId) };
     }
@@ -71,15 +140,15 @@ export function createLiveHub(store: DocumentStore) {
     return { field: path.join('\u0000'), path, key: canonicalKey(value) };
   }
 
-  function register(sub: QuerySub): () => void {
-    let index = collections.get(sub.plan.collection);
+  function register(ev: Evaluation): () => void {
+    let index = collections.get(ev.plan.collection);
     if (!index) {
       index = { fields: new Map(), unindexed: new Set() };
-      collections.set(sub.plan.collection, index);
+      collections.set(ev.plan.collection, index);
     }
-    const at = indexKeyOf(sub);
+    const at = indexKeyOf(ev);
     if (!at) {
-      index.unindexed.add(sub);
+      index.unindexed.add(ev);
     } else {
       let field = index.fields.get(at.field);
       if (!field) {
@@ -91,106 +160,160 @@ export function createLiveHub(store: DocumentStore) {
         set = new Set();
         field.values.set(at.key, set);
       }
-      set.add(sub);
+      set.add(ev);
     }
     const own = index;
     return () => {
       if (!at) {
-        own.unindexed.delete(sub);
+        own.unindexed.delete(ev);
       } else {
         const field = own.fields.get(at.field);
         const set = field?.values.get(at.key);
-        set?.delete(sub);
+        set?.delete(ev);
         if (field && set && set.size === 0) field.values.delete(at.key);
         if (field && field.values.size === 0) own.fields.delete(at.field);
       }
       if (own.fields.size === 0 && own.unindexed.size === 0) {
-        collections.delete(sub.plan.collection);
+        collections.delete(ev.plan.collection);
       }
     };
   }
 
-  function resultText(sub: QuerySub): string {
-    return `[${sub.entries.map((e) => e.text).join(',')}]`;
-  }
+  const limitOf = (ev: Evaluation) => ev.plan.limit ?? Infinity;
+  const windowOf = (ev: Evaluation) =>
+    ev.plan.limit === undefined ? ev.entries : ev.entries.slice(0, ev.plan.limit);
 
-  function load(sub: QuerySub): void {
-    sub.entries = store.runQuery(sub.plan).map((row) => ({
+  function load(ev: Evaluation): void {
+    const { plan } = ev;
+    const keep =
+      plan.limit === undefined ? undefined : plan.limit + Math.min(plan.limit, MAX_RESERVE);
+    const rows = store.runQuery(keep === undefined ? plan : { ...plan, limit: keep });
+    ev.entries = rows.map((row) => ({
       id: row.id,
       sortValue: row.sortValue,
       text: docText(row.id, row.json),
     }));
-    sub.byId = new Map(sub.entries.map((e) => [e.id, e]));
+    ev.byId = new Map(ev.entries.map((e) => [e.id, e]));
+    ev.complete = keep === undefined || rows.length < keep;
+    ev.seq = committed;
+    ev.fullText = null;
   }
 
-  function position(sub: QuerySub, entry: Entry): number {
+  /** First place whose entry does not sort before `entry`. */
+  function position(ev: Evaluation, entry: Entry): number {
     let lo = 0;
-    let hi = sub.entries.length;
+    let hi = ev.entries.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (compareForPlan(sub.plan, sub.entries[mid], entry) < 0) lo = mid + 1;
+      if (compareForPlan(ev.plan, ev.entries[mid], entry) < 0) lo = mid + 1;
       else hi = mid;
     }
     return lo;
   }
 
-  function insert(sub: QuerySub, entry: Entry): void {
-    sub.entries.splice(position(sub, entry), 0, entry);
-    sub.byId.set(entry.id, entry);
+  function placeOf(ev: Evaluation, entry: Entry): number {
+    const at = position(ev, entry);
+    return ev.entries[at] === entry ? at : ev.entries.indexOf(entry);
   }
 
-  function removeEntry(sub: QuerySub, entry: Entry): void {
-    sub.entries.splice(sub.entries.indexOf(entry), 1);
-    sub.byId.delete(entry.id);
+  /** Changes between two windows of one query (records with equal text sort alike). */
+  function diffWindows(before: Entry[], after: Entry[]): ResultChanges {
+    const oldById = new Map(before.map((e) => [e.id, e]));
+    const newById = new Map(after.map((e) => [e.id, e]));
+    const removed: [number, string][] = [];
+    for (let i = before.length - 1; i >= 0; i--) {
+      if (newById.get(before[i].id)?.text !== before[i].text) removed.push([i, before[i].id]);
+    }
+    const added: [number, string][] = [];
+    after.forEach((e, i) => {
+      if (oldById.get(e.id)?.text !== e.text) added.push([i, e.text]);
+    });
+    return { removed, added };
   }
 
-  function reload(sub: QuerySub): void {
-    const before = resultText(sub);
-    load(sub);
-    const after = resultText(sub);
-    if (after !== before) sub.deliver(after);
-  }
-
-  /** Patches one query's result with one change; delivers when the result changed. */
-  function apply(sub: QuerySub, change: Change): void {
-    const { plan } = sub;
-    const had = sub.byId.get(change.id);
+  /** Patches one evaluation with one commit; returns what changed in its result. */
+  function apply(ev: Evaluation, change: Change): ResultChanges | null {
+    const { plan, entries } = ev;
+    const had = ev.byId.get(change.id);
     const matches = change.after !== null && matchesPlan(plan, change.id, change.after);
-    if (!had && !matches) return;
-    const full = plan.limit !== undefined && sub.entries.length >= plan.limit;
-    if (!matches) {
-      if (full) return reload(sub);
-      removeEntry(sub, had as Entry);
-      return sub.deliver(resultText(sub));
+    if (!had && !matches) return null;
+    let entry: Entry | null = null;
+    if (matches) {
+      entry = {
+        id: change.id,
+        sortValue: sortKey(plan, change.after as ValueMap),
+        text: docText(change.id, change.afterJson as string),
+      };
+      if (had && had.text === entry.text) return null;
     }
-    const entry: Entry = {
-      id: change.id,
-      sortValue: sortKey(plan, change.after as ValueMap),
-      text: docText(change.id, change.afterJson as string),
-    };
+    const limit = limitOf(ev);
+    const oldLen = Math.min(entries.length, limit);
+    const oldIndex = had ? placeOf(ev, had) : -1;
+    const oldLast = entries.slice(Math.max(0, oldLen - 2), oldLen);
+
     if (had) {
-      if (had.text === entry.text) return;
-      removeEntry(sub, had);
-      const last = sub.entries[sub.entries.length - 1];
-      // Moving towards the end of a full result: a record beyond the limit may now come first.
-      if (full && (!last || compareForPlan(plan, entry, last) > 0)) return reload(sub);
-      insert(sub, entry);
-      return sub.deliver(resultText(sub));
+      entries.splice(oldIndex, 1);
+      ev.byId.delete(had.id);
     }
-    insert(sub, entry);
-    if (plan.limit !== undefined && sub.entries.length > plan.limit) {
-      const dropped = sub.entries.pop() as Entry;
-      sub.byId.delete(dropped.id);
-      if (dropped === entry) return;
+    if (entry) {
+      const at = position(ev, entry);
+      // Past the last kept record of an incomplete result, unknown records may come first.
+      if (at < entries.length || ev.complete) {
+        entries.splice(at, 0, entry);
+        ev.byId.set(entry.id, entry);
+      } else {
+        entry = null;
+      }
     }
-    sub.deliver(resultText(sub));
+    if (
+      plan.limit !== undefined &&
+      entries.length > plan.limit + Math.min(plan.limit, MAX_RESERVE)
+    ) {
+      const dropped = entries.pop() as Entry;
+      ev.byId.delete(dropped.id);
+      ev.complete = false;
+    }
+    ev.fullText = null;
+
+    if (!ev.complete && entries.length < limit) {
+      // The window lost a record and the reserve is spent: read it again.
+      const before = entries.slice(0, limit);
+      if (had) before.splice(oldIndex, 0, had);
+      load(ev);
+      return diffWindows(before, windowOf(ev));
+    }
+
+    const newLen = Math.min(entries.length, limit);
+    const removed: [number, string][] = [];
+    const added: [number, string][] = [];
+    const inOld = had !== undefined && oldIndex < oldLen;
+    if (inOld) removed.push([oldIndex, change.id]);
+    const newIndex = entry ? placeOf(ev, entry) : -1;
+    const inNew = newIndex >= 0 && newIndex < newLen;
+    if (inNew) added.push([newIndex, (entry as Entry).text]);
+    // The other records keep their order; at most one of them crosses the window's edge.
+    const othersBefore = oldLen - (inOld ? 1 : 0);
+    const othersAfter = newLen - (inNew ? 1 : 0);
+    if (othersAfter < othersBefore) {
+      const last = oldLast[oldLast.length - 1];
+      const pushed = last === had ? [oldLen - 2, oldLast[oldLast.length - 2]] : [oldLen - 1, last];
+      removed.push([pushed[0] as number, (pushed[1] as Entry).id]);
+    } else if (othersAfter > othersBefore) {
+      const last = entries[newLen - 1];
+      const pulled = last === entry ? newLen - 2 : newLen - 1;
+      added.push([pulled, entries[pulled].text]);
+    }
+    if (removed.length === 0 && added.length === 0) return null;
+    removed.sort((a, b) => b[0] - a[0]);
+    added.sort((a, b) => a[0] - b[0]);
+    return { removed, added };
   }
 
-  function candidates(change: Change): Set<QuerySub> {
-    const found = new Set<QuerySub>();
+  function candidates(change: Change): Set<Evaluation> {
+    const found = new Set<Evaluation>();
     const index = collections.get(change.collection);
     if (!index) return found;
-    for (const sub of index.unindexed) found.add(sub);
+    for (const ev of index.unindexed) found.add(ev);
     for (const field of index.fields.values()) {
       for (const version of [change.before, change.after]) {
         if (!version) continue;
@@ -199,43 +322,127 @@ export function createLiveHub(store: DocumentStore) {
             ? JSON.stringify(change.id)
             : canonicalKey(getField(version, field.path));
         const set = field.values.get(key);
-        if (set) for (const sub of set) found.add(sub);
+        if (set) for (const ev of set) found.add(ev);
       }
     }
     return found;
   }
 
-  function publishDoc(change: Change): void {
+  function call<A extends unknown[]>(fn: (...args: A) => void, ...args: A): void {
+    try {
+      fn(...args);
+    } catch (error) {
+      onError(error);
+    }
+  }
+
+  function fanOut(seq: number, change: Change): void {
+    for (const ev of candidates(change)) {
+      if (seq <= ev.seq) continue;
+      const changes = apply(ev, change);
+      ev.seq = Math.max(ev.seq, seq);
+      if (!changes) continue;
+      const body = encodeChanges(changes);
+      for (const listener of [...ev.listeners]) call(listener, body);
+    }
     const subs = docSubs.get(change.path);
     if (!subs) return;
     for (const sub of [...subs]) {
+      if (seq <= sub.seq) continue;
+      sub.seq = seq;
       try {
         checkRead(sub.caller, sub.path, change.after);
       } catch (error) {
         subs.delete(sub);
-        sub.fail(error as ApiError);
+        call(sub.fail, error as ApiError);
         continue;
       }
       if (change.afterJson === sub.last) continue;
       sub.last = change.afterJson;
-      sub.deliver(change.afterJson !== null, change.afterJson);
+      call(sub.deliver, change.afterJson !== null, change.afterJson);
     }
   }
 
+  function drain(): void {
+    scheduled = false;
+    draining = true;
+    try {
+      // Tasks queued while draining run in this same pass, in order.
+      for (let i = 0; i < queue.length; i++) {
+        const task = queue[i];
+        if (typeof task === 'function') call(task);
+        else fanOut(task.seq, task.change);
+      }
+    } finally {
+      queue = [];
+      draining = false;
+    }
+  }
+
+  function enqueue(task: Task): void {
+    queue.push(task);
+    if (scheduled || draining) return;
+    scheduled = true;
+    defer(drain);
+  }
+
   return {
-    /** Called after every committed write, in commit order. */
+    /** Called after every committed write, in commit order; fanned out later. */
     publish(change: Change): void {
-      for (const sub of candidates(change)) apply(sub, change);
-      publishDoc(change);
+      committed += 1;
+      enqueue({ seq: committed, change });
     },
 
-    /** Opens a live query (access already checked by planning it) and delivers at once. */
-    watchQuery(plan: QueryPlan, deliver: (docsJson: string) => void): LiveHandle {
-      const sub: QuerySub = { plan, entries: [], byId: new Map(), deliver };
-      load(sub);
-      const unregister = register(sub);
-      deliver(resultText(sub));
-      return { close: unregister };
+    /** Runs `fn` once every commit published so far has been fanned out. */
+    afterFanOut(fn: () => void): void {
+      if (queue.length === 0 && !draining) fn();
+      else enqueue(fn);
+    },
+
+    /**
+     * Opens a live query (access already checked by planning it) for `caller`; `onChanges`
+     * gets the encoded changes of each later commit that alters the result.
+     */
+    watchQuery(caller: string | null, plan: QueryPlan, onChanges: ChangesListener): QueryWatch {
+      const key = planKey(caller, plan);
+      let ev = evaluations.get(key);
+      if (!ev) {
+        const fresh: Evaluation = {
+          key,
+          plan,
+          entries: [],
+          byId: new Map(),
+          complete: true,
+          seq: 0,
+          fullText: null,
+          listeners: new Set(),
+          unregister: () => undefined,
+        };
+        load(fresh);
+        fresh.unregister = register(fresh);
+        evaluations.set(key, fresh);
+        ev = fresh;
+      }
+      const own = ev;
+      own.listeners.add(onChanges);
+      let open = true;
+      return {
+        full() {
+          own.fullText ??= `[${windowOf(own)
+            .map((e) => e.text)
+            .join(',')}]`;
+          return own.fullText;
+        },
+        close() {
+          if (!open) return;
+          open = false;
+          own.listeners.delete(onChanges);
+          if (own.listeners.size === 0) {
+            own.unregister();
+            evaluations.delete(own.key);
+          }
+        },
+      };
     },
 
     watchDoc(
@@ -243,7 +450,7 @@ export function createLiveHub(store: DocumentStore) {
       pathText: string,
       deliver: DocSub['deliver'],
       fail: DocSub['fail'],
-    ): LiveHandle {
+    ): DocWatch {
       const path = parseDocPath(pathText);
       const doc = store.readDoc(path);
       checkRead(caller, path, doc?.data ?? null);
@@ -252,6 +459,7 @@ export function createLiveHub(store: DocumentStore) {
         caller: caller as string,
         path,
         last: doc?.json ?? null,
+        seq: committed,
         deliver,
         fail,
       };
@@ -261,8 +469,8 @@ export function createLiveHub(store: DocumentStore) {
         docSubs.set(key, set);
       }
       set.add(sub);
-      deliver(doc !== null, doc?.json ?? null);
       return {
+        current: () => ({ exists: sub.last !== null, data: sub.last }),
         close() {
           const subs = docSubs.get(key);
           subs?.delete(sub);
@@ -271,17 +479,11 @@ export function createLiveHub(store: DocumentStore) {
       };
     },
 
-    /** Open queries and record watches, for diagnostics and tests. */
-    size(): number {
-      let n = 0;
-      for (const index of collections.values()) {
-        n += index.unindexed.size;
-        for (const field of index.fields.values()) {
-          for (const set of field.values.values()) n += set.size;
-        }
-      }
-      for (const set of docSubs.values()) n += set.size;
-      return n;
+    /** Open evaluations (equal queries count once) and record watches, for tests. */
+    size(): { evaluations: number; docs: number } {
+      let docs = 0;
+      for (const set of docSubs.values()) docs += set.size;
+      return { evaluations: evaluations.size, docs };
     },
   };
 }

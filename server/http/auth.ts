@@ -36,6 +36,18 @@ export function requireUser(auth: AuthService, request: FastifyRequest): PublicU
   return user;
 }
 
+/**
+ * The signed-in user's id, or null for a request without a session; a session token that is
+ * no longer valid is a 401, so the app learns that its session ended.
+ */
+export function callerOf(auth: AuthService, request: FastifyRequest): string | null {
+  const token = bearerToken(request);
+  if (!token) return null;
+  const user = auth.userForToken(token);
+  if (!user) throw invalidSession();
+  return user.uid;
+}
+
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
@@ -52,12 +64,12 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
 export function registerAuthRoutes(app: FastifyInstance, auth: AuthService): void {
   app.post(`${AUTH_PREFIX}/signUp`, async (request) => {
     const body = parseWith(credentials, request.body);
-    return auth.signUp(body.email, body.password);
+    return auth.signUp(body.email, body.password, request.ip);
   });
 
   app.post(`${AUTH_PREFIX}/signIn`, async (request) => {
     const body = parseWith(credentials, request.body);
-    return auth.signIn(body.email, body.password);
+    return auth.signIn(body.email, body.password, request.ip);
   });
 
   app.post(`${AUTH_PREFIX}/signOut`, async (request) => {
@@ -76,7 +88,7 @@ export function registerAuthRoutes(app: FastifyInstance, auth: AuthService): voi
 
   app.post(`${AUTH_PREFIX}/sendPasswordReset`, async (request) => {
     const body = parseWith(emailOnly, request.body);
-    auth.sendPasswordReset(body.email);
+    auth.sendPasswordReset(body.email, request.ip);
     return { ok: true };
   });
 

@@ -1,3 +1,6 @@
+import type { Socket } from 'node:net';
+import { PassThrough } from 'node:stream';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -41,7 +44,82 @@ const FASTIFY_CODES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'invalid-argument',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'invalid-argument',
   FST_ERR_CTP_INVALID_JSON_BODY: 'invalid-argument',
+  FST_ERR_BODY_TIMEOUT: 'request-timeout',
 };
+
+/**
+ * Errors the framework answers before any route runs (a bad percent escape in the address, a
+ * parameter over its length): the same error shape as everything else.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const message = error.code === 'FST_ERR_BAD_URL' ? 'Malformed request address' : error.message;
+  void reply.code(400).send(errorBody('invalid-argument', message));
+}
+
+const CLIENT_ERROR_TEXT: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'Request headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive'],
+};
+
+/** Requests Node's parser refuses (broken HTTP, headers too slow or too large). */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, message] = CLIENT_ERROR_TEXT[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'Malformed request',
+  ];
+  const body = JSON.stringify(
+    errorBody(status === 408 ? 'request-timeout' : 'invalid-argument', message),
+  );
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}
+
+class BodyTimeoutError extends Error {
+  readonly statusCode = 408;
+  readonly code = 'FST_ERR_BODY_TIMEOUT';
+  constructor() {
+    super('The request body did not arrive in time');
+    this.name = 'BodyTimeoutError';
+  }
+}
+
+/**
+ * A body must arrive whole within the limit: one that announces more than it sends is answered
+ * 408 instead of holding its connection open.
+ */
+export function installBodyTimeout(app: FastifyInstance, timeoutMs: number): void {
+  app.addHook('preParsing', async (request, reply, payload) => {
+    const headers = request.headers;
+    const hasBody =
+      headers['transfer-encoding'] !== undefined || Number(headers['content-length'] ?? 0) > 0;
+    if (!hasBody) return payload;
+    const timed = new PassThrough();
+    // Fastify's body reader listens too; this one only keeps a late error from going unhandled.
+    timed.on('error', () => {});
+    const timer = setTimeout(() => {
+      reply.header('connection', 'close');
+      payload.unpipe(timed);
+      timed.destroy(new BodyTimeoutError());
+    }, timeoutMs);
+    const clear = () => clearTimeout(timer);
+    timed.once('end', clear);
+    reply.raw.once('close', clear);
+    payload.once('error', (error) => timed.destroy(error));
+    payload.pipe(timed);
+    return timed;
+  });
+}
 
 export function installErrorHandling(
   app: FastifyInstance,
@@ -54,10 +132,17 @@ export function installErrorHandling(
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const code = FASTIFY_CODES[error.code] ?? 'invalid-argument';
+      if (status === 408) reply.header('connection', 'close');
       const message =
         error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
           ? 'Body is not valid JSON'
           : error.message;
+      // Fastify closes the connection on a refused body; with the client still sending, that close
+      // resets the connection and the client loses this answer. A body of declared length is read
+      // to its end and dropped instead, so the client gets the 413.
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && request.headers['content-length']) {
+        reply.removeHeader('connection');
+      }
       return reply.code(status).send(errorBody(code, message));
     }
     log(

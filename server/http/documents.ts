@@ -3,7 +3,8 @@ import { z } from 'zod';
 
 import type { AuthService } from '../auth/service';
 import { docText, type DocumentStore } from '../documents/store';
-import { bearerToken, parseWith, sendJsonText } from './common';
+import { callerOf } from './auth';
+import { parseWith, sendJsonText } from './common';
 
 export const DB_PREFIX = '/db/v1';
 
@@ -31,7 +32,7 @@ export function registerDocumentRoutes(
   auth: AuthService,
   store: DocumentStore,
 ): void {
-  const caller = (request: FastifyRequest) => auth.userForToken(bearerToken(request))?.uid ?? null;
+  const caller = (request: FastifyRequest) => callerOf(auth, request);
 
   app.post(`${DB_PREFIX}/get`, async (request, reply) => {
     const { path } = parseWith(pathBody, request.body);

@@ -1,11 +1,15 @@
 // The live-query socket: the client states its session once ("auth"), then opens and
-// closes watches by its own identifiers; every delivery is the whole current result.
+// closes watches by its own identifiers. A query watch gets its whole result first
+// ("query"), then only what changed ("changes"); the messages of one turn travel together
+// ("batch"). A socket that falls behind stops getting changes; once what it was sent has
+// drained, each watch it missed gets its whole current result again, one at a time, so
+// the memory held for a slow reader stays bounded.
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
 
 import type { AuthService } from '../auth/service';
 import { digest } from '../auth/tokens';
-import type { LiveHandle, LiveHub } from '../documents/live';
+import type { LiveHub } from '../documents/live';
 import type { DocumentStore } from '../documents/store';
 import { ApiError } from '../errors';
 import { querySpecSchema } from './documents';
@@ -13,7 +17,10 @@ import { querySpecSchema } from './documents';
 export const LIVE_PATH = '/ws';
 export const CLOSE_SESSION_ENDED = 4001;
 const MAX_WATCHES = 500;
-const MAX_BUFFERED = 64 * 1024 * 1024;
+/** Changes waiting to be sent beyond this mean the reader is behind. */
+const MAX_PENDING_CHANGES = 1024 * 1024;
+/** Whole results in flight beyond this wait for the earlier ones to drain. */
+const MAX_PENDING_RESULTS = 8 * 1024 * 1024;
 const PING_MS = 30_000;
 
 const subId = z.string().min(1).max(64);
@@ -25,13 +32,32 @@ const message = z.discriminatedUnion('type', [
   z.object({ type: z.literal('sync'), id: subId }),
 ]);
 
+interface Watch {
+  id: string;
+  /** The message with the whole current state. */
+  full(): string;
+  close(): void;
+  /** Missed changes: its whole state is owed. */
+  stale: boolean;
+}
+
 interface Client {
   socket: WebSocket;
   uid: string | null;
   tokenHash: string | null;
   authed: boolean;
   alive: boolean;
-  watches: Map<string, LiveHandle>;
+  watches: Map<string, Watch>;
+  /** Watches owed a whole result, in the order they fell behind. */
+  owed: Watch[];
+  /** Waiting until what was sent has drained. */
+  draining: boolean;
+  /** Bytes of whole results sent and not yet drained. */
+  resultBytes: number;
+  /** "synced" answers held until the owed results are out. */
+  heldSyncs: string[];
+  /** Messages of this turn, sent together as one frame when the turn ends. */
+  outbox: string[];
 }
 
 export function createLiveSockets(
@@ -42,18 +68,100 @@ export function createLiveSockets(
 ) {
   const clients = new Set<Client>();
 
+  const isOpen = (client: Client) => client.socket.readyState === client.socket.OPEN;
+
   function send(client: Client, text: string): void {
-    if (client.socket.readyState !== client.socket.OPEN) return;
-    // A client that stops reading would make us hold every delivery in memory.
-    if (client.socket.bufferedAmount > MAX_BUFFERED) {
-      client.socket.terminate();
-      return;
-    }
-    client.socket.send(text);
+    if (!isOpen(client)) return;
+    if (client.outbox.push(text) === 1) queueMicrotask(() => flush(client));
+  }
+
+  // One write fans out to many watches of a socket: they leave as one frame, not dozens.
+  function flush(client: Client): void {
+    const texts = client.outbox;
+    if (texts.length === 0) return;
+    client.outbox = [];
+    if (!isOpen(client)) return;
+    client.socket.send(
+      texts.length === 1 ? texts[0] : `{"type":"batch","messages":[${texts.join(',')}]}`,
+    );
   }
 
   function sendError(client: Client, id: string | null, code: string, msg: string): void {
     send(client, JSON.stringify({ type: 'error', id, code, message: msg }));
+  }
+
+  function pendingChanges(client: Client): number {
+    return client.socket.bufferedAmount - client.resultBytes;
+  }
+
+  function sendResult(client: Client, watch: Watch): void {
+    if (!isOpen(client)) return;
+    const text = watch.full();
+    const bytes = Buffer.byteLength(text);
+    client.resultBytes += bytes;
+    flush(client);
+    client.socket.send(text, () => {
+      client.resultBytes -= bytes;
+      pump(client);
+    });
+  }
+
+  /** Sends owed whole results while the socket has room; answers held syncs when done. */
+  function pump(client: Client): void {
+    if (client.draining) return;
+    while (client.owed.length > 0) {
+      if (pendingChanges(client) > MAX_PENDING_CHANGES) return waitForDrain(client);
+      // A result in flight calls pump again once it has drained.
+      if (client.resultBytes > MAX_PENDING_RESULTS) return;
+      const watch = client.owed.shift() as Watch;
+      if (!watch.stale || client.watches.get(watch.id) !== watch) continue;
+      watch.stale = false;
+      sendResult(client, watch);
+    }
+    for (const id of client.heldSyncs.splice(0)) sendSynced(client, id);
+  }
+
+  function waitForDrain(client: Client): void {
+    if (client.draining || !isOpen(client)) return;
+    client.draining = true;
+    flush(client);
+    // Write callbacks run in order: this one means everything before it has drained.
+    client.socket.ping(undefined, undefined, () => {
+      client.draining = false;
+      pump(client);
+    });
+  }
+
+  function owe(client: Client, watch: Watch, behind: boolean): void {
+    if (!watch.stale) {
+      watch.stale = true;
+      client.owed.push(watch);
+    }
+    if (behind) waitForDrain(client);
+  }
+
+  function settled(client: Client): boolean {
+    return !client.draining && client.owed.length === 0;
+  }
+
+  function sendFirst(client: Client, watch: Watch): void {
+    const behind = pendingChanges(client) > MAX_PENDING_CHANGES;
+    if (behind || !settled(client) || client.resultBytes > MAX_PENDING_RESULTS) {
+      return owe(client, watch, behind);
+    }
+    sendResult(client, watch);
+  }
+
+  function sendChange(client: Client, watch: Watch, text: () => string): void {
+    if (watch.stale || !isOpen(client)) return;
+    if (client.draining || pendingChanges(client) > MAX_PENDING_CHANGES) {
+      return owe(client, watch, true);
+    }
+    send(client, text());
+  }
+
+  function sendSynced(client: Client, id: string): void {
+    send(client, JSON.stringify({ type: 'synced', id }));
   }
 
   function endWatch(client: Client, id: string): void {
@@ -62,8 +170,9 @@ export function createLiveSockets(
   }
 
   function endAll(client: Client): void {
-    for (const handle of client.watches.values()) handle.close();
+    for (const watch of client.watches.values()) watch.close();
     client.watches.clear();
+    client.owed = [];
   }
 
   function handle(client: Client, raw: string): void {
@@ -95,8 +204,12 @@ export function createLiveSockets(
     }
     if (msg.type === 'unwatch') return endWatch(client, msg.id);
     if (msg.type === 'sync') {
-      // Deliveries of earlier commits were queued on this socket before this answer.
-      return send(client, JSON.stringify({ type: 'synced', id: msg.id }));
+      // Answered after the changes of every write answered so far are on this socket.
+      const id = msg.id;
+      return hub.afterFanOut(() => {
+        if (settled(client)) sendSynced(client, id);
+        else client.heldSyncs.push(id);
+      });
     }
     endWatch(client, msg.id);
     if (client.watches.size >= MAX_WATCHES) {
@@ -104,32 +217,42 @@ export function createLiveSockets(
     }
     const tag = JSON.stringify(msg.id);
     try {
+      let watch: Watch;
       if (msg.type === 'watchQuery') {
         const plan = store.planQuery(client.uid, msg.spec);
-        client.watches.set(
-          msg.id,
-          hub.watchQuery(plan, (docs) =>
-            send(client, `{"type":"query","id":${tag},"docs":${docs}}`),
-          ),
-        );
+        const changes = (body: string) =>
+          sendChange(client, watch, () => `{"type":"changes","id":${tag},${body}}`);
+        const query = hub.watchQuery(client.uid, plan, changes);
+        watch = {
+          id: msg.id,
+          stale: false,
+          full: () => `{"type":"query","id":${tag},"docs":${query.full()}}`,
+          close: () => query.close(),
+        };
       } else {
-        client.watches.set(
-          msg.id,
-          hub.watchDoc(
-            client.uid,
-            msg.path,
-            (exists, data) =>
-              send(
-                client,
-                `{"type":"doc","id":${tag},"exists":${exists},"data":${data ?? 'null'}}`,
-              ),
-            (error) => {
-              client.watches.delete(msg.id);
-              sendError(client, msg.id, error.code, error.message);
-            },
-          ),
+        const docText = (exists: boolean, data: string | null) =>
+          `{"type":"doc","id":${tag},"exists":${exists},"data":${data ?? 'null'}}`;
+        const doc = hub.watchDoc(
+          client.uid,
+          msg.path,
+          (exists, data) => sendChange(client, watch, () => docText(exists, data)),
+          (error) => {
+            endWatch(client, msg.id);
+            sendError(client, msg.id, error.code, error.message);
+          },
         );
+        watch = {
+          id: msg.id,
+          stale: false,
+          full: () => {
+            const { exists, data } = doc.current();
+            return docText(exists, data);
+          },
+          close: () => doc.close(),
+        };
       }
+      client.watches.set(msg.id, watch);
+      sendFirst(client, watch);
     } catch (error) {
       if (error instanceof ApiError) return sendError(client, msg.id, error.code, error.message);
       log('error', `live: ${(error as Error).stack ?? String(error)}`);
@@ -158,6 +281,11 @@ export function createLiveSockets(
         authed: false,
         alive: true,
         watches: new Map(),
+        owed: [],
+        draining: false,
+        resultBytes: 0,
+        heldSyncs: [],
+        outbox: [],
       };
       clients.add(client);
       socket.on('pong', () => {

@@ -1,6 +1,9 @@
 // The exported web app, served at "/" with index.html for routes the app handles itself.
-import { createReadStream, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+// The build leaves a gzip and a brotli copy beside each file worth compressing; the copy the
+// browser accepts is sent in place of the file. Names that carry their content's hash never
+// change, so browsers keep them for a year; anything else is checked again on each use.
+import { createReadStream, statSync, type Stats } from 'node:fs';
+import { basename, extname, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -13,6 +16,7 @@ const API_PREFIXES = [
   '/v0/',
   '/dev/',
   '/push/',
+  '/reminders/',
   '/ws',
   '/health',
   '/reset-password',
@@ -40,10 +44,30 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The compressed copies the build writes, best first: brotli, then gzip. */
+export const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+// The bundler names scripts "index-<md5>.js" and assets "Feather.<md5>.ttf".
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
 export function isApiPath(pathname: string): boolean {
   return API_PREFIXES.some(
     (prefix) => pathname === prefix.replace(/\/$/, '') || pathname.startsWith(prefix),
   );
+}
+
+function statFile(full: string): Stats | null {
+  try {
+    const stats = statSync(full);
+    return stats.isFile() ? stats : null;
+  } catch {
+    return null;
+  }
 }
 
 function fileIn(root: string, pathname: string): string | null {
@@ -56,19 +80,56 @@ function fileIn(root: string, pathname: string): string | null {
   if (decoded.includes('\0')) return null;
   const full = resolve(root, `.${decoded}`);
   if (full !== root && !full.startsWith(root + sep)) return null;
-  try {
-    return statSync(full).isFile() ? full : null;
-  } catch {
-    return null;
-  }
+  return statFile(full) ? full : null;
 }
 
-function sendFile(reply: FastifyReply, file: string): FastifyReply {
-  const isHtml = extname(file) === '.html';
-  return reply
+/** The encodings an Accept-Encoding header allows (q=0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [rawName, ...params] = part.toLowerCase().split(';');
+    const name = rawName.trim();
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    if (q && Number(q[1]) === 0) continue;
+    accepted.add(name);
+  }
+  return accepted;
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string): FastifyReply {
+  const stats = statFile(file);
+  if (!stats) return reply.code(404).send(errorBody('not-found', 'File not found'));
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  let body = file;
+  let bodyStats = stats;
+  let encoding: string | null = null;
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name) && !accepted.has('*')) continue;
+    const copy = statFile(file + suffix);
+    if (copy) {
+      body = file + suffix;
+      bodyStats = copy;
+      encoding = name;
+      break;
+    }
+  }
+  // One tag per stored copy: a cache holding the gzip copy never answers for the brotli one.
+  const etag = `"${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
+  reply
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('cache-control', isHtml ? 'no-cache' : 'public, max-age=3600')
-    .send(createReadStream(file));
+    .header('cache-control', HASHED_NAME.test(basename(file)) ? IMMUTABLE : REVALIDATE)
+    .header('vary', 'accept-encoding')
+    .header('etag', etag)
+    .header('last-modified', stats.mtime.toUTCString());
+  if (encoding) reply.header('content-encoding', encoding);
+  const asked = request.headers['if-none-match'];
+  if (asked && asked.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) {
+    return reply.code(304).send();
+  }
+  reply.header('content-length', bodyStats.size);
+  if (request.method === 'HEAD') return reply.send();
+  return reply.send(createReadStream(body));
 }
 
 export function installNotFound(app: FastifyInstance, staticDir: string | undefined): void {
@@ -76,8 +137,11 @@ export function installNotFound(app: FastifyInstance, staticDir: string | undefi
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0];
     if (root && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(pathname)) {
-      const file = fileIn(root, pathname) ?? fileIn(root, '/index.html');
-      if (file) return sendFile(reply, file);
+      // Routes of the app have no file extension; a missing file (an old bundle's chunk, say)
+      // is a 404 rather than the page, which a script tag could not run.
+      const isRoute = extname(pathname) === '';
+      const file = fileIn(root, pathname) ?? (isRoute ? fileIn(root, '/index.html') : null);
+      if (file) return sendFile(request, reply, file);
     }
     return reply
       .code(404)

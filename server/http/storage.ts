@@ -6,7 +6,8 @@ import { z } from 'zod';
 import type { AuthService } from '../auth/service';
 import { ApiError } from '../errors';
 import { BUCKET, MAX_FILE_BYTES, type FileStore } from '../storage/files';
-import { bearerToken, errorBody, parseWith } from './common';
+import { callerOf } from './auth';
+import { errorBody, parseWith } from './common';
 
 export const STORAGE_PREFIX = '/storage/v1';
 
@@ -35,7 +36,7 @@ export function registerStorageRoutes(
   auth: AuthService,
   files: FileStore,
 ): void {
-  const caller = (request: FastifyRequest) => auth.userForToken(bearerToken(request))?.uid ?? null;
+  const caller = (request: FastifyRequest) => callerOf(auth, request);
   const located = (path: string, token: string) => ({ bucket: BUCKET, path, token });
 
   // Uploads take the raw bytes of any type, so they get their own body parsing.

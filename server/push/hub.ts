@@ -120,6 +120,13 @@ export function createPushHub(store: PushStore, log: Log) {
   return {
     schedule,
 
+    /** Stops a scheduled delivery (the store's row is removed by the caller). */
+    cancel(notificationId: string): void {
+      const timer = timers.get(notificationId);
+      if (timer) clearTimeout(timer);
+      timers.delete(notificationId);
+    },
+
     attach(socket: WebSocket): void {
       const conn: Connection = { socket, device: null, sent: new Set(), alive: true };
       connections.add(conn);

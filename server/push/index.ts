@@ -1,13 +1,14 @@
 // The local push service: a REST interface to schedule notifications, device
-// registration, and the device socket that delivers them (shapes in protocol.ts).
+// registration, and the device socket that delivers them (shapes in protocol.ts). The app
+// never calls the REST interface (its key stays on the server); it asks /reminders/v1.
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { createPushHub } from './hub';
+import { createPushHub, type PushHub } from './hub';
 import { PUSH_PREFIX, PUSH_WS_PATH, deviceBody, errorBody, notificationBody } from './protocol';
-import { createPushStore } from './store';
+import { createPushStore, type PushStore } from './store';
 
 export { PUSH_PREFIX, PUSH_WS_PATH } from './protocol';
 
@@ -49,7 +50,13 @@ function issuesText(error: { issues: { path: PropertyKey[]; message: string }[] 
     .join('; ');
 }
 
-export function registerPush(app: FastifyInstance, ctx: ServerContext): { close(): void } {
+export interface PushService {
+  store: PushStore;
+  hub: PushHub;
+  close(): void;
+}
+
+export function registerPush(app: FastifyInstance, ctx: ServerContext): PushService {
   const store = createPushStore(ctx.db);
   const hub = createPushHub(store, ctx.log);
   const { pushAppId, pushRestKey } = ctx.settings;
@@ -113,6 +120,8 @@ export function registerPush(app: FastifyInstance, ctx: ServerContext): { close(
   ctx.wsRoutes.set(PUSH_WS_PATH, (socket) => hub.attach(socket));
 
   return {
+    store,
+    hub,
     close() {
       ctx.wsRoutes.delete(PUSH_WS_PATH);
       hub.close();

@@ -124,6 +124,7 @@ export function createPushStore(db: Database.Database) {
                          WHERE x.notification_id = n.id AND x.subscription_id = @subscriptionId)
       ORDER BY n.send_after, n.created_at`,
   );
+  const deleteNotification = db.prepare('DELETE FROM push_notifications WHERE id = ?');
   const insertDelivery = db.prepare(
     'INSERT OR IGNORE INTO push_deliveries (notification_id, subscription_id, acked_at) VALUES (?, ?, ?)',
   );
@@ -174,6 +175,11 @@ export function createPushStore(db: Database.Database) {
       const id = randomUUID();
       addNotification(n, id, Date.now());
       return id;
+    },
+
+    /** Removes a notification with its recipients and deliveries; unknown ids do nothing. */
+    removeNotification(id: string): void {
+      deleteNotification.run(id);
     },
 
     getNotification(id: string): NotificationPayload | null {

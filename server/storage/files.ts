@@ -2,7 +2,7 @@
 // download token in SQLite. A file is written and synced before its row commits, so an
 // answered upload is on disk; an upload cut short leaves at most an unreferenced blob.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import { open, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -71,7 +71,8 @@ function sameSecret(a: string, b: string): boolean {
 
 export function createFileStore(db: Database, dataDir: string) {
   const dir = join(dataDir, 'files');
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
   const q = {
     get: db.prepare<[string], FileRow>('SELECT * FROM files WHERE path = ?'),
     upsert: db.prepare(

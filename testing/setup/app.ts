@@ -3,12 +3,14 @@
 import { configure } from '@testing-library/react-native';
 
 import { resetNavigation } from '../navigation';
+import { WAIT_MS } from '../waits';
+import { warmUpHostComponents } from '../warmUp';
 
 // Many files start a real backend, and six runs may share the machine: one generous ceiling
 // for the whole project, so that only a hang fails on time.
 jest.setTimeout(60_000);
 // waitFor/findBy return as soon as their check passes; the ceiling only bounds a real failure.
-configure({ asyncUtilTimeout: 20_000 });
+configure({ asyncUtilTimeout: WAIT_MS });
 
 jest.mock('@react-navigation/native', () => {
   const { navigation, route } = jest.requireActual('../navigation');
@@ -26,6 +28,11 @@ jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/phone');
 // Screens get their platform from the test (setPlatform), never from the build's settings.
 jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
+
+// Component tests (.tsx) load React Native's host components before their first test, not in it.
+beforeAll(async () => {
+  if (expect.getState().testPath?.endsWith('.tsx')) await warmUpHostComponents();
+});
 
 beforeEach(() => {
   resetNavigation();

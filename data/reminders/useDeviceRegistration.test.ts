@@ -2,10 +2,10 @@
 // with the sign-out that takes the device out again.
 import { act, renderHook } from '@testing-library/react-native';
 
-import { signOutUser } from '../../data/session';
 import type { LocalPlatform } from '../../platform/local';
+import { signOutUser } from '../session';
 import { signUp, until, withTestBackend } from '../../testing/pushBackend';
-import { useUpdateSubscriberIds } from './useUpdateSubscriberIds';
+import { useDeviceRegistration } from './useDeviceRegistration';
 
 const backend = withTestBackend();
 
@@ -22,7 +22,7 @@ async function lists(p: LocalPlatform, uid: string) {
 
 /** The app opened on a device: the upkeep running as the root gate runs it. */
 async function openApp(app: LocalPlatform) {
-  const view = await renderHook(() => useUpdateSubscriberIds({ settings: backend().settings() }));
+  const view = await renderHook(() => useDeviceRegistration(backend().server.pushAppId));
   await until(() => expect(view.result.current.playerId).toEqual(expect.any(String)));
   await until(() => expect(view.result.current.subscriptionId).toEqual(expect.any(String)));
   const { subscriptionId, playerId } = view.result.current as Record<string, string>;
@@ -71,6 +71,14 @@ test('an existing record keeps its fields and other devices; this device is appe
       playerIds: ['player-phone', playerId],
     }),
   );
+});
+
+test('opening while signed out writes nothing to any account record', async () => {
+  const app = backend().newApp();
+  const opened = await openApp(app);
+  await opened.unmount();
+  const uid = await signUp(app);
+  expect((await app.documents.get(`User/${uid}`)).exists).toBe(false);
 });
 
 test('signing out takes this device out of the account; the next account gets it alone', async () => {

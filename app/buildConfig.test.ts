@@ -1,0 +1,84 @@
+// The phone build settings as Expo resolves them from app.config.ts, read the way the build
+// service and prebuild read them.
+import { execFileSync } from 'node:child_process';
+import { X509Certificate } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+
+function resolved(type: 'public' | 'prebuild', env: Record<string, string>) {
+  const out = execFileSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', type, '--json'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      encoding: 'utf8',
+    },
+  );
+  return JSON.parse(out) as {
+    plugins?: unknown[];
+    runtimeVersion?: unknown;
+    updates?: Record<string, unknown>;
+    extra?: { eas?: { projectId?: string } };
+  };
+}
+
+const pluginNames = (plugins: unknown[] = []) =>
+  plugins.map((p) => (Array.isArray(p) ? (p[0] as string) : (p as string)));
+
+describe('phone build settings', () => {
+  test('a build with the project set gets the push plugin, the system UI plugin and signed updates', () => {
+    const publicConfig = resolved('public', {
+      EXPO_PUBLIC_EAS_PROJECT_ID: 'project-1',
+      EXPO_PUBLIC_UPDATES_URL: '',
+    });
+    expect(pluginNames(publicConfig.plugins)).toEqual(
+      expect.arrayContaining(['onesignal-expo-plugin', 'expo-system-ui']),
+    );
+    expect(publicConfig.plugins).toContainEqual(['onesignal-expo-plugin', { mode: 'development' }]);
+    expect(publicConfig.runtimeVersion).toEqual({ policy: 'appVersion' });
+    expect(publicConfig.updates).toMatchObject({
+      enabled: true,
+      url: 'https://u.expo.dev/project-1',
+    });
+    expect(publicConfig.extra?.eas?.projectId).toBe('project-1');
+
+    // The public config leaves the signing fields out; prebuild writes them into the binaries.
+    const prebuild = resolved('prebuild', {
+      EXPO_PUBLIC_UPDATES_URL: 'https://updates.example.com/manifest',
+      EAS_BUILD_PROFILE: 'production',
+    });
+    expect(prebuild.updates).toMatchObject({
+      enabled: true,
+      url: 'https://updates.example.com/manifest',
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    });
+    expect(prebuild.plugins).toContainEqual(['onesignal-expo-plugin', { mode: 'production' }]);
+
+    const certificate = new X509Certificate(
+      readFileSync(join(ROOT, prebuild.updates!.codeSigningCertificate as string)),
+    );
+    expect(certificate.publicKey.asymmetricKeyType).toBe('rsa');
+    expect(new Date(certificate.validTo).getTime()).toBeGreaterThan(Date.now());
+  });
+
+  test('without an updates address the build does not look for updates', () => {
+    const config = resolved('public', {
+      EXPO_PUBLIC_EAS_PROJECT_ID: '',
+      EXPO_PUBLIC_UPDATES_URL: '',
+    });
+    expect(config.updates).toMatchObject({ enabled: false });
+    expect(config.updates?.url).toBeUndefined();
+  });
+
+  test('the certificate folder holds no private key', () => {
+    for (const name of readdirSync(join(ROOT, 'certs'))) {
+      expect([name, readFileSync(join(ROOT, 'certs', name), 'utf8')]).not.toEqual([
+        name,
+        expect.stringContaining('PRIVATE KEY'),
+      ]);
+    }
+  });
+});

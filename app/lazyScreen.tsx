@@ -1,0 +1,89 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type Attributes,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../components/Button';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../components/theme';
+import { LoadingScreen } from './LoadingScreen';
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Catches a screen's code that could not be fetched, so the app stays usable offline. */
+class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error('Error loading screen:', error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failure}>
+        <Text style={styles.message}>
+          Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.
+        </Text>
+        <Button
+          title="Tentar novamente"
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        />
+      </View>
+    );
+  }
+}
+
+/**
+ * A screen whose code is fetched the first time it is shown (its own bundle on the web), with
+ * the app's loader meanwhile and a retry when the fetch fails.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const make = () => lazy(() => load().then((screen) => ({ default: screen })));
+  let current: LazyExoticComponent<ComponentType<P>> = make();
+  function LazyScreen(props: P) {
+    // React keeps a failed fetch's answer: a retry needs a fresh lazy component.
+    const [Screen, setScreen] = useState(() => current);
+    return (
+      <LoadFailure
+        onRetry={() => {
+          current = make();
+          setScreen(() => current);
+        }}
+      >
+        <Suspense fallback={<LoadingScreen />}>
+          <Screen {...(props as P & Attributes)} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  message: {
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+    textAlign: 'center',
+  },
+});

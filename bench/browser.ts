@@ -1,0 +1,125 @@
+// What the browser benches share: a fresh Chromium profile per run, the web build, and timing
+// taken inside the page with performance marks (the driver only waits for them to appear).
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { E2E_DIST, findChromium } from '../e2e/harness';
+import { buildWeb } from '../scripts/webBuild';
+
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** The journeys' web build, built when the sources changed. */
+export function ensureAppBuild(): string {
+  buildWeb(E2E_DIST, {});
+  return E2E_DIST;
+}
+
+export interface FreshBrowser {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A browser on a profile of its own: nothing cached, nothing stored. */
+export async function freshBrowser(): Promise<FreshBrowser> {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'tirelle-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: { width: 420, height: 860 },
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Page script: `__benchWatch(name, startTime, check)` marks `name` once the frame in which
+ * `check()` first holds has been painted, and measures `name` from `startTime` to then.
+ * A check runs on every change of the page, so the mark follows the change that met it.
+ */
+export const WATCH_SCRIPT = `
+(() => {
+  const watches = [];
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(0);
+    });
+  const run = () => {
+    for (const watch of watches.slice()) {
+      if (!watch.check()) continue;
+      watches.splice(watches.indexOf(watch), 1);
+      afterPaint(() => {
+        const end = performance.now();
+        performance.mark(watch.name, { startTime: end });
+        performance.measure(watch.name, { start: watch.start, end });
+      });
+    }
+  };
+  new MutationObserver(run).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  window.__benchWatch = (name, start, check) => {
+    watches.push({ name, start, check });
+    run();
+  };
+})();
+`;
+
+/** Waits for the page's measure of that name and returns its duration in ms. */
+export async function measured(page: Page, name: string, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => {
+      const [entry] = performance.getEntriesByName(n, 'measure');
+      return entry ? entry.duration : null;
+    },
+    name,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export interface Stats {
+  min: number;
+  median: number;
+  p95: number;
+  max: number;
+}
+
+function at(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+}
+
+export function stats(values: number[]): Stats {
+  const sorted = [...values].sort((a, b) => a - b);
+  const round = (ms: number) => Math.round(ms * 10) / 10;
+  return {
+    min: round(sorted[0]),
+    median: round(at(sorted, 0.5)),
+    p95: round(at(sorted, 0.95)),
+    max: round(sorted[sorted.length - 1]),
+  };
+}

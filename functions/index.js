@@ -1,0 +1,43 @@
+// The hosted backend's callable functions. The push service's REST key is a Functions secret
+// (set with `firebase functions:secrets:set PUSH_REST_KEY`); the emulator reads it from
+// .secret.local. The app never holds it.
+'use strict';
+
+const { initializeApp } = require('firebase-admin/app');
+const { FieldValue, getFirestore } = require('firebase-admin/firestore');
+const { setGlobalOptions } = require('firebase-functions/v2');
+const { onCall } = require('firebase-functions/v2/https');
+const { defineSecret, defineString } = require('firebase-functions/params');
+
+const { pushClient, reminderHandlers } = require('./reminders');
+
+// Near the practices that use it.
+const REGION = 'southamerica-east1';
+setGlobalOptions({ region: REGION, maxInstances: 10 });
+
+const PUSH_REST_KEY = defineSecret('PUSH_REST_KEY');
+const PUSH_APP_ID = defineString('PUSH_APP_ID');
+// The REST interface's base address, ending in "/" (tests point it at a local recorder).
+const PUSH_REST_URL = defineString('PUSH_REST_URL', { default: 'https://api.onesignal.com/' });
+
+initializeApp();
+
+function handlers() {
+  const db = getFirestore();
+  const base = PUSH_REST_URL.value();
+  return reminderHandlers({
+    db,
+    push: pushClient({
+      baseUrl: base.endsWith('/') ? base : `${base}/`,
+      appId: PUSH_APP_ID.value(),
+      key: PUSH_REST_KEY.value(),
+    }),
+    serverTime: () => FieldValue.serverTimestamp(),
+    newId: () => db.collection('_').doc().id,
+  });
+}
+
+const options = { secrets: [PUSH_REST_KEY] };
+
+exports.scheduleReminder = onCall(options, (request) => handlers().schedule(request));
+exports.cancelReminder = onCall(options, (request) => handlers().cancel(request));

@@ -1,0 +1,331 @@
+// The documents port's contract: one table of cases run against every adapter that can run
+// here (the local adapters over a real backend; the hosted ones on the Firestore emulator).
+import {
+  PlatformError,
+  type AuthPort,
+  type DocSnapshot,
+  type DocumentsPort,
+  type QueryDoc,
+  type Unsubscribe,
+} from './ports';
+
+export interface ContractPlatform {
+  auth: AuthPort;
+  documents: DocumentsPort;
+}
+
+export interface ContractUser {
+  p: ContractPlatform;
+  uid: string;
+}
+
+export interface ContractHarness {
+  /** A fresh platform, signed out. */
+  platform(): ContractPlatform;
+  /** A fresh platform signed in as a new account (password "secret1"). */
+  signedIn(): Promise<ContractUser>;
+}
+
+export async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(PlatformError);
+    return (error as PlatformError).code;
+  }
+  return undefined;
+}
+
+/** Records the deliveries of a watch; `until` waits for one that satisfies a condition. */
+export function record<T>(open: (next: (v: T) => void, fail: (e: Error) => void) => Unsubscribe) {
+  const seen: T[] = [];
+  let error: Error | null = null;
+  const waiting: { test: (v: T) => boolean; done: (v: T) => void }[] = [];
+  const errorWaiting: ((e: Error) => void)[] = [];
+  const stop = open(
+    (value) => {
+      seen.push(value);
+      for (const w of [...waiting]) {
+        if (w.test(value)) {
+          waiting.splice(waiting.indexOf(w), 1);
+          w.done(value);
+        }
+      }
+    },
+    (e) => {
+      error = e;
+      errorWaiting.splice(0).forEach((done) => done(e));
+    },
+  );
+  return {
+    seen,
+    stop,
+    error: () => error,
+    last: () => seen[seen.length - 1],
+    until(test: (v: T) => boolean): Promise<T> {
+      const found = seen.length > 0 && test(seen[seen.length - 1]);
+      if (found) return Promise.resolve(seen[seen.length - 1]);
+      return new Promise((done) => waiting.push({ test, done }));
+    },
+    /** Waits for the watch's error report. */
+    failure(): Promise<Error> {
+      return error ? Promise.resolve(error) : new Promise((done) => errorWaiting.push(done));
+    },
+  };
+}
+
+export const names = (docs: QueryDoc[]) => docs.map((d) => d.data.name);
+
+export function documentsContract({ platform, signedIn }: ContractHarness): void {
+  describe('documents', () => {
+    test.each([
+      [
+        'merge keeps other fields and merges nested maps',
+        'merge',
+        { b: 2, m: { y: 2 } },
+        { a: 1, b: 2, m: { x: 1, y: 2 }, l: [1, 2] },
+      ],
+      ['replace keeps only the given fields', 'replace', { b: 2 }, { b: 2 }],
+      [
+        'update replaces the named fields whole',
+        'update',
+        { m: { y: 2 }, l: [3] },
+        { a: 1, m: { y: 2 }, l: [3] },
+      ],
+      [
+        'update with a dotted path changes one nested field',
+        'update',
+        { 'm.y': 2 },
+        { a: 1, m: { x: 1, y: 2 }, l: [1, 2] },
+      ],
+    ] as const)('%s', async (_name, op, patch, expected) => {
+      const { p, uid } = await signedIn();
+      const path = `Contacts/${p.documents.newId('Contacts')}`;
+      await p.documents.replace(path, { uid, a: 1, m: { x: 1 }, l: [1, 2] });
+      await p.documents[op](path, { ...patch, uid });
+      expect((await p.documents.get(path)).data).toEqual({ ...expected, uid });
+    });
+
+    test('create, update of an absent record, delete, identifiers', async () => {
+      const { p, uid } = await signedIn();
+      expect(p.documents.newId('Tasks')).toMatch(/^[A-Za-z0-9]{20}$/);
+      const id = await p.documents.create('Tasks', { uid, text: 'x' });
+      expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect(await p.documents.get(`Tasks/${id}`)).toEqual({
+        id,
+        exists: true,
+        data: { uid, text: 'x' },
+      });
+      expect(await codeOf(p.documents.update('Tasks/absent', { uid, text: 'y' }))).toBe(
+        'not-found',
+      );
+      expect((await p.documents.get('Tasks/absent')).exists).toBe(false);
+      await p.documents.delete(`Tasks/${id}`);
+      expect(await p.documents.get(`Tasks/${id}`)).toEqual({ id, exists: false, data: null });
+    });
+
+    test('values keep their types: timestamps, server time, nested lists and "$" keys', async () => {
+      const { p, uid } = await signedIn();
+      const when = new Date('2025-03-05T17:30:00.123Z');
+      const before = Date.now();
+      await p.documents.merge(`User/${uid}`, {
+        at: when,
+        createdAt: p.documents.serverTimestamp(),
+        list: [{ a: [1, 'x', null, true] }],
+        $price: { $type: 'not a tag' },
+      });
+      const data = (await p.documents.get(`User/${uid}`)).data!;
+      const at = data.at as { toMillis(): number; toDate(): Date; seconds: number };
+      expect(at.toMillis()).toBe(when.getTime());
+      expect(at.toDate()).toEqual(when);
+      expect(at.seconds).toBe(Math.floor(when.getTime() / 1000));
+      const created = (data.createdAt as { toMillis(): number }).toMillis();
+      expect(created).toBeGreaterThanOrEqual(before - 1000);
+      expect(data.list).toEqual([{ a: [1, 'x', null, true] }]);
+      expect(data.$price).toEqual({ $type: 'not a tag' });
+      // A timestamp read back can be written back as it is.
+      await p.documents.merge(`User/${uid}`, { copy: data.at });
+      expect(((await p.documents.get(`User/${uid}`)).data!.copy as typeof at).toMillis()).toBe(
+        when.getTime(),
+      );
+      // Code that copies plain maps field by field must not lose the server-time marker.
+      const copied = Object.fromEntries(
+        Object.entries({ stamp: p.documents.serverTimestamp() }).map(([k, v]) => [
+          k,
+          v && Object.getPrototypeOf(v) === Object.prototype ? { ...(v as object) } : v,
+        ]),
+      );
+      await p.documents.merge(`User/${uid}`, copied);
+      expect(
+        typeof ((await p.documents.get(`User/${uid}`)).data!.stamp as typeof at).toMillis,
+      ).toBe('function');
+      expect(await codeOf(p.documents.merge(`User/${uid}`, { bad: undefined }))).toBe(
+        'invalid-argument',
+      );
+    });
+
+    test('queries: equality (null too), order by text or time both ways, limit', async () => {
+      const { p, uid } = await signedIn();
+      const rows = [
+        ['c', 3, 'x', new Date(3000)],
+        ['a', 1, 'x', new Date(1000)],
+        ['d', 4, null, new Date(4000)],
+        ['b', 2, 'x', new Date(2000)],
+      ] as const;
+      for (const [name, n, tag, at] of rows) {
+        await p.documents.merge(`Revenue/${name}`, { uid, name, n, tag, at });
+      }
+      await p.documents.merge('Revenue/nodate', { uid, name: 'e', n: 5, tag: 'x' });
+      const q = (extra: object) =>
+        p.documents.query({ collection: 'Revenue', where: [['uid', uid]], ...extra }).then(names);
+      expect(await q({ orderBy: { field: 'name' } })).toEqual(['a', 'b', 'c', 'd', 'e']);
+      expect(await q({ orderBy: { field: 'at', direction: 'desc' } })).toEqual([
+        'd',
+        'c',
+        'b',
+        'a',
+      ]);
+      expect(await q({ orderBy: { field: 'n', direction: 'desc' }, limit: 2 })).toEqual(['e', 'd']);
+      expect(
+        await q({
+          where: [
+            ['uid', uid],
+            ['tag', null],
+          ],
+        }),
+      ).toEqual(['d']);
+      expect(
+        await q({
+          where: [
+            ['uid', uid],
+            ['tag', 'x'],
+          ],
+          orderBy: { field: 'at' },
+          limit: 2,
+        }),
+      ).toEqual(['a', 'b']);
+    });
+  });
+
+  describe('live queries', () => {
+    test('deliver the whole result after create, update and delete, and not when nothing changed', async () => {
+      const { p, uid } = await signedIn();
+      const other = platform();
+      await other.auth.signIn(p.auth.currentUser()!.email!, 'secret1');
+      const live = record<QueryDoc[]>((next, fail) =>
+        p.documents.watchQuery(
+          { collection: 'Contacts', where: [['uid', uid]], orderBy: { field: 'name' } },
+          next,
+          fail,
+        ),
+      );
+      await live.until((docs) => docs.length === 0);
+
+      // The writer's own queries already show an awaited write.
+      await p.documents.merge('Contacts/1', { uid, name: 'Bia' });
+      expect(names(live.last())).toEqual(['Bia']);
+      const id = await p.documents.create('Contacts', { uid, name: 'Ana' });
+      expect(names(live.last())).toEqual(['Ana', 'Bia']);
+
+      const count = live.seen.length;
+      await p.documents.merge('Contacts/1', { name: 'Bia' });
+      expect(live.seen).toHaveLength(count);
+
+      // Another session of the same user is seen too.
+      await other.documents.update(`Contacts/${id}`, { name: 'Carla' });
+      await live.until((docs) => names(docs).join() === 'Bia,Carla');
+      await other.documents.delete('Contacts/1');
+      await live.until((docs) => names(docs).join() === 'Carla');
+      expect(live.seen.map(names)).toEqual([
+        [],
+        ['Bia'],
+        ['Ana', 'Bia'],
+        ['Bia', 'Carla'],
+        ['Carla'],
+      ]);
+      live.stop();
+    });
+
+    test('a limited query takes in the next record when one leaves', async () => {
+      const { p, uid } = await signedIn();
+      for (const n of [1, 2, 3]) await p.documents.merge(`Tasks/t${n}`, { uid, name: `t${n}`, n });
+      const live = record<QueryDoc[]>((next) =>
+        p.documents.watchQuery(
+          {
+            collection: 'Tasks',
+            where: [['uid', uid]],
+            orderBy: { field: 'n', direction: 'desc' },
+            limit: 2,
+          },
+          next,
+        ),
+      );
+      await live.until((docs) => names(docs).join() === 't3,t2');
+      await p.documents.delete('Tasks/t3');
+      expect(names(live.last())).toEqual(['t2', 't1']);
+      await p.documents.update('Tasks/t2', { n: 0 });
+      expect(names(live.last())).toEqual(['t1', 't2']);
+      await p.documents.merge('Tasks/t9', { uid, name: 't9', n: 9 });
+      expect(names(live.last())).toEqual(['t9', 't1']);
+      live.stop();
+    });
+  });
+
+  describe('two users', () => {
+    test('B can neither read, query, write nor delete what belongs to A', async () => {
+      const a = await signedIn();
+      const b = await signedIn();
+      await a.p.documents.merge('Services/s1', { uid: a.uid, name: 'Serviço de A' });
+      await a.p.documents.merge(`User/${a.uid}`, { name: 'A' });
+
+      const denied: [string, () => Promise<unknown>][] = [
+        ['get', () => b.p.documents.get('Services/s1')],
+        ['get account', () => b.p.documents.get(`User/${a.uid}`)],
+        [
+          'query with A uid',
+          () => b.p.documents.query({ collection: 'Services', where: [['uid', a.uid]] }),
+        ],
+        ['query without uid', () => b.p.documents.query({ collection: 'Services' })],
+        [
+          'query A notifications',
+          () => b.p.documents.query({ collection: `User/${a.uid}/Notifications` }),
+        ],
+        ['merge', () => b.p.documents.merge('Services/s1', { uid: b.uid, name: 'B' })],
+        ['update', () => b.p.documents.update('Services/s1', { name: 'B' })],
+        ['replace', () => b.p.documents.replace('Services/s1', { uid: b.uid })],
+        ['delete', () => b.p.documents.delete('Services/s1')],
+        ['create with A uid', () => b.p.documents.create('Services', { uid: a.uid })],
+        ['merge with A uid', () => b.p.documents.merge('Services/new', { uid: a.uid })],
+        ['create without uid', () => b.p.documents.create('Services', { name: 'x' })],
+        [
+          'write A notifications',
+          () => b.p.documents.create(`User/${a.uid}/Notifications`, { title: 'x' }),
+        ],
+      ];
+      for (const [name, attempt] of denied) {
+        expect([name, await codeOf(attempt())]).toEqual([name, 'permission-denied']);
+      }
+
+      const queryError = record<QueryDoc[]>((next, fail) =>
+        b.p.documents.watchQuery({ collection: 'Services', where: [['uid', a.uid]] }, next, fail),
+      );
+      const watchMissing = record<DocSnapshot>((next, fail) =>
+        b.p.documents.watchDoc('Services/later', next, fail),
+      );
+      await watchMissing.until((s) => !s.exists);
+      await a.p.documents.merge('Services/later', { uid: a.uid, name: 'segredo' });
+      expect(await queryError.failure()).toMatchObject({ code: 'permission-denied' });
+      await b.p.documents.merge('Services/b1', { uid: b.uid });
+      expect(queryError.seen).toEqual([]);
+      expect(watchMissing.seen.every((s) => !s.exists)).toBe(true);
+      queryError.stop();
+      watchMissing.stop();
+
+      // Nothing of A's changed.
+      expect((await a.p.documents.get('Services/s1')).data).toEqual({
+        uid: a.uid,
+        name: 'Serviço de A',
+      });
+    });
+  });
+}

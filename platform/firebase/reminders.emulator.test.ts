@@ -1,0 +1,248 @@
+// The hosted reminder functions in the Functions emulator, called through the app's adapter
+// with a session from the Auth emulator; Firestore is the jar emulator and the push service a
+// small local server that records what it receives.
+import { randomUUID } from 'node:crypto';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+
+import type { AuthPort, DocumentsPort, ReminderRequest, RemindersPort } from '../ports';
+import { createFirebaseAuth } from './auth';
+import { createFirestoreDocuments } from './documents';
+import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
+import {
+  EMULATOR_PROJECT,
+  describeWithFirestore,
+  startEmulators,
+  startFirestoreEmulator,
+  type AuthEmulator,
+  type FirestoreEmulator,
+  type FunctionsEmulator,
+} from './testing';
+
+setLogLevel('silent');
+
+const REST_KEY = `test-key-${randomUUID()}`;
+const APP_ID = 'app-0001';
+
+interface Received {
+  method: string;
+  url: string;
+  authorization: string | undefined;
+  body: Record<string, unknown> | null;
+}
+
+/** Stands in for the push service's REST interface. */
+function startPushRecorder() {
+  const received: Received[] = [];
+  const state = { failSchedule: false };
+  const server: Server = createServer((req: IncomingMessage, res) => {
+    let raw = '';
+    req.on('data', (chunk) => (raw += chunk));
+    req.on('end', () => {
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        authorization: req.headers.authorization,
+        body: raw ? (JSON.parse(raw) as Record<string, unknown>) : null,
+      });
+      res.setHeader('content-type', 'application/json');
+      if (req.method === 'POST' && state.failSchedule) {
+        res.statusCode = 500;
+        res.end('{"errors":["down"]}');
+      } else if (req.method === 'POST') {
+        res.end(JSON.stringify({ id: randomUUID() }));
+      } else {
+        res.end('{"success":true}');
+      }
+    });
+  });
+  return new Promise<{ url: string; received: Received[]; state: typeof state; server: Server }>(
+    (done) =>
+      server.listen(0, '127.0.0.1', () => {
+        const address = server.address();
+        const port = typeof address === 'object' && address ? address.port : 0;
+        done({ url: `http://127.0.0.1:${port}/api/v1/`, received, state, server });
+      }),
+  );
+}
+
+/** A copy of functions/ with its settings and secret beside it, so none is written in the repo. */
+function functionsCopy(pushUrl: string): string {
+  const root = resolve(__dirname, '..', '..', 'functions');
+  const dir = mkdtempSync(join(tmpdir(), 'tirelle-functions-'));
+  for (const name of ['index.js', 'reminders.js', 'package.json']) {
+    cpSync(join(root, name), join(dir, name));
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, '.env.local'), `PUSH_REST_URL=${pushUrl}\nPUSH_APP_ID=${APP_ID}\n`);
+  writeFileSync(join(dir, '.secret.local'), `PUSH_REST_KEY=${REST_KEY}\n`);
+  return dir;
+}
+
+describeWithFirestore('hosted reminders', () => {
+  let firestore: FirestoreEmulator;
+  let emulators: AuthEmulator & { functions: FunctionsEmulator | null };
+  let push: Awaited<ReturnType<typeof startPushRecorder>>;
+  let source: string;
+  const apps: { app: FirebaseApp; db: Firestore }[] = [];
+  let counter = 0;
+
+  function client(): { auth: AuthPort; documents: DocumentsPort; reminders: RemindersPort } {
+    const app = initializeApp(
+      { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
+      `reminders${apps.length}`,
+    );
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, emulators.url, { disableWarnings: true });
+    const db = initializeFirestore(app, {});
+    connectFirestoreEmulator(db, firestore.host, firestore.port);
+    const functions = getFunctions(app, FUNCTIONS_REGION);
+    connectFunctionsEmulator(functions, emulators.functions!.host, emulators.functions!.port);
+    apps.push({ app, db });
+    return {
+      auth: createFirebaseAuth(auth),
+      documents: createFirestoreDocuments(db),
+      reminders: createFirebaseReminders(functions),
+    };
+  }
+
+  async function signedIn(devices: string[]) {
+    const c = client();
+    counter += 1;
+    const { uid } = await c.auth.signUp(`dona${counter}@example.com`, 'secret1');
+    await c.documents.merge(`User/${uid}`, { name: 'Dona', playerIds: devices });
+    return { ...c, uid };
+  }
+
+  const request: ReminderRequest = {
+    title: 'Lembrete',
+    body: 'Limpeza de pele com Ana',
+    sendAt: '2027-01-05T14:30:00-03:00',
+    date: '05/01/2027',
+    hour: '14:30',
+    data: { serviceId: 's1' },
+  };
+
+  async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
+    try {
+      await promise;
+    } catch (error) {
+      return (error as { code?: string }).code;
+    }
+    return undefined;
+  }
+
+  beforeAll(async () => {
+    [firestore, push] = await Promise.all([startFirestoreEmulator(), startPushRecorder()]);
+    source = functionsCopy(push.url);
+    emulators = await startEmulators({
+      functionsSource: source,
+      env: { FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },
+    });
+  });
+
+  afterAll(async () => {
+    await Promise.all(apps.map(({ app, db }) => terminate(db).then(() => deleteApp(app))));
+    await emulators?.stop();
+    await firestore?.stop();
+    await new Promise((done) => push?.server.close(done));
+    if (source) rmSync(source, { recursive: true, force: true });
+  });
+
+  beforeEach(() => {
+    push.received.length = 0;
+    push.state.failSchedule = false;
+  });
+
+  test('a signed-out call is refused and reaches no push service', async () => {
+    expect(await codeOf(client().reminders.schedule(request))).toBe('unauthenticated');
+    expect(await codeOf(client().reminders.cancel('abc'))).toBe('unauthenticated');
+    expect(push.received).toEqual([]);
+  });
+
+  test('the reminder goes to her own devices only, with her copy in the list', async () => {
+    const ana = await signedIn(['device-a', 'device-b', 'device-a']);
+    const named = { ...request, include_player_ids: ['someone-else'], recipients: ['x'] };
+    const { id } = await ana.reminders.schedule(named as ReminderRequest);
+
+    expect(push.received).toEqual([
+      {
+        method: 'POST',
+        url: '/api/v1/notifications',
+        authorization: `Key ${REST_KEY}`,
+        body: expect.objectContaining({
+          app_id: APP_ID,
+          include_player_ids: ['device-a', 'device-b'],
+          send_after: '2027-01-05T17:30:00.000Z',
+          contents: expect.objectContaining({ en: request.body }),
+          data: { serviceId: 's1' },
+        }),
+      },
+    ]);
+    const copy = await ana.documents.get(`User/${ana.uid}/Notifications/${id}`);
+    expect(copy.data).toEqual({
+      title: 'Lembrete',
+      message: 'Limpeza de pele com Ana',
+      date: '05/01/2027',
+      hour: '14:30',
+      sendAt: '2027-01-05T17:30:00.000Z',
+      createdAt: expect.objectContaining({ seconds: expect.any(Number) }),
+      read: false,
+    });
+  });
+
+  test("cancel removes her reminder at the push service and her copy; another's id changes nothing", async () => {
+    const ana = await signedIn(['device-a']);
+    const bia = await signedIn(['device-b']);
+    const { id } = await ana.reminders.schedule(request);
+    push.received.length = 0;
+
+    await bia.reminders.cancel(id);
+    await bia.reminders.cancel('never-made');
+    expect(push.received).toEqual([]);
+    expect((await ana.documents.get(`User/${ana.uid}/Notifications/${id}`)).exists).toBe(true);
+
+    await ana.reminders.cancel(id);
+    expect(push.received).toEqual([
+      expect.objectContaining({
+        method: 'DELETE',
+        url: `/api/v1/notifications/${id}?app_id=${APP_ID}`,
+        authorization: `Key ${REST_KEY}`,
+      }),
+    ]);
+    expect((await ana.documents.get(`User/${ana.uid}/Notifications/${id}`)).exists).toBe(false);
+    // Once gone, cancelling again is no error.
+    await expect(ana.reminders.cancel(id)).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['an instant without its offset', { sendAt: '2027-01-05T14:30:00' }],
+    ['a date that does not exist', { date: '31/02/2027' }],
+    ['an hour out of range', { hour: '24:10' }],
+    ['a title that is not text', { title: 5 }],
+  ])('%s is refused before anything is sent', async (_name, change) => {
+    const ana = await signedIn(['device-a']);
+    const bad = { ...request, ...change } as unknown as ReminderRequest;
+    expect(await codeOf(ana.reminders.schedule(bad))).toBe('invalid-argument');
+    expect(push.received).toEqual([]);
+  });
+
+  test('a push service that fails leaves no copy behind and says it is unavailable', async () => {
+    const ana = await signedIn(['device-a']);
+    push.state.failSchedule = true;
+    expect(await codeOf(ana.reminders.schedule(request))).toBe('unavailable');
+    expect(await ana.documents.query({ collection: `User/${ana.uid}/Notifications` })).toEqual([]);
+  });
+});

@@ -1,0 +1,258 @@
+// The project's Firestore rules on the emulator: every attempt on another's records, or signed
+// out, is refused on every collection and sub-collection, and the owner keeps her own paths.
+import {
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { setLogLevel } from 'firebase/app';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+
+import {
+  EMULATOR_PROJECT,
+  describeWithFirestore,
+  projectRules,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from './testing';
+
+setLogLevel('silent');
+
+const ANA = 'ana';
+const COLLECTIONS = [
+  'Contacts',
+  'Services',
+  'Revenue',
+  'Expense',
+  'Procedures',
+  'Profissionals',
+  'Notebook',
+  'Tasks',
+];
+const OWN_NOTE = `User/${ANA}/Notifications/n1`;
+
+type Attempt = [name: string, run: (db: Firestore) => Promise<unknown>];
+
+/** "allowed", or the refusal's code. */
+async function outcome(run: () => Promise<unknown>): Promise<string> {
+  try {
+    await run();
+    return 'allowed';
+  } catch (error) {
+    return (error as { code?: string }).code ?? String(error);
+  }
+}
+
+async function expectAll(db: Firestore, attempts: Attempt[], expected: string): Promise<void> {
+  const results: [string, string][] = [];
+  for (const [name, run] of attempts) results.push([name, await outcome(() => run(db))]);
+  expect(results).toEqual(attempts.map(([name]) => [name, expected]));
+}
+
+/** What another user or a signed-out visitor tries on Ana's records of one collection. */
+function attemptsOn(name: string, actor: string | null): Attempt[] {
+  const own = `${name}/a1`;
+  const theirUid = actor ?? 'nobody';
+  return [
+    ['get', (db) => getDoc(doc(db, own))],
+    ['query with her uid', (db) => getDocs(query(collection(db, name), where('uid', '==', ANA)))],
+    ['query without uid', (db) => getDocs(collection(db, name))],
+    ['create with her uid', (db) => setDoc(doc(db, name, 'new'), { uid: ANA, name: 'x' })],
+    ['add with her uid', (db) => addDoc(collection(db, name), { uid: ANA })],
+    ['create without uid', (db) => setDoc(doc(db, name, 'new2'), { name: 'x' })],
+    ['merge taking it over', (db) => setDoc(doc(db, own), { uid: theirUid }, { merge: true })],
+    ['merge a field', (db) => setDoc(doc(db, own), { name: 'y' }, { merge: true })],
+    ['update', (db) => updateDoc(doc(db, own), { name: 'y' })],
+    ['replace', (db) => setDoc(doc(db, own), { uid: theirUid, name: 'y' })],
+    ['delete', (db) => deleteDoc(doc(db, own))],
+  ];
+}
+
+function accountAttempts(actor: string | null): Attempt[] {
+  return [
+    ['get her account', (db) => getDoc(doc(db, `User/${ANA}`))],
+    ['list accounts', (db) => getDocs(collection(db, 'User'))],
+    [
+      'query accounts by uid',
+      (db) => getDocs(query(collection(db, 'User'), where('uid', '==', ANA))),
+    ],
+    [
+      'merge her account',
+      (db) => setDoc(doc(db, `User/${ANA}`), { playerIds: ['x'] }, { merge: true }),
+    ],
+    ['update her account', (db) => updateDoc(doc(db, `User/${ANA}`), { name: 'y' })],
+    ['replace her account', (db) => setDoc(doc(db, `User/${ANA}`), { name: 'y' })],
+    ['delete her account', (db) => deleteDoc(doc(db, `User/${ANA}`))],
+    ['get her notification', (db) => getDoc(doc(db, OWN_NOTE))],
+    ['list her notifications', (db) => getDocs(collection(db, `User/${ANA}/Notifications`))],
+    [
+      'add to her notifications',
+      (db) => addDoc(collection(db, `User/${ANA}/Notifications`), { title: 'x' }),
+    ],
+    ['mark hers read', (db) => updateDoc(doc(db, OWN_NOTE), { read: true })],
+    ['delete her notification', (db) => deleteDoc(doc(db, OWN_NOTE))],
+    ['other sub-collection of her account', (db) => getDoc(doc(db, `User/${ANA}/Other/x`))],
+    ...(actor
+      ? ([
+          ['create her account', (db) => setDoc(doc(db, `User/${actor}-as-ana`), { uid: ANA })],
+        ] as Attempt[])
+      : []),
+  ];
+}
+
+/** The test context's database, typed as the modular SDK's (it is one; its types are the compat ones). */
+const dbOf = (context: RulesTestContext) => context.firestore() as unknown as Firestore;
+
+describeWithFirestore('Firestore rules', () => {
+  let emulator: FirestoreEmulator;
+  let env: RulesTestEnvironment;
+  let ana: RulesTestContext;
+
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator();
+    env = await initializeTestEnvironment({
+      projectId: EMULATOR_PROJECT,
+      firestore: { host: emulator.host, port: emulator.port, rules: projectRules() },
+    });
+    await env.withSecurityRulesDisabled(async (admin) => {
+      const db = dbOf(admin);
+      await setDoc(doc(db, `User/${ANA}`), { name: 'Ana', playerIds: ['device-a'] });
+      await setDoc(doc(db, OWN_NOTE), { title: 'Lembrete', read: false });
+      for (const name of COLLECTIONS) await setDoc(doc(db, name, 'a1'), { uid: ANA, name: 'A' });
+    });
+    ana = env.authenticatedContext(ANA);
+  });
+
+  afterAll(async () => {
+    await env?.cleanup();
+    await emulator?.stop();
+  });
+
+  describe.each([
+    ['another user', 'bia'],
+    ['a signed-out visitor', null],
+  ])('%s is refused', (_who, actor) => {
+    const db = () =>
+      actor ? dbOf(env.authenticatedContext(actor)) : dbOf(env.unauthenticatedContext());
+
+    test.each(COLLECTIONS)('everything on %s', async (name) => {
+      await expectAll(db(), attemptsOn(name, actor), 'permission-denied');
+    });
+
+    test('her account and its notifications', async () => {
+      await expectAll(db(), accountAttempts(actor), 'permission-denied');
+    });
+  });
+
+  test('nothing of hers changed', async () => {
+    await env.withSecurityRulesDisabled(async (admin) => {
+      const db = dbOf(admin);
+      for (const name of COLLECTIONS) {
+        expect((await getDoc(doc(db, name, 'a1'))).data()).toEqual({ uid: ANA, name: 'A' });
+      }
+      expect((await getDoc(doc(db, OWN_NOTE))).data()).toEqual({ title: 'Lembrete', read: false });
+    });
+  });
+
+  test.each(COLLECTIONS)('the owner reads, queries and writes her own %s', async (name) => {
+    const db = dbOf(ana);
+    const path = `${name}/own`;
+    await expectAll(
+      db,
+      [
+        ['create', (d) => setDoc(doc(d, path), { uid: ANA, name: 'x' })],
+        ['add', (d) => addDoc(collection(d, name), { uid: ANA })],
+        ['get', (d) => getDoc(doc(d, path))],
+        ['get an absent one', (d) => getDoc(doc(d, name, 'absent'))],
+        ['query with her uid', (d) => getDocs(query(collection(d, name), where('uid', '==', ANA)))],
+        ['merge', (d) => setDoc(doc(d, path), { name: 'y' }, { merge: true })],
+        ['update', (d) => updateDoc(doc(d, path), { name: 'z' })],
+        ['replace', (d) => setDoc(doc(d, path), { uid: ANA, name: 'w' })],
+        ['delete', (d) => deleteDoc(doc(d, path))],
+      ],
+      'allowed',
+    );
+  });
+
+  test('the owner reaches her account and notifications', async () => {
+    await expectAll(
+      dbOf(ana),
+      [
+        ['get', (d) => getDoc(doc(d, `User/${ANA}`))],
+        ['merge', (d) => setDoc(doc(d, `User/${ANA}`), { playerIds: ['a', 'b'] }, { merge: true })],
+        ['update', (d) => updateDoc(doc(d, `User/${ANA}`), { bio: 'Estética' })],
+        ['list notifications', (d) => getDocs(collection(d, `User/${ANA}/Notifications`))],
+        ['mark read', (d) => updateDoc(doc(d, OWN_NOTE), { read: true })],
+        ['delete a notification', (d) => deleteDoc(doc(d, OWN_NOTE))],
+      ],
+      'allowed',
+    );
+  });
+
+  test('even the owner cannot leave the app’s shape', async () => {
+    const many = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`f${i}`, i]));
+    await expectAll(
+      dbOf(ana),
+      [
+        ['an unknown collection', (d) => setDoc(doc(d, 'Whatever/x'), { uid: ANA })],
+        ['read an unknown collection', (d) => getDoc(doc(d, 'Whatever/x'))],
+        [
+          'a sub-collection of a record',
+          (d) => setDoc(doc(d, 'Services/a1/Extra/x'), { uid: ANA }),
+        ],
+        [
+          'another sub-collection of her account',
+          (d) => setDoc(doc(d, `User/${ANA}/Other/x`), { a: 1 }),
+        ],
+        ['hand a record to another', (d) => updateDoc(doc(d, 'Services/a1'), { uid: 'bia' })],
+        ['create for another', (d) => setDoc(doc(d, 'Services/x'), { uid: 'bia' })],
+        [
+          'an account naming another uid',
+          (d) => setDoc(doc(d, `User/${ANA}`), { uid: 'bia' }, { merge: true }),
+        ],
+        ['too many fields', (d) => setDoc(doc(d, 'Services/x'), { uid: ANA, ...many })],
+        [
+          'too long a text',
+          (d) => setDoc(doc(d, 'Notebook/x'), { uid: ANA, observation: 'a'.repeat(10_001) }),
+        ],
+        [
+          'too long a list',
+          (d) => setDoc(doc(d, 'Services/x'), { uid: ANA, imagesBefore: Array(201).fill('u') }),
+        ],
+        ['too long a bio', (d) => updateDoc(doc(d, `User/${ANA}`), { bio: 'b'.repeat(10_001) })],
+      ],
+      'permission-denied',
+    );
+    // Just inside the bounds is fine.
+    await expectAll(
+      dbOf(ana),
+      [
+        [
+          '39 fields and uid',
+          (d) =>
+            setDoc(doc(d, 'Services/edge'), {
+              uid: ANA,
+              ...Object.fromEntries(Object.entries(many).slice(0, 39)),
+            }),
+        ],
+        [
+          '10 000 characters',
+          (d) => setDoc(doc(d, 'Notebook/edge'), { uid: ANA, observation: 'a'.repeat(10_000) }),
+        ],
+      ],
+      'allowed',
+    );
+  });
+});

@@ -1,0 +1,21 @@
+// Reminders on the local backend: scheduled and cancelled with the session, like every other
+// call; the backend picks the recipients and writes the copy in the notification list.
+import { PlatformError, type RemindersPort, type ReminderRequest } from '../ports';
+import type { Api } from './http';
+
+const call = { networkCode: 'unavailable' };
+
+export function createLocalReminders(api: Api): RemindersPort {
+  return {
+    async schedule(request: ReminderRequest) {
+      const answer = await api.call<{ id?: unknown }>('POST', '/reminders/v1', request, call);
+      if (typeof answer?.id !== 'string' || answer.id === '') {
+        throw new PlatformError('internal', 'The backend scheduled no reminder');
+      }
+      return { id: answer.id };
+    },
+    async cancel(id: string) {
+      await api.call('DELETE', `/reminders/v1/${encodeURIComponent(id)}`, undefined, call);
+    },
+  };
+}

@@ -1,0 +1,150 @@
+// The live socket under load: writes are answered before their fan-out, and a reader that
+// stops reading is sent its whole result again once it catches up.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
+import WebSocket from 'ws';
+
+import type { AuthService } from '../auth/service';
+import { openDatabase } from '../db';
+import { createLiveHub } from '../documents/live';
+import { createDocumentStore } from '../documents/store';
+import { nodeFetch, startTestServer } from '../../testing/server';
+import { registerDocumentRoutes } from './documents';
+
+jest.setTimeout(120_000);
+
+interface Doc {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+test('a write is answered once committed, before any watcher is told', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tirelle-live-http-'));
+  const db = openDatabase(dir);
+  const app = Fastify();
+  try {
+    const deferred: (() => void)[] = [];
+    const store = createDocumentStore(db, (change) => hub.publish(change));
+    const hub = createLiveHub(store, { defer: (run) => deferred.push(run) });
+    const auth = { userForToken: () => ({ uid: 'u1' }) } as unknown as AuthService;
+    registerDocumentRoutes(app, auth, store);
+    const told: string[] = [];
+    hub.watchQuery(
+      'u1',
+      store.planQuery('u1', { collection: 'Tasks', where: [['uid', 'u1']] }),
+      (body) => told.push(body),
+    );
+
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const answer = await nodeFetch(`http://127.0.0.1:${port}/db/v1/write`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        op: 'replace',
+        path: 'Tasks/t1',
+        data: { uid: 'u1', title: 'Ligar' },
+      }),
+    });
+    expect(answer.status).toBe(200);
+    expect(told).toEqual([]);
+    // Committed: another connection to the file already reads it.
+    const other = new Database(join(dir, 'tirelle.sqlite'), { readonly: true });
+    expect(other.prepare("SELECT id FROM documents WHERE collection = 'Tasks'").all()).toEqual([
+      { id: 't1' },
+    ]);
+    other.close();
+
+    for (const run of deferred.splice(0)) run();
+    expect(told).toHaveLength(1);
+    expect(told[0]).toContain('"title":"Ligar"');
+  } finally {
+    await app.close();
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a socket that stops reading gets its whole result again, then the changes after it', async () => {
+  const server = await startTestServer();
+  const socket = new WebSocket(`${server.url.replace(/^http/, 'ws')}/ws`);
+  const opened = new Promise((done) => socket.once('open', done));
+  try {
+    const signUp = await nodeFetch(`${server.url}/auth/v1/signUp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'lenta@example.com', password: 'secret1' }),
+    });
+    const { token, user } = (await signUp.json()) as { token: string; user: { uid: string } };
+    const write = async (data: Record<string, unknown>) => {
+      const response = await nodeFetch(`${server.url}/db/v1/write`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ op: 'merge', path: 'Tasks/t1', data }),
+      });
+      expect(response.status).toBe(200);
+    };
+
+    const seen: { type: string; docs?: Doc[] }[] = [];
+    let docs: Doc[] = [];
+    const waiters: { type: string; done: () => void }[] = [];
+    socket.on('message', (raw) => {
+      const message = JSON.parse(raw.toString()) as {
+        type: string;
+        docs?: Doc[];
+        removed?: [number, string][];
+        added?: [number, Doc][];
+      };
+      seen.push({ type: message.type });
+      if (message.type === 'query') docs = message.docs as Doc[];
+      if (message.type === 'changes') {
+        for (const [at] of message.removed ?? []) docs.splice(at, 1);
+        for (const [at, doc] of message.added ?? []) docs.splice(at, 0, doc);
+      }
+      for (const w of waiters.filter((w) => w.type === message.type)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.done();
+      }
+    });
+    const next = (type: string) => new Promise<void>((done) => waiters.push({ type, done }));
+    await opened;
+    socket.send(JSON.stringify({ type: 'auth', token }));
+    await next('ready');
+    socket.send(
+      JSON.stringify({
+        type: 'watchQuery',
+        id: 'q',
+        spec: { collection: 'Tasks', where: [['uid', user.uid]] },
+      }),
+    );
+    await next('query');
+
+    // Far more than the kernel's socket buffers hold: the server must notice the backlog.
+    const WRITES = 100;
+    const blob = 'x'.repeat(900_000);
+    socket.pause();
+    for (let n = 1; n <= WRITES; n++) await write({ uid: user.uid, n, blob });
+    socket.send(JSON.stringify({ type: 'sync', id: 's' }));
+    const synced = next('synced');
+    socket.resume();
+    await synced;
+
+    const types = seen.map((m) => m.type);
+    expect(types.filter((t) => t === 'query').length).toBeGreaterThanOrEqual(2);
+    expect(types.filter((t) => t === 'changes').length).toBeLessThan(WRITES);
+    expect(docs.map((d) => [d.id, d.data.n])).toEqual([['t1', WRITES]]);
+
+    // Caught up: the next write comes as changes again.
+    const changed = next('changes');
+    await write({ n: WRITES + 1 });
+    await changed;
+    expect(docs.map((d) => [d.id, d.data.n])).toEqual([['t1', WRITES + 1]]);
+  } finally {
+    socket.terminate();
+    await server.stop();
+  }
+});

@@ -6,6 +6,7 @@ import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import {
   amountText,
+  ledgerDateText,
   rowStatus,
   statusLabel,
   type LedgerEntry,
@@ -42,7 +43,9 @@ function ItemFinancialView({ kind, entry, onOpen, onDelete }: ItemFinancialProps
           <Text style={rowStyles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={rowStyles.caption}>{`${text(entry.date)} | ${text(entry.time)}`}</Text>
+          <Text
+            style={rowStyles.caption}
+          >{`${ledgerDateText(entry.date)} | ${text(entry.time)}`}</Text>
         </View>
         <View style={rowStyles.right}>
           <Text style={[styles.amount, { color: amountColor }]}>{amountText(entry)}</Text>

@@ -85,7 +85,13 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
                 onValueChange={(on) => setField('status', on)}
               />
             </>
-          ) : null}
+          ) : (
+            <Switch
+              title="Esse valor já foi recebido?"
+              value={values.status}
+              onValueChange={(on) => setField('status', on)}
+            />
+          )}
           <TextArea
             style={styles.description}
             placeholder="Descrição"

@@ -70,8 +70,19 @@ test('a client added with a photo is found by part of her name without accents a
     await marina.waitFor(WAIT);
     await page.getByText('(11) 98765-4321').waitFor();
 
-    // On the web no messaging app can be asked: the alert says so.
-    await page.getByRole('button', { name: 'WhatsApp' }).first().click();
+    // On the web WhatsApp opens as wa.me, with the country code, in a new tab.
+    await page
+      .context()
+      .route('https://wa.me/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>WhatsApp</p>' }),
+      );
+    const [chat] = await Promise.all([
+      page.context().waitForEvent('page', WAIT),
+      page.getByRole('button', { name: 'WhatsApp' }).first().click(),
+    ]);
+    await chat.waitForURL(/^https:\/\/wa\.me\//, WAIT);
+    assert.match(chat.url(), /^https:\/\/wa\.me\/55\d{10,11}/);
+    await chat.close();
 
     await page.getByLabel('Pesquisar').fill('conceicao ara');
     await marina.waitFor({ state: 'detached', ...WAIT });
@@ -143,10 +154,10 @@ test('a client added with a photo is found by part of her name without accents a
       reader.dispose();
     }
 
-    assert.ok(
-      alerts.some((text) => text.includes('WhatsApp is not installed on your device.')),
-      `alerts seen: ${JSON.stringify(alerts)}`,
-    );
+    // Every alert the journey met speaks Portuguese.
+    for (const text of alerts) {
+      assert.doesNotMatch(text, /not installed|Copied|Contact Information/, text);
+    }
     assertNoPageErrors(journey);
   } finally {
     await journey.close();

@@ -66,7 +66,7 @@ function ItemsNotebookRow({
       showToast('danger', 'Erro ao copiar!');
       return false;
     }
-    phone.showAlert('Copied', text);
+    phone.showAlert('Copiado!', text);
     return true;
   };
 
@@ -105,7 +105,7 @@ function ItemsNotebookRow({
           <Text style={styles.category}>{category}</Text>
         </View>
         <View style={styles.line}>
-          <Text style={styles.date}>{date}</Text>
+          <Text style={styles.date}>{[date, time].filter(Boolean).join(' · ')}</Text>
           {hasNotification ? (
             <MaterialIcons
               name="alarm"

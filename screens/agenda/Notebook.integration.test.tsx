@@ -65,7 +65,7 @@ test('the day in source order; ticks and deletes reach the record of each row', 
   await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
   await waitFor(() =>
-    expect(phone.showAlert).toHaveBeenCalledWith('Copied', `Reunião — ${today} às 23:00`),
+    expect(phone.showAlert).toHaveBeenCalledWith('Copiado!', `Reunião — ${today} às 23:00`),
   );
   expect(phone.copyText).toHaveBeenCalledWith(`Reunião — ${today} às 23:00`);
   await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');

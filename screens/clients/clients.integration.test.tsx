@@ -312,7 +312,7 @@ describe('client histories', () => {
     await fireEvent(tile, 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
     const text = 'Serviço: Peeling\nData: 05/03/2025 | 09:30';
-    await waitFor(() => expect(phone.showAlert).toHaveBeenCalledWith('Copied', text));
+    await waitFor(() => expect(phone.showAlert).toHaveBeenCalledWith('Copiado!', text));
     expect(phone.copyText).toHaveBeenCalledWith(text);
     expect(showToast).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Copiar' })).toBeNull());

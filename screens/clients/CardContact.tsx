@@ -1,15 +1,17 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../app/Loader';
 import { openTab } from '../../app/navigation';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
 import { DefaultContainer } from '../../components/DefaultContainer';
 import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask } from '../../utils/masks';
 import { CardGroup, CardHistory, CardLabel, CardPair, CardPhoto, CardText } from './CardParts';
 import { servicesOfClient } from './clientServices';
+import { handleCallContact, handleOpenWhatsApp } from './contactRowActions';
 import { useClientRecord } from '../../data/clients';
 
 function text(value: unknown): string {
@@ -50,6 +52,39 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
           <CardPair label="Telefone:" value={celularMask(text(contact.phone))} />
           <CardPair label="CPF:" value={cpfMask(text(contact.cpf))} />
         </CardGroup>
+        {/* The card itself reaches the client, as the list row does. */}
+        <View style={styles.actions}>
+          {text(contact.phone) ? (
+            <>
+              <Button
+                title="Ligar"
+                type="SECONDARY"
+                style={styles.action}
+                onPress={() => void handleCallContact(text(contact.phone))}
+              />
+              <Button
+                title="WhatsApp"
+                type="SECONDARY"
+                style={styles.action}
+                onPress={() => void handleOpenWhatsApp(text(contact.phone))}
+              />
+            </>
+          ) : null}
+          <Button
+            title="Novo serviço"
+            style={styles.action}
+            onPress={() =>
+              openTab(navigation, 'newservice', {
+                selectedItemId: null,
+                clientId,
+                clientName: text(contact.name),
+                clientCpf: text(contact.cpf),
+                clientPhone: text(contact.phone),
+                clientEmail: text(contact.email),
+              })
+            }
+          />
+        </View>
         <CardGroup>
           <CardLabel>Observações:</CardLabel>
           <CardText>
@@ -71,4 +106,6 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
+  actions: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  action: { flex: 1 },
 });

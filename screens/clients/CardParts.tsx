@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
 import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { serviceTitle } from './clientServices';
 import { ItemsHistory } from './ItemsHistory';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -49,6 +50,8 @@ export interface HistoryService {
   time?: unknown;
   price?: unknown;
   priority?: unknown;
+  /** The procedures; the row is named after the first. */
+  services?: unknown;
 }
 
 export interface CardHistoryProps {
@@ -71,7 +74,7 @@ export function CardHistory({ loading, services, emptyText, onEdit }: CardHistor
         key={service.id}
         id={service.id}
         date={text(service.date)}
-        title={text(service.name)}
+        title={serviceTitle(service)}
         price={
           typeof service.price === 'number' || typeof service.price === 'string'
             ? service.price

@@ -1,6 +1,7 @@
 // Which services belong to a client, and how a client's history names and filters them.
 import type { ServiceRecord, Stored } from '../../data/records';
 import { formatMoney } from '../../utils/format';
+import { matchesSearch } from '../../utils/text';
 
 export type StoredService = Stored<ServiceRecord>;
 
@@ -22,27 +23,23 @@ export function serviceTitle(service: { services?: unknown }): string {
   return typeof name === 'string' && name !== '' ? name : 'Serviço';
 }
 
-/** Services whose tile title contains the search text, both in lower case. */
+/** Services whose tile title contains the search text, ignoring case and accents. */
 export function filterServicesByTitle<T extends { services?: unknown }>(
   services: readonly T[],
   search: string,
 ): T[] {
-  const query = search.toLowerCase();
-  if (query === '') return [...services];
-  return services.filter((service) => serviceTitle(service).toLowerCase().includes(query));
+  if (search === '') return [...services];
+  return services.filter((service) => matchesSearch(serviceTitle(service), search));
 }
 
-/** Clients with a name that contains the search text, both in lower case. */
+/** Clients with a name that contains the search text, ignoring case and accents ("jose" finds José). */
 export function filterClientsByName<T extends { name?: unknown }>(
   clients: readonly T[],
   search: string,
 ): T[] {
-  const query = search.toLowerCase();
   return clients.filter(
     (client) =>
-      typeof client.name === 'string' &&
-      client.name !== '' &&
-      client.name.toLowerCase().includes(query),
+      typeof client.name === 'string' && client.name !== '' && matchesSearch(client.name, search),
   );
 }
 

@@ -32,6 +32,17 @@ const screensFromBelow = {
   regex: '(^|/)screens(/.*)?$',
   message: 'data/ and components/ serve the screens and never import them.',
 };
+// The shell is no screen's to import; route names and params come from its one types file.
+const appFromBelow = {
+  regex: '(^|/)app/(?!navigationTypes$)',
+  message: 'app/ is the shell: take shared pieces from components/ or data/.',
+};
+// A family never imports another: what two share moves down to components/ or data/. The
+// reminder pieces of notifications are on their way into data/ and stay reachable meanwhile.
+const otherFamily = (depth) => ({
+  regex: `^${'\\.\\./'.repeat(depth)}(?!\\.\\.|notifications/)[^/]+/`,
+  message: 'A screen family never imports another: move the shared piece to components/ or data/.',
+});
 const restricted = (...patterns) => ['error', { paths: [iconFamilies, ...phoneModules], patterns }];
 
 module.exports = defineConfig([
@@ -57,11 +68,21 @@ module.exports = defineConfig([
     files: ['screens/**'],
     // Tests set up the platform themselves.
     ignores: ['screens/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restricted(platformFromScreens) },
+    rules: {
+      'no-restricted-imports': restricted(platformFromScreens, appFromBelow, otherFamily(1)),
+    },
+  },
+  {
+    // One folder deeper, "../" stays in the family and "../../" leaves it.
+    files: ['screens/*/*/**'],
+    ignores: ['screens/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restricted(platformFromScreens, appFromBelow, otherFamily(2)),
+    },
   },
   {
     files: ['data/**', 'components/**'],
-    rules: { 'no-restricted-imports': restricted(screensFromBelow) },
+    rules: { 'no-restricted-imports': restricted(screensFromBelow, appFromBelow) },
   },
   {
     files: ['platform/**'],

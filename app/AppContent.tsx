@@ -1,14 +1,16 @@
 import { Roboto_400Regular, Roboto_700Bold, useFonts } from '@expo-google-fonts/roboto';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OfflineBanner } from '../components/OfflineBanner';
 import { ToastHost } from '../components/toast';
+import { useBackendReachable } from '../data/useBackendReachable';
 import { config, getPlatform } from '../platform';
 import { NotificationModal } from '../screens/notifications/NotificationModal';
-import { EditPhotoProvider } from './EditPhotoContext';
+import { EditPhotoProvider } from '../components/EditPhotoContext';
+import { Loader } from '../components/Loader';
 import { GestureRoot } from './GestureRoot';
-import { Loader } from './Loader';
 import { Routes } from './Routes';
 import {
   attachForegroundHandler,
@@ -20,6 +22,7 @@ import {
 export function AppContent() {
   const [fontsLoaded] = useFonts({ Roboto_400Regular, Roboto_700Bold });
   const [notification, setNotification] = useState<ForegroundNotificationState | null>(null);
+  const reachable = useBackendReachable();
 
   useEffect(() => {
     const platform = getPlatform();
@@ -32,7 +35,8 @@ export function AppContent() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <EditPhotoProvider>
-          {fontsLoaded ? <Routes /> : <Loader />}
+          <OfflineBanner offline={!reachable} />
+          <View style={styles.root}>{fontsLoaded ? <Routes /> : <Loader />}</View>
           {notification ? (
             <NotificationModal
               visible

@@ -9,11 +9,18 @@ import {
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
+export type ButtonVariant = 'primary' | 'secondary';
+
+const BACKGROUND: Record<ButtonVariant, string> = {
+  primary: COLORS.PURPLE_600,
+  secondary: COLORS.PINK_700,
+};
+
 export interface ButtonProps {
   title: string;
   onPress?: () => void;
-  /** "PRIMARY" (default) is purple; any other value gives the pink secondary look. */
-  type?: 'PRIMARY' | 'SECONDARY' | (string & {});
+  /** "primary" (default) is purple; "secondary" is pink. */
+  variant?: ButtonVariant;
   /** Shows a spinner instead of the title and ignores presses. */
   isLoading?: boolean;
   disabled?: boolean;
@@ -27,7 +34,7 @@ export interface ButtonProps {
 export function Button({
   title,
   onPress,
-  type = 'PRIMARY',
+  variant = 'primary',
   isLoading = false,
   disabled = false,
   style,
@@ -45,7 +52,7 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: type === 'PRIMARY' ? COLORS.PURPLE_600 : COLORS.PINK_700 },
+        { backgroundColor: BACKGROUND[variant] },
         pressed && styles.pressed,
         style,
       ]}

@@ -14,7 +14,8 @@ import {
 import { IconButton } from './IconButton';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
-export type InputType = 'PRIMARY' | 'SECONDARY' | 'TERTIARY';
+/** Where the field sits in a card of stacked fields: rounded on top, square, rounded below. */
+export type InputPosition = 'first' | 'middle' | 'last';
 
 export interface InputProps {
   placeholder?: string;
@@ -23,8 +24,8 @@ export interface InputProps {
   onChangeText?: (text: string) => void;
   onFocus?: () => void;
   onBlur?: () => void;
-  /** Corners for stacking fields into one card: first "PRIMARY", middle "TERTIARY", last "SECONDARY". */
-  type?: InputType;
+  /** Corners for stacking fields into one card; "first" by default. */
+  position?: InputPosition;
   /** Leading Font Awesome 5 glyph `name`. */
   showIcon?: boolean;
   name?: ComponentProps<typeof FontAwesome5>['name'];
@@ -52,10 +53,10 @@ export interface InputProps {
   accessibilityLabel?: string;
 }
 
-const CORNERS: Record<InputType, ViewStyle> = {
-  PRIMARY: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  SECONDARY: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  TERTIARY: {},
+const CORNERS: Record<InputPosition, ViewStyle> = {
+  first: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  middle: {},
+  last: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
 };
 
 /** One-line text field of the app's forms. */
@@ -65,7 +66,7 @@ export function Input({
   onChangeText,
   onFocus,
   onBlur,
-  type = 'PRIMARY',
+  position = 'first',
   showIcon = false,
   name,
   passwordType = false,
@@ -91,7 +92,7 @@ export function Input({
     <View
       style={[
         styles.container,
-        CORNERS[type] ?? CORNERS.PRIMARY,
+        CORNERS[position],
         { borderColor: error ? COLORS.RED_500 : 'transparent' },
         style,
       ]}

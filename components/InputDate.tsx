@@ -56,7 +56,7 @@ export function InputDate({
   return (
     <View>
       <Input
-        type="TERTIARY"
+        position="middle"
         showIcon
         name="calendar"
         placeholder={placeholder}

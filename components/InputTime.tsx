@@ -49,7 +49,7 @@ export function InputTime({
   return (
     <View>
       <Input
-        type="TERTIARY"
+        position="middle"
         showIcon
         name="clock"
         placeholder={placeholder}

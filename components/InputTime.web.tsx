@@ -43,7 +43,7 @@ export function InputTime({
   return (
     <View>
       <Input
-        type="TERTIARY"
+        position="middle"
         showIcon
         name="clock"
         placeholder={placeholder}

@@ -7,5 +7,5 @@ export type SearchInputProps = Pick<
 
 /** The search field of a list ("Pesquisar", with the search glyph); the list follows it as typed. */
 export function SearchInput(props: SearchInputProps) {
-  return <Input type="TERTIARY" placeholder="Pesquisar" showSearch {...props} />;
+  return <Input position="middle" placeholder="Pesquisar" showSearch {...props} />;
 }

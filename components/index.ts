@@ -1,11 +1,11 @@
 // Shared controls and the theme; screens build on these rather than raw primitives.
 export { Avatar, type AvatarProps } from './Avatar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
-export { Button, type ButtonProps } from './Button';
-export { DefaultContainer, type DefaultContainerProps } from './DefaultContainer';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { IconButton, type IconButtonProps } from './IconButton';
-export { Input, type InputProps, type InputType } from './Input';
+export { Input, type InputProps, type InputPosition } from './Input';
 export { InputDate, type InputDateProps } from './InputDate';
 export { InputTime, type InputTimeProps } from './InputTime';
 export { LogoUser, type LogoUserProps } from './LogoUser';
@@ -15,7 +15,8 @@ export {
   type MonthHeaderProps,
   type PageButton,
 } from './MonthHeader';
-export { Options, type OptionsProps } from './Options';
+export { OFFLINE_MESSAGE, OfflineBanner, type OfflineBannerProps } from './OfflineBanner';
+export { RowMenuHeader, type RowMenuHeaderProps } from './RowMenuHeader';
 export { Placeholder, type PlaceholderProps } from './Placeholder';
 export {
   RowActionsMenu,
@@ -34,7 +35,7 @@ export {
 } from './RowPressable';
 export { SearchInput, type SearchInputProps } from './SearchInput';
 export { SelectionMark, type SelectionMarkProps } from './SelectionMark';
-export { Settings, type SettingsProps } from './Settings';
+export { AccountMenu, type AccountMenuProps } from './AccountMenu';
 export { Switch, type SwitchProps } from './Switch';
 export { TextArea, type TextAreaProps } from './TextArea';
 export { COLORS, FONT_FAMILY, FONT_SIZE, theme, type Theme } from './theme';

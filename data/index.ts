@@ -14,7 +14,7 @@ export { uploadFile } from './uploads';
 export type { UploadOptions } from './uploads';
 export { useUserAuth, parseStoredUser, USER_STORAGE_KEY } from './useUserAuth';
 export type { SignedInUser, UserAuthView } from './useUserAuth';
-export { useLiveCollection, toRecord } from './useLiveCollection';
+export { joinViews, toRecord, useLiveCollection } from './useLiveCollection';
 export type {
   Filters,
   FilterValue,

@@ -140,3 +140,14 @@ export function useLiveCollection<C extends CollectionName>(
   const error = uid && failure && failure.uid === uid ? failure.error : null;
   return { data, loading, error, retry };
 }
+
+type ViewState = Pick<CollectionView<unknown>, 'loading' | 'error' | 'retry'>;
+
+/** Several live views as one state: loading while any loads, the first error, one retry for all. */
+export function joinViews(...views: ViewState[]): ViewState {
+  return {
+    loading: views.some((view) => view.loading),
+    error: views.find((view) => view.error)?.error ?? null,
+    retry: () => views.forEach((view) => view.error && view.retry()),
+  };
+}

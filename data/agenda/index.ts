@@ -9,4 +9,4 @@ export {
   type AgendaCategory,
 } from './appointments';
 export { addTask, deleteTask, instantIso, instantText, toggleTask } from './tasks';
-export { useTasks, type TaskItem, type TasksView } from './useTasks';
+export { useTaskList, useTasks, type TaskItem, type TasksView } from './useTasks';

@@ -19,3 +19,8 @@ export function useTasks(): TasksView {
   });
   return { tasks: data, loading, error, retry, uid: user?.uid ?? null };
 }
+
+/** The signed-in user's tasks in stored order, live. */
+export function useTaskList() {
+  return useLiveCollection(COLLECTIONS.Tasks);
+}

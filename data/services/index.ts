@@ -17,3 +17,4 @@ export type {
   ProfessionalEntry,
   ServiceFormValues,
 } from './serviceValues';
+export { photoList } from './photos';

@@ -6,10 +6,10 @@ import { getStorage } from 'firebase/storage';
 
 import type { AppConfig } from '../config';
 import { createOneSignalPush } from '../onesignal/push';
-import { alwaysReachable } from '../pending';
 import type { Platform } from '../ports';
 import { createExpoUpdates } from '../updates';
 import { createFirebaseAuth } from './auth';
+import { createFirebaseConnectivity } from './connectivity';
 import { createAuthInstance } from './authInstance';
 import { createFirestoreDocuments } from './documents';
 import { createFirestoreInstance } from './firestoreInstance';
@@ -57,13 +57,15 @@ function firestoreOf(app: FirebaseApp): Firestore {
 
 export function createFirebasePlatform(settings: AppConfig): Platform {
   const app = firebaseApp(settings.firebase);
+  const auth = authOf(app);
+  const db = firestoreOf(app);
   return {
-    auth: createFirebaseAuth(authOf(app)),
-    documents: createFirestoreDocuments(firestoreOf(app)),
+    auth: createFirebaseAuth(auth),
+    documents: createFirestoreDocuments(db),
     storage: createFirebaseStorage(getStorage(app)),
     push: createOneSignalPush(),
     reminders: createFirebaseReminders(getFunctions(app, FUNCTIONS_REGION)),
-    connectivity: alwaysReachable,
+    connectivity: createFirebaseConnectivity(auth, db),
     keyValue: createAsyncStorageKeyValue(),
     updates: createExpoUpdates(),
   };

@@ -59,14 +59,13 @@ export function EditFieldModal({
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Input
-            type="PRIMARY"
             placeholder={`Insira seu ${field}`}
             value={text}
             onChangeText={(typed: string) => setText(maskTypedValue(field, typed))}
             keyboardType={field === 'phone' || field === 'cpf' ? 'numeric' : 'default'}
           />
-          <Button title="Salvar" type="PRIMARY" onPress={handleSave} isLoading={isLoading} />
-          <Button title="Cancelar" type="PRIMARY" onPress={onClose} />
+          <Button title="Salvar" onPress={handleSave} isLoading={isLoading} />
+          <Button title="Cancelar" onPress={onClose} />
         </View>
       </View>
     </Modal>

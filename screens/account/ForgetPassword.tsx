@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { APP_ICON } from './images';
@@ -12,14 +12,14 @@ export function ForgetPassword() {
   const { email, setEmail, isLoading, handleSendReset } = useForgetPassword();
 
   return (
-    <DefaultContainer showButtonBack>
+    <ScreenFrame showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Text style={styles.text}>
           Esqueceu a senha? enviaremos um email de recuperação para seu email.
         </Text>
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="envelope"
           placeholder="Email"
@@ -28,9 +28,14 @@ export function ForgetPassword() {
           keyboardType="email-address"
           autoCapitalize="none"
         />
-        <Button title="Enviar" type="SECONDARY" onPress={handleSendReset} isLoading={isLoading} />
+        <Button
+          title="Enviar"
+          variant="secondary"
+          onPress={handleSendReset}
+          isLoading={isLoading}
+        />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

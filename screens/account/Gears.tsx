@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { DefaultContainer } from '../../components';
+import { ScreenFrame } from '../../components';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 
 type MenuRoute = 'financial' | 'procedures' | 'professionals' | 'budget' | 'task' | 'history';
@@ -27,7 +27,7 @@ export function Gears() {
   const navigation = useNavigation();
 
   return (
-    <DefaultContainer title="Menu" showButtonGears>
+    <ScreenFrame title="Menu" showButtonGears>
       <ScrollView contentContainerStyle={styles.list}>
         {MENU_ENTRIES.map((entry) => (
           <Pressable
@@ -43,7 +43,7 @@ export function Gears() {
           </Pressable>
         ))}
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 // Straight from the control's file: the barrel would bring the calendar into start-up.
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 
 /** One block of a legal text: title, date line, section heading, paragraph or list item. */
@@ -50,13 +50,13 @@ export function LegalDocument({
   blocks: LegalBlock[];
 }) {
   return (
-    <DefaultContainer title={screenTitle} showButtonBack>
+    <ScreenFrame title={screenTitle} showButtonBack>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         {blocks.map((block, index) => (
           <Block key={index} block={block} />
         ))}
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

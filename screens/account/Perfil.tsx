@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { DefaultContainer } from '../../components';
+import { ScreenFrame } from '../../components';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { EditFieldModal } from './EditFieldModal';
 import { displayFieldValue, storedText, type ProfileField } from './profileFields';
@@ -43,7 +43,7 @@ export function Perfil() {
   const fieldText = (field: ProfileField) => storedText(record?.[field]);
 
   return (
-    <DefaultContainer title="Perfil" showButtonBack>
+    <ScreenFrame title="Perfil" showButtonBack>
       {!user ? (
         <ActivityIndicator size="large" color={COLORS.PURPLE_600} style={styles.waiting} />
       ) : (
@@ -131,7 +131,7 @@ export function Perfil() {
           onClose={perfil.handleCloseEdit}
         />
       ) : null}
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { showToast } from '../../components/toast';
 import { SignIn } from './SignIn';
+import { setPlatform } from '../../platform';
+import { createTestPlatform } from '../../testing/server';
 import { newEmail, withTestBackend } from '../../testing/accountBackend';
 import { navigation } from '../../testing/navigation';
 
@@ -82,6 +84,23 @@ test('once this device is over the limit of failed sign-ins, the toast says to w
     ),
   );
   expect(auth.currentUser()).toBeNull();
+});
+
+test('a sign-in that cannot reach the backend says so and blames no password', async () => {
+  // Nothing listens on the discard port: the request fails as it does without a network.
+  const offline = createTestPlatform('http://127.0.0.1:9');
+  setPlatform(offline);
+  try {
+    await signInWith(email, PASSWORD);
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('danger', 'Sem conexão com a internet. Tente novamente.'),
+    );
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Senha').props.value).toBe(PASSWORD);
+  } finally {
+    offline.dispose();
+    setPlatform(backend().platform);
+  }
 });
 
 test('a password with a trailing blank signs in without it, once however often pressed', async () => {

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { APP_ICON } from './images';
@@ -14,11 +14,10 @@ export function SignIn() {
   const { email, password, isLoading, setEmail, setPassword, handleSignIn } = useSignIn();
 
   return (
-    <DefaultContainer showButtonBack>
+    <ScreenFrame showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Input
-          type="PRIMARY"
           showIcon
           name="envelope"
           placeholder="Email"
@@ -28,7 +27,7 @@ export function SignIn() {
           autoCapitalize="none"
         />
         <Input
-          type="SECONDARY"
+          position="last"
           showIcon
           name="lock"
           placeholder="Senha"
@@ -48,7 +47,7 @@ export function SignIn() {
         </View>
         <Button title="Entrar" onPress={handleSignIn} isLoading={isLoading} />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

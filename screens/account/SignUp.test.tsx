@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { showToast } from '../../components/toast';
 import { SignUp } from './SignUp';
+import { setPlatform } from '../../platform';
+import { createTestPlatform } from '../../testing/server';
 import { newEmail, withTestBackend } from '../../testing/accountBackend';
 
 const backend = withTestBackend();
@@ -153,6 +155,22 @@ test('an e-mail already in use gets its own toast and the form is emptied', asyn
   expect(toast).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('Email*').props.value).toBe('');
   expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: false });
+});
+
+test('a sign-up that cannot reach the backend says so', async () => {
+  const offline = createTestPlatform('http://127.0.0.1:9');
+  setPlatform(offline);
+  try {
+    await render(<SignUp />);
+    await fillAndSend(complete());
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('danger', 'Sem conexão com a internet. Tente novamente.'),
+    );
+    expect(toast).toHaveBeenCalledTimes(1);
+  } finally {
+    offline.dispose();
+    setPlatform(backend().platform);
+  }
 });
 
 test('a refused account is logged without the password', async () => {

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { APP_ICON } from './images';
@@ -21,11 +21,10 @@ export function SignUp() {
   const { form, errors } = signUp;
 
   return (
-    <DefaultContainer showButtonBack>
+    <ScreenFrame showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Input
-          type="PRIMARY"
           showIcon
           name="user"
           placeholder="Nome*"
@@ -34,7 +33,7 @@ export function SignUp() {
         />
         <FieldError message={errors.name} />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="phone"
           placeholder="Telefone*"
@@ -44,7 +43,7 @@ export function SignUp() {
         />
         <FieldError message={errors.phone} />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="envelope"
           placeholder="Email*"
@@ -55,7 +54,7 @@ export function SignUp() {
         />
         <FieldError message={errors.email} />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="lock"
           placeholder="Senha*"
@@ -65,7 +64,7 @@ export function SignUp() {
         />
         <FieldError message={errors.password} />
         <Input
-          type="SECONDARY"
+          position="last"
           showIcon
           name="lock"
           placeholder="Confirme a sua senha*"
@@ -111,12 +110,7 @@ export function SignUp() {
         <FieldError message={errors.acceptTerms} />
 
         <View style={styles.button}>
-          <Button
-            title="Cadastrar"
-            type="PRIMARY"
-            onPress={signUp.handleSignUp}
-            isLoading={signUp.isLoading}
-          />
+          <Button title="Cadastrar" onPress={signUp.handleSignUp} isLoading={signUp.isLoading} />
         </View>
         <View style={styles.line}>
           <Text style={styles.hint}>Já tem uma conta? </Text>
@@ -129,7 +123,7 @@ export function SignUp() {
           </Text>
         </View>
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -3,22 +3,26 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { APP_BACKGROUND, APP_ICON } from './images';
 
 export function Start() {
   const navigation = useNavigation();
 
   return (
-    <DefaultContainer>
+    <ScreenFrame>
       <ImageBackground source={APP_BACKGROUND} resizeMode="cover" style={styles.background}>
         <View style={styles.content}>
           <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
-          <Button title="Cadastrar" type="PRIMARY" onPress={() => navigation.navigate('signup')} />
-          <Button title="Entrar" type="SECONDARY" onPress={() => navigation.navigate('signin')} />
+          <Button title="Cadastrar" onPress={() => navigation.navigate('signup')} />
+          <Button
+            title="Entrar"
+            variant="secondary"
+            onPress={() => navigation.navigate('signin')}
+          />
         </View>
       </ImageBackground>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import { errorCode, signIn } from '../../data/account';
+import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
 import {
   isSignInFormValid,
   TOO_MANY_ATTEMPTS_CODE,
@@ -33,14 +34,13 @@ export function useSignIn() {
       showToast('success', 'Login realizado com sucesso!');
       setForm(EMPTY);
     } catch (error) {
-      // One answer for every cause, so the toast never tells whether the e-mail has an account;
-      // the limit is counted alike for every e-mail, so saying so tells nothing either.
-      showToast(
-        'danger',
-        errorCode(error) === TOO_MANY_ATTEMPTS_CODE
-          ? TOO_MANY_ATTEMPTS_TEXT
-          : 'Verifique se seu e-mail ou senha estão corretos.',
-      );
+      // A network failure is not the user's mistake; every other cause gets one answer, so the
+      // toast never tells whether the e-mail has an account (the limit is counted alike for
+      // every e-mail, so saying so tells nothing either).
+      const code = errorCode(error);
+      if (code === NETWORK_FAILURE) showToast('danger', NO_CONNECTION);
+      else if (code === TOO_MANY_ATTEMPTS_CODE) showToast('danger', TOO_MANY_ATTEMPTS_TEXT);
+      else showToast('danger', 'Verifique se seu e-mail ou senha estão corretos.');
     } finally {
       busy.current = false;
       setIsLoading(false);

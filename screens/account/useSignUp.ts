@@ -4,6 +4,7 @@ import { showToast } from '../../components/toast';
 import { errorCode, saveNewAccountRecord, signUp } from '../../data/account';
 import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
 import { redactedError } from './logging';
+import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
 import {
   EMPTY_SIGN_UP_FORM,
   hasErrors,
@@ -59,6 +60,8 @@ export function useSignUp() {
         showToast('danger', 'O email já está em uso por outra conta.');
       } else if (errorCode(error) === TOO_MANY_ATTEMPTS_CODE) {
         showToast('danger', TOO_MANY_ATTEMPTS_TEXT);
+      } else if (errorCode(error) === NETWORK_FAILURE) {
+        showToast('danger', NO_CONNECTION);
       } else {
         console.error('Erro ao criar conta:', redactedError(error, [values.password]));
         showToast('danger', 'Não foi possível cadastrar sua conta, verifique.');

@@ -1,17 +1,18 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { useLiveCollection } from '../../data/useLiveCollection';
-import { instantText } from '../../data/agenda';
+import { LoadError } from '../../components/LoadError';
+import { instantText, useTaskList } from '../../data/agenda';
 
 /** The tasks that were ticked done, with when each was created and done. */
 export function HistoryTask() {
-  const { data, loading } = useLiveCollection('Tasks');
+  const { data, loading, error, retry } = useTaskList();
   const done = data.filter((task) => task.completed === true);
 
   let body;
   if (loading) body = <Text style={styles.notice}>Carregando...</Text>;
+  else if (error) body = <LoadError onRetry={retry} />;
   else if (done.length === 0) {
     body = <Text style={styles.notice}>Nenhuma tarefa concluída encontrada.</Text>;
   } else {
@@ -25,14 +26,14 @@ export function HistoryTask() {
   }
 
   return (
-    <DefaultContainer title="Histórico de Tarefas" showButtonBack>
+    <ScreenFrame title="Histórico de Tarefas" showButtonBack>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           Histórico de Tarefas
         </Text>
         {body}
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { InputDate } from '../../components/InputDate';
 import { InputTime } from '../../components/InputTime';
@@ -20,7 +20,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
   const { values, setField, busy, handleSave } = useNewNotebook(selectedItemId);
 
   return (
-    <DefaultContainer title="Adicionar à Agenda" showButtonBack>
+    <ScreenFrame title="Adicionar à Agenda" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CategoryPicker
           value={values.category}
@@ -29,7 +29,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
           onChange={(category) => setField('category', category)}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="file-invoice"
           placeholder="Nome do evento"
@@ -52,7 +52,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
         />
         <Button title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

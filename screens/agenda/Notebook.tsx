@@ -2,8 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -21,6 +22,8 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
     setSearchTerm,
     eventsForSelectedDate,
     loading,
+    error,
+    retry,
     markedDates,
     handleToggleItem,
   } = useNotebook();
@@ -34,6 +37,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
 
   let list;
   if (loading) list = <Placeholder />;
+  else if (error) list = <LoadError onRetry={retry} />;
   else if (eventsForSelectedDate.length === 0) {
     list = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
   } else {
@@ -54,7 +58,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
   }
 
   return (
-    <DefaultContainer title="Agenda" showButtonGears>
+    <ScreenFrame title="Agenda" showButtonGears>
       <View style={styles.header}>
         <Text style={styles.headerText}>Adicionar novo</Text>
         <Pressable
@@ -75,7 +79,7 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
         <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
         <View style={styles.list}>{list}</View>
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,16 +2,17 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
+import { LoadError } from '../../components/LoadError';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { addTask, deleteTask, instantIso, toggleTask, useTasks } from '../../data/agenda';
 import { TodoItem } from './TodoItem';
 
 /** The practice's open tasks: add, tick done, delete. */
 export function Task({ navigation }: PrivateScreenProps<'task'>) {
-  const { tasks, uid } = useTasks();
+  const { tasks, uid, error, retry } = useTasks();
   const [text, setText] = useState('');
   const open = tasks.filter((task) => task.completed !== true);
 
@@ -54,13 +55,13 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
   };
 
   return (
-    <DefaultContainer title="Tarefas" showButtonBack>
+    <ScreenFrame title="Tarefas" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
           Lista de tarefas
         </Text>
         <Input
-          type="TERTIARY"
+          position="middle"
           placeholder="Adicionar nova tarefa"
           value={text}
           onChangeText={setText}
@@ -68,7 +69,9 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
           onPress={() => void handleAdd()}
           onSubmitEditing={() => void handleAdd()}
         />
-        {open.length === 0 ? (
+        {error ? (
+          <LoadError onRetry={retry} />
+        ) : open.length === 0 ? (
           <EmptyState message="Você ainda não possui nenhuma tarefa. Comece adicionando um nova tarefa." />
         ) : (
           open.map((task) => (
@@ -85,7 +88,7 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
           <Text style={styles.historyText}>Ver Histórico</Text>
         </Pressable>
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -1,6 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { useAppointmentList } from '../../data/agenda';
+import { useExpenseList, useRevenueList } from '../../data/ledger';
+import { useServiceList } from '../../data/services';
+import { joinViews } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import {
   entriesOfDay,
@@ -21,6 +24,9 @@ export interface NotebookView {
   setSearchTerm: (text: string) => void;
   eventsForSelectedDate: readonly DayEntry[];
   loading: boolean;
+  /** A source's live query failed; `retry` opens the failed ones again. */
+  error: Error | null;
+  retry: () => void;
   markedDates: MarkedDates;
   handleToggleItem: (id: string) => void;
   selectedItems: Record<string, boolean>;
@@ -32,11 +38,11 @@ const NONE: DayEntry[] = [];
 export function useNotebook(): NotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const notebook = useLiveCollection('Notebook');
-  const expenses = useLiveCollection('Expense');
-  const revenue = useLiveCollection('Revenue');
-  const services = useLiveCollection('Services');
-  const loading = notebook.loading || expenses.loading || revenue.loading || services.loading;
+  const notebook = useAppointmentList();
+  const expenses = useExpenseList();
+  const revenue = useRevenueList();
+  const services = useServiceList();
+  const { loading, error, retry } = joinViews(notebook, expenses, revenue, services);
 
   const [selectedDate, setSelectedDate] = useState(() => todayKey());
   const [searchTerm, setSearchTerm] = useState('');
@@ -78,6 +84,8 @@ export function useNotebook(): NotebookView {
     setSearchTerm,
     eventsForSelectedDate,
     loading,
+    error,
+    retry,
     markedDates,
     handleToggleItem,
     selectedItems,

@@ -8,15 +8,15 @@ import {
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Loader } from '../../app/Loader';
-import { openTab } from '../../app/navigation';
+import { Loader } from '../../components/Loader';
+import { openTab } from '../../components/openTab';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLLECTIONS, docPath, type ProfessionalRecord } from '../../data/records';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { useServiceList } from '../../data/services';
 import { useReadOnce } from '../../data/useReadOnce';
 import { celularMask, cnpjMask, cpfMask } from '../../utils/masks';
-import { CardGroup, CardHistory, CardPair, CardPhoto } from '../clients/CardParts';
+import { CardGroup, CardHistory, CardPair, CardPhoto } from '../../components/PersonCard';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -39,7 +39,7 @@ export function CardProfessional() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<PrivateStackParamList, 'cardprofessional'>>();
   const id = route.params?.selectedItemId || null;
-  const services = useLiveCollection('Services');
+  const services = useServiceList();
   const [professional, setProfessional] = useState<Partial<ProfessionalRecord> | null>(null);
 
   useReadOnce<Partial<ProfessionalRecord>>(
@@ -55,9 +55,9 @@ export function CardProfessional() {
 
   if (!id || !professional) {
     return (
-      <DefaultContainer>
+      <ScreenFrame>
         <Loader />
-      </DefaultContainer>
+      </ScreenFrame>
     );
   }
 
@@ -65,7 +65,7 @@ export function CardProfessional() {
   const imageUrl = text(professional.imageUrl);
 
   return (
-    <DefaultContainer
+    <ScreenFrame
       showButtonBack
       showButtonEdit
       onEdit={() => navigation.navigate('newprofessional', { selectedItemId: id })}
@@ -87,6 +87,8 @@ export function CardProfessional() {
         </CardGroup>
         <CardHistory
           loading={services.loading}
+          error={services.error}
+          onRetry={services.retry}
           services={history}
           emptyText="O profissional ainda não possui histórico"
           onEdit={(serviceId) =>
@@ -96,7 +98,7 @@ export function CardProfessional() {
           }
         />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,14 +2,15 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import type { CollectionRecords, Stored } from '../../data/records';
+import { LoadError } from '../../components/LoadError';
 import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
-import { pickerList } from '../services/PickerSheet';
+import { pickerList } from '../../components/PickerSheet';
 
 type CatalogueCollection = 'Procedures' | 'Profissionals';
 
@@ -31,17 +32,19 @@ export function CatalogueList<C extends CatalogueCollection>({
   onAdd,
 }: CatalogueListProps<C>) {
   const { user } = useUserAuth();
-  const { data, loading } = useLiveCollection(collection);
+  const { data, loading, error, retry } = useLiveCollection(collection);
   const [search, setSearch] = useState('');
   const uid = user?.uid ?? null;
   const shown = useMemo(() => (uid ? pickerList(data, uid, search) : []), [data, uid, search]);
 
   return (
-    <DefaultContainer title={title} showButtonBack>
+    <ScreenFrame title={title} showButtonBack>
       <View style={styles.content}>
         <SearchInput value={search} onChangeText={setSearch} />
         {loading ? (
           <Placeholder />
+        ) : error ? (
+          <LoadError onRetry={retry} />
         ) : shown.length === 0 && search === '' ? (
           <EmptyState message={emptyMessage} />
         ) : (
@@ -54,7 +57,7 @@ export function CatalogueList<C extends CatalogueCollection>({
         )}
         <Button title="Adicionar" onPress={onAdd} />
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -73,10 +73,10 @@ export function NewProcedure() {
   }
 
   return (
-    <DefaultContainer title="Adicionar procedimento" showButtonBack>
+    <ScreenFrame title="Adicionar procedimento" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="barcode"
           placeholder="Código do procedimento"
@@ -84,7 +84,7 @@ export function NewProcedure() {
           onChangeText={set('code')}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="file-invoice"
           placeholder="Nome do procedimento"
@@ -92,7 +92,7 @@ export function NewProcedure() {
           onChangeText={set('name')}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="dollar-sign"
           placeholder="Preço"
@@ -101,7 +101,7 @@ export function NewProcedure() {
           onChangeText={(text) => set('price')(priceInput(text))}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="clock"
           placeholder="Duração (em minutos)"
@@ -109,7 +109,7 @@ export function NewProcedure() {
           onChangeText={set('duration')}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="tag"
           placeholder="Categoria"
@@ -126,7 +126,7 @@ export function NewProcedure() {
         />
         <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

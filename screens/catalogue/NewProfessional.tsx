@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -107,7 +107,7 @@ export function NewProfessional() {
   }
 
   return (
-    <DefaultContainer title="Adicionar Profissional" showButtonBack>
+    <ScreenFrame title="Adicionar Profissional" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormPhoto
           photo={photo}
@@ -116,7 +116,6 @@ export function NewProfessional() {
           style={styles.photoArea}
         />
         <Input
-          type="PRIMARY"
           showIcon
           name="user"
           placeholder="Nome*"
@@ -125,7 +124,7 @@ export function NewProfessional() {
           error={errors.name}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="id-badge"
           placeholder="CPF/CNPJ*"
@@ -136,7 +135,7 @@ export function NewProfessional() {
           error={errors.cpfCnpj}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="phone"
           placeholder="Telefone*"
@@ -146,7 +145,7 @@ export function NewProfessional() {
           error={errors.phone}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="envelope"
           placeholder="E-mail*"
@@ -158,7 +157,7 @@ export function NewProfessional() {
           error={errors.email}
         />
         <Input
-          type="TERTIARY"
+          position="middle"
           showIcon
           name="id-card"
           placeholder="Número de registro"
@@ -166,7 +165,7 @@ export function NewProfessional() {
           onChangeText={(registrationNumber) => change({ registrationNumber })}
         />
         <Input
-          type="SECONDARY"
+          position="last"
           showIcon
           name="user-md"
           placeholder="Especialidade"
@@ -183,7 +182,7 @@ export function NewProfessional() {
         />
         <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { ItemsProcedure } from '../services/ItemsProcedure';
+import { ProcedureRow } from '../../components/ProcedureRow';
 import { CatalogueList } from './CatalogueList';
 
 /** The procedure catalogue (route "procedures"). */
@@ -15,7 +15,7 @@ export function Procedures() {
       emptyMessage="Você ainda não possui procedimentos cadastrados. Comece adicionando um novo procedimento."
       onAdd={() => open(null)}
       renderItem={(item) => (
-        <ItemsProcedure
+        <ProcedureRow
           id={item.id}
           title={item.name}
           date={item.date}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { ItemsProfessional } from '../services/ItemsProfessional';
+import { ProfessionalRow } from '../../components/ProfessionalRow';
 import { CatalogueList } from './CatalogueList';
 
 /** The register of professionals (route "professionals"). */
@@ -14,7 +14,7 @@ export function Professionals() {
       emptyMessage="Você ainda não possui profissionais cadastrados. Comece adicionando um profissional."
       onAdd={() => navigation.navigate('newprofessional', { selectedItemId: null })}
       renderItem={(item) => (
-        <ItemsProfessional
+        <ProfessionalRow
           id={item.id}
           numero={item.phone ?? ''}
           title={item.name}

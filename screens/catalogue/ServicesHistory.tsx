@@ -1,21 +1,22 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { openTab } from '../../app/navigation';
+import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { LoadError } from '../../components/LoadError';
+import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
-import { ItemProcedure } from '../home/ItemProcedure';
-import { historyServices, historyTile } from './servicesHistory';
+import { ServiceTile } from '../../components/ServiceTile';
+import { historyServices, historyTile } from './historyTiles';
 
 /** Every service and quote of the practice as wide service tiles (route "servicehistory"). */
 export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehistory'>) {
   const { user } = useUserAuth();
-  const { data, loading } = useLiveCollection('Services');
+  const { data, loading, error, retry } = useServiceList();
   const [search, setSearch] = useState('');
   const uid = user?.uid ?? null;
   const own = useMemo(() => historyServices(data, uid, ''), [data, uid]);
@@ -25,11 +26,13 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
   );
 
   return (
-    <DefaultContainer title="Histórico de serviços" showButtonBack>
+    <ScreenFrame title="Histórico de serviços" showButtonBack>
       <View style={styles.content}>
         <SearchInput value={search} onChangeText={setSearch} />
         {loading ? (
           <Placeholder height={150} gap={12} style={styles.loading} />
+        ) : error ? (
+          <LoadError onRetry={retry} />
         ) : own.length === 0 ? (
           <Text style={styles.empty}>
             você ainda não tem contatos lançados, comece adicionando um contato
@@ -40,9 +43,9 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
             keyExtractor={(tile) => tile.id}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => (
-              <ItemProcedure
+              <ServiceTile
                 id={item.id}
-                type="SECUNDARY"
+                wide
                 title={item.title}
                 subtitle={item.subtitle}
                 budget={item.budget}
@@ -55,7 +58,7 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
           />
         )}
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -1,17 +1,24 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Loader } from '../../app/Loader';
-import { openTab } from '../../app/navigation';
+import { Loader } from '../../components/Loader';
+import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask } from '../../utils/masks';
-import { CardGroup, CardHistory, CardLabel, CardPair, CardPhoto, CardText } from './CardParts';
+import {
+  CardGroup,
+  CardHistory,
+  CardLabel,
+  CardPair,
+  CardPhoto,
+  CardText,
+} from '../../components/PersonCard';
 import { servicesOfClient } from './clientServices';
-import { handleCallContact, handleOpenWhatsApp } from './contactRowActions';
+import { handleCallContact, handleOpenWhatsApp } from '../../components/contactRowActions';
 import { useClientRecord } from '../../data/clients';
 
 function text(value: unknown): string {
@@ -23,7 +30,7 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
   const clientId = route.params?.selectedItemId ?? null;
   const { user } = useUserAuth();
   const { contact } = useClientRecord(clientId, 'Erro ao buscar contato:');
-  const services = useLiveCollection('Services');
+  const services = useServiceList();
   const history = useMemo(
     () => servicesOfClient(services.data, clientId, user?.uid),
     [services.data, clientId, user?.uid],
@@ -32,14 +39,14 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
   // Until the client is read (and for good when it does not exist) only the frame and loader show.
   if (!contact || !clientId) {
     return (
-      <DefaultContainer>
+      <ScreenFrame>
         <Loader />
-      </DefaultContainer>
+      </ScreenFrame>
     );
   }
 
   return (
-    <DefaultContainer
+    <ScreenFrame
       showButtonBack
       showButtonEdit
       onEdit={() => navigation.navigate('newcontact', { selectedItemId: clientId })}
@@ -58,13 +65,13 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
             <>
               <Button
                 title="Ligar"
-                type="SECONDARY"
+                variant="secondary"
                 style={styles.action}
                 onPress={() => void handleCallContact(text(contact.phone))}
               />
               <Button
                 title="WhatsApp"
-                type="SECONDARY"
+                variant="secondary"
                 style={styles.action}
                 onPress={() => void handleOpenWhatsApp(text(contact.phone))}
               />
@@ -95,12 +102,14 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
         </CardGroup>
         <CardHistory
           loading={services.loading}
+          error={services.error}
+          onRetry={services.retry}
           services={history}
           emptyText="Nenhum histórico encontrado"
           onEdit={(id) => openTab(navigation, 'newservice', { selectedItemId: id })}
         />
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

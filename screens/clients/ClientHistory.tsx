@@ -1,24 +1,25 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { openTab } from '../../app/navigation';
+import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { LoadError } from '../../components/LoadError';
+import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
-import { ItemProcedure } from '../home/ItemProcedure';
+import { ServiceTile } from '../../components/ServiceTile';
 import {
   filterServicesByTitle,
   serviceTitle,
   servicesOfClient,
   type StoredService,
 } from './clientServices';
-import { handleCopyService } from './contactRowActions';
+import { handleCopyService } from '../../components/contactRowActions';
 import { useClientRecord } from '../../data/clients';
 
 function text(value: unknown): string {
@@ -37,7 +38,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   const clientName = route.params?.clientName ?? '';
   const { user } = useUserAuth();
   const { contact, settled } = useClientRecord(clientId, 'Erro ao buscar dados do cliente:');
-  const services = useLiveCollection('Services');
+  const services = useServiceList();
   const [search, setSearch] = useState('');
 
   const own = useMemo(
@@ -51,9 +52,8 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
       const title = serviceTitle(item);
       const subtitle = `${text(item.date)} | ${text(item.time)}`;
       return (
-        <ItemProcedure
+        <ServiceTile
           id={item.id}
-          type="PRIMARY"
           budget={item.budget === true}
           title={title}
           subtitle={subtitle}
@@ -81,6 +81,8 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   let body;
   if (services.loading || !settled) {
     body = <Placeholder count={1} height="fill" gap={0} />;
+  } else if (services.error) {
+    body = <LoadError onRetry={services.retry} />;
   } else if (own.length === 0) {
     body = (
       <EmptyState message="Você ainda não possui nenhum serviço. Comece adicionando um novo serviço." />
@@ -99,7 +101,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   }
 
   return (
-    <DefaultContainer title={`Histórico de ${clientName}`} showButtonBack>
+    <ScreenFrame title={`Histórico de ${clientName}`} showButtonBack>
       <View style={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           Informações do Cliente
@@ -118,7 +120,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
           Serviços
         </Text>
         <Input
-          type="TERTIARY"
+          position="middle"
           placeholder="Buscar serviço"
           value={search}
           onChangeText={setSearch}
@@ -127,7 +129,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
         <View style={styles.list}>{body}</View>
         <Button title="Adicionar serviço" disabled={!settled} onPress={handleAddService} />
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -3,13 +3,14 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import type { ContactRecord, Stored } from '../../data/records';
-import { ItemsContacts, ROW_GAP, ROW_HEIGHT } from './ItemsContacts';
+import { ContactRow, ROW_GAP, ROW_HEIGHT } from '../../components/ContactRow';
 import { useContacts } from './useContacts';
 
 type Contact = Stored<ContactRecord>;
@@ -20,7 +21,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-const ContactRow = memo(function ContactRow({
+const ContactListItem = memo(function ContactListItem({
   contact,
   onOpen,
   onEdit,
@@ -30,7 +31,7 @@ const ContactRow = memo(function ContactRow({
   onEdit: (id: string) => void;
 }) {
   return (
-    <ItemsContacts
+    <ContactRow
       id={contact.id}
       title={text(contact.name)}
       numero={text(contact.phone)}
@@ -51,7 +52,7 @@ const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
 
 /** The client list tab. */
 export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
-  const { loading, contacts, total, search, setSearch } = useContacts();
+  const { loading, error, retry, contacts, total, search, setSearch } = useContacts();
 
   const handleOpen = useCallback(
     (id: string) => navigation.navigate('cardcontact', { selectedItemId: id }),
@@ -62,12 +63,13 @@ export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<Contact>>(
-    ({ item }) => <ContactRow contact={item} onOpen={handleOpen} onEdit={handleEdit} />,
+    ({ item }) => <ContactListItem contact={item} onOpen={handleOpen} onEdit={handleEdit} />,
     [handleOpen, handleEdit],
   );
 
   let body;
   if (loading) body = <Placeholder />;
+  else if (error) body = <LoadError onRetry={retry} />;
   else if (total === 0) {
     body = (
       <EmptyState message="Você ainda não possui nenhum contato. Comece adicionando um novo contato." />
@@ -89,7 +91,7 @@ export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
   }
 
   return (
-    <DefaultContainer title="Lista de contatos" showButtonGears>
+    <ScreenFrame title="Lista de contatos" showButtonGears>
       <View style={styles.content}>
         <SearchInput value={search} onChangeText={setSearch} autoCapitalize="none" />
         <View style={styles.list}>{body}</View>
@@ -98,7 +100,7 @@ export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
           onPress={() => navigation.navigate('newcontact', { selectedItemId: null })}
         />
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,11 +2,12 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import type { ContactRecord, Stored } from '../../data/records';
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { LoadError } from '../../components/LoadError';
+import { useClientList } from '../../data/clients';
 import { useUserAuth } from '../../data/useUserAuth';
 import { filterClientsByName } from './clientServices';
 
@@ -34,7 +35,7 @@ const ClientCard = memo(function ClientCard({
 /** Searchable list of every client, leading to each one's services. */
 export function History({ navigation }: PrivateScreenProps<'history'>) {
   const { user } = useUserAuth();
-  const { data, loading } = useLiveCollection('Contacts');
+  const { data, loading, error, retry } = useClientList();
   const [search, setSearch] = useState('');
   const uid = user?.uid ?? null;
   const clients = useMemo(
@@ -60,13 +61,13 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
   );
 
   return (
-    <DefaultContainer title="Histórico de Clientes" showButtonBack>
+    <ScreenFrame title="Histórico de Clientes" showButtonBack>
       <View style={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           Histórico de Clientes
         </Text>
         <Input
-          type="TERTIARY"
+          position="middle"
           placeholder="Buscar cliente..."
           value={search}
           onChangeText={setSearch}
@@ -74,6 +75,8 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
         />
         {loading ? (
           <Text style={styles.notice}>Carregando...</Text>
+        ) : error ? (
+          <LoadError onRetry={retry} />
         ) : (
           <FlatList
             data={clients}
@@ -84,7 +87,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
           />
         )}
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

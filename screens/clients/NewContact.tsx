@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -17,7 +17,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
     useContactForm(selectedItemId);
 
   return (
-    <DefaultContainer title="Adicionar Contato" showButtonBack>
+    <ScreenFrame title="Adicionar Contato" showButtonBack>
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -31,7 +31,6 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             style={styles.photoArea}
           />
           <Input
-            type="PRIMARY"
             placeholder="Nome completo"
             showIcon
             name="user"
@@ -39,7 +38,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             onChangeText={(text) => setField('name', text)}
           />
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="CPF"
             showIcon
             name="id-badge"
@@ -49,7 +48,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             onChangeText={(text) => setField('cpf', text)}
           />
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Celular"
             showIcon
             name="phone"
@@ -59,7 +58,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             onChangeText={(text) => setField('phone', text)}
           />
           <Input
-            type="SECONDARY"
+            position="last"
             placeholder="E-mail"
             showIcon
             name="envelope"
@@ -78,7 +77,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
           <Button title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
         </ScrollView>
       </KeyboardAvoidingView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import {
   filterClientsByName,
   filterServicesByTitle,
-  historyPriceText,
   serviceTitle,
   servicesOfClient,
 } from './clientServices';
@@ -56,17 +55,5 @@ describe('client history search', () => {
     expect(filterClientsByName(clients, 'jose araujo')).toEqual([clients[0]]);
     expect(filterClientsByName(clients, 'jose')).toEqual([clients[0], clients[1]]);
     expect(filterClientsByName(clients, 'CONCEIÇÃO')).toEqual([clients[2]]);
-  });
-});
-
-describe('history row price', () => {
-  test.each([
-    [150.5, 'R$ 150,50'],
-    [1500, 'R$ 1.500,00'],
-    [0.1 + 0.2, 'R$ 0,30'],
-    [undefined, 'R$ 0,00'],
-    ['89.90', 'R$ 89,90'],
-  ])('%p', (price, expected) => {
-    expect(historyPriceText(price)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 // Which services belong to a client, and how a client's history names and filters them.
+import { serviceTitle } from '../../components/serviceRowText';
 import type { ServiceRecord, Stored } from '../../data/records';
-import { formatMoney } from '../../utils/format';
 import { matchesSearch } from '../../utils/text';
 
 export type StoredService = Stored<ServiceRecord>;
@@ -15,13 +15,7 @@ export function servicesOfClient<T extends { contactUid?: unknown; uid?: unknown
   return services.filter((service) => service.contactUid === clientId && service.uid === uid);
 }
 
-/** Tile title of a service: its first procedure's name, else "Serviço". */
-export function serviceTitle(service: { services?: unknown }): string {
-  const list = Array.isArray(service.services) ? service.services : [];
-  const first: unknown = list[0];
-  const name = first && typeof first === 'object' ? (first as { name?: unknown }).name : undefined;
-  return typeof name === 'string' && name !== '' ? name : 'Serviço';
-}
+export { serviceTitle };
 
 /** Services whose tile title contains the search text, ignoring case and accents. */
 export function filterServicesByTitle<T extends { services?: unknown }>(
@@ -41,9 +35,4 @@ export function filterClientsByName<T extends { name?: unknown }>(
     (client) =>
       typeof client.name === 'string' && client.name !== '' && matchesSearch(client.name, search),
   );
-}
-
-/** "R$ 150,50" from a price in reais (a text from an older record is read too). */
-export function historyPriceText(price: unknown): string {
-  return formatMoney(price);
 }

@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 
-import { useLiveCollection } from '../../data/useLiveCollection';
+import { useClientList } from '../../data/clients';
 import { useUserAuth } from '../../data/useUserAuth';
 import { buildContactIndex, filterContacts } from './contactSearch';
 
@@ -8,7 +8,7 @@ import { buildContactIndex, filterContacts } from './contactSearch';
 export function useContacts() {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const { data, loading } = useLiveCollection('Contacts');
+  const { data, loading, error, retry } = useClientList();
   const [search, setSearch] = useState('');
   // Typing stays responsive with thousands of clients: the list follows a moment later.
   const deferredSearch = useDeferredValue(search);
@@ -20,5 +20,5 @@ export function useContacts() {
   const index = useMemo(() => buildContactIndex(own), [own]);
   const contacts = useMemo(() => filterContacts(index, deferredSearch), [index, deferredSearch]);
 
-  return { loading, contacts, total: own.length, search, setSearch };
+  return { loading, error, retry, contacts, total: own.length, search, setSearch };
 }

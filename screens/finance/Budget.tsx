@@ -2,13 +2,14 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { openTab } from '../../app/navigation';
+import { openTab } from '../../components/openTab';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
-import type { BudgetEntry } from './budget';
+import type { BudgetEntry } from './quoteRows';
 import { ItemsBudget } from './ItemsBudget';
 import { useBudget } from './useBudget';
 
@@ -16,7 +17,7 @@ const keyOf = (budget: BudgetEntry) => budget.id;
 
 /** The user's quotes, live, each with its menu. */
 export function Budget({ navigation }: PrivateScreenProps<'budget'>) {
-  const { loading, budgets, search, setSearch } = useBudget();
+  const { loading, error, retry, budgets, search, setSearch } = useBudget();
 
   const handleCard = useCallback(
     (id: string) => navigation.navigate('cardservice', { selectedItemId: id }),
@@ -33,6 +34,7 @@ export function Budget({ navigation }: PrivateScreenProps<'budget'>) {
 
   let body;
   if (loading) body = <Placeholder />;
+  else if (error) body = <LoadError onRetry={retry} />;
   else if (budgets.length === 0) {
     body = (
       <EmptyState message="Você ainda não possui nenhum orçamento. Comece adicionando um novo orçamento." />
@@ -49,7 +51,7 @@ export function Budget({ navigation }: PrivateScreenProps<'budget'>) {
   }
 
   return (
-    <DefaultContainer title="Lista de orçamentos" showButtonBack>
+    <ScreenFrame title="Lista de orçamentos" showButtonBack>
       <View style={styles.content}>
         <SearchInput
           value={search}
@@ -63,7 +65,7 @@ export function Budget({ navigation }: PrivateScreenProps<'budget'>) {
           onPress={() => openTab(navigation, 'newservice', { selectedItemId: undefined })}
         />
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

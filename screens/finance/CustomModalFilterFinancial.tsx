@@ -84,7 +84,7 @@ export function CustomModalFilterFinancial({
           <View key={field}>
             <Text style={styles.label}>{label}</Text>
             <Input
-              type="TERTIARY"
+              position="middle"
               placeholder={placeholder}
               accessibilityLabel={label}
               keyboardType={numeric ? 'numeric' : undefined}
@@ -95,7 +95,7 @@ export function CustomModalFilterFinancial({
           </View>
         ))}
         <View style={styles.actions}>
-          <Button title="Limpar" type="DANGER" onPress={onClear} style={styles.clear} />
+          <Button title="Limpar" variant="secondary" onPress={onClear} style={styles.clear} />
           <Button title="Aplicar" onPress={onClose} />
         </View>
       </ScrollView>

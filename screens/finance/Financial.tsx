@@ -3,8 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -85,7 +86,7 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
   };
 
   return (
-    <DefaultContainer title="Financeiro" showButtonBack>
+    <ScreenFrame title="Financeiro" showButtonBack>
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.totals}>
@@ -122,6 +123,8 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
           </View>
           {view.loading ? (
             <Placeholder />
+          ) : view.error ? (
+            <LoadError onRetry={view.retry} />
           ) : (
             <>
               <Section
@@ -146,7 +149,7 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
         <View style={styles.footer}>
           <Button
             title="+ Entrada"
-            type="SECONDARY"
+            variant="secondary"
             style={styles.footerButton}
             onPress={() => navigation.navigate('newlaunch', { type: 'revenue' })}
           />
@@ -165,7 +168,7 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
         onClose={() => view.setFilterOpen(false)}
       />
       <HistoryModal history={view.history} onClose={view.handleCloseHistory} />
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RowActionsMenu } from '../../components/RowMenuModal';
 import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { budgetPriceText, type BudgetEntry } from './budget';
+import { budgetPriceText, type BudgetEntry } from './quoteRows';
 import { copyBudget, deleteBudget, shareBudget } from './budgetActions';
 import { rowStyles } from './rowStyles';
 

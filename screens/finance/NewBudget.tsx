@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { openTab } from '../../app/navigation';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { openTab } from '../../components/openTab';
+import { ScreenFrame } from '../../components/ScreenFrame';
 
 /** Quotes are written by the service form: this route hands its record on to that tab. */
 export function NewBudget({ navigation, route }: PrivateScreenProps<'newbudget'>) {
@@ -10,5 +10,5 @@ export function NewBudget({ navigation, route }: PrivateScreenProps<'newbudget'>
   useEffect(() => {
     openTab(navigation, 'newservice', { selectedItemId });
   }, [navigation, selectedItemId]);
-  return <DefaultContainer title="Orçamento" showButtonBack />;
+  return <ScreenFrame title="Orçamento" showButtonBack />;
 }

@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } fro
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
@@ -24,7 +24,7 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
   }
 
   return (
-    <DefaultContainer title={isExpense ? 'Nova Saída' : 'Nova Entrada'} showButtonBack>
+    <ScreenFrame title={isExpense ? 'Nova Saída' : 'Nova Entrada'} showButtonBack>
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -40,19 +40,18 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
             onChangeText={(text) => setField('value', text)}
           />
           <Input
-            type="PRIMARY"
             placeholder="Categoria"
             value={values.category}
             onChangeText={(text) => setField('category', text)}
           />
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Nome"
             value={values.name}
             onChangeText={(text) => setField('name', text)}
           />
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Data (DD/MM/AAAA)"
             keyboardType="numeric"
             maxLength={10}
@@ -60,7 +59,7 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
             onChangeText={(text) => setField('date', text)}
           />
           <Input
-            type="SECONDARY"
+            position="last"
             placeholder="Hora (HH:MM)"
             keyboardType="numeric"
             maxLength={5}
@@ -102,7 +101,7 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
           <Button title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
         </ScrollView>
       </KeyboardAvoidingView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -3,7 +3,7 @@ import { showToast } from '../../components/toast';
 import { deleteService, readService } from '../../data/services';
 import { phone } from '../../platform/phone';
 import { shareOrCopy } from '../../components/share';
-import { budgetShareText } from './budget';
+import { budgetShareText } from './quoteRows';
 
 /** Resolves true once the record is gone. */
 export async function deleteBudget(id: string): Promise<boolean> {

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { useLiveCollection, useUserAuth } from '../../data';
-import { deleteLaunch } from '../../data/ledger/entries';
+import { joinViews, useUserAuth } from '../../data';
+import { deleteLaunch, useExpenseList, useRevenueList } from '../../data/ledger/entries';
 import {
   currentMonthYear,
   filterExpense,
@@ -30,6 +30,9 @@ export interface HistorySheet {
 
 export interface FinancialView {
   loading: boolean;
+  /** A ledger query failed; `retry` opens it again. */
+  error: Error | null;
+  retry: () => void;
   revenue: LedgerEntry[];
   expense: LedgerEntry[];
   revenueCents: number;
@@ -50,8 +53,9 @@ export interface FinancialView {
 export function useFinancial(): FinancialView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const revenueQuery = useLiveCollection('Revenue');
-  const expenseQuery = useLiveCollection('Expense');
+  const revenueQuery = useRevenueList();
+  const expenseQuery = useExpenseList();
+  const { loading, error, retry } = joinViews(revenueQuery, expenseQuery);
   const [search, setSearch] = useState('');
   const [period, setPeriod] = useState<MonthYear>(() => currentMonthYear());
   const [bounds, setBounds] = useState<BoundsFields>(NO_BOUNDS);
@@ -109,7 +113,9 @@ export function useFinancial(): FinancialView {
   }, []);
 
   return {
-    loading: revenueQuery.loading || expenseQuery.loading,
+    loading,
+    error,
+    retry,
     revenue,
     expense,
     revenueCents,

@@ -2,12 +2,13 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
-import { ItemProcedure } from './ItemProcedure';
+import { ServiceTile } from '../../components/ServiceTile';
 import { useHome } from './useHome';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -26,15 +27,14 @@ function Card({ title, caption, value }: { title: string; caption: string; value
 
 /** The dashboard of the day: today's services, the month's balance, the latest services. */
 export function Home({ navigation }: TabScreenProps<'home'>) {
-  const { loading, todayCount, balanceCents, services } = useHome();
+  const { loading, error, retry, todayCount, balanceCents, services } = useHome();
 
   const tile = (service: DashboardService) => {
     const name = text(service.name);
     return (
-      <ItemProcedure
+      <ServiceTile
         key={service.id}
         id={service.id}
-        type="PRIMARY"
         title={name}
         subtitle={serviceSubtitle(service)}
         budget={service.budget === true}
@@ -48,9 +48,11 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
   };
 
   return (
-    <DefaultContainer title="Home" showButtonGears>
+    <ScreenFrame title="Home" showButtonGears>
       {loading ? (
         <Placeholder count={1} height="fill" gap={0} shimmer style={styles.loading} />
+      ) : error ? (
+        <LoadError onRetry={retry} />
       ) : (
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
           <View style={styles.cards}>
@@ -77,7 +79,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
           ) : null}
         </ScrollView>
       )}
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -2,8 +2,6 @@ import {
   balanceText,
   monthBalanceCents,
   performedServices,
-  tilePhotos,
-  tileTitle,
   todaysServicesCount,
 } from './dashboard';
 
@@ -93,22 +91,5 @@ describe('balance of the month', () => {
     [0, 'R$ 0,00'],
   ])('%p shows as %p', (cents, text) => {
     expect(balanceText(cents)).toBe(text);
-  });
-});
-
-describe('tile', () => {
-  test.each([
-    ['Ana', false, 'Ana...'],
-    ['Maria Aparecida da Silva', false, 'Maria Aparecida...'],
-    ['Maria Aparecida da Silva', true, 'Maria Aparecida da Silva'],
-    ['', false, ''],
-  ])('title %p (wide %p) shows %p', (title, wide, shown) => {
-    expect(tileTitle(title, wide)).toBe(shown);
-  });
-
-  test('photos: the first before and the first after, only those that exist', () => {
-    expect(tilePhotos(['b1', 'b2'], ['a1'])).toEqual(['b1', 'a1']);
-    expect(tilePhotos([], ['a1'])).toEqual(['a1']);
-    expect(tilePhotos(undefined, [''])).toEqual([]);
   });
 });

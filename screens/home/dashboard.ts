@@ -75,12 +75,6 @@ export function balanceText(cents: number): string {
   return formatCents(cents);
 }
 
-/** The tile's title: whole on a wide tile, else its first 15 characters and "..."; empty stays empty. */
-export function tileTitle(title: string, wide: boolean): string {
-  if (title === '' || wide) return title;
-  return `${Array.from(title).slice(0, 15).join('')}...`;
-}
-
 export function serviceSubtitle(service: DashboardService): string {
   return `${text(service.date)} | ${text(service.time)}`;
 }
@@ -88,12 +82,4 @@ export function serviceSubtitle(service: DashboardService): string {
 /** What "Copiar" puts on the clipboard for a service tile. */
 export function serviceCopyText(name: string, date: string, time: string): string {
   return [`Serviço: ${name}`, `Data: ${date}`, `Horário: ${time}`].join('\n');
-}
-
-/** First before photo, then first after photo, only those that exist. */
-export function tilePhotos(imagesBefore: unknown, imagesAfter: unknown): string[] {
-  const first = (list: unknown): unknown => (Array.isArray(list) ? list[0] : undefined);
-  return [first(imagesBefore), first(imagesAfter)].filter(
-    (photo): photo is string => typeof photo === 'string' && photo !== '',
-  );
 }

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 
-import { useLiveCollection, useUserAuth } from '../../data';
+import { joinViews, useUserAuth } from '../../data';
+import { useExpenseList, useRevenueList } from '../../data/ledger';
+import { useServiceList } from '../../data/services';
 import { todayText } from '../../utils/dates';
 import type { LedgerEntry } from '../../data/ledger/ledger';
 import {
@@ -12,6 +14,9 @@ import {
 
 export interface HomeView {
   loading: boolean;
+  /** A query of the dashboard failed; `retry` opens it again. */
+  error: Error | null;
+  retry: () => void;
   todayCount: number;
   balanceCents: number;
   services: DashboardService[];
@@ -21,9 +26,10 @@ export interface HomeView {
 export function useHome(): HomeView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const servicesQuery = useLiveCollection('Services');
-  const revenueQuery = useLiveCollection('Revenue');
-  const expenseQuery = useLiveCollection('Expense');
+  const servicesQuery = useServiceList();
+  const revenueQuery = useRevenueList();
+  const expenseQuery = useExpenseList();
+  const { error, retry } = joinViews(servicesQuery, revenueQuery, expenseQuery);
   const all = servicesQuery.data as DashboardService[];
 
   // "Today" and "this month" are read at each delivery, as the figures are.
@@ -39,5 +45,5 @@ export function useHome(): HomeView {
     [revenueQuery.data, expenseQuery.data, uid],
   );
 
-  return { loading: servicesQuery.loading, todayCount, balanceCents, services };
+  return { loading: servicesQuery.loading, error, retry, todayCount, balanceCents, services };
 }

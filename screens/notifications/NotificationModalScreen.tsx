@@ -1,6 +1,6 @@
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 
 /** Route "notificationModal": nothing opens it; the foreground box lives at the app root. */
 export function NotificationModalScreen() {
-  return <DefaultContainer title="Notificação" showButtonBack />;
+  return <ScreenFrame title="Notificação" showButtonBack />;
 }

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
@@ -17,7 +17,7 @@ export function Notifications() {
   const now = useNow(data);
 
   return (
-    <DefaultContainer title="Notificações" showButtonBack>
+    <ScreenFrame title="Notificações" showButtonBack>
       <View style={styles.content}>
         {loading ? (
           <Placeholder height={80} gap={10} label="Carregando notificações" />
@@ -36,7 +36,7 @@ export function Notifications() {
           />
         )}
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

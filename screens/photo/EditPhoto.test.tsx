@@ -6,7 +6,7 @@ import {
   EditPhotoProvider,
   useEditPhotoContext,
   type OnSaveEditedImage,
-} from '../../app/EditPhotoContext';
+} from '../../components/EditPhotoContext';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import { captureDrawing } from './capture';

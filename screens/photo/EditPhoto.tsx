@@ -4,12 +4,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEditPhotoContext } from '../../app/EditPhotoContext';
+import { useEditPhotoContext } from '../../components/EditPhotoContext';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { captureDrawing } from './capture';
-import { MAX_SHAPE_SIZE, MIN_SHAPE_SIZE } from './geometry';
+import { MAX_SHAPE_SIZE, MIN_SHAPE_SIZE } from '../../utils/imageGeometry';
 import { PhotoCanvas } from './PhotoCanvas';
 import { useEditPhoto } from './useEditPhoto';
 
@@ -60,7 +60,7 @@ export function EditPhoto() {
   });
 
   return (
-    <DefaultContainer title="Editor de Imagem" showButtonBack style={styles.content}>
+    <ScreenFrame title="Editor de Imagem" showButtonBack style={styles.content}>
       <PhotoCanvas
         scene={editor.scene}
         drawingRef={editor.drawingRef}
@@ -101,7 +101,7 @@ export function EditPhoto() {
           />
         </View>
       </View>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -12,7 +12,7 @@ import {
   shapeDrawing,
   shapeHitBox,
   type Rect as Box,
-} from './geometry';
+} from '../../utils/imageGeometry';
 import { GestureArea } from './GestureArea';
 import { BACKGROUND, SHAPE_COLOR, type Scene } from './scene';
 

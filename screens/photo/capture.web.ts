@@ -11,9 +11,9 @@ import {
   LOGO_OPACITY,
   photoBox,
   shapeDrawing,
-} from './geometry';
+} from '../../utils/imageGeometry';
 import { BACKGROUND, SHAPE_COLOR, type Scene } from './scene';
-import { loadImage } from './loadImage.web';
+import { loadImage } from '../../components/loadImage.web';
 
 const naturalSize = (image: HTMLImageElement) => ({
   width: image.naturalWidth,

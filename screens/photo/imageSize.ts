@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { Size } from './geometry';
+import type { Size } from '../../utils/imageGeometry';
 
 /** The photo's own size in pixels. */
 export function readImageSize(uri: string): Promise<Size> {

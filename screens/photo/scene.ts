@@ -1,4 +1,4 @@
-import type { Point, Shape, Size } from './geometry';
+import type { Point, Shape, Size } from '../../utils/imageGeometry';
 
 /** Everything the drawing area shows, as plain values: what a capture draws. */
 export interface Scene {

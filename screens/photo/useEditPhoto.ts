@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Dimensions, type View } from 'react-native';
 
-import type { OnSaveEditedImage } from '../../app/EditPhotoContext';
+import type { OnSaveEditedImage } from '../../components/EditPhotoContext';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import {
@@ -19,7 +19,7 @@ import {
   type Shape,
   type ShapeType,
   type Size,
-} from './geometry';
+} from '../../utils/imageGeometry';
 import { readImageSize } from './imageSize';
 import type { Scene } from './scene';
 

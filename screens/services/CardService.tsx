@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Loader } from '../../app/Loader';
-import { openTab } from '../../app/navigation';
+import { Loader } from '../../components/Loader';
+import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { formatCents, formatCpf, formatPaymentMethod, formatPhone } from '../../utils/format';
 import { ImageDisplay } from './card/ImageDisplay';
@@ -51,16 +51,16 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
 
   if (!record || !selectedItemId) {
     return (
-      <DefaultContainer showButtonBack>
+      <ScreenFrame showButtonBack>
         <Loader />
-      </DefaultContainer>
+      </ScreenFrame>
     );
   }
 
   const payments = Array.isArray(record.payments) ? record.payments : [];
 
   return (
-    <DefaultContainer
+    <ScreenFrame
       showButtonBack
       showButtonEdit
       onEdit={() => openTab(navigation, 'newservice', editParams(selectedItemId, record))}
@@ -97,7 +97,7 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
 
         <Button
           title="Compartilhar Orçamento"
-          type="SECUNDARY"
+          variant="secondary"
           onPress={() => void handleShareMessage()}
         />
         <ShareLinkSection serviceId={selectedItemId} record={record} />
@@ -111,7 +111,7 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
           </>
         ) : null}
       </ScrollView>
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

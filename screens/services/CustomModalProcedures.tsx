@@ -1,7 +1,7 @@
 import type { ProcedureRecord, Stored } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
-import { ItemsProcedure } from './ItemsProcedure';
-import { PickerSheet, type PickerProps } from './PickerSheet';
+import { ProcedureRow } from '../../components/ProcedureRow';
+import { PickerSheet, type PickerProps } from '../../components/PickerSheet';
 
 /** Picker of the practice's procedures. */
 export function CustomModalProcedures(
@@ -14,7 +14,7 @@ export function CustomModalProcedures(
       uid={user?.uid ?? null}
       formRoute="newprocedure"
       renderRow={({ record, checked, toggle, edit }) => (
-        <ItemsProcedure
+        <ProcedureRow
           id={record.id}
           title={record.name}
           date={record.date}

@@ -1,7 +1,7 @@
 import type { ProfessionalRecord, Stored } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
-import { ItemsProfessional } from './ItemsProfessional';
-import { PickerSheet, type PickerProps } from './PickerSheet';
+import { ProfessionalRow } from '../../components/ProfessionalRow';
+import { PickerSheet, type PickerProps } from '../../components/PickerSheet';
 
 /** Picker of the practice's professionals. */
 export function CustomModalProfessionals(
@@ -14,7 +14,7 @@ export function CustomModalProfessionals(
       uid={user?.uid ?? null}
       formRoute="newprofessional"
       renderRow={({ record, checked, toggle, edit }) => (
-        <ItemsProfessional
+        <ProfessionalRow
           id={record.id}
           numero={record.phone ?? ''}
           title={record.name}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { EditPhotoProvider } from '../../app/EditPhotoContext';
+import { EditPhotoProvider } from '../../components/EditPhotoContext';
 import { showToast } from '../../components/toast';
 import { NewService } from './NewService';
 import { newEmail, withTestBackend } from '../../testing/serviceBackend';

@@ -13,7 +13,7 @@ import {
 
 import type { TabParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { DefaultContainer } from '../../components/DefaultContainer';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { InputDate } from '../../components/InputDate';
 import { InputTime } from '../../components/InputTime';
@@ -21,11 +21,12 @@ import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
+import { useProcedureList, useProfessionalList } from '../../data/catalogue';
+import { useClientList } from '../../data/clients';
 import { useEntryReminder } from '../../data/reminders';
-import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask, currencyMask, dataMask, timeMask } from '../../utils/masks';
-import { ItemsContacts } from '../clients/ItemsContacts';
+import { ContactRow } from '../../components/ContactRow';
 import { BudgetShareModal } from './BudgetShareModal';
 import { CustomModalProcedures } from './CustomModalProcedures';
 import { CustomModalProfessionals } from './CustomModalProfessionals';
@@ -99,10 +100,10 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   const [professionalsOpen, setProfessionalsOpen] = useState(false);
   const editingPhoto = useRef(false);
 
-  const contacts = useLiveCollection('Contacts');
+  const contacts = useClientList();
   // The pickers list these too: one live query each serves the form and its picker.
-  const procedures = useLiveCollection('Procedures');
-  const professionals = useLiveCollection('Profissionals');
+  const procedures = useProcedureList();
+  const professionals = useProfessionalList();
   const reminder = useEntryReminder();
   const { handleShare } = useSharingHandling();
   const { formatMinutesToHHmm } = useTimeFormatting();
@@ -194,7 +195,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
   );
 
   return (
-    <DefaultContainer title={title} showButtonGears>
+    <ScreenFrame title={title} showButtonGears>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView
           style={styles.scroll}
@@ -217,7 +218,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
               keyboardShouldPersistTaps="handled"
             >
               {search.filteredDataContacts.map((client) => (
-                <ItemsContacts
+                <ContactRow
                   key={client.id}
                   id={client.id}
                   numero={client.phone ?? ''}
@@ -232,7 +233,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             </ScrollView>
           ) : null}
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="CPF"
             value={values.cpf}
             mask={cpfMask}
@@ -240,7 +241,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             onChangeText={(text) => setValue('cpf', text, { shouldDirty: true })}
           />
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Celular"
             value={values.phone}
             mask={celularMask}
@@ -248,7 +249,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             onChangeText={(text) => setValue('phone', text, { shouldDirty: true })}
           />
           <Input
-            type="SECONDARY"
+            position="last"
             placeholder="E-mail"
             value={values.email}
             keyboardType="email-address"
@@ -274,7 +275,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             />
           ))}
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Profissional Respónsavel"
             value={professionalsText}
             editable={false}
@@ -291,7 +292,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             />
           ))}
           <Input
-            type="TERTIARY"
+            position="middle"
             placeholder="Duração da sessão"
             value={formatMinutesToHHmm(values.duration ?? '0')}
             editable={false}
@@ -307,7 +308,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             onChange={(text) => setValue('time', timeMask(text), { shouldDirty: true })}
           />
           <Input
-            type="SECONDARY"
+            position="last"
             placeholder="Valor Total"
             value={values.price ?? ''}
             mask={totalMask}
@@ -349,7 +350,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
 
           <Button
             title={saveTitle}
-            type="SECUNDARY"
+            variant="secondary"
             isLoading={isLoading || saveBlocked}
             onPress={() => void handleSave()}
           />
@@ -360,6 +361,8 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         title="Selecione os serviços"
         visible={proceduresOpen}
         records={procedures.data}
+        error={procedures.error}
+        onRetry={procedures.retry}
         onConfirm={(ids) => services.handleConfirmProcedures(ids, procedures.data)}
         onClose={() => setProceduresOpen(false)}
         onCancel={() => setProceduresOpen(false)}
@@ -368,6 +371,8 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         title="Selecione os profissionais responsaveis"
         visible={professionalsOpen}
         records={professionals.data}
+        error={professionals.error}
+        onRetry={professionals.retry}
         onConfirm={(ids) => services.handleConfirmProfessionals(ids, professionals.data)}
         onClose={() => setProfessionalsOpen(false)}
         onCancel={() => setProfessionalsOpen(false)}
@@ -380,7 +385,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         }}
         onNo={() => setIsModalVisible(false)}
       />
-    </DefaultContainer>
+    </ScreenFrame>
   );
 }
 

@@ -142,6 +142,9 @@ export function installErrorHandling(
       // to its end and dropped instead, so the client gets the 413.
       if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && request.headers['content-length']) {
         reply.removeHeader('connection');
+        // The body-timeout hook's pipe stops pulling once the reader gave up: drain the rest here.
+        request.raw.unpipe();
+        request.raw.resume();
       }
       return reply.code(status).send(errorBody(code, message));
     }

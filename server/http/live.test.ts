@@ -43,7 +43,7 @@ test('a write is answered once committed, before any watcher is told', async () 
     const { port } = app.server.address() as { port: number };
     const answer = await nodeFetch(`http://127.0.0.1:${port}/db/v1/write`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: 'Bearer t1' },
       body: JSON.stringify({
         op: 'replace',
         path: 'Tasks/t1',

@@ -55,7 +55,7 @@ export function ShareLinkSection({
       {url ? (
         <Button
           title="Parar de compartilhar"
-          type="SECONDARY"
+          variant="secondary"
           disabled={busy}
           onPress={() => void handleStop()}
         />

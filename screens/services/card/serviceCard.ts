@@ -2,6 +2,7 @@
 // the route parameters of its edit button.
 import type { ServiceFormParams } from '../../../app/navigationTypes';
 import { currencyMask } from '../../../utils/masks';
+import { photoList } from '../../../data/services/photos';
 import { centsToMasked, toCents } from '../../../utils/money';
 import {
   formatCents,
@@ -66,11 +67,7 @@ export function firstPaymentMethod(record: CardRecord): string {
   return first?.method || 'dinheiro';
 }
 
-/** The photos of one list; a single stored address counts as a list of one. */
-export function photoList(value: unknown): string[] {
-  if (typeof value === 'string') return value === '' ? [] : [value];
-  return list<unknown>(value).filter((v): v is string => typeof v === 'string' && v !== '');
-}
+export { photoList };
 
 export interface PicturePair {
   before: string | null;

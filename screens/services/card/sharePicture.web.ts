@@ -6,9 +6,9 @@ import type { View } from 'react-native';
 
 import { FONT_FAMILY } from '../../../components/theme';
 import { phone } from '../../../platform/phone';
-import { coverSource } from '../../photo/geometry';
+import { coverSource } from '../../../utils/imageGeometry';
 import type { PicturePair } from './serviceCard';
-import { loadImage } from '../../photo/loadImage.web';
+import { loadImage } from '../../../components/loadImage.web';
 
 export interface PairCapture {
   view: RefObject<View | null>;

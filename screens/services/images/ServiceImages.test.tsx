@@ -7,7 +7,7 @@ import {
   EditPhotoProvider,
   useEditPhotoContext,
   type EditedImage,
-} from '../../../app/EditPhotoContext';
+} from '../../../components/EditPhotoContext';
 import { showToast } from '../../../components/toast';
 import { phone } from '../../../platform/phone';
 import { defaultFormValues, type ServiceFormValues } from '../serviceForm';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
 
-import { useEditPhotoContext, type EditedImage } from '../../../app/EditPhotoContext';
+import { useEditPhotoContext, type EditedImage } from '../../../components/EditPhotoContext';
 import { isPhotoList, replaceEdited, type PhotoList } from './mediaRules';
 import type { FormAccess } from './useImageHandling';
 

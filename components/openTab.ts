@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { TabParamList } from './navigationTypes';
+import type { TabParamList } from '../app/navigationTypes';
 
 /**
  * Opens a tab from anywhere in the signed-in stack: closes every screen above the tab bar

@@ -13,7 +13,7 @@ import {
   resizeSelected,
   sliderValue,
   type Shape,
-} from './geometry';
+} from './imageGeometry';
 
 const canvas = { width: 400, height: 800 };
 const circle = (over: Partial<Shape> = {}): Shape => ({

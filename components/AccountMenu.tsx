@@ -7,13 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { signOutUser } from '../data/session';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
-export interface SettingsProps {
+export interface AccountMenuProps {
   /** Called first on either choice, so the pop-over holding the menu closes. */
   onClose?: () => void;
 }
 
 /** The header's user menu: "Dados" opens the profile, "Sair" signs out. */
-export function Settings({ onClose }: SettingsProps) {
+export function AccountMenu({ onClose }: AccountMenuProps) {
   const navigation = useNavigation();
 
   function handleProfile() {

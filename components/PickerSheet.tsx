@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SearchInput } from '../../components/SearchInput';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { matchesSearch } from '../../utils/text';
+import { LoadError } from './LoadError';
+import { SearchInput } from './SearchInput';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { matchesSearch } from '../utils/text';
 
 export interface PickerProps {
   title: string;
@@ -15,6 +16,9 @@ export interface PickerProps {
   onClose: () => void;
   /** "Cancelar". */
   onCancel: () => void;
+  /** The records' live query failed: the retry is offered in place of the list. */
+  error?: Error | null;
+  onRetry?: () => void;
 }
 
 export interface PickerRowProps<R> {
@@ -63,6 +67,8 @@ export function PickerSheet<R extends { id: string; uid?: string; name?: string 
   uid,
   formRoute,
   renderRow,
+  error,
+  onRetry,
 }: PickerSheetProps<R>) {
   const navigation = useNavigation();
   const [selection, setSelection] = useState<string[]>([]);
@@ -99,22 +105,28 @@ export function PickerSheet<R extends { id: string; uid?: string; name?: string 
             {title}
           </Text>
           <SearchInput value={search} onChangeText={setSearch} />
-          <FlatList
-            style={styles.list}
-            data={shown}
-            keyExtractor={(item) => item.id}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <>
-                {renderRow({
-                  record: item,
-                  checked: selection.includes(item.id),
-                  toggle: () => setSelection((current) => toggleSelection(current, item.id)),
-                  edit: () => openForm(item.id),
-                })}
-              </>
-            )}
-          />
+          {error && onRetry ? (
+            <View style={styles.list}>
+              <LoadError onRetry={onRetry} />
+            </View>
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={shown}
+              keyExtractor={(item) => item.id}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <>
+                  {renderRow({
+                    record: item,
+                    checked: selection.includes(item.id),
+                    toggle: () => setSelection((current) => toggleSelection(current, item.id)),
+                    edit: () => openForm(item.id),
+                  })}
+                </>
+              )}
+            />
+          )}
           <Pressable
             accessibilityRole="button"
             onPress={() => {

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 
-import { PersonRow, type PersonRowProps } from '../clients/PersonRow';
-import { handleDeleteProfessional } from './catalogueActions';
+import { PersonRow, type PersonRowProps } from './PersonRow';
+import { handleDeleteProfessional } from './catalogueRowActions';
 
 /** "Excluir" removes "Profissionals/{id}". */
-export type ItemsProfessionalProps = PersonRowProps;
+export type ProfessionalRowProps = PersonRowProps;
 
 /** A professional row of the catalogue list and of the professional picker: the client row's look and actions. */
-export const ItemsProfessional = memo(function ItemsProfessional(props: ItemsProfessionalProps) {
+export const ProfessionalRow = memo(function ProfessionalRow(props: ProfessionalRowProps) {
   return (
     <PersonRow
       {...props}

@@ -2,14 +2,14 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RowActionsMenu } from '../../components/RowMenuModal';
-import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
-import { SelectionMark } from '../../components/SelectionMark';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { handleCopyProcedure, handleDeleteProcedure } from './catalogueActions';
-import { formatMoney } from '../../utils/format';
+import { RowActionsMenu } from './RowMenuModal';
+import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
+import { SelectionMark } from './SelectionMark';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { handleCopyProcedure, handleDeleteProcedure } from './catalogueRowActions';
+import { formatMoney } from '../utils/format';
 
-export interface ItemsProcedureProps {
+export interface ProcedureRowProps {
   /** "Excluir" removes "Procedures/{id}". */
   id: string;
   title?: string;
@@ -37,7 +37,7 @@ function ItemsProcedureRow({
   onToggle,
   onEdit,
   onCard,
-}: ItemsProcedureProps) {
+}: ProcedureRowProps) {
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
   const priceText = price === undefined || price === null ? '' : String(price);
 
@@ -81,7 +81,7 @@ function ItemsProcedureRow({
 }
 
 /** A procedure row of the catalogue list and of the procedure picker. */
-export const ItemsProcedure = memo(ItemsProcedureRow);
+export const ProcedureRow = memo(ItemsProcedureRow);
 
 const styles = StyleSheet.create({
   check: { marginRight: 8 },

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
-import { phone } from '../../platform/phone';
-import { deleteContact } from '../../data/clients/contacts';
-import { ItemsContacts } from './ItemsContacts';
+import { showToast } from './toast';
+import { phone } from '../platform/phone';
+import { deleteContact } from '../data/clients/contacts';
+import { ContactRow } from './ContactRow';
 
-jest.mock('../../data/clients/contacts', () => ({ deleteContact: jest.fn() }));
+jest.mock('../data/clients/contacts', () => ({ deleteContact: jest.fn() }));
 
 const { canOpenUrl, copyText, openUrl, shareFile, showAlert, writeTextFile } = jest.mocked(phone);
 
@@ -21,7 +21,7 @@ async function openMenu(name: string) {
 describe('client row quick actions', () => {
   test('share writes the card of this row under the fixed file name and shares that file', async () => {
     writeTextFile.mockResolvedValueOnce('file:///docs/contato_info.vcf');
-    await render(<ItemsContacts id="1" title="Souza; Ana" numero="11987654321" showButton />);
+    await render(<ContactRow id="1" title="Souza; Ana" numero="11987654321" showButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
     expect(writeTextFile).toHaveBeenCalledWith(
       'contato_info.vcf',
@@ -37,7 +37,7 @@ describe('client row quick actions', () => {
 
   test('a failed share is only logged', async () => {
     shareFile.mockRejectedValueOnce(new Error('no sheet'));
-    await render(<ItemsContacts id="1" title="Ana" numero="11" showButton />);
+    await render(<ContactRow id="1" title="Ana" numero="11" showButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
     expect(console.error).toHaveBeenCalledWith('Error sharing:', expect.any(Error));
     expect(showAlert).not.toHaveBeenCalled();
@@ -50,14 +50,14 @@ describe('client row quick actions', () => {
     [false, 'wa.me', 'https://wa.me/5511987654321'],
   ])('WhatsApp when an app can open it is %p: %s', async (can, _what, opened) => {
     canOpenUrl.mockResolvedValueOnce(can);
-    await render(<ItemsContacts id="1" title="Ana" numero="(11) 98765-4321" showButton />);
+    await render(<ContactRow id="1" title="Ana" numero="(11) 98765-4321" showButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith(opened));
     expect(showAlert).not.toHaveBeenCalled();
   });
 
   test('WhatsApp with an incomplete number says so in Portuguese and opens nothing', async () => {
-    await render(<ItemsContacts id="1" title="Ana" numero="98765-4321" showButton />);
+    await render(<ContactRow id="1" title="Ana" numero="98765-4321" showButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith(
@@ -70,21 +70,21 @@ describe('client row quick actions', () => {
 
   test('call opens the dialler with the digits; a failure is only logged', async () => {
     openUrl.mockRejectedValueOnce(new Error('no dialler'));
-    await render(<ItemsContacts id="1" title="Ana" numero="11987654321" showButton />);
+    await render(<ContactRow id="1" title="Ana" numero="11987654321" showButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'Ligar' }));
     expect(openUrl).toHaveBeenCalledWith('tel:11987654321');
     expect(console.error).toHaveBeenCalledWith('Error opening dialer:', expect.any(Error));
   });
 
   test('without showButton no quick action is offered', async () => {
-    await render(<ItemsContacts id="1" title="Ana" numero="11" />);
+    await render(<ContactRow id="1" title="Ana" numero="11" />);
     expect(screen.queryByRole('button', { name: 'WhatsApp' })).not.toBeOnTheScreen();
   });
 });
 
 describe('client row menu', () => {
   test('copy puts the three lines on the clipboard, then alerts and closes', async () => {
-    await render(<ItemsContacts id="1" title="Ana" numero="" />);
+    await render(<ContactRow id="1" title="Ana" numero="" />);
     await openMenu('Ana');
     await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
     const text = 'Informações do contato:\nNome: Ana\nTelefone: ';
@@ -94,7 +94,7 @@ describe('client row menu', () => {
   });
 
   test('delete success toasts and closes; failure toasts and keeps the menu open', async () => {
-    await render(<ItemsContacts id="c7" title="Ana" numero="11" />);
+    await render(<ContactRow id="c7" title="Ana" numero="11" />);
     await openMenu('Ana');
     jest.mocked(deleteContact).mockRejectedValueOnce(new Error('denied'));
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
@@ -110,9 +110,7 @@ describe('client row menu', () => {
 
   test('in a picker a tap does nothing, the circle toggles and Editar only closes', async () => {
     const onToggle = jest.fn();
-    await render(
-      <ItemsContacts id="1" title="Ana" numero="11" showButtonCheck onToggle={onToggle} />,
-    );
+    await render(<ContactRow id="1" title="Ana" numero="11" showButtonCheck onToggle={onToggle} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Ana' }));
     expect(onToggle).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Selecionar' }));
@@ -126,7 +124,7 @@ describe('client row menu', () => {
   test('a tap opens the card and Editar calls onEdit', async () => {
     const onCard = jest.fn();
     const onEdit = jest.fn();
-    await render(<ItemsContacts id="1" title="Ana" numero="11" onCard={onCard} onEdit={onEdit} />);
+    await render(<ContactRow id="1" title="Ana" numero="11" onCard={onCard} onEdit={onEdit} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Ana' }));
     expect(onCard).toHaveBeenCalledTimes(1);
     await openMenu('Ana');

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { signOutUser } from '../data/session';
-import { Settings } from './Settings';
+import { AccountMenu } from './AccountMenu';
 import { navigation } from '../testing/navigation';
 
 jest.mock('../data/session', () => ({ signOutUser: jest.fn() }));
@@ -20,7 +20,7 @@ afterEach(() => {
 
 test('"Dados" closes the menu and opens the profile', async () => {
   const onClose = jest.fn();
-  await render(<Settings onClose={onClose} />);
+  await render(<AccountMenu onClose={onClose} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Dados' }));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(navigation.navigate).toHaveBeenCalledWith('perfil');
@@ -30,7 +30,7 @@ test('"Dados" closes the menu and opens the profile', async () => {
 test('"Sair" signs out and then logs it', async () => {
   let finish: () => void = () => {};
   mockSignOut.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-  await render(<Settings />);
+  await render(<AccountMenu />);
   await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
   expect(mockSignOut).toHaveBeenCalledTimes(1);
   expect(console.log).not.toHaveBeenCalledWith('User signed out!');
@@ -43,7 +43,7 @@ test('"Sair" signs out and then logs it', async () => {
 test('a failed sign-out is logged, not reported as done', async () => {
   const failure = new Error('network');
   mockSignOut.mockRejectedValue(failure);
-  await render(<Settings />);
+  await render(<AccountMenu />);
   await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
   await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error signing out:', failure));
   expect(console.log).not.toHaveBeenCalledWith('User signed out!');

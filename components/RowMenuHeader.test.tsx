@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Options } from './Options';
+import { RowMenuHeader } from './RowMenuHeader';
 import { RowMenuModal } from './RowMenuModal';
 
 const LABELS = ['Copiar', 'Compartilhar', 'Editar', 'Excluir'];
 
 test('with no action enabled only the title card shows', async () => {
-  await render(<Options title="Ana Maria" onCopy={jest.fn()} onDelete={jest.fn()} />);
+  await render(<RowMenuHeader title="Ana Maria" onCopy={jest.fn()} onDelete={jest.fn()} />);
   expect(screen.getByText('Ana Maria')).toBeOnTheScreen();
   expect(screen.queryAllByRole('button')).toHaveLength(0);
 });
@@ -18,7 +18,9 @@ test('each enabled action shows in order and calls its own handler', async () =>
     onEdit: jest.fn(),
     onDelete: jest.fn(),
   };
-  await render(<Options title="Serviço" showCopy showShare showEdit showDelete {...handlers} />);
+  await render(
+    <RowMenuHeader title="Serviço" showCopy showShare showEdit showDelete {...handlers} />,
+  );
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(LABELS);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
@@ -34,7 +36,7 @@ test('each enabled action shows in order and calls its own handler', async () =>
 });
 
 test('only the enabled subset shows', async () => {
-  await render(<Options title="Lançamento" showEdit showDelete />);
+  await render(<RowMenuHeader title="Lançamento" showEdit showDelete />);
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'Editar',
     'Excluir',

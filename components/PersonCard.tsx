@@ -4,11 +4,12 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from '../../components/Avatar';
-import { Placeholder } from '../../components/Placeholder';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { serviceTitle } from './clientServices';
-import { ItemsHistory } from './ItemsHistory';
+import { Avatar } from './Avatar';
+import { LoadError } from './LoadError';
+import { Placeholder } from './Placeholder';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { ServiceHistoryRow } from './ServiceHistoryRow';
+import { serviceTitle } from './serviceRowText';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -56,6 +57,9 @@ export interface HistoryService {
 
 export interface CardHistoryProps {
   loading: boolean;
+  /** The services' live query failed: the retry is offered in place of the rows. */
+  error?: Error | null;
+  onRetry?: () => void;
   services: readonly HistoryService[];
   /** Shown once loaded when there is no service. */
   emptyText: string;
@@ -64,13 +68,21 @@ export interface CardHistoryProps {
 }
 
 /** The group "Histórico": placeholder bars while loading, then one row per service. */
-export function CardHistory({ loading, services, emptyText, onEdit }: CardHistoryProps) {
+export function CardHistory({
+  loading,
+  error,
+  onRetry,
+  services,
+  emptyText,
+  onEdit,
+}: CardHistoryProps) {
   let body: ReactNode;
   if (loading) body = <Placeholder />;
+  else if (error && onRetry) body = <LoadError onRetry={onRetry} />;
   else if (services.length === 0) body = <CardText>{emptyText}</CardText>;
   else {
     body = services.map((service) => (
-      <ItemsHistory
+      <ServiceHistoryRow
         key={service.id}
         id={service.id}
         date={text(service.date)}

@@ -3,12 +3,12 @@ import { memo } from 'react';
 import { handleDeleteContact } from './contactRowActions';
 import { PersonRow, type PersonRowProps } from './PersonRow';
 
-export { ROW_GAP, ROW_HEIGHT } from '../../components/RowPressable';
+export { ROW_GAP, ROW_HEIGHT } from './RowPressable';
 
 /** `id` is the client's document identifier; "Excluir" removes "Contacts/{id}". */
-export type ItemsContactsProps = PersonRowProps;
+export type ContactRowProps = PersonRowProps;
 
 /** A client row: photo, name, phone, quick actions and a long-press menu. */
-export const ItemsContacts = memo(function ItemsContacts(props: ItemsContactsProps) {
+export const ContactRow = memo(function ContactRow(props: ContactRowProps) {
   return <PersonRow {...props} deleteRecord={handleDeleteContact} checkLabel="Selecionar" />;
 });

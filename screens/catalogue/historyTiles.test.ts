@@ -1,4 +1,4 @@
-import { historyServices, historyTile, type HistoryService } from './servicesHistory';
+import { historyServices, historyTile, type HistoryService } from './historyTiles';
 
 const services: HistoryService[] = [
   {

@@ -1,8 +1,8 @@
 // Row-menu actions of the catalogue rows. Each outside call is wrapped here; the row closes its
 // menu when the action says it succeeded.
-import { showToast } from '../../components/toast';
-import { deleteProcedure, deleteProfessional } from '../../data/catalogue';
-import { phone } from '../../platform/phone';
+import { showToast } from './toast';
+import { deleteProcedure, deleteProfessional } from '../data/catalogue';
+import { phone } from '../platform/phone';
 
 /** Text that "Copiar" puts on the clipboard for a procedure row. */
 export function procedureInfoText(code: string, title: string, price: string): string {

@@ -1,6 +1,6 @@
 // Which services the history lists, in which order, and what each tile is given.
 import { matchesSearch } from '../../utils/text';
-import { photoList } from '../services/card/serviceCard';
+import { photoList } from '../../data/services/photos';
 
 export interface HistoryService {
   id: string;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../components/theme';
+import { COLORS } from './theme';
 
 /** Shown while the fonts load. */
 export function Loader() {

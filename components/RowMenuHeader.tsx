@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from './Avatar';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
-export interface OptionsProps {
+export interface RowMenuHeaderProps {
   title: string;
   /** Picture address for the header circle; a placeholder circle without it. */
   image?: string | null;
@@ -24,7 +24,7 @@ export interface OptionsProps {
 type Glyph = ComponentProps<typeof Octicons>['name'];
 
 /** Content of a row's action menu; it never closes itself. Shown by `RowMenuModal`. */
-export function Options({
+export function RowMenuHeader({
   title,
   image,
   showCopy,
@@ -36,7 +36,7 @@ export function Options({
   onEdit,
   onDelete,
   onClose,
-}: OptionsProps) {
+}: RowMenuHeaderProps) {
   const actions: { label: string; glyph: Glyph; onPress?: () => void }[] = [];
   if (showCopy) actions.push({ label: 'Copiar', glyph: 'copy', onPress: onCopy });
   if (showShare) actions.push({ label: 'Compartilhar', glyph: 'share', onPress: onShare });

@@ -1,9 +1,9 @@
 // What the buttons and menu entries of a client row do. Each outside call is wrapped here,
 // logged with its prefix; the caller closes the menu when the action says it succeeded.
-import { showToast } from '../../components/toast';
+import { showToast } from './toast';
 // Named apart from the phone numbers these actions take.
-import { phone as device } from '../../platform/phone';
-import { deleteContact } from '../../data/clients/contacts';
+import { phone as device } from '../platform/phone';
+import { deleteContact } from '../data/clients/contacts';
 import {
   buildContactCard,
   CONTACT_CARD_DIALOG_TITLE,
@@ -12,8 +12,8 @@ import {
   contactInfoText,
   dialerUrl,
   serviceInfoText,
-} from './contactCard';
-import { whatsappLink } from '../../utils/whatsapp';
+} from '../utils/contactCard';
+import { whatsappLink } from '../utils/whatsapp';
 
 export const WHATSAPP_FAILED_TITLE = 'WhatsApp';
 export const WHATSAPP_FAILED_MESSAGE = 'Não foi possível abrir o WhatsApp.';

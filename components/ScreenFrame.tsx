@@ -13,10 +13,10 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LogoUser } from './LogoUser';
-import { Settings } from './Settings';
+import { AccountMenu } from './AccountMenu';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
-export interface DefaultContainerProps {
+export interface ScreenFrameProps {
   title?: string;
   /** Back arrow ("Voltar"): calls `onBack`, else goes back one screen. */
   showButtonBack?: boolean;
@@ -32,7 +32,7 @@ export interface DefaultContainerProps {
 }
 
 /** The frame of every screen: safe area, header row, then the screen's content. */
-export function DefaultContainer({
+export function ScreenFrame({
   title = '',
   showButtonBack = false,
   onBack,
@@ -41,7 +41,7 @@ export function DefaultContainer({
   onEdit,
   children,
   style,
-}: DefaultContainerProps) {
+}: ScreenFrameProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -105,7 +105,7 @@ export function DefaultContainer({
             accessibilityLabel="Fechar menu"
           />
           <View style={[styles.popover, { top: insets.top + 64 }]}>
-            <Settings onClose={() => setSettingsOpen(false)} />
+            <AccountMenu onClose={() => setSettingsOpen(false)} />
           </View>
         </Modal>
       ) : null}

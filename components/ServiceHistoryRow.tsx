@@ -2,15 +2,15 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RowActionsMenu } from '../../components/RowMenuModal';
-import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
-import { SelectionMark } from '../../components/SelectionMark';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { handleDeleteService } from '../../data/services/serviceActions';
-import { historyPriceText } from './clientServices';
+import { RowActionsMenu } from './RowMenuModal';
+import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
+import { SelectionMark } from './SelectionMark';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { handleDeleteService } from '../data/services/serviceActions';
+import { historyPriceText } from './serviceRowText';
 import { handleCopyService } from './contactRowActions';
 
-export interface ItemsHistoryProps {
+export interface ServiceHistoryRowProps {
   /** The service's identifier; "Excluir" removes "Services/{id}". */
   id: string;
   title?: string;
@@ -42,7 +42,7 @@ function ItemsHistoryRow({
   showButtonCheck = false,
   isChecked = false,
   onToggle,
-}: ItemsHistoryProps) {
+}: ServiceHistoryRowProps) {
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
 
   return (
@@ -91,7 +91,7 @@ function ItemsHistoryRow({
   );
 }
 
-export const ItemsHistory = memo(ItemsHistoryRow);
+export const ServiceHistoryRow = memo(ItemsHistoryRow);
 
 const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },

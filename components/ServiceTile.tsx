@@ -2,21 +2,21 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { RowActionsMenu } from '../../components/RowMenuModal';
-import { RowPressable, useRowMenu } from '../../components/RowPressable';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { showToast } from '../../components/toast';
-import { phone } from '../../platform/phone';
-import { tilePhotos, tileTitle } from './dashboard';
-import { handleDeleteService } from '../../data/services/serviceActions';
+import { RowActionsMenu } from './RowMenuModal';
+import { RowPressable, useRowMenu } from './RowPressable';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { showToast } from './toast';
+import { phone } from '../platform/phone';
+import { tilePhotos, tileTitle } from './serviceRowText';
+import { handleDeleteService } from '../data/services/serviceActions';
 
-export interface ItemProcedureProps {
+export interface ServiceTileProps {
   /** The service's identifier. */
   id: string;
   title: string;
   subtitle: string;
-  /** "PRIMARY": the small tile; "SECUNDARY": the wide one. */
-  type?: 'PRIMARY' | 'SECUNDARY';
+  /** The wide tile of the history list, with the whole title; else the small one. */
+  wide?: boolean;
   /** true for a performed service, false for a quote. */
   budget: boolean;
   imagesBefore?: string[];
@@ -61,7 +61,7 @@ function ItemProcedureView({
   id,
   title,
   subtitle,
-  type = 'PRIMARY',
+  wide = false,
   budget,
   imagesBefore,
   imagesAfter,
@@ -69,9 +69,8 @@ function ItemProcedureView({
   onCopy,
   onEdit,
   onCard,
-}: ItemProcedureProps) {
+}: ServiceTileProps) {
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
-  const wide = type === 'SECUNDARY';
   const photos = tilePhotos(imagesBefore, imagesAfter);
 
   async function handleCopy(): Promise<boolean> {
@@ -119,7 +118,7 @@ function ItemProcedureView({
   );
 }
 
-export const ItemProcedure = memo(ItemProcedureView);
+export const ServiceTile = memo(ItemProcedureView);
 
 const styles = StyleSheet.create({
   small: { width: 150, maxHeight: 250, marginRight: 20, marginBottom: 20 },

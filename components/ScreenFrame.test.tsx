@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DefaultContainer } from './DefaultContainer';
+import { ScreenFrame } from './ScreenFrame';
 import { navigation } from '../testing/navigation';
 
 jest.mock('../data/useUserAuth', () => ({
@@ -19,12 +19,12 @@ beforeEach(() => jest.clearAllMocks());
 
 test('the back button calls onBack when given, else goes back one screen', async () => {
   const onBack = jest.fn();
-  const view = await render(<DefaultContainer showButtonBack onBack={onBack} />);
+  const view = await render(<ScreenFrame showButtonBack onBack={onBack} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(navigation.goBack).not.toHaveBeenCalled();
 
-  await view.rerender(<DefaultContainer showButtonBack />);
+  await view.rerender(<ScreenFrame showButtonBack />);
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
@@ -32,9 +32,9 @@ test('the back button calls onBack when given, else goes back one screen', async
 test('header buttons: bell opens notifications, logo opens the settings menu, Editar calls onEdit', async () => {
   const onEdit = jest.fn();
   await render(
-    <DefaultContainer title="Home" showButtonGears showButtonEdit onEdit={onEdit}>
+    <ScreenFrame title="Home" showButtonGears showButtonEdit onEdit={onEdit}>
       <Text>conteúdo</Text>
-    </DefaultContainer>,
+    </ScreenFrame>,
   );
   expect(screen.getByText('conteúdo')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Voltar' })).not.toBeOnTheScreen();

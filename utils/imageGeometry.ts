@@ -1,5 +1,5 @@
-// Pure geometry of the watermark editor: shapes, the logo, the photo's placement, and the
-// bounds every drag is clamped to. The screen and both capture paths draw from these.
+// Pure geometry of the watermark editor and of the shared before/after picture: shapes, the
+// logo, the photo's placement, and the bounds every drag is clamped to.
 
 export type ShapeType = 'circle' | 'rectangle';
 

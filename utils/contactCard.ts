@@ -1,6 +1,6 @@
 // Texts and addresses built from a client's name and phone. Pure functions, no React Native.
-import { onlyDigits } from '../../utils/text';
-import { formatPhone } from '../../utils/format';
+import { formatPhone } from './format';
+import { onlyDigits } from './text';
 
 export const CONTACT_CARD_FILE_NAME = 'contato_info.vcf';
 export const CONTACT_CARD_MIME_TYPE = 'text/vcard';

@@ -2,13 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from '../../components/Avatar';
-import { IconButton } from '../../components/IconButton';
-import { RowActionsMenu } from '../../components/RowMenuModal';
-import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
-import { SelectionMark } from '../../components/SelectionMark';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { applyPhoneMask } from '../../utils/masks';
+import { Avatar } from './Avatar';
+import { IconButton } from './IconButton';
+import { RowActionsMenu } from './RowMenuModal';
+import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
+import { SelectionMark } from './SelectionMark';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { applyPhoneMask } from '../utils/masks';
 import {
   handleCallContact,
   handleCopyContact,

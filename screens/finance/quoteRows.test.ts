@@ -1,4 +1,4 @@
-import { budgetPriceText, budgetRows, budgetShareText } from './budget';
+import { budgetPriceText, budgetRows, budgetShareText } from './quoteRows';
 
 describe('budget rows', () => {
   const services = [

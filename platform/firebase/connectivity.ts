@@ -1,0 +1,140 @@
+// Whether the hosted backend can be reached. The database client says so itself: a live read
+// whose result still comes from the local cache after the client tried to reach the backend
+// (it gives up after about ten seconds) means the backend is out of reach. The browser's
+// offline event is taken at once. Signed out there is nothing of hers to watch, and only the
+// browser's word counts.
+import type { Auth } from 'firebase/auth';
+import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
+
+import type { ConnectivityPort, Unsubscribe } from '../ports';
+
+/** A first answer from the cache is normal at start-up; only one that lasts counts. */
+export const CACHE_GRACE_MS = 4000;
+
+export interface ConnectivitySources {
+  /** Reports the signed-in user's id, or null, at once and on change. */
+  onUser(listener: (uid: string | null) => void): Unsubscribe;
+  /** Reports, for her own account record, whether each result came from the backend. */
+  watchSynced(uid: string, listener: (fromBackend: boolean) => void): Unsubscribe;
+  /** The browser's network state, where there is one. */
+  browser?: {
+    onLine(): boolean;
+    onChange(listener: () => void): Unsubscribe;
+  };
+}
+
+export function createConnectivity(sources: ConnectivitySources): ConnectivityPort {
+  const listeners = new Set<(reachable: boolean) => void>();
+  let reported: boolean | null = null;
+  let cacheOnly = false;
+  let stops: Unsubscribe[] = [];
+  let grace: ReturnType<typeof setTimeout> | null = null;
+
+  const current = () => (sources.browser?.onLine() ?? true) && !cacheOnly;
+
+  function publish(): void {
+    const reachable = current();
+    if (reachable === reported) return;
+    reported = reachable;
+    for (const listener of [...listeners]) listener(reachable);
+  }
+
+  function clearGrace(): void {
+    if (grace) clearTimeout(grace);
+    grace = null;
+  }
+
+  function start(): void {
+    let stopWatch: Unsubscribe | null = null;
+    stops.push(
+      sources.onUser((uid) => {
+        stopWatch?.();
+        stopWatch = null;
+        clearGrace();
+        cacheOnly = false;
+        if (uid) {
+          stopWatch = sources.watchSynced(uid, (fromBackend) => {
+            if (fromBackend) {
+              clearGrace();
+              cacheOnly = false;
+              publish();
+            } else if (!cacheOnly && !grace) {
+              grace = setTimeout(() => {
+                grace = null;
+                cacheOnly = true;
+                publish();
+              }, CACHE_GRACE_MS);
+            }
+          });
+        }
+        publish();
+      }),
+      () => stopWatch?.(),
+      () => clearGrace(),
+    );
+    if (sources.browser) stops.push(sources.browser.onChange(publish));
+  }
+
+  function stop(): void {
+    stops.forEach((s) => s());
+    stops = [];
+    reported = null;
+    cacheOnly = false;
+  }
+
+  return {
+    onReachableChange(listener) {
+      listeners.add(listener);
+      // The first listener starts the watch, which may report to it already.
+      if (listeners.size === 1) start();
+      else if (reported !== null) listener(reported);
+      if (reported === null) {
+        reported = current();
+        listener(reported);
+      }
+      return () => {
+        if (!listeners.delete(listener)) return;
+        if (listeners.size === 0) stop();
+      };
+    },
+  };
+}
+
+interface BrowserWindow {
+  navigator?: { onLine?: boolean };
+  addEventListener?: (type: string, listener: () => void) => void;
+  removeEventListener?: (type: string, listener: () => void) => void;
+}
+
+function browserNetwork(): ConnectivitySources['browser'] {
+  const w = globalThis as BrowserWindow;
+  if (typeof w.addEventListener !== 'function' || typeof w.navigator?.onLine !== 'boolean') {
+    return undefined;
+  }
+  return {
+    onLine: () => w.navigator?.onLine !== false,
+    onChange(listener) {
+      w.addEventListener!('online', listener);
+      w.addEventListener!('offline', listener);
+      return () => {
+        w.removeEventListener?.('online', listener);
+        w.removeEventListener?.('offline', listener);
+      };
+    },
+  };
+}
+
+export function createFirebaseConnectivity(auth: Auth, db: Firestore): ConnectivityPort {
+  return createConnectivity({
+    onUser: (listener) => auth.onAuthStateChanged((user) => listener(user?.uid ?? null)),
+    watchSynced: (uid, listener) =>
+      onSnapshot(
+        doc(db, 'User', uid),
+        { includeMetadataChanges: true },
+        (snapshot) => listener(!snapshot.metadata.fromCache),
+        // A refused read says nothing about the network; the next sign-in watches again.
+        () => {},
+      ),
+    browser: browserNetwork(),
+  });
+}

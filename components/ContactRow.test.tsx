@@ -93,16 +93,29 @@ describe('client row menu', () => {
     expect(screen.queryByRole('button', { name: 'Copiar' })).not.toBeOnTheScreen();
   });
 
+  test('Excluir asks first: cancelling deletes nothing and goes back to the menu', async () => {
+    await render(<ContactRow id="c7" title="Ana" numero="11" />);
+    await openMenu('Ana');
+    await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    expect(screen.getByText('Excluir "Ana"?')).toBeOnTheScreen();
+    expect(deleteContact).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(deleteContact).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Excluir' })).toBeOnTheScreen();
+  });
+
   test('delete success toasts and closes; failure toasts and keeps the menu open', async () => {
     await render(<ContactRow id="c7" title="Ana" numero="11" />);
     await openMenu('Ana');
     jest.mocked(deleteContact).mockRejectedValueOnce(new Error('denied'));
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     expect(showToast).toHaveBeenLastCalledWith('danger', 'Error ao excluir contato!');
     expect(console.error).toHaveBeenCalledWith('Error deleting contact:', expect.any(Error));
     expect(screen.getByRole('button', { name: 'Excluir' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     expect(deleteContact).toHaveBeenLastCalledWith('c7');
     expect(showToast).toHaveBeenLastCalledWith('success', 'Contato excluido!');
     expect(screen.queryByRole('button', { name: 'Excluir' })).not.toBeOnTheScreen();

@@ -215,6 +215,8 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await back(page);
     const marina = button(page, 'Marina Souza Lima');
     await rowMenu(page, marina, 'Excluir');
+    // Deleting asks first.
+    await page.getByRole('button', { name: 'Confirmar exclusão' }).click(WAIT);
     await marina.waitFor({ state: 'detached', ...WAIT });
     await button(page, 'Ana Souza').click();
     await button(page, `Ana Souza ${today} - 15:00`).waitFor(WAIT);

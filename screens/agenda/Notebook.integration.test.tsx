@@ -78,6 +78,7 @@ test('the day in source order; ticks and deletes reach the record of each row', 
     'longPress',
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
   await waitFor(() => expect(rowLabels()).toEqual(['Reunião', 'Venda de creme', 'Ana Souza']));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!'));
   expect((await documents.get('Expense/e1')).exists).toBe(false);

@@ -367,6 +367,7 @@ describe('client histories', () => {
 
     await fireEvent(tile, 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     await screen.findByText(
       'Você ainda não possui nenhum serviço. Comece adicionando um novo serviço.',
     );

@@ -205,6 +205,7 @@ describe('entry form', () => {
     await render(<Financial navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
     await fireEvent(await screen.findByRole('button', { name: 'Corte' }), 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     await screen.findByText('Nenhuma entrada encontrada.');
     expect(await reminders(platform)).toEqual([]);
   });
@@ -316,6 +317,7 @@ describe('ledger screen', () => {
     // The malformed entry is still listed, counted as zero.
     await fireEvent(screen.getByRole('button', { name: 'Venda' }), 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     await screen.findByText('Nenhuma entrada encontrada.');
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith('success', 'Lançamento excluído com sucesso!'),
@@ -388,6 +390,7 @@ describe('budgets', () => {
 
     await fireEvent(row, 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     await screen.findByText(
       'Você ainda não possui nenhum orçamento. Comece adicionando um novo orçamento.',
     );

@@ -61,6 +61,7 @@ test("today's services, the month's balance and the tiles follow the database", 
 
   await fireEvent(tile, 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
   await screen.findByText('Você ainda não tem procedimentos realizados');
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!'));
   expect((await platform.documents.get(`Services/${service}`)).exists).toBe(false);

@@ -38,9 +38,7 @@ async function addClient(
   await page.getByLabel('Celular').pressSequentially(client.phone);
   await page.getByRole('button', { name: 'Salvar' }).click();
   await page.getByText('Contato adicionado!').waitFor(WAIT);
-  // The form is emptied for the next client.
-  await expectValue(page.getByLabel('Nome completo'), '');
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  // Saved, the form returns to the list it was opened from.
   await page.getByText('Lista de contatos').waitFor(WAIT);
 }
 
@@ -140,8 +138,18 @@ test('a client added with a photo is found by part of her name without accents a
       );
       await expectValue(page.getByLabel('Celular'), '(11) 98765-4321');
       await name.fill('Conceição Araújo Lima');
+      // Leaving with a change asks first; the dialog dismissed, the form keeps what was typed.
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.waitForFunction(() => true);
+      await expectValue(name, 'Conceição Araújo Lima');
+      assert.ok(
+        alerts.some((text) => text.startsWith('Descartar alterações?')),
+        JSON.stringify(alerts),
+      );
       await page.getByRole('button', { name: 'Salvar' }).click();
       await page.getByText('Contato Atualizado!').waitFor(WAIT);
+      // Saved, back on her card.
+      await page.getByText('Nenhum histórico encontrado').waitFor(WAIT);
 
       const after = await reader.documents.query({ collection: 'Contacts', where: [['uid', uid]] });
       assert.equal(after.length, 2);

@@ -205,14 +205,15 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await field(page, 'Celular').pressSequentially('21933334444');
     await button(page, 'Salvar').click();
     await page.getByText('Contato adicionado!').waitFor(WAIT);
-    await back(page);
+    // Saved, the form returns to the list by itself.
+    await title(page, 'Lista de contatos');
     await rowMenu(page, button(page, 'Marina Souza'), 'Editar');
-    await title(page, 'Adicionar Contato');
+    await title(page, 'Editar Contato');
     await waitForValue(page, 'Celular', '(21) 93333-4444');
     await field(page, 'Nome completo').fill('Marina Souza Lima');
     await button(page, 'Salvar').click();
     await page.getByText('Contato Atualizado!').waitFor(WAIT);
-    await back(page);
+    await title(page, 'Lista de contatos');
     const marina = button(page, 'Marina Souza Lima');
     await rowMenu(page, marina, 'Excluir');
     // Deleting asks first.

@@ -220,10 +220,11 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await page.getByRole('button', { name: 'Confirmar exclusão' }).click(WAIT);
     await marina.waitFor({ state: 'detached', ...WAIT });
     await button(page, 'Ana Souza').click();
-    await button(page, `Ana Souza ${today} - 15:00`).waitFor(WAIT);
+    // Her history names the procedure, not her again.
+    await button(page, `Limpeza de pele ${today} - 15:00`).waitFor(WAIT);
     await namedControlsOnly(page, 'the client card');
     await button(page, 'Editar').click();
-    await title(page, 'Adicionar Contato');
+    await title(page, 'Editar Contato');
     await back(page);
     await back(page);
     await title(page, 'Lista de contatos');
@@ -235,8 +236,10 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Financeiro').click();
     await title(page, 'Financeiro');
     await button(page, 'Filtros').click();
-    await field(page, 'Valor Mínimo').fill('100');
-    await page.getByText('Nenhuma saída encontrada.').waitFor(WAIT);
+    // The field shows money as typed digits build it: 10000 is "100,00".
+    await field(page, 'Valor Mínimo').pressSequentially('10000');
+    await waitForValue(page, 'Valor Mínimo', '100,00');
+    await page.getByText('Nenhum lançamento corresponde aos filtros.').first().waitFor(WAIT);
     await button(page, 'Limpar').click();
     await button(page, 'Conta de luz').waitFor(WAIT);
     await button(page, 'Aplicar').click();
@@ -273,7 +276,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Profissionais').click();
     await title(page, 'Lista de profissionais');
     await button(page, 'Bia Lima').click(WAIT);
-    await button(page, `Ana Souza ${today} - 15:00`).waitFor(WAIT);
+    await button(page, `Limpeza de pele ${today} - 15:00`).waitFor(WAIT);
     await namedControlsOnly(page, 'the professional card');
     await button(page, 'Editar').click();
     await title(page, 'Adicionar Profissional');

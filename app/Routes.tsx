@@ -15,6 +15,8 @@ const StackPrivateNavigation = lazyScreen(() =>
   import('./StackPrivateNavigation').then((m) => m.StackPrivateNavigation),
 );
 
+const PRELOAD_AFTER_MS = 500;
+
 // On the web the page keeps the app's name rather than the route's code name.
 const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };
 
@@ -34,6 +36,14 @@ export function Routes() {
   useEffect(() => {
     if (signedIn) gate.forget();
   }, [signedIn, gate]);
+
+  // Once the start screen is up, the signed-in area is fetched while she types her password.
+  const signedOut = !loading && !user;
+  useEffect(() => {
+    if (!signedOut) return undefined;
+    const timer = setTimeout(StackPrivateNavigation.preload, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [signedOut]);
 
   useEffect(() => {
     console.log('subscriptionId', subscriptionId);

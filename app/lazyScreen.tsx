@@ -56,7 +56,7 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): ComponentType<P> & { preload: () => void } {
   const make = () => lazy(() => load().then((screen) => ({ default: screen })));
   let current: LazyExoticComponent<ComponentType<P>> = make();
   function LazyScreen(props: P) {
@@ -75,6 +75,10 @@ export function lazyScreen<P extends object>(
       </LoadFailure>
     );
   }
+  // Fetches the code ahead of the first showing; a failure is left for that showing to report.
+  LazyScreen.preload = () => {
+    load().catch(() => {});
+  };
   return LazyScreen;
 }
 

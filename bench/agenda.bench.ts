@@ -1,17 +1,23 @@
-// Agenda day from 20,000 stored entries of a year: the merge, owner and search filter, the
-// day's list and the calendar marks, as the screen computes them on each delivery, on a tap
-// on another day and on a keystroke in the search box.
+// Agenda with 20,000 stored entries of a year. In the web build (Chromium), timed inside the
+// page: a tap on another day of the calendar until that day's rows are painted. In Node, what
+// the screen computes: the merge, owner and search filter, the day's list and the calendar
+// marks, on each delivery, on a tap on another day and on a keystroke in the search box.
 import { performance } from 'node:perf_hooks';
 
+import { openApp } from '../e2e/harness';
 import {
   buildDay,
   entriesOfDay,
+  entryTitle,
   indexByDay,
   markedDatesOf,
+  mergeEntries,
   visibleEntries,
   type DaySources,
   type SourceRecord,
 } from '../screens/agenda/notebookDay';
+import { createTestPlatform } from '../testing/server';
+import { WATCH_SCRIPT, ensureAppBuild, measured, stats as pageStats } from './browser';
 
 const ENTRIES = 20_000;
 const YEAR = 2025;
@@ -73,7 +79,7 @@ const dayKey = (i: number) => {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 };
 
-export default async function agendaBench(): Promise<Record<string, number | string>> {
+async function computeBench(): Promise<Record<string, number | string>> {
   const data = sources();
   let shown = 0;
 
@@ -121,4 +127,162 @@ export default async function agendaBench(): Promise<Record<string, number | str
     // Keeps the work from being optimised away.
     checksum: shown,
   };
+}
+
+const COLLECTIONS = ['Notebook', 'Expense', 'Revenue', 'Services'] as const;
+const MONTHS = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
+const TAP_DAYS = 6;
+const TAP_ROUNDS = 2;
+const ROWS_ON_SCREEN = 6;
+const WAIT = { timeout: 120_000 };
+
+/** 20,000 entries over the year that ends with the month the browser is in. */
+function yearOfEntries(uid: string, year: number, month: number) {
+  const first = new Date(year, month - 12, 1, 12);
+  const last = new Date(year, month, 0, 12);
+  const span = Math.round((last.getTime() - first.getTime()) / 86_400_000) + 1;
+  const lists: Record<(typeof COLLECTIONS)[number], SourceRecord[]> = {
+    Notebook: [],
+    Expense: [],
+    Revenue: [],
+    Services: [],
+  };
+  for (let i = 0; i < ENTRIES; i += 1) {
+    const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + (i % span), 12);
+    lists[COLLECTIONS[i % 4]].push({
+      id: String(1735700000000 + i),
+      name: `${NAMES[i % NAMES.length]} ${i}`,
+      date: `${pad2(day.getDate())}/${pad2(day.getMonth() + 1)}/${day.getFullYear()}`,
+      time: `${pad2(8 + (i % 10))}:${pad2((i * 13) % 60)}`,
+      hour: `${pad2(8 + (i % 10))}${pad2((i * 7) % 60)}`,
+      uid,
+      isChecked: i % 3 === 0,
+      hasNotification: false,
+      budget: true,
+      value: '150.50',
+      observation: 'cliente habitual',
+    });
+  }
+  return lists;
+}
+
+async function dayTapBench(): Promise<Record<string, number | string>> {
+  ensureAppBuild();
+  const journey = await openApp();
+  const { page, backend } = journey;
+  const seeder = createTestPlatform(backend.url);
+  try {
+    const email = `agenda.bench.${Date.now()}@exemplo.com`;
+    const { uid } = await seeder.auth.signUp(email, 'segredo1');
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    });
+    const lists = yearOfEntries(uid, today.year, today.month);
+    const writes = COLLECTIONS.flatMap((collection) =>
+      lists[collection].map(
+        ({ id, ...fields }) =>
+          () =>
+            seeder.documents.merge(`${collection}/${id}`, fields),
+      ),
+    );
+    for (let i = 0; i < writes.length; i += 200) {
+      await Promise.all(writes.slice(i, i + 200).map((write) => write()));
+    }
+
+    await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('Senha', { exact: true }).fill('segredo1');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('button', { name: 'Agenda', exact: true }).waitFor(WAIT);
+    await page.addInitScript(WATCH_SCRIPT);
+    await page.reload();
+    await page.getByRole('button', { name: 'Agenda', exact: true }).click(WAIT);
+
+    const merged = mergeEntries({
+      notebook: lists.Notebook,
+      expenses: lists.Expense,
+      revenue: lists.Revenue,
+      services: lists.Services,
+    });
+    const index = indexByDay(visibleEntries(merged, uid, ''));
+    // Every delivery in: today's rows are drawn before the first tap.
+    const todays = entriesOfDay(index, `${today.year}-${pad2(today.month)}-${pad2(today.day)}`);
+    await page.waitForFunction(
+      (first) =>
+        document
+          .querySelector('[role="checkbox"][aria-label^="Concluir "]')
+          ?.getAttribute('aria-label') === first,
+      `Concluir ${entryTitle(todays[0])}`,
+      WAIT,
+    );
+    const days = Array.from({ length: TAP_DAYS }, (_, i) => 1 + ((i * 5 + 2) % 28)).filter(
+      (day) => day !== today.day,
+    );
+    const taps: number[] = [];
+    let rows = 0;
+    let tap = 0;
+    for (let round = 0; round < TAP_ROUNDS; round += 1) {
+      for (const day of days) {
+        const key = `${today.year}-${pad2(today.month)}-${pad2(day)}`;
+        const all = entriesOfDay(index, key).map((entry) => `Concluir ${entryTitle(entry)}`);
+        rows = all.length;
+        // The rows a phone's screen shows under the calendar: the first ones of the day.
+        const expected = all.slice(0, ROWS_ON_SCREEN);
+        const weekday = new Date(today.year, today.month - 1, day, 12).getDay();
+        const label = `${WEEKDAYS[weekday]} ${day} ${MONTHS[today.month - 1]} ${today.year}`;
+        const button = page.getByRole('button', { name: new RegExp(`(^|\\s)${label}(\\s|$)`) });
+        await button.waitFor(WAIT);
+        const name = `day-tap-${(tap += 1)}`;
+        // A string, not a function: the runner's transform would name helpers the page lacks.
+        await page.evaluate(`
+          document.addEventListener('pointerdown', (e) => {
+            const expected = ${JSON.stringify(expected)};
+            window.__benchWatch(${JSON.stringify(name)}, e.timeStamp, () => {
+              const got = Array.from(
+                document.querySelectorAll('[role="checkbox"][aria-label^="Concluir "]'),
+              ).map((el) => el.getAttribute('aria-label'));
+              return got.length >= expected.length && expected.every((l, i) => l === got[i]);
+            });
+          }, { capture: true, once: true });
+        `);
+        // A plain pointer at the day's place: the driver's own checks of a locator click run
+        // in the page, inside the time being measured.
+        const box = await button.boundingBox();
+        if (!box) throw new Error(`${label} is not on screen`);
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        taps.push(await measured(page, name, WAIT.timeout));
+      }
+    }
+    const tapStats = pageStats(taps);
+    return {
+      pageDayTapMsMin: tapStats.min,
+      pageDayTapMsMedian: tapStats.median,
+      pageDayTapMsP95: tapStats.p95,
+      pageDayTapMsMax: tapStats.max,
+      pageDayTaps: taps.length,
+      pageRowsPerDay: rows,
+    };
+  } finally {
+    seeder.dispose();
+    await journey.close();
+  }
+}
+
+export default async function agendaBench(): Promise<Record<string, number | string>> {
+  return { ...(await dayTapBench()), ...(await computeBench()) };
 }

@@ -52,20 +52,21 @@ export async function freshBrowser(): Promise<FreshBrowser> {
 }
 
 /**
- * Page script: `__benchWatch(name, startTime, check)` marks `name` once the frame in which
- * `check()` first holds has been painted, and measures `name` from `startTime` to then.
- * A check runs on every change of the page, so the mark follows the change that met it.
+ * Page script: `__benchWatch(name, startTime, check)` measures `name` from `startTime` to the
+ * paint of the first frame in which `check()` holds. Checks run once per frame in which the
+ * page changed, just before that frame is drawn, so that watching costs the page little.
  */
 export const WATCH_SCRIPT = `
 (() => {
   const watches = [];
-  const afterPaint = (done) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done();
-      channel.port2.postMessage(0);
-    });
+  let pending = false;
+  const afterPaint = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done();
+    channel.port2.postMessage(0);
+  };
   const run = () => {
+    pending = false;
     for (const watch of watches.slice()) {
       if (!watch.check()) continue;
       watches.splice(watches.indexOf(watch), 1);
@@ -76,7 +77,12 @@ export const WATCH_SCRIPT = `
       });
     }
   };
-  new MutationObserver(run).observe(document, {
+  const schedule = () => {
+    if (pending || watches.length === 0) return;
+    pending = true;
+    requestAnimationFrame(run);
+  };
+  new MutationObserver(schedule).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
@@ -84,7 +90,7 @@ export const WATCH_SCRIPT = `
   });
   window.__benchWatch = (name, start, check) => {
     watches.push({ name, start, check });
-    run();
+    schedule();
   };
 })();
 `;

@@ -1,14 +1,15 @@
-// Client list with 5,000 clients in the web build (Chromium): time from the tab press to the
-// first row, and from each keystroke in the search box to the list showing its result.
+// Client list with 5,000 clients in the web build (Chromium), timed inside the page: from the
+// press on the tab to the first row painted, and from each keystroke in the search box to the
+// list's new top rows painted.
 import type { Page } from 'playwright-core';
 
-import { E2E_DIST, openApp } from '../e2e/harness';
+import { openApp } from '../e2e/harness';
 import { buildContactIndex, filterContacts } from '../screens/clients/contactSearch';
-import { buildWeb } from '../scripts/webBuild';
 import { createTestPlatform } from '../testing/server';
+import { WATCH_SCRIPT, ensureAppBuild, measured, stats } from './browser';
 
 const CLIENTS = 5000;
-const LOAD_RUNS = 3;
+const LOAD_RUNS = 5;
 const QUERIES = ['maria souza', 'luiza 4321', 'helena dias 49', '98765', '123'];
 const SHOWN = 5;
 const WAIT = { timeout: 60_000 };
@@ -52,16 +53,6 @@ function client(i: number, uid: string) {
   };
 }
 
-function ensureBuild(): void {
-  buildWeb(E2E_DIST, {});
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return Math.round(sorted[at] * 10) / 10;
-}
-
 /** The client names drawn at the top of the list, in order. */
 async function shownNames(page: Page, count: number): Promise<string[]> {
   return page.evaluate((n) => {
@@ -73,23 +64,35 @@ async function shownNames(page: Page, count: number): Promise<string[]> {
   }, count);
 }
 
-async function waitForShown(page: Page, expected: string[]): Promise<void> {
-  await page.waitForFunction(
-    (want) => {
-      const names = (window as unknown as { __clientNames: Set<string> }).__clientNames;
-      const got = Array.from(document.querySelectorAll('[role="button"][aria-label]'))
-        .map((el) => el.getAttribute('aria-label') ?? '')
-        .filter((label) => names.has(label))
-        .slice(0, want.length);
-      return got.length === want.length && got.every((name, i) => name === want[i]);
-    },
-    expected,
-    { polling: 'raf', timeout: WAIT.timeout },
-  );
+/**
+ * In the page: the next event of that type starts a measure that ends once the list's top rows
+ * are the expected ones and painted.
+ */
+async function armWatch(
+  page: Page,
+  name: string,
+  event: 'keydown' | 'pointerdown',
+  expected: string[] | null,
+): Promise<void> {
+  // A string, not a function: the runner's transform would name helpers the page lacks.
+  await page.evaluate(`
+    document.addEventListener(${JSON.stringify(event)}, (e) => {
+      const expected = ${JSON.stringify(expected)};
+      window.__benchWatch(${JSON.stringify(name)}, e.timeStamp, () => {
+        const got = Array.from(document.querySelectorAll('[role="button"][aria-label]'))
+          .map((el) => el.getAttribute('aria-label') || '')
+          .filter((label) => window.__clientNames.has(label))
+          .slice(0, expected ? expected.length : 1);
+        return expected
+          ? got.length === expected.length && got.every((label, i) => label === expected[i])
+          : got.length > 0;
+      });
+    }, { capture: true, once: true });
+  `);
 }
 
 export default async function clientsBench(): Promise<Record<string, number | string>> {
-  ensureBuild();
+  ensureAppBuild();
   const journey = await openApp();
   const { page, backend } = journey;
   const seeder = createTestPlatform(backend.url);
@@ -113,9 +116,12 @@ export default async function clientsBench(): Promise<Record<string, number | st
     await page.getByLabel('Senha', { exact: true }).fill('segredo1');
     await page.getByRole('button', { name: 'Entrar' }).click();
 
+    // Signed in (and the session kept) before the first reload.
+    await page.getByRole('button', { name: 'Clientes', exact: true }).waitFor(WAIT);
+    await page.addInitScript(WATCH_SCRIPT);
     const firstRow: number[] = [];
     for (let run = 0; run < LOAD_RUNS; run += 1) {
-      if (run > 0) await page.reload();
+      await page.reload();
       const tab = page.getByRole('button', { name: 'Clientes', exact: true });
       await tab.waitFor(WAIT);
       await page.evaluate(
@@ -124,19 +130,13 @@ export default async function clientsBench(): Promise<Record<string, number | st
         },
         records.map((r) => r.name),
       );
-      const started = Date.now();
-      await tab.click();
-      await page.waitForFunction(
-        () => {
-          const names = (window as unknown as { __clientNames: Set<string> }).__clientNames;
-          return Array.from(document.querySelectorAll('[role="button"][aria-label]')).some((el) =>
-            names.has(el.getAttribute('aria-label') ?? ''),
-          );
-        },
-        undefined,
-        { polling: 'raf', timeout: WAIT.timeout },
-      );
-      firstRow.push(Date.now() - started);
+      await armWatch(page, `first-row-${run}`, 'pointerdown', null);
+      // A plain pointer at the tab's place: the driver's own checks of a locator click run in
+      // the page, inside the time being measured.
+      const box = await tab.boundingBox();
+      if (!box) throw new Error('the Clientes tab is not on screen');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      firstRow.push(await measured(page, `first-row-${run}`));
     }
 
     // The order the list delivers is the backend's; read it back as the screen gets it.
@@ -154,13 +154,22 @@ export default async function clientsBench(): Promise<Record<string, number | st
     const search = page.getByLabel('Pesquisar');
     const keystrokes: number[] = [];
     let skipped = 0;
+    let key = 0;
     for (const query of QUERIES) {
       await search.fill('');
-      await waitForShown(
-        page,
+      await page.waitForFunction(
+        (want) => {
+          const names = (window as unknown as { __clientNames: Set<string> }).__clientNames;
+          const got = Array.from(document.querySelectorAll('[role="button"][aria-label]'))
+            .map((el) => el.getAttribute('aria-label') ?? '')
+            .filter((label) => names.has(label))
+            .slice(0, want.length);
+          return got.length === want.length && got.every((name, i) => name === want[i]);
+        },
         filterContacts(index, '')
           .slice(0, SHOWN)
           .map((c) => c.name),
+        { timeout: WAIT.timeout },
       );
       let before = await shownNames(page, SHOWN);
       await search.focus();
@@ -168,27 +177,30 @@ export default async function clientsBench(): Promise<Record<string, number | st
         const expected = filterContacts(index, query.slice(0, i))
           .slice(0, SHOWN)
           .map((c) => c.name);
-        const started = performance.now();
+        const name = `keystroke-${(key += 1)}`;
+        await armWatch(page, name, 'keydown', expected);
         await page.keyboard.type(query[i - 1]);
-        await waitForShown(page, expected);
-        const took = performance.now() - started;
-        // A keystroke that leaves the top of the list unchanged cannot be timed from outside.
+        const took = await measured(page, name);
+        // A keystroke that leaves the top of the list unchanged shows nothing new to time.
         if (expected.join('\n') === before.join('\n')) skipped += 1;
         else keystrokes.push(took);
         before = expected;
       }
     }
+    const first = stats(firstRow);
+    const keys = stats(keystrokes);
 
     return {
       clients: CLIENTS,
-      firstRowMsMedian: percentile(firstRow, 50),
-      firstRowMsMax: percentile(firstRow, 100),
-      firstRowRuns: firstRow.join(' / '),
+      firstRowMsMin: first.min,
+      firstRowMsMedian: first.median,
+      firstRowRuns: firstRow.map(Math.round).join(' / '),
       indexBuildMs: Math.round(indexMs * 100) / 100,
       filterOnlyMsPerKeystroke: Math.round(filterMs * 1000) / 1000,
-      keystrokeMsP50: percentile(keystrokes, 50),
-      keystrokeMsP95: percentile(keystrokes, 95),
-      keystrokeMsMax: percentile(keystrokes, 100),
+      keystrokeMsMin: keys.min,
+      keystrokeMsP50: keys.median,
+      keystrokeMsP95: keys.p95,
+      keystrokeMsMax: keys.max,
       keystrokesTimed: keystrokes.length,
       keystrokesUnchanged: skipped,
       queries: QUERIES.join(' | '),

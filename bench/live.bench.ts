@@ -197,7 +197,9 @@ export default async function liveBench(): Promise<Record<string, number | strin
   const figures: Record<string, number | string> = {
     setup: `${RUNS} runs per case; p99 of each run's writes, min / median over runs`,
   };
-  for (const c of CASES) {
+  // LIVE_CASES=name,name runs only those cases (a long comparison on slow code).
+  const only = process.env.LIVE_CASES?.split(',');
+  for (const c of CASES.filter((each) => !only || only.includes(each.name))) {
     const server = await startTestServer();
     try {
       const email = `bench.${c.name}@example.com`;

@@ -22,6 +22,7 @@ const CATEGORIES = 100;
 /** Category queries use this many distinct categories. */
 const QUERIED_CATEGORIES = 10;
 const PASSWORD = 'secret1';
+const READ_SECONDS = 3;
 const WAIT_MS = 120_000;
 /** Cells not started by then are reported as skipped, so the sweep stays bounded. */
 const SWEEP_BUDGET_MS = 240_000;
@@ -214,6 +215,43 @@ async function runCell(
   return result;
 }
 
+/** One-shot owner queries per second over the whole collection, from this process. */
+async function readRate(
+  server: TestServer,
+  email: string,
+  uid: string,
+  records: number,
+  parallel: number,
+) {
+  const platform = createLocalPlatform({
+    url: server.url,
+    fetch: nodeFetch,
+    WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    keyValue: createMemoryKeyValue(),
+  });
+  try {
+    await platform.auth.signIn(email, PASSWORD);
+    let count = 0;
+    const started = performance.now();
+    const until = started + READ_SECONDS * 1000;
+    await Promise.all(
+      Array.from({ length: parallel }, async () => {
+        while (performance.now() < until) {
+          const docs = await platform.documents.query({
+            collection: 'Services',
+            where: [['uid', uid]],
+          });
+          if (docs.length !== records) throw new Error(`expected ${records}, got ${docs.length}`);
+          count++;
+        }
+      }),
+    );
+    return round(count / ((performance.now() - started) / 1000));
+  } finally {
+    platform.dispose();
+  }
+}
+
 function summarize(figures: Record<string, number | string>, name: string, cell: Cell): void {
   const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
   const delivery = sorted(cell.delivery);
@@ -293,6 +331,16 @@ export default async function serverBench(): Promise<Record<string, number | str
             figures,
             setup.name(queries),
             await runCell(clients, server, email, uid, targets, queries, cell++),
+          );
+        }
+        if (setup.records === 2000 && setup.others === 0) {
+          figures.owner_query_2000_reads_per_s = await readRate(server, email, uid, 2000, 1);
+          figures.owner_query_2000_reads_per_s_8_parallel = await readRate(
+            server,
+            email,
+            uid,
+            2000,
+            8,
           );
         }
       } finally {

@@ -21,7 +21,7 @@ import { precompress } from '../scripts/webBuild';
 import { WATCH_SCRIPT, ensureAppBuild, freshBrowser, measured, stats } from './browser';
 
 const ROOT = path.resolve(__dirname, '..');
-const RUNS = 7;
+const RUNS = 9;
 const BARE_DIR = path.join(ROOT, '.test-data', 'bench-bare');
 
 // The smallest Expo web app: one view, one text. Inside the project so that it resolves the

@@ -7,8 +7,6 @@ import { useBackendReachable } from '../data/useBackendReachable';
 import { setPlatform, type Platform } from '../platform';
 import { OFFLINE_MESSAGE, OfflineBanner } from './OfflineBanner';
 
-jest.mock('../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },

@@ -232,6 +232,12 @@ export interface NotebookRecord {
   hasNotification: boolean;
   notificationId: string | null;
   isChecked?: boolean;
+  /** Minutes; entries saved before durations read as 60. */
+  duration?: number;
+  /** The series an occurrence belongs to, its place in it (from 0) and its rhythm. */
+  seriesId?: string;
+  occurrence?: number;
+  repeat?: 'weekly' | 'biweekly' | 'fourWeekly' | 'monthly';
   uid: string;
 }
 

@@ -21,6 +21,8 @@ export const E2E_DIST = process.env.TIRELLE_E2E_DIST
 // journeys run four at a time beside other test runs. A wait returns as soon as its thing is there.
 export const E2E_WAIT_MS = 60_000;
 export const WAIT = { timeout: E2E_WAIT_MS };
+// A backend start on an overloaded machine has taken over half a minute.
+const BACKEND_START_MS = 150_000;
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -65,7 +67,7 @@ export async function startBackend(): Promise<RunningBackend> {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`backend did not start:\n${output}`));
-    }, E2E_WAIT_MS);
+    }, BACKEND_START_MS);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);

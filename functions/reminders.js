@@ -11,6 +11,7 @@ const HOUR = /^([01]\d|2[0-3]):[0-5]\d$/;
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
 const REMINDER_ID = /^[A-Za-z0-9-]{1,100}$/;
 const DEVICE_ID = /^[\w-]{1,200}$/;
+const REQUEST_TIMEOUT_MS = 15_000;
 
 function isCalendarDate(text) {
   const match = DATE.exec(text);
@@ -95,6 +96,8 @@ function pushClient({ baseUrl, appId, key, fetch = globalThis.fetch }) {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
+        // A service that hangs must not hold the caller for the function's whole time limit.
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
     } catch {
       throw new HttpsError('unavailable', 'The push service cannot be reached');
@@ -126,15 +129,17 @@ function pushClient({ baseUrl, appId, key, fetch = globalThis.fetch }) {
       }
       return id;
     },
-    /** True once nothing is scheduled under the id any more (cancelled, sent or unknown). */
+    /** Resolves once nothing is scheduled under the id any more (cancelled, sent or unknown). */
     async cancel(id) {
-      const { status } = await call(
+      const { status, answer } = await call(
         'DELETE',
         `notifications/${encodeURIComponent(id)}?app_id=${encodeURIComponent(appId)}`,
       );
       if (status >= 200 && status < 300) return;
-      // Already sent or never known: nothing left to cancel.
-      if (status === 400 || status === 404 || status === 410) return;
+      // Never known, or already sent or cancelled: nothing left to cancel. Any other refusal
+      // (a wrong key or app id) keeps the copy, so the reminder is not lost from her list.
+      if (status === 404 || status === 410) return;
+      if (status === 400 && /already|not found/i.test(JSON.stringify(answer ?? ''))) return;
       console.error(`[reminders] push service refused the cancel with ${status}`);
       throw new HttpsError('unavailable', 'The push service did not cancel the reminder');
     },

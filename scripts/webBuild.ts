@@ -70,10 +70,40 @@ export function buildWeb(outDir: string, env: Record<string, string>): boolean {
     process.stderr.write(result.stdout?.toString() ?? '');
     throw new Error(`web export failed with status ${result.status}`);
   }
+  preloadFonts(outDir);
   precompress(outDir);
   writeFileSync(stampFile, wanted);
   console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
+}
+
+// The text fonts the app waits for before its first screen (useFonts in app/AppContent.tsx).
+const START_FONTS = ['Roboto_400Regular', 'Roboto_700Bold'];
+
+/**
+ * Has index.html fetch the start fonts beside the scripts: the app asks for them only once its
+ * script has run, and shows its first screen once they are in.
+ */
+export function preloadFonts(dir: string, fonts: readonly string[] = START_FONTS): string[] {
+  const found: string[] = [];
+  const assets = path.join(dir, 'assets');
+  if (!existsSync(assets)) return found;
+  (function collect(at: string) {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const full = path.join(at, entry.name);
+      if (entry.isDirectory()) collect(full);
+      else if (fonts.some((font) => new RegExp(`^${font}\\.[0-9a-f]{32}\\.ttf$`).test(entry.name)))
+        found.push(`/${path.relative(dir, full).split(path.sep).join('/')}`);
+    }
+  })(assets);
+  if (found.length === 0) return found;
+  const indexFile = path.join(dir, 'index.html');
+  const links = found
+    .sort()
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
+    .join('');
+  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', `${links}</head>`));
+  return found;
 }
 
 // Text and fonts shrink; pictures are compressed already. Below a packet, the header costs more.

@@ -20,7 +20,7 @@ import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { createLiveHub } from './documents/live';
 import { MAX_DOCUMENT_BYTES, createDocumentStore } from './documents/store';
-import { createFileStore } from './storage/files';
+import { MAX_FILE_BYTES, createFileStore } from './storage/files';
 import { registerAuthRoutes } from './http/auth';
 import {
   clientErrorHandler,
@@ -111,7 +111,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     clientErrorHandler,
   });
   installCors(app);
-  installErrorHandling(app, log);
+  installErrorHandling(app, log, 2 * MAX_FILE_BYTES);
   installBodyTimeout(app, bodyTimeoutMs);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -8,11 +8,10 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { createServer } from './app';
 import { DATABASE_FILE } from './db';
 import { MAIL_DIR, readKeptMails, waitForKeptMail } from './mail';
-import { startTestServer, type TestServer } from '../testing/server';
-
-jest.setTimeout(60_000);
+import { nodeFetch, startTestServer, type TestServer } from '../testing/server';
 
 interface Answer {
   status: number;
@@ -150,6 +149,34 @@ describe('password reset', () => {
       expect([path, answer.status, code(answer)]).toEqual([path, 404, 'not-found']);
     }
   });
+});
+
+test('without a mail server the reset link is printed on the server console', async () => {
+  const printed: string[] = [];
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    printed.push(args.map(String).join(' '));
+  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'tirelle-console-'));
+  const running = await createServer({ dataDir });
+  try {
+    const post = (path: string, body: unknown) =>
+      nodeFetch(`${running.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await post('/auth/v1/signUp', { email: 'console@exemplo.com', password: 'segredo1' });
+    await post('/auth/v1/sendPasswordReset', { email: 'console@exemplo.com' });
+    const mail = await waitForKeptMail(dataDir, 'console@exemplo.com');
+    // Printed once the mail is kept: waited for, as the mail itself.
+    while (!printed.some((line) => line.includes(mail.link!))) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(printed.filter((line) => line.includes(mail.link!))).toHaveLength(1);
+  } finally {
+    await running.close();
+    spy.mockRestore();
+  }
 });
 
 /** A minimal SMTP server that keeps each message it is given. */
@@ -399,6 +426,39 @@ describe('input and errors', () => {
     expect(answer.error.code).toBe(errorCode);
     expect(answer.error.message.length).toBeGreaterThan(0);
   });
+});
+
+test('a body refused as too large is answered 413 while the client still sends, and the connection stays usable', async () => {
+  const server = await startTestServer();
+  try {
+    const port = Number(new URL(server.url).port);
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    let closed = false;
+    const waitFor = async (pattern: RegExp) => {
+      while (!pattern.test(received)) {
+        if (closed) throw new Error(`connection closed after: ${received.slice(0, 200)}`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    socket.on('close', () => (closed = true));
+    socket.on('error', () => {});
+    const size = 2 * 1024 * 1024;
+    socket.write(
+      `POST /db/v1/write HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`,
+    );
+    await waitFor(/^HTTP\/1\.1 413 /);
+    // The rest of the body still goes in; then a second request on the same connection.
+    socket.write('x'.repeat(size));
+    socket.write('GET /health HTTP/1.1\r\nHost: x\r\n\r\n');
+    await waitFor(/HTTP\/1\.1 200 [\s\S]*"ok":true/);
+    expect(received).toMatch(/"code":"payload-too-large"/);
+    expect(closed).toBe(false);
+    socket.destroy();
+  } finally {
+    await server.stop();
+  }
 });
 
 test('the data directory and its files are private to their owner, also when made looser before', async () => {

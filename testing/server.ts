@@ -33,7 +33,8 @@ export interface TestServerOptions {
 
 const ROOT = resolve(__dirname, '..');
 const READY = /Tirelle backend listening on (http:\/\/\S+)/;
-const START_TIMEOUT_MS = 30_000;
+// Under the projects' ceiling, so that a start that never comes fails with the server's output.
+const START_TIMEOUT_MS = 150_000;
 
 const running = new Set<ChildProcess>();
 const madeDirs = new Set<string>();

@@ -16,7 +16,6 @@ import {
   type FirestoreEmulator,
 } from './testing';
 
-jest.setTimeout(120_000);
 setLogLevel('silent');
 
 describeWithFirestore('hosted connectivity', () => {

@@ -76,13 +76,24 @@ test('a cache-only result counts once it outlasts the start-up grace, and ends w
   jest.advanceTimersByTime(CACHE_GRACE_MS);
   expect(seen).toEqual([true]);
 
-  // The backend stays out of reach.
+  // Later, the client answers from the cache only once it gave up on the backend: said at once.
   fake.fromBackend(false);
-  fake.fromBackend(false);
-  jest.advanceTimersByTime(CACHE_GRACE_MS);
   expect(seen).toEqual([true, false]);
+  fake.fromBackend(false);
   fake.fromBackend(true);
   expect(seen).toEqual([true, false, true]);
+});
+
+test('a first answer from the cache that comes after the grace counts at once', () => {
+  const fake = fakeSources(false);
+  const seen: boolean[] = [];
+  createConnectivity(fake.sources).onReachableChange((r) => seen.push(r));
+  fake.signIn('ana');
+  // Nothing cached: the client is silent until it gives up on the backend.
+  jest.advanceTimersByTime(CACHE_GRACE_MS * 3);
+  expect(seen).toEqual([true]);
+  fake.fromBackend(false);
+  expect(seen).toEqual([true, false]);
 });
 
 test('signing out drops the watch and what it said', () => {

@@ -8,7 +8,7 @@ import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 
 import type { ConnectivityPort, Unsubscribe } from '../ports';
 
-/** A first answer from the cache is normal at start-up; only one that lasts counts. */
+/** A first answer from the cache is normal as a watch starts; only one that lasts counts. */
 export const CACHE_GRACE_MS = 4000;
 
 export interface ConnectivitySources {
@@ -53,18 +53,27 @@ export function createConnectivity(sources: ConnectivitySources): ConnectivityPo
         clearGrace();
         cacheOnly = false;
         if (uid) {
+          const watchedAt = Date.now();
+          let synced = false;
+          const markCacheOnly = () => {
+            grace = null;
+            cacheOnly = true;
+            publish();
+          };
           stopWatch = sources.watchSynced(uid, (fromBackend) => {
             if (fromBackend) {
+              synced = true;
               clearGrace();
               cacheOnly = false;
               publish();
-            } else if (!cacheOnly && !grace) {
-              grace = setTimeout(() => {
-                grace = null;
-                cacheOnly = true;
-                publish();
-              }, CACHE_GRACE_MS);
+              return;
             }
+            if (cacheOnly || grace) return;
+            // Only the watch's start-up gets the grace: later, the client reports the cache
+            // only after it has failed to reach the backend.
+            const left = synced ? 0 : watchedAt + CACHE_GRACE_MS - Date.now();
+            if (left <= 0) markCacheOnly();
+            else grace = setTimeout(markCacheOnly, left);
           });
         }
         publish();

@@ -46,7 +46,10 @@ interface Received {
 /** Stands in for the push service's REST interface. */
 function startPushRecorder() {
   const received: Received[] = [];
-  const state = { failSchedule: false };
+  const state = {
+    failSchedule: false,
+    cancelAnswer: { status: 200, body: '{"success":true}' },
+  };
   const server: Server = createServer((req: IncomingMessage, res) => {
     let raw = '';
     req.on('data', (chunk) => (raw += chunk));
@@ -64,7 +67,8 @@ function startPushRecorder() {
       } else if (req.method === 'POST') {
         res.end(JSON.stringify({ id: randomUUID() }));
       } else {
-        res.end('{"success":true}');
+        res.statusCode = state.cancelAnswer.status;
+        res.end(state.cancelAnswer.body);
       }
     });
   });
@@ -164,6 +168,7 @@ describeWithFirestore('hosted reminders', () => {
   beforeEach(() => {
     push.received.length = 0;
     push.state.failSchedule = false;
+    push.state.cancelAnswer = { status: 200, body: '{"success":true}' };
   });
 
   test('a signed-out call is refused and reaches no push service', async () => {
@@ -226,6 +231,25 @@ describeWithFirestore('hosted reminders', () => {
     // Once gone, cancelling again is no error.
     await expect(ana.reminders.cancel(id)).resolves.toBeUndefined();
   });
+
+  test.each([
+    ['already sent', 'removed', 400, '{"errors":["Notification has already been sent"]}'],
+    ['unknown to the service', 'removed', 404, '{"errors":["Not Found"]}'],
+    ['refused for a wrong key', 'kept', 403, '{"errors":["Access denied"]}'],
+    ['refused as a bad request', 'kept', 400, '{"errors":["app_id not valid"]}'],
+  ])(
+    'a cancel the push service answers as %s: the copy is %s',
+    async (_name, copy, status, body) => {
+      const ana = await signedIn(['device-a']);
+      const { id } = await ana.reminders.schedule(request);
+      push.state.cancelAnswer = { status, body };
+      const outcome = await codeOf(ana.reminders.cancel(id));
+      const exists = (await ana.documents.get(`User/${ana.uid}/Notifications/${id}`)).exists;
+      expect([outcome, exists]).toEqual(
+        copy === 'removed' ? [undefined, false] : ['unavailable', true],
+      );
+    },
+  );
 
   test.each([
     ['an instant without its offset', { sendAt: '2027-01-05T14:30:00' }],

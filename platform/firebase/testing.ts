@@ -87,8 +87,28 @@ export interface EmulatorsOptions {
  * enumeration protection on, as hosted projects have it: sign-in refusals come as
  * "auth/invalid-credential" and resets for unknown e-mails are silent.
  */
-export async function startEmulators(
+export function startEmulators(
   options: EmulatorsOptions = {},
+): Promise<AuthEmulator & { functions: FunctionsEmulator | null }> {
+  return withFreshPorts(() => startEmulatorsOnce(options));
+}
+
+/**
+ * Ports are picked free and then handed over, so on a busy machine another process can take
+ * one in between; a start that fails is tried again on new ports.
+ */
+async function withFreshPorts<T>(start: () => Promise<T>, attempts = 3): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await start();
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+  }
+}
+
+async function startEmulatorsOnce(
+  options: EmulatorsOptions,
 ): Promise<AuthEmulator & { functions: FunctionsEmulator | null }> {
   const dir = mkdtempSync(join(tmpdir(), 'tirelle-emulators-'));
   const [auth, hub, logging, functionsPort] = await freePorts(4);
@@ -255,9 +275,13 @@ export function describeWithFirestore(name: string, body: () => void): void {
   }
 }
 
-export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
+export function startFirestoreEmulator(): Promise<FirestoreEmulator> {
   const found = firestoreEmulatorJar();
-  if ('missing' in found) throw new Error(found.missing);
+  if ('missing' in found) return Promise.reject(new Error(found.missing));
+  return withFreshPorts(() => startFirestoreOnce(found.jar));
+}
+
+async function startFirestoreOnce(jar: string): Promise<FirestoreEmulator> {
   const dir = mkdtempSync(join(tmpdir(), 'tirelle-firestore-emulator-'));
   const host = '127.0.0.1';
   const [port, websocket] = await freePorts(2);
@@ -265,7 +289,7 @@ export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
     'java',
     [
       '-cp',
-      found.jar,
+      jar,
       'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
       '--host',
       host,

@@ -8,8 +8,6 @@ import { createTestPlatform, startTestServer, type TestServer } from '../../test
 import type { QueryDoc } from '../ports';
 import type { LocalPlatform } from './index';
 
-jest.setTimeout(120_000);
-
 let server: TestServer;
 let platform: LocalPlatform;
 

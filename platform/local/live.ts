@@ -153,9 +153,15 @@ export class LiveClient {
   private handle(message: Message): void {
     const id = typeof message.id === 'string' ? message.id : null;
     switch (message.type) {
-      case 'batch':
-        for (const each of message.messages as Message[]) this.handle(each);
+      case 'batch': {
+        // A callback may have restarted the socket: the rest belongs to the old one.
+        const socket = this.socket;
+        for (const each of message.messages as Message[]) {
+          if (this.socket !== socket) return;
+          this.handle(each);
+        }
         return;
+      }
       case 'ready':
         if (message.uid === null && this.sentToken) this.options.onTokenRejected?.(this.sentToken);
         this.ready = true;

@@ -13,14 +13,12 @@ import {
 import type { PushNotification, ReminderRequest } from '../ports';
 import type { LocalPlatform } from '.';
 
-jest.setTimeout(60_000);
-
 let server: TestServer;
 const platforms: LocalPlatform[] = [];
 
 beforeAll(async () => {
   server = await startTestServer();
-}, 60_000);
+});
 
 afterEach(() => {
   platforms.splice(0).forEach((p) => p.dispose());

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from '../../components/calendar';
 
@@ -30,26 +30,34 @@ export function AgendaCalendar({ selectedDate, markedDates, onSelectDate }: Agen
     return labelled;
   }, [markedDates]);
 
+  // Kept from one render to the next: the calendar redraws only the days whose marks changed.
+  const handleDayPress = useCallback(
+    (day: DateData) => onSelectDate(day.dateString),
+    [onSelectDate],
+  );
+
   return (
     <View style={styles.card}>
       <Calendar
         current={selectedDate}
         markedDates={marks}
-        onDayPress={(day: DateData) => onSelectDate(day.dateString)}
+        onDayPress={handleDayPress}
         customHeader={AgendaMonthHeader}
         testID="agenda-calendar"
-        theme={{
-          todayTextColor: DOT_COLOR,
-          selectedDayBackgroundColor: SELECTED_COLOR,
-          arrowColor: SELECTED_COLOR,
-          dayTextColor: COLORS.GRAY_600,
-          textDayFontFamily: FONT_FAMILY.REGULAR,
-          textDayFontSize: FONT_SIZE.MD,
-        }}
+        theme={THEME}
       />
     </View>
   );
 }
+
+const THEME = {
+  todayTextColor: DOT_COLOR,
+  selectedDayBackgroundColor: SELECTED_COLOR,
+  arrowColor: SELECTED_COLOR,
+  dayTextColor: COLORS.GRAY_600,
+  textDayFontFamily: FONT_FAMILY.REGULAR,
+  textDayFontSize: FONT_SIZE.MD,
+};
 
 const PREVIOUS: PageButton = {
   label: 'Mês anterior',

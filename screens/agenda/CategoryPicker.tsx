@@ -10,23 +10,37 @@ export interface CategoryPickerProps {
   onChange: (category: string) => void;
   /** Shown while nothing is chosen. */
   fallback: string;
+  /** The field's spoken name; "Categoria" when not given. */
+  label?: string;
+  /** Shows the label before the value, for fields whose value alone does not say what it is. */
+  showLabel?: boolean;
 }
 
-/** Drop-down list of the agenda categories. */
-export function CategoryPicker({ value, choices, onChange, fallback }: CategoryPickerProps) {
+/** Drop-down list of texts (the agenda categories and the form's other choices). */
+export function CategoryPicker({
+  value,
+  choices,
+  onChange,
+  fallback,
+  label = 'Categoria',
+  showLabel = false,
+}: CategoryPickerProps) {
   const [open, setOpen] = useState(false);
   const shown = value || fallback;
   return (
     <View style={styles.container}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Categoria"
+        accessibilityLabel={label}
         accessibilityHint={shown}
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.field}
       >
-        <Text style={styles.value}>{shown}</Text>
+        <Text style={styles.value}>
+          {showLabel ? <Text style={styles.caption}>{`${label}: `}</Text> : null}
+          {shown}
+        </Text>
         <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={COLORS.GRAY_400} />
       </Pressable>
       {open ? (
@@ -64,6 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   value: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  caption: { color: COLORS.GRAY_400 },
   list: { backgroundColor: COLORS.WHITE, borderRadius: 8, marginTop: 4, paddingVertical: 4 },
   choice: { paddingVertical: 10, paddingHorizontal: 12 },
   choiceText: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },

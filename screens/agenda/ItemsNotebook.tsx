@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RowActionsMenu } from '../../components/RowMenuModal';
@@ -8,7 +8,14 @@ import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
-import { deleteEntry, setEntryChecked } from '../../data/agenda';
+import {
+  deleteAppointment,
+  deleteEntry,
+  SCOPE_OPTIONS,
+  setEntryChecked,
+  type EditScope,
+} from '../../data/agenda';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { entrySummary } from './notebookDay';
 
 export interface ItemsNotebookProps {
@@ -21,6 +28,10 @@ export interface ItemsNotebookProps {
   category?: string;
   hasNotification?: boolean;
   isChecked?: boolean;
+  /** An occurrence of a repeating appointment: deleting asks how far it reaches. */
+  inSeries?: boolean;
+  /** Shares time with another row of the day. */
+  overlapping?: boolean;
   /** Picture for the menu header. */
   image?: string;
   onEdit?: () => void;
@@ -38,12 +49,15 @@ function ItemsNotebookRow({
   category = '',
   hasNotification = false,
   isChecked = false,
+  inSeries = false,
+  overlapping = false,
   image,
   onEdit,
   onToggle,
   onCard,
 }: ItemsNotebookProps) {
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
+  const [askScope, setAskScope] = useState(false);
 
   const handleCheck = async () => {
     if (!id || !category) return;
@@ -70,10 +84,11 @@ function ItemsNotebookRow({
     return true;
   };
 
-  const handleDelete = async (): Promise<boolean> => {
-    if (!id) return false;
+  const remove = async (scope: EditScope): Promise<boolean> => {
     try {
-      await deleteEntry(id, category);
+      // An appointment may take part of its series with it; each record goes with its reminder.
+      if (category === 'Agenda') await deleteAppointment(id, scope);
+      else await deleteEntry(id, category);
     } catch (error) {
       console.error('Error deleting contact:', error);
       showToast('danger', 'Erro ao excluir item!');
@@ -81,6 +96,21 @@ function ItemsNotebookRow({
     }
     showToast('success', 'Item excluído!');
     return true;
+  };
+
+  const handleDelete = async (): Promise<boolean> => {
+    if (!id) return false;
+    if (category === 'Agenda' && inSeries) {
+      closeMenu();
+      setAskScope(true);
+      return false;
+    }
+    return remove('one');
+  };
+
+  const handleScope = (scope: EditScope) => {
+    setAskScope(false);
+    void remove(scope);
   };
 
   return (
@@ -105,7 +135,16 @@ function ItemsNotebookRow({
           <Text style={styles.category}>{category}</Text>
         </View>
         <View style={styles.line}>
-          <Text style={styles.date}>{[date, time].filter(Boolean).join(' · ')}</Text>
+          <Text style={styles.date}>{date}</Text>
+          {time ? <Text style={styles.time}>{time}</Text> : null}
+          {overlapping ? (
+            <MaterialIcons
+              name="warning"
+              size={FONT_SIZE.LG}
+              color={COLORS.PINK_700}
+              accessibilityLabel="Horário em conflito"
+            />
+          ) : null}
           {hasNotification ? (
             <MaterialIcons
               name="alarm"
@@ -124,6 +163,16 @@ function ItemsNotebookRow({
         onCopy={handleCopy}
         onEdit={() => onEdit?.()}
         onDelete={handleDelete}
+      />
+      <ChoiceDialog
+        visible={askScope}
+        title="Excluir evento repetido"
+        message="Quais eventos da série excluir?"
+        choices={SCOPE_OPTIONS.map((o) => ({
+          label: o.label,
+          onPress: () => handleScope(o.value),
+        }))}
+        onClose={() => setAskScope(false)}
       />
     </View>
   );
@@ -146,4 +195,11 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through', color: COLORS.GRAY_400 },
   category: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.PINK_700 },
   date: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_500 },
+  time: {
+    flex: 1,
+    marginLeft: 8,
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.SM,
+    color: COLORS.GRAY_500,
+  },
 });

@@ -1,5 +1,5 @@
 // The appointment form against a real local backend, reminders included.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
 import type { Platform } from '../../platform';
@@ -85,6 +85,7 @@ describe('checking the form', () => {
       hour: shownHour.replace(':', ''),
       observation: '',
       hasNotification: false,
+      duration: 60,
       notificationId: null,
       uid,
     });
@@ -152,7 +153,8 @@ describe('the reminder', () => {
       await screen.unmount();
       jest.mocked(showToast).mockClear();
       await open('1700000000000');
-      await waitFor(() => expect(screen.getByLabelText('Hora').props.value).not.toBe(''));
+      // A new form shows the current hour by itself: the stored name says the entry is read.
+      await waitFor(() => expect(screen.getByLabelText('Nome do evento').props.value).toBe('Mãos'));
       await fill({ hour });
       await save();
       await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
@@ -171,7 +173,8 @@ describe('the reminder', () => {
     await screen.unmount();
     jest.mocked(showToast).mockClear();
     await open('1700000000000');
-    await waitFor(() => expect(screen.getByLabelText('Hora').props.value).toBe('11:30'));
+    await waitFor(() => expect(screen.getByLabelText('Nome do evento').props.value).toBe('Mãos'));
+    expect(screen.getByLabelText('Hora').props.value).toBe('11:30');
     await fireEvent(screen.getByLabelText('Adicionar notificação'), 'valueChange', false);
     await save();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
@@ -255,5 +258,88 @@ test("another user's entry: the loading toast, then a refused write keeps the fo
   expect(await entries(platform, uid)).toEqual([]);
   expect((await other.platform.documents.get('Notebook/1700000000001')).data).toMatchObject({
     name: 'Alheio',
+  });
+});
+
+describe('repeating and overlapping', () => {
+  const choose = async (field: string, option: string) => {
+    await fireEvent.press(screen.getByRole('button', { name: field }));
+    await fireEvent.press(screen.getByRole('radio', { name: option }));
+  };
+
+  test('a weekly series of 3 is saved as 3 entries, each with its reminder', async () => {
+    const { platform, uid } = await signedIn();
+    await open();
+    // Far ahead: occurrences already past would get no reminder.
+    await fill({ name: 'Escova Ana', date: '05/01/2099', hour: '10:00', remind: true });
+    await choose('Repetir', 'Toda semana');
+    await fireEvent.changeText(screen.getByLabelText('Quantas vezes'), '3');
+    await save();
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+    const docs = (await entries(platform, uid)).map((d) => d.data);
+    const copies = new Map((await reminders(platform, uid)).map((c) => [c.id, c.data.date]));
+    expect(docs.map((d) => [d.date, copies.get(String(d.notificationId))]).sort()).toEqual([
+      ['05/01/2099', '05/01/2099'],
+      ['12/01/2099', '12/01/2099'],
+      ['19/01/2099', '19/01/2099'],
+    ]);
+    expect(new Set(docs.map((d) => d.seriesId)).size).toBe(1);
+  });
+
+  test('an occurrence edited asks how far; "Só este" changes it alone', async () => {
+    const { platform, uid } = await signedIn();
+    for (const [i, date] of ['05/01/2027', '12/01/2027'].entries()) {
+      await platform.documents.merge(`Notebook/s-${i}`, {
+        name: 'Escova Ana',
+        date,
+        hour: '1000',
+        seriesId: 's',
+        occurrence: i,
+        repeat: 'weekly',
+        uid,
+      });
+    }
+    await open('s-1');
+    await waitFor(() => expect(screen.getByText('Repete: Toda semana')).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: 'Repetir' })).toBeNull();
+    await fill({ hour: '11:00' });
+    await save();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Só este' }));
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
+    const hours = (await entries(platform, uid)).map((d) => [d.id, d.data.hour]).sort();
+    expect(hours).toEqual([
+      ['s-0', '1000'],
+      ['s-1', '1100'],
+    ]);
+  });
+
+  test('a clash is told; "Voltar" writes nothing, "Salvar assim mesmo" keeps it', async () => {
+    const { platform, uid } = await signedIn();
+    await platform.documents.merge('Notebook/m', {
+      name: 'Maria',
+      date: '05/01/2027',
+      hour: '1400',
+      uid,
+    });
+    await open();
+    await fill({ name: 'Ana', date: '05/01/2027', hour: '14:30' });
+    await choose('Duração', '30 min');
+    await save();
+
+    expect(await screen.findByText('Conflito com Maria às 14:00')).toBeOnTheScreen();
+    // The dialog's own "Voltar", not the screen's back button.
+    await fireEvent.press(
+      within(screen.getByTestId('choice-dialog')).getByRole('button', { name: 'Voltar' }),
+    );
+    expect(screen.queryByTestId('choice-dialog')).toBeNull();
+    expect(await entries(platform, uid)).toHaveLength(1);
+
+    await save();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Salvar assim mesmo' }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+    const ana = (await entries(platform, uid)).find((d) => d.data.name === 'Ana');
+    expect(ana?.data).toMatchObject({ hour: '1430', duration: 30 });
   });
 });

@@ -109,3 +109,47 @@ test('a refused tick keeps the row unticked and shows the toast', async () => {
   expect(screen.getByRole('checkbox', { name: 'Concluir Sumiço' })).not.toBeChecked();
   refused.mockRestore();
 });
+
+test('overlapping rows are marked; deleting an occurrence asks how far and removes this and the following', async () => {
+  const own = await backend.signedIn();
+  const today = todayText();
+  const { documents } = own.platform;
+  await documents.merge('Notebook/m', { name: 'Maria', date: today, hour: '1400', uid: own.uid });
+  await documents.merge('Services/s', {
+    name: 'Ana',
+    date: today,
+    time: '14:30',
+    duration: '30',
+    budget: true,
+    uid: own.uid,
+  });
+  // Today's is the 2nd of a series of 3; the others fall on other days.
+  for (const [i, date] of ['01/01/2000', today, '31/12/2099'].entries()) {
+    await documents.merge(`Notebook/w-${i}`, {
+      name: 'Escova',
+      date,
+      hour: '0900',
+      seriesId: 'w',
+      occurrence: i,
+      uid: own.uid,
+    });
+  }
+  await render(<Notebook navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+  await waitFor(() => expect(rowLabels()).toEqual(['Maria', 'Escova', 'Ana']));
+  expect(await screen.findAllByLabelText('Horário em conflito')).toHaveLength(2);
+
+  await fireEvent(screen.getByRole('button', { name: `Escova, Agenda, ${today}` }), 'longPress');
+  await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Este e os seguintes' }));
+  await waitFor(() => expect(rowLabels()).toEqual(['Maria', 'Ana']));
+  expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!');
+  const left = await documents.query({
+    collection: 'Notebook',
+    where: [
+      ['uid', own.uid],
+      ['seriesId', 'w'],
+    ],
+  });
+  expect(left.map((d) => d.id)).toEqual(['w-0']);
+});

@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -10,7 +11,14 @@ import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { AgendaCalendar } from './AgendaCalendar';
 import { ItemsNotebook } from './ItemsNotebook';
-import { editRouteOf, entryTime, entryTitle, type DayEntry } from './notebookDay';
+import {
+  editRouteOf,
+  entryTime,
+  entryTitle,
+  overlappingRows,
+  rowKey,
+  type DayEntry,
+} from './notebookDay';
 import { useNotebook } from './useNotebook';
 
 /** The agenda tab: a month calendar and everything that falls on the chosen day. */
@@ -28,6 +36,11 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
     handleToggleItem,
   } = useNotebook();
 
+  const overlapping = useMemo(
+    () => overlappingRows(eventsForSelectedDate),
+    [eventsForSelectedDate],
+  );
+
   const handleEdit = (entry: DayEntry) => {
     const route = editRouteOf(entry);
     if (route.name === 'newlaunch') navigation.navigate('newlaunch', route.params);
@@ -35,27 +48,26 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
     else navigation.navigate('newnotebook', route.params);
   };
 
-  let list;
-  if (loading) list = <Placeholder />;
-  else if (error) list = <LoadError onRetry={retry} />;
-  else if (eventsForSelectedDate.length === 0) {
-    list = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
-  } else {
-    list = eventsForSelectedDate.map((entry) => (
-      <ItemsNotebook
-        key={`${entry.category}/${entry.id}`}
-        id={entry.id}
-        date={typeof entry.date === 'string' ? entry.date : ''}
-        time={entryTime(entry)}
-        title={entryTitle(entry)}
-        category={entry.category}
-        hasNotification={entry.hasNotification === true}
-        isChecked={entry.isChecked === true}
-        onEdit={() => handleEdit(entry)}
-        onToggle={() => handleToggleItem(entry.id)}
-      />
-    ));
-  }
+  const renderItem: ListRenderItem<DayEntry> = ({ item: entry }) => (
+    <ItemsNotebook
+      id={entry.id}
+      date={typeof entry.date === 'string' ? entry.date : ''}
+      time={entryTime(entry)}
+      title={entryTitle(entry)}
+      category={entry.category}
+      hasNotification={entry.hasNotification === true}
+      isChecked={entry.isChecked === true}
+      inSeries={typeof entry.seriesId === 'string' && entry.seriesId !== ''}
+      overlapping={overlapping.has(rowKey(entry))}
+      onEdit={() => handleEdit(entry)}
+      onToggle={() => handleToggleItem(entry.id)}
+    />
+  );
+
+  let empty;
+  if (loading) empty = <Placeholder />;
+  else if (error) empty = <LoadError onRetry={retry} />;
+  else empty = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
 
   return (
     <ScreenFrame title="Agenda" showButtonGears>
@@ -70,18 +82,36 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
           <FontAwesome5 name="plus-circle" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AgendaCalendar
-          selectedDate={selectedDate}
-          markedDates={markedDates}
-          onSelectDate={setSelectedDate}
-        />
-        <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
-        <View style={styles.list}>{list}</View>
-      </ScrollView>
+      {/* A day can hold dozens of entries: a tap on another day draws the rows on screen first. */}
+      <FlatList
+        data={loading || error ? NONE : eventsForSelectedDate}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <>
+            <AgendaCalendar
+              selectedDate={selectedDate}
+              markedDates={markedDates}
+              onSelectDate={setSelectedDate}
+            />
+            <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
+            <View style={styles.listTop} />
+          </>
+        }
+        ListEmptyComponent={empty}
+      />
     </ScreenFrame>
   );
 }
+
+const NONE: readonly DayEntry[] = [];
+// Keyed by place: another day refills the drawn rows instead of building new ones.
+const keyOf = (_: DayEntry, place: number) => String(place);
 
 const styles = StyleSheet.create({
   header: {
@@ -93,5 +123,5 @@ const styles = StyleSheet.create({
   },
   headerText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  list: { marginTop: 8 },
+  listTop: { height: 8 },
 });

@@ -1,7 +1,15 @@
 // The appointment form's values, its check, its reminder request and the stored record.
 import type { DocData } from '../../data';
+import {
+  DEFAULT_DURATION,
+  durationOf,
+  seriesIdOf,
+  type AppointmentFields,
+  type SeriesRule,
+} from '../../data/agenda';
 import type { ReminderInput } from '../../data/reminders';
-import { dataMask, horaMask, horaUnMask } from '../../utils/masks';
+import { dataMask, horaMask } from '../../utils/masks';
+import { REPEAT_OPTIONS, type Repeat } from '../../utils/recurrence';
 
 export const NOTEBOOK_CATEGORIES = [
   'Consulta',
@@ -28,7 +36,23 @@ export interface AppointmentValues {
   hour: string;
   observation: string;
   hasNotification: boolean;
+  /** Minutes. */
+  duration: number;
+  repeat: Repeat;
+  /** How a repeat ends: after `count` times or on `until`. */
+  endMode: EndMode;
+  /** Digits typed. */
+  count: string;
+  /** "DD/MM/YYYY". */
+  until: string;
 }
+
+export type EndMode = 'count' | 'until';
+
+export const END_OPTIONS: readonly { value: EndMode; label: string }[] = [
+  { value: 'count', label: 'Depois de algumas vezes' },
+  { value: 'until', label: 'Em uma data' },
+];
 
 export const EMPTY_APPOINTMENT: AppointmentValues = {
   category: '',
@@ -37,7 +61,51 @@ export const EMPTY_APPOINTMENT: AppointmentValues = {
   hour: '',
   observation: '',
   hasNotification: false,
+  duration: DEFAULT_DURATION,
+  repeat: 'none',
+  endMode: 'count',
+  count: '4',
+  until: '',
 };
+
+export const DURATION_CHOICES = [15, 30, 45, 60, 90, 120, 180, 240] as const;
+
+/** "45 min", "1 h", "1 h 30 min". */
+export function durationLabel(minutes: number): string {
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  if (h === 0) return `${m} min`;
+  return m === 0 ? `${h} h` : `${h} h ${m} min`;
+}
+
+export function repeatLabel(repeat: Repeat): string {
+  return REPEAT_OPTIONS.find((o) => o.value === repeat)?.label ?? REPEAT_OPTIONS[0].label;
+}
+
+/** The fields stored on every occurrence. */
+export function fieldsOf(values: AppointmentValues): AppointmentFields {
+  return {
+    category: values.category,
+    name: values.name,
+    date: dataMask(values.date),
+    hour: values.hour,
+    observation: values.observation,
+    hasNotification: values.hasNotification,
+    duration: values.duration,
+  };
+}
+
+export function ruleOf(values: AppointmentValues): SeriesRule {
+  if (values.repeat === 'none') return { repeat: 'none' };
+  if (values.endMode === 'until') return { repeat: values.repeat, end: { until: values.until } };
+  const count = /^\d+$/.test(values.count.trim()) ? Number(values.count.trim()) : NaN;
+  return { repeat: values.repeat, end: { count } };
+}
+
+/** Whether the stored entry belongs to a series (edits then ask how far they reach). */
+export function inSeries(stored: DocData | null): boolean {
+  return stored ? seriesIdOf(stored) !== null : false;
+}
 
 export const REMINDER_MESSAGE = 'Você tem um novo evento agendado!';
 
@@ -45,30 +113,9 @@ export function missingRequired(values: AppointmentValues): boolean {
   return values.name === '' || values.date === '' || values.hour === '';
 }
 
-/** The entry's reminder, as typed ("DD/MM/YYYY", "HH:MM"). */
-export function reminderInput(values: AppointmentValues): ReminderInput {
-  return { title: values.name, message: REMINDER_MESSAGE, date: values.date, hour: values.hour };
-}
-
-/**
- * The stored agenda entry. `notificationId` is the scheduled reminder's identifier, null when
- * none was asked for or none could be scheduled.
- */
-export function notebookRecord(
-  values: AppointmentValues,
-  uid: string,
-  notificationId: string | null,
-): DocData {
-  return {
-    category: values.category,
-    name: values.name,
-    date: dataMask(values.date),
-    hour: horaUnMask(values.hour),
-    observation: values.observation,
-    hasNotification: values.hasNotification,
-    uid,
-    notificationId: values.hasNotification ? notificationId : null,
-  };
+/** One occurrence's reminder, as typed ("DD/MM/YYYY", "HH:MM"). */
+export function reminderInput(entry: { title: string; date: string; hour: string }): ReminderInput {
+  return { title: entry.title, message: REMINDER_MESSAGE, date: entry.date, hour: entry.hour };
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -82,5 +129,12 @@ export function valuesFromStored(data: DocData): AppointmentValues {
     hour: horaMask(text(data.hour)),
     observation: text(data.observation),
     hasNotification: data.hasNotification === true,
+    duration: durationOf(data),
+    repeat: isRepeat(data.repeat) ? data.repeat : 'none',
+    endMode: 'count',
+    count: EMPTY_APPOINTMENT.count,
+    until: '',
   };
 }
+
+const isRepeat = (value: unknown): value is Repeat => REPEAT_OPTIONS.some((o) => o.value === value);

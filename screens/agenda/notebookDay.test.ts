@@ -6,6 +6,7 @@ import {
   entrySummary,
   entryTime,
   entryTitle,
+  overlappingRows,
   todayKey,
   type DaySources,
   type SourceRecord,
@@ -254,5 +255,59 @@ describe('rows', () => {
     ['Corte', '', '', 'Corte'],
   ])('summary of %s %s %s', (title, date, time, text) => {
     expect(entrySummary(title, date, time)).toBe(text);
+  });
+});
+
+describe('overlapping rows of a day', () => {
+  const D = '12/01/2027';
+  const day = (sources: Partial<DaySources>) =>
+    [
+      ...overlappingRows(
+        buildDay({ ...none, ...sources }, { uid: ME, searchTerm: '', selectedDate: '2027-01-12' })
+          .events,
+      ),
+    ].sort();
+
+  test.each<[string, Partial<DaySources>, string[]]>([
+    [
+      'an appointment without a stored duration takes an hour',
+      {
+        notebook: [
+          rec('a', { name: 'Maria', date: D, hour: '1400' }),
+          rec('b', { name: 'Bia', date: D, hour: '1459' }),
+          rec('c', { name: 'Cris', date: D, hour: '1600' }),
+        ],
+      },
+      ['Agenda/a', 'Agenda/b'],
+    ],
+    [
+      'back to back is no overlap',
+      {
+        notebook: [
+          rec('a', { name: 'Maria', date: D, hour: '1400', duration: 30 }),
+          rec('b', { name: 'Bia', date: D, hour: '1430' }),
+        ],
+      },
+      [],
+    ],
+    [
+      'a service clashes by its procedures’ minutes; a ledger entry at the same time never',
+      {
+        notebook: [rec('a', { name: 'Maria', date: D, hour: '1400' })],
+        services: [rec('s', { name: 'Ana', date: D, time: '13:30', duration: '45', budget: true })],
+        revenue: [rec('r', { name: 'Venda', date: D, time: '14:00' })],
+      },
+      ['Agenda/a', 'Procedimento/s'],
+    ],
+    [
+      'the same identifier in two sources stays two rows',
+      {
+        notebook: [rec('x', { name: 'Maria', date: D, hour: '0900' })],
+        services: [rec('x', { name: 'Ana', date: D, time: '12:00', budget: true })],
+      },
+      [],
+    ],
+  ])('%s', (_case, sources, expected) => {
+    expect(day(sources)).toEqual(expected);
   });
 });

@@ -1,8 +1,9 @@
 // The agenda's day: one merged list of agenda entries, expenses, revenue and performed
 // services, narrowed by owner and search text, then to the chosen day. Pure, so the bench
 // and the tests run exactly what the screen runs.
-import type { AgendaCategory } from '../../data/agenda';
+import { durationOf, type AgendaCategory } from '../../data/agenda';
 import { parseDateText } from '../../utils/dates';
+import { overlappingIndexes, type TimedEntry } from '../../utils/recurrence';
 
 export { COLLECTION_OF_CATEGORY, collectionOfCategory } from '../../data/agenda';
 export type { AgendaCategory };
@@ -186,6 +187,30 @@ export function byTimeOfDay(entries: readonly DayEntry[]): readonly DayEntry[] {
 export function entrySummary(title: string, date: string, time = ''): string {
   const when = [date, time ? `às ${time}` : ''].filter(Boolean).join(' ');
   return when ? `${title} — ${when}` : title;
+}
+
+/** The key a row is known by in the day: an entry of one source shares its id with none of the others. */
+export const rowKey = (entry: { id: string; category: AgendaCategory }): string =>
+  `${entry.category}/${entry.id}`;
+
+/**
+ * Rows of the day that share time with another: appointments (60 minutes unless stored) and
+ * performed services (their procedures' minutes). Ledger entries take no time of hers.
+ */
+export function overlappingRows(events: readonly DayEntry[]): Set<string> {
+  const timed: { key: string; entry: TimedEntry }[] = [];
+  for (const e of events) {
+    if (e.category !== 'Agenda' && e.category !== 'Procedimento') continue;
+    const time = entryTime(e);
+    if (!time) continue;
+    const minutes = e.category === 'Agenda' ? durationOf(e) : durationOf(e, 0);
+    timed.push({
+      key: rowKey(e),
+      entry: { date: String(e.date), time, durationMinutes: minutes },
+    });
+  }
+  const marked = overlappingIndexes(timed.map((t) => t.entry));
+  return new Set([...marked].map((i) => timed[i].key));
 }
 
 export type EditRoute =

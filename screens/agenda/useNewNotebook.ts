@@ -1,36 +1,62 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { timeId } from '../../data/ids';
-import { appointmentPath, saveAppointment } from '../../data/agenda';
+import {
+  appointmentPath,
+  findSaveConflicts,
+  newAppointmentSession,
+  planSave,
+  saveConflictMessage,
+  writePlanned,
+  type AppointmentReminders,
+  type EditScope,
+  type StoredAppointment,
+} from '../../data/agenda';
 import type { NotebookRecord } from '../../data/records';
-import { useEntryReminder } from '../../data/reminders';
-import { readDocument } from '../../data/useDocument';
+import { cancelReminder, scheduleReminder } from '../../data/reminders';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
 import {
   EMPTY_APPOINTMENT,
+  fieldsOf,
+  inSeries,
   missingRequired,
-  notebookRecord,
   reminderInput,
+  ruleOf,
   valuesFromStored,
   type AppointmentValues,
 } from './appointmentForm';
 
+/** The question the form waits on before it writes. */
+export type SavePrompt =
+  { kind: 'scope' } | { kind: 'conflict'; message: string; scope: EditScope } | null;
+
 export interface NewNotebookView {
   values: AppointmentValues;
   setField: <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => void;
+  /** The opened entry belongs to a series: the repeat rule is shown, not edited. */
+  partOfSeries: boolean;
   busy: boolean;
+  prompt: SavePrompt;
   handleSave: () => Promise<void>;
+  /** The answer to "Só este" / "Este e os seguintes" / "Todos". */
+  handleScope: (scope: EditScope) => Promise<void>;
+  /** "Salvar assim mesmo". */
+  handleKeepConflict: () => Promise<void>;
+  /** "Voltar" or closing a question. */
+  handleDismiss: () => void;
 }
 
-/** Reads the entry to edit (if any) and saves the form, with its reminder when asked for. */
+/** Reads the entry to edit (if any) and saves the form, with a reminder per occurrence when asked for. */
 export function useNewNotebook(selectedItemId: string | null | undefined): NewNotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const reminder = useEntryReminder();
   const [values, setValues] = useState<AppointmentValues>(EMPTY_APPOINTMENT);
+  const [stored, setStored] = useState<StoredAppointment | null>(null);
   const [busy, setBusy] = useState(false);
+  const [prompt, setPrompt] = useState<SavePrompt>(null);
+  // Made once per opening (and after each success), kept across retries.
+  const session = useRef(newAppointmentSession(selectedItemId || null));
 
   const setField = useCallback(
     <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => {
@@ -41,32 +67,69 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
 
   useReadOnce<Partial<NotebookRecord>>(
     selectedItemId ? appointmentPath(selectedItemId) : null,
-    (data) => setValues(valuesFromStored(data)),
+    (data) => {
+      setStored({ ...data, id: selectedItemId! } as StoredAppointment);
+      setValues(valuesFromStored(data));
+    },
     (error) => {
       console.error('Erro ao buscar dados do evento:', error);
       showToast('danger', 'Erro ao carregar dados!');
     },
   );
 
-  /**
-   * The entry's one reminder: made (or kept, on a retried save) when asked for; null when not
-   * asked for or when it could not be scheduled (the save goes on, the user is told).
-   */
-  const prepareReminder = async (form: AppointmentValues, path: string): Promise<string | null> => {
-    let stored: unknown = null;
-    if (selectedItemId) {
-      try {
-        stored = (await readDocument(path)).data?.notificationId;
-      } catch (error) {
-        console.warn('Lembrete anterior do evento não lido:', error);
-      }
-    }
+  /** Reminders of one save: one that cannot be scheduled is told once, and the save goes on. */
+  const remindersOfSave = (): AppointmentReminders => {
+    let told = false;
+    return {
+      async schedule(entry) {
+        try {
+          return await scheduleReminder(reminderInput(entry));
+        } catch (error) {
+          console.error('Erro ao agendar o lembrete:', error);
+          if (!told) showToast('danger', 'Erro ao enviar a notificação.');
+          told = true;
+          return undefined;
+        }
+      },
+      cancel: cancelReminder,
+    };
+  };
+
+  const run = async (scope: EditScope, keepConflicts: boolean) => {
+    setPrompt(null);
+    setBusy(true);
     try {
-      return await reminder.prepare(form.hasNotification ? reminderInput(form) : null, stored);
+      if (!uid) throw new Error('Nenhum usuário conectado');
+      const planned = await planSave({
+        uid,
+        fields: fieldsOf(values),
+        rule: ruleOf(values),
+        existing: stored,
+        scope,
+        session: session.current,
+      });
+      if (!planned.ok) {
+        showToast('danger', planned.message);
+        return;
+      }
+      if (!keepConflicts) {
+        const message = saveConflictMessage(await findSaveConflicts(uid, planned.writes));
+        if (message) {
+          setPrompt({ kind: 'conflict', message, scope });
+          return;
+        }
+      }
+      await writePlanned(uid, planned.writes, session.current, remindersOfSave());
+      const done = selectedItemId ? 'Evento Atualizado!' : 'Evento adicionado!';
+      if (planned.capped) showToast('success', done, 'A repetição foi limitada a dois anos.');
+      else showToast('success', done);
+      setValues(EMPTY_APPOINTMENT);
+      session.current = newAppointmentSession(selectedItemId || null);
     } catch (error) {
-      console.error('Erro ao agendar o lembrete:', error);
-      showToast('danger', 'Erro ao enviar a notificação.');
-      return null;
+      console.error('Erro ao criar/atualizar evento: ', error);
+      showToast('danger', 'Erro ao criar/atualizar evento!');
+    } finally {
+      setBusy(false);
     }
   };
 
@@ -75,31 +138,28 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
       showToast('danger', 'Por favor, preencha todos os campos obrigatórios antes de salvar.');
       return;
     }
-    setBusy(true);
-    try {
-      const form = values;
-      if (!uid) {
-        console.error('Erro ao criar/atualizar evento: ', new Error('Nenhum usuário conectado'));
-        showToast('danger', 'Erro ao criar/atualizar evento!');
-        return;
-      }
-      const id = selectedItemId || timeId();
-      const notificationId = await prepareReminder(form, appointmentPath(id));
-      try {
-        await saveAppointment(id, notebookRecord(form, uid, notificationId));
-      } catch (error) {
-        console.error('Erro ao criar/atualizar evento: ', error);
-        showToast('danger', 'Erro ao criar/atualizar evento!');
-        return;
-      }
-      await reminder.settle(notificationId);
-      reminder.reset();
-      showToast('success', selectedItemId ? 'Evento Atualizado!' : 'Evento adicionado!');
-      setValues(EMPTY_APPOINTMENT);
-    } finally {
-      setBusy(false);
+    if (inSeries(stored)) {
+      setPrompt({ kind: 'scope' });
+      return;
     }
+    await run('one', false);
   };
 
-  return { values, setField, busy, handleSave };
+  const handleScope = (scope: EditScope) => run(scope, false);
+  const handleKeepConflict = async () => {
+    if (prompt?.kind === 'conflict') await run(prompt.scope, true);
+  };
+  const handleDismiss = () => setPrompt(null);
+
+  return {
+    values,
+    setField,
+    partOfSeries: inSeries(stored),
+    busy,
+    prompt,
+    handleSave,
+    handleScope,
+    handleKeepConflict,
+    handleDismiss,
+  };
 }

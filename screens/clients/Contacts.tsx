@@ -43,12 +43,19 @@ const ContactListItem = memo(function ContactListItem({
   );
 });
 
-const keyOf = (contact: Contact) => contact.id;
+// Rows are keyed by place: a keystroke that changes the matches refills the drawn rows with
+// other clients instead of tearing them down and building new ones.
+const keyOf = (_: Contact, index: number) => String(index);
 const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
   length: ITEM_LENGTH,
   offset: ITEM_LENGTH * index,
   index,
 });
+
+// A component rather than an element: the list's props stay equal while only the field changes.
+function NoMatch() {
+  return <Text style={styles.noMatch}>Nenhum contato encontrado.</Text>;
+}
 
 /** The client list tab. */
 export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
@@ -83,9 +90,10 @@ export function Contacts({ navigation }: TabScreenProps<'contacts'>) {
         getItemLayout={layoutOf}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={7}
+        // Every drawn row is refilled on a keystroke: a screen above and one below are enough.
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<Text style={styles.noMatch}>Nenhum contato encontrado.</Text>}
+        ListEmptyComponent={NoMatch}
       />
     );
   }

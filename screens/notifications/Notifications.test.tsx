@@ -80,6 +80,30 @@ describe('Notifications screen', () => {
     expect(screen.queryByText('Não há notificações no momento.')).not.toBeOnTheScreen();
   });
 
+  test('a list that cannot be read says so, not "empty"; "Tentar novamente" reads it again', async () => {
+    const { app, uid } = await signedIn();
+    await seed(app, uid, 'n-1', {
+      title: 'Depilação',
+      message: 'Você tem um serviço agendado!',
+      date: '01/04/2025',
+      hour: '18:00',
+      createdAt: app.documents.serverTimestamp(),
+    });
+    jest.spyOn(app.documents, 'watchQuery').mockImplementationOnce((_spec, _next, onError) => {
+      onError?.(new Error('offline'));
+      return () => {};
+    });
+    await render(<Notifications />);
+    await until(() =>
+      expect(screen.getByText('Não foi possível carregar as notificações.')).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText('Não há notificações no momento.')).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await until(() => expect(screen.getByText('Depilação')).toBeOnTheScreen());
+    expect(screen.queryByText('Não foi possível carregar as notificações.')).not.toBeOnTheScreen();
+  });
+
   test("an edited entry's reminder is listed once, as scheduled until it is due", async () => {
     const { app, uid } = await signedIn();
     const reminder = { title: 'Consulta', message: 'Você tem um novo evento agendado!' };

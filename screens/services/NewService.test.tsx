@@ -208,3 +208,37 @@ test('a saved quote asks to share its link; the form opens afresh once that is a
     ),
   );
 });
+
+test('a performed service at a booked time warns; "Voltar" writes nothing, "Salvar assim mesmo" saves it', async () => {
+  await backend().platform.documents.merge(`Notebook/m-${uid}`, {
+    name: 'Maria',
+    date: '05/01/2099',
+    hour: '1400',
+    uid,
+  });
+  await render(<NewService />, { wrapper: EditPhotoProvider });
+  await fireEvent.changeText(field('Nome completo'), 'Ana Paula');
+  await fireEvent.changeText(field('Celular'), '11987654321');
+  await fireEvent.changeText(field('Data'), '05/01/2099');
+  await fireEvent.changeText(field('Hora'), '14:30');
+  await fireEvent(screen.getByLabelText('Continuar com o serviço'), 'valueChange', true);
+  const saveButton = () => screen.getByRole('button', { name: 'Salvar serviço' });
+  await waitFor(() =>
+    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false }),
+  );
+  await fireEvent.press(saveButton());
+
+  const dialog = await screen.findByTestId('choice-dialog');
+  expect(within(dialog).getByText('Conflito com Maria às 14:00')).toBeOnTheScreen();
+  await fireEvent.press(within(dialog).getByRole('button', { name: 'Voltar' }));
+  expect(screen.queryByTestId('choice-dialog')).toBeNull();
+  const services = () =>
+    backend().platform.documents.query({ collection: 'Services', where: [['uid', uid]] });
+  expect(await services()).toEqual([]);
+
+  await fireEvent.press(saveButton());
+  await fireEvent.press(await screen.findByRole('button', { name: 'Salvar assim mesmo' }));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço adicionado!'));
+  const [saved] = await services();
+  expect(saved.data).toMatchObject({ name: 'Ana Paula', date: '05/01/2099', time: '14:30' });
+});

@@ -13,6 +13,7 @@ import {
 
 import type { TabParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { InputDate } from '../../components/InputDate';
@@ -21,6 +22,7 @@ import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
+import { serviceConflictMessage } from '../../data/agenda';
 import { useProcedureList, useProfessionalList } from '../../data/catalogue';
 import { useClientList } from '../../data/clients';
 import { useEntryReminder } from '../../data/reminders';
@@ -160,7 +162,11 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
     [],
   );
 
-  async function handleSave() {
+  // The warning of a performed service that shares time with another booking.
+  const [clash, setClash] = useState<string | null>(null);
+
+  async function handleSave(keepClash = false) {
+    setClash(null);
     if (selectedItemId && recordState === 'failed') {
       // The stored record never arrived: saving now would write an empty form over it.
       showToast('danger', 'Erro ao salvar serviço');
@@ -168,6 +174,24 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
       return;
     }
     const current = getValues();
+    if (showMore && !keepClash && uid && current.name && current.phone) {
+      let message: string | null = null;
+      try {
+        message = await serviceConflictMessage(uid, {
+          id: selectedItemId,
+          date: current.date ?? '',
+          time: current.time ?? '',
+          duration: current.duration,
+        });
+      } catch (error) {
+        // Only advice: the save goes on and tells its own outcome.
+        console.warn('Conflitos de horário não verificados:', error);
+      }
+      if (message) {
+        setClash(message);
+        return;
+      }
+    }
     const ok = await handleSaveForm(
       { ...current, payments, clientId: params.clientId, addToFinance },
       current.imagesAfter ?? [],
@@ -384,6 +408,14 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
           setIsModalVisible(false);
         }}
         onNo={() => setIsModalVisible(false)}
+      />
+      <ChoiceDialog
+        visible={clash !== null}
+        title="Horário ocupado"
+        message={clash ?? undefined}
+        choices={[{ label: 'Salvar assim mesmo', onPress: () => void handleSave(true) }]}
+        closeLabel="Voltar"
+        onClose={() => setClash(null)}
       />
     </ScreenFrame>
   );

@@ -133,41 +133,51 @@ const QUERIES: [caller: string, spec: QuerySpecInput][] = [
   ['u1', { collection: 'User' }],
 ];
 
-test('results kept from changes always equal a fresh query, and no delivery is empty', () => {
-  const next = random(42);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
-  const subs = QUERIES.map(([caller, spec]) => mirror(caller, spec));
+test.each([
+  ['fanned out after each write', 1],
+  ['fanned out after every seventh write, commits queued meanwhile', 7],
+])(
+  'results kept from changes always equal a fresh query, and no delivery is empty (%s)',
+  (_name, every) => {
+    const queued: (() => void)[] = [];
+    hub = createLiveHub(store, { defer: (run) => queued.push(run) });
+    const next = random(42);
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+    const subs = QUERIES.map(([caller, spec]) => mirror(caller, spec));
 
-  for (let step = 0; step < 1500; step++) {
-    const owner = pick(['u1', 'u1', 'u2']);
-    const path =
-      next() < 0.15
-        ? `User/u1/Notifications/n${Math.floor(next() * 6)}`
-        : next() < 0.05
-          ? 'User/u1'
-          : `Tasks/t${Math.floor(next() * 12)}`;
-    const caller = path.startsWith('User') ? 'u1' : owner;
-    const fields: Record<string, unknown> = path.startsWith('Tasks') ? { uid: owner } : {};
-    if (next() < 0.8) fields.n = pick([1, 2, 2, 3, 5, 8, 'x', null]);
-    if (next() < 0.7) fields.tag = pick(['a', 'b', null]);
-    if (next() < 0.5)
-      fields.at = { $type: 'timestamp', seconds: pick([10, 20, 30]), nanoseconds: pick([0, 5]) };
-    const op = pick(['merge', 'merge', 'replace', 'update', 'delete'] as const);
-    try {
-      store.write(caller, op, path, fields);
-    } catch (error) {
-      // Refused writes (a record of the other owner, update of an absent one) change nothing.
-      expect((error as { code?: string }).code).toMatch(/permission-denied|not-found/);
+    for (let step = 0; step < 1500; step++) {
+      const owner = pick(['u1', 'u1', 'u2']);
+      const path =
+        next() < 0.15
+          ? `User/u1/Notifications/n${Math.floor(next() * 6)}`
+          : next() < 0.05
+            ? 'User/u1'
+            : `Tasks/t${Math.floor(next() * 12)}`;
+      const caller = path.startsWith('User') ? 'u1' : owner;
+      const fields: Record<string, unknown> = path.startsWith('Tasks') ? { uid: owner } : {};
+      if (next() < 0.8) fields.n = pick([1, 2, 2, 3, 5, 8, 'x', null]);
+      if (next() < 0.7) fields.tag = pick(['a', 'b', null]);
+      if (next() < 0.5)
+        fields.at = { $type: 'timestamp', seconds: pick([10, 20, 30]), nanoseconds: pick([0, 5]) };
+      const op = pick(['merge', 'merge', 'replace', 'update', 'delete'] as const);
+      try {
+        store.write(caller, op, path, fields);
+      } catch (error) {
+        // Refused writes (a record of the other owner, update of an absent one) change nothing.
+        expect((error as { code?: string }).code).toMatch(/permission-denied|not-found/);
+      }
+      if ((step + 1) % every !== 0) continue;
+      for (const run of queued.splice(0)) run();
+      for (const sub of subs)
+        expect([step, sub.plan, sub.docs]).toEqual([step, sub.plan, sub.fresh()]);
     }
-    for (const sub of subs)
-      expect([step, sub.plan, sub.docs]).toEqual([step, sub.plan, sub.fresh()]);
-  }
 
-  for (const sub of subs) {
-    expect(sub.bodies.length).toBeGreaterThan(1);
-    for (const body of sub.bodies) expect(body).not.toBe('"removed":[],"added":[]');
-  }
-});
+    for (const sub of subs) {
+      expect(sub.bodies.length).toBeGreaterThan(1);
+      for (const body of sub.bodies) expect(body).not.toBe('"removed":[],"added":[]');
+    }
+  },
+);
 
 describe('the changes sent for one write', () => {
   const ordered = { collection: 'Tasks', where: [['uid', 'u1']], orderBy: { field: 'n' } } as const;

@@ -279,6 +279,7 @@ export function createLiveHub(store: DocumentStore, options: LiveHubOptions = {}
       // The window lost a record and the reserve is spent: read it again.
       const before = entries.slice(0, limit);
       if (had) before.splice(oldIndex, 0, had);
+      before.length = Math.min(before.length, oldLen);
       load(ev);
       return diffWindows(before, windowOf(ev));
     }
@@ -371,7 +372,7 @@ export function createLiveHub(store: DocumentStore, options: LiveHubOptions = {}
       for (let i = 0; i < queue.length; i++) {
         const task = queue[i];
         if (typeof task === 'function') call(task);
-        else fanOut(task.seq, task.change);
+        else call(fanOut, task.seq, task.change);
       }
     } finally {
       queue = [];

@@ -67,22 +67,24 @@ const CLIENT_ERROR_TEXT: Record<string, [number, string, string]> = {
 
 /** Requests Node's parser refuses (broken HTTP, headers too slow or too large). */
 export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
+  // A reset connection is gone already: nothing to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, reason, message] = CLIENT_ERROR_TEXT[error.code ?? ''] ?? [
     400,
     'Bad Request',
     'Malformed request',
   ];
-  const body = JSON.stringify(
-    errorBody(status === 408 ? 'request-timeout' : 'invalid-argument', message),
-  );
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
+  if (socket.writable) {
+    const body = JSON.stringify(
+      errorBody(status === 408 ? 'request-timeout' : 'invalid-argument', message),
+    );
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  // As Node and fastify do: the connection cannot be trusted to carry another request.
+  socket.destroy(error);
 }
 
 class BodyTimeoutError extends Error {
@@ -124,6 +126,8 @@ export function installBodyTimeout(app: FastifyInstance, timeoutMs: number): voi
 export function installErrorHandling(
   app: FastifyInstance,
   log: (level: 'info' | 'error', msg: string) => void,
+  /** The largest refused body still read to its end; a longer one closes the connection. */
+  maxDrainBytes = Infinity,
 ): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
@@ -140,7 +144,12 @@ export function installErrorHandling(
       // Fastify closes the connection on a refused body; with the client still sending, that close
       // resets the connection and the client loses this answer. A body of declared length is read
       // to its end and dropped instead, so the client gets the 413.
-      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && request.headers['content-length']) {
+      const declared = Number(request.headers['content-length']);
+      if (
+        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' &&
+        declared > 0 &&
+        declared <= maxDrainBytes
+      ) {
         reply.removeHeader('connection');
         // The body-timeout hook's pipe stops pulling once the reader gave up: drain the rest here.
         request.raw.unpipe();

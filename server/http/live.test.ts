@@ -15,8 +15,6 @@ import { createDocumentStore } from '../documents/store';
 import { nodeFetch, startTestServer } from '../../testing/server';
 import { registerDocumentRoutes } from './documents';
 
-jest.setTimeout(120_000);
-
 interface Doc {
   id: string;
   data: Record<string, unknown>;

@@ -58,6 +58,7 @@ interface Client {
   heldSyncs: string[];
   /** Messages of this turn, sent together as one frame when the turn ends. */
   outbox: string[];
+  outboxBytes: number;
 }
 
 export function createLiveSockets(
@@ -72,6 +73,7 @@ export function createLiveSockets(
 
   function send(client: Client, text: string): void {
     if (!isOpen(client)) return;
+    client.outboxBytes += text.length;
     if (client.outbox.push(text) === 1) queueMicrotask(() => flush(client));
   }
 
@@ -80,6 +82,7 @@ export function createLiveSockets(
     const texts = client.outbox;
     if (texts.length === 0) return;
     client.outbox = [];
+    client.outboxBytes = 0;
     if (!isOpen(client)) return;
     client.socket.send(
       texts.length === 1 ? texts[0] : `{"type":"batch","messages":[${texts.join(',')}]}`,
@@ -91,7 +94,7 @@ export function createLiveSockets(
   }
 
   function pendingChanges(client: Client): number {
-    return client.socket.bufferedAmount - client.resultBytes;
+    return client.socket.bufferedAmount - client.resultBytes + client.outboxBytes;
   }
 
   function sendResult(client: Client, watch: Watch): void {
@@ -286,6 +289,7 @@ export function createLiveSockets(
         resultBytes: 0,
         heldSyncs: [],
         outbox: [],
+        outboxBytes: 0,
       };
       clients.add(client);
       socket.on('pong', () => {

@@ -6,9 +6,9 @@ import { resetNavigation } from '../navigation';
 import { WAIT_MS } from '../waits';
 import { warmUpHostComponents } from '../warmUp';
 
-// Many files start a real backend, and six runs may share the machine: one generous ceiling
-// for the whole project, so that only a hang fails on time.
-jest.setTimeout(60_000);
+// Many files start a real backend, and six runs may share the machine (starts have taken over
+// half a minute there): one generous ceiling for the whole project, so that only a hang fails on time.
+jest.setTimeout(180_000);
 // waitFor/findBy return as soon as their check passes; the ceiling only bounds a real failure.
 configure({ asyncUtilTimeout: WAIT_MS });
 
@@ -30,9 +30,11 @@ jest.mock('../../platform/phone');
 jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));
 
 // Component tests (.tsx) load React Native's host components before their first test, not in it.
+// Cold, on an overloaded machine, that one-off load has taken over a minute: it gets its own ceiling.
+const WARM_UP_CEILING_MS = 5 * 60_000;
 beforeAll(async () => {
   if (expect.getState().testPath?.endsWith('.tsx')) await warmUpHostComponents();
-});
+}, WARM_UP_CEILING_MS);
 
 beforeEach(() => {
   resetNavigation();

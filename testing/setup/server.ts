@@ -1,3 +1,3 @@
 // Runs before each test file of the server project: one ceiling for a file that starts,
 // kills and restarts real backends on a busy machine.
-jest.setTimeout(60_000);
+jest.setTimeout(180_000);

@@ -1,0 +1,39 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { preloadFonts } from './webBuild';
+
+const HASH = '678ba85b47044ac65031832c80bdfe4a';
+
+describe('start fonts fetched with the page', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'tirelle-build-'));
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html><head><title>T</title></head><body></body></html>',
+    );
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('each start font of the export gets a preload link in the head; other fonts do not', () => {
+    const fonts = path.join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'roboto');
+    mkdirSync(path.join(fonts, '400Regular'), { recursive: true });
+    mkdirSync(path.join(fonts, '900Black'), { recursive: true });
+    writeFileSync(path.join(fonts, '400Regular', `Roboto_400Regular.${HASH}.ttf`), 'ttf');
+    writeFileSync(path.join(fonts, '900Black', `Roboto_900Black.${HASH}.ttf`), 'ttf');
+
+    const href = `/assets/node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.${HASH}.ttf`;
+    expect(preloadFonts(dir, ['Roboto_400Regular', 'Roboto_700Bold'])).toEqual([href]);
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
+      `<html><head><title>T</title><link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin /></head><body></body></html>`,
+    );
+  });
+
+  test('an export without them keeps its page as it is', () => {
+    mkdirSync(path.join(dir, 'assets'));
+    expect(preloadFonts(dir, ['Roboto_400Regular'])).toEqual([]);
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('<title>T</title></head>');
+  });
+});

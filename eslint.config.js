@@ -37,13 +37,26 @@ const appFromBelow = {
   regex: '(^|/)app/(?!navigationTypes$)',
   message: 'app/ is the shell: take shared pieces from components/ or data/.',
 };
-// A family never imports another: what two share moves down to components/ or data/. The
-// reminder pieces of notifications are on their way into data/ and stay reachable meanwhile.
+// A family never imports another: what two share moves down to components/ or data/.
 const otherFamily = (depth) => ({
-  regex: `^${'\\.\\./'.repeat(depth)}(?!\\.\\.|notifications/)[^/]+/`,
+  regex: `^${'\\.\\./'.repeat(depth)}(?!\\.\\.)[^/]+/`,
   message: 'A screen family never imports another: move the shared piece to components/ or data/.',
 });
 const restricted = (...patterns) => ['error', { paths: [iconFamilies, ...phoneModules], patterns }];
+// Screens draw with the control kit: its Text, Pressable and Dialog hold the fonts, roles and looks.
+const kitOnly =
+  'Use the control kit in components/ (Text, Heading, Pressable, Dialog, BottomSheet).';
+const screenPaths = [
+  iconFamilies,
+  ...phoneModules.filter((entry) => entry.name !== 'react-native'),
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Linking', 'Share'],
+    message: phoneOnly,
+  },
+  { name: 'react-native', importNames: ['Text', 'Pressable', 'Modal'], message: kitOnly },
+];
+const screenRule = (...patterns) => ['error', { paths: screenPaths, patterns }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -69,7 +82,7 @@ module.exports = defineConfig([
     // Tests set up the platform themselves.
     ignores: ['screens/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restricted(platformFromScreens, appFromBelow, otherFamily(1)),
+      'no-restricted-imports': screenRule(platformFromScreens, appFromBelow, otherFamily(1)),
     },
   },
   {
@@ -77,7 +90,7 @@ module.exports = defineConfig([
     files: ['screens/*/*/**'],
     ignores: ['screens/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restricted(platformFromScreens, appFromBelow, otherFamily(2)),
+      'no-restricted-imports': screenRule(platformFromScreens, appFromBelow, otherFamily(2)),
     },
   },
   {

@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button, type ButtonVariant } from './Button';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { Dialog } from './Dialog';
 
 export interface ChoiceDialogProps {
   visible: boolean;
@@ -14,7 +14,7 @@ export interface ChoiceDialogProps {
   closeLabel?: string | null;
 }
 
-/** A small centred question with one button per answer. */
+/** A small centred question with one button per answer, on the shared `Dialog`. */
 export function ChoiceDialog({
   visible,
   title,
@@ -24,65 +24,31 @@ export function ChoiceDialog({
   closeLabel = 'Cancelar',
 }: ChoiceDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        {/* Behind the box, not around it: no button inside another. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      title={title}
+      message={message}
+      alert
+      closeOnBackdrop
+      testID="choice-dialog"
+    >
+      {choices.map((choice) => (
+        <Button
+          key={choice.label}
+          title={choice.label}
+          variant={choice.variant ?? 'primary'}
+          onPress={choice.onPress}
+          style={styles.choice}
         />
-        <View
-          style={styles.box}
-          accessibilityRole="alert"
-          aria-label={title}
-          testID="choice-dialog"
-        >
-          <Text style={styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          {choices.map((choice) => (
-            <Button
-              key={choice.label}
-              title={choice.label}
-              variant={choice.variant ?? 'primary'}
-              onPress={choice.onPress}
-              style={styles.choice}
-            />
-          ))}
-          {closeLabel ? (
-            <Button
-              title={closeLabel}
-              variant="secondary"
-              onPress={onClose}
-              style={styles.choice}
-            />
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+      ))}
+      {closeLabel ? (
+        <Button title={closeLabel} variant="secondary" onPress={onClose} style={styles.choice} />
+      ) : null}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  box: { backgroundColor: COLORS.WHITE, borderRadius: 16, padding: 20 },
-  title: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.LG,
-    color: COLORS.GRAY_600,
-    marginBottom: 8,
-  },
-  message: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_600,
-    marginBottom: 12,
-  },
   choice: { marginTop: 8 },
 });

@@ -17,8 +17,6 @@ import {
   type FirestoreEmulator,
 } from './testing';
 
-jest.setTimeout(180_000);
-
 const HERE = resolve(__dirname);
 const WAIT_MS = 90_000;
 

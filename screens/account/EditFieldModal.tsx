@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-
-import { Button, Input } from '../../components';
-import { COLORS } from '../../components/theme';
+import { Button } from '../../components/Button';
+import { Dialog } from '../../components/Dialog';
+import { Input } from '../../components/Input';
 import { showToast } from '../../components/toast';
 import { updateAccountField } from '../../data/account';
 import { displayFieldValue, maskTypedValue, type ProfileField } from './profileFields';
@@ -55,29 +54,15 @@ export function EditFieldModal({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.box}>
-          <Input
-            placeholder={`Insira seu ${field}`}
-            value={text}
-            onChangeText={(typed: string) => setText(maskTypedValue(field, typed))}
-            keyboardType={field === 'phone' || field === 'cpf' ? 'numeric' : 'default'}
-          />
-          <Button title="Salvar" onPress={handleSave} isLoading={isLoading} />
-          <Button title="Cancelar" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <Dialog visible={visible} onClose={onClose} animationType="slide">
+      <Input
+        placeholder={`Insira seu ${field}`}
+        value={text}
+        onChangeText={(typed: string) => setText(maskTypedValue(field, typed))}
+        keyboardType={field === 'phone' || field === 'cpf' ? 'numeric' : 'default'}
+      />
+      <Button title="Salvar" onPress={handleSave} isLoading={isLoading} />
+      <Button title="Cancelar" onPress={onClose} />
+    </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  box: { width: 300, backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 20 },
-});

@@ -1,10 +1,11 @@
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
+import { Text } from '../../components/Text';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { APP_ICON } from './images';
 import { useForgetPassword } from './useForgetPassword';
 
@@ -15,7 +16,7 @@ export function ForgetPassword() {
     <ScreenFrame showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
-        <Text style={styles.text}>
+        <Text weight="regular" size="GG" style={styles.text}>
           Esqueceu a senha? enviaremos um email de recuperação para seu email.
         </Text>
         <Input
@@ -44,8 +45,6 @@ const styles = StyleSheet.create({
   icon: { width: '100%', height: 200, marginBottom: 30 },
   text: {
     textAlign: 'center',
-    fontSize: FONT_SIZE.GG,
-    fontFamily: FONT_FAMILY.REGULAR,
     color: COLORS.PURPLE_600,
     marginBottom: 20,
   },

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import { ScreenFrame } from '../../components';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 
 type MenuRoute = 'financial' | 'procedures' | 'professionals' | 'budget' | 'task' | 'history';
 
@@ -38,7 +40,9 @@ export function Gears() {
             onPress={() => navigation.navigate(entry.route)}
           >
             <MaterialIcons name={entry.icon} size={28} color={COLORS.PURPLE_600} />
-            <Text style={styles.label}>{entry.label}</Text>
+            <Text weight="regular" size="GG" style={styles.label}>
+              {entry.label}
+            </Text>
             <MaterialIcons name="arrow-forward-ios" size={18} color={COLORS.GRAY_400} />
           </Pressable>
         ))}
@@ -53,8 +57,6 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     marginLeft: 12,
-    fontSize: FONT_SIZE.GG,
-    fontFamily: FONT_FAMILY.REGULAR,
     color: COLORS.GRAY_600,
   },
 });

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 // Straight from the control's file: the barrel would bring the calendar into start-up.
+import { Heading, Text } from '../../components/Text';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 
 /** One block of a legal text: title, date line, section heading, paragraph or list item. */
 export type LegalBlock =
@@ -22,22 +23,36 @@ function Block({ block }: { block: LegalBlock }) {
   switch (block.kind) {
     case 'title':
       return (
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading size="LG" style={styles.title}>
           {block.text}
-        </Text>
+        </Heading>
       );
     case 'date':
-      return <Text style={styles.date}>{block.text}</Text>;
-    case 'heading':
       return (
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text weight="regular" size="SM" style={styles.date}>
           {block.text}
         </Text>
       );
+    case 'heading':
+      return (
+        <Heading size="MD" style={styles.heading}>
+          {block.text}
+        </Heading>
+      );
     case 'paragraph':
-      return <Text style={styles.paragraph}>{block.text}</Text>;
+      return (
+        <Text weight="regular" size="SM" style={styles.paragraph}>
+          {block.text}
+        </Text>
+      );
     case 'item':
-      return <Text style={[styles.paragraph, styles.item]}>{`• ${block.text}`}</Text>;
+      return (
+        <Text
+          weight="regular"
+          size="SM"
+          style={[styles.paragraph, styles.item]}
+        >{`• ${block.text}`}</Text>
+      );
   }
 }
 
@@ -64,28 +79,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { padding: 20 },
   title: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.LG,
     color: COLORS.GRAY_700,
     marginBottom: 16,
   },
   date: {
-    fontFamily: FONT_FAMILY.REGULAR,
     fontStyle: 'italic',
-    fontSize: FONT_SIZE.SM,
     color: COLORS.GRAY_500,
     marginBottom: 24,
   },
   heading: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_700,
     marginTop: 24,
     marginBottom: 12,
   },
   paragraph: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.SM,
     color: COLORS.GRAY_600,
     lineHeight: 20,
     marginBottom: 12,

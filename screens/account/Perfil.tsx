@@ -1,17 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import { ScreenFrame } from '../../components';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { EditFieldModal } from './EditFieldModal';
 import { displayFieldValue, storedText, type ProfileField } from './profileFields';
 import { usePerfil } from './usePerfil';
@@ -30,8 +24,12 @@ const EDITABLE_LINES: readonly {
 function InfoLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text weight="bold" size="GG" style={styles.label}>
+        {label}
+      </Text>
+      <Text weight="regular" size="GG" style={styles.value}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -96,8 +94,10 @@ export function Perfil() {
                   style={styles.line}
                   onPress={() => perfil.handleEditField(field)}
                 >
-                  <Text style={styles.label}>{label}</Text>
-                  <Text style={styles.value}>
+                  <Text weight="bold" size="GG" style={styles.label}>
+                    {label}
+                  </Text>
+                  <Text weight="regular" size="GG" style={styles.value}>
                     {stored ? displayFieldValue(field, stored) : empty}
                   </Text>
                   <MaterialIcons name="arrow-forward-ios" size={16} color={COLORS.GRAY_400} />
@@ -113,11 +113,19 @@ export function Perfil() {
               style={styles.line}
               onPress={() => perfil.handleEditField('bio')}
             >
-              <Text style={styles.label}>Biografia:</Text>
-              <Text style={styles.value}>{fieldText('bio') ? '' : 'Adicione sua biografia'}</Text>
+              <Text weight="bold" size="GG" style={styles.label}>
+                Biografia:
+              </Text>
+              <Text weight="regular" size="GG" style={styles.value}>
+                {fieldText('bio') ? '' : 'Adicione sua biografia'}
+              </Text>
               <MaterialIcons name="arrow-forward-ios" size={16} color={COLORS.GRAY_400} />
             </Pressable>
-            {fieldText('bio') ? <Text style={styles.bio}>{fieldText('bio')}</Text> : null}
+            {fieldText('bio') ? (
+              <Text weight="regular" size="GG" style={styles.bio}>
+                {fieldText('bio')}
+              </Text>
+            ) : null}
           </View>
         </ScrollView>
       )}
@@ -157,20 +165,14 @@ const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 16, marginBottom: 16 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   label: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.GRAY_400,
     marginRight: 8,
   },
   value: {
     flex: 1,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.GRAY_600,
   },
   bio: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.GRAY_600,
     marginTop: 8,
   },

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
+import { Text } from '../../components/Text';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { APP_ICON } from './images';
 import { useSignIn } from './useSignIn';
 
@@ -36,8 +37,12 @@ export function SignIn() {
           passwordType
         />
         <View style={styles.line}>
-          <Text style={styles.hint}>Esqueceu sua senha?</Text>
+          <Text weight="regular" size="MD" style={styles.hint}>
+            Esqueceu sua senha?
+          </Text>
           <Text
+            weight="regular"
+            size="MD"
             accessibilityRole="link"
             style={styles.link}
             onPress={() => navigation.navigate('forgetpassword')}
@@ -55,6 +60,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', margin: 50 },
   icon: { width: '100%', height: 200, marginBottom: 30 },
   line: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 20 },
-  hint: { color: COLORS.GRAY_400, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.REGULAR },
-  link: { color: COLORS.PURPLE_600, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.REGULAR },
+  hint: { color: COLORS.GRAY_400 },
+  link: { color: COLORS.PURPLE_600 },
 });

@@ -1,18 +1,24 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { APP_ICON } from './images';
 import { useSignUp } from './useSignUp';
 
 function FieldError({ message }: { message?: string }) {
   if (!message) return null;
-  return <Text style={styles.error}>{message}</Text>;
+  return (
+    <Text weight="regular" size="SM" style={styles.error}>
+      {message}
+    </Text>
+  );
 }
 
 export function SignUp() {
@@ -88,7 +94,7 @@ export function SignUp() {
               color={form.acceptTerms ? '#6B4EFF' : '#666'}
             />
           </Pressable>
-          <Text style={styles.termsText}>
+          <Text weight="regular" size="SM" style={styles.termsText}>
             {'Li e aceito os '}
             <Text
               accessibilityRole="link"
@@ -113,8 +119,12 @@ export function SignUp() {
           <Button title="Cadastrar" onPress={signUp.handleSignUp} isLoading={signUp.isLoading} />
         </View>
         <View style={styles.line}>
-          <Text style={styles.hint}>Já tem uma conta? </Text>
+          <Text weight="regular" size="MD" style={styles.hint}>
+            Já tem uma conta?{' '}
+          </Text>
           <Text
+            weight="regular"
+            size="MD"
             accessibilityRole="link"
             style={styles.link}
             onPress={() => navigation.navigate('signin')}
@@ -132,8 +142,6 @@ const styles = StyleSheet.create({
   icon: { width: '100%', height: 200, marginBottom: 30 },
   error: {
     color: COLORS.RED_900,
-    fontSize: FONT_SIZE.SM,
-    fontFamily: FONT_FAMILY.REGULAR,
     marginBottom: 8,
   },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
@@ -141,12 +149,10 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 8,
     color: COLORS.GRAY_400,
-    fontSize: FONT_SIZE.SM,
-    fontFamily: FONT_FAMILY.REGULAR,
   },
   termsLink: { color: COLORS.PURPLE_600, textDecorationLine: 'underline' },
   button: { marginTop: 12 },
   line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  hint: { color: COLORS.GRAY_400, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.REGULAR },
-  link: { color: COLORS.PURPLE_600, fontSize: FONT_SIZE.MD, fontFamily: FONT_FAMILY.REGULAR },
+  hint: { color: COLORS.GRAY_400 },
+  link: { color: COLORS.PURPLE_600 },
 });

@@ -1,8 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
+import { COLORS } from '../../components/theme';
 
 export interface CategoryPickerProps {
   value: string;
@@ -37,7 +39,7 @@ export function CategoryPicker({
         onPress={() => setOpen((o) => !o)}
         style={styles.field}
       >
-        <Text style={styles.value}>
+        <Text weight="regular" size="MD" style={styles.value}>
           {showLabel ? <Text style={styles.caption}>{`${label}: `}</Text> : null}
           {shown}
         </Text>
@@ -57,7 +59,13 @@ export function CategoryPicker({
               }}
               style={styles.choice}
             >
-              <Text style={[styles.choiceText, choice === value && styles.chosen]}>{choice}</Text>
+              <Text
+                weight={choice === value ? 'bold' : 'regular'}
+                size="MD"
+                style={[styles.choiceText, choice === value && styles.chosen]}
+              >
+                {choice}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -77,10 +85,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
   },
-  value: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  value: { color: COLORS.GRAY_600 },
   caption: { color: COLORS.GRAY_400 },
   list: { backgroundColor: COLORS.WHITE, borderRadius: 8, marginTop: 4, paddingVertical: 4 },
   choice: { paddingVertical: 10, paddingHorizontal: 12 },
-  choiceText: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  chosen: { fontFamily: FONT_FAMILY.BOLD, color: COLORS.PINK_700 },
+  choiceText: { color: COLORS.GRAY_600 },
+  chosen: { color: COLORS.PINK_700 },
 });

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Heading, Text } from '../../components/Text';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { LoadError } from '../../components/LoadError';
 import { instantText, useTaskList } from '../../data/agenda';
 
@@ -11,16 +12,35 @@ export function HistoryTask() {
   const done = data.filter((task) => task.completed === true);
 
   let body;
-  if (loading) body = <Text style={styles.notice}>Carregando...</Text>;
+  if (loading)
+    body = (
+      <Text weight="regular" size="MD" style={styles.notice}>
+        Carregando...
+      </Text>
+    );
   else if (error) body = <LoadError onRetry={retry} />;
   else if (done.length === 0) {
-    body = <Text style={styles.notice}>Nenhuma tarefa concluída encontrada.</Text>;
+    body = (
+      <Text weight="regular" size="MD" style={styles.notice}>
+        Nenhuma tarefa concluída encontrada.
+      </Text>
+    );
   } else {
     body = done.map((task) => (
       <View key={task.id} style={styles.card}>
-        <Text style={styles.text}>{typeof task.text === 'string' ? task.text : ''}</Text>
-        <Text style={styles.when}>{`🕒 Criada: ${instantText(task.createdAt)}`}</Text>
-        <Text style={styles.when}>{`✅ Concluída: ${instantText(task.completedAt)}`}</Text>
+        <Text weight="bold" size="MD" style={styles.text}>
+          {typeof task.text === 'string' ? task.text : ''}
+        </Text>
+        <Text
+          weight="regular"
+          size="SM"
+          style={styles.when}
+        >{`🕒 Criada: ${instantText(task.createdAt)}`}</Text>
+        <Text
+          weight="regular"
+          size="SM"
+          style={styles.when}
+        >{`✅ Concluída: ${instantText(task.completedAt)}`}</Text>
       </View>
     ));
   }
@@ -28,9 +48,9 @@ export function HistoryTask() {
   return (
     <ScreenFrame title="Histórico de Tarefas" showButtonBack>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading size="GG" style={styles.heading}>
           Histórico de Tarefas
-        </Text>
+        </Heading>
         {body}
       </ScrollView>
     </ScreenFrame>
@@ -40,24 +60,18 @@ export function HistoryTask() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   heading: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.GRAY_600,
     marginBottom: 12,
   },
   notice: {
     textAlign: 'center',
     marginTop: 20,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_500,
   },
   card: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 12, marginBottom: 8 },
   text: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
     marginBottom: 4,
   },
-  when: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_500 },
+  when: { color: COLORS.GRAY_500 },
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { RowActionsMenu } from '../../components/RowMenuModal';
 import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
 import { SelectionMark } from '../../components/SelectionMark';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import {
@@ -129,14 +130,27 @@ function ItemsNotebookRow({
         style={styles.main}
       >
         <View style={styles.line}>
-          <Text style={[styles.title, isChecked && styles.struck]} numberOfLines={1}>
+          <Text
+            weight="bold"
+            size="MD"
+            style={[styles.title, isChecked && styles.struck]}
+            numberOfLines={1}
+          >
             {title}
           </Text>
-          <Text style={styles.category}>{category}</Text>
+          <Text weight="regular" size="SM" style={styles.category}>
+            {category}
+          </Text>
         </View>
         <View style={styles.line}>
-          <Text style={styles.date}>{date}</Text>
-          {time ? <Text style={styles.time}>{time}</Text> : null}
+          <Text weight="regular" size="SM" style={styles.date}>
+            {date}
+          </Text>
+          {time ? (
+            <Text weight="regular" size="SM" style={styles.time}>
+              {time}
+            </Text>
+          ) : null}
           {overlapping ? (
             <MaterialIcons
               name="warning"
@@ -188,18 +202,14 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     marginRight: 8,
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
   },
   struck: { textDecorationLine: 'line-through', color: COLORS.GRAY_400 },
-  category: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.PINK_700 },
-  date: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_500 },
+  category: { color: COLORS.PINK_700 },
+  date: { color: COLORS.GRAY_500 },
   time: {
     flex: 1,
     marginLeft: 8,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.SM,
     color: COLORS.GRAY_500,
   },
 });

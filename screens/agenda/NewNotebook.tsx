@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -8,7 +9,7 @@ import { InputDate } from '../../components/InputDate';
 import { InputTime } from '../../components/InputTime';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { SCOPE_OPTIONS } from '../../data/agenda';
 import { dataMask, horaMask } from '../../utils/masks';
 import { REPEAT_OPTIONS } from '../../utils/recurrence';
@@ -72,7 +73,9 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
           }}
         />
         {partOfSeries ? (
-          <Text style={styles.note}>Repete: {repeatLabel(values.repeat)}</Text>
+          <Text weight="regular" size="MD" style={styles.note}>
+            Repete: {repeatLabel(values.repeat)}
+          </Text>
         ) : (
           <CategoryPicker
             label="Repetir"
@@ -158,8 +161,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
   observation: { minHeight: 100, maxHeight: 120, marginBottom: 16 },
   note: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
     marginVertical: 8,
   },

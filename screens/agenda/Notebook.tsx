@@ -1,14 +1,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS, FONT_SIZE } from '../../components/theme';
 import { AgendaCalendar } from './AgendaCalendar';
 import { ItemsNotebook } from './ItemsNotebook';
 import {
@@ -72,7 +74,9 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
   return (
     <ScreenFrame title="Agenda" showButtonGears>
       <View style={styles.header}>
-        <Text style={styles.headerText}>Adicionar novo</Text>
+        <Text weight="bold" size="LG" style={styles.headerText}>
+          Adicionar novo
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Adicionar novo"
@@ -121,7 +125,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 12,
   },
-  headerText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  headerText: { color: COLORS.GRAY_600 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   listTop: { height: 8 },
 });

@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Heading, Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
 import { LoadError } from '../../components/LoadError';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { addTask, deleteTask, instantIso, toggleTask, useTasks } from '../../data/agenda';
 import { TodoItem } from './TodoItem';
 
@@ -57,9 +59,9 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
   return (
     <ScreenFrame title="Tarefas" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading size="GG" style={styles.heading}>
           Lista de tarefas
-        </Text>
+        </Heading>
         <Input
           position="middle"
           placeholder="Adicionar nova tarefa"
@@ -85,7 +87,9 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
           ))
         )}
         <Pressable accessibilityRole="button" onPress={handleHistory} style={styles.history}>
-          <Text style={styles.historyText}>Ver Histórico</Text>
+          <Text weight="bold" size="LG" style={styles.historyText}>
+            Ver Histórico
+          </Text>
         </Pressable>
       </ScrollView>
     </ScreenFrame>
@@ -95,11 +99,9 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   heading: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.GRAY_600,
     marginBottom: 12,
   },
   history: { alignSelf: 'center', paddingVertical: 12 },
-  historyText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.PINK_700 },
+  historyText: { color: COLORS.PINK_700 },
 });

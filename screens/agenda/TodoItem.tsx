@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import { SelectionMark } from '../../components/SelectionMark';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 
 export interface TodoItemProps {
   text: string;
@@ -16,7 +18,9 @@ function TodoItemRow({ text, completed, onToggle, onDelete }: TodoItemProps) {
   return (
     <View style={styles.row}>
       <SelectionMark checked={completed} onPress={onToggle} label={text} style={styles.check} />
-      <Text style={[styles.text, completed && styles.done]}>{text}</Text>
+      <Text weight="regular" size="MD" style={[styles.text, completed && styles.done]}>
+        {text}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Excluir"
@@ -46,8 +50,6 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     marginRight: 10,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
   },
   done: { textDecorationLine: 'line-through', color: COLORS.GRAY_400 },

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { Input } from '../../components/Input';
+import { FieldList } from '../../components/FieldList';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
@@ -75,46 +75,41 @@ export function NewProcedure() {
   return (
     <ScreenFrame title="Adicionar procedimento" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Input
-          position="middle"
-          showIcon
-          name="barcode"
-          placeholder="Código do procedimento"
-          value={values.code}
-          onChangeText={set('code')}
-        />
-        <Input
-          position="middle"
-          showIcon
-          name="file-invoice"
-          placeholder="Nome do procedimento"
-          value={values.name}
-          onChangeText={set('name')}
-        />
-        <Input
-          position="middle"
-          showIcon
-          name="dollar-sign"
-          placeholder="Preço"
-          value={values.price}
-          keyboardType="numeric"
-          onChangeText={(text) => set('price')(priceInput(text))}
-        />
-        <Input
-          position="middle"
-          showIcon
-          name="clock"
-          placeholder="Duração (em minutos)"
-          value={values.duration}
-          onChangeText={set('duration')}
-        />
-        <Input
-          position="middle"
-          showIcon
-          name="tag"
-          placeholder="Categoria"
-          value={values.category}
-          onChangeText={set('category')}
+        <FieldList
+          look="separate"
+          fields={[
+            {
+              name: 'barcode',
+              placeholder: 'Código do procedimento',
+              value: values.code,
+              onChangeText: set('code'),
+            },
+            {
+              name: 'file-invoice',
+              placeholder: 'Nome do procedimento',
+              value: values.name,
+              onChangeText: set('name'),
+            },
+            {
+              name: 'dollar-sign',
+              placeholder: 'Preço',
+              value: values.price,
+              keyboardType: 'numeric',
+              onChangeText: (text) => set('price')(priceInput(text)),
+            },
+            {
+              name: 'clock',
+              placeholder: 'Duração (em minutos)',
+              value: values.duration,
+              onChangeText: set('duration'),
+            },
+            {
+              name: 'tag',
+              placeholder: 'Categoria',
+              value: values.category,
+              onChangeText: set('category'),
+            },
+          ]}
         />
         <View style={styles.divider} />
         <TextArea

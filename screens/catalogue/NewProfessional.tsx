@@ -1,13 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { Input } from '../../components/Input';
+import { FieldList } from '../../components/FieldList';
 import { TextArea } from '../../components/TextArea';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
 import { professionalPath, saveProfessional } from '../../data/catalogue';
@@ -115,65 +116,60 @@ export function NewProfessional() {
           onPick={() => void handlePickPhoto()}
           style={styles.photoArea}
         />
-        <Input
-          showIcon
-          name="user"
-          placeholder="Nome*"
-          value={values.name}
-          onChangeText={(name) => change({ name })}
-          error={errors.name}
-        />
-        <Input
-          position="middle"
-          showIcon
-          name="id-badge"
-          placeholder="CPF/CNPJ*"
-          value={formatCpfCnpj(values.cpfCnpj)}
-          keyboardType="numeric"
-          editable={!busy}
-          onChangeText={(text) => change({ cpfCnpj: formatCpfCnpj(text) })}
-          error={errors.cpfCnpj}
-        />
-        <Input
-          position="middle"
-          showIcon
-          name="phone"
-          placeholder="Telefone*"
-          value={applyPhoneMask(values.phone)}
-          keyboardType="phone-pad"
-          onChangeText={(text) => change({ phone: phoneUnMask(text) })}
-          error={errors.phone}
-        />
-        <Input
-          position="middle"
-          showIcon
-          name="envelope"
-          placeholder="E-mail*"
-          value={values.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          editable={!busy}
-          onChangeText={(email) => change({ email })}
-          error={errors.email}
-        />
-        <Input
-          position="middle"
-          showIcon
-          name="id-card"
-          placeholder="Número de registro"
-          value={values.registrationNumber}
-          onChangeText={(registrationNumber) => change({ registrationNumber })}
-        />
-        <Input
-          position="last"
-          showIcon
-          name="user-md"
-          placeholder="Especialidade"
-          value={values.specialty}
-          onChangeText={(specialty) => change({ specialty })}
+        <FieldList
+          fields={[
+            {
+              name: 'user',
+              placeholder: 'Nome*',
+              value: values.name,
+              onChangeText: (name) => change({ name }),
+              error: errors.name,
+            },
+            {
+              name: 'id-badge',
+              placeholder: 'CPF/CNPJ*',
+              value: formatCpfCnpj(values.cpfCnpj),
+              keyboardType: 'numeric',
+              editable: !busy,
+              onChangeText: (text) => change({ cpfCnpj: formatCpfCnpj(text) }),
+              error: errors.cpfCnpj,
+            },
+            {
+              name: 'phone',
+              placeholder: 'Telefone*',
+              value: applyPhoneMask(values.phone),
+              keyboardType: 'phone-pad',
+              onChangeText: (text) => change({ phone: phoneUnMask(text) }),
+              error: errors.phone,
+            },
+            {
+              name: 'envelope',
+              placeholder: 'E-mail*',
+              value: values.email,
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              editable: !busy,
+              onChangeText: (email) => change({ email }),
+              error: errors.email,
+            },
+            {
+              name: 'id-card',
+              placeholder: 'Número de registro',
+              value: values.registrationNumber,
+              onChangeText: (registrationNumber) => change({ registrationNumber }),
+            },
+            {
+              name: 'user-md',
+              placeholder: 'Especialidade',
+              value: values.specialty,
+              onChangeText: (specialty) => change({ specialty }),
+            },
+          ]}
         />
         <View style={styles.divider} />
-        <Text style={styles.label}>Observações</Text>
+        <Text weight="bold" size="MD" style={styles.label}>
+          Observações
+        </Text>
         <TextArea
           style={styles.observations}
           placeholder="Observações"
@@ -190,6 +186,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   photoArea: { alignItems: 'center', marginVertical: 16 },
   divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
-  label: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  label: { color: COLORS.GRAY_600 },
   observations: { height: 150, marginVertical: 8 },
 });

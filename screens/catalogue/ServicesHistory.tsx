@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { LoadError } from '../../components/LoadError';
 import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -34,7 +35,7 @@ export function ServicesHistory({ navigation }: PrivateScreenProps<'servicehisto
         ) : error ? (
           <LoadError onRetry={retry} />
         ) : own.length === 0 ? (
-          <Text style={styles.empty}>
+          <Text weight="regular" size="MD" style={styles.empty}>
             você ainda não tem contatos lançados, comece adicionando um contato
           </Text>
         ) : (
@@ -69,8 +70,6 @@ const styles = StyleSheet.create({
   empty: {
     marginTop: 24,
     textAlign: 'center',
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_500,
   },
 });

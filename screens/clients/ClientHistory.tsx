@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { Heading, Text } from '../../components/Text';
 import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
@@ -8,7 +9,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { LoadError } from '../../components/LoadError';
 import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -103,22 +104,26 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   return (
     <ScreenFrame title={`Histórico de ${clientName}`} showButtonBack>
       <View style={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading size="GG" style={styles.heading}>
           Informações do Cliente
-        </Text>
+        </Heading>
         <View style={styles.info}>
-          <Text style={styles.line}>
-            <Text style={styles.label}>Nome: </Text>
+          <Text weight="regular" size="MD" style={styles.line}>
+            <Text weight="bold" style={styles.label}>
+              Nome:{' '}
+            </Text>
             {clientName}
           </Text>
-          <Text style={styles.line}>
-            <Text style={styles.label}>Serviços realizados: </Text>
+          <Text weight="regular" size="MD" style={styles.line}>
+            <Text weight="bold" style={styles.label}>
+              Serviços realizados:{' '}
+            </Text>
             {own.length}
           </Text>
         </View>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading size="GG" style={styles.heading}>
           Serviços
-        </Text>
+        </Heading>
         <Input
           position="middle"
           placeholder="Buscar serviço"
@@ -136,14 +141,12 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20 },
   heading: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.GRAY_600,
     marginBottom: 8,
   },
   info: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 14, marginBottom: 14 },
-  line: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_500 },
-  label: { fontFamily: FONT_FAMILY.BOLD, color: COLORS.GRAY_600 },
+  line: { color: COLORS.GRAY_500 },
+  label: { color: COLORS.GRAY_600 },
   list: { flex: 1, marginVertical: 8 },
   gridRow: { justifyContent: 'space-between' },
 });

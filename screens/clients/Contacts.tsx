@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { Text } from '../../components/Text';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -8,7 +9,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import type { ContactRecord, Stored } from '../../data/records';
 import { ContactRow, ROW_GAP, ROW_HEIGHT } from '../../components/ContactRow';
 import { useContacts } from './useContacts';
@@ -54,7 +55,11 @@ const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
 
 // A component rather than an element: the list's props stay equal while only the field changes.
 function NoMatch() {
-  return <Text style={styles.noMatch}>Nenhum contato encontrado.</Text>;
+  return (
+    <Text weight="regular" size="MD" style={styles.noMatch}>
+      Nenhum contato encontrado.
+    </Text>
+  );
 }
 
 /** The client list tab. */
@@ -118,8 +123,6 @@ const styles = StyleSheet.create({
   noMatch: {
     textAlign: 'center',
     marginTop: 20,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_500,
   },
 });

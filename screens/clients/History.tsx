@@ -1,10 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { Heading, Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import type { ContactRecord, Stored } from '../../data/records';
 import { LoadError } from '../../components/LoadError';
 import { useClientList } from '../../data/clients';
@@ -27,7 +29,9 @@ const ClientCard = memo(function ClientCard({
       onPress={() => onOpen(contact)}
       style={styles.card}
     >
-      <Text style={styles.name}>{contact.name}</Text>
+      <Text weight="bold" size="MD" style={styles.name}>
+        {contact.name}
+      </Text>
     </Pressable>
   );
 });
@@ -63,9 +67,9 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
   return (
     <ScreenFrame title="Histórico de Clientes" showButtonBack>
       <View style={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading size="GG" style={styles.heading}>
           Histórico de Clientes
-        </Text>
+        </Heading>
         <Input
           position="middle"
           placeholder="Buscar cliente..."
@@ -74,7 +78,9 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
           autoCapitalize="none"
         />
         {loading ? (
-          <Text style={styles.notice}>Carregando...</Text>
+          <Text weight="regular" size="MD" style={styles.notice}>
+            Carregando...
+          </Text>
         ) : error ? (
           <LoadError onRetry={retry} />
         ) : (
@@ -83,7 +89,11 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
             keyExtractor={(contact) => contact.id}
             renderItem={renderItem}
             keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<Text style={styles.notice}>Nenhum cliente encontrado.</Text>}
+            ListEmptyComponent={
+              <Text weight="regular" size="MD" style={styles.notice}>
+                Nenhum cliente encontrado.
+              </Text>
+            }
           />
         )}
       </View>
@@ -94,16 +104,12 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20 },
   heading: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.GRAY_600,
     marginBottom: 12,
   },
   notice: {
     textAlign: 'center',
     marginTop: 20,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_500,
   },
   card: {
@@ -112,5 +118,5 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 8,
   },
-  name: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  name: { color: COLORS.GRAY_600 },
 });

@@ -5,7 +5,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { PrivateScreenProps, PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { Input } from '../../components/Input';
+import { FieldList } from '../../components/FieldList';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { cpfFieldMask, phoneFieldMask } from '../../data/clients';
@@ -42,42 +42,39 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             onPick={() => void handlePickPhoto()}
             style={styles.photoArea}
           />
-          <Input
-            placeholder="Nome completo"
-            showIcon
-            name="user"
-            value={values.name}
-            onChangeText={(text) => setField('name', text)}
-          />
-          <Input
-            position="middle"
-            placeholder="CPF"
-            showIcon
-            name="id-badge"
-            keyboardType="numeric"
-            mask={cpfFieldMask}
-            value={values.cpf ?? ''}
-            onChangeText={(text) => setField('cpf', text)}
-          />
-          <Input
-            position="middle"
-            placeholder="Celular"
-            showIcon
-            name="phone"
-            keyboardType="phone-pad"
-            mask={phoneFieldMask}
-            value={values.phone}
-            onChangeText={(text) => setField('phone', text)}
-          />
-          <Input
-            position="last"
-            placeholder="E-mail"
-            showIcon
-            name="envelope"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={values.email ?? ''}
-            onChangeText={(text) => setField('email', text)}
+          <FieldList
+            fields={[
+              {
+                placeholder: 'Nome completo',
+                name: 'user',
+                value: values.name,
+                onChangeText: (text) => setField('name', text),
+              },
+              {
+                placeholder: 'CPF',
+                name: 'id-badge',
+                keyboardType: 'numeric',
+                mask: cpfFieldMask,
+                value: values.cpf ?? '',
+                onChangeText: (text) => setField('cpf', text),
+              },
+              {
+                placeholder: 'Celular',
+                name: 'phone',
+                keyboardType: 'phone-pad',
+                mask: phoneFieldMask,
+                value: values.phone,
+                onChangeText: (text) => setField('phone', text),
+              },
+              {
+                placeholder: 'E-mail',
+                name: 'envelope',
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+                value: values.email ?? '',
+                onChangeText: (text) => setField('email', text),
+              },
+            ]}
           />
           <View style={styles.divider} />
           <TextArea

@@ -1,10 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS, FONT_SIZE } from '../../components/theme';
 import type { BoundsFields } from './useFinancial';
 import { currencyMask, dataMask } from '../../utils/masks';
 
@@ -69,7 +71,9 @@ export function CustomModalFilterFinancial({
   return (
     <BottomSheet visible={visible} onClose={onClose} style={styles.sheet}>
       <View style={styles.heading}>
-        <Text style={styles.title}>Filtros</Text>
+        <Text weight="bold" size="GG" style={styles.title}>
+          Filtros
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fechar filtros"
@@ -82,7 +86,9 @@ export function CustomModalFilterFinancial({
       <ScrollView keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ field, label, placeholder, numeric, mask }) => (
           <View key={field}>
-            <Text style={styles.label}>{label}</Text>
+            <Text weight="bold" size="MD" style={styles.label}>
+              {label}
+            </Text>
             <Input
               position="middle"
               placeholder={placeholder}
@@ -111,10 +117,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 12,
   },
-  title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
+  title: { color: COLORS.GRAY_600 },
   label: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
     marginBottom: 4,
   },

@@ -1,6 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Heading, Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -8,7 +10,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { CustomModalFilterFinancial } from './CustomModalFilterFinancial';
 import { HistoryModal } from './HistoryModal';
 import { ItemFinancial } from './ItemFinancial';
@@ -36,11 +38,13 @@ function Section({
   return (
     <View style={styles.section}>
       <View style={styles.sectionHead}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Heading size="GG" style={styles.sectionTitle}>
           {title}
-        </Text>
+        </Heading>
         <Pressable accessibilityRole="button" accessibilityLabel={historyLabel} onPress={onHistory}>
-          <Text style={[styles.link, { color: KIND_COLOR[kind] }]}>Ver histórico</Text>
+          <Text weight="bold" size="MD" style={[styles.link, { color: KIND_COLOR[kind] }]}>
+            Ver histórico
+          </Text>
         </Pressable>
       </View>
       {children}
@@ -91,14 +95,26 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.totals}>
             <View style={styles.totalBox}>
-              <Text style={styles.totalLabel}>Entrada</Text>
-              <Text style={[styles.totalValue, { color: KIND_COLOR.revenue }]}>
+              <Text weight="regular" size="MD" style={styles.totalLabel}>
+                Entrada
+              </Text>
+              <Text
+                weight="bold"
+                size="GG"
+                style={[styles.totalValue, { color: KIND_COLOR.revenue }]}
+              >
                 {totalText(view.revenueCents)}
               </Text>
             </View>
             <View style={styles.totalBox}>
-              <Text style={styles.totalLabel}>Saída</Text>
-              <Text style={[styles.totalValue, { color: KIND_COLOR.expense }]}>
+              <Text weight="regular" size="MD" style={styles.totalLabel}>
+                Saída
+              </Text>
+              <Text
+                weight="bold"
+                size="GG"
+                style={[styles.totalValue, { color: KIND_COLOR.expense }]}
+              >
                 {totalText(view.expenseCents)}
               </Text>
             </View>
@@ -118,7 +134,9 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
               onPress={() => view.setFilterOpen(true)}
               style={styles.filterButton}
             >
-              <Text style={styles.filterText}>Filtros</Text>
+              <Text weight="bold" size="MD" style={styles.filterText}>
+                Filtros
+              </Text>
             </Pressable>
           </View>
           {view.loading ? (
@@ -182,8 +200,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
   },
-  totalLabel: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_500 },
-  totalValue: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, marginTop: 4 },
+  totalLabel: { color: COLORS.GRAY_500 },
+  totalValue: { marginTop: 4 },
   searchRow: { flexDirection: 'row', alignItems: 'flex-start' },
   search: { flex: 1 },
   searchInput: { borderRadius: 8 },
@@ -195,7 +213,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.PURPLE_600,
     justifyContent: 'center',
   },
-  filterText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.WHITE },
+  filterText: { color: COLORS.WHITE },
   section: { marginTop: 12 },
   sectionHead: {
     flexDirection: 'row',
@@ -203,8 +221,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 8,
   },
-  sectionTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
-  link: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD },
+  sectionTitle: { color: COLORS.GRAY_600 },
+  link: {},
   list: { maxHeight: 200 },
   footer: {
     position: 'absolute',

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { historyLine } from '../../data/ledger/ledger';
 import type { HistorySheet } from './useFinancial';
 
@@ -16,10 +17,12 @@ export interface HistoryModalProps {
 export function HistoryModal({ history, onClose }: HistoryModalProps) {
   return (
     <BottomSheet visible={history !== null} onClose={onClose} style={styles.sheet}>
-      <Text style={styles.title}>{history?.title ?? ''}</Text>
+      <Text weight="bold" size="GG" style={styles.title}>
+        {history?.title ?? ''}
+      </Text>
       <ScrollView style={styles.list}>
         {(history?.entries ?? []).map((entry) => (
-          <Text key={entry.id} style={styles.line}>
+          <Text weight="regular" size="MD" key={entry.id} style={styles.line}>
             {historyLine(entry)}
           </Text>
         ))}
@@ -32,15 +35,11 @@ export function HistoryModal({ history, onClose }: HistoryModalProps) {
 const styles = StyleSheet.create({
   sheet: { maxHeight: '80%' },
   title: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.GRAY_600,
     marginBottom: 12,
   },
   list: { marginBottom: 12 },
   line: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
     paddingVertical: 6,
   },

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { RowMenuModal } from '../../components/RowMenuModal';
 import { RowPressable, useRowMenu } from '../../components/RowPressable';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import {
   amountText,
   ledgerDateText,
@@ -40,16 +41,22 @@ function ItemFinancialView({ kind, entry, onOpen, onDelete }: ItemFinancialProps
         style={rowStyles.row}
       >
         <View style={rowStyles.left}>
-          <Text style={rowStyles.name} numberOfLines={1}>
+          <Text weight="bold" size="MD" style={rowStyles.name} numberOfLines={1}>
             {name}
           </Text>
           <Text
+            weight="regular"
+            size="SM"
             style={rowStyles.caption}
           >{`${ledgerDateText(entry.date)} | ${text(entry.time)}`}</Text>
         </View>
         <View style={rowStyles.right}>
-          <Text style={[styles.amount, { color: amountColor }]}>{amountText(entry)}</Text>
-          <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
+          <Text weight="bold" size="MD" style={[styles.amount, { color: amountColor }]}>
+            {amountText(entry)}
+          </Text>
+          <Text weight="bold" size="SM" style={[styles.status, { color: status.color }]}>
+            {status.label}
+          </Text>
         </View>
       </RowPressable>
       {menuOpen ? (
@@ -76,6 +83,6 @@ function ItemFinancialView({ kind, entry, onOpen, onDelete }: ItemFinancialProps
 export const ItemFinancial = memo(ItemFinancialView);
 
 const styles = StyleSheet.create({
-  amount: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD },
-  status: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.SM },
+  amount: {},
+  status: {},
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { RowActionsMenu } from '../../components/RowMenuModal';
 import { RowPressable, useRowMenu } from '../../components/RowPressable';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { budgetPriceText, type BudgetEntry } from './quoteRows';
 import { copyBudget, deleteBudget, shareBudget } from './budgetActions';
 import { rowStyles } from './rowStyles';
@@ -31,14 +32,20 @@ function ItemsBudgetView({ budget, onCard, onEdit }: ItemsBudgetProps) {
         style={rowStyles.row}
       >
         <View style={rowStyles.left}>
-          <Text style={rowStyles.name} numberOfLines={1}>
+          <Text weight="bold" size="MD" style={rowStyles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={rowStyles.caption}>Orçamento</Text>
+          <Text weight="regular" size="SM" style={rowStyles.caption}>
+            Orçamento
+          </Text>
         </View>
         <View style={rowStyles.right}>
-          <Text style={rowStyles.caption}>{text(budget.date)}</Text>
-          <Text style={styles.price}>{price}</Text>
+          <Text weight="regular" size="SM" style={rowStyles.caption}>
+            {text(budget.date)}
+          </Text>
+          <Text weight="bold" size="MD" style={styles.price}>
+            {price}
+          </Text>
         </View>
       </RowPressable>
       <RowActionsMenu
@@ -57,5 +64,5 @@ function ItemsBudgetView({ budget, onCard, onEdit }: ItemsBudgetProps) {
 export const ItemsBudget = memo(ItemsBudgetView);
 
 const styles = StyleSheet.create({
-  price: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.PINK_700 },
+  price: { color: COLORS.PINK_700 },
 });

@@ -3,10 +3,11 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } fro
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { Input } from '../../components/Input';
+import { FieldList } from '../../components/FieldList';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
-import { COLORS, FONT_FAMILY } from '../../components/theme';
+import { fontStyle } from '../../components/Text';
+import { COLORS } from '../../components/theme';
 import { launchType } from '../../data/ledger/launchForm';
 import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useNewLaunch } from './useNewLaunch';
@@ -33,7 +34,11 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TextInput
-            style={[styles.amount, { color: isExpense ? COLORS.PURPLE_600 : COLORS.PINK_700 }]}
+            style={[
+              styles.amount,
+              fontStyle('bold'),
+              { color: isExpense ? COLORS.PURPLE_600 : COLORS.PINK_700 },
+            ]}
             placeholder="R$ 00,00"
             placeholderTextColor={COLORS.GRAY_400}
             accessibilityLabel="Valor"
@@ -41,32 +46,33 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
             value={values.value}
             onChangeText={(text) => setField('value', text)}
           />
-          <Input
-            placeholder="Categoria"
-            value={values.category}
-            onChangeText={(text) => setField('category', text)}
-          />
-          <Input
-            position="middle"
-            placeholder="Nome"
-            value={values.name}
-            onChangeText={(text) => setField('name', text)}
-          />
-          <Input
-            position="middle"
-            placeholder="Data (DD/MM/AAAA)"
-            keyboardType="numeric"
-            maxLength={10}
-            value={values.date}
-            onChangeText={(text) => setField('date', text)}
-          />
-          <Input
-            position="last"
-            placeholder="Hora (HH:MM)"
-            keyboardType="numeric"
-            maxLength={5}
-            value={values.time}
-            onChangeText={(text) => setField('time', text)}
+          <FieldList
+            fields={[
+              {
+                placeholder: 'Categoria',
+                value: values.category,
+                onChangeText: (text) => setField('category', text),
+              },
+              {
+                placeholder: 'Nome',
+                value: values.name,
+                onChangeText: (text) => setField('name', text),
+              },
+              {
+                placeholder: 'Data (DD/MM/AAAA)',
+                keyboardType: 'numeric',
+                maxLength: 10,
+                value: values.date,
+                onChangeText: (text) => setField('date', text),
+              },
+              {
+                placeholder: 'Hora (HH:MM)',
+                keyboardType: 'numeric',
+                maxLength: 5,
+                value: values.time,
+                onChangeText: (text) => setField('time', text),
+              },
+            ]}
           />
           <Switch
             title="Adiconar notificação"
@@ -111,7 +117,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   amount: {
-    fontFamily: FONT_FAMILY.BOLD,
     fontSize: 40,
     textAlign: 'center',
     paddingVertical: 24,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 
 /** The look shared by ledger and quote rows: name and caption left, two figures right. */
 export const rowStyles = StyleSheet.create({
@@ -16,6 +16,7 @@ export const rowStyles = StyleSheet.create({
   },
   left: { flex: 1, marginRight: 8 },
   right: { alignItems: 'flex-end' },
-  name: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  caption: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },
+  // With the "bold MD" and "regular SM" variants of `Text`.
+  name: { color: COLORS.GRAY_600 },
+  caption: { color: COLORS.GRAY_400 },
 });

@@ -1,12 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
 import { ServiceTile } from '../../components/ServiceTile';
 import { useHome } from './useHome';
@@ -18,9 +20,15 @@ const texts = (value: unknown): string[] =>
 function Card({ title, caption, value }: { title: string; caption: string; value: string }) {
   return (
     <View style={styles.card} accessible accessibilityLabel={`${title} ${caption} ${value}`}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      <Text style={styles.cardCaption}>{caption}</Text>
-      <Text style={styles.cardValue}>{value}</Text>
+      <Text weight="bold" size="LG" style={styles.cardTitle}>
+        {title}
+      </Text>
+      <Text weight="regular" size="MD" style={styles.cardCaption}>
+        {caption}
+      </Text>
+      <Text weight="bold" size="GG" style={styles.cardValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -66,7 +74,9 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
             style={styles.header}
           >
             <View style={styles.headerText}>
-              <Text style={styles.headerTitle}>Últimos Procedimentos</Text>
+              <Text weight="bold" size="GG" style={styles.headerTitle}>
+                Últimos Procedimentos
+              </Text>
               <View style={styles.divider} />
             </View>
             <Feather name="arrow-right" size={FONT_SIZE.XL} color={COLORS.GRAY_600} />
@@ -95,16 +105,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
   },
-  cardTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
-  cardCaption: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_400 },
+  cardTitle: { color: COLORS.GRAY_600 },
+  cardCaption: { color: COLORS.GRAY_400 },
   cardValue: {
     marginTop: 'auto',
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.PINK_700,
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   headerText: { flex: 1 },
-  headerTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
+  headerTitle: { color: COLORS.GRAY_600 },
   divider: { height: 2, width: 60, marginTop: 4, backgroundColor: COLORS.PINK_700 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { COLORS } from '../../components/theme';
 import { notificationWhen, type NotificationItem } from '../../data/reminders';
 
 export const NO_MESSAGE = 'Sem mensagem adicional';
@@ -9,9 +10,15 @@ export const NO_MESSAGE = 'Sem mensagem adicional';
 export function NotificationCard({ item, now }: { item: NotificationItem; now: number }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{item.title}</Text>
-      <Text style={styles.message}>{item.message === '' ? NO_MESSAGE : item.message}</Text>
-      <Text style={styles.when}>{notificationWhen(item, now)}</Text>
+      <Text weight="bold" size="LG" style={styles.title}>
+        {item.title}
+      </Text>
+      <Text weight="regular" size="MD" style={styles.message}>
+        {item.message === '' ? NO_MESSAGE : item.message}
+      </Text>
+      <Text weight="bold" size="SM" style={styles.when}>
+        {notificationWhen(item, now)}
+      </Text>
     </View>
   );
 }
@@ -23,12 +30,10 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 10,
   },
-  title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  title: { color: COLORS.GRAY_600 },
   message: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_700,
     marginVertical: 6,
   },
-  when: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.SM, color: COLORS.PINK_700 },
+  when: { color: COLORS.PINK_700 },
 });

@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { Dialog } from '../../components/Dialog';
 import { deleteNotification, markAsRead } from '../../data/reminders';
 
 export interface NotificationModalProps {
@@ -35,78 +33,21 @@ export function NotificationModal({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Excluir"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={() => void closeAfter(deleteNotification)}
-              style={[styles.button, styles.delete]}
-            >
-              <Text style={styles.buttonText}>Excluir</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={() => void closeAfter(markAsRead)}
-              style={[styles.button, styles.close]}
-            >
-              <Text style={styles.buttonText}>Fechar</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      alert
+      title={title}
+      message={message}
+      actions={[
+        {
+          label: 'Excluir',
+          tone: 'danger',
+          disabled: busy,
+          onPress: () => void closeAfter(deleteNotification),
+        },
+        { label: 'Fechar', disabled: busy, onPress: () => void closeAfter(markAsRead) },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 20,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    padding: 20,
-    alignItems: 'center',
-  },
-  title: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.GG,
-    color: COLORS.GRAY_600,
-    textAlign: 'center',
-    marginBottom: 10,
-  },
-  message: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_700,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-  actions: { flexDirection: 'row', gap: 10 },
-  button: {
-    flex: 1,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  delete: { backgroundColor: COLORS.RED_500 },
-  close: { backgroundColor: COLORS.PURPLE_600 },
-  buttonText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.WHITE },
-});

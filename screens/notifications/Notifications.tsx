@@ -1,10 +1,9 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { useNotifications, useNow } from '../../data/reminders';
 import { NotificationCard } from './NotificationCard';
 
@@ -22,10 +21,7 @@ export function Notifications() {
         {loading ? (
           <Placeholder height={80} gap={10} label="Carregando notificações" />
         ) : error ? (
-          <View style={styles.error}>
-            <Text style={styles.errorText}>{ERROR_MESSAGE}</Text>
-            <Button title="Tentar novamente" onPress={retry} />
-          </View>
+          <LoadError message={ERROR_MESSAGE} onRetry={retry} />
         ) : data.length === 0 ? (
           <EmptyState message={EMPTY_MESSAGE} />
         ) : (
@@ -42,11 +38,4 @@ export function Notifications() {
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20 },
-  error: { flex: 1, justifyContent: 'center', gap: 16 },
-  errorText: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_700,
-    textAlign: 'center',
-  },
 });

@@ -2,12 +2,14 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Slider from '@react-native-community/slider';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import { useEditPhotoContext } from '../../components/EditPhotoContext';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS, FONT_SIZE } from '../../components/theme';
 import { captureDrawing } from './capture';
 import { MAX_SHAPE_SIZE, MIN_SHAPE_SIZE } from '../../utils/imageGeometry';
 import { PhotoCanvas } from './PhotoCanvas';
@@ -38,7 +40,9 @@ function PanelButton({
       <View style={styles.round}>
         <FontAwesome5 name={icon} size={FONT_SIZE.GG} color={COLORS.WHITE} />
       </View>
-      <Text style={styles.panelLabel}>{label}</Text>
+      <Text weight="regular" size="SM" style={styles.panelLabel}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -128,8 +132,6 @@ const styles = StyleSheet.create({
   },
   panelLabel: {
     marginTop: 4,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.SM,
     color: COLORS.GRAY_600,
   },
 });

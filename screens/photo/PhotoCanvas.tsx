@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, ClipPath, Defs, Image as SvgImage, Rect } from 'react-native-svg';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { COLORS } from '../../components/theme';
 import {
   logoBox,
   LOGO_OPACITY,
@@ -136,7 +137,9 @@ export function PhotoCanvas({ scene, drawingRef, onMoveShape, onMoveLogo }: Phot
           {logoUri ? <DragHandle box={logo} label="Mover logo" onMove={onMoveLogo} /> : null}
         </GestureArea>
       ) : (
-        <Text style={styles.loading}>Carregando imagem...</Text>
+        <Text weight="regular" size="LG" style={styles.loading}>
+          Carregando imagem...
+        </Text>
       )}
     </View>
   );
@@ -149,8 +152,6 @@ const styles = StyleSheet.create({
   loading: {
     marginTop: 40,
     textAlign: 'center',
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.LG,
     color: COLORS.GRAY_500,
   },
 });

@@ -1,11 +1,12 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { Loader } from '../../components/Loader';
 import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { formatCents, formatCpf, formatPaymentMethod, formatPhone } from '../../utils/format';
 import { ImageDisplay } from './card/ImageDisplay';
 import { cardStyles, InfoLine, ProcedureDetails } from './card/ProcedureDetails';
@@ -25,20 +26,28 @@ function PaymentBlock({ payment, position }: { payment: CardPayment; position: n
   const paid = payment.status === 'pago';
   return (
     <View style={styles.payment}>
-      <Text style={styles.paymentTitle}>Pagamento {position}</Text>
-      <Text style={styles.paymentLine}>Método: {formatPaymentMethod(text(payment.method))}</Text>
-      <Text style={styles.paymentLine}>
+      <Text weight="bold" size="LG" style={styles.paymentTitle}>
+        Pagamento {position}
+      </Text>
+      <Text weight="regular" size="MD" style={styles.paymentLine}>
+        Método: {formatPaymentMethod(text(payment.method))}
+      </Text>
+      <Text weight="regular" size="MD" style={styles.paymentLine}>
         Valor: {formatCents(text(payment.value) || String(payment.value ?? ''))}
       </Text>
-      <Text style={styles.paymentLine}>Data: {text(payment.date)}</Text>
-      <Text style={styles.paymentLine}>
+      <Text weight="regular" size="MD" style={styles.paymentLine}>
+        Data: {text(payment.date)}
+      </Text>
+      <Text weight="regular" size="MD" style={styles.paymentLine}>
         Status:{' '}
         <Text style={{ color: paid ? COLORS.GREEN_700 : COLORS.RED_500 }}>
           {text(payment.status)}
         </Text>
       </Text>
       {hasInstallments(payment) ? (
-        <Text style={styles.paymentLine}>Parcelas: {payment.installments}</Text>
+        <Text weight="regular" size="MD" style={styles.paymentLine}>
+          Parcelas: {payment.installments}
+        </Text>
       ) : null}
     </View>
   );
@@ -120,14 +129,10 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
   payment: { marginBottom: 12 },
   paymentTitle: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.LG,
     color: COLORS.GRAY_600,
     marginBottom: 4,
   },
   paymentLine: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_500,
     marginBottom: 2,
   },

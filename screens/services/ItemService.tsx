@@ -1,7 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
+import { COLORS, FONT_SIZE } from '../../components/theme';
 
 export interface ChosenRowProps {
   name: string;
@@ -25,10 +27,10 @@ export function ChosenRow({ name, detail, onRemove }: ChosenRowProps) {
           <FontAwesome5 name="trash" size={FONT_SIZE.MD} color={COLORS.RED_900} />
         </Pressable>
       ) : null}
-      <Text style={styles.name} numberOfLines={1}>
+      <Text weight="bold" size="MD" style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={styles.detail} numberOfLines={1}>
+      <Text weight="regular" size="MD" style={styles.detail} numberOfLines={1}>
         {detail}
       </Text>
     </View>
@@ -58,11 +60,9 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   remove: { marginRight: 10 },
-  name: { flex: 1, fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  name: { flex: 1, color: COLORS.GRAY_600 },
   detail: {
     marginLeft: 8,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
   },
 });

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Heading, Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
 import { BottomSheet } from '../../components/BottomSheet';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 
 export interface ParcelModalProps {
   visible: boolean;
@@ -18,9 +20,9 @@ const ROWS = [1, 2, 3, 4, 5, 6].map((n) => [n, n + 6]);
 export function ParcelModal({ visible, onClose, onSelect, selected }: ParcelModalProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading size="GG" style={styles.title}>
         Selecionar Parcelas
-      </Text>
+      </Heading>
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((count) => {
@@ -37,7 +39,7 @@ export function ParcelModal({ visible, onClose, onSelect, selected }: ParcelModa
                 }}
                 style={[styles.cell, isSelected && styles.cellSelected]}
               >
-                <Text style={styles.cellText}>{`${count}x`}</Text>
+                <Text weight="bold" size="LG" style={styles.cellText}>{`${count}x`}</Text>
                 {isSelected ? (
                   <MaterialIcons name="check-circle" size={20} color={COLORS.GREEN_700} />
                 ) : null}
@@ -47,7 +49,9 @@ export function ParcelModal({ visible, onClose, onSelect, selected }: ParcelModa
         </View>
       ))}
       <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-        <Text style={styles.cancelText}>Cancelar</Text>
+        <Text weight="bold" size="LG" style={styles.cancelText}>
+          Cancelar
+        </Text>
       </Pressable>
     </BottomSheet>
   );
@@ -55,8 +59,6 @@ export function ParcelModal({ visible, onClose, onSelect, selected }: ParcelModa
 
 const styles = StyleSheet.create({
   title: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.GRAY_600,
     textAlign: 'center',
     marginBottom: 16,
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   cellSelected: { borderColor: COLORS.GREEN_700, backgroundColor: '#f0fdf4' },
-  cellText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  cellText: { color: COLORS.GRAY_600 },
   cancel: { alignSelf: 'center', marginTop: 12, padding: 8 },
-  cancelText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.PINK_700 },
+  cancelText: { color: COLORS.PINK_700 },
 });

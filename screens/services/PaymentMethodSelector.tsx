@@ -1,14 +1,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
+import { COLORS, FONT_SIZE } from '../../components/theme';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
-import { currencyMask } from '../../utils/masks';
-import { onlyDigits } from '../../utils/text';
 import { ParcelModal } from './ParcelModal';
+import { PartialPaymentEntry, paymentStyles } from './PartialPaymentEntry';
+import { PaymentToggle, toggleRow } from './PaymentToggle';
 import {
   buildPayment,
   clearingEntry,
@@ -142,15 +144,17 @@ export function PaymentMethodSelector({
 
   return (
     <View style={styles.container}>
-      <Text style={styles.heading}>Métodos de pagamento</Text>
+      <Text weight="bold" size="LG" style={styles.heading}>
+        Métodos de pagamento
+      </Text>
 
-      <View style={styles.toggleRow}>
-        <Toggle
+      <View style={toggleRow}>
+        <PaymentToggle
           label="Pagamento Total"
           active={type === 'total'}
           onPress={() => handleChangeType('total')}
         />
-        <Toggle
+        <PaymentToggle
           label="Pagamento Parcial"
           active={type === 'partial'}
           onPress={() => handleChangeType('partial')}
@@ -167,71 +171,27 @@ export function PaymentMethodSelector({
         const current = m === method;
         return (
           <View key={m}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: current }}
+            <MethodCard
+              method={m}
+              label={label}
+              current={current}
               onPress={() => handleTapMethod(m)}
-              style={[styles.card, current && styles.cardCurrent]}
-            >
-              <FontAwesome5 name={ICONS[m]} size={FONT_SIZE.GG} color={COLORS.GRAY_600} />
-              <Text style={styles.cardLabel}>{label}</Text>
-              <MaterialIcons
-                name={current ? 'check-circle' : 'radio-button-unchecked'}
-                size={22}
-                color={current ? COLORS.GREEN_700 : COLORS.GRAY_400}
-              />
-            </Pressable>
+            />
 
             {current && type === 'partial' ? (
-              <View style={styles.partial}>
-                <TextInput
-                  style={styles.amount}
-                  placeholder="Valor do pagamento"
-                  accessibilityLabel="Valor do pagamento"
-                  placeholderTextColor={COLORS.GRAY_400}
-                  keyboardType="numeric"
-                  value={typed === '' ? '' : currencyMask(typed)}
-                  onChangeText={(text) => setTyped(onlyDigits(text))}
-                  maxLength={18}
-                />
-                {m === 'cartao' ? (
-                  <>
-                    <Text style={styles.parcelas}>{`Parcelas: ${count ?? 1}x`}</Text>
-                    {typed !== '' ? (
-                      <Text style={styles.breakdown}>{installmentsSummary(typed, count ?? 1)}</Text>
-                    ) : null}
-                  </>
-                ) : null}
-                <View style={styles.toggleRow}>
-                  <Toggle
-                    label="Pago"
-                    active={status === 'pago'}
-                    onPress={() => setStatus('pago')}
-                  />
-                  <Toggle
-                    label="Pendente"
-                    active={status === 'pendente'}
-                    onPress={() => setStatus('pendente')}
-                  />
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => add(m, typed, count, true)}
-                  style={styles.addButton}
-                >
-                  <Text style={styles.addText}>Adicionar Pagamento</Text>
-                </Pressable>
-              </View>
+              <PartialPaymentEntry
+                method={m}
+                typed={typed}
+                onType={setTyped}
+                count={count}
+                status={status}
+                onStatus={setStatus}
+                onAdd={() => add(m, typed, count, true)}
+              />
             ) : null}
 
             {m === 'cartao' && cardInstallments !== null && firstCard ? (
-              <View style={styles.partial}>
-                <Text style={styles.parcelas}>{`Parcelas: ${cardInstallments}x`}</Text>
-                <Text style={styles.breakdown}>
-                  {installmentsSummary(firstCard.value, cardInstallments)}
-                </Text>
-              </View>
+              <CardInstallments value={firstCard.value} installments={cardInstallments} />
             ) : null}
           </View>
         );
@@ -247,32 +207,63 @@ export function PaymentMethodSelector({
   );
 }
 
-function Toggle({
+/** One method of the list, ticked when it is the current one. */
+function MethodCard({
+  method,
   label,
-  active,
+  current,
   onPress,
 }: {
+  method: PaymentMethod;
   label: string;
-  active: boolean;
+  current: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityLabel={label}
+      accessibilityState={{ selected: current }}
       onPress={onPress}
-      style={[styles.toggle, active && styles.toggleActive]}
+      style={[styles.card, current && styles.cardCurrent]}
     >
-      <Text style={[styles.toggleText, active && styles.toggleTextActive]}>{label}</Text>
+      <FontAwesome5 name={ICONS[method]} size={FONT_SIZE.GG} color={COLORS.GRAY_600} />
+      <Text weight="bold" size="MD" style={styles.cardLabel}>
+        {label}
+      </Text>
+      <MaterialIcons
+        name={current ? 'check-circle' : 'radio-button-unchecked'}
+        size={22}
+        color={current ? COLORS.GREEN_700 : COLORS.GRAY_400}
+      />
     </Pressable>
+  );
+}
+
+/** The installments of the card payment already in the list. */
+function CardInstallments({ value, installments }: { value: string; installments: number }) {
+  return (
+    <View style={paymentStyles.partial}>
+      <Text
+        weight="bold"
+        size="MD"
+        style={paymentStyles.parcelas}
+      >{`Parcelas: ${installments}x`}</Text>
+      <Text weight="regular" size="SM" style={paymentStyles.breakdown}>
+        {installmentsSummary(value, installments)}
+      </Text>
+    </View>
   );
 }
 
 function SummaryLine({ label, cents }: { label: string; cents: number }) {
   return (
     <View style={styles.summaryLine}>
-      <Text style={styles.summaryLabel}>{label}</Text>
-      <Text style={styles.summaryValue}>{moneyText(cents)}</Text>
+      <Text weight="regular" size="MD" style={styles.summaryLabel}>
+        {label}
+      </Text>
+      <Text weight="bold" size="MD" style={styles.summaryValue}>
+        {moneyText(cents)}
+      </Text>
     </View>
   );
 }
@@ -280,29 +271,13 @@ function SummaryLine({ label, cents }: { label: string; cents: number }) {
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
   heading: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.LG,
     color: COLORS.GRAY_600,
     marginBottom: 8,
   },
-  toggleRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  toggle: {
-    flex: 1,
-    marginHorizontal: 4,
-    paddingVertical: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.PURPLE_600,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-  },
-  toggleActive: { backgroundColor: COLORS.PURPLE_600 },
-  toggleText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.PURPLE_600 },
-  toggleTextActive: { color: COLORS.WHITE },
   summary: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 12, marginBottom: 10 },
   summaryLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
-  summaryLabel: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  summaryValue: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  summaryLabel: { color: COLORS.GRAY_600 },
+  summaryValue: { color: COLORS.GRAY_600 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -317,32 +292,6 @@ const styles = StyleSheet.create({
   cardLabel: {
     flex: 1,
     marginLeft: 12,
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
   },
-  partial: { paddingHorizontal: 8, marginBottom: 8 },
-  amount: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 8,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_600,
-  },
-  parcelas: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
-  breakdown: {
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.SM,
-    color: COLORS.GRAY_500,
-    marginBottom: 8,
-  },
-  addButton: {
-    backgroundColor: COLORS.GREEN_700,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  addText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.WHITE },
 });

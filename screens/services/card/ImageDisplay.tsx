@@ -1,8 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
+import { Text } from '../../../components/Text';
+import { Pressable } from '../../../components/Pressable';
+import { COLORS, FONT_SIZE } from '../../../components/theme';
 import { phone } from '../../../platform/phone';
 import type { PicturePair } from './serviceCard';
 import { sharePicturePair } from './sharePicture';
@@ -19,7 +21,9 @@ function Half({ uri, label }: { uri: string; label: string }) {
     <View style={styles.half}>
       <Image source={{ uri }} style={styles.photo} accessibilityIgnoresInvertColors />
       <View style={styles.label}>
-        <Text style={styles.labelText}>{label}</Text>
+        <Text weight="bold" size="MD" style={styles.labelText}>
+          {label}
+        </Text>
       </View>
     </View>
   );
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  labelText: { color: COLORS.WHITE, fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD },
+  labelText: { color: COLORS.WHITE },
   share: {
     position: 'absolute',
     top: 8,

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
+import { Text } from '../../../components/Text';
+import { COLORS } from '../../../components/theme';
 import { formatDuration, formatMoney, formatPaymentMethod } from '../../../utils/format';
 
 export interface ProcedureDetailsProps {
@@ -15,8 +16,12 @@ export interface ProcedureDetailsProps {
 export function InfoLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text weight="bold" size="MD" style={styles.label}>
+        {label}
+      </Text>
+      <Text weight="regular" size="MD" style={styles.value}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -45,9 +50,13 @@ export function ProcedureDetails({
           value={formatPaymentMethod(paymentMethod) || 'Não foi realizado'}
         />
       </View>
-      <Text style={styles.title}>Observações</Text>
+      <Text weight="bold" size="GG" style={styles.title}>
+        Observações
+      </Text>
       <View style={styles.box}>
-        <Text style={styles.observations}>{observations || 'Nenhuma'}</Text>
+        <Text weight="regular" size="MD" style={styles.observations}>
+          {observations || 'Nenhuma'}
+        </Text>
       </View>
     </View>
   );
@@ -56,8 +65,6 @@ export function ProcedureDetails({
 export const cardStyles = StyleSheet.create({
   box: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 16, marginBottom: 16 },
   title: {
-    fontFamily: FONT_FAMILY.BOLD,
-    fontSize: FONT_SIZE.GG,
     color: COLORS.GRAY_600,
     marginBottom: 8,
   },
@@ -66,13 +73,11 @@ export const cardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...cardStyles,
   line: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6, gap: 12 },
-  label: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_600 },
+  label: { color: COLORS.GRAY_600 },
   value: {
     flexShrink: 1,
     textAlign: 'right',
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_500,
   },
-  observations: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.MD, color: COLORS.GRAY_500 },
+  observations: { color: COLORS.GRAY_500 },
 });

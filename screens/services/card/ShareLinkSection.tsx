@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { shareOrCopy } from '../../../components/share';
 import { Switch } from '../../../components/Switch';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
+import { Text } from '../../../components/Text';
+import { COLORS } from '../../../components/theme';
 import { showToast } from '../../../components/toast';
 import { useServiceShare, type ShareSource } from '../../../data/shares';
 
@@ -41,7 +42,7 @@ export function ShareLinkSection({
   return (
     <View style={styles.box}>
       {url ? (
-        <Text style={styles.status} selectable>
+        <Text weight="regular" size="SM" style={styles.status} selectable>
           {`Página do cliente: ${url}`}
         </Text>
       ) : (
@@ -66,5 +67,5 @@ export function ShareLinkSection({
 
 const styles = StyleSheet.create({
   box: { marginTop: 12, marginBottom: 16, gap: 8 },
-  status: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_600 },
+  status: { color: COLORS.GRAY_600 },
 });

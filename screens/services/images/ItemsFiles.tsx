@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
+import { Text } from '../../../components/Text';
+import { Pressable } from '../../../components/Pressable';
+import { COLORS, FONT_SIZE } from '../../../components/theme';
 import { fileTitle } from './mediaRules';
 
 export interface ItemsFilesProps {
@@ -23,7 +25,7 @@ export function ItemsFiles({ title, onPress, onDelete, onShare }: ItemsFilesProp
         style={styles.name}
       >
         <Feather name="file" size={FONT_SIZE.LG} color={COLORS.GRAY_500} />
-        <Text style={styles.title} numberOfLines={1}>
+        <Text weight="regular" size="MD" style={styles.title} numberOfLines={1}>
           {shown}
         </Text>
       </Pressable>
@@ -63,8 +65,6 @@ const styles = StyleSheet.create({
   title: {
     marginLeft: 8,
     flexShrink: 1,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
   },
   action: { marginLeft: 14 },

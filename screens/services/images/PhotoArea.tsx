@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
+import { Pressable } from '../../../components/Pressable';
 import { IconButton } from '../../../components/IconButton';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
+import { COLORS, FONT_SIZE } from '../../../components/theme';
 
 export interface PhotoAreaProps {
   /** "Foto antes" or "Foto depois". */
@@ -40,7 +42,9 @@ export function PhotoArea({
   return (
     <View style={styles.area} accessibilityLabel={title}>
       <View style={styles.heading}>
-        <Text style={styles.title}>{title}</Text>
+        <Text weight="bold" size="LG" style={styles.title}>
+          {title}
+        </Text>
         <IconButton label={`Adicionar ${name}`} onPress={onAdd}>
           <Feather name="plus" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
         </IconButton>
@@ -118,7 +122,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 8,
   },
-  title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
+  title: { color: COLORS.GRAY_600 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrowSpace: { width: FONT_SIZE.XL },
   centre: { alignItems: 'center' },

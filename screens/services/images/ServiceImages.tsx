@@ -1,12 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { MutableRefObject } from 'react';
 import { useWatch, type UseFormReturn } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../../components/theme';
+import { Text } from '../../../components/Text';
+import { Pressable } from '../../../components/Pressable';
+import { COLORS, FONT_SIZE } from '../../../components/theme';
+import { FullScreenViewer } from '../../../components/FullScreenViewer';
 import type { ServiceFormValues } from '../serviceForm';
-import { CustomModalSelectedImage } from './CustomModalSelectedImage';
-import { FullScreenViewer } from './FullScreenViewer';
+import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { ItemsFiles } from './ItemsFiles';
 import { documentAddress, type PhotoList } from './mediaRules';
 import { PhotoArea } from './PhotoArea';
@@ -49,7 +51,9 @@ export function ServiceImages({ form, editingPhoto: editingPhotoRef }: ServiceIm
         style={styles.documentBox}
       >
         <Feather name="paperclip" size={FONT_SIZE.LG} color={COLORS.GRAY_500} />
-        <Text style={styles.documentText}>Adicionar documentos +</Text>
+        <Text weight="regular" size="MD" style={styles.documentText}>
+          Adicionar documentos +
+        </Text>
       </Pressable>
       {documents.map((doc, index) => {
         const address = documentAddress(doc);
@@ -101,8 +105,7 @@ export function ServiceImages({ form, editingPhoto: editingPhotoRef }: ServiceIm
         {...areaProps('imagesAfter')}
       />
 
-      <CustomModalSelectedImage
-        title="Selecione uma opção"
+      <PhotoSourceSheet
         visible={images.imageOptions}
         onClose={() => images.setImageOptions(false)}
         onGallery={images.handleGallery}
@@ -127,8 +130,6 @@ const styles = StyleSheet.create({
   },
   documentText: {
     marginLeft: 8,
-    fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_500,
   },
   both: { flexDirection: 'row', justifyContent: 'center', gap: 40, marginVertical: 4 },

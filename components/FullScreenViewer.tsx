@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { COLORS } from '../../../components/theme';
+import { COLORS } from './theme';
 
 /** One photo fitted whole into the screen over a near-black backdrop. */
 export function FullScreenViewer({

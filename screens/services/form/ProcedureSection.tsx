@@ -1,0 +1,81 @@
+import { Input } from '../../../components/Input';
+import { InputDate } from '../../../components/InputDate';
+import { InputTime } from '../../../components/InputTime';
+import { currencyMask, dataMask, timeMask } from '../../../utils/masks';
+import { ItemResponsibleProfessional } from '../ItemResponsibleProfessional';
+import { ItemService } from '../ItemService';
+import { entryPriceText } from '../serviceForm';
+import type { ServiceFormModel } from '../useServiceForm';
+import { SectionHeading } from './SectionHeading';
+
+/** "Valor Total": the digits are cents; an empty total stays empty so its label shows. */
+const totalMask = (text: string) => (/[0-9]/.test(text) ? currencyMask(text) : '');
+
+/** "Informações do Procedimento": procedures, professionals, duration, day, time and total. */
+export function ProcedureSection({ model }: { model: ServiceFormModel }) {
+  const { values, setField } = model;
+  const p = model.procedures;
+  return (
+    <>
+      <SectionHeading text="Informações do Procedimento" />
+      <Input
+        placeholder="Adicionar serviço"
+        value={p.servicesText}
+        editable={false}
+        showPlus
+        plusLabel="Adicionar procedimento"
+        onPress={() => p.setProceduresOpen(true)}
+      />
+      {p.chosenServices.map((entry, index) => (
+        <ItemService
+          key={`${entry.id}-${index}`}
+          name={entry.name}
+          price={entryPriceText(entry.price)}
+          onRemove={() => p.actions.handleRemoveService(entry.id)}
+        />
+      ))}
+      <Input
+        position="middle"
+        placeholder="Profissional Respónsavel"
+        value={p.professionalsText}
+        editable={false}
+        showPlus
+        plusLabel="Adicionar profissional"
+        onPress={() => p.setProfessionalsOpen(true)}
+      />
+      {p.chosenProfessionals.map((entry, index) => (
+        <ItemResponsibleProfessional
+          key={`${entry.id}-${index}`}
+          name={entry.name}
+          specialty={entry.specialty}
+          onRemove={() => p.actions.handleRemoveProfessional(entry.id)}
+        />
+      ))}
+      <Input
+        position="middle"
+        placeholder="Duração da sessão"
+        value={p.durationText}
+        editable={false}
+      />
+      <InputDate
+        placeholder="Data"
+        value={values.date ?? ''}
+        onChange={(text) => setField('date', dataMask(text))}
+      />
+      <InputTime
+        placeholder="Hora"
+        value={values.time ?? ''}
+        onChange={(text) => setField('time', timeMask(text))}
+      />
+      <Input
+        position="last"
+        placeholder="Valor Total"
+        value={values.price ?? ''}
+        mask={totalMask}
+        keyboardType="numeric"
+        maxLength={22}
+        onChangeText={(text) => setField('price', text)}
+      />
+    </>
+  );
+}

@@ -15,6 +15,8 @@ export function BottomTabsNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="home"
+      // Each tab change is a step the browser's Back (and the phone's) can return from.
+      backBehavior="history"
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <CustomTabBar {...props} />}
     >

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../components/theme';
 import { useDeviceRegistration } from '../data/reminders';
 import { useUserAuth } from '../data/useUserAuth';
+import { createAuthGate, createLinking, stateAfterSignIn } from './linking';
 import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { StackNavigation } from './StackNavigation';
@@ -23,6 +24,18 @@ const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };
 export function Routes() {
   const { user, loading } = useUserAuth();
   const { subscriptionId, playerId } = useDeviceRegistration();
+  const [gate] = useState(createAuthGate);
+  const signedIn = Boolean(user);
+  const linking = useMemo(() => createLinking(signedIn, gate), [signedIn, gate]);
+  // Read, not taken: the address is forgotten once the signed-in stack is up.
+  const initialState = useMemo(
+    () => (signedIn ? stateAfterSignIn(gate) : undefined),
+    [signedIn, gate],
+  );
+
+  useEffect(() => {
+    if (signedIn) gate.forget();
+  }, [signedIn, gate]);
 
   // Once the start screen is up, the signed-in area is fetched while she types her password.
   const signedOut = !loading && !user;
@@ -43,8 +56,16 @@ export function Routes() {
       {loading ? (
         <LoadingScreen />
       ) : (
-        <NavigationContainer navigationInChildEnabled documentTitle={DOCUMENT_TITLE}>
-          {user ? <StackPrivateNavigation key="private" /> : <StackNavigation key="public" />}
+        // A new container per side of the gate, so each reads its address (or the one asked for
+        // before sign-in) afresh.
+        <NavigationContainer
+          key={signedIn ? 'private' : 'public'}
+          linking={linking}
+          initialState={initialState}
+          navigationInChildEnabled
+          documentTitle={DOCUMENT_TITLE}
+        >
+          {user ? <StackPrivateNavigation /> : <StackNavigation />}
         </NavigationContainer>
       )}
     </View>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from './toast';
 import { phone } from '../platform/phone';
@@ -45,18 +45,27 @@ describe('client row quick actions', () => {
   });
 
   test.each([
-    [true, 'opens the chat', 1, 0],
-    [false, 'shows the not-installed alert', 0, 1],
-  ])('WhatsApp when an app can open it is %p: %s', async (can, _what, opens, alerts) => {
+    [true, 'the app itself', 'whatsapp://send?phone=5511987654321'],
+    // The web (or a phone without the app): wa.me with the country code.
+    [false, 'wa.me', 'https://wa.me/5511987654321'],
+  ])('WhatsApp when an app can open it is %p: %s', async (can, _what, opened) => {
     canOpenUrl.mockResolvedValueOnce(can);
     await render(<ContactRow id="1" title="Ana" numero="(11) 98765-4321" showButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
-    expect(canOpenUrl).toHaveBeenCalledWith('whatsapp://send?phone=11987654321');
-    expect(openUrl).toHaveBeenCalledTimes(opens);
-    expect(showAlert).toHaveBeenCalledTimes(alerts);
-    if (alerts) {
-      expect(showAlert).toHaveBeenCalledWith('Error', 'WhatsApp is not installed on your device.');
-    }
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith(opened));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('WhatsApp with an incomplete number says so in Portuguese and opens nothing', async () => {
+    await render(<ContactRow id="1" title="Ana" numero="98765-4321" showButton />);
+    await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'WhatsApp',
+        'Telefone do cliente incompleto. Cadastre com DDD, por exemplo (11) 98765-4321.',
+      ),
+    );
+    expect(openUrl).not.toHaveBeenCalled();
   });
 
   test('call opens the dialler with the digits; a failure is only logged', async () => {
@@ -78,10 +87,21 @@ describe('client row menu', () => {
     await render(<ContactRow id="1" title="Ana" numero="" />);
     await openMenu('Ana');
     await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
-    const text = 'Contact Information:\nName: Ana\nPhone: ';
+    const text = 'Informações do contato:\nNome: Ana\nTelefone: ';
     expect(copyText).toHaveBeenCalledWith(text);
-    expect(showAlert).toHaveBeenCalledWith('Copied', text);
+    expect(showAlert).toHaveBeenCalledWith('Copiado!', text);
     expect(screen.queryByRole('button', { name: 'Copiar' })).not.toBeOnTheScreen();
+  });
+
+  test('Excluir asks first: cancelling deletes nothing and goes back to the menu', async () => {
+    await render(<ContactRow id="c7" title="Ana" numero="11" />);
+    await openMenu('Ana');
+    await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    expect(screen.getByText('Excluir "Ana"?')).toBeOnTheScreen();
+    expect(deleteContact).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(deleteContact).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Excluir' })).toBeOnTheScreen();
   });
 
   test('delete success toasts and closes; failure toasts and keeps the menu open', async () => {
@@ -89,11 +109,13 @@ describe('client row menu', () => {
     await openMenu('Ana');
     jest.mocked(deleteContact).mockRejectedValueOnce(new Error('denied'));
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     expect(showToast).toHaveBeenLastCalledWith('danger', 'Error ao excluir contato!');
     expect(console.error).toHaveBeenCalledWith('Error deleting contact:', expect.any(Error));
     expect(screen.getByRole('button', { name: 'Excluir' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     expect(deleteContact).toHaveBeenLastCalledWith('c7');
     expect(showToast).toHaveBeenLastCalledWith('success', 'Contato excluido!');
     expect(screen.queryByRole('button', { name: 'Excluir' })).not.toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface IconButtonProps {
   /** The button's accessible name: an icon alone says nothing to a screen reader. */
@@ -19,9 +19,14 @@ export function IconButton({ label, onPress, hitSlop = 8, style, children }: Ico
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={style}
+      style={[styles.target, style]}
     >
       {children}
     </Pressable>
   );
 }
+
+// A finger needs at least 44 × 44 points, whatever the glyph's size.
+const styles = StyleSheet.create({
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -9,6 +9,7 @@ import { LoadError } from './LoadError';
 import { Placeholder } from './Placeholder';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { ServiceHistoryRow } from './ServiceHistoryRow';
+import { serviceTitle } from './serviceRowText';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -50,6 +51,8 @@ export interface HistoryService {
   time?: unknown;
   price?: unknown;
   priority?: unknown;
+  /** The procedures; the row is named after the first. */
+  services?: unknown;
 }
 
 export interface CardHistoryProps {
@@ -83,7 +86,7 @@ export function CardHistory({
         key={service.id}
         id={service.id}
         date={text(service.date)}
-        title={text(service.name)}
+        title={serviceTitle(service)}
         price={
           typeof service.price === 'number' || typeof service.price === 'string'
             ? service.price

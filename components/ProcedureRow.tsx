@@ -7,6 +7,7 @@ import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
 import { SelectionMark } from './SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { handleCopyProcedure, handleDeleteProcedure } from './catalogueRowActions';
+import { formatMoney } from '../utils/format';
 
 export interface ProcedureRowProps {
   /** "Excluir" removes "Procedures/{id}". */
@@ -60,7 +61,7 @@ function ItemsProcedureRow({
               {`${code} - ${title}`}
             </Text>
             <Text style={styles.price} numberOfLines={1}>
-              {`R$: ${priceText}`}
+              {formatMoney(price)}
             </Text>
           </View>
           <View style={styles.divider} />

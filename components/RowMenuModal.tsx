@@ -1,6 +1,8 @@
-import { Modal } from 'react-native';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RowMenuHeader, type RowMenuHeaderProps } from './RowMenuHeader';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
 export interface RowMenuModalProps extends Omit<RowMenuHeaderProps, 'onClose'> {
   visible: boolean;
@@ -13,12 +15,115 @@ export interface RowMenuModalProps extends Omit<RowMenuHeaderProps, 'onClose'> {
  * Action handlers run as given; a handler that should also close the menu calls `onClose`.
  */
 export function RowMenuModal({ visible, onClose, ...options }: RowMenuModalProps) {
+  // A record is never removed by one tap: "Excluir" asks first.
+  const [confirming, setConfirming] = useState(false);
+  const { onDelete } = options;
+  const close = () => {
+    setConfirming(false);
+    onClose();
+  };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <RowMenuHeader {...options} onClose={onClose} />
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      {confirming ? (
+        <ConfirmDelete
+          title={options.title}
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => {
+            setConfirming(false);
+            onDelete?.();
+          }}
+        />
+      ) : (
+        <RowMenuHeader
+          {...options}
+          onDelete={onDelete && (() => setConfirming(true))}
+          onClose={close}
+        />
+      )}
     </Modal>
   );
 }
+
+function ConfirmDelete({
+  title,
+  onCancel,
+  onConfirm,
+}: {
+  title?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.heading}>{title ? `Excluir "${title}"?` : 'Excluir este item?'}</Text>
+        <Text style={styles.message}>Esta ação não pode ser desfeita.</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar"
+            onPress={onCancel}
+            style={[styles.button, styles.cancel]}
+          >
+            <Text style={[styles.buttonText, styles.cancelText]}>Cancelar</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Confirmar exclusão"
+            onPress={onConfirm}
+            style={[styles.button, styles.danger]}
+          >
+            <Text style={styles.buttonText}>Excluir</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    padding: 20,
+  },
+  heading: {
+    fontFamily: FONT_FAMILY.BOLD,
+    fontSize: FONT_SIZE.LG,
+    color: COLORS.GRAY_600,
+    textAlign: 'center',
+  },
+  message: {
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.MD,
+    color: COLORS.GRAY_600,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 16,
+  },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  cancel: { borderWidth: 1, borderColor: COLORS.PURPLE_600 },
+  danger: { backgroundColor: COLORS.RED_500 },
+  buttonText: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.MD, color: COLORS.WHITE },
+  cancelText: { color: COLORS.PURPLE_600 },
+});
 
 export interface RowActionsMenuProps {
   open: boolean;

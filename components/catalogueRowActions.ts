@@ -25,7 +25,7 @@ export async function handleCopyProcedure(
     console.error('Error copying:', error);
     return false;
   }
-  phone.showAlert('Copied');
+  phone.showAlert('Copiado!');
   return true;
 }
 

@@ -12,11 +12,11 @@ import {
   contactInfoText,
   dialerUrl,
   serviceInfoText,
-  whatsappUrl,
 } from '../utils/contactCard';
+import { whatsappLink } from '../utils/whatsapp';
 
-export const WHATSAPP_MISSING_TITLE = 'Error';
-export const WHATSAPP_MISSING_MESSAGE = 'WhatsApp is not installed on your device.';
+export const WHATSAPP_FAILED_TITLE = 'WhatsApp';
+export const WHATSAPP_FAILED_MESSAGE = 'Não foi possível abrir o WhatsApp.';
 
 export async function handleShareContact(name: string, phone: string): Promise<void> {
   try {
@@ -32,17 +32,19 @@ export async function handleShareContact(name: string, phone: string): Promise<v
   }
 }
 
-export async function handleOpenWhatsApp(phone: string): Promise<void> {
-  const url = whatsappUrl(phone);
+/** The installed app where there is one; otherwise (the web, or no app) wa.me in a new tab. */
+export async function handleOpenWhatsApp(phone: string, message = ''): Promise<void> {
+  const link = whatsappLink(phone, message);
+  if (!link.ok) {
+    device.showAlert(WHATSAPP_FAILED_TITLE, link.message);
+    return;
+  }
   try {
-    if (await device.canOpenUrl(url)) {
-      await device.openUrl(url);
-      return;
-    }
+    await device.openUrl((await device.canOpenUrl(link.appUrl)) ? link.appUrl : link.webUrl);
   } catch (error) {
     console.error('Error opening WhatsApp:', error);
+    device.showAlert(WHATSAPP_FAILED_TITLE, WHATSAPP_FAILED_MESSAGE);
   }
-  device.showAlert(WHATSAPP_MISSING_TITLE, WHATSAPP_MISSING_MESSAGE);
 }
 
 export async function handleCallContact(phone: string): Promise<void> {
@@ -61,7 +63,7 @@ async function copyAndShow(text: string): Promise<boolean> {
     console.error('Error copying:', error);
     return false;
   }
-  device.showAlert('Copied', text);
+  device.showAlert('Copiado!', text);
   return true;
 }
 

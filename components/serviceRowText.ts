@@ -1,6 +1,5 @@
 // Texts of the shared service rows and tiles. Pure.
-import { currencyMask } from '../utils/masks';
-import { toCents } from '../utils/money';
+import { formatMoney } from '../utils/format';
 
 /** The tile's title: whole on a wide tile, else its first 15 characters and "..."; empty stays empty. */
 export function tileTitle(title: string, wide: boolean): string {
@@ -18,5 +17,13 @@ export function tilePhotos(imagesBefore: unknown, imagesAfter: unknown): string[
 
 /** "R$ 150,50" from a price in reais (a text from an older record is read too). */
 export function historyPriceText(price: unknown): string {
-  return `R$ ${currencyMask(String(toCents(price)))}`;
+  return formatMoney(price);
+}
+
+/** Row title of a service: its first procedure's name, else "Serviço". */
+export function serviceTitle(service: { services?: unknown }): string {
+  const list = Array.isArray(service.services) ? service.services : [];
+  const first: unknown = list[0];
+  const name = first && typeof first === 'object' ? (first as { name?: unknown }).name : undefined;
+  return typeof name === 'string' && name !== '' ? name : 'Serviço';
 }

@@ -37,12 +37,15 @@ const toastConfig: ToastConfig = {
   danger: renderToast(COLORS.RED_500),
 };
 
-/** Shows a short message at the top of the screen for a few seconds. */
+/** Shows a short message near the bottom of the screen for a few seconds. */
 export function showToast(type: ToastKind, text: string, text2?: string): void {
   Toast.show({ type, text1: text, text2 });
 }
 
+// Above the raised button of the tab bar; at the top a toast hid the back arrow under it.
+const TOAST_BOTTOM_OFFSET = 96;
+
 /** Mount once at the app root, after the navigators, so toasts draw above every screen. */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />;
 }

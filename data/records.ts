@@ -12,6 +12,7 @@ export const COLLECTIONS = {
   Profissionals: 'Profissionals',
   Notebook: 'Notebook',
   Tasks: 'Tasks',
+  Shares: 'Shares',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
@@ -249,6 +250,24 @@ export interface TaskRecord {
   uid: string;
 }
 
+// ---------------------------------------------------------------- "Shares"
+
+/** A public page of a service or quote; the identifier is its unguessable token. Texts are ready to show. */
+export interface ShareRecord {
+  uid: string;
+  serviceId: string;
+  kind: 'service' | 'quote';
+  professionalName: string;
+  logoUrl: string;
+  date: string;
+  procedures: { name: string; price: string }[];
+  total: string;
+  payments: { method: string; value: string; status: string; terms: string }[];
+  /** Empty unless she chose to show them. */
+  observations: string;
+  createdAt: Timestamp;
+}
+
 /** The record type stored in each top-level collection. */
 export interface CollectionRecords {
   User: AccountRecord;
@@ -260,6 +279,7 @@ export interface CollectionRecords {
   Profissionals: ProfessionalRecord;
   Notebook: NotebookRecord;
   Tasks: TaskRecord;
+  Shares: ShareRecord;
 }
 
 // ---------------------------------------------------------------- paths

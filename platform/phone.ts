@@ -60,4 +60,17 @@ export const phone: PhonePort = {
   showAlert(title, message) {
     Alert.alert(title, message);
   },
+  confirm(title, message, confirmLabel) {
+    return new Promise((resolve) =>
+      Alert.alert(
+        title,
+        message,
+        [
+          { text: 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
+          { text: confirmLabel, style: 'destructive', onPress: () => resolve(true) },
+        ],
+        { cancelable: true, onDismiss: () => resolve(false) },
+      ),
+    );
+  },
 };

@@ -90,4 +90,6 @@ export const phone: PhonePort = {
   showAlert(title, message) {
     window.alert(message ? `${title}\n\n${message}` : title);
   },
+  // The browser's own dialog: its buttons are the browser's "OK" and "Cancelar".
+  confirm: async (title, message) => window.confirm(`${title}\n\n${message}`),
 };

@@ -245,6 +245,8 @@ export interface PhonePort {
   openUrl(url: string): Promise<void>;
   /** A plain alert with one "OK" button. */
   showAlert(title: string, message?: string): void;
+  /** Asks before something that cannot be undone: true when the user chose `confirmLabel`. */
+  confirm(title: string, message: string, confirmLabel: string): Promise<boolean>;
 }
 
 // ---------------------------------------------------------------- the whole platform

@@ -31,6 +31,7 @@ import {
 } from './http/common';
 import { registerDocumentRoutes } from './http/documents';
 import { LIVE_PATH, createLiveSockets } from './http/live';
+import { registerShareRoutes } from './http/shares';
 import { installNotFound } from './http/static';
 import { registerReminderRoutes } from './http/reminders';
 import { registerStorageRoutes } from './http/storage';
@@ -140,6 +141,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   registerDocumentRoutes(app, auth, store);
   registerStorageRoutes(app, auth, files);
   const push = registerPush(app, ctx);
+  registerShareRoutes(app, db);
   registerReminderRoutes(app, {
     db,
     auth,

@@ -7,6 +7,9 @@ export const navigation = {
   popTo: jest.fn(),
   setParams: jest.fn(),
   canGoBack: jest.fn(() => true),
+  dispatch: jest.fn(),
+  // Screens that guard leaving listen for "beforeRemove"; tests may call the listener themselves.
+  addListener: jest.fn((_event: string, _listener: (event: unknown) => void) => () => {}),
 };
 
 export const route = { params: {} as Record<string, unknown> };

@@ -1,10 +1,4 @@
-import {
-  buildContactCard,
-  contactInfoText,
-  dialerUrl,
-  escapeVCardValue,
-  whatsappUrl,
-} from './contactCard';
+import { buildContactCard, contactInfoText, dialerUrl, escapeVCardValue } from './contactCard';
 
 const card = (fn: string, tel: string) =>
   `BEGIN:VCARD\nVERSION:3.0\nFN:${fn}\nTEL:${tel}\nEND:VCARD`;
@@ -57,14 +51,13 @@ describe('contact card text', () => {
 
 describe('messaging and dialler addresses', () => {
   test.each([
-    ['11987654321', 'whatsapp://send?phone=11987654321', 'tel:11987654321'],
-    ['(11) 98765-4321', 'whatsapp://send?phone=11987654321', 'tel:11987654321'],
-    ['+55 11 98765-4321', 'whatsapp://send?phone=5511987654321', 'tel:5511987654321'],
-    ['11&text=oi#x', 'whatsapp://send?phone=11', 'tel:11'],
-    ['', 'whatsapp://send?phone=', 'tel:'],
-    [undefined, 'whatsapp://send?phone=', 'tel:'],
-  ])('%p', (phone, whatsapp, tel) => {
-    expect(whatsappUrl(phone)).toBe(whatsapp);
+    ['11987654321', 'tel:11987654321'],
+    ['(11) 98765-4321', 'tel:11987654321'],
+    ['+55 11 98765-4321', 'tel:5511987654321'],
+    ['11&text=oi#x', 'tel:11'],
+    ['', 'tel:'],
+    [undefined, 'tel:'],
+  ])('%p', (phone, tel) => {
     expect(dialerUrl(phone)).toBe(tel);
   });
 });
@@ -74,9 +67,9 @@ describe('copied client text', () => {
     [
       'Ana, da Silva',
       '11987654321',
-      'Contact Information:\nName: Ana, da Silva\nPhone: 11987654321',
+      'Informações do contato:\nNome: Ana, da Silva\nTelefone: (11) 98765-4321',
     ],
-    ['Ana', '', 'Contact Information:\nName: Ana\nPhone: '],
+    ['Ana', '', 'Informações do contato:\nNome: Ana\nTelefone: '],
   ])('%p / %p', (name, phone, expected) => {
     expect(contactInfoText(name, phone)).toBe(expected);
   });

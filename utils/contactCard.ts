@@ -1,4 +1,5 @@
 // Texts and addresses built from a client's name and phone. Pure functions, no React Native.
+import { formatPhone } from './format';
 import { onlyDigits } from './text';
 
 export const CONTACT_CARD_FILE_NAME = 'contato_info.vcf';
@@ -37,11 +38,6 @@ export function buildContactCard(
   ].join('\n');
 }
 
-/** Chat address of the messaging app; only the digits of the stored number go in. */
-export function whatsappUrl(phone: string | null | undefined): string {
-  return `whatsapp://send?phone=${onlyDigits(phone)}`;
-}
-
 /** Dialler address; only the digits of the stored number go in. */
 export function dialerUrl(phone: string | null | undefined): string {
   return `tel:${onlyDigits(phone)}`;
@@ -52,7 +48,9 @@ export function contactInfoText(
   name: string | null | undefined,
   phone: string | null | undefined,
 ): string {
-  return ['Contact Information:', `Name: ${name ?? ''}`, `Phone: ${phone ?? ''}`].join('\n');
+  return ['Informações do contato:', `Nome: ${name ?? ''}`, `Telefone: ${formatPhone(phone)}`].join(
+    '\n',
+  );
 }
 
 /** Text that "Copiar" puts on the clipboard for a service history row. */

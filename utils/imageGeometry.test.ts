@@ -3,6 +3,8 @@ import {
   clampShape,
   containRect,
   coverSource,
+  exportScale,
+  fitCanvas,
   isPngPick,
   moveLogo,
   moveShape,
@@ -25,7 +27,9 @@ const circle = (over: Partial<Shape> = {}): Shape => ({
 
 describe('dragging stays inside the canvas', () => {
   test.each([
-    ['far left and up stops at 0', circle(), -500, -500, { x: 0, y: 0 }],
+    // A circle is placed by its centre: it stops with its edge on the canvas edge.
+    ['a circle far left and up stops at its radius', circle(), -500, -500, { x: 50, y: 50 }],
+    ['a circle far right and down', circle(), 5000, 5000, { x: 350, y: 750 }],
     [
       'a 200-wide bar dragged right stops at width - 200',
       circle({ type: 'rectangle', size: 200 }),
@@ -33,24 +37,24 @@ describe('dragging stays inside the canvas', () => {
       0,
       { x: 200, y: 50 },
     ],
-    // The bound is the size for bars too, although a bar is only a quarter as high.
+    // A bar is a quarter as high as wide: it may go down to height - size / 4.
     [
-      'a bar dragged down stops at height - size',
+      'a bar dragged down stops with its lower edge on the canvas edge',
       circle({ type: 'rectangle', size: 80 }),
       0,
       5000,
-      { x: 50, y: 720 },
+      { x: 50, y: 780 },
     ],
-    ['a free move keeps the distance', circle(), 30, -20, { x: 80, y: 30 }],
+    ['a free move keeps the distance', circle(), 30, 20, { x: 80, y: 70 }],
   ])('%s', (_name, shape, dx, dy, expected) => {
     expect(moveShape(shape, dx, dy, canvas)).toMatchObject(expected);
   });
 
   test('each movement is clamped on its own, so coming back moves at once', () => {
     let shape = circle();
-    shape = moveShape(shape, -200, 0, canvas); // stops at 0
+    shape = moveShape(shape, -200, 0, canvas); // stops at its radius
     shape = moveShape(shape, 10, 0, canvas);
-    expect(shape.x).toBe(10);
+    expect(shape.x).toBe(60);
   });
 
   test('the logo is bounded by its 100-point box', () => {
@@ -58,11 +62,43 @@ describe('dragging stays inside the canvas', () => {
     expect(moveLogo({ x: 100, y: 100 }, -1000, 5, canvas)).toEqual({ x: 0, y: 105 });
   });
 
-  test('a canvas smaller than the shape pins it at 0 instead of a negative place', () => {
+  test('a canvas smaller than the shape pins it to the corner instead of a negative place', () => {
     expect(clampShape(circle({ size: 200 }), { width: 150, height: 150 })).toMatchObject({
-      x: 0,
-      y: 0,
+      x: 100,
+      y: 100,
     });
+    expect(
+      clampShape(circle({ type: 'rectangle', size: 200 }), { width: 150, height: 150 }),
+    ).toMatchObject({ x: 0, y: 50 });
+  });
+
+  const small = { width: 160, height: 120 };
+  test.each<[string, Shape, typeof canvas, { x: number; y: number; size: number }]>([
+    [
+      'a circle grown near the right edge moves in',
+      circle({ x: 360, y: 300 }),
+      canvas,
+      { x: 300, y: 300, size: 200 },
+    ],
+    [
+      'a bar grown at the right edge moves in',
+      circle({ type: 'rectangle', x: 300, y: 10 }),
+      canvas,
+      { x: 200, y: 10, size: 200 },
+    ],
+    // On a 160 × 120 photo no circle grows beyond 120 across.
+    [
+      'a circle on a small photo stops at its height',
+      circle({ x: 80, y: 80 }),
+      small,
+      { x: 80, y: 60, size: 120 },
+    ],
+  ])('%s', (_name, shape, room, expected) => {
+    const [grown] = resizeSelected([shape], shape.id, 200, room);
+    expect(grown).toMatchObject(expected);
+    const d = shape.type === 'circle' ? grown.size / 2 : 0;
+    expect(grown.x - d).toBeGreaterThanOrEqual(0);
+    expect(grown.x - d + grown.size).toBeLessThanOrEqual(room.width);
   });
 });
 
@@ -98,6 +134,38 @@ describe('shapes and the slider', () => {
   test('two shapes added in the same millisecond get distinct identifiers', () => {
     expect(nextShapeId(1000, 1000)).toBe(1001);
     expect(nextShapeId(1000, 2000)).toBe(2000);
+  });
+});
+
+describe('the saved photo keeps its own size and proportions', () => {
+  test.each([
+    [
+      { width: 640, height: 480 },
+      { width: 390, height: 584 },
+      { width: 390, height: 292 },
+    ],
+    [
+      { width: 480, height: 640 },
+      { width: 390, height: 400 },
+      { width: 300, height: 400 },
+    ],
+    [
+      { width: 100, height: 100 },
+      { width: 390, height: 584 },
+      { width: 390, height: 390 },
+    ],
+  ])('a %o photo is drawn at %o on screen as %o', (image, room, expected) => {
+    expect(fitCanvas(image, room)).toEqual(expected);
+  });
+
+  test('marks placed on screen land at the same place on the saved 640 × 480 picture', () => {
+    const image = { width: 640, height: 480 };
+    const shown = fitCanvas(image, { width: 390, height: 584 });
+    const scale = exportScale(image, shown);
+    // The bottom-right corner on screen is the bottom-right pixel of the photo.
+    expect(shown.width * scale.x).toBe(640);
+    expect(shown.height * scale.y).toBe(480);
+    expect(195 * scale.x).toBeCloseTo(320);
   });
 });
 

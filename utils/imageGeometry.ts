@@ -33,21 +33,33 @@ export const NEW_SHAPE_AT: Point = { x: 50, y: 50 };
 export const LOGO_SIZE = 100;
 export const LOGO_START: Point = { x: 100, y: 100 };
 export const LOGO_OPACITY = 0.5;
-/** Share of the canvas height the photo covers, from the top. */
-export const PHOTO_HEIGHT_SHARE = 0.8;
 
 /** `value` kept within 0…max; a bound below 0 (a canvas smaller than the item) gives 0. */
 function within(value: number, max: number): number {
   return Math.max(0, Math.min(value, max));
 }
 
-/** The shape with its position kept inside the canvas (the same bound for circles and bars). */
+/** The shape with all of what is drawn kept inside the canvas (a circle by its centre). */
 export function clampShape(shape: Shape, canvas: Size): Shape {
+  if (shape.type === 'circle') {
+    const r = shape.size / 2;
+    return {
+      ...shape,
+      x: r + within(shape.x - r, canvas.width - shape.size),
+      y: r + within(shape.y - r, canvas.height - shape.size),
+    };
+  }
   return {
     ...shape,
     x: within(shape.x, canvas.width - shape.size),
-    y: within(shape.y, canvas.height - shape.size),
+    y: within(shape.y, canvas.height - shape.size / 4),
   };
+}
+
+/** The largest size a shape may take on this canvas: 200 at most, and never wider than the photo. */
+export function maxShapeSize(type: ShapeType, canvas: Size): number {
+  const room = type === 'circle' ? Math.min(canvas.width, canvas.height) : canvas.width;
+  return Math.max(MIN_SHAPE_SIZE, Math.min(MAX_SHAPE_SIZE, Math.floor(room)));
 }
 
 export function moveShape(shape: Shape, dx: number, dy: number, canvas: Size): Shape {
@@ -79,20 +91,46 @@ export function sliderValue(shapes: readonly Shape[], selectedId: number | null)
   return shapes.find((s) => s.id === selectedId)?.size ?? DEFAULT_SHAPE_SIZE;
 }
 
-/** Sets the selected shape's size (whole points, 50…200); nothing changes without a selection. */
+/**
+ * Sets the selected shape's size (whole points, 50…200); nothing changes without a selection.
+ * With the canvas given, the grown shape is also kept inside it.
+ */
 export function resizeSelected(
   shapes: readonly Shape[],
   selectedId: number | null,
   size: number,
+  canvas?: Size,
 ): Shape[] {
   if (!shapes.some((s) => s.id === selectedId)) return shapes as Shape[];
-  const next = Math.min(MAX_SHAPE_SIZE, Math.max(MIN_SHAPE_SIZE, Math.round(size)));
-  return shapes.map((s) => (s.id === selectedId ? { ...s, size: next } : s));
+  return shapes.map((s) => {
+    if (s.id !== selectedId) return s;
+    const max = canvas ? maxShapeSize(s.type, canvas) : MAX_SHAPE_SIZE;
+    const next = { ...s, size: Math.min(max, Math.max(MIN_SHAPE_SIZE, Math.round(size))) };
+    return canvas ? clampShape(next, canvas) : next;
+  });
 }
 
-/** The box the photo fills: full width, the top part of the canvas. */
+/** The box the photo fills: the whole canvas, which has the photo's proportions. */
 export function photoBox(canvas: Size): Rect {
-  return { x: 0, y: 0, width: canvas.width, height: canvas.height * PHOTO_HEIGHT_SHARE };
+  return { x: 0, y: 0, width: canvas.width, height: canvas.height };
+}
+
+/** The drawing area on screen: the photo's proportions, as large as the room allows. */
+export function fitCanvas(image: Size, room: Size): Size {
+  if (image.width <= 0 || image.height <= 0) return { width: room.width, height: room.height };
+  const scale = Math.min(room.width / image.width, room.height / image.height);
+  return {
+    width: Math.max(1, Math.floor(image.width * scale)),
+    height: Math.max(1, Math.floor(image.height * scale)),
+  };
+}
+
+/** Factors from points on screen to pixels of the saved photo, which keeps the photo's own size. */
+export function exportScale(image: Size, canvas: Size): { x: number; y: number } {
+  return {
+    x: canvas.width > 0 ? image.width / canvas.width : 1,
+    y: canvas.height > 0 ? image.height / canvas.height : 1,
+  };
 }
 
 /**

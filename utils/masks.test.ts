@@ -35,6 +35,13 @@ describe('named masks', () => {
     ['celularMask', '', ''],
     ['applyPhoneMask', '11987654321', '(11) 98765-4321'],
     ['applyPhoneMask', '(11) 98765-4321', '(11) 98765-4321'],
+    // pasted with the country code: the code goes, the area code stays in the brackets
+    ['celularMask', '+55 (21) 3456-7890', '(21) 3456-7890'],
+    ['applyPhoneMask', '+55 21 98765-4321', '(21) 98765-4321'],
+    ['celularMask', '5521987654321', '(21) 98765-4321'],
+    // 55 is also an area code: typed numbers keep it
+    ['celularMask', '(55) 98765-4321', '(55) 98765-4321'],
+    ['celularMask', '55987654321', '(55) 98765-4321'],
     ['cpfMask', '123456789', '123.456.789'],
     ['cpfMask', '12345678901', '123.456.789-01'],
     ['cpfMask', '123.456.789-01', '123.456.789-01'],

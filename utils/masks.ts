@@ -74,9 +74,19 @@ export function unMask(value: string): string {
 /** Landline and mobile patterns, 10 and 11 digits. */
 export const phoneMask: readonly string[] = ['(99) 9999-9999', '(99) 99999-9999'];
 
-export const applyPhoneMask = (value: string): string => mask(value, phoneMask);
-export const celularMask = (value: string): string =>
-  mask(value, ['(99) 9999-9999', '(99) 99999-9999']);
+/**
+ * A number pasted with Brazil's country code ("+55 (21) 3456-7890", "5521987654321") loses the
+ * code, so the area code lands in the brackets; typed text is left as it is.
+ */
+function withoutCountryCode(value: string): string {
+  const trimmed = value.trim();
+  if (/^\+\s*55/.test(trimmed)) return unMask(trimmed).slice(2);
+  if (/^55\d{10,11}$/.test(trimmed)) return trimmed.slice(2);
+  return value;
+}
+
+export const applyPhoneMask = (value: string): string => mask(withoutCountryCode(value), phoneMask);
+export const celularMask = applyPhoneMask;
 export const cpfMask = (value: string): string => mask(value, ['999.999.999-99']);
 export const cnpjMask = (value: string): string => mask(value, ['99.999.999/9999-99']);
 export const cepMask = (value: string): string => mask(value, ['99999-999']);

@@ -24,7 +24,8 @@ test.each([
 
 test.each([
   ['Ana Maria', 'AM'],
-  ['ana maria souza', 'AMS'],
+  ['ana maria souza', 'AS'],
+  ['Ana Maria Souza', 'AS'],
   ['  Ana   Maria ', 'AM'],
   ['élida', 'É'],
   ['Ana', 'A'],

@@ -17,15 +17,20 @@ export function matchesSearch(
 }
 
 /**
- * First character of each part of the name between spaces, upper-cased and joined:
- * "Ana Maria" → "AM", "" → "".
+ * First characters of the first and the last name, upper-cased: "Ana Maria Souza" → "AS",
+ * "Ana" → "A", "" → "".
  */
 export function initials(displayName: string | null | undefined): string {
-  return (displayName ?? '')
-    .split(/\s+/)
-    .filter((part) => part !== '')
-    .map((part) => Array.from(part)[0].toUpperCase())
-    .join('');
+  const parts = (displayName ?? '').split(/\s+/).filter((part) => part !== '');
+  const ends = parts.length > 1 ? [parts[0], parts[parts.length - 1]] : parts;
+  return ends.map((part) => Array.from(part)[0].toUpperCase()).join('');
+}
+
+const NAME_ORDER = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
+
+/** Names in Brazilian alphabetical order: accents and case do not move a name ("Ângela" by "Ana"). */
+export function compareNames(a: string | null | undefined, b: string | null | undefined): number {
+  return NAME_ORDER.compare((a ?? '').trim(), (b ?? '').trim());
 }
 
 /** Only the digits 0-9 of `s`. */

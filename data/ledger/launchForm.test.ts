@@ -73,9 +73,9 @@ describe('stored record', () => {
       value: '150.00',
       description: '',
       hasNotification: true,
-      // Only expenses are paid or fixed.
+      // Only expenses are fixed; a revenue entry's switch says it was received.
       expenseType: false,
-      status: false,
+      status: true,
       uid: 'u1',
       type: 'revenue',
       createdAt: '2025-03-05T17:30:00.123Z',
@@ -94,22 +94,42 @@ describe('stored record', () => {
 
 describe('fixed expense', () => {
   test.each([
-    [new Date(2025, 10, 15), ['2025-11-01', '2025-12-01']],
-    [new Date(2025, 9, 31, 23, 59), ['2025-10-01', '2025-11-01', '2025-12-01']],
-    [new Date(2025, 11, 1), ['2025-12-01']],
-  ])('saved on %p', (now, months) => {
-    expect(fixedExpenseMonths(now)).toEqual(months);
+    [new Date(2025, 10, 15), '', ['01/11/2025', '01/12/2025']],
+    [new Date(2025, 9, 31, 23, 59), '', ['01/10/2025', '01/11/2025', '01/12/2025']],
+    [new Date(2025, 11, 1), '', ['01/12/2025']],
+    [new Date(2025, 10, 15), '10/11/2025', ['10/11/2025', '10/12/2025']],
+    // The 31st falls on the last day of shorter months.
+    [
+      new Date(2025, 0, 31),
+      '31/01/2025',
+      [
+        '31/01/2025',
+        '28/02/2025',
+        '31/03/2025',
+        '30/04/2025',
+        '31/05/2025',
+        '30/06/2025',
+        '31/07/2025',
+        '31/08/2025',
+        '30/09/2025',
+        '31/10/2025',
+        '30/11/2025',
+        '31/12/2025',
+      ],
+    ],
+  ])('saved on %p with %p typed', (now, typed, months) => {
+    expect(fixedExpenseMonths(now, typed)).toEqual(months);
   });
 
-  test('copies keep every field but the date, and the typed date is in none', () => {
+  test('copies keep every field, each on the typed day of its month', () => {
     const record = buildLaunchRecord(
       { ...FILLED, expenseType: true },
       { uid: 'u1', type: 'expense', now: new Date(2025, 10, 15) },
     );
     const copies = expandFixedExpense(record, new Date(2025, 10, 15));
     expect(copies).toEqual([
-      { ...record, date: '2025-11-01' },
-      { ...record, date: '2025-12-01' },
+      { ...record, date: '05/11/2025' },
+      { ...record, date: '05/12/2025' },
     ]);
   });
 });

@@ -2,6 +2,7 @@
 // fixed expense. Pure: the clock and the owner come in as arguments.
 import type { LedgerEntryRecord, LedgerType } from '../records';
 import { centsToMasked, toCents } from '../../utils/money';
+import { daysInMonth } from '../../utils/dates';
 import { currencyMask, currencyUnMask } from '../../utils/masks';
 
 export interface LaunchFormValues {
@@ -72,7 +73,8 @@ export function buildLaunchRecord(
     description: values.description,
     hasNotification: values.hasNotification,
     expenseType: expense ? values.expenseType : false,
-    status: expense ? values.status : false,
+    // Paid for an expense, received for a revenue entry.
+    status: values.status,
     uid: context.uid,
     type: context.type,
     createdAt: context.now.toISOString(),
@@ -82,19 +84,25 @@ export function buildLaunchRecord(
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-/** "YYYY-MM-01" for the current month through December of the current year (phone's calendar). */
-export function fixedExpenseMonths(now: Date): string[] {
-  const year = String(now.getFullYear()).padStart(4, '0');
+/**
+ * "DD/MM/YYYY" for the current month through December of the current year (phone's calendar),
+ * on the typed day of the month (the last day in shorter months; the 1st without a typed day).
+ */
+export function fixedExpenseMonths(now: Date, typedDate = ''): string[] {
+  const typedDay = /^(\d{2})\/\d{2}\/\d{4}$/.exec(typedDate);
+  const day = typedDay ? Math.min(31, Math.max(1, Number(typedDay[1]))) : 1;
+  const year = now.getFullYear();
   const months: string[] = [];
   for (let month = now.getMonth() + 1; month <= 12; month += 1) {
-    months.push(`${year}-${pad2(month)}-01`);
+    const inMonth = Math.min(day, daysInMonth(year, month));
+    months.push(`${pad2(inMonth)}/${pad2(month)}/${String(year).padStart(4, '0')}`);
   }
   return months;
 }
 
-/** One record per remaining month, each dated on its first day; the typed date is not kept. */
+/** One record per remaining month, each on the day of the month she typed. */
 export function expandFixedExpense(record: LedgerEntryRecord, now: Date): LedgerEntryRecord[] {
-  return fixedExpenseMonths(now).map((date) => ({ ...record, date }));
+  return fixedExpenseMonths(now, record.date).map((date) => ({ ...record, date }));
 }
 
 function text(value: unknown): string {

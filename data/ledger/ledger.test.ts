@@ -109,12 +109,14 @@ describe('ledger filters', () => {
       ['corte', 'limite'],
       ['aluguel', 'internet', 'luz'],
     ],
+    // As the field shows it: the money mask, with or without the currency sign.
     [
-      'a minimum typed with a comma hides nothing',
+      'a minimum typed as the field shows it',
       { minValue: '50,00' },
-      ['corte', 'sem-data', 'limite', 'fim'],
+      ['corte', 'limite'],
       ['aluguel', 'internet', 'luz'],
     ],
+    ['a masked maximum with the sign', { maxValue: 'R$ 49,99' }, ['sem-data', 'fim'], []],
     ['maximum', { maxValue: '49.99' }, ['sem-data', 'fim'], []],
     ['value range', { minValue: '80', maxValue: '100' }, [], ['internet', 'luz']],
     [
@@ -185,29 +187,48 @@ describe('totals', () => {
   test('total and history texts', () => {
     expect(totalText(0)).toBe('R$ 0,00');
     expect(totalText(123456)).toBe('R$ 1.234,56');
-    expect(historyLine(entry('x', { date: '05/03/2025', name: 'Corte', value: 150 }))).toBe(
-      '05/03/2025 - Corte - R$ 150.00',
+    expect(historyLine(entry('x', { date: '05/03/2025', name: 'Corte', value: 1234.5 }))).toBe(
+      '05/03/2025 - Corte - R$ 1.234,50',
     );
   });
 });
 
 describe('row status', () => {
-  const start = Date.UTC(2025, 2, 5);
+  // The phone's calendar decides: late evening of the entry's own day is still that day.
+  const lateOnTheDay = new Date(2025, 2, 5, 23, 30);
+  const nextMorning = new Date(2025, 2, 6, 0, 5);
 
-  test.each<[string, unknown, unknown, number, string, string]>([
-    ['a text verbatim', 'Procedimento', '05/03/2025', start + 1, 'Procedimento', COLORS.GREEN_700],
-    ['paid', true, 'ontem', start + 1, 'Pago', COLORS.GREEN_700],
+  test.each<[string, unknown, unknown, Date, string, string]>([
     [
-      'unpaid, up to the start of its day',
+      'a text verbatim',
+      'Procedimento',
+      '05/03/2025',
+      nextMorning,
+      'Procedimento',
+      COLORS.GREEN_700,
+    ],
+    ['paid', true, 'ontem', nextMorning, 'Pago', COLORS.GREEN_700],
+    [
+      'unpaid, all of its own day',
       false,
       '05/03/2025',
-      start,
+      lateOnTheDay,
       'Pendente',
       COLORS.YELLOW_700,
     ],
-    ['unpaid, year-first date', false, '2025-03-05', start - 1, 'Pendente', COLORS.YELLOW_700],
-    ['unpaid, once its day started', false, '05/03/2025', start + 1, 'Vencido', COLORS.RED_900],
-    ['unpaid without a readable date', undefined, '', start, 'Vencido', COLORS.RED_900],
+    ['unpaid, year-first date', false, '2025-03-05', lateOnTheDay, 'Pendente', COLORS.YELLOW_700],
+    ['unpaid, the day after', false, '05/03/2025', nextMorning, 'Vencido', COLORS.RED_900],
+    [
+      'unpaid, year-first, the day after',
+      false,
+      '2025-03-05',
+      nextMorning,
+      'Vencido',
+      COLORS.RED_900,
+    ],
+    ['unpaid and dated later', false, '06/03/2025', nextMorning, 'Pendente', COLORS.YELLOW_700],
+    // Without a date nothing says it is late.
+    ['unpaid without a readable date', undefined, '', nextMorning, 'Pendente', COLORS.YELLOW_700],
   ])('%s', (_name, status, date, now, label, color) => {
     expect(statusLabel(status, date, now)).toEqual({ label, color });
   });

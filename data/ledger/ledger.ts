@@ -2,7 +2,8 @@
 // cents and the status label of a row. Pure functions; the screen only wires state into them.
 import { COLORS } from '../../components/theme';
 import { daysInMonth, type DateParts } from '../../utils/dates';
-import { centsToDecimalText, centsToMasked, isValidAmount, toCents } from '../../utils/money';
+import { centsToMasked, isValidAmount, toCents } from '../../utils/money';
+import { formatCents } from '../../utils/format';
 
 export type LedgerKind = 'revenue' | 'expense';
 
@@ -90,10 +91,14 @@ export function entryCents(
   return toCents(value);
 }
 
-/** An exact bound in cents, or null when not set or not a plain decimal number ("50,00"). */
+/**
+ * An exact bound in cents, or null when not set or unreadable. Read as the field shows it
+ * ("50,00", "R$ 1.234,56") as well as a plain decimal number ("50.5").
+ */
 function boundCents(text: string, round: 'up' | 'down'): number | null {
   const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text.trim());
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  if (!m) return isValidAmount(text) ? toCents(text) : null;
+  if (m[2] === '' && (m[3] ?? '') === '') return null;
   const sign = m[1] === '-' ? -1 : 1;
   const fraction = m[3] ?? '';
   const abs = Number((m[2] || '0') + fraction.slice(0, 2).padEnd(2, '0'));
@@ -180,7 +185,7 @@ export function totalCents(
 
 /** "R$ 1.234,56" from cents, as the totals show it. */
 export function totalText(cents: number): string {
-  return `R$ ${centsToMasked(cents)}`;
+  return formatCents(cents);
 }
 
 /** The amount of a row, "1.234,56". */
@@ -188,11 +193,11 @@ export function amountText(entry: LedgerEntry, onMalformed?: MalformedAmountLog)
   return centsToMasked(entryCents(entry, onMalformed));
 }
 
-/** A line of the history sheet: "05/03/2025 - Aluguel - R$ 150.00". */
+/** A line of the history sheet: "05/03/2025 - Aluguel - R$ 1.234,56". */
 export function historyLine(entry: LedgerEntry, onMalformed?: MalformedAmountLog): string {
   const date = textOf(entry.date) ?? '';
   const name = textOf(entry.name) ?? '';
-  return `${date} - ${name} - R$ ${centsToDecimalText(entryCents(entry, onMalformed))}`;
+  return `${date} - ${name} - ${formatCents(entryCents(entry, onMalformed))}`;
 }
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null;
@@ -209,15 +214,35 @@ export interface StatusLabel {
   color: string;
 }
 
-/** A text verbatim; true "Pago"; otherwise "Pendente" until the day starts (UTC), then "Vencido". */
-export function statusLabel(status: unknown, date: unknown, now: number = Date.now()): StatusLabel {
+/**
+ * A text verbatim; true "Pago"; otherwise "Pendente", and "Vencido" only once the entry's day
+ * is over on the phone's calendar (an entry dated today is not overdue; one without a date never is).
+ */
+export function statusLabel(
+  status: unknown,
+  date: unknown,
+  now: Date | number = new Date(),
+): StatusLabel {
   if (typeof status === 'string') return { label: status, color: COLORS.GREEN_700 };
   if (status === true) return { label: 'Pago', color: COLORS.GREEN_700 };
   const day = readLedgerDate(date);
-  if (day && now <= Date.UTC(day.year, day.month - 1, day.day)) {
-    return { label: 'Pendente', color: COLORS.YELLOW_700 };
+  const today = new Date(now);
+  const todayParts = {
+    day: today.getDate(),
+    month: today.getMonth() + 1,
+    year: today.getFullYear(),
+  };
+  if (day && dayNumber(day) < dayNumber(todayParts)) {
+    return { label: 'Vencido', color: COLORS.RED_900 };
   }
-  return { label: 'Vencido', color: COLORS.RED_900 };
+  return { label: 'Pendente', color: COLORS.YELLOW_700 };
+}
+
+/** A stored date as "DD/MM/YYYY", also for the "YYYY-MM-DD" of older fixed-expense copies. */
+export function ledgerDateText(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : value;
 }
 
 export function collectionOf(kind: LedgerKind): 'Revenue' | 'Expense' {

@@ -17,5 +17,4 @@ export type {
   ProfessionalEntry,
   ServiceFormValues,
 } from './serviceValues';
-export { serviceLink } from './serviceLink';
 export { photoList } from './photos';

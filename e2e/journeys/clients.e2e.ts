@@ -38,9 +38,7 @@ async function addClient(
   await page.getByLabel('Celular').pressSequentially(client.phone);
   await page.getByRole('button', { name: 'Salvar' }).click();
   await page.getByText('Contato adicionado!').waitFor(WAIT);
-  // The form is emptied for the next client.
-  await expectValue(page.getByLabel('Nome completo'), '');
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  // Saved, the form returns to the list it was opened from.
   await page.getByText('Lista de contatos').waitFor(WAIT);
 }
 
@@ -70,8 +68,19 @@ test('a client added with a photo is found by part of her name without accents a
     await marina.waitFor(WAIT);
     await page.getByText('(11) 98765-4321').waitFor();
 
-    // On the web no messaging app can be asked: the alert says so.
-    await page.getByRole('button', { name: 'WhatsApp' }).first().click();
+    // On the web WhatsApp opens as wa.me, with the country code, in a new tab.
+    await page
+      .context()
+      .route('https://wa.me/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>WhatsApp</p>' }),
+      );
+    const [chat] = await Promise.all([
+      page.context().waitForEvent('page', WAIT),
+      page.getByRole('button', { name: 'WhatsApp' }).first().click(),
+    ]);
+    await chat.waitForURL(/^https:\/\/wa\.me\//, WAIT);
+    assert.match(chat.url(), /^https:\/\/wa\.me\/55\d{10,11}/);
+    await chat.close();
 
     await page.getByLabel('Pesquisar').fill('conceicao ara');
     await marina.waitFor({ state: 'detached', ...WAIT });
@@ -129,8 +138,18 @@ test('a client added with a photo is found by part of her name without accents a
       );
       await expectValue(page.getByLabel('Celular'), '(11) 98765-4321');
       await name.fill('Conceição Araújo Lima');
+      // Leaving with a change asks first; the dialog dismissed, the form keeps what was typed.
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.waitForFunction(() => true);
+      await expectValue(name, 'Conceição Araújo Lima');
+      assert.ok(
+        alerts.some((text) => text.startsWith('Descartar alterações?')),
+        JSON.stringify(alerts),
+      );
       await page.getByRole('button', { name: 'Salvar' }).click();
       await page.getByText('Contato Atualizado!').waitFor(WAIT);
+      // Saved, back on her card.
+      await page.getByText('Nenhum histórico encontrado').waitFor(WAIT);
 
       const after = await reader.documents.query({ collection: 'Contacts', where: [['uid', uid]] });
       assert.equal(after.length, 2);
@@ -143,10 +162,10 @@ test('a client added with a photo is found by part of her name without accents a
       reader.dispose();
     }
 
-    assert.ok(
-      alerts.some((text) => text.includes('WhatsApp is not installed on your device.')),
-      `alerts seen: ${JSON.stringify(alerts)}`,
-    );
+    // Every alert the journey met speaks Portuguese.
+    for (const text of alerts) {
+      assert.doesNotMatch(text, /not installed|Copied|Contact Information/, text);
+    }
     assertNoPageErrors(journey);
   } finally {
     await journey.close();

@@ -53,12 +53,13 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     const dateDigits = today.replace(/\//g, '');
 
     await page.getByRole('button', { name: 'Início', exact: true }).click();
-    await page.getByLabel('Receita Mês R$ 0.00').waitFor(WAIT);
+    await page.getByLabel('Receita Mês R$ 0,00').waitFor(WAIT);
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Financeiro' }).click(WAIT);
     await page.getByText('Nenhuma entrada encontrada.').waitFor(WAIT);
-    await expectCount(page.getByText('R$ 0,00', { exact: true }), 2);
+    // Both totals, and Home's balance, now written alike, on the tab kept under the stack.
+    await expectCount(page.getByText('R$ 0,00', { exact: true }), 3);
 
     await enterLaunch(page, '- Saída', {
       cents: '8055',
@@ -84,14 +85,15 @@ test('an expense and a revenue entered in the ledger change its totals and the h
 
     // The search narrows the lists and the totals together.
     await page.getByLabel('Pesquisar').fill('escova');
-    await page.getByText('Nenhuma saída encontrada.').waitFor(WAIT);
+    // With a search set, an empty list says that nothing matched it.
+    await page.getByText('Nenhum lançamento corresponde aos filtros.').waitFor(WAIT);
     await page.getByText('R$ 150,00', { exact: true }).waitFor();
     await page.getByLabel('Pesquisar').fill('');
     await page.getByText('R$ 80,55', { exact: true }).waitFor(WAIT);
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Início', exact: true }).click(WAIT);
-    await page.getByLabel('Receita Mês R$ 69.45').waitFor(WAIT);
+    await page.getByLabel('Receita Mês R$ 69,45').waitFor(WAIT);
 
     // This browser has no share sheet: the quote's text goes to the clipboard and the user is told.
     const { uid } = await api.auth.signIn(email, 'segredo1');

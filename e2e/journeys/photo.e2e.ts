@@ -120,7 +120,6 @@ test('a service with a document and a photo marked in the editor stores the edit
   try {
     const email = `bia.foto.${Date.now()}@exemplo.com`;
     await signUpInBrowser(page, { email, password: 'segredo1', landing: 'Novo serviço' });
-    const { width: canvasWidth, height: canvasHeight } = page.viewportSize()!;
 
     await page.getByRole('button', { name: 'Novo serviço', exact: true }).click();
     await page.getByRole('switch', { name: 'Continuar com o serviço' }).click(WAIT);
@@ -172,6 +171,10 @@ test('a service with a document and a photo marked in the editor stores the edit
       buffer: solidPng(200, 100, [0, 0, 255]),
     });
     await page.getByLabel('Mover logo').waitFor(WAIT);
+    // The drawing area is the photo itself, scaled to the screen with its 16:9 proportions.
+    const area = await page.getByLabel('Foto em edição').boundingBox();
+    assert.ok(area, 'the drawing area is on screen');
+    assert.ok(Math.abs(area.width / area.height - 160 / 90) < 0.02, `${area.width}×${area.height}`);
     await drag(page, 'Mover logo', 100, 150);
     await page.getByRole('button', { name: 'Círculo' }).click();
 
@@ -214,13 +217,12 @@ test('a service with a document and a photo marked in the editor stores the edit
     assert.equal(response.headers.get('content-type'), 'image/png');
     const bytes = Buffer.from(await response.arrayBuffer());
     assert.equal(bytes.subarray(0, 8).toString('hex'), PNG_SIGNATURE);
-    // The whole drawing area: the window's width and height, in proportion.
-    const width = bytes.readUInt32BE(16);
-    const height = bytes.readUInt32BE(20);
-    assert.ok(Math.abs(width / height - canvasWidth / canvasHeight) < 0.01, `${width}×${height}`);
+    // The photo's own size: no band, no crop.
+    assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [160, 90]);
 
-    const logoAt = { x: 200, y: 250 }; // (100, 100) dragged by (100, 150)
-    const [circle, logo, logoBoxOutside, oldLogoSpot, belowPhoto] = await colorsAt(
+    // (100, 100) dragged by (100, 150), stopped with its box on the photo's lower edge.
+    const logoAt = { x: 200, y: Math.min(250, Math.floor(area.height) - 100) };
+    const [circle, logo, logoBoxOutside, oldLogoSpot, corner] = await colorsAt(
       page,
       stored,
       [
@@ -228,15 +230,15 @@ test('a service with a document and a photo marked in the editor stores the edit
         [logoAt.x + 50, logoAt.y + 50], // the logo's centre: blue at half opacity over red
         [logoAt.x + 50, logoAt.y + 12], // in the logo's box but outside the 2:1 logo
         [150, 150],
-        [10, canvasHeight - 10],
+        [area.width - 3, area.height - 3],
       ],
-      canvasWidth,
+      area.width,
     );
     near(circle, [0, 0, 0], 'circle');
     near(logo, [128, 0, 128], 'logo');
     near(logoBoxOutside, [255, 0, 0], 'logo keeps its proportions');
     near(oldLogoSpot, [255, 0, 0], 'the logo left its first place');
-    near(belowPhoto, [255, 255, 255], 'white below the photo');
+    near(corner, [255, 0, 0], 'the photo reaches its corner');
 
     // The service in the history and on its card, whose before/after pair is shared as a PNG.
     await page.getByRole('button', { name: 'Início', exact: true }).click();

@@ -205,22 +205,26 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await field(page, 'Celular').pressSequentially('21933334444');
     await button(page, 'Salvar').click();
     await page.getByText('Contato adicionado!').waitFor(WAIT);
-    await back(page);
+    // Saved, the form returns to the list by itself.
+    await title(page, 'Lista de contatos');
     await rowMenu(page, button(page, 'Marina Souza'), 'Editar');
-    await title(page, 'Adicionar Contato');
+    await title(page, 'Editar Contato');
     await waitForValue(page, 'Celular', '(21) 93333-4444');
     await field(page, 'Nome completo').fill('Marina Souza Lima');
     await button(page, 'Salvar').click();
     await page.getByText('Contato Atualizado!').waitFor(WAIT);
-    await back(page);
+    await title(page, 'Lista de contatos');
     const marina = button(page, 'Marina Souza Lima');
     await rowMenu(page, marina, 'Excluir');
+    // Deleting asks first.
+    await page.getByRole('button', { name: 'Confirmar exclusão' }).click(WAIT);
     await marina.waitFor({ state: 'detached', ...WAIT });
     await button(page, 'Ana Souza').click();
-    await button(page, `Ana Souza ${today} - 15:00`).waitFor(WAIT);
+    // Her history names the procedure, not her again.
+    await button(page, `Limpeza de pele ${today} - 15:00`).waitFor(WAIT);
     await namedControlsOnly(page, 'the client card');
     await button(page, 'Editar').click();
-    await title(page, 'Adicionar Contato');
+    await title(page, 'Editar Contato');
     await back(page);
     await back(page);
     await title(page, 'Lista de contatos');
@@ -232,8 +236,10 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Financeiro').click();
     await title(page, 'Financeiro');
     await button(page, 'Filtros').click();
-    await field(page, 'Valor Mínimo').fill('100');
-    await page.getByText('Nenhuma saída encontrada.').waitFor(WAIT);
+    // The field shows money as typed digits build it: 10000 is "100,00".
+    await field(page, 'Valor Mínimo').pressSequentially('10000');
+    await waitForValue(page, 'Valor Mínimo', '100,00');
+    await page.getByText('Nenhum lançamento corresponde aos filtros.').first().waitFor(WAIT);
     await button(page, 'Limpar').click();
     await button(page, 'Conta de luz').waitFor(WAIT);
     await button(page, 'Aplicar').click();
@@ -270,7 +276,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Profissionais').click();
     await title(page, 'Lista de profissionais');
     await button(page, 'Bia Lima').click(WAIT);
-    await button(page, `Ana Souza ${today} - 15:00`).waitFor(WAIT);
+    await button(page, `Limpeza de pele ${today} - 15:00`).waitFor(WAIT);
     await namedControlsOnly(page, 'the professional card');
     await button(page, 'Editar').click();
     await title(page, 'Adicionar Profissional');

@@ -43,6 +43,8 @@ export interface LocalAuth extends AuthPort {
   token(): string | null;
   /** The server refused this token: the session is over, as a sign-out would end it. */
   sessionRejected(token: string): void;
+  /** Settles once the stored session (if any) has been restored or dropped. */
+  ready(): Promise<void>;
 }
 
 export function createLocalAuth(options: {
@@ -125,6 +127,7 @@ export function createLocalAuth(options: {
 
   return {
     token: () => session?.token ?? null,
+    ready: () => ready,
 
     sessionRejected(token) {
       if (session?.token === token) void change(null);

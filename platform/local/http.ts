@@ -19,6 +19,8 @@ export interface ApiOptions {
   baseUrl: string;
   fetch: FetchLike;
   getToken: () => string | null;
+  /** Settles once a stored session has been restored; calls on the session's token wait for it. */
+  sessionReady?: () => Promise<void>;
   /** Told when the server refuses a session token it was sent. */
   onTokenRejected?: (token: string) => void;
 }
@@ -36,10 +38,12 @@ export type Api = ReturnType<typeof createApi>;
 
 const SESSION_REFUSED = 'auth/invalid-user-token';
 
-export function createApi({ baseUrl, fetch, getToken, onTokenRejected }: ApiOptions) {
+export function createApi({ baseUrl, fetch, getToken, sessionReady, onTokenRejected }: ApiOptions) {
   return {
     baseUrl,
     async call<T>(method: string, path: string, body: unknown, options: CallOptions): Promise<T> {
+      // A read sent before the stored session is back would go out unsigned and be refused.
+      if (options.token === undefined && sessionReady) await sessionReady();
       const token = options.token !== undefined ? options.token : getToken();
       const headers: Record<string, string> = {};
       if (token) headers.authorization = `Bearer ${token}`;

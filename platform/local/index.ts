@@ -58,6 +58,8 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     baseUrl: url,
     fetch: fetchImpl,
     getToken: token,
+    // A failed restore leaves the session signed out; calls then go ahead without a token.
+    sessionReady: () => (auth ? auth.ready().catch(() => undefined) : Promise.resolve()),
     // A session that ended (unused too long, or too old) signs out, as a refused socket does.
     onTokenRejected: (rejected) => auth?.sessionRejected(rejected),
   });

@@ -140,7 +140,7 @@ test('a new account gets its record merged with what the device registration wro
   });
 });
 
-test('an e-mail already in use gets its own toast and the form is emptied', async () => {
+test('an e-mail already in use gets its own toast and the form keeps what was typed', async () => {
   const { platform } = backend();
   const email = newEmail();
   await platform.auth.signUp(email, 'outrasenha');
@@ -153,8 +153,10 @@ test('an e-mail already in use gets its own toast and the form is emptied', asyn
     expect(toast).toHaveBeenCalledWith('danger', 'O email já está em uso por outra conta.'),
   );
   expect(toast).toHaveBeenCalledTimes(1);
-  expect(screen.getByLabelText('Email*').props.value).toBe('');
-  expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: false });
+  // Only the e-mail needs changing: nothing else has to be typed again.
+  expect(screen.getByLabelText('Email*').props.value).toBe(email);
+  expect(screen.getByLabelText('Nome*').props.value).toBe(complete().name);
+  expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
 });
 
 test('a sign-up that cannot reach the backend says so', async () => {

@@ -34,14 +34,15 @@ export function useSignUp() {
     setSubmitted(false);
   }
 
-  async function createAccount(values: SignUpForm): Promise<void> {
+  /** true once the account exists; a refusal leaves the form as typed, to be corrected. */
+  async function createAccount(values: SignUpForm): Promise<boolean> {
     const name = values.name.trim();
     const email = values.email.trim();
     const password = values.password.trim();
     try {
       // Signs the new user in: the root gate moves to the signed-in area meanwhile.
       const user = await signUp(email, password, name);
-      if (!user) return;
+      if (!user) return false;
       try {
         await saveNewAccountRecord(user.uid, {
           phone: phoneUnMask(values.phone),
@@ -55,6 +56,7 @@ export function useSignUp() {
         console.error('Erro ao salvar dados do usuário:', redactedError(error, [values.password]));
         showToast('danger', 'Erro ao salvar dados do usuário.');
       }
+      return true;
     } catch (error) {
       if (errorCode(error) === 'auth/email-already-in-use') {
         showToast('danger', 'O email já está em uso por outra conta.');
@@ -66,6 +68,7 @@ export function useSignUp() {
         console.error('Erro ao criar conta:', redactedError(error, [values.password]));
         showToast('danger', 'Não foi possível cadastrar sua conta, verifique.');
       }
+      return false;
     }
   }
 
@@ -75,12 +78,13 @@ export function useSignUp() {
     if (hasErrors(validateSignUp(form))) return;
     busy.current = true;
     setIsLoading(true);
+    let created = false;
     try {
-      await createAccount(form);
+      created = await createAccount(form);
     } finally {
       busy.current = false;
       setIsLoading(false);
-      reset();
+      if (created) reset();
     }
   }
 

@@ -81,7 +81,7 @@ function ItemsNotebookRow({
       showToast('danger', 'Erro ao copiar!');
       return false;
     }
-    phone.showAlert('Copied', text);
+    phone.showAlert('Copiado!', text);
     return true;
   };
 

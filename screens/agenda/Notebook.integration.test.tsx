@@ -65,7 +65,7 @@ test('the day in source order; ticks and deletes reach the record of each row', 
   await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
   await waitFor(() =>
-    expect(phone.showAlert).toHaveBeenCalledWith('Copied', `Reunião — ${today} às 23:00`),
+    expect(phone.showAlert).toHaveBeenCalledWith('Copiado!', `Reunião — ${today} às 23:00`),
   );
   expect(phone.copyText).toHaveBeenCalledWith(`Reunião — ${today} às 23:00`);
   await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');
@@ -78,6 +78,7 @@ test('the day in source order; ticks and deletes reach the record of each row', 
     'longPress',
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
   await waitFor(() => expect(rowLabels()).toEqual(['Reunião', 'Venda de creme', 'Ana Souza']));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!'));
   expect((await documents.get('Expense/e1')).exists).toBe(false);
@@ -139,6 +140,7 @@ test('overlapping rows are marked; deleting an occurrence asks how far and remov
 
   await fireEvent(screen.getByRole('button', { name: `Escova, Agenda, ${today}` }), 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
   await fireEvent.press(await screen.findByRole('button', { name: 'Este e os seguintes' }));
   await waitFor(() => expect(rowLabels()).toEqual(['Maria', 'Ana']));
   expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!');

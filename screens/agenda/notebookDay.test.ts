@@ -30,7 +30,7 @@ const shown = (sources: Partial<DaySources>, selectedDate: string, searchTerm = 
 describe('a day of the agenda', () => {
   test.each<[string, Partial<DaySources>, string, string[]]>([
     [
-      'sources in fixed order whatever their times',
+      'by time of day whatever their source',
       {
         services: [rec('s1', { name: 'Ana', date: '05/03/2025', time: '08:00', budget: true })],
         revenue: [rec('r1', { name: 'Venda', date: '05/03/2025', time: '09:00' })],
@@ -38,10 +38,23 @@ describe('a day of the agenda', () => {
         notebook: [rec('n1', { name: 'Reunião', date: '05/03/2025', hour: '2300' })],
       },
       '2025-03-05',
-      ['Agenda:n1', 'Saída:e1', 'Entrada:r1', 'Procedimento:s1'],
+      ['Procedimento:s1', 'Entrada:r1', 'Saída:e1', 'Agenda:n1'],
     ],
     [
-      'within a source the delivery order, with and without times and with equal times',
+      'midnight before a minute to midnight; entries without a time first, in source order',
+      {
+        notebook: [
+          rec('late', { name: 'Fim', date: '05/03/2025', hour: '2359' }),
+          rec('none', { name: 'Sem hora', date: '05/03/2025' }),
+          rec('early', { name: 'Início', date: '05/03/2025', hour: '0000' }),
+        ],
+        expenses: [rec('e1', { name: 'Luz', date: '05/03/2025' })],
+      },
+      '2025-03-05',
+      ['Agenda:none', 'Saída:e1', 'Agenda:early', 'Agenda:late'],
+    ],
+    [
+      'equal times keep the delivery order; no time comes first',
       {
         notebook: [
           rec('n3', { name: 'C', date: '05/03/2025', hour: '1400' }),
@@ -51,7 +64,7 @@ describe('a day of the agenda', () => {
         ],
       },
       '2025-03-05',
-      ['Agenda:n3', 'Agenda:n1', 'Agenda:n2', 'Agenda:n0'],
+      ['Agenda:n1', 'Agenda:n0', 'Agenda:n3', 'Agenda:n2'],
     ],
     [
       'other days, other users, quotes and unreadable dates stay out',

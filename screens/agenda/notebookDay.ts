@@ -151,7 +151,7 @@ export function buildDay(sources: DaySources, options: DayOptions): BuiltDay {
     merged,
     visible,
     index,
-    events: entriesOfDay(index, options.selectedDate),
+    events: byTimeOfDay(entriesOfDay(index, options.selectedDate)),
     markedDates: markedDatesOf(index, options.selectedDate),
   };
 }
@@ -172,6 +172,15 @@ export function entryTime(entry: { readonly [field: string]: unknown }): string 
   }
   if (typeof entry.time === 'string' && /^\d{2}:\d{2}$/.test(entry.time)) return entry.time;
   return '';
+}
+
+/** The day's entries by their time; entries without one come first, each group in merged order. */
+export function byTimeOfDay(entries: readonly DayEntry[]): readonly DayEntry[] {
+  if (entries.length < 2) return entries;
+  return entries
+    .map((entry, at) => ({ entry, at, time: entryTime(entry) }))
+    .sort((a, b) => (a.time === b.time ? a.at - b.at : a.time < b.time ? -1 : 1))
+    .map(({ entry }) => entry);
 }
 
 /** What "Copiar" puts on the clipboard: "Corte — 05/03/2025 às 14:30". */

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components/Loader';
 import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -17,6 +18,7 @@ import {
   CardText,
 } from '../../components/PersonCard';
 import { servicesOfClient } from './clientServices';
+import { handleCallContact, handleOpenWhatsApp } from '../../components/contactRowActions';
 import { useClientRecord } from '../../data/clients';
 
 function text(value: unknown): string {
@@ -57,6 +59,39 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
           <CardPair label="Telefone:" value={celularMask(text(contact.phone))} />
           <CardPair label="CPF:" value={cpfMask(text(contact.cpf))} />
         </CardGroup>
+        {/* The card itself reaches the client, as the list row does. */}
+        <View style={styles.actions}>
+          {text(contact.phone) ? (
+            <>
+              <Button
+                title="Ligar"
+                variant="secondary"
+                style={styles.action}
+                onPress={() => void handleCallContact(text(contact.phone))}
+              />
+              <Button
+                title="WhatsApp"
+                variant="secondary"
+                style={styles.action}
+                onPress={() => void handleOpenWhatsApp(text(contact.phone))}
+              />
+            </>
+          ) : null}
+          <Button
+            title="Novo serviço"
+            style={styles.action}
+            onPress={() =>
+              openTab(navigation, 'newservice', {
+                selectedItemId: null,
+                clientId,
+                clientName: text(contact.name),
+                clientCpf: text(contact.cpf),
+                clientPhone: text(contact.phone),
+                clientEmail: text(contact.email),
+              })
+            }
+          />
+        </View>
         <CardGroup>
           <CardLabel>Observações:</CardLabel>
           <CardText>
@@ -80,4 +115,6 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
+  actions: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  action: { flex: 1 },
 });

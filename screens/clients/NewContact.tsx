@@ -1,6 +1,8 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import type { PrivateScreenProps, PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { FieldList } from '../../components/FieldList';
@@ -8,16 +10,26 @@ import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { cpfFieldMask, phoneFieldMask } from '../../data/clients';
 import { FormPhoto } from '../../components/FormPhoto';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useContactForm } from './useContactForm';
 
 /** Client form: a new client, or the one named by `selectedItemId`. */
 export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
+  const navigation = useNavigation<NavigationProp<PrivateStackParamList, 'newcontact'>>();
   const selectedItemId = route.params?.selectedItemId ?? null;
-  const { values, photo, busy, setField, handlePickPhoto, handleSaveForm } =
+  const { values, photo, busy, dirty, setField, handlePickPhoto, handleSaveForm } =
     useContactForm(selectedItemId);
+  const { leave } = useDiscardGuard(dirty);
+
+  // After a save, back to where the form was opened from; opened on its own, it starts a new client.
+  const handleSave = async () => {
+    if (!(await handleSaveForm())) return;
+    if (navigation.canGoBack()) leave(() => navigation.goBack());
+    else if (selectedItemId) navigation.setParams({ selectedItemId: null });
+  };
 
   return (
-    <ScreenFrame title="Adicionar Contato" showButtonBack>
+    <ScreenFrame title={selectedItemId ? 'Editar Contato' : 'Adicionar Contato'} showButtonBack>
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -71,7 +83,7 @@ export function NewContact({ route }: PrivateScreenProps<'newcontact'>) {
             value={values.observations ?? ''}
             onChangeText={(text) => setField('observations', text)}
           />
-          <Button title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
+          <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>

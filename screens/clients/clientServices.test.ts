@@ -49,4 +49,11 @@ describe('client history search', () => {
     expect(filterClientsByName(clients, 'ana')).toEqual([clients[0]]);
     expect(filterClientsByName(clients, '')).toEqual([clients[0], clients[1]]);
   });
+
+  test('accents are ignored both ways, as in the client list', () => {
+    const clients = [{ name: 'José Araújo' }, { name: 'Joselma' }, { name: 'Conceição' }];
+    expect(filterClientsByName(clients, 'jose araujo')).toEqual([clients[0]]);
+    expect(filterClientsByName(clients, 'jose')).toEqual([clients[0], clients[1]]);
+    expect(filterClientsByName(clients, 'CONCEIÇÃO')).toEqual([clients[2]]);
+  });
 });

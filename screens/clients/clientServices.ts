@@ -1,5 +1,7 @@
 // Which services belong to a client, and how a client's history names and filters them.
+import { serviceTitle } from '../../components/serviceRowText';
 import type { ServiceRecord, Stored } from '../../data/records';
+import { matchesSearch } from '../../utils/text';
 
 export type StoredService = Stored<ServiceRecord>;
 
@@ -13,34 +15,24 @@ export function servicesOfClient<T extends { contactUid?: unknown; uid?: unknown
   return services.filter((service) => service.contactUid === clientId && service.uid === uid);
 }
 
-/** Tile title of a service: its first procedure's name, else "Serviço". */
-export function serviceTitle(service: { services?: unknown }): string {
-  const list = Array.isArray(service.services) ? service.services : [];
-  const first: unknown = list[0];
-  const name = first && typeof first === 'object' ? (first as { name?: unknown }).name : undefined;
-  return typeof name === 'string' && name !== '' ? name : 'Serviço';
-}
+export { serviceTitle };
 
-/** Services whose tile title contains the search text, both in lower case. */
+/** Services whose tile title contains the search text, ignoring case and accents. */
 export function filterServicesByTitle<T extends { services?: unknown }>(
   services: readonly T[],
   search: string,
 ): T[] {
-  const query = search.toLowerCase();
-  if (query === '') return [...services];
-  return services.filter((service) => serviceTitle(service).toLowerCase().includes(query));
+  if (search === '') return [...services];
+  return services.filter((service) => matchesSearch(serviceTitle(service), search));
 }
 
-/** Clients with a name that contains the search text, both in lower case. */
+/** Clients with a name that contains the search text, ignoring case and accents ("jose" finds José). */
 export function filterClientsByName<T extends { name?: unknown }>(
   clients: readonly T[],
   search: string,
 ): T[] {
-  const query = search.toLowerCase();
   return clients.filter(
     (client) =>
-      typeof client.name === 'string' &&
-      client.name !== '' &&
-      client.name.toLowerCase().includes(query),
+      typeof client.name === 'string' && client.name !== '' && matchesSearch(client.name, search),
   );
 }

@@ -200,6 +200,54 @@ describe('client card', () => {
     await waitFor(() => expect(screen.queryByText('01/03/2025 - 10:00')).toBeNull());
   });
 
+  test('the card calls, opens WhatsApp and starts a service for the client; rows name the procedure', async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+    await platform.documents.merge('Contacts/c7', {
+      name: 'Helena Prado',
+      phone: '21934567890',
+      cpf: '12345678901',
+      email: 'helena@exemplo.com',
+      uid,
+    });
+    await platform.documents.create('Services', {
+      name: 'Helena Prado',
+      contactUid: 'c7',
+      date: '01/03/2025',
+      time: '10:00',
+      price: 80,
+      budget: true,
+      services: [{ name: 'Escova progressiva', price: '80' }],
+      uid,
+    });
+    const dispatch = jest.fn();
+    jest.mocked(phone.canOpenUrl).mockResolvedValueOnce(false);
+    await render(
+      <CardContact
+        navigation={{ navigate: jest.fn(), dispatch } as never}
+        route={{ key: 'card', name: 'cardcontact', params: { selectedItemId: 'c7' } } as never}
+      />,
+    );
+    await screen.findByText('Escova progressiva');
+    expect(screen.getByText('123.456.789-01')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Ligar' }));
+    await waitFor(() => expect(phone.openUrl).toHaveBeenCalledWith('tel:21934567890'));
+    await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+    await waitFor(() => expect(phone.openUrl).toHaveBeenCalledWith('https://wa.me/5521934567890'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Novo serviço' }));
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        payload: expect.objectContaining({
+          params: {
+            screen: 'newservice',
+            params: expect.objectContaining({ clientId: 'c7', clientName: 'Helena Prado' }),
+          },
+        }),
+      }),
+    );
+  });
+
   test('a client without services shows the empty history', async () => {
     const { platform, uid } = await signedIn();
     setPlatform(platform);
@@ -312,13 +360,14 @@ describe('client histories', () => {
     await fireEvent(tile, 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
     const text = 'Serviço: Peeling\nData: 05/03/2025 | 09:30';
-    await waitFor(() => expect(phone.showAlert).toHaveBeenCalledWith('Copied', text));
+    await waitFor(() => expect(phone.showAlert).toHaveBeenCalledWith('Copiado!', text));
     expect(phone.copyText).toHaveBeenCalledWith(text);
     expect(showToast).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Copiar' })).toBeNull());
 
     await fireEvent(tile, 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     await screen.findByText(
       'Você ainda não possui nenhum serviço. Comece adicionando um novo serviço.',
     );

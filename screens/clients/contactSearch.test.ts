@@ -13,8 +13,8 @@ const ids = (query: string) => filterContacts(index, query).map((c) => c.id);
 
 describe('client search', () => {
   test.each([
-    ['empty text keeps every client in order', '', ['a', 'b', 'c', 'd', 'e']],
-    ['blanks only keep every client', '   ', ['a', 'b', 'c', 'd', 'e']],
+    ['empty text keeps every client, alphabetically, unnamed last', '', ['e', 'b', 'a', 'c', 'd']],
+    ['blanks only keep every client', '   ', ['e', 'b', 'a', 'c', 'd']],
     ['part of a name without accents', 'conceic', ['a']],
     ['accents in the query are ignored too', 'MÁRCIA', ['c']],
     ['capitals in the stored name', 'paula', ['b']],
@@ -30,6 +30,23 @@ describe('client search', () => {
     ['a word plus a number matches by name only', 'ana 11', []],
   ])('%s', (_case, query, expected) => {
     expect(ids(query)).toEqual(expected);
+  });
+
+  test('the list is in Brazilian alphabetical order: accents and capitals do not move a name', () => {
+    const names = ['zélia', 'Beatriz', 'Ângela', 'álvaro', 'Ana', 'Édna', 'carla', 'Çarol'];
+    const sorted = buildContactIndex(names.map((name, i) => ({ id: String(i), name }))).map(
+      (entry) => entry.record.name,
+    );
+    expect(sorted).toEqual([
+      'álvaro',
+      'Ana',
+      'Ângela',
+      'Beatriz',
+      'carla',
+      'Çarol',
+      'Édna',
+      'zélia',
+    ]);
   });
 
   test('a record whose fields are not texts does not break the index', () => {

@@ -1,6 +1,6 @@
 // Client search: by name ignoring case and accents, or by phone / CPF digits.
 // The index is built once per delivery so that each keystroke only compares prepared texts.
-import { normalizeForSearch, onlyDigits } from '../../utils/text';
+import { compareNames, normalizeForSearch, onlyDigits } from '../../utils/text';
 
 export interface SearchableContact {
   name?: string | null;
@@ -20,10 +20,17 @@ function normalizeName(text: string | null | undefined): string {
   return normalizeForSearch(text).replace(/\s+/g, ' ').trim();
 }
 
+/** The clients in alphabetical order (Brazilian collation), ready to search. */
 export function buildContactIndex<T extends SearchableContact>(
   records: readonly T[],
 ): ContactIndexEntry<T>[] {
-  return records.map((record) => ({
+  const nameOf = (r: T) => (typeof r.name === 'string' ? r.name.trim() : '');
+  // Clients without a name go last rather than first.
+  const sorted = [...records].sort(
+    (a, b) =>
+      Number(nameOf(a) === '') - Number(nameOf(b) === '') || compareNames(nameOf(a), nameOf(b)),
+  );
+  return sorted.map((record) => ({
     record,
     name: normalizeName(typeof record.name === 'string' ? record.name : ''),
     phone: onlyDigits(typeof record.phone === 'string' ? record.phone : ''),

@@ -19,6 +19,8 @@ export function useContactForm(selectedItemId: string | null | undefined) {
   const { user } = useUserAuth();
   const [values, setValues] = useState<ContactFormValues>(EMPTY_CONTACT_FORM);
   const [photo, setPhoto] = useState<string | undefined>(undefined);
+  // What the form held when it was opened or last saved: anything else is an unsaved change.
+  const [baseline, setBaseline] = useState<ContactFormValues>(EMPTY_CONTACT_FORM);
   const [busy, setBusy] = useState(false);
   // A second press before the busy state is drawn must not start a second save.
   const saving = useRef(false);
@@ -27,6 +29,7 @@ export function useContactForm(selectedItemId: string | null | undefined) {
   if (formFor !== selectedItemId) {
     setFormFor(selectedItemId);
     setValues(EMPTY_CONTACT_FORM);
+    setBaseline(EMPTY_CONTACT_FORM);
     setPhoto(undefined);
   }
 
@@ -37,6 +40,7 @@ export function useContactForm(selectedItemId: string | null | undefined) {
       .then((loaded) => {
         if (!active || !loaded) return;
         setValues(loaded.values);
+        setBaseline(loaded.values);
         setPhoto(loaded.photo);
       })
       .catch((error: unknown) => {
@@ -65,12 +69,13 @@ export function useContactForm(selectedItemId: string | null | undefined) {
     }
   }, []);
 
-  const handleSaveForm = useCallback(async () => {
-    if (saving.current) return;
+  /** true once saved. */
+  const handleSaveForm = useCallback(async (): Promise<boolean> => {
+    if (saving.current) return false;
     const problem = validateContactForm(values);
     if (problem) {
       showToast('danger', problem);
-      return;
+      return false;
     }
     saving.current = true;
     setBusy(true);
@@ -79,15 +84,19 @@ export function useContactForm(selectedItemId: string | null | undefined) {
       await saveContact({ selectedItemId, values, photo, uid: user.uid });
       showToast('success', selectedItemId ? 'Contato Atualizado!' : 'Contato adicionado!');
       setValues(EMPTY_CONTACT_FORM);
+      setBaseline(EMPTY_CONTACT_FORM);
       setPhoto(undefined);
+      return true;
     } catch (error) {
       console.error('Erro ao criar/atualizar contato: ', error);
       showToast('danger', 'Erro ao criar/atualizar contato!');
+      return false;
     } finally {
       saving.current = false;
       setBusy(false);
     }
   }, [photo, selectedItemId, user, values]);
 
-  return { values, photo, busy, setField, handlePickPhoto, handleSaveForm };
+  const dirty = JSON.stringify(values) !== JSON.stringify(baseline);
+  return { values, photo, busy, dirty, setField, handlePickPhoto, handleSaveForm };
 }

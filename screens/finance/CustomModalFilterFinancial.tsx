@@ -8,6 +8,10 @@ import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
 import { COLORS, FONT_SIZE } from '../../components/theme';
 import type { BoundsFields } from './useFinancial';
+import { currencyMask, dataMask } from '../../utils/masks';
+
+// An emptied field sets no bound (the mask alone would give "0,00").
+const moneyField = (text: string): string => (/\d/.test(text) ? currencyMask(text) : '');
 
 export interface CustomModalFilterFinancialProps {
   visible: boolean;
@@ -23,11 +27,37 @@ const FIELDS: {
   label: string;
   placeholder: string;
   numeric: boolean;
+  /** Each field is masked as it is read: "50,00", "05/03/2025". */
+  mask: (text: string) => string;
 }[] = [
-  { field: 'minValue', label: 'Valor Mínimo', placeholder: 'R$ 0,00', numeric: true },
-  { field: 'maxValue', label: 'Valor Máximo', placeholder: 'R$ 0,00', numeric: true },
-  { field: 'startDate', label: 'Data Inicial', placeholder: 'DD/MM/AAAA', numeric: false },
-  { field: 'endDate', label: 'Data Final', placeholder: 'DD/MM/AAAA', numeric: false },
+  {
+    field: 'minValue',
+    label: 'Valor Mínimo',
+    placeholder: 'R$ 0,00',
+    numeric: true,
+    mask: moneyField,
+  },
+  {
+    field: 'maxValue',
+    label: 'Valor Máximo',
+    placeholder: 'R$ 0,00',
+    numeric: true,
+    mask: moneyField,
+  },
+  {
+    field: 'startDate',
+    label: 'Data Inicial',
+    placeholder: 'DD/MM/AAAA',
+    numeric: true,
+    mask: dataMask,
+  },
+  {
+    field: 'endDate',
+    label: 'Data Final',
+    placeholder: 'DD/MM/AAAA',
+    numeric: true,
+    mask: dataMask,
+  },
 ];
 
 /** Value range and date range of the ledger, sliding in over it. */
@@ -54,7 +84,7 @@ export function CustomModalFilterFinancial({
         </Pressable>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
-        {FIELDS.map(({ field, label, placeholder, numeric }) => (
+        {FIELDS.map(({ field, label, placeholder, numeric, mask }) => (
           <View key={field}>
             <Text weight="bold" size="MD" style={styles.label}>
               {label}
@@ -65,7 +95,7 @@ export function CustomModalFilterFinancial({
               accessibilityLabel={label}
               keyboardType={numeric ? 'numeric' : undefined}
               value={bounds[field]}
-              onChangeText={(text) => onChange(field, text)}
+              onChangeText={(text) => onChange(field, mask(text))}
               style={styles.input}
             />
           </View>

@@ -65,8 +65,15 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
     [navigation],
   );
 
+  // With a search or a filter set, an empty list says that nothing matched them.
+  const narrowed =
+    view.search.trim() !== '' || Object.values(view.bounds).some((bound) => bound.trim() !== '');
   const rows = (kind: LedgerKind, entries: LedgerEntry[], empty: string) => {
-    if (entries.length === 0) return <EmptyState message={empty} />;
+    if (entries.length === 0) {
+      return (
+        <EmptyState message={narrowed ? 'Nenhum lançamento corresponde aos filtros.' : empty} />
+      );
+    }
     return (
       <ScrollView style={styles.list} nestedScrollEnabled>
         {entries.map((entry) => (

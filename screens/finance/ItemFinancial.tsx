@@ -7,6 +7,7 @@ import { RowPressable, useRowMenu } from '../../components/RowPressable';
 import { COLORS } from '../../components/theme';
 import {
   amountText,
+  ledgerDateText,
   rowStatus,
   statusLabel,
   type LedgerEntry,
@@ -47,7 +48,7 @@ function ItemFinancialView({ kind, entry, onOpen, onDelete }: ItemFinancialProps
             weight="regular"
             size="SM"
             style={rowStyles.caption}
-          >{`${text(entry.date)} | ${text(entry.time)}`}</Text>
+          >{`${ledgerDateText(entry.date)} | ${text(entry.time)}`}</Text>
         </View>
         <View style={rowStyles.right}>
           <Text weight="bold" size="MD" style={[styles.amount, { color: amountColor }]}>

@@ -9,19 +9,21 @@ import { TextArea } from '../../components/TextArea';
 import { fontStyle } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { launchType } from '../../data/ledger/launchForm';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useNewLaunch } from './useNewLaunch';
 
 /** Adds or edits one revenue or expense entry. */
 export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>) {
   const type = launchType(route.params?.type);
-  const { values, setField, isExpense, busy, handleSave } = useNewLaunch(
+  const { values, setField, isExpense, busy, dirty, handleSave } = useNewLaunch(
     type,
     route.params?.selectedItemId,
   );
+  const { leave } = useDiscardGuard(dirty);
 
   async function handleSaveForm() {
     const saved = await handleSave();
-    if (saved && navigation.canGoBack()) navigation.goBack();
+    if (saved && navigation.canGoBack()) leave(() => navigation.goBack());
   }
 
   return (
@@ -90,7 +92,13 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
                 onValueChange={(on) => setField('status', on)}
               />
             </>
-          ) : null}
+          ) : (
+            <Switch
+              title="Esse valor já foi recebido?"
+              value={values.status}
+              onValueChange={(on) => setField('status', on)}
+            />
+          )}
           <TextArea
             style={styles.description}
             placeholder="Descrição"

@@ -89,7 +89,8 @@ describe('ledger writes', () => {
     });
     expect(outcome).toBe('fixed');
     const all = await entries(platform, 'Expense');
-    expect(all.map((d) => d.data.date).sort()).toEqual(['05/03/2025', '2025-11-01', '2025-12-01']);
+    // The copies fall on the typed day (the 5th) of each remaining month.
+    expect(all.map((d) => d.data.date).sort()).toEqual(['05/03/2025', '05/11/2025', '05/12/2025']);
     expect(all.find((d) => d.id === tag('e1'))?.data).toEqual({
       name: 'Aluguel',
       date: '05/03/2025',
@@ -204,6 +205,7 @@ describe('entry form', () => {
     await render(<Financial navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
     await fireEvent(await screen.findByRole('button', { name: 'Corte' }), 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     await screen.findByText('Nenhuma entrada encontrada.');
     expect(await reminders(platform)).toEqual([]);
   });
@@ -221,6 +223,44 @@ describe('entry form', () => {
 });
 
 describe('ledger screen', () => {
+  test('the filter fields take what they show, and an unpaid entry of today is not overdue', async () => {
+    const { platform, uid } = await signedIn();
+    const today = todayText();
+    await platform.documents.merge(`Revenue/${tag('f1')}`, {
+      name: 'Corte',
+      value: 40,
+      date: today,
+      status: false,
+      uid,
+    });
+    await platform.documents.merge(`Revenue/${tag('f2')}`, {
+      name: 'Mechas',
+      value: '250.00',
+      date: today,
+      status: true,
+      uid,
+    });
+    await render(<Financial navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+    await screen.findByText('R$ 290,00');
+    expect(
+      within(screen.getByRole('button', { name: 'Corte' })).getByText('Pendente'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Vencido')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
+    await fireEvent.changeText(screen.getByLabelText('Valor Mínimo'), '5000');
+    expect(screen.getByLabelText('Valor Mínimo')).toHaveDisplayValue('50,00');
+    await screen.findByText('R$ 250,00');
+    expect(screen.queryByRole('button', { name: 'Corte' })).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('Data Inicial'), '01012999');
+    expect(screen.getByLabelText('Data Inicial')).toHaveDisplayValue('01/01/2999');
+    // Both lists say that the filters left nothing.
+    expect(await screen.findAllByText('Nenhum lançamento corresponde aos filtros.')).toHaveLength(
+      2,
+    );
+  });
+
   test('totals follow new entries live, and deleting the only revenue empties its list', async () => {
     const { platform, uid } = await signedIn();
     const today = todayText();
@@ -261,8 +301,8 @@ describe('ledger screen', () => {
 
     await fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'esc');
     await screen.findByText('R$ 0,07');
-    // An expense always needs its name or category to hold the search.
-    expect(screen.getByText('Nenhuma saída encontrada.')).toBeOnTheScreen();
+    // An expense always needs its name or category to hold the search; the list says so.
+    expect(screen.getByText('Nenhum lançamento corresponde aos filtros.')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Pesquisar'), '');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Luz' }));
@@ -277,6 +317,7 @@ describe('ledger screen', () => {
     // The malformed entry is still listed, counted as zero.
     await fireEvent(screen.getByRole('button', { name: 'Venda' }), 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     await screen.findByText('Nenhuma entrada encontrada.');
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith('success', 'Lançamento excluído com sucesso!'),
@@ -297,7 +338,7 @@ describe('ledger screen', () => {
     await screen.findByText('R$ 80,00');
     await fireEvent.press(screen.getByRole('button', { name: 'Ver histórico de saídas' }));
     await screen.findByText('Histórico de Saídas');
-    expect(screen.getByText(`${today} - Luz - R$ 80.00`)).toBeOnTheScreen();
+    expect(screen.getByText(`${today} - Luz - R$ 80,00`)).toBeOnTheScreen();
 
     await platform.documents.merge(`Expense/${tag('e2')}`, {
       name: 'Água',
@@ -306,7 +347,7 @@ describe('ledger screen', () => {
       uid,
     });
     await screen.findByText('R$ 100,00');
-    expect(screen.queryByText(`${today} - Água - R$ 20.00`)).toBeNull();
+    expect(screen.queryByText(`${today} - Água - R$ 20,00`)).toBeNull();
   });
 });
 
@@ -324,7 +365,7 @@ describe('budgets', () => {
     await platform.documents.create('Services', { name: 'Bia', budget: true, price: 10, uid });
     await render(<Budget navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
     const row = await screen.findByRole('button', { name: 'Ana Paula' });
-    expect(within(row).getByText('89,90')).toBeOnTheScreen();
+    expect(within(row).getByText('R$ 89,90')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Bia' })).toBeNull();
 
     const share = jest.spyOn(phone, 'shareText').mockResolvedValue('shared');
@@ -349,6 +390,7 @@ describe('budgets', () => {
 
     await fireEvent(row, 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
     await screen.findByText(
       'Você ainda não possui nenhum orçamento. Comece adicionando um novo orçamento.',
     );

@@ -20,9 +20,9 @@ describe('budget rows', () => {
   });
 
   test.each([
-    [150, '150,00'],
-    [89.9, '89,90'],
-    [undefined, '0,00'],
+    [150, 'R$ 150,00'],
+    [89.9, 'R$ 89,90'],
+    [undefined, 'R$ 0,00'],
   ])('price %p shows as %p', (price, text) => {
     expect(budgetPriceText(price)).toBe(text);
   });
@@ -51,14 +51,14 @@ describe('budget text', () => {
         '📧 Email: Não informado',
         '📱 Telefone: 11987654321',
         '📅 Data: 05/03/2025',
-        '🕒 Duração: 90',
-        '💰 Preço Total: R$ 150.5',
+        '🕒 Duração: 1h30',
+        '💰 Preço Total: R$ 150,50',
         '📋 Observações: Nenhuma',
         '📌 Prioridade: Normal',
         '',
         '🛠 *Serviços*:',
-        '1. Corte - R$ 100 (05/03/2025)',
-        '2. Escova - R$ 50.5 (Sem data)',
+        '1. Corte - R$ 100,00 (05/03/2025)',
+        '2. Escova - R$ 50,50 (Sem data)',
         '',
         '👥 *Profissionais*:',
         '1. Bia - Cabelo',
@@ -70,7 +70,7 @@ describe('budget text', () => {
 
   test('a record without lists or price still reads', () => {
     const text = budgetShareText({ name: 'Bia' });
-    expect(text).toContain('💰 Preço Total: R$ Não informado\n');
+    expect(text).toContain('💰 Preço Total: Não informado\n');
     expect(text.endsWith('🛠 *Serviços*:\n\n👥 *Profissionais*:\n            ')).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 // The quote list: which service records are quotes, and the text shared for one.
-import { centsToMasked, toCents } from '../../utils/money';
+import { formatDuration, formatMoney } from '../../utils/format';
 
 export interface BudgetEntry {
   id: string;
@@ -28,9 +28,9 @@ export function budgetRows<T extends BudgetEntry>(
   );
 }
 
-/** The quote's total in the money form, rounded to whole cents: 89.9 → "89,90". */
+/** The quote's total, rounded to whole cents: 89.9 → "R$ 89,90". */
 export function budgetPriceText(price: unknown): string {
-  return centsToMasked(toCents(price));
+  return formatMoney(price);
 }
 
 const NOT_GIVEN = 'Não informado';
@@ -53,7 +53,7 @@ function listOf(value: unknown): Record<string, unknown>[] {
 export function budgetShareText(record: Record<string, unknown>): string {
   const services = listOf(record.services).map(
     (item, i) =>
-      `${i + 1}. ${shown(item.name, '')} - R$ ${shown(item.price, '')} (${shown(item.date, 'Sem data')})`,
+      `${i + 1}. ${shown(item.name, '')} - ${formatMoney(item.price)} (${shown(item.date, 'Sem data')})`,
   );
   const professionals = listOf(record.professionals).map(
     (item, i) =>
@@ -65,8 +65,8 @@ export function budgetShareText(record: Record<string, unknown>): string {
     `📧 Email: ${shown(record.email, NOT_GIVEN)}`,
     `📱 Telefone: ${shown(record.phone, NOT_GIVEN)}`,
     `📅 Data: ${shown(record.date, NOT_GIVEN)}`,
-    `🕒 Duração: ${shown(record.duration, NOT_GIVEN)}`,
-    `💰 Preço Total: R$ ${shown(record.price, NOT_GIVEN)}`,
+    `🕒 Duração: ${formatDuration(shown(record.duration, '')) || NOT_GIVEN}`,
+    `💰 Preço Total: ${shown(record.price, '') === '' ? NOT_GIVEN : formatMoney(record.price)}`,
     `📋 Observações: ${shown(record.observations, 'Nenhuma')}`,
     `📌 Prioridade: ${shown(record.priority, 'Normal')}`,
     '',

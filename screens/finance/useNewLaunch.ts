@@ -56,6 +56,8 @@ export interface NewLaunchView {
   setField: <K extends keyof LaunchFormValues>(field: K, value: LaunchFormValues[K]) => void;
   isExpense: boolean;
   busy: boolean;
+  /** Something differs from what was opened or last saved. */
+  dirty: boolean;
   /** Resolves true when saved (the form is then empty again). */
   handleSave: () => Promise<boolean>;
 }
@@ -64,6 +66,8 @@ export function useNewLaunch(type: LedgerType, selectedItemId?: string | null): 
   const { user } = useUserAuth();
   const reminder = useEntryReminder();
   const [values, setValues] = useState<LaunchFormValues>(EMPTY_LAUNCH_FORM);
+  // What the form held when opened or last saved: anything else is an unsaved change.
+  const [baseline, setBaseline] = useState<LaunchFormValues>(EMPTY_LAUNCH_FORM);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
 
@@ -72,7 +76,10 @@ export function useNewLaunch(type: LedgerType, selectedItemId?: string | null): 
     let open = true;
     readLaunch(type, selectedItemId)
       .then((data) => {
-        if (open && data) setValues(formFromRecord(data));
+        if (open && data) {
+          setValues(formFromRecord(data));
+          setBaseline(formFromRecord(data));
+        }
       })
       .catch((error: unknown) => {
         console.error('Erro ao buscar lançamento: ', error);
@@ -136,6 +143,7 @@ export function useNewLaunch(type: LedgerType, selectedItemId?: string | null): 
       reminder.reset();
       showToast('success', SAVED_TEXT[outcome]);
       setValues(EMPTY_LAUNCH_FORM);
+      setBaseline(EMPTY_LAUNCH_FORM);
       return true;
     } finally {
       saving.current = false;
@@ -143,5 +151,6 @@ export function useNewLaunch(type: LedgerType, selectedItemId?: string | null): 
     }
   }, [values, type, user, reminder, selectedItemId]);
 
-  return { values, setField, isExpense: type !== 'revenue', busy, handleSave };
+  const dirty = JSON.stringify(values) !== JSON.stringify(baseline);
+  return { values, setField, isExpense: type !== 'revenue', busy, dirty, handleSave };
 }

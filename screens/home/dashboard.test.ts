@@ -85,9 +85,10 @@ describe('balance of the month', () => {
   });
 
   test.each([
-    [15000, 'R$ 150.00'],
-    [-8050, 'R$ -80.50'],
-    [0, 'R$ 0.00'],
+    [15000, 'R$ 150,00'],
+    [123456, 'R$ 1.234,56'],
+    [-8050, '-R$ 80,50'],
+    [0, 'R$ 0,00'],
   ])('%p shows as %p', (cents, text) => {
     expect(balanceText(cents)).toBe(text);
   });

@@ -1,5 +1,4 @@
 // The figures of the home dashboard, from the three live queries. Pure: "today" comes in.
-import { centsToDecimalText } from '../../utils/money';
 import {
   currentMonthYear,
   entryCents,
@@ -8,6 +7,7 @@ import {
   type LedgerEntry,
   type MalformedAmountLog,
 } from '../../data/ledger/ledger';
+import { formatCents } from '../../utils/format';
 
 export interface DashboardService {
   id: string;
@@ -70,9 +70,9 @@ export function monthBalanceCents(
   return monthCents(revenue, uid, now, onMalformed) - monthCents(expense, uid, now, onMalformed);
 }
 
-/** "R$ 150.00", "R$ -80.50". */
+/** "R$ 1.234,56", "-R$ 80,50". */
 export function balanceText(cents: number): string {
-  return `R$ ${centsToDecimalText(cents)}`;
+  return formatCents(cents);
 }
 
 export function serviceSubtitle(service: DashboardService): string {

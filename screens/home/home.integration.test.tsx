@@ -39,7 +39,7 @@ test("today's services, the month's balance and the tiles follow the database", 
   const navigate = jest.fn();
   await render(<Home navigation={{ navigate } as never} route={{} as never} />);
 
-  await screen.findByLabelText('Receita Mês R$ -80.50');
+  await screen.findByLabelText('Receita Mês -R$ 80,50');
   expect(screen.getByLabelText('Agendamentos Hoje 2')).toBeOnTheScreen();
   // One tile: the quote dated today is counted but not drawn.
   const tile = screen.getByRole('button', { name: `Ana ${today} | 10:00` });
@@ -48,7 +48,7 @@ test("today's services, the month's balance and the tiles follow the database", 
   expect(screen.queryByText('Você ainda não tem procedimentos realizados')).toBeNull();
 
   await platform.documents.create('Revenue', { name: 'Venda', value: '100.00', date: today, uid });
-  await screen.findByLabelText('Receita Mês R$ 19.50');
+  await screen.findByLabelText('Receita Mês R$ 19,50');
 
   await fireEvent.press(tile);
   expect(navigate).toHaveBeenCalledWith('cardservice', { selectedItemId: service });
@@ -61,6 +61,7 @@ test("today's services, the month's balance and the tiles follow the database", 
 
   await fireEvent(tile, 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
   await screen.findByText('Você ainda não tem procedimentos realizados');
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço excluído!'));
   expect((await platform.documents.get(`Services/${service}`)).exists).toBe(false);

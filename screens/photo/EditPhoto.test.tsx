@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Image } from 'react-native';
 
 import {
   EditPhotoProvider,
@@ -42,6 +43,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   route.params = { imageUri: 'file:///fotos/antes-2.jpg', field: 'imagesBefore' };
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, done) => done(640, 480));
 });
 
 describe('saving hands the captured picture back to the form that opened the editor', () => {
@@ -64,6 +66,18 @@ describe('saving hands the captured picture back to the form that opened the edi
     const scene = (captureDrawing as jest.Mock).mock.calls[0][1];
     expect(scene.photoUri).toBe('file:///fotos/antes-2.jpg');
     expect(scene.shapes).toMatchObject([{ type: 'circle', x: 50, y: 50, size: 100 }]);
+    // The result keeps the photo's own size; the area on screen has its proportions.
+    expect(scene.image).toEqual({ width: 640, height: 480 });
+    expect(scene.canvas.width / scene.canvas.height).toBeCloseTo(640 / 480, 1);
+  });
+
+  test('until the photo is read there is nothing to save', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation(() => {});
+    await openEditor(jest.fn());
+    expect(screen.getByText('Carregando imagem...')).toBeTruthy();
+    await press('Salvar');
+    await act(async () => {});
+    expect(captureDrawing).not.toHaveBeenCalled();
   });
 
   const formGone = () => {

@@ -100,7 +100,7 @@ export function EditPhoto() {
           <PanelButton
             label="Salvar"
             icon="check"
-            disabled={editor.saving}
+            disabled={editor.saving || !editor.scene.image}
             onPress={() => void editor.handleSave()}
           />
         </View>
@@ -110,17 +110,14 @@ export function EditPhoto() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, overflow: 'hidden' },
-  // Over the white band below the photo; not part of the captured area.
+  content: { flex: 1, overflow: 'hidden', alignItems: 'center' },
+  // Below the photo, never over it: the drawing area is exactly the photo.
   controls: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    alignSelf: 'stretch',
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: COLORS.WHITE,
   },
   slider: { width: '100%', height: 36 },
   panel: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },

@@ -78,6 +78,7 @@ export function PhotoCanvas({ scene, drawingRef, onMoveShape, onMoveLogo }: Phot
     <View
       ref={drawingRef}
       collapsable={false}
+      accessibilityLabel="Foto em edição"
       style={[styles.area, { width: canvas.width, height: canvas.height }]}
     >
       {photoUri ? (

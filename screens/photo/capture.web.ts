@@ -6,6 +6,7 @@ import type { View } from 'react-native';
 import {
   containRect,
   coverSource,
+  exportScale,
   logoBox,
   LOGO_OPACITY,
   photoBox,
@@ -25,13 +26,15 @@ export async function captureDrawing(_view: RefObject<View | null>, scene: Scene
     scene.logoUri ? loadImage(scene.logoUri) : null,
   ]);
   const { width, height } = scene.canvas;
-  const scale = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+  // The saved picture has the photo's own pixels; marks are scaled from screen points.
+  const image = scene.image ?? (photo ? naturalSize(photo) : { width, height });
+  const scale = exportScale(image, scene.canvas);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(width * scale);
-  canvas.height = Math.round(height * scale);
+  canvas.width = Math.round(image.width);
+  canvas.height = Math.round(image.height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('Canvas 2D indisponível');
-  ctx.scale(scale, scale);
+  ctx.scale(scale.x, scale.y);
 
   ctx.fillStyle = BACKGROUND;
   ctx.fillRect(0, 0, width, height);

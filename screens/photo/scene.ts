@@ -3,6 +3,8 @@ import type { Point, Shape, Size } from '../../utils/imageGeometry';
 /** Everything the drawing area shows, as plain values: what a capture draws. */
 export interface Scene {
   canvas: Size;
+  /** The photo's own size in pixels; the saved picture has exactly this size. */
+  image: Size | null;
   photoUri: string | null;
   shapes: readonly Shape[];
   logoUri: string | null;

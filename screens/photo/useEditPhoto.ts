@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Dimensions, type View } from 'react-native';
 
 import type { OnSaveEditedImage } from '../../components/EditPhotoContext';
@@ -6,6 +6,7 @@ import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import {
   addShape,
+  fitCanvas,
   isPngPick,
   LOGO_START,
   moveLogo,
@@ -19,6 +20,7 @@ import {
   type ShapeType,
   type Size,
 } from '../../utils/imageGeometry';
+import { readImageSize } from './imageSize';
 import type { Scene } from './scene';
 
 export type CaptureDrawing = (view: RefObject<View | null>, scene: Scene) => Promise<string>;
@@ -36,6 +38,9 @@ const DRAW_SETTLE_MS = 100;
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, DRAW_SETTLE_MS));
 
+// Screen height kept for the header and the controls below the drawing area.
+const CONTROLS_ROOM = 260;
+
 /** State and actions of the watermark editor. */
 export function useEditPhoto({
   imageUri,
@@ -44,18 +49,46 @@ export function useEditPhoto({
   goBack,
   capture,
 }: EditPhotoOptions) {
-  // The window's size once, when the editor opens: every bound uses it.
-  const [canvas] = useState<Size>(() => {
+  // The room on screen once, when the editor opens; the drawing area is the photo fitted into it.
+  const [room] = useState<Size>(() => {
     const { width, height } = Dimensions.get('window');
-    return { width, height };
+    return { width, height: Math.max(200, height - CONTROLS_ROOM) };
   });
+  const [image, setImage] = useState<{ uri: string; size: Size } | null>(null);
+  const imageSize = image && image.uri === imageUri ? image.size : null;
+  const canvas = useMemo(() => (imageSize ? fitCanvas(imageSize, room) : room), [imageSize, room]);
+
+  useEffect(() => {
+    if (!imageUri) return;
+    let active = true;
+    readImageSize(imageUri)
+      .then((size) => {
+        if (active) setImage({ uri: imageUri, size });
+      })
+      .catch((error: unknown) => {
+        if (!active) return;
+        console.error('Erro ao abrir a imagem:', error);
+        showToast('danger', 'Não foi possível abrir a imagem.');
+      });
+    return () => {
+      active = false;
+    };
+  }, [imageUri]);
+
   const [shapes, setShapes] = useState<Shape[]>([]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [logoUri, setLogoUri] = useState<string | null>(null);
   const [logoPosition, setLogoPosition] = useState<Point>(LOGO_START);
   const [saving, setSaving] = useState(false);
   const drawingRef = useRef<View | null>(null);
-  const scene: Scene = { canvas, photoUri: imageUri || null, shapes, logoUri, logoPosition };
+  const scene: Scene = {
+    canvas,
+    image: imageSize,
+    photoUri: imageSize && imageUri ? imageUri : null,
+    shapes,
+    logoUri,
+    logoPosition,
+  };
   const sceneRef = useRef(scene);
   useEffect(() => {
     sceneRef.current = scene;
@@ -72,8 +105,8 @@ export function useEditPhoto({
   const handleRemoveLast = useCallback(() => setShapes(removeLastShape), []);
 
   const handleSizeChange = useCallback(
-    (size: number) => setShapes((list) => resizeSelected(list, selectedId, size)),
-    [selectedId],
+    (size: number) => setShapes((list) => resizeSelected(list, selectedId, size, canvas)),
+    [selectedId, canvas],
   );
 
   const handleMoveShape = useCallback(
@@ -101,7 +134,8 @@ export function useEditPhoto({
   }, []);
 
   const handleSave = useCallback(async () => {
-    if (saving) return;
+    // Nothing is saved before the photo's own size is known: it is the size of the result.
+    if (saving || !sceneRef.current.image) return;
     setSaving(true);
     try {
       await settle();

@@ -7,7 +7,7 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS } from '../../components/theme';
-import { celularMask, currencyMask } from '../../utils/masks';
+import { formatCents, formatCpf, formatPaymentMethod, formatPhone } from '../../utils/format';
 import { ImageDisplay } from './card/ImageDisplay';
 import { cardStyles, InfoLine, ProcedureDetails } from './card/ProcedureDetails';
 import {
@@ -17,6 +17,7 @@ import {
   hasInstallments,
   type CardPayment,
 } from './card/serviceCard';
+import { ShareLinkSection } from './card/ShareLinkSection';
 import { useCardService } from './card/useCardService';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -29,10 +30,10 @@ function PaymentBlock({ payment, position }: { payment: CardPayment; position: n
         Pagamento {position}
       </Text>
       <Text weight="regular" size="MD" style={styles.paymentLine}>
-        Método: {text(payment.method)}
+        Método: {formatPaymentMethod(text(payment.method))}
       </Text>
       <Text weight="regular" size="MD" style={styles.paymentLine}>
-        Valor: {currencyMask(String(payment.value ?? ''))}
+        Valor: {formatCents(text(payment.value) || String(payment.value ?? ''))}
       </Text>
       <Text weight="regular" size="MD" style={styles.paymentLine}>
         Data: {text(payment.date)}
@@ -77,9 +78,9 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
         <Text style={cardStyles.title}>Informações do usuário</Text>
         <View style={cardStyles.box}>
           <InfoLine label="Nome:" value={text(record.name)} />
-          <InfoLine label="CPF:" value={text(record.cpf)} />
+          <InfoLine label="CPF:" value={formatCpf(text(record.cpf))} />
           <InfoLine label="Email:" value={text(record.email)} />
-          <InfoLine label="Telefone:" value={celularMask(text(record.phone))} />
+          <InfoLine label="Telefone:" value={formatPhone(text(record.phone))} />
         </View>
 
         <Text style={cardStyles.title}>Detalhes do procedimento</Text>
@@ -108,6 +109,7 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
           variant="secondary"
           onPress={() => void handleShareMessage()}
         />
+        <ShareLinkSection serviceId={selectedItemId} record={record} />
 
         {record.budget === true ? (
           <>

@@ -1,18 +1,25 @@
 import { useCallback } from 'react';
 
 import { shareOrCopy } from '../../components/share';
-import { serviceLink } from '../../data/services/serviceLink';
+import { showToast } from '../../components/toast';
+import { shareSavedService } from '../../data/shares';
+import { useUserAuth } from '../../data/useUserAuth';
 
-export { serviceLink };
-
+/** Shares the client's page of a saved quote: its link opens without an account. */
 export function useSharingHandling(): { handleShare: (id?: string | null) => Promise<void> } {
-  const handleShare = useCallback(async (id?: string | null) => {
-    if (!id) return;
-    try {
-      await shareOrCopy(serviceLink(id), 'link');
-    } catch (error) {
-      console.error('Error sharing:', error);
-    }
-  }, []);
+  const { user } = useUserAuth();
+  const uid = user?.uid ?? null;
+  const handleShare = useCallback(
+    async (id?: string | null) => {
+      if (!id || !uid) return;
+      try {
+        await shareOrCopy(await shareSavedService(id, uid), 'link');
+      } catch (error) {
+        console.error('Error sharing:', error);
+        showToast('danger', 'Erro ao compartilhar link!');
+      }
+    },
+    [uid],
+  );
   return { handleShare };
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { COLORS } from '../../../components/theme';
+import { formatDuration, formatMoney, formatPaymentMethod } from '../../../utils/format';
 
 export interface ProcedureDetailsProps {
   date?: string;
@@ -28,7 +29,7 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
 const shown = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** Date, time, duration (minutes), total as stored, payment method, then the observations. */
+/** Date, time, duration, total, payment method, then the observations. */
 export function ProcedureDetails({
   date,
   time,
@@ -42,9 +43,12 @@ export function ProcedureDetails({
       <View style={styles.box}>
         <InfoLine label="Data:" value={shown(date)} />
         <InfoLine label="Hora:" value={shown(time)} />
-        <InfoLine label="Duração:" value={shown(duration)} />
-        <InfoLine label="Valor Total:" value={`R$ ${shown(price)}`} />
-        <InfoLine label="Método de pagamento:" value={paymentMethod || 'Não foi realizado'} />
+        <InfoLine label="Duração:" value={formatDuration(duration)} />
+        <InfoLine label="Valor Total:" value={formatMoney(price)} />
+        <InfoLine
+          label="Método de pagamento:"
+          value={formatPaymentMethod(paymentMethod) || 'Não foi realizado'}
+        />
       </View>
       <Text weight="bold" size="GG" style={styles.title}>
         Observações

@@ -85,13 +85,14 @@ describe('the service card', () => {
 
     await screen.findByText('Informações do usuário');
     expect(screen.getByText('(11) 98765-4321')).toBeTruthy();
-    expect(screen.getByText('12345678901')).toBeTruthy();
-    expect(screen.getByText('R$ 150.5')).toBeTruthy();
+    expect(screen.getByText('123.456.789-01')).toBeTruthy();
+    expect(screen.getByText('R$ 150,50')).toBeTruthy();
     // The first payment's method; observations left empty read "Nenhuma".
-    expect(screen.getByText('cartao')).toBeTruthy();
+    expect(screen.getByText('Cartão')).toBeTruthy();
     expect(screen.getByText('Nenhuma')).toBeTruthy();
     expect(screen.getByText('Pagamento 2')).toBeTruthy();
-    expect(screen.getByText('Valor: 50,00')).toBeTruthy();
+    expect(screen.getByText('Valor: R$ 50,00')).toBeTruthy();
+    expect(screen.getByText('Método: Cartão')).toBeTruthy();
     expect(screen.getByText('Parcelas: 3')).toBeTruthy();
     expect(screen.getAllByText(/^Parcelas:/)).toHaveLength(1);
     // Six before and two after photos: four pairs, the last two with the before photo alone.
@@ -109,7 +110,7 @@ describe('the service card', () => {
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Compartilhar Orçamento' }));
     expect(screen.queryByText('Galeria')).toBeNull();
-    expect(screen.getByText('dinheiro')).toBeTruthy();
+    expect(screen.getByText('Dinheiro')).toBeTruthy();
     expect(share).toHaveBeenCalledWith(buildServiceMessage(record), 'text');
     expect(share.mock.calls[0][0]).toMatch(/^\n    📊 \*Orçamento\*/);
     expect(showToast).not.toHaveBeenCalled();

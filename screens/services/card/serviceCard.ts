@@ -4,6 +4,12 @@ import type { ServiceFormParams } from '../../../app/navigationTypes';
 import { currencyMask } from '../../../utils/masks';
 import { photoList } from '../../../data/services/photos';
 import { centsToMasked, toCents } from '../../../utils/money';
+import {
+  formatCents,
+  formatDuration,
+  formatMoney,
+  formatPaymentMethod,
+} from '../../../utils/format';
 
 /** A "Services" record as the card reads it; older records may lack any field. */
 export interface CardRecord {
@@ -98,22 +104,21 @@ export function buildServiceMessage(record: CardRecord): string {
     `📧 Email: ${text(record.email) || 'Não informado'}`,
     `📱 Telefone: ${text(record.phone) || 'Não informado'}`,
     `📅 Data: ${text(record.date)}`,
-    `🕒 Duração: ${text(record.duration)}`,
-    `💰 Preço Total: R$ ${priceAmount(record.price)}`,
+    `🕒 Duração: ${formatDuration(text(record.duration))}`,
+    `💰 Preço Total: ${formatMoney(record.price)}`,
     `📋 Observações: ${text(record.observations) || 'Nenhuma'}`,
     `📌 Prioridade: ${text(record.priority) || 'Normal'}`,
   ];
   const procedures = list<NonNullable<CardRecord['services']>[number]>(record.services).map(
-    (s, i) =>
-      `${i + 1}. ${text(s.name)} - R$ ${priceAmount(s.price)} (${text(s.date) || 'Sem data'})`,
+    (s, i) => `${i + 1}. ${text(s.name)} - ${formatMoney(s.price)} (${text(s.date) || 'Sem data'})`,
   );
   const professionals = list<NonNullable<CardRecord['professionals']>[number]>(
     record.professionals,
   ).map((p, i) => `${i + 1}. ${text(p.name)} - ${text(p.specialty) || 'Sem especialidade'}`);
   const payments = list<CardPayment>(record.payments).map(
     (p, i) =>
-      `\n${i + 1}. Método: ${text(p.method)}` +
-      `\n   Valor: R$ ${centsAmount(p.value)}` +
+      `\n${i + 1}. Método: ${formatPaymentMethod(text(p.method))}` +
+      `\n   Valor: ${formatCents(text(p.value))}` +
       `\n   Data: ${text(p.date)}` +
       `\n   Status: ${text(p.status)}` +
       `\n   ${hasInstallments(p) ? `Parcelas: ${p.installments}` : ''}`,

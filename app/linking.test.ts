@@ -1,0 +1,101 @@
+import { findFocusedRoute } from '@react-navigation/native';
+
+import { createAuthGate, pathForState, stateAfterSignIn, stateForPath } from './linking';
+
+function focused(path: string, signedIn: boolean, gate = createAuthGate()) {
+  const state = stateForPath(path, signedIn, gate);
+  return state ? findFocusedRoute(state) : undefined;
+}
+
+describe('screen addresses', () => {
+  test.each([
+    ['/clientes', 'contacts', undefined],
+    ['/agenda', 'notebook', undefined],
+    ['/servicos/novo', 'newservice', undefined],
+    ['/financeiro', 'financial', undefined],
+    ['/clientes/novo', 'newcontact', undefined],
+    ['/clientes/c-1', 'cardcontact', { selectedItemId: 'c-1' }],
+    ['/clientes/c-1/historico', 'clientHistory', { clientId: 'c-1' }],
+    ['/servicos/s-9', 'cardservice', { selectedItemId: 's-9' }],
+    ['/financeiro/despesa/novo', 'newlaunch', { type: 'expense' }],
+    [
+      '/financeiro/receita/novo?selectedItemId=r-2',
+      'newlaunch',
+      { type: 'revenue', selectedItemId: 'r-2' },
+    ],
+  ])('signed in, %s opens %s', (path, name, params) => {
+    const route = focused(path, true);
+    expect(route?.name).toBe(name);
+    if (params) expect(route?.params).toEqual(params);
+  });
+
+  test('a deep address keeps the tab bar beneath it, so Back has somewhere to go', () => {
+    const state = stateForPath('/clientes/c-1', true, createAuthGate());
+    expect(state?.routes.map((r) => r.name)).toEqual(['privatesroutes', 'cardcontact']);
+  });
+
+  test('an address round-trips, and client details stay out of it', () => {
+    const state = stateForPath('/clientes/c-1', true, createAuthGate())!;
+    expect(pathForState(state)).toBe('/clientes/c-1');
+    const withClient = {
+      routes: [
+        {
+          name: 'privatesroutes',
+          state: {
+            routes: [
+              {
+                name: 'newservice',
+                params: {
+                  selectedItemId: 's-1',
+                  clientId: 'c-1',
+                  clientName: 'Ana',
+                  clientCpf: '123.456.789-01',
+                  clientPhone: '(11) 91234-5678',
+                  clientEmail: 'ana@exemplo.com',
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(pathForState(withClient)).toBe('/servicos/novo?selectedItemId=s-1');
+    expect(pathForState({ routes: [{ name: 'newlaunch', params: { type: 'expense' } }] })).toBe(
+      '/financeiro/despesa/novo',
+    );
+  });
+});
+
+describe('auth gate on addresses', () => {
+  test('a signed-in address while signed out goes to sign-in and is kept for afterwards', () => {
+    const gate = createAuthGate();
+    const state = stateForPath('/clientes/c-1', false, gate);
+    expect(findFocusedRoute(state!)?.name).toBe('signin');
+    expect(state?.routes.map((r) => r.name)).toEqual(['start', 'signin']);
+    expect(gate.pendingPath()).toBe('/clientes/c-1');
+    const after = stateAfterSignIn(gate);
+    expect(findFocusedRoute(after!)).toMatchObject({
+      name: 'cardcontact',
+      params: { selectedItemId: 'c-1' },
+    });
+  });
+
+  test.each([
+    ['/entrar', 'signin'],
+    ['/cadastro', 'signup'],
+    ['/', 'start'],
+  ])('signed out, %s opens %s and nothing is kept', (path, name) => {
+    const gate = createAuthGate();
+    const state = stateForPath(path, false, gate);
+    expect(state?.routes.map((r) => r.name)).toEqual([name]);
+    expect(gate.pendingPath()).toBeNull();
+  });
+
+  test.each(['/entrar', '/', '/nada/aqui'])('signed in, %s falls back to Home', (path) => {
+    expect(stateForPath(path, true, createAuthGate())).toBeUndefined();
+  });
+
+  test('no address kept: sign-in opens Home', () => {
+    expect(stateAfterSignIn(createAuthGate())).toBeUndefined();
+  });
+});

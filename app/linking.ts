@@ -1,0 +1,150 @@
+// Web addresses of every screen, and the gate that sends signed-in addresses through sign-in.
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { PrivateStackParamList, PublicStackParamList } from './navigationTypes';
+
+type RootParamList = PrivateStackParamList & PublicStackParamList;
+type LinkingConfig = NonNullable<LinkingOptions<RootParamList>['config']>;
+type NavState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+
+const LAUNCH_TYPE_PATH = { revenue: 'receita', expense: 'despesa' } as const;
+
+const screens: PathConfigMap<RootParamList> = {
+  start: '',
+  signin: 'entrar',
+  signup: 'cadastro',
+  forgetpassword: 'recuperar-senha',
+  terms: 'termos',
+  privacyPolicy: 'privacidade',
+
+  privatesroutes: {
+    screens: {
+      home: 'inicio',
+      notebook: 'agenda',
+      newservice: 'servicos/novo',
+      contacts: 'clientes',
+      gears: 'menu',
+    },
+  },
+  newcontact: 'clientes/novo',
+  cardcontact: 'clientes/:selectedItemId',
+  clientHistory: 'clientes/:clientId/historico',
+  editservice: 'servicos/:selectedItemId/editar',
+  cardservice: 'servicos/:selectedItemId',
+  servicehistory: 'servicos',
+  newnotebook: 'agenda/novo',
+  perfil: 'perfil',
+  procedures: 'procedimentos',
+  newprocedure: 'procedimentos/novo',
+  professionals: 'profissionais',
+  newprofessional: 'profissionais/novo',
+  cardprofessional: 'profissionais/:selectedItemId',
+  financial: 'financeiro',
+  newlaunch: {
+    path: 'financeiro/:type/novo',
+    parse: { type: (value: string) => (value === 'despesa' ? 'expense' : 'revenue') },
+    stringify: {
+      type: (value: string) => LAUNCH_TYPE_PATH[value as keyof typeof LAUNCH_TYPE_PATH] ?? value,
+    },
+  },
+  budget: 'orcamentos',
+  newbudget: 'orcamentos/novo',
+  notifications: 'notificacoes',
+  editPhoto: 'foto',
+  notificationModal: 'notificacao',
+  task: 'tarefas',
+  history: 'historico',
+  historyTask: 'tarefas/concluidas',
+};
+
+export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };
+
+const PUBLIC_ROUTES = new Set<string>([
+  'start',
+  'signin',
+  'signup',
+  'forgetpassword',
+  'terms',
+  'privacyPolicy',
+]);
+
+// Only record ids reach the address bar: client CPF, phone and e-mail, photo data and task lists
+// ride along in route params but must never land in the browser history.
+const ADDRESS_PARAMS = new Set(['selectedItemId']);
+
+/** Where the signed-out user is sent when an address needs an account. */
+const SIGN_IN_STATE: NavState = { index: 1, routes: [{ name: 'start' }, { name: 'signin' }] };
+
+export interface AuthGate {
+  /** The signed-in address asked for while signed out, to open once she has signed in. */
+  pendingPath(): string | null;
+  remember(path: string): void;
+  forget(): void;
+}
+
+export function createAuthGate(): AuthGate {
+  let pending: string | null = null;
+  return {
+    pendingPath: () => pending,
+    remember: (path) => {
+      pending = path;
+    },
+    forget: () => {
+      pending = null;
+    },
+  };
+}
+
+/** The navigation state for an address, given whether someone is signed in. */
+export function stateForPath(
+  path: string,
+  signedIn: boolean,
+  gate: AuthGate,
+): NavState | undefined {
+  const state = defaultStateFromPath(path, LINKING_CONFIG);
+  if (!state) return undefined;
+  const top = state.routes[state.routes.length - 1];
+  const isPublic = PUBLIC_ROUTES.has(top.name);
+  if (signedIn) {
+    // A sign-in or start address while signed in opens Home.
+    return isPublic ? undefined : state;
+  }
+  if (isPublic) return { index: 0, routes: [top] } as NavState;
+  gate.remember(path);
+  return SIGN_IN_STATE;
+}
+
+/** The address for a navigation state, without the params that must stay out of it. */
+export function pathForState(state: Parameters<typeof defaultPathFromState>[0]): string {
+  const path = defaultPathFromState(state, LINKING_CONFIG);
+  const [base, query] = path.split('?');
+  if (!query) return base;
+  const params = new URLSearchParams(query);
+  for (const key of [...params.keys()]) {
+    if (!ADDRESS_PARAMS.has(key)) params.delete(key);
+  }
+  const kept = params.toString();
+  return kept ? `${base}?${kept}` : base;
+}
+
+/** The linking options for the root container. */
+export function createLinking(signedIn: boolean, gate: AuthGate): LinkingOptions<RootParamList> {
+  return {
+    prefixes: [],
+    config: LINKING_CONFIG,
+    getStateFromPath: (path) => stateForPath(path, signedIn, gate),
+    getPathFromState: (state) => pathForState(state),
+  };
+}
+
+/** The state to open right after sign-in: the address she asked for before, if any. */
+export function stateAfterSignIn(gate: AuthGate): NavState | undefined {
+  const pending = gate.pendingPath();
+  if (!pending) return undefined;
+  return defaultStateFromPath(pending, LINKING_CONFIG) ?? undefined;
+}

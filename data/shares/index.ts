@@ -1,0 +1,14 @@
+export {
+  buildShare,
+  isShareToken,
+  shareSavedService,
+  shareToken,
+  shareUrl,
+  startShare,
+  stopShare,
+  TOKEN_LENGTH,
+  type ShareOptions,
+  type ShareOwner,
+  type ShareSource,
+} from './shares';
+export { useServiceShare } from './useServiceShare';

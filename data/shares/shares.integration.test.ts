@@ -1,0 +1,213 @@
+// Public quote pages against a real local backend: made and stopped through the app's own
+// data module, opened with no session at all.
+import { getPlatform, setPlatform } from '../../platform';
+import type { LocalPlatform } from '../../platform/local';
+import {
+  createTestPlatform,
+  nodeFetch,
+  startTestServer,
+  type TestServer,
+} from '../../testing/server';
+import {
+  buildShare,
+  shareSavedService,
+  shareToken,
+  shareUrl,
+  startShare,
+  stopShare,
+  TOKEN_LENGTH,
+} from './shares';
+
+let server: TestServer;
+const platforms: LocalPlatform[] = [];
+let counter = 0;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+afterEach(() => {
+  setPlatform(null);
+  platforms.splice(0).forEach((p) => p.dispose());
+});
+
+function switchToNewPlatform(): LocalPlatform {
+  const platform = createTestPlatform(server.url);
+  platforms.push(platform);
+  setPlatform(platform);
+  return platform;
+}
+
+async function signedIn(): Promise<{ uid: string; email: string }> {
+  counter += 1;
+  const email = `orc${counter}.${Date.now()}@exemplo.com`;
+  const user = await switchToNewPlatform().auth.signUp(email, 'segredo1');
+  return { uid: user.uid, email };
+}
+
+// The client's details sit in the same record; none of them may reach the page.
+const quote = {
+  name: 'Joana Client',
+  cpf: '98765432100',
+  phone: '21987651234',
+  email: 'joana.cliente@exemplo.com',
+  budget: false,
+  date: '30/12/2026',
+  price: 1234.56,
+  observations: 'Trazer o cabelo lavado <b>sem</b> creme',
+  services: [
+    { name: 'Mechas <script>alert(1)</script>', price: '1000', date: '' },
+    { name: 'Escova & hidratação', price: 234.56, date: '' },
+  ],
+  payments: [
+    { method: 'cartao', value: '123456', date: '30/12/2026', status: 'pendente', installments: 3 },
+  ],
+};
+
+const open = (token: string) => nodeFetch(`${server.url}/orcamento/${token}`);
+
+describe('a shared quote page', () => {
+  test('opens without a session, shows the public fields escaped, and nothing of the client', async () => {
+    const { uid } = await signedIn();
+    const { token, url } = await startShare(
+      'svc-1',
+      quote,
+      { uid, name: 'Bia "Studio" Prado', logoUrl: 'javascript:alert(1)' },
+      { showObservations: true },
+    );
+    expect(url).toBe(shareUrl(token));
+    expect(token).toMatch(new RegExp(`^[A-Za-z0-9]{${TOKEN_LENGTH}}$`));
+
+    const response = await open(token);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await response.text();
+    expect(html).toContain(
+      '<meta property="og:title" content="Orçamento de Bia &quot;Studio&quot; Prado">',
+    );
+    expect(html).toContain(
+      '<meta property="og:description" content="Total R$ 1.234,56 · Data 30/12/2026">',
+    );
+    expect(html).toContain('Mechas &lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html).toContain('R$ 1.000,00');
+    expect(html).toContain('Escova &amp; hidratação');
+    expect(html).toContain('3x de R$ 411,52');
+    expect(html).toContain('Trazer o cabelo lavado &lt;b&gt;sem&lt;/b&gt; creme');
+    expect(html).not.toContain('<script');
+    expect(html).not.toContain('javascript:');
+    for (const secret of [
+      'Joana',
+      '98765432100',
+      '987.654.321-00',
+      '21987651234',
+      '98765-1234',
+      'joana.cliente',
+    ]) {
+      expect(html).not.toContain(secret);
+    }
+  });
+
+  test('observations stay off the page unless she chose to show them', async () => {
+    const { uid } = await signedIn();
+    const { token } = await startShare(
+      'svc-2',
+      quote,
+      { uid, name: 'Bia' },
+      { showObservations: false },
+    );
+    const html = await (await open(token)).text();
+    expect(html).not.toContain('cabelo lavado');
+    expect(html).not.toContain('Observações');
+  });
+
+  test.each([
+    ['an unknown token', shareToken()],
+    ['a short token', 'abc'],
+    ['a token with other characters', `${'a'.repeat(31)}%2F`],
+  ])('%s answers a Portuguese not-found page', async (_case, token) => {
+    const response = await open(token);
+    expect(response.status).toBe(404);
+    expect(await response.text()).toContain('Página não encontrada');
+  });
+
+  test('a stopped share is gone, and only its owner can stop it', async () => {
+    const { uid, email } = await signedIn();
+    const { token } = await startShare(
+      'svc-3',
+      quote,
+      { uid, name: 'Bia' },
+      { showObservations: false },
+    );
+
+    // Another professional can neither read the record nor take it down.
+    await signedIn();
+    await expect(stopShare(token)).rejects.toThrow();
+    expect((await open(token)).status).toBe(200);
+
+    await switchToNewPlatform().auth.signIn(email, 'segredo1');
+    await stopShare(token);
+    expect((await open(token)).status).toBe(404);
+  });
+});
+
+test('sharing a saved quote twice gives the same page, with her name and without the client', async () => {
+  const { uid } = await signedIn();
+  const { documents } = getPlatform();
+  await documents.merge(`User/${uid}`, { name: 'Bia Prado' });
+  await documents.replace('Services/q-saved', { ...quote, uid });
+  const first = await shareSavedService('q-saved', uid);
+  expect(await shareSavedService('q-saved', uid)).toBe(first);
+  const html = await (await nodeFetch(first.replace(/^http:\/\/[^/]+/, server.url))).text();
+  expect(html).toContain('Orçamento de Bia Prado');
+  expect(html).not.toContain('Joana');
+  expect(html).not.toContain('cabelo lavado');
+});
+
+describe('the share record', () => {
+  test('holds only public fields, ready to show', () => {
+    const share = buildShare(
+      'svc-9',
+      quote,
+      { uid: 'u-1', name: 'Bia' },
+      { showObservations: false },
+    );
+    expect(Object.keys(share).sort()).toEqual(
+      [
+        'date',
+        'kind',
+        'logoUrl',
+        'observations',
+        'payments',
+        'procedures',
+        'professionalName',
+        'serviceId',
+        'total',
+        'uid',
+      ].sort(),
+    );
+    expect(share.payments).toEqual([
+      { method: 'Cartão', value: 'R$ 1.234,56', status: 'Pendente', terms: '3x de R$ 411,52' },
+    ]);
+    expect(JSON.stringify(share)).not.toMatch(/Joana|98765432100|21987651234|cliente@/);
+  });
+
+  test('tokens are long, of the URL-safe alphabet, and never repeat', () => {
+    const seen = new Set(Array.from({ length: 200 }, () => shareToken()));
+    expect(seen.size).toBe(200);
+    for (const token of seen) expect(token).toMatch(/^[A-Za-z0-9]{32}$/);
+  });
+
+  test('without a secure random source no token is made', () => {
+    const saved = globalThis.crypto;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      expect(() => shareToken()).toThrow();
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', { value: saved, configurable: true });
+    }
+  });
+});

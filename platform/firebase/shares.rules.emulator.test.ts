@@ -1,0 +1,122 @@
+// The public quote pages in the project's Firestore rules: anyone with the token reads that one
+// page, nobody lists them, and only their owner writes or removes them.
+import {
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { setLogLevel } from 'firebase/app';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+
+import {
+  EMULATOR_PROJECT,
+  describeWithFirestore,
+  projectRules,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from './testing';
+
+setLogLevel('silent');
+
+const TOKEN = 'AbCdEfGhIjKlMnOpQrStUvWxYz012345';
+const PAGE = `Shares/${TOKEN}`;
+const dbOf = (context: RulesTestContext) => context.firestore() as unknown as Firestore;
+
+async function outcome(run: () => Promise<unknown>): Promise<string> {
+  try {
+    await run();
+    return 'allowed';
+  } catch (error) {
+    return (error as { code?: string }).code ?? String(error);
+  }
+}
+
+describeWithFirestore('shared quote pages', () => {
+  let emulator: FirestoreEmulator;
+  let env: RulesTestEnvironment;
+
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator();
+    env = await initializeTestEnvironment({
+      projectId: EMULATOR_PROJECT,
+      firestore: { host: emulator.host, port: emulator.port, rules: projectRules() },
+    });
+  });
+
+  beforeEach(async () => {
+    await env.clearFirestore();
+    await env.withSecurityRulesDisabled(async (admin) => {
+      await setDoc(doc(dbOf(admin), PAGE), { uid: 'ana', total: 'R$ 10,00' });
+    });
+  });
+
+  afterAll(async () => {
+    await env?.cleanup();
+    await emulator?.stop();
+  });
+
+  test.each([
+    [
+      'a visitor reads the page by its token',
+      null,
+      (db: Firestore) => getDoc(doc(db, PAGE)),
+      'allowed',
+    ],
+    [
+      'a visitor cannot list pages',
+      null,
+      (db: Firestore) => getDocs(collection(db, 'Shares')),
+      'permission-denied',
+    ],
+    [
+      'another user cannot list hers',
+      'bia',
+      (db: Firestore) => getDocs(query(collection(db, 'Shares'), where('uid', '==', 'ana'))),
+      'permission-denied',
+    ],
+    [
+      'another user cannot take it down',
+      'bia',
+      (db: Firestore) => deleteDoc(doc(db, PAGE)),
+      'permission-denied',
+    ],
+    [
+      'another user cannot rewrite it',
+      'bia',
+      (db: Firestore) => setDoc(doc(db, PAGE), { uid: 'bia', total: 'R$ 0,00' }),
+      'permission-denied',
+    ],
+    [
+      'a visitor cannot make one',
+      null,
+      (db: Firestore) => setDoc(doc(db, `Shares/${'x'.repeat(32)}`), { uid: 'ana' }),
+      'permission-denied',
+    ],
+    [
+      'a short, guessable token is refused',
+      'ana',
+      (db: Firestore) => setDoc(doc(db, 'Shares/abc'), { uid: 'ana' }),
+      'permission-denied',
+    ],
+    [
+      'the owner lists her own',
+      'ana',
+      (db: Firestore) => getDocs(query(collection(db, 'Shares'), where('uid', '==', 'ana'))),
+      'allowed',
+    ],
+    ['the owner stops sharing', 'ana', (db: Firestore) => deleteDoc(doc(db, PAGE)), 'allowed'],
+  ])('%s', async (_case, actor, run, expected) => {
+    const context = actor ? env.authenticatedContext(actor) : env.unauthenticatedContext();
+    expect(await outcome(() => run(dbOf(context)))).toBe(expected);
+  });
+});

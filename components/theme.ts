@@ -1,16 +1,18 @@
 // The one theme table of the app: every control takes its colours, fonts and sizes from here.
 
+// Every text colour reads at WCAG AA (4.5:1) on white, the grey surface and the pale red of errors;
+// the brand's pink and the hint grey are the darkest shades that still look like themselves.
 export const COLORS = {
   WHITE: '#FFFFFF',
-  PINK_700: '#ff339a',
+  PINK_700: '#d4006e',
   RED_900: '#b91c1c',
-  RED_500: '#ef4444',
+  RED_500: '#d32020',
   RED_50: '#fef2f2',
-  GREEN_700: '#15803d',
+  GREEN_700: '#137a3a',
   PURPLE_600: '#4949ff',
-  YELLOW_700: '#FFD700',
+  YELLOW_700: '#8a6a00',
   GRAY_300: '#f1f2f2',
-  GRAY_400: '#a1a1a1',
+  GRAY_400: '#6e6e6e',
   GRAY_500: '#6b7280',
   GRAY_600: '#312d2e',
   GRAY_700: '#374151',

@@ -17,6 +17,7 @@ import {
   hasInstallments,
   type CardPayment,
 } from './card/serviceCard';
+import { ServiceItems } from './card/ServiceItems';
 import { ShareLinkSection } from './card/ShareLinkSection';
 import { useCardService } from './card/useCardService';
 
@@ -92,6 +93,8 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
           observations={record.observations}
           paymentMethod={firstPaymentMethod(record)}
         />
+
+        <ServiceItems record={record} />
 
         {payments.length > 0 ? (
           <>

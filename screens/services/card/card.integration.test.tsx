@@ -86,7 +86,8 @@ describe('the service card', () => {
     await screen.findByText('Informações do usuário');
     expect(screen.getByText('(11) 98765-4321')).toBeTruthy();
     expect(screen.getByText('123.456.789-01')).toBeTruthy();
-    expect(screen.getByText('R$ 150,50')).toBeTruthy();
+    // The total in the details and under the procedures, and the one procedure's price.
+    expect(screen.getAllByText('R$ 150,50')).toHaveLength(3);
     // The first payment's method; observations left empty read "Nenhuma".
     expect(screen.getByText('Cartão')).toBeTruthy();
     expect(screen.getByText('Nenhuma')).toBeTruthy();
@@ -99,6 +100,42 @@ describe('the service card', () => {
     expect(screen.getAllByRole('button', { name: 'Compartilhar fotos' })).toHaveLength(4);
     expect(screen.getAllByText('Antes')).toHaveLength(4);
     expect(screen.getAllByText('Depois')).toHaveLength(2);
+  });
+
+  test('lists each procedure with its price, the total, and the professionals', async () => {
+    const id = `items-${uid}`;
+    await seed(
+      id,
+      service({
+        price: 230,
+        services: [
+          { name: 'Peeling', price: '150.5', date: '24/12/2025' },
+          { name: 'Limpeza de pele', price: 79.5 },
+        ],
+        professionals: [{ name: 'Bruna Lima', specialty: 'Esteticista' }, { name: 'Carla' }],
+      }),
+    );
+    await openCard(id);
+
+    await screen.findByText('Procedimentos');
+    expect(screen.getByText('Peeling (24/12/2025)')).toBeTruthy();
+    expect(screen.getByText('R$ 150,50')).toBeTruthy();
+    expect(screen.getByText('Limpeza de pele (Sem data)')).toBeTruthy();
+    expect(screen.getByText('R$ 79,50')).toBeTruthy();
+    expect(screen.getByText('Total:')).toBeTruthy();
+    expect(screen.getAllByText('R$ 230,00')).toHaveLength(2);
+    expect(screen.getByText('Bruna Lima')).toBeTruthy();
+    expect(screen.getByText('Esteticista')).toBeTruthy();
+    expect(screen.getByText('Carla')).toBeTruthy();
+    expect(screen.getByText('Sem especialidade')).toBeTruthy();
+  });
+
+  test('a service without procedures or professionals says so', async () => {
+    const id = `bare-${uid}`;
+    await seed(id, service({ services: [], professionals: null }));
+    await openCard(id);
+    expect(await screen.findByText('Nenhum procedimento')).toBeTruthy();
+    expect(screen.getByText('Nenhum profissional')).toBeTruthy();
   });
 
   test('a quote has no gallery; its message is shared, or copied where there is no share sheet', async () => {

@@ -96,6 +96,27 @@ export function editParams(id: string, record: CardRecord): NonNullable<ServiceF
   };
 }
 
+export interface CardLine {
+  title: string;
+  detail: string;
+}
+
+/** The procedures as the card lists them: name and date, then the price in reais. */
+export function procedureLines(record: CardRecord): CardLine[] {
+  return list<NonNullable<CardRecord['services']>[number]>(record.services).map((s) => ({
+    title: `${text(s.name) || 'Sem nome'} (${text(s.date) || 'Sem data'})`,
+    detail: formatMoney(s.price),
+  }));
+}
+
+/** The professionals as the card lists them: name, then the specialty. */
+export function professionalLines(record: CardRecord): CardLine[] {
+  return list<NonNullable<CardRecord['professionals']>[number]>(record.professionals).map((p) => ({
+    title: text(p.name) || 'Sem nome',
+    detail: text(p.specialty) || 'Sem especialidade',
+  }));
+}
+
 /** The formatted message shared from the card (WhatsApp-style bold between asterisks). */
 export function buildServiceMessage(record: CardRecord): string {
   const heading = record.budget === true ? '📋 *Nota do Serviço prestado*' : '📊 *Orçamento*';

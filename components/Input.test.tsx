@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { celularMask } from '../utils/masks';
 import { Input } from './Input';
+import { TextArea } from './TextArea';
 
 test('the eye button shows and hides the password', async () => {
   const user = userEvent.setup();
@@ -57,4 +58,34 @@ test('an error is shown under the field, and a label overrides the placeholder',
   );
   expect(screen.getByText('E-mail inválido')).toBeOnTheScreen();
   expect(screen.getByLabelText('Seu e-mail')).toBeOnTheScreen();
+});
+
+describe('the field keeps its name once filled', () => {
+  const hidden = { includeHiddenElements: true };
+
+  test.each([
+    ['the placeholder', { placeholder: 'Duração' }, 'Duração'],
+    ['the given label', { placeholder: 'HH:MM', accessibilityLabel: 'Duração' }, 'Duração'],
+  ])('filled, it shows %s above its text', async (_name, props, label) => {
+    await render(<Input {...props} value="01:15" />);
+    expect(screen.getByText(label, hidden)).toBeOnTheScreen();
+    // Spoken once, by the field itself.
+    expect(screen.queryByText(label)).toBeNull();
+    expect(screen.getByLabelText(label)).toHaveDisplayValue('01:15');
+  });
+
+  test('empty, the placeholder alone names it', async () => {
+    await render(<Input placeholder="Valor" value="" />);
+    expect(screen.queryByText('Valor', hidden)).toBeNull();
+    expect(screen.getByLabelText('Valor')).toBeOnTheScreen();
+  });
+
+  test('a text area shows its name while it has text', async () => {
+    const { rerender } = await render(
+      <TextArea placeholder="Observações" value="Alergia a látex" onChangeText={() => {}} />,
+    );
+    expect(screen.getByText('Observações', hidden)).toBeOnTheScreen();
+    await rerender(<TextArea placeholder="Observações" value="" onChangeText={() => {}} />);
+    expect(screen.queryByText('Observações', hidden)).toBeNull();
+  });
 });

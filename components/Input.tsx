@@ -53,6 +53,25 @@ export interface InputProps {
   accessibilityLabel?: string;
 }
 
+/**
+ * The field's name shown small above its text once it is filled, so a typed "01:15" still says what
+ * it is; the input itself carries the same name for screen readers, so this copy is hidden from them.
+ */
+export function FieldLabel({ label, shown }: { label: string | undefined; shown: boolean }) {
+  if (!label || !shown) return null;
+  return (
+    <Text
+      style={styles.label}
+      numberOfLines={1}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {label}
+    </Text>
+  );
+}
+
 const CORNERS: Record<InputPosition, ViewStyle> = {
   first: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   middle: {},
@@ -87,6 +106,7 @@ export function Input({
 }: InputProps) {
   const [passwordShown, setPasswordShown] = useState(false);
   const shown = mask && value !== undefined ? mask(value) : value;
+  const label = accessibilityLabel ?? placeholder;
 
   return (
     <View
@@ -106,24 +126,27 @@ export function Input({
             style={styles.icon}
           />
         ) : null}
-        <TextInput
-          style={[styles.text, error ? { color: COLORS.RED_500 } : null]}
-          placeholder={placeholder}
-          placeholderTextColor={COLORS.GRAY_400}
-          value={shown}
-          onChangeText={(text) => onChangeText?.(mask ? mask(text) : text)}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          editable={editable}
-          secureTextEntry={passwordType && !passwordShown}
-          keyboardType={keyboardType}
-          autoCapitalize={autoCapitalize ?? (passwordType ? 'none' : undefined)}
-          maxLength={maxLength}
-          onSubmitEditing={onSubmitEditing}
-          testID={testID}
-          accessibilityLabel={accessibilityLabel ?? placeholder}
-          accessibilityState={{ disabled: !editable }}
-        />
+        <View style={styles.field}>
+          <FieldLabel label={label} shown={(shown ?? '') !== ''} />
+          <TextInput
+            style={[styles.text, error ? { color: COLORS.RED_500 } : null]}
+            placeholder={placeholder}
+            placeholderTextColor={COLORS.GRAY_400}
+            value={shown}
+            onChangeText={(text) => onChangeText?.(mask ? mask(text) : text)}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            editable={editable}
+            secureTextEntry={passwordType && !passwordShown}
+            keyboardType={keyboardType}
+            autoCapitalize={autoCapitalize ?? (passwordType ? 'none' : undefined)}
+            maxLength={maxLength}
+            onSubmitEditing={onSubmitEditing}
+            testID={testID}
+            accessibilityLabel={label}
+            accessibilityState={{ disabled: !editable }}
+          />
+        </View>
         {passwordType ? (
           <IconButton
             style={styles.trailing}
@@ -165,8 +188,13 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   icon: { marginRight: 12 },
+  field: { flex: 1 },
+  label: {
+    fontFamily: FONT_FAMILY.REGULAR,
+    fontSize: FONT_SIZE.SM,
+    color: COLORS.GRAY_700,
+  },
   text: {
-    flex: 1,
     fontFamily: FONT_FAMILY.REGULAR,
     fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,

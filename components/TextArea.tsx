@@ -1,4 +1,6 @@
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { FieldLabel } from './Input';
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
@@ -21,21 +23,27 @@ export function TextArea({
   style,
 }: TextAreaProps) {
   return (
-    <TextInput
-      style={[styles.area, style]}
-      multiline
-      numberOfLines={numberOfLines}
-      textAlignVertical="top"
-      placeholder={placeholder}
-      accessibilityLabel={placeholder}
-      placeholderTextColor={COLORS.GRAY_400}
-      value={value}
-      onChangeText={onChangeText}
-    />
+    <View>
+      <View style={styles.label}>
+        <FieldLabel label={placeholder} shown={value !== ''} />
+      </View>
+      <TextInput
+        style={[styles.area, style]}
+        multiline
+        numberOfLines={numberOfLines}
+        textAlignVertical="top"
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        placeholderTextColor={COLORS.GRAY_400}
+        value={value}
+        onChangeText={onChangeText}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  label: { paddingHorizontal: 4, marginBottom: 2 },
   area: {
     backgroundColor: COLORS.WHITE,
     borderRadius: 8,

@@ -4,6 +4,7 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { FieldList } from '../../components/FieldList';
+import { FieldLabel } from '../../components/Input';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { fontStyle } from '../../components/Text';
@@ -33,6 +34,8 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {/* The placeholder is only a sample amount, so the name stays in sight. */}
+          <FieldLabel label="Valor" shown />
           <TextInput
             style={[
               styles.amount,

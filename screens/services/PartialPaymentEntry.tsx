@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { FieldLabel } from '../../components/Input';
 import { Pressable } from '../../components/Pressable';
 import { fontStyle, Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
@@ -36,6 +37,7 @@ export function PartialPaymentEntry({
 }: PartialPaymentEntryProps) {
   return (
     <View style={paymentStyles.partial}>
+      <FieldLabel label="Valor do pagamento" shown={typed !== ''} />
       <TextInput
         style={[styles.amount, fontStyle('regular', 'MD')]}
         placeholder="Valor do pagamento"

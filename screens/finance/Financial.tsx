@@ -74,8 +74,9 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
         <EmptyState message={narrowed ? 'Nenhum lançamento corresponde aos filtros.' : empty} />
       );
     }
+    // The rows grow the section: the screen's one scroll shows them all, none hides in a box.
     return (
-      <ScrollView style={styles.list} nestedScrollEnabled>
+      <View>
         {entries.map((entry) => (
           <ItemFinancial
             key={entry.id}
@@ -85,7 +86,7 @@ export function Financial({ navigation }: PrivateScreenProps<'financial'>) {
             onDelete={handleDelete}
           />
         ))}
-      </ScrollView>
+      </View>
     );
   };
 
@@ -223,7 +224,6 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { color: COLORS.GRAY_600 },
   link: {},
-  list: { maxHeight: 200 },
   footer: {
     position: 'absolute',
     left: 20,

@@ -91,6 +91,7 @@ export function InputDate({
             theme={{
               todayTextColor: COLORS.PURPLE_600,
               dayTextColor: COLORS.GRAY_600,
+              textDisabledColor: COLORS.GRAY_400,
               textDayFontFamily: FONT_FAMILY.REGULAR,
               textDayFontSize: FONT_SIZE.MD,
             }}

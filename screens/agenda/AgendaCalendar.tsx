@@ -9,7 +9,7 @@ import {
   type PageButton,
 } from '../../components/MonthHeader';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { DOT_COLOR, SELECTED_COLOR, type MarkedDates } from './notebookDay';
+import { SELECTED_COLOR, type MarkedDates } from './notebookDay';
 
 export interface AgendaCalendarProps {
   /** "YYYY-MM-DD"; the calendar opens on its month. */
@@ -51,7 +51,9 @@ export function AgendaCalendar({ selectedDate, markedDates, onSelectDate }: Agen
 }
 
 const THEME = {
-  todayTextColor: DOT_COLOR,
+  // Text colours kept at AA contrast on the white card; the coral stays for the dots.
+  todayTextColor: COLORS.PINK_700,
+  textDisabledColor: COLORS.GRAY_400,
   selectedDayBackgroundColor: SELECTED_COLOR,
   arrowColor: SELECTED_COLOR,
   dayTextColor: COLORS.GRAY_600,

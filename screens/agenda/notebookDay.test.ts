@@ -179,7 +179,7 @@ describe('calendar marks', () => {
     );
     expect(markedDates).toEqual({
       '2025-03-05': { marked: true, dotColor: '#FF6F61' },
-      '2025-03-07': { selected: true, marked: true, selectedColor: '#6C63FF' },
+      '2025-03-07': { selected: true, marked: true, selectedColor: '#5f56f5' },
     });
   });
 
@@ -189,7 +189,7 @@ describe('calendar marks', () => {
       { uid: ME, searchTerm: 'zzz', selectedDate: '2025-03-10' },
     );
     expect(markedDates).toEqual({
-      '2025-03-10': { selected: true, marked: true, selectedColor: '#6C63FF' },
+      '2025-03-10': { selected: true, marked: true, selectedColor: '#5f56f5' },
     });
     expect(events).toEqual([]);
   });

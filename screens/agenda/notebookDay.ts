@@ -33,7 +33,8 @@ export interface DayMark {
 export type MarkedDates = Record<string, DayMark>;
 
 export const DOT_COLOR = '#FF6F61';
-export const SELECTED_COLOR = '#6C63FF';
+// Dark enough for the white day number drawn on it (AA).
+export const SELECTED_COLOR = '#5f56f5';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 

@@ -13,6 +13,7 @@ import {
   signUpInBrowser,
   WAIT,
 } from '../harness';
+import { expectNoAxeViolations } from '../axe';
 
 // Shown controls that a screen reader cannot name: icon-only buttons and inputs without a label.
 // Icon fonts draw their glyphs from the private use areas, so such text names nothing.
@@ -41,6 +42,7 @@ async function namedControlsOnly(page: Page, where: string): Promise<void> {
 async function title(page: Page, text: string): Promise<void> {
   await page.getByRole('heading', { name: text, exact: true }).first().waitFor(WAIT);
   await namedControlsOnly(page, `"${text}"`);
+  await expectNoAxeViolations(page, `"${text}"`);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -152,6 +154,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Compartilhar Orçamento').waitFor(WAIT);
     await page.getByText('Informações do usuário').waitFor(WAIT);
     await namedControlsOnly(page, 'the service card');
+    await expectNoAxeViolations(page, 'the service card');
     await button(page, 'Editar').click();
     await title(page, 'Continuar serviço');
     await waitForValue(page, 'Profissional Respónsavel', 'Bia Lima');
@@ -223,6 +226,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     // Her history names the procedure, not her again.
     await button(page, `Limpeza de pele ${today} - 15:00`).waitFor(WAIT);
     await namedControlsOnly(page, 'the client card');
+    await expectNoAxeViolations(page, 'the client card');
     await button(page, 'Editar').click();
     await title(page, 'Editar Contato');
     await back(page);

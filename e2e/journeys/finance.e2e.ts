@@ -14,6 +14,15 @@ import {
   WAIT,
 } from '../harness';
 
+/** How many elements around this one scroll their content. */
+function scrollingAncestors(el: Element): number {
+  let count = 0;
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) count += 1;
+  }
+  return count;
+}
+
 async function enterLaunch(
   page: Page,
   button: '+ Entrada' | '- Saída',
@@ -82,6 +91,14 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     });
     await page.getByText('R$ 150,00', { exact: true }).waitFor(WAIT);
     await expectCount(page.getByText('Nenhuma entrada encontrada.'), 0);
+    // Rows sit in the screen's one scroll, not in a small box of their own inside it.
+    for (const name of ['Corte e escova', 'Conta de luz']) {
+      assert.equal(
+        await page.getByRole('button', { name }).evaluate(scrollingAncestors),
+        1,
+        `scrolls around "${name}"`,
+      );
+    }
 
     // The search narrows the lists and the totals together.
     await page.getByLabel('Pesquisar').fill('escova');

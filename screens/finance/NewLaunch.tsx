@@ -1,4 +1,11 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
@@ -35,7 +42,9 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {/* The placeholder is only a sample amount, so the name stays in sight. */}
-          <FieldLabel label="Valor" shown />
+          <View style={styles.amountLabel}>
+            <FieldLabel label="Valor" shown />
+          </View>
           <TextInput
             style={[
               styles.amount,
@@ -117,6 +126,7 @@ export function NewLaunch({ navigation, route }: PrivateScreenProps<'newlaunch'>
 }
 
 const styles = StyleSheet.create({
+  amountLabel: { alignItems: 'center' },
   flex: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   amount: {

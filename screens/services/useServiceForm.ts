@@ -8,13 +8,12 @@ import { showToast } from '../../components/toast';
 import { serviceConflictMessage } from '../../data/agenda';
 import { useProcedureList, useProfessionalList } from '../../data/catalogue';
 import { useClientList } from '../../data/clients';
-import { useEntryReminder } from '../../data/reminders';
 import { applyReportedPayment, type PaymentEntry } from '../../data/services/payments';
+import { createServiceSaver } from '../../data/services/serviceSaver';
 import { useUserAuth } from '../../data/useUserAuth';
 import { defaultFormValues, type ServiceFormValues } from './serviceForm';
 import type { ClientFill } from './useContactHandling';
 import { useContactHandling } from './useContactHandling';
-import { useFormHandling } from './useFormHandling';
 import { useFormReset } from './useFormReset';
 import { useInitialForm } from './useInitialForm';
 import { useServiceHandling } from './useServiceHandling';
@@ -52,7 +51,9 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   // The pickers list these too: one live query each serves the form and its picker.
   const procedures = useProcedureList();
   const professionals = useProfessionalList();
-  const reminder = useEntryReminder();
+  // One saver per form instance: a retry reuses its identifiers and its reminder.
+  const [saver] = useState(() => createServiceSaver());
+  const [isLoading, setIsLoading] = useState(false);
   const { handleShare } = useSharingHandling();
   const { formatMinutesToHHmm } = useTimeFormatting();
 
@@ -81,14 +82,6 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   useFormReset({ reset, editingPhoto, selectedItemId, reloadRecord });
 
   const services = useServiceHandling(getValues, setValue);
-  const { isLoading, handleSaveForm } = useFormHandling(
-    uid,
-    selectedItemId,
-    showMore,
-    setSavedId,
-    setIsModalVisible,
-    reminder,
-  );
 
   // Reopening waits for the quote prompt, so "Sim" can still share what was saved.
   const [reopenDue, setReopenDue] = useState(false);
@@ -138,12 +131,27 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
         return;
       }
     }
-    const ok = await handleSaveForm(
-      { ...current, payments, clientId: params.clientId, addToFinance },
-      current.imagesAfter ?? [],
-      current.imagesBefore ?? [],
-      current.documents ?? [],
-    );
+    if (saver.isRunning()) return;
+    setIsLoading(true);
+    const ok = await saver
+      .save(
+        { ...current, payments, clientId: params.clientId, addToFinance },
+        {
+          imagesAfter: current.imagesAfter ?? [],
+          imagesBefore: current.imagesBefore ?? [],
+          documents: current.documents ?? [],
+        },
+        {
+          uid,
+          selectedItemId,
+          showMore,
+          onRecordWritten: (id) => {
+            setSavedId(id);
+            if (!showMore) setIsModalVisible(true);
+          },
+        },
+      )
+      .finally(() => setIsLoading(false));
     if (!ok) return;
     reset(defaultFormValues());
     reopenTimer.current = setTimeout(() => setReopenDue(true), REOPEN_DELAY_MS);

@@ -39,7 +39,6 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
 
   const [showMore, setShowMore] = useState(false);
   const [payments, setPayments] = useState<PaymentEntry[]>([]);
-  const [installments, setInstallments] = useState(1);
   const [addToFinance, setAddToFinance] = useState(false);
   const [savedId, setSavedId] = useState<string | null>(null);
   const [isModalVisible, setIsModalVisible] = useState(false);
@@ -202,8 +201,6 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     },
     payments: {
       list: payments,
-      installments,
-      setInstallments,
       addToFinance,
       setAddToFinance,
       handleAddPayment,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useSharingHandling } from './useSharingHandling';
+import { useQuoteShare } from './useQuoteShare';
 
 const REOPEN_DELAY_MS = 1000;
 
@@ -9,7 +9,7 @@ const REOPEN_DELAY_MS = 1000;
  * later, once the question is answered, so "Sim" can still share what was saved.
  */
 export function useQuotePrompt(onReopen: () => void) {
-  const { handleShare } = useSharingHandling();
+  const { handleShare } = useQuoteShare();
   const [savedId, setSavedId] = useState<string | null>(null);
   const [visible, setVisible] = useState(false);
   const [reopenDue, setReopenDue] = useState(false);

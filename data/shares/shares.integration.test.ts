@@ -1,5 +1,7 @@
 // Public quote pages against a real local backend: made and stopped through the app's own
 // data module, opened with no session at all.
+import { randomFillSync as nodeRandomFill } from 'node:crypto';
+
 import { getPlatform, setPlatform } from '../../platform';
 import type { LocalPlatform } from '../../platform/local';
 import {
@@ -17,6 +19,11 @@ import {
   stopShare,
   TOKEN_LENGTH,
 } from './shares';
+
+const mockSystemRandom = jest.fn((bytes: Uint8Array) => nodeRandomFill(bytes));
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (bytes: Uint8Array) => mockSystemRandom(bytes),
+}));
 
 let server: TestServer;
 const platforms: LocalPlatform[] = [];
@@ -201,11 +208,12 @@ describe('the share record', () => {
     for (const token of seen) expect(token).toMatch(/^[A-Za-z0-9]{32}$/);
   });
 
-  test('without a secure random source no token is made', () => {
+  test("without the engine's crypto (a phone's), the system generator makes the token", () => {
     const saved = globalThis.crypto;
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
-      expect(() => shareToken()).toThrow();
+      expect(shareToken()).toMatch(/^[A-Za-z0-9]{32}$/);
+      expect(mockSystemRandom).toHaveBeenCalled();
     } finally {
       Object.defineProperty(globalThis, 'crypto', { value: saved, configurable: true });
     }

@@ -1,6 +1,7 @@
 // Public pages of a service or quote for the client: a "Shares/{token}" record holding only what
 // the client may see, reached by an unguessable token without signing in.
 import { config, getPlatform } from '../../platform';
+import { secureRandomBytes } from '../../platform/random';
 import { formatCents, formatMoney, formatPaymentMethod } from '../../utils/format';
 import { installmentsSummary } from '../services/payments';
 import { accountPath, COLLECTIONS, docPath, type ShareRecord } from '../records';
@@ -12,15 +13,8 @@ export const TOKEN_LENGTH = 32;
 
 type RandomSource = (bytes: Uint8Array) => Uint8Array;
 
-function systemRandom(): RandomSource {
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: RandomSource } }).crypto;
-  // Never fall back to Math.random: the token is the only lock on the page.
-  if (!cryptoApi?.getRandomValues) throw new Error('No secure random source for the share token');
-  return (bytes) => cryptoApi.getRandomValues!(bytes);
-}
-
 /** A fresh share token over [A-Za-z0-9], every character equally likely. */
-export function shareToken(random: RandomSource = systemRandom()): string {
+export function shareToken(random: RandomSource = secureRandomBytes): string {
   let token = '';
   while (token.length < TOKEN_LENGTH) {
     const bytes = random(new Uint8Array(48));

@@ -1,10 +1,6 @@
 // The project's Firestore rules on the emulator: every attempt on another's records, or signed
 // out, is refused on every collection and sub-collection, and the owner keeps her own paths.
-import {
-  initializeTestEnvironment,
-  type RulesTestContext,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import type { RulesTestContext, RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/app';
 import {
   addDoc,
@@ -20,13 +16,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import {
-  EMULATOR_PROJECT,
-  describeWithFirestore,
-  projectRules,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from './testing';
+import { dbOf, outcome, withRulesEnvironment } from './rulesTesting';
+import { describeWithFirestore } from './testing';
 
 setLogLevel('silent');
 
@@ -46,14 +37,6 @@ const OWN_NOTE = `User/${ANA}/Notifications/n1`;
 type Attempt = [name: string, run: (db: Firestore) => Promise<unknown>];
 
 /** "allowed", or the refusal's code. */
-async function outcome(run: () => Promise<unknown>): Promise<string> {
-  try {
-    await run();
-    return 'allowed';
-  } catch (error) {
-    return (error as { code?: string }).code ?? String(error);
-  }
-}
 
 async function expectAll(db: Firestore, attempts: Attempt[], expected: string): Promise<void> {
   const results: [string, string][] = [];
@@ -113,19 +96,14 @@ function accountAttempts(actor: string | null): Attempt[] {
 }
 
 /** The test context's database, typed as the modular SDK's (it is one; its types are the compat ones). */
-const dbOf = (context: RulesTestContext) => context.firestore() as unknown as Firestore;
 
 describeWithFirestore('Firestore rules', () => {
-  let emulator: FirestoreEmulator;
+  const environment = withRulesEnvironment();
   let env: RulesTestEnvironment;
   let ana: RulesTestContext;
 
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
-    env = await initializeTestEnvironment({
-      projectId: EMULATOR_PROJECT,
-      firestore: { host: emulator.host, port: emulator.port, rules: projectRules() },
-    });
+    env = environment();
     await env.withSecurityRulesDisabled(async (admin) => {
       const db = dbOf(admin);
       await setDoc(doc(db, `User/${ANA}`), { name: 'Ana', playerIds: ['device-a'] });
@@ -133,11 +111,6 @@ describeWithFirestore('Firestore rules', () => {
       for (const name of COLLECTIONS) await setDoc(doc(db, name, 'a1'), { uid: ANA, name: 'A' });
     });
     ana = env.authenticatedContext(ANA);
-  });
-
-  afterAll(async () => {
-    await env?.cleanup();
-    await emulator?.stop();
   });
 
   describe.each([

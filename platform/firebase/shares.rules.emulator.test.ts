@@ -1,10 +1,6 @@
 // The public quote pages in the project's Firestore rules: anyone with the token reads that one
 // page, nobody lists them, and only their owner writes or removes them.
-import {
-  initializeTestEnvironment,
-  type RulesTestContext,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/app';
 import {
   collection,
@@ -18,39 +14,20 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import {
-  EMULATOR_PROJECT,
-  describeWithFirestore,
-  projectRules,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from './testing';
+import { dbOf, outcome, withRulesEnvironment } from './rulesTesting';
+import { describeWithFirestore } from './testing';
 
 setLogLevel('silent');
 
 const TOKEN = 'AbCdEfGhIjKlMnOpQrStUvWxYz012345';
 const PAGE = `Shares/${TOKEN}`;
-const dbOf = (context: RulesTestContext) => context.firestore() as unknown as Firestore;
-
-async function outcome(run: () => Promise<unknown>): Promise<string> {
-  try {
-    await run();
-    return 'allowed';
-  } catch (error) {
-    return (error as { code?: string }).code ?? String(error);
-  }
-}
 
 describeWithFirestore('shared quote pages', () => {
-  let emulator: FirestoreEmulator;
+  const environment = withRulesEnvironment();
   let env: RulesTestEnvironment;
 
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
-    env = await initializeTestEnvironment({
-      projectId: EMULATOR_PROJECT,
-      firestore: { host: emulator.host, port: emulator.port, rules: projectRules() },
-    });
+    env = environment();
   });
 
   beforeEach(async () => {
@@ -58,11 +35,6 @@ describeWithFirestore('shared quote pages', () => {
     await env.withSecurityRulesDisabled(async (admin) => {
       await setDoc(doc(dbOf(admin), PAGE), { uid: 'ana', total: 'R$ 10,00' });
     });
-  });
-
-  afterAll(async () => {
-    await env?.cleanup();
-    await emulator?.stop();
   });
 
   test.each([

@@ -57,6 +57,29 @@ export function exited(child: ChildProcess): Promise<void> {
   return new Promise((done) => child.once('exit', () => done()));
 }
 
+/**
+ * Collects an emulator's output and stops it with `signal` (then SIGKILL), removing its folder;
+ * a run cut short must not leave the emulator holding its ports.
+ */
+function supervise(child: ChildProcess, dir: string, signal: NodeJS.Signals) {
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const orphan = () => child.kill('SIGKILL');
+  process.once('exit', orphan);
+  const stop = async () => {
+    process.off('exit', orphan);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill(signal);
+      const force = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+      await exited(child);
+      clearTimeout(force);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { output: () => output, stop };
+}
+
 export function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
@@ -161,28 +184,12 @@ async function startEmulatorsOnce(
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-
-  // A run cut short must not leave the emulator holding its ports.
-  const orphan = () => child.kill('SIGKILL');
-  process.once('exit', orphan);
+  const { output, stop: cleanUp } = supervise(child, dir, 'SIGINT');
 
   const url = `http://${host}:${auth}`;
-  const cleanUp = async () => {
-    process.off('exit', orphan);
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGINT');
-      const force = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
-      await exited(child);
-      clearTimeout(force);
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
   const fail = async (why: string): Promise<never> => {
     await cleanUp();
-    throw new Error(`${why}:\n${output}`);
+    throw new Error(`${why}:\n${output()}`);
   };
 
   const deadline = Date.now() + START_TIMEOUT_MS;
@@ -192,11 +199,11 @@ async function startEmulatorsOnce(
     await delay(200);
   }
   if (withFunctions) {
-    while (!/Loaded functions definitions/.test(output)) {
+    while (!/Loaded functions definitions/.test(output())) {
       if (
         child.exitCode !== null ||
         Date.now() > deadline ||
-        /Failed to load function/.test(output)
+        /Failed to load function/.test(output())
       ) {
         await fail('Functions did not load');
       }
@@ -221,7 +228,7 @@ async function startEmulatorsOnce(
       return body.oobCodes ?? [];
     },
     stop: cleanUp,
-    output: () => output,
+    output,
   };
 }
 
@@ -307,29 +314,15 @@ async function startFirestoreOnce(jar: string): Promise<FirestoreEmulator> {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-  const orphan = () => child.kill('SIGKILL');
-  process.once('exit', orphan);
+  const { output, stop } = supervise(child, dir, 'SIGTERM');
 
   const base = `http://${host}:${port}`;
-  const stop = async () => {
-    process.off('exit', orphan);
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const force = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
-      await exited(child);
-      clearTimeout(force);
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
 
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (!(await answers(base))) {
     if (child.exitCode !== null || Date.now() > deadline) {
       await stop();
-      throw new Error(`Firestore emulator did not start:\n${output}`);
+      throw new Error(`Firestore emulator did not start:\n${output()}`);
     }
     await delay(200);
   }

@@ -46,3 +46,26 @@ export interface ServiceFormValues {
   after: boolean;
   before: boolean;
 }
+
+/** Values when the screen opens. */
+export function defaultFormValues(): ServiceFormValues {
+  return {
+    name: '',
+    cpf: '',
+    phone: '',
+    email: '',
+    observations: '',
+    date: '',
+    time: '',
+    price: '',
+    duration: undefined,
+    services: [],
+    professionals: undefined,
+    imagesBefore: [],
+    imagesAfter: [],
+    documents: undefined,
+    paymentMethod: undefined,
+    after: false,
+    before: false,
+  };
+}

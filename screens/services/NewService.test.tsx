@@ -241,4 +241,6 @@ test('a performed service at a booked time warns; "Voltar" writes nothing, "Salv
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço adicionado!'));
   const [saved] = await services();
   expect(saved.data).toMatchObject({ name: 'Ana Paula', date: '05/01/2099', time: '14:30' });
+  // Only a quote asks to share its link.
+  expect(screen.queryByText('Deseja compartilhar o seu orçamento?')).toBeNull();
 });

@@ -9,10 +9,9 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { BudgetShareModal } from './BudgetShareModal';
-import { CustomModalProcedures } from './CustomModalProcedures';
-import { CustomModalProfessionals } from './CustomModalProfessionals';
 import { ClientSection } from './form/ClientSection';
 import { PaymentSection } from './form/PaymentSection';
+import { ProcedurePickers } from './form/ProcedurePickers';
 import { ProcedureSection } from './form/ProcedureSection';
 import { ServiceMedia } from './ServiceMedia';
 import { useServiceForm, type ServiceFormParams } from './useServiceForm';
@@ -51,7 +50,7 @@ interface ServiceFormProps {
 /** The form as a function of its one model; each section draws its part of it. */
 function ServiceForm({ params, onReopen }: ServiceFormProps) {
   const model = useServiceForm(params, onReopen);
-  const { values, setField, showMore, procedures, save, share } = model;
+  const { values, setField, showMore, save, share } = model;
 
   return (
     <ScreenFrame title={model.title} showButtonGears>
@@ -92,30 +91,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         </ScrollView>
       </TouchableWithoutFeedback>
 
-      <CustomModalProcedures
-        title="Selecione os serviços"
-        visible={procedures.proceduresOpen}
-        records={procedures.records.data}
-        error={procedures.records.error}
-        onRetry={procedures.records.retry}
-        onConfirm={(ids) =>
-          procedures.actions.handleConfirmProcedures(ids, procedures.records.data)
-        }
-        onClose={() => procedures.setProceduresOpen(false)}
-        onCancel={() => procedures.setProceduresOpen(false)}
-      />
-      <CustomModalProfessionals
-        title="Selecione os profissionais responsaveis"
-        visible={procedures.professionalsOpen}
-        records={procedures.professionalRecords.data}
-        error={procedures.professionalRecords.error}
-        onRetry={procedures.professionalRecords.retry}
-        onConfirm={(ids) =>
-          procedures.actions.handleConfirmProfessionals(ids, procedures.professionalRecords.data)
-        }
-        onClose={() => procedures.setProfessionalsOpen(false)}
-        onCancel={() => procedures.setProfessionalsOpen(false)}
-      />
+      <ProcedurePickers model={model} />
       <BudgetShareModal visible={share.visible} onYes={share.handleYes} onNo={share.handleNo} />
       <ChoiceDialog
         visible={save.clash !== null}

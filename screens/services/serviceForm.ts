@@ -3,38 +3,17 @@
 import type { ProcedureRecord, ProfessionalRecord, Stored } from '../../data/records';
 import { centsToDecimalText, centsToMasked, toCents } from '../../utils/money';
 import { celularMask, cpfMask } from '../../utils/masks';
-import type {
-  DocumentEntry,
-  ProcedureEntry,
-  ProfessionalEntry,
-  ServiceFormValues,
+import {
+  defaultFormValues,
+  type DocumentEntry,
+  type ProcedureEntry,
+  type ProfessionalEntry,
+  type ServiceFormValues,
 } from '../../data/services/serviceValues';
 import type { PaymentEntry } from '../../data/services/payments';
 
 export type { DocumentEntry, ProcedureEntry, ProfessionalEntry, ServiceFormValues };
-
-/** Values when the screen opens. */
-export function defaultFormValues(): ServiceFormValues {
-  return {
-    name: '',
-    cpf: '',
-    phone: '',
-    email: '',
-    observations: '',
-    date: '',
-    time: '',
-    price: '',
-    duration: undefined,
-    services: [],
-    professionals: undefined,
-    imagesBefore: [],
-    imagesAfter: [],
-    documents: undefined,
-    paymentMethod: undefined,
-    after: false,
-    before: false,
-  };
-}
+export { defaultFormValues };
 
 /** Values after the focus-loss reset: the same as the defaults (absent values stay absent). */
 export const resetFormValues = defaultFormValues;

@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
-import type { UseFormReset } from 'react-hook-form';
+import type { UseFormReturn } from 'react-hook-form';
 
 import { resetFormValues, type ServiceFormValues } from './serviceForm';
 
 export interface FormResetOptions {
-  reset: UseFormReset<ServiceFormValues>;
   /** Set while a photo is with the editor: leaving for it keeps the form. */
   editingPhoto: MutableRefObject<boolean>;
   selectedItemId?: string | null;
@@ -17,12 +16,10 @@ export interface FormResetOptions {
  * comes back while editing a stored service, the record is read again, so a save never writes
  * the emptied lists over the stored ones.
  */
-export function useFormReset({
-  reset,
-  editingPhoto,
-  selectedItemId,
-  reloadRecord,
-}: FormResetOptions) {
+export function useFormReset(
+  { reset }: UseFormReturn<ServiceFormValues>,
+  { editingPhoto, selectedItemId, reloadRecord }: FormResetOptions,
+) {
   const latest = useRef({ reset, selectedItemId, reloadRecord });
   useEffect(() => {
     latest.current = { reset, selectedItemId, reloadRecord };

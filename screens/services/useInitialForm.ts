@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { UseFormSetValue } from 'react-hook-form';
+import type { UseFormReturn } from 'react-hook-form';
 
 import { COLLECTIONS, docPath } from '../../data/records';
 import { readDocument } from '../../data/useDocument';
@@ -20,28 +20,26 @@ export interface InitialFormOptions {
   clientCpf?: string;
   clientPhone?: string;
   clientEmail?: string;
-  setValue: UseFormSetValue<ServiceFormValues>;
-  setPayments: (payments: PaymentEntry[]) => void;
-  setShowMore: (showMore: boolean) => void;
+}
+
+/** What a read of the stored service brings besides the form's values; `key` is one per read. */
+export interface LoadedExtras {
+  key: string;
+  payments: PaymentEntry[];
+  showMore: boolean;
 }
 
 /**
  * Fills the form from the stored service (on opening, when `selectedItemId` changes and on
  * `reloadRecord`), or from the route's client for a new service.
  */
-export function useInitialForm({
-  selectedItemId,
-  clientId,
-  clientName,
-  clientCpf,
-  clientPhone,
-  clientEmail,
-  setValue,
-  setPayments,
-  setShowMore,
-}: InitialFormOptions) {
+export function useInitialForm(
+  { setValue }: UseFormReturn<ServiceFormValues>,
+  { selectedItemId, clientId, clientName, clientCpf, clientPhone, clientEmail }: InitialFormOptions,
+) {
   const [generation, setGeneration] = useState(0);
   const [finished, setFinished] = useState<{ key: string; state: RecordState } | null>(null);
+  const [extras, setExtras] = useState<LoadedExtras | null>(null);
   // One key per read: a new record identifier or a reload starts a new one.
   const key = selectedItemId ? `${generation}:${selectedItemId}` : null;
 
@@ -56,8 +54,7 @@ export function useInitialForm({
           for (const [field, value] of Object.entries(loaded.values)) {
             setValue(field as keyof ServiceFormValues, value as never);
           }
-          setPayments(loaded.payments);
-          setShowMore(loaded.showMore);
+          setExtras({ key, payments: loaded.payments, showMore: loaded.showMore });
         }
         setFinished({ key, state: 'loaded' });
       },
@@ -70,7 +67,7 @@ export function useInitialForm({
     return () => {
       active = false;
     };
-  }, [key, selectedItemId, setValue, setPayments, setShowMore]);
+  }, [key, selectedItemId, setValue]);
 
   useEffect(() => {
     if (selectedItemId || !clientId) return;
@@ -87,5 +84,5 @@ export function useInitialForm({
     : finished?.key === key
       ? finished.state
       : 'loading';
-  return { recordState, reloadRecord };
+  return { recordState, reloadRecord, extras };
 }

@@ -1,27 +1,20 @@
 // The service form's one model: its values, the screen state around them, the live lists the
 // pickers show and the save session, as a plain record of values and actions.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
 import type { TabParamList } from '../../app/navigationTypes';
 import { showToast } from '../../components/toast';
 import { serviceConflictMessage } from '../../data/agenda';
-import { useProcedureList, useProfessionalList } from '../../data/catalogue';
-import { useClientList } from '../../data/clients';
-import { useEntryReminder } from '../../data/reminders';
 import { applyReportedPayment, type PaymentEntry } from '../../data/services/payments';
+import { createServiceSaver } from '../../data/services/serviceSaver';
 import { useUserAuth } from '../../data/useUserAuth';
 import { defaultFormValues, type ServiceFormValues } from './serviceForm';
-import type { ClientFill } from './useContactHandling';
-import { useContactHandling } from './useContactHandling';
-import { useFormHandling } from './useFormHandling';
+import { useClientSearch } from './useClientSearch';
 import { useFormReset } from './useFormReset';
-import { useInitialForm } from './useInitialForm';
-import { useServiceHandling } from './useServiceHandling';
-import { useSharingHandling } from './useSharingHandling';
-import { useTimeFormatting } from './useTimeFormatting';
-
-const REOPEN_DELAY_MS = 1000;
+import { useInitialForm, type LoadedExtras } from './useInitialForm';
+import { useProcedureChoice } from './useProcedureChoice';
+import { useQuotePrompt } from './useQuotePrompt';
 
 export type ServiceFormParams = NonNullable<TabParamList['newservice']>;
 
@@ -40,76 +33,34 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
 
   const [showMore, setShowMore] = useState(false);
   const [payments, setPayments] = useState<PaymentEntry[]>([]);
-  const [installments, setInstallments] = useState(1);
   const [addToFinance, setAddToFinance] = useState(false);
-  const [savedId, setSavedId] = useState<string | null>(null);
-  const [isModalVisible, setIsModalVisible] = useState(false);
-  const [proceduresOpen, setProceduresOpen] = useState(false);
-  const [professionalsOpen, setProfessionalsOpen] = useState(false);
   const editingPhoto = useRef(false);
+  // One saver per form instance: a retry reuses its identifiers and its reminder.
+  const [saver] = useState(() => createServiceSaver());
+  const [isLoading, setIsLoading] = useState(false);
+  // The warning of a performed service that shares time with another booking.
+  const [clash, setClash] = useState<string | null>(null);
 
-  const contacts = useClientList();
-  // The pickers list these too: one live query each serves the form and its picker.
-  const procedures = useProcedureList();
-  const professionals = useProfessionalList();
-  const reminder = useEntryReminder();
-  const { handleShare } = useSharingHandling();
-  const { formatMinutesToHHmm } = useTimeFormatting();
+  const search = useClientSearch(form);
+  const procedures = useProcedureChoice(form, values);
+  const prompt = useQuotePrompt(onReopen);
+  const { recordState, reloadRecord, extras } = useInitialForm(form, { ...params, selectedItemId });
+  useFormReset(form, { editingPhoto, selectedItemId, reloadRecord });
 
-  const fillClient = useCallback(
-    (client: ClientFill) => {
-      setValue('name', client.name);
-      setValue('cpf', client.cpf);
-      setValue('phone', client.phone);
-      setValue('email', client.email);
-    },
-    [setValue],
-  );
-  const search = useContactHandling(contacts.data, fillClient);
-
-  const { recordState, reloadRecord } = useInitialForm({
-    selectedItemId,
-    clientId: params.clientId,
-    clientName: params.clientName,
-    clientCpf: params.clientCpf,
-    clientPhone: params.clientPhone,
-    clientEmail: params.clientEmail,
-    setValue,
-    setPayments,
-    setShowMore,
-  });
-  useFormReset({ reset, editingPhoto, selectedItemId, reloadRecord });
-
-  const services = useServiceHandling(getValues, setValue);
-  const { isLoading, handleSaveForm } = useFormHandling(
-    uid,
-    selectedItemId,
-    showMore,
-    setSavedId,
-    setIsModalVisible,
-    reminder,
-  );
-
-  // Reopening waits for the quote prompt, so "Sim" can still share what was saved.
-  const [reopenDue, setReopenDue] = useState(false);
-  const reopenTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (reopenTimer.current) clearTimeout(reopenTimer.current);
-    },
-    [],
-  );
-  useEffect(() => {
-    if (reopenDue && !isModalVisible) onReopen();
-  }, [reopenDue, isModalVisible, onReopen]);
+  // A read of the stored record brings its payments and mode (adjusted during render).
+  const [appliedRead, setAppliedRead] = useState<LoadedExtras | null>(null);
+  if (extras !== appliedRead) {
+    setAppliedRead(extras);
+    if (extras) {
+      setPayments(extras.payments);
+      setShowMore(extras.showMore);
+    }
+  }
 
   const handleAddPayment = useCallback(
     (entry: PaymentEntry) => setPayments((list) => applyReportedPayment(list, entry)),
     [],
   );
-
-  // The warning of a performed service that shares time with another booking.
-  const [clash, setClash] = useState<string | null>(null);
 
   async function handleSave(keepClash = false) {
     setClash(null);
@@ -121,48 +72,34 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     }
     const current = getValues();
     if (showMore && !keepClash && uid && current.name && current.phone) {
-      let message: string | null = null;
-      try {
-        message = await serviceConflictMessage(uid, {
-          id: selectedItemId,
-          date: current.date ?? '',
-          time: current.time ?? '',
-          duration: current.duration,
-        });
-      } catch (error) {
-        // Only advice: the save goes on and tells its own outcome.
-        console.warn('Conflitos de horário não verificados:', error);
-      }
+      const message = await clashOf(uid, selectedItemId, current);
       if (message) {
         setClash(message);
         return;
       }
     }
-    const ok = await handleSaveForm(
-      { ...current, payments, clientId: params.clientId, addToFinance },
-      current.imagesAfter ?? [],
-      current.imagesBefore ?? [],
-      current.documents ?? [],
-    );
+    if (saver.isRunning()) return;
+    setIsLoading(true);
+    const ok = await saver
+      .save(
+        { ...current, payments, clientId: params.clientId, addToFinance },
+        {
+          imagesAfter: current.imagesAfter ?? [],
+          imagesBefore: current.imagesBefore ?? [],
+          documents: current.documents ?? [],
+        },
+        {
+          uid,
+          selectedItemId,
+          showMore,
+          onRecordWritten: (id) => prompt.handleWritten(id, !showMore),
+        },
+      )
+      .finally(() => setIsLoading(false));
     if (!ok) return;
     reset(defaultFormValues());
-    reopenTimer.current = setTimeout(() => setReopenDue(true), REOPEN_DELAY_MS);
+    prompt.reopenSoon();
   }
-
-  const chosenServices = useMemo(() => values.services ?? [], [values.services]);
-  const chosenProfessionals = useMemo(() => values.professionals ?? [], [values.professionals]);
-  const title = showMore ? 'Continuar serviço' : 'Salvar orçamento';
-  const saveTitle = showMore ? 'Salvar serviço' : 'Salvar orçamento';
-  const saveBlocked = selectedItemId !== null && recordState === 'loading';
-
-  const servicesText = useMemo(
-    () => chosenServices.map((s) => s.name).join(', '),
-    [chosenServices],
-  );
-  const professionalsText = useMemo(
-    () => chosenProfessionals.map((p) => p.name).join(', '),
-    [chosenProfessionals],
-  );
 
   const setField = useCallback(
     (field: ServiceTextField, text: string) => setValue(field, text, { shouldDirty: true }),
@@ -173,44 +110,43 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     form,
     values,
     setField,
-    title,
-    saveTitle,
+    title: showMore ? 'Continuar serviço' : 'Salvar orçamento',
+    saveTitle: showMore ? 'Salvar serviço' : 'Salvar orçamento',
     showMore,
     setShowMore,
     client: { search },
-    procedures: {
-      chosenServices,
-      chosenProfessionals,
-      servicesText,
-      professionalsText,
-      durationText: formatMinutesToHHmm(values.duration ?? '0'),
-      records: procedures,
-      professionalRecords: professionals,
-      proceduresOpen,
-      setProceduresOpen,
-      professionalsOpen,
-      setProfessionalsOpen,
-      actions: services,
-    },
-    payments: {
-      list: payments,
-      installments,
-      setInstallments,
-      addToFinance,
-      setAddToFinance,
-      handleAddPayment,
-    },
+    procedures,
+    payments: { list: payments, addToFinance, setAddToFinance, handleAddPayment },
     media: { editingPhoto },
-    save: { isLoading, saveBlocked, handleSave, clash, dismissClash: () => setClash(null) },
-    share: {
-      visible: isModalVisible,
-      handleYes: () => {
-        void handleShare(savedId);
-        setIsModalVisible(false);
-      },
-      handleNo: () => setIsModalVisible(false),
+    save: {
+      isLoading,
+      saveBlocked: selectedItemId !== null && recordState === 'loading',
+      handleSave,
+      clash,
+      dismissClash: () => setClash(null),
     },
+    share: { visible: prompt.visible, handleYes: prompt.handleYes, handleNo: prompt.handleNo },
   };
+}
+
+/** The clash warning for a performed service, if any; a failed check is only logged. */
+async function clashOf(
+  uid: string,
+  id: string | null,
+  current: ServiceFormValues,
+): Promise<string | null> {
+  try {
+    return await serviceConflictMessage(uid, {
+      id,
+      date: current.date ?? '',
+      time: current.time ?? '',
+      duration: current.duration,
+    });
+  } catch (error) {
+    // Only advice: the save goes on and tells its own outcome.
+    console.warn('Conflitos de horário não verificados:', error);
+    return null;
+  }
 }
 
 export type ServiceFormModel = ReturnType<typeof useServiceForm>;

@@ -1,10 +1,9 @@
 import { Switch } from '../../../components/Switch';
-import { PaymentMethodSelector } from '../PaymentMethodSelector';
+import { PaymentMethods } from '../payments/PaymentMethods';
 import type { ServiceFormModel } from '../useServiceForm';
 
 /** A service's (not a quote's) payments and whether its revenue is booked. */
 export function PaymentSection({ model }: { model: ServiceFormModel }) {
-  const { values } = model;
   const pay = model.payments;
   return (
     <>
@@ -13,13 +12,9 @@ export function PaymentSection({ model }: { model: ServiceFormModel }) {
         value={pay.addToFinance}
         onValueChange={pay.setAddToFinance}
       />
-      <PaymentMethodSelector
-        totalValue={values.price || '0'}
+      <PaymentMethods
+        totalValue={model.values.price || '0'}
         payments={pay.list}
-        selected={pay.list[0]?.method ?? null}
-        onSelect={() => {}}
-        selectedInstallments={pay.installments}
-        onSelectInstallments={pay.setInstallments}
         onAddPayment={pay.handleAddPayment}
       />
     </>

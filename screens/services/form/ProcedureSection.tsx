@@ -1,17 +1,16 @@
 import { Input } from '../../../components/Input';
-import { InputDate } from '../../../components/InputDate';
-import { InputTime } from '../../../components/InputTime';
-import { currencyMask, dataMask, timeMask } from '../../../utils/masks';
+import { currencyMask } from '../../../utils/masks';
 import { ItemResponsibleProfessional } from '../ItemResponsibleProfessional';
 import { ItemService } from '../ItemService';
 import { entryPriceText } from '../serviceForm';
 import type { ServiceFormModel } from '../useServiceForm';
+import { ReminderSection } from './ReminderSection';
 import { SectionHeading } from './SectionHeading';
 
 /** "Valor Total": the digits are cents; an empty total stays empty so its label shows. */
 const totalMask = (text: string) => (/[0-9]/.test(text) ? currencyMask(text) : '');
 
-/** "Informações do Procedimento": procedures, professionals, duration, day, time and total. */
+/** "Informações do Procedimento": procedures, professionals, duration, the reminder's day and time, total. */
 export function ProcedureSection({ model }: { model: ServiceFormModel }) {
   const { values, setField } = model;
   const p = model.procedures;
@@ -57,16 +56,7 @@ export function ProcedureSection({ model }: { model: ServiceFormModel }) {
         value={p.durationText}
         editable={false}
       />
-      <InputDate
-        placeholder="Data"
-        value={values.date ?? ''}
-        onChange={(text) => setField('date', dataMask(text))}
-      />
-      <InputTime
-        placeholder="Hora"
-        value={values.time ?? ''}
-        onChange={(text) => setField('time', timeMask(text))}
-      />
+      <ReminderSection model={model} />
       <Input
         position="last"
         placeholder="Valor Total"

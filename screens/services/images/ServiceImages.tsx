@@ -12,8 +12,8 @@ import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { ItemsFiles } from './ItemsFiles';
 import { documentAddress, type PhotoList } from './mediaRules';
 import { PhotoArea } from './PhotoArea';
-import { useDocumentHandling } from './useDocumentHandling';
-import { useImageHandling } from './useImageHandling';
+import { useDocumentList } from './useDocumentList';
+import { usePhotoLists } from './usePhotoLists';
 import { usePhotoEditing } from './usePhotoEditing';
 
 export interface ServiceImagesProps {
@@ -31,8 +31,8 @@ export function ServiceImages({ form, editingPhoto: editingPhotoRef }: ServiceIm
   const imagesAfter = useWatch({ control, name: 'imagesAfter' }) ?? EMPTY;
   const documents = useWatch({ control, name: 'documents' }) ?? EMPTY;
 
-  const images = useImageHandling({ setValue, getValues });
-  const files = useDocumentHandling({ setValue, getValues });
+  const images = usePhotoLists({ setValue, getValues });
+  const files = useDocumentList({ setValue, getValues });
   const { handleEditPhoto } = usePhotoEditing({ setValue, getValues }, editingPhotoRef);
 
   const areaProps = (list: PhotoList) => ({

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
 
 import { useEditPhotoContext, type EditedImage } from '../../../components/EditPhotoContext';
 import { isPhotoList, replaceEdited, type PhotoList } from './mediaRules';
-import type { FormAccess } from './useImageHandling';
+import type { FormAccess } from './usePhotoLists';
 
 /**
  * Hands a photo to the editor ("editPhoto") and takes the edited one back into its place.

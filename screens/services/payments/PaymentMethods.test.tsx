@@ -1,27 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { phone } from '../../platform/phone';
-import { PaymentMethodSelector } from './PaymentMethodSelector';
-import { applyReportedPayment, type PaymentEntry } from '../../data/services/payments';
+import { applyReportedPayment, type PaymentEntry } from '../../../data/services/payments';
+import { phone } from '../../../platform/phone';
+import { PaymentMethods } from './PaymentMethods';
 
 let latest: PaymentEntry[] = [];
 
 /** The form's side, as the service form holds it. */
 function Form({ total }: { total: string }) {
   const [payments, setPayments] = useState<PaymentEntry[]>([]);
-  const [installments, setInstallments] = useState(1);
   useEffect(() => {
     latest = payments;
   }, [payments]);
   return (
-    <PaymentMethodSelector
+    <PaymentMethods
       totalValue={total}
       payments={payments}
-      selected={payments[0]?.method ?? null}
-      onSelect={() => {}}
-      selectedInstallments={installments}
-      onSelectInstallments={setInstallments}
       onAddPayment={(entry) => setPayments((list) => applyReportedPayment(list, entry))}
     />
   );
@@ -124,4 +119,17 @@ test('an empty total adds nothing in total mode', async () => {
   await press('Pix');
   expect(latest).toEqual([]);
   expect(paidAndPending()).toEqual({ paid: 'R$ 0,00', pending: 'R$ 0,00' });
+});
+
+test('a stored service opens with its first payment method ticked and its card installments', async () => {
+  const stored: PaymentEntry[] = [
+    { method: 'cartao', value: '6000', date: '24/12/2025', status: 'pago', installments: 3 },
+    { method: 'pix', value: '4000', date: '24/12/2025', status: 'pendente' },
+  ];
+  await render(<PaymentMethods totalValue="100,00" payments={stored} onAddPayment={() => {}} />);
+  const ticked = (name: string) =>
+    screen.getByRole('button', { name }).props.accessibilityState?.selected;
+  expect([ticked('Cartão'), ticked('Pix')]).toEqual([true, false]);
+  expect(screen.getByText('Parcelas: 3x')).toBeTruthy();
+  expect(paidAndPending()).toEqual({ paid: 'R$ 60,00', pending: 'R$ 0,00' });
 });

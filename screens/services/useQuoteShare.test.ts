@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { showToast } from '../../components/toast';
 import { shareSavedService } from '../../data/shares';
 import { phone } from '../../platform/phone';
-import { useSharingHandling } from './useSharingHandling';
+import { useQuoteShare } from './useQuoteShare';
 
 jest.mock('../../data/shares', () => ({ shareSavedService: jest.fn() }));
 jest.mock('../../data/useUserAuth', () => ({
@@ -27,7 +27,7 @@ test.each([
   'the quote page link %s tells the user only when it was copied',
   async (outcome, toasts) => {
     shareText.mockResolvedValueOnce(outcome);
-    const { result } = await renderHook(() => useSharingHandling());
+    const { result } = await renderHook(() => useQuoteShare());
     await result.current.handleShare('q1');
     expect(makePage).toHaveBeenCalledWith('q1', 'u-bia');
     expect(shareText).toHaveBeenCalledWith(PAGE, 'link');
@@ -36,7 +36,7 @@ test.each([
 );
 
 test('no saved record shares nothing; a failure is logged and shown', async () => {
-  const { result } = await renderHook(() => useSharingHandling());
+  const { result } = await renderHook(() => useQuoteShare());
   await result.current.handleShare(null);
   expect(makePage).not.toHaveBeenCalled();
 

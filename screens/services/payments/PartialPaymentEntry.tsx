@@ -1,16 +1,16 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FieldLabel } from '../../components/Input';
-import { Pressable } from '../../components/Pressable';
-import { fontStyle, Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { FieldLabel } from '../../../components/Input';
+import { Pressable } from '../../../components/Pressable';
+import { fontStyle, Text } from '../../../components/Text';
+import { COLORS } from '../../../components/theme';
 import {
   installmentsSummary,
   type PaymentMethod,
   type PaymentStatus,
-} from '../../data/services/payments';
-import { currencyMask } from '../../utils/masks';
-import { onlyDigits } from '../../utils/text';
+} from '../../../data/services/payments';
+import { currencyMask } from '../../../utils/masks';
+import { onlyDigits } from '../../../utils/text';
 import { PaymentToggle, toggleRow } from './PaymentToggle';
 
 export interface PartialPaymentEntryProps {

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
-import { BottomSheet } from '../../components/BottomSheet';
-import { COLORS } from '../../components/theme';
+import { Heading, Text } from '../../../components/Text';
+import { Pressable } from '../../../components/Pressable';
+import { BottomSheet } from '../../../components/BottomSheet';
+import { COLORS } from '../../../components/theme';
 
 export interface ParcelModalProps {
   visible: boolean;

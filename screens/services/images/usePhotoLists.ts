@@ -24,7 +24,7 @@ export interface FormAccess {
 }
 
 /** The before/after photo lists of the service form: pickers, carousels, full-screen view. */
-export function useImageHandling({ setValue, getValues }: FormAccess) {
+export function usePhotoLists({ setValue, getValues }: FormAccess) {
   const [currentField, setCurrentField] = useState<PhotoList | null>(null);
   const [imageOptions, setImageOptions] = useState(false);
   const [selectedImage, setSelectedImage] = useState<string | null>(null);

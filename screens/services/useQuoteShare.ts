@@ -6,7 +6,7 @@ import { shareSavedService } from '../../data/shares';
 import { useUserAuth } from '../../data/useUserAuth';
 
 /** Shares the client's page of a saved quote: its link opens without an account. */
-export function useSharingHandling(): { handleShare: (id?: string | null) => Promise<void> } {
+export function useQuoteShare(): { handleShare: (id?: string | null) => Promise<void> } {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
   const handleShare = useCallback(

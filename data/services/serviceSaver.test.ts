@@ -1,12 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
-
 import { showToast } from '../../components/toast';
-import { createEntryReminder } from '../../data/reminders';
 import type { QueryDoc } from '../../platform';
-import type { SaveValues } from '../../data/services/saveService';
-import { defaultFormValues } from './serviceForm';
 import { newEmail, PHOTO_URI, withTestBackend, type FailPoint } from '../../testing/serviceBackend';
-import { useFormHandling } from './useFormHandling';
+import type { SaveValues } from './saveService';
+import { createServiceSaver } from './serviceSaver';
+import { defaultFormValues } from './serviceValues';
 
 const backend = withTestBackend();
 const toast = showToast as jest.Mock;
@@ -69,24 +66,19 @@ async function reminders(): Promise<QueryDoc[]> {
   return backend().platform.documents.query({ collection: `User/${uid}/Notifications` });
 }
 
-async function mountSave({ selectedItemId = null, showMore }: Options) {
-  const reminder = createEntryReminder();
+function mountSave({ selectedItemId = null, showMore }: Options) {
+  const saver = createServiceSaver();
   // The platform outlives the test: its spy is cleared for each form.
   const schedule = jest.spyOn(backend().platform.reminders, 'schedule');
   schedule.mockClear();
-  const setSavedId = jest.fn();
-  const setIsModalVisible = jest.fn();
-  const hook = await renderHook(() =>
-    useFormHandling(uid, selectedItemId, showMore, setSavedId, setIsModalVisible, reminder),
-  );
-  const save = async (values: SaveValues, photos: string[] = []) => {
-    let ok = false;
-    await act(async () => {
-      ok = await hook.result.current.handleSaveForm(values, photos, [], []);
-    });
-    return ok;
-  };
-  return { save, schedule, setSavedId, setIsModalVisible };
+  const onRecordWritten = jest.fn();
+  const save = (values: SaveValues, photos: string[] = []) =>
+    saver.save(
+      values,
+      { imagesAfter: photos, imagesBefore: [], documents: [] },
+      { uid, selectedItemId, showMore, onRecordWritten },
+    );
+  return { save, schedule, onRecordWritten };
 }
 
 async function seedClient(): Promise<string> {
@@ -140,7 +132,7 @@ describe.each(branches)(
     test('writes one service with its client, reminder and revenue entry as the mode asks', async () => {
       const storedId = edit ? await seedStoredService() : null;
       const foundId = clientFound ? await seedClient() : null;
-      const { save, schedule, setIsModalVisible } = await mountSave({
+      const { save, schedule, onRecordWritten } = mountSave({
         selectedItemId: storedId,
         showMore: service,
       });
@@ -175,7 +167,7 @@ describe.each(branches)(
       const copies = await reminders();
       expect(copies).toHaveLength(service ? 1 : 0);
       expect(record.data.notificationId).toBe(service ? copies[0].id : null);
-      expect(setIsModalVisible).toHaveBeenCalledTimes(service ? 0 : 1);
+      expect(onRecordWritten.mock.calls).toEqual([[record.id]]);
 
       const revenue = await mine('Revenue');
       if (service && finance) {
@@ -206,7 +198,7 @@ describe.each(branches)(
 );
 
 test('without a name or phone nothing is written and no session is used up', async () => {
-  const { save, schedule } = await mountSave({ showMore: true });
+  const { save, schedule } = mountSave({ showMore: true });
   expect(await save(formValues({ phone: '' }))).toBe(false);
   expect(toast).toHaveBeenCalledWith(
     'danger',
@@ -218,7 +210,7 @@ test('without a name or phone nothing is written and no session is used up', asy
 });
 
 test('an empty total stores price 0 and books no revenue', async () => {
-  const { save } = await mountSave({ showMore: true });
+  const { save } = mountSave({ showMore: true });
   expect(await save(formValues({ price: '', addToFinance: true }))).toBe(true);
   const [record] = await mine('Services');
   expect(record.data.price).toBe(0);
@@ -226,10 +218,10 @@ test('an empty total stores price 0 and books no revenue', async () => {
 });
 
 test('a second save of a saved service updates the same revenue entry', async () => {
-  const first = await mountSave({ showMore: true });
+  const first = mountSave({ showMore: true });
   expect(await first.save(formValues())).toBe(true);
   const [record] = await mine('Services');
-  const again = await mountSave({ selectedItemId: record.id, showMore: true });
+  const again = mountSave({ selectedItemId: record.id, showMore: true });
   expect(await again.save(formValues({ price: '200,00' }))).toBe(true);
   const revenue = await mine('Revenue');
   expect(revenue.map((r) => r.data.value)).toEqual([200]);
@@ -237,10 +229,10 @@ test('a second save of a saved service updates the same revenue entry', async ()
 });
 
 test('an edited service replaces its reminder: one left, the new time, its id on the record', async () => {
-  const first = await mountSave({ showMore: true });
+  const first = mountSave({ showMore: true });
   expect(await first.save(formValues({ date: '24/12/2099', time: '09:30' }))).toBe(true);
   const [record] = await mine('Services');
-  const again = await mountSave({ selectedItemId: record.id, showMore: true });
+  const again = mountSave({ selectedItemId: record.id, showMore: true });
   expect(await again.save(formValues({ date: '24/12/2099', time: '16:00' }))).toBe(true);
   const copies = await reminders();
   expect(copies.map((c) => c.data.hour)).toEqual(['16:00']);
@@ -261,7 +253,7 @@ const failPoints: [string, FailPoint][] = [
 test.each(failPoints)(
   'a save retried after a failure at %s leaves one service, one client and one revenue entry',
   async (_step, point) => {
-    const { save, schedule } = await mountSave({ showMore: true });
+    const { save, schedule } = mountSave({ showMore: true });
     backend().failOnce(point);
     expect(await save(formValues(), [PHOTO_URI])).toBe(false);
     expect(toast).toHaveBeenCalledWith('danger', 'Erro ao salvar serviço');
@@ -288,7 +280,7 @@ test.each(failPoints)(
 
 test('a quote retried after its revenue removal failed ends unlinked with no entry', async () => {
   const storedId = await seedStoredService();
-  const { save } = await mountSave({ selectedItemId: storedId, showMore: false });
+  const { save } = mountSave({ selectedItemId: storedId, showMore: false });
   backend().failOnce({ port: 'documents', method: 'update', nth: 1 });
   expect(await save(formValues())).toBe(false);
   expect(await save(formValues())).toBe(true);
@@ -297,7 +289,7 @@ test('a quote retried after its revenue removal failed ends unlinked with no ent
 });
 
 test('a new save after a successful one makes a new service', async () => {
-  const { save } = await mountSave({ showMore: true });
+  const { save } = mountSave({ showMore: true });
   expect(await save(formValues())).toBe(true);
   expect(await save(formValues({ time: '10:00' }))).toBe(true);
   expect(await mine('Services')).toHaveLength(2);
@@ -305,13 +297,13 @@ test('a new save after a successful one makes a new service', async () => {
 });
 
 test('every photo is uploaded again on each save, under distinct paths', async () => {
-  const { save } = await mountSave({ showMore: true });
+  const { save } = mountSave({ showMore: true });
   expect(await save(formValues(), [PHOTO_URI, PHOTO_URI])).toBe(true);
   const [first] = await mine('Services');
   const firstUrls = first.data.imagesAfter as string[];
   expect(new Set(firstUrls).size).toBe(2);
 
-  const again = await mountSave({ selectedItemId: first.id, showMore: true });
+  const again = mountSave({ selectedItemId: first.id, showMore: true });
   expect(await again.save(formValues(), [PHOTO_URI, PHOTO_URI])).toBe(true);
   const secondUrls = (await stored(`Services/${first.id}`))?.imagesAfter as string[];
   expect(secondUrls).toHaveLength(2);

@@ -1,8 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
 
+import { useClientList } from '../../data/clients';
 import type { ContactRecord, Stored } from '../../data/records';
 import { celularMask, cpfMask } from '../../utils/masks';
 import { matchesSearch } from '../../utils/text';
+import type { ServiceFormValues } from './serviceForm';
 
 export type ClientRecord = Stored<ContactRecord>;
 
@@ -14,18 +17,9 @@ export function filterContacts(
   return contacts.filter((c) => typeof c.name === 'string' && matchesSearch(c.name, searchTerm));
 }
 
-export interface ClientFill {
-  name: string;
-  cpf: string;
-  phone: string;
-  email: string;
-}
-
-/** The client search of the service form. */
-export function useContactHandling(
-  contacts: readonly ClientRecord[],
-  fill: (values: ClientFill) => void,
-) {
+/** The client search of the service form: a chosen client fills its client inputs. */
+export function useClientSearch({ setValue }: UseFormReturn<ServiceFormValues>) {
+  const contacts = useClientList().data;
   const [searchTerm, setSearchTerm] = useState('');
   const [showResults, setShowResults] = useState(true);
   const [selectedItem, setSelectedItem] = useState<string | null>(null);
@@ -44,15 +38,13 @@ export function useContactHandling(
     (client: ClientRecord) => {
       setSearchTerm(client.name ?? '');
       setSelectedItem(client.id);
-      fill({
-        name: client.name ?? '',
-        cpf: cpfMask(client.cpf ?? ''),
-        phone: celularMask(client.phone ?? ''),
-        email: client.email ?? '',
-      });
+      setValue('name', client.name ?? '');
+      setValue('cpf', cpfMask(client.cpf ?? ''));
+      setValue('phone', celularMask(client.phone ?? ''));
+      setValue('email', client.email ?? '');
       setShowResults(false);
     },
-    [fill],
+    [setValue],
   );
 
   const resultsVisible = showResults && searchTerm !== '' && filteredDataContacts.length > 0;

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Pressable } from '../../components/Pressable';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Pressable } from '../../../components/Pressable';
+import { Text } from '../../../components/Text';
+import { COLORS } from '../../../components/theme';
 
 /** One of a pair of choices (total or partial, paid or pending). */
 export function PaymentToggle({

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { showToast } from '../../../components/toast';
 import { phone } from '../../../platform/phone';
 import { documentRefusal, isOpenableAddress, removeAt } from './mediaRules';
-import type { FormAccess } from './useImageHandling';
+import type { FormAccess } from './usePhotoLists';
 
 /** The documents of the service form: pick, open, share, remove. */
-export function useDocumentHandling({ setValue, getValues }: FormAccess) {
+export function useDocumentList({ setValue, getValues }: FormAccess) {
   const pickFile = useCallback(async () => {
     try {
       const pick = await phone.pickDocument();

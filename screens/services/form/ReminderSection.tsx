@@ -1,0 +1,23 @@
+import { InputDate } from '../../../components/InputDate';
+import { InputTime } from '../../../components/InputTime';
+import { dataMask, timeMask } from '../../../utils/masks';
+import type { ServiceFormModel } from '../useServiceForm';
+
+/** The day and time of the service: a saved service with both is reminded of then. */
+export function ReminderSection({ model }: { model: ServiceFormModel }) {
+  const { values, setField } = model;
+  return (
+    <>
+      <InputDate
+        placeholder="Data"
+        value={values.date ?? ''}
+        onChange={(text) => setField('date', dataMask(text))}
+      />
+      <InputTime
+        placeholder="Hora"
+        value={values.time ?? ''}
+        onChange={(text) => setField('time', timeMask(text))}
+      />
+    </>
+  );
+}

@@ -1,0 +1,105 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../components/Text';
+import { COLORS } from '../../../components/theme';
+import {
+  clearingEntry,
+  moneyText,
+  paymentFigures,
+  type PaymentEntry,
+  type PaymentType,
+} from '../../../data/services/payments';
+import { todayText } from '../../../utils/dates';
+import { FullPayment } from './FullPayment';
+import { PartialPayments } from './PartialPayments';
+import { PaymentToggle, toggleRow } from './PaymentToggle';
+
+export interface PaymentMethodsProps {
+  /** The form's "Valor Total" text. */
+  totalValue?: string;
+  /** The form's payment list. */
+  payments?: PaymentEntry[];
+  /** An entry worth "0" asks the form to empty its list. */
+  onAddPayment: (entry: PaymentEntry) => void;
+}
+
+const EMPTY: PaymentEntry[] = [];
+
+/** "Métodos de pagamento": total or partial payment, and the running balance. */
+export function PaymentMethods({
+  totalValue = '0',
+  payments = EMPTY,
+  onAddPayment,
+}: PaymentMethodsProps) {
+  const [type, setType] = useState<PaymentType>('total');
+  // Choosing a type, even the current one, starts it over with an empty list.
+  const [round, setRound] = useState(0);
+  const figures = useMemo(() => paymentFigures(totalValue, payments), [totalValue, payments]);
+
+  function handleChangeType(next: PaymentType) {
+    setType(next);
+    setRound((n) => n + 1);
+    onAddPayment(clearingEntry(todayText()));
+  }
+
+  const Mode = type === 'total' ? FullPayment : PartialPayments;
+  return (
+    <View style={styles.container}>
+      <Text weight="bold" size="LG" style={styles.heading}>
+        Métodos de pagamento
+      </Text>
+
+      <View style={toggleRow}>
+        <PaymentToggle
+          label="Pagamento Total"
+          active={type === 'total'}
+          onPress={() => handleChangeType('total')}
+        />
+        <PaymentToggle
+          label="Pagamento Parcial"
+          active={type === 'partial'}
+          onPress={() => handleChangeType('partial')}
+        />
+      </View>
+
+      <View style={styles.summary}>
+        <SummaryLine label="Valor total do serviço:" cents={figures.totalServiceValue} />
+        <SummaryLine label="Total pago:" cents={figures.totalPaid} />
+        <SummaryLine label="Saldo pendente:" cents={figures.remainingBalance} />
+      </View>
+
+      <Mode
+        key={`${type}-${round}`}
+        payments={payments}
+        remainingBalance={figures.remainingBalance}
+        onAddPayment={onAddPayment}
+      />
+    </View>
+  );
+}
+
+function SummaryLine({ label, cents }: { label: string; cents: number }) {
+  return (
+    <View style={styles.summaryLine}>
+      <Text weight="regular" size="MD" style={styles.summaryLabel}>
+        {label}
+      </Text>
+      <Text weight="bold" size="MD" style={styles.summaryValue}>
+        {moneyText(cents)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 12 },
+  heading: {
+    color: COLORS.GRAY_600,
+    marginBottom: 8,
+  },
+  summary: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 12, marginBottom: 10 },
+  summaryLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
+  summaryLabel: { color: COLORS.GRAY_600 },
+  summaryValue: { color: COLORS.GRAY_600 },
+});

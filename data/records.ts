@@ -78,6 +78,10 @@ export interface ContactRecord {
 // ---------------------------------------------------------------- "Services"
 
 export type PaymentMethod = 'dinheiro' | 'pix' | 'cartao' | 'boleto';
+
+/** Whether the client confirmed and came; a record without one reads as "A confirmar". */
+export type ConfirmationStatus =
+  'A confirmar' | 'Confirmado' | 'Cancelado' | 'Compareceu' | 'Faltou';
 export type PaymentStatus = 'pago' | 'pendente';
 
 export interface ServiceProcedureItem {
@@ -142,6 +146,7 @@ export interface ServiceRecord {
   /** null once the booked entry was removed. */
   revenueId?: string | null;
   isChecked?: boolean;
+  confirmationStatus?: ConfirmationStatus;
 }
 
 // ---------------------------------------------------------------- "Revenue" and "Expense"
@@ -238,6 +243,9 @@ export interface NotebookRecord {
   seriesId?: string;
   occurrence?: number;
   repeat?: 'weekly' | 'biweekly' | 'fourWeekly' | 'monthly';
+  /** The client the appointment is with ("Contacts/{clientId}"), when one was chosen. */
+  clientId?: string;
+  confirmationStatus?: ConfirmationStatus;
   uid: string;
 }
 

@@ -47,6 +47,7 @@ export function MoneyBarChart({
 
   return (
     <View
+      accessible
       role="img"
       aria-label={description}
       onLayout={handleLayout}

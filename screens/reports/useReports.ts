@@ -42,7 +42,7 @@ export function useReports(now: () => Date = () => new Date()): ReportsView {
     [revenue, expense, services, appointments, returns, period],
   );
 
-  // The export period follows the month shown until she types her own.
+  // Turning the month sets the export period to it; she may then type another.
   const moveMonth = useCallback(
     (count: number) => {
       const next = addMonths(period, count);

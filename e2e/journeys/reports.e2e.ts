@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import Papa from 'papaparse';
 
 import { createTestPlatform } from '../../testing/server';
+import { expectNoAxeViolations } from '../axe';
 import { assertNoPageErrors, openApp, signUpInBrowser, WAIT } from '../harness';
 
 test('a seeded month shows in the reports tables and chart, and its ledger downloads as a Brazilian CSV', async () => {
@@ -85,6 +86,13 @@ test('a seeded month shows in the reports tables and chart, and its ledger downl
     await chart.locator('svg').first().waitFor(WAIT);
     await chart.getByText(`${monthName.slice(0, 3)}/${yyyy.slice(2)}`, { exact: true }).waitFor();
     await chart.getByText('R$ 1.500', { exact: true }).waitFor();
+    // Audited once the sign-up toast is gone: a toast half faded reads as too pale.
+    await page.waitForFunction(
+      "[...document.querySelectorAll('[data-testid=toastAnimatedContainer]')].every((el) => getComputedStyle(el).opacity === '0')",
+      undefined,
+      WAIT,
+    );
+    await expectNoAxeViolations(page, 'Relatórios');
 
     const [download] = await Promise.all([
       page.waitForEvent('download', WAIT),
@@ -118,6 +126,12 @@ test('a seeded month shows in the reports tables and chart, and its ledger downl
       .getByRole('row', { name: 'Receitas R$ 0,00' })
       .waitFor(WAIT);
     await page.getByText('Nenhum serviço realizado neste mês.').first().waitFor();
+
+    // Home leads here too, to the current month.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Início', exact: true }).click(WAIT);
+    await page.getByRole('button', { name: 'Relatórios' }).click(WAIT);
+    await summary.getByRole('row', { name: 'Receitas R$ 1.650,50' }).waitFor(WAIT);
 
     assertNoPageErrors(journey);
   } finally {

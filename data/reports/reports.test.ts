@@ -8,6 +8,7 @@ import {
   noShowText,
   percentText,
   returnsText,
+  undatedText,
   type ReportInput,
   type ReportService,
 } from './reports';
@@ -76,6 +77,12 @@ describe('ledger per month', () => {
     const report = buildReport({ ...empty, revenue }, DEC);
     expect(report.current.revenueCents).toBe(300);
     expect(report.months[10].revenueCents).toBe(400);
+    // The impossible day and the missing one are told of, not silently dropped.
+    expect(report.undatedEntries).toBe(2);
+    expect(undatedText(report.undatedEntries)).toBe(
+      '2 lançamentos sem data válida ficaram fora dos meses e das planilhas.',
+    );
+    expect(undatedText(0)).toBeNull();
   });
 
   test('fixed expense copies dated "YYYY-MM-01" land in their month; the balance is revenue less expenses', () => {

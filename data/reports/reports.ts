@@ -76,6 +76,8 @@ export interface MonthReport {
   noShows: NoShowFigure;
   /** null while returns are not kept. */
   returns: ReturnsFigure | null;
+  /** Ledger entries without a readable date: they belong to no month, nor to any period. */
+  undatedEntries: number;
 }
 
 export interface ReportInput {
@@ -295,6 +297,8 @@ export function buildReport(input: ReportInput, period: MonthYear): MonthReport 
     topClients: topClients(performed),
     noShows: noShowFigure(input.services, input.appointments, period),
     returns: input.returns ? returnsFigure(input.returns, period) : null,
+    undatedEntries: [...input.revenue, ...input.expense].filter((e) => monthOf(e.date) === null)
+      .length,
   };
 }
 
@@ -329,6 +333,14 @@ export function percentText(rate: number | null): string {
 export function noShowText(figure: NoShowFigure): string {
   if (!figure.marked) return 'Nenhuma presença marcada';
   return `${figure.noShows} de ${figure.marked} (${percentText(figure.rate)})`;
+}
+
+/** The notice under the year's table, or null when every entry has a date. */
+export function undatedText(count: number): string | null {
+  if (count <= 0) return null;
+  return count === 1
+    ? '1 lançamento sem data válida ficou fora dos meses e das planilhas.'
+    : `${count} lançamentos sem data válida ficaram fora dos meses e das planilhas.`;
 }
 
 /** "3 de 5", "—" while returns are not kept, "Nenhum retorno no mês" with none due. */

@@ -16,6 +16,7 @@ import {
   monthTitle,
   noShowText,
   returnsText,
+  undatedText,
   SPREADSHEET_TITLES,
   type MonthReport,
   type SpreadsheetKind,
@@ -78,6 +79,7 @@ export function Reports() {
   const view = useReports();
   const { report } = view;
   const month = monthTitle(report.period);
+  const undated = undatedText(report.undatedEntries);
 
   return (
     <ScreenFrame title="Relatórios" showButtonBack>
@@ -138,6 +140,11 @@ export function Reports() {
                 formatCents(m.balanceCents),
               ])}
             />
+            {undated ? (
+              <Text size="MD" color={COLORS.YELLOW_700} style={styles.notice}>
+                {undated}
+              </Text>
+            ) : null}
           </Section>
 
           <Section title="Receita por procedimento">
@@ -236,5 +243,6 @@ const styles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 12, height: 12, borderRadius: 3 },
   hint: { marginBottom: 8 },
+  notice: { marginTop: 8 },
   exportButton: { marginTop: 10 },
 });

@@ -63,6 +63,7 @@ test('the month summary, the procedures and the clients follow the records live'
   await Promise.all([
     platform.documents.create('Revenue', { name: 'Ana', value: 200, date: day(2), uid }),
     platform.documents.create('Revenue', { name: 'Kit', value: '19.99', date: day(3), uid }),
+    platform.documents.create('Revenue', { name: 'Sem data', value: '5.00', date: '', uid }),
     platform.documents.create('Expense', {
       name: 'Aluguel',
       value: '100.00',
@@ -120,6 +121,9 @@ test('the month summary, the procedures and the clients follow the records live'
   const year = tableRows('Receitas, despesas e saldo por mês');
   expect(year).toHaveLength(13);
   expect(year[12].slice(1)).toEqual(['R$ 219,99', 'R$ 100,00', 'R$ 119,99']);
+  expect(
+    screen.getByText('1 lançamento sem data válida ficou fora dos meses e das planilhas.'),
+  ).toBeOnTheScreen();
 
   await platform.documents.create('Expense', { name: 'Luz', value: '300.00', date: day(5), uid });
   await waitFor(() => expect(tableRows(summary)[3]).toEqual(['Saldo', '-R$ 180,01']));

@@ -17,3 +17,4 @@ export {
   type MessageTemplatesView,
 } from './messages';
 export type { MessageFacts, WhatsAppLink } from '../../utils/whatsapp';
+export { pixCode, pixSettingsOf, type PixCode, type PixSettings } from './pix';

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DepositFlag } from '../../components/DepositFlag';
 import { Pressable } from '../../components/Pressable';
 
 import { Text } from '../../components/Text';
@@ -66,11 +67,7 @@ function RowView({ item, busy, onWhatsApp, onStatus, onAddPhone }: ConfirmationR
         ) : null}
       </View>
       <View style={styles.marks}>
-        {item.attendance.askDeposit ? (
-          <Text weight="bold" size="SM" style={[styles.badge, styles.deposit]}>
-            Pedir sinal
-          </Text>
-        ) : null}
+        {item.attendance.askDeposit ? <DepositFlag noShows={item.attendance.noShows} /> : null}
         {!item.phone ? (
           <>
             <Text size="SM" style={[styles.badge, styles.noPhone]}>
@@ -127,7 +124,6 @@ const styles = StyleSheet.create({
   whatsapp: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
-  deposit: { backgroundColor: COLORS.RED_50, color: COLORS.RED_900 },
   noPhone: { backgroundColor: COLORS.GRAY_300, color: COLORS.GRAY_700 },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   statuses: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },

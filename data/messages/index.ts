@@ -17,4 +17,15 @@ export {
   type MessageTemplatesView,
 } from './messages';
 export type { MessageFacts, WhatsAppLink } from '../../utils/whatsapp';
-export { pixCode, pixSettingsOf, type PixCode, type PixSettings } from './pix';
+export {
+  PIX_KIND_LABELS,
+  checkPixForm,
+  pixCode,
+  pixSettingsOf,
+  savePixSettings,
+  type PixCode,
+  type PixForm,
+  type PixFormCheck,
+  type PixKeyKind,
+  type PixSettings,
+} from './pix';

@@ -1,6 +1,16 @@
 // Her Pix receiving data from the account record, and the "copia e cola" code of an amount.
-import { pixKeyKind, pixPayload, PixInputError } from '../../utils/pix';
-import type { AccountRecord } from '../records';
+import {
+  pixKeyKind,
+  pixPayload,
+  PixInputError,
+  pixText,
+  validatePixKey,
+  type PixKeyKind,
+} from '../../utils/pix';
+import { accountPath, type AccountRecord } from '../records';
+import { mergeRecord } from '../writes';
+
+export type { PixKeyKind };
 
 export interface PixSettings {
   key: string;
@@ -37,4 +47,52 @@ export function pixCode(
     if (error instanceof PixInputError) return { ok: false, message: error.message };
     throw error;
   }
+}
+
+export interface PixForm {
+  kind: PixKeyKind;
+  key: string;
+  name: string;
+  city: string;
+}
+
+export const PIX_KIND_LABELS: Record<PixKeyKind, string> = {
+  cpf: 'CPF',
+  cnpj: 'CNPJ',
+  email: 'E-mail',
+  phone: 'Celular',
+  random: 'Chave aleatória',
+};
+
+export type PixFormCheck =
+  | {
+      ok: true;
+      fields: Required<Pick<AccountRecord, 'pixKey' | 'pixKeyKind' | 'pixName' | 'pixCity'>>;
+    }
+  | { ok: false; field: 'key' | 'name' | 'city'; message: string };
+
+/** Her typed Pix data checked: the key by its kind, a name and a city the code can carry. */
+export function checkPixForm(form: PixForm): PixFormCheck {
+  const key = validatePixKey(form.kind, form.key);
+  if (!key.ok) return { ok: false, field: 'key', message: key.message };
+  if (!pixText(form.name, 25))
+    return { ok: false, field: 'name', message: 'Informe o nome de quem recebe o Pix.' };
+  if (!pixText(form.city, 15))
+    return { ok: false, field: 'city', message: 'Informe a cidade de quem recebe o Pix.' };
+  return {
+    ok: true,
+    fields: {
+      pixKey: key.key,
+      pixKeyKind: form.kind,
+      pixName: form.name.trim(),
+      pixCity: form.city.trim(),
+    },
+  };
+}
+
+/** Stores checked Pix data in her account record; refuses (throws) what does not pass the check. */
+export async function savePixSettings(uid: string, form: PixForm): Promise<void> {
+  const check = checkPixForm(form);
+  if (!check.ok) throw new Error(check.message);
+  await mergeRecord(accountPath(uid), check.fields);
 }

@@ -114,7 +114,7 @@ describe('ledger per month', () => {
     expect(report.averageTicketCents).toBeNull();
     expect(report.byProcedure).toEqual([]);
     expect(report.topClients).toEqual([]);
-    expect(noShowText(report.noShows)).toBe('Nenhuma presença marcada');
+    expect(noShowText(report.noShows)).toBe('Nenhum atendimento no mês');
     expect(returnsText(report.returns)).toBe('Nenhum retorno no mês');
   });
 });
@@ -189,21 +189,24 @@ describe('services of the month', () => {
     ]);
   });
 
-  test('no-shows count marked visits of the month, services and appointments alike', () => {
+  test('no-shows of the month are counted as on the client card: by client and day, future visits not yet', () => {
     const services = [
-      service({ confirmationStatus: 'Faltou' }),
-      service({ confirmationStatus: 'Compareceu' }),
-      service({ confirmationStatus: 'Confirmado' }),
-      service({ budget: false, confirmationStatus: 'Faltou' }),
-      service({ date: '10/11/2026', confirmationStatus: 'Faltou' }),
+      service({ contactUid: 'c1', confirmationStatus: 'Faltou' }),
+      service({ contactUid: 'c2', confirmationStatus: 'Compareceu' }),
+      service({ contactUid: 'c3' }),
+      service({ contactUid: 'c4', date: '20/12/2026' }),
+      service({ contactUid: 'c5', budget: false, confirmationStatus: 'Faltou' }),
+      service({ contactUid: 'c6', date: '10/11/2026', confirmationStatus: 'Faltou' }),
+      service({ contactUid: 'c7', confirmationStatus: 'Cancelado' }),
     ];
     const appointments = [
-      { id: id(), date: '02/12/2026', confirmationStatus: 'Compareceu' },
-      { id: id(), date: '03/12/2026' },
+      { id: id(), clientId: 'c2', date: '10/12/2026', confirmationStatus: 'Compareceu' },
+      { id: id(), clientId: 'c8', date: '12/12/2026', confirmationStatus: 'Faltou' },
+      { id: id(), date: '12/12/2026', confirmationStatus: 'Faltou' },
     ];
-    const { noShows } = buildReport({ ...empty, services, appointments }, DEC);
-    expect(noShows).toEqual({ noShows: 1, marked: 3, rate: 1 / 3 });
-    expect(noShowText(noShows)).toBe('1 de 3 (33,3%)');
+    const { noShows } = buildReport({ ...empty, services, appointments }, DEC, '15/12/2026');
+    expect(noShows).toEqual({ noShows: 2, expected: 4, rate: 0.5 });
+    expect(noShowText(noShows)).toBe('2 de 4 (50%)');
   });
 
   test('returns brought back are those due in the month that were booked or came back', () => {

@@ -1,11 +1,14 @@
 // The figures of "Relatórios": a month and the twelve months up to it, summed in whole cents
 // from the records as stored. Pure functions; the screen only feeds them live query results.
+import { attendanceByClient } from '../confirmations/attendance';
 import { entryCents, readLedgerDate, type LedgerEntry, type MonthYear } from '../ledger/ledger';
 import { MONTH_NAMES } from '../../utils/calendarNames';
+import { todayText } from '../../utils/dates';
 import { toCents } from '../../utils/money';
 
+// Type aliases, not interfaces: the attendance count takes any record of loose fields.
 /** A service or quote as delivered; older records may lack any field. */
-export interface ReportService {
+export type ReportService = {
   id: string;
   name?: unknown;
   contactUid?: unknown;
@@ -15,13 +18,14 @@ export interface ReportService {
   services?: unknown;
   budget?: unknown;
   confirmationStatus?: unknown;
-}
+};
 
-export interface ReportAppointment {
+export type ReportAppointment = {
   id: string;
+  clientId?: unknown;
   date?: unknown;
   confirmationStatus?: unknown;
-}
+};
 
 export interface ReportReturn {
   id: string;
@@ -50,9 +54,9 @@ export interface ClientFigure {
 
 export interface NoShowFigure {
   noShows: number;
-  /** Visits whose attendance was marked, "Compareceu" or "Faltou". */
-  marked: number;
-  /** 0..1, or null when nothing was marked. */
+  /** Days a client was expected: those she came and those she missed. */
+  expected: number;
+  /** 0..1, or null when nobody was expected. */
   rate: number | null;
 }
 
@@ -252,24 +256,30 @@ export function topClients(
     .slice(0, limit);
 }
 
-/** "Faltou" among the visits of the month whose attendance was marked. */
+/**
+ * No-shows of the month, counted as the client card counts them (one per client and day; a
+ * performed service up to today is a visit unless marked otherwise), over all expected visits.
+ */
 export function noShowFigure(
   services: readonly ReportService[],
   appointments: readonly ReportAppointment[],
   period: MonthYear,
+  today: string,
 ): NoShowFigure {
   const key = monthKey(period);
+  const attendance = attendanceByClient(
+    services.filter((s) => monthOf(s.date) === key),
+    appointments.filter((a) => monthOf(a.date) === key),
+    today,
+  );
   let noShows = 0;
-  let marked = 0;
-  const visits = [...services.filter((s) => s.budget === true), ...appointments];
-  for (const visit of visits) {
-    if (monthOf(visit.date) !== key) continue;
-    if (visit.confirmationStatus === 'Faltou') noShows += 1;
-    if (visit.confirmationStatus === 'Faltou' || visit.confirmationStatus === 'Compareceu') {
-      marked += 1;
-    }
+  let visits = 0;
+  for (const client of attendance.values()) {
+    noShows += client.noShows;
+    visits += client.visits;
   }
-  return { noShows, marked, rate: marked ? noShows / marked : null };
+  const expected = noShows + visits;
+  return { noShows, expected, rate: expected ? noShows / expected : null };
 }
 
 /** Returns due in the month, and how many of them were booked ("Agendado") or came ("Retornou"). */
@@ -280,7 +290,12 @@ export function returnsFigure(returns: readonly ReportReturn[], period: MonthYea
   return { broughtBack, due: due.length };
 }
 
-export function buildReport(input: ReportInput, period: MonthYear): MonthReport {
+/** `today` ("DD/MM/YYYY") tells visits that happened from those still to come. */
+export function buildReport(
+  input: ReportInput,
+  period: MonthYear,
+  today: string = todayText(),
+): MonthReport {
   const months = monthsEnding(period);
   const ledger = monthlyLedger(input.revenue, input.expense, months);
   const key = monthKey(period);
@@ -295,7 +310,7 @@ export function buildReport(input: ReportInput, period: MonthYear): MonthReport 
     averageTicketCents: performed.length ? Math.round(serviceTotal / performed.length) : null,
     byProcedure: revenueByProcedure(performed),
     topClients: topClients(performed),
-    noShows: noShowFigure(input.services, input.appointments, period),
+    noShows: noShowFigure(input.services, input.appointments, period, today),
     returns: input.returns ? returnsFigure(input.returns, period) : null,
     undatedEntries: [...input.revenue, ...input.expense].filter((e) => monthOf(e.date) === null)
       .length,
@@ -329,10 +344,10 @@ export function percentText(rate: number | null): string {
   return rest ? `${whole},${rest}%` : `${whole}%`;
 }
 
-/** "2 de 8 (25%)", or "Nenhuma presença marcada" when none was marked. */
+/** "2 de 8 (25%)": no-shows of the expected visits; "Nenhum atendimento no mês" without any. */
 export function noShowText(figure: NoShowFigure): string {
-  if (!figure.marked) return 'Nenhuma presença marcada';
-  return `${figure.noShows} de ${figure.marked} (${percentText(figure.rate)})`;
+  if (!figure.expected) return 'Nenhum atendimento no mês';
+  return `${figure.noShows} de ${figure.expected} (${percentText(figure.rate)})`;
 }
 
 /** The notice under the year's table, or null when every entry has a date. */

@@ -113,14 +113,14 @@ export function ledgerCsv(
 
 // ---------------------------------------------------------------- services
 
-export interface SpreadsheetService extends ReportService {
+export type SpreadsheetService = ReportService & {
   time?: unknown;
   cpf?: unknown;
   phone?: unknown;
   professionals?: unknown;
   payments?: unknown;
   observations?: unknown;
-}
+};
 
 const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value)

@@ -58,6 +58,7 @@ test('a seeded month shows in the reports tables and chart, and its ledger downl
       }),
       api.documents.create('Services', {
         name: 'Conceição Araújo',
+        contactUid: 'c1',
         budget: true,
         date: today,
         time: '10:00',

@@ -109,7 +109,7 @@ export function Reports() {
                 ['Receitas', money(report.current.revenueCents)],
                 ['Despesas', money(report.current.expenseCents)],
                 ['Saldo', money(report.current.balanceCents)],
-                ['Serviços realizados', String(report.serviceCount)],
+                ['Serviços no mês', String(report.serviceCount)],
                 ['Ticket médio', money(report.averageTicketCents)],
                 ['Faltas', noShowText(report.noShows)],
                 ['Retornos trazidos de volta', returnsText(report.returns)],

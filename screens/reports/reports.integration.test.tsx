@@ -85,6 +85,7 @@ test('the month summary, the procedures and the clients follow the records live'
     }),
     platform.documents.create('Services', {
       name: 'Bia',
+      contactUid: 'c2',
       budget: true,
       date: day(3),
       price: 0,
@@ -108,7 +109,7 @@ test('the month summary, the procedures and the clients follow the records live'
     ['Receitas', 'R$ 219,99'],
     ['Despesas', 'R$ 100,00'],
     ['Saldo', 'R$ 119,99'],
-    ['Serviços realizados', '1'],
+    ['Serviços no mês', '1'],
     ['Ticket médio', 'R$ 200,00'],
     ['Faltas', '1 de 2 (50%)'],
     ['Retornos trazidos de volta', '—'],

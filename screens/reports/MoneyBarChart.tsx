@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+// Only the bar chart: the package's index brings every other chart along.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
 import { axisLabel, moneyScale } from './chartScale';

@@ -5,6 +5,7 @@ import {
   fileName,
   ledgerCsv,
   monthPeriodTexts,
+  yearPeriodTexts,
   readPeriod,
   servicesCsv,
   type DayPeriod,
@@ -39,6 +40,14 @@ describe('readPeriod', () => {
     [12, 2026, { start: '01/12/2026', end: '31/12/2026' }],
   ])('month %i of %i runs %j', (month, year, texts) => {
     expect(monthPeriodTexts(month, year)).toEqual(texts);
+  });
+
+  test.each([
+    [12, 2026, { start: '01/01/2026', end: '31/12/2026' }],
+    [2, 2028, { start: '01/03/2027', end: '29/02/2028' }],
+    [1, 2027, { start: '01/02/2026', end: '31/01/2027' }],
+  ])('the twelve months up to month %i of %i run %j', (month, year, texts) => {
+    expect(yearPeriodTexts(month, year)).toEqual(texts);
   });
 });
 

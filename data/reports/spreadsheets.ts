@@ -41,6 +41,15 @@ export function monthPeriodTexts(month: number, year: number): { start: string; 
   return { start: `01/${pad2(month)}/${year}`, end: `${pad2(last)}/${pad2(month)}/${year}` };
 }
 
+/** The twelve months ending with the given one, as a period. */
+export function yearPeriodTexts(month: number, year: number): { start: string; end: string } {
+  const first = month === 12 ? { month: 1, year } : { month: month + 1, year: year - 1 };
+  return {
+    start: monthPeriodTexts(first.month, first.year).start,
+    end: monthPeriodTexts(month, year).end,
+  };
+}
+
 function inPeriod(date: unknown, period: DayPeriod): boolean {
   const day = readLedgerDate(date);
   if (!day) return false;

@@ -8,6 +8,7 @@ import { IconButton } from '../../components/IconButton';
 import { InputDate } from '../../components/InputDate';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
+import { Pressable } from '../../components/Pressable';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Heading, Text } from '../../components/Text';
 import { COLORS, FONT_SIZE } from '../../components/theme';
@@ -210,6 +211,28 @@ export function Reports() {
               onChange={view.setStartDate}
             />
             <InputDate placeholder="Data final" value={view.endDate} onChange={view.setEndDate} />
+            <View style={styles.spans}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Período: mês mostrado"
+                onPress={() => view.handleChoosePeriod('month')}
+                style={styles.span}
+              >
+                <Text weight="bold" size="MD" color={COLORS.PURPLE_600}>
+                  Mês mostrado
+                </Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Período: últimos 12 meses"
+                onPress={() => view.handleChoosePeriod('year')}
+                style={styles.span}
+              >
+                <Text weight="bold" size="MD" color={COLORS.PURPLE_600}>
+                  Últimos 12 meses
+                </Text>
+              </Pressable>
+            </View>
             {EXPORTS.map((kind) => (
               <Button
                 key={kind}
@@ -245,4 +268,6 @@ const styles = StyleSheet.create({
   hint: { marginBottom: 8 },
   notice: { marginTop: 8 },
   exportButton: { marginTop: 10 },
+  spans: { flexDirection: 'row', gap: 20, marginTop: 8, marginBottom: 4 },
+  span: { paddingVertical: 6 },
 });

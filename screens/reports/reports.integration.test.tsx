@@ -135,9 +135,16 @@ test('the month summary, the procedures and the clients follow the records live'
   await screen.findByLabelText(previous);
   expect(tableRows(previous)[1]).toEqual(['Receitas', 'R$ 0,00']);
   expect(screen.getAllByText('Nenhum serviço realizado neste mês.')).toHaveLength(2);
-  // The export period follows the month shown.
+  // The export period follows the month shown; the year up to it is one tap away.
   expect(screen.getByLabelText('Data inicial').props.value).toBe(
     `01/${pad2(before.getMonth() + 1)}/${before.getFullYear()}`,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Período: últimos 12 meses' }));
+  const yearStart = new Date(before.getFullYear(), before.getMonth() - 11, 1);
+  await waitFor(() =>
+    expect(screen.getByLabelText('Data inicial').props.value).toBe(
+      `01/${pad2(yearStart.getMonth() + 1)}/${yearStart.getFullYear()}`,
+    ),
   );
 });
 

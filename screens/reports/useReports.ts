@@ -7,6 +7,7 @@ import {
   buildReport,
   exportSpreadsheet,
   monthPeriodTexts,
+  yearPeriodTexts,
   readPeriod,
   useReportRecords,
   type MonthReport,
@@ -25,6 +26,8 @@ export interface ReportsView {
   endDate: string;
   setStartDate: (text: string) => void;
   setEndDate: (text: string) => void;
+  /** Fills the export period with the month shown, or the twelve months up to it. */
+  handleChoosePeriod: (span: 'month' | 'year') => void;
   /** The spreadsheet being made, if any. */
   exporting: SpreadsheetKind | null;
   handleExport: (kind: SpreadsheetKind) => Promise<void>;
@@ -89,6 +92,13 @@ export function useReports(now: () => Date = () => new Date()): ReportsView {
     endDate: range.end,
     setStartDate: useCallback((start: string) => setRange((r) => ({ ...r, start })), []),
     setEndDate: useCallback((end: string) => setRange((r) => ({ ...r, end })), []),
+    handleChoosePeriod: useCallback(
+      (span: 'month' | 'year') =>
+        setRange(
+          (span === 'month' ? monthPeriodTexts : yearPeriodTexts)(period.month, period.year),
+        ),
+      [period],
+    ),
     exporting,
     handleExport,
   };

@@ -111,3 +111,41 @@ export function takeSession(pkg: SessionPackage, serviceId: string, today: strin
 export function releaseSession(uses: readonly string[], serviceId: string): string[] {
   return [...new Set(uses)].filter((id) => id !== serviceId);
 }
+
+/** A stored "Retorno em N dias" (number or digits) as whole days above 0, else null. */
+export function returnDaysOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+/** The longest interval the procedure form accepts (ten years). */
+export const MAX_RETURN_DAYS = 3650;
+
+/** "Retorno em N dias" as typed: empty is none; otherwise whole days from 1 to ten years. */
+export function parseReturnDays(
+  typed: string,
+): { ok: true; days: number | null } | { ok: false; message: string } {
+  const text = typed.trim();
+  if (text === '') return { ok: true, days: null };
+  const n = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > MAX_RETURN_DAYS) {
+    return { ok: false, message: 'Retorno inválido: informe os dias, de 1 a 3650.' };
+  }
+  return { ok: true, days: n };
+}
+
+/** The procedure that brings the client back first (the first of a tie), or null. */
+export function firstReturn<T extends { days: number | null }>(procedures: readonly T[]): T | null {
+  let best: T | null = null;
+  for (const p of procedures) {
+    if (p.days !== null && p.days > 0 && (!best || p.days < (best.days as number))) best = p;
+  }
+  return best;
+}
+
+/** Statuses of a return still waiting for the client. */
+export const OPEN_RETURN_STATUSES = ['A chamar', 'Chamado', 'Agendado'] as const;
+
+export function isOpenReturn(status: unknown): boolean {
+  return (OPEN_RETURN_STATUSES as readonly unknown[]).includes(status ?? 'A chamar');
+}

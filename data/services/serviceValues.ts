@@ -45,6 +45,8 @@ export interface ServiceFormValues {
   paymentMethod?: string;
   after: boolean;
   before: boolean;
+  /** The client's package whose session this service uses; none when it is paid on its own. */
+  packageId?: string | null;
 }
 
 /** Values when the screen opens. */

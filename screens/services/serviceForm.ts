@@ -52,6 +52,7 @@ export function formValuesFromRecord(record: Record<string, unknown>): LoadedSer
     cpf: cpfMask(text(record.cpf)),
     phone: celularMask(text(record.phone)),
   };
+  if (typeof record.packageId === 'string' && record.packageId) values.packageId = record.packageId;
   if (typeof record.price === 'number' && Number.isFinite(record.price)) {
     values.price = String(toCents(record.price));
   }

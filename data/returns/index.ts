@@ -1,0 +1,7 @@
+export {
+  returnPath,
+  setReturnStatus,
+  syncServiceReturns,
+  useReturnList,
+  type ServiceReturnInput,
+} from './returns';

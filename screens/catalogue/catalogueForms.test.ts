@@ -4,6 +4,7 @@ import {
   emptyProcedureForm,
   priceInput,
   procedureFormFromRecord,
+  type ProcedureFormValues,
 } from './procedureForm';
 import {
   buildProfessionalRecord,
@@ -33,7 +34,7 @@ describe('procedure form', () => {
   });
 
   const filled = { ...emptyProcedureForm(), name: 'Peeling', code: 'P1', price: '150,00' };
-  test.each([
+  test.each<[string, Partial<ProcedureFormValues>, object]>([
     [
       'a missing name',
       { name: '' },
@@ -48,7 +49,7 @@ describe('procedure form', () => {
     ['one cent', { price: '0,01' }, { ok: true, price: 0.01, returnDays: null }],
     ['a masked price', { price: '1.234,56' }, { ok: true, price: 1234.56, returnDays: null }],
     ['a return in 21 days', { returnDays: ' 21 ' }, { ok: true, price: 150, returnDays: 21 }],
-    ...['0', '3651', '2.5'].map((returnDays) => [
+    ...['0', '3651', '2.5'].map((returnDays): [string, Partial<ProcedureFormValues>, object] => [
       `a return in ${returnDays} days`,
       { returnDays },
       { ok: false, message: 'Retorno inválido: informe os dias, de 1 a 3650.' },

@@ -29,17 +29,21 @@ export function returnStatus(dueDate: string, today: string): ReturnStatus {
   return d < 0 ? 'overdue' : d < 7 ? 'thisWeek' : 'upcoming';
 }
 
-/** Items split by `returnStatus`, each group by due day; items with a broken day are left out. */
-export function groupReturns<T extends { dueDate: string }>(
+/**
+ * Items split by `returnStatus`, each group by due day ("YYYY-MM-DD", `dueOf` of the item);
+ * items with a broken day are left out.
+ */
+export function groupReturns<T>(
   items: readonly T[],
   today: string,
+  dueOf: (item: T) => string = (item) => (item as { dueDate: string }).dueDate,
 ): Record<ReturnStatus, T[]> {
   const groups: Record<ReturnStatus, T[]> = { overdue: [], thisWeek: [], upcoming: [] };
   if (!parseIsoDate(today)) return groups;
   const sorted = items
-    .filter((i) => parseIsoDate(i.dueDate))
-    .sort((a, b) => (a.dueDate < b.dueDate ? -1 : a.dueDate > b.dueDate ? 1 : 0));
-  for (const item of sorted) groups[returnStatus(item.dueDate, today)].push(item);
+    .filter((i) => parseIsoDate(dueOf(i)))
+    .sort((a, b) => (dueOf(a) < dueOf(b) ? -1 : dueOf(a) > dueOf(b) ? 1 : 0));
+  for (const item of sorted) groups[returnStatus(dueOf(item), today)].push(item);
   return groups;
 }
 

@@ -40,6 +40,8 @@ export interface AppointmentFields {
   hasNotification: boolean;
   /** Minutes. */
   duration: number;
+  /** The client the appointment is with, when it was opened for one. */
+  clientId?: string;
 }
 
 export type SeriesEnd = { until: string } | { count: number };
@@ -146,6 +148,7 @@ function recordOf(
     duration: fields.duration,
     uid,
     notificationId: fields.hasNotification ? notificationId : null,
+    ...(fields.clientId ? { clientId: fields.clientId } : {}),
     ...(series ?? {}),
   };
 }

@@ -16,3 +16,4 @@ export {
   type PackageSaleCheck,
   type PackageSaleValues,
 } from './packageSale';
+export { clientPackages, packageView, type PackageView } from './packageViews';

@@ -5,7 +5,13 @@ import { getPlatform } from '../../platform';
 import { addDays } from '../../utils/calendar';
 import { dateTextToIso, isoToDateText, parseDateText } from '../../utils/dates';
 import { firstReturn, isOpenReturn, returnDaysOf } from '../../utils/returns';
-import { COLLECTIONS, docPath, type ReturnCallStatus, type ReturnRecord } from '../records';
+import {
+  COLLECTIONS,
+  docPath,
+  type ReturnCallStatus,
+  type ReturnRecord,
+  type Stored,
+} from '../records';
 import { useLiveCollection } from '../useLiveCollection';
 
 export function returnPath(id: string): string {
@@ -126,4 +132,20 @@ export async function syncServiceReturns(input: ServiceReturnInput): Promise<voi
 /** Marks a return after she called, booked or gave up on the client. */
 export async function setReturnStatus(id: string, status: ReturnCallStatus): Promise<void> {
   await getPlatform().documents.update(returnPath(id), { status });
+}
+
+/** Clients with a return to call due today or earlier (each client once). */
+export function clientsToCallToday(
+  returns: readonly Stored<ReturnRecord>[],
+  today: string,
+): number {
+  const todayIso = dateTextToIso(today) ?? '';
+  const clients = new Set<string>();
+  for (const r of returns) {
+    const due = dateTextToIso(text(r.dueDate));
+    if ((r.status ?? 'A chamar') === 'A chamar' && due && due <= todayIso) {
+      clients.add(text(r.clientId) || r.id);
+    }
+  }
+  return clients.size;
 }

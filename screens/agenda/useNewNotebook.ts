@@ -48,10 +48,19 @@ export interface NewNotebookView {
 }
 
 /** Reads the entry to edit (if any) and saves the form, with a reminder per occurrence when asked for. */
-export function useNewNotebook(selectedItemId: string | null | undefined): NewNotebookView {
+export function useNewNotebook(
+  selectedItemId: string | null | undefined,
+  prefill: { clientId?: string; title?: string } = {},
+): NewNotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const [values, setValues] = useState<AppointmentValues>(EMPTY_APPOINTMENT);
+  const [values, setValues] = useState<AppointmentValues>(() =>
+    !selectedItemId && prefill.title
+      ? { ...EMPTY_APPOINTMENT, name: prefill.title }
+      : EMPTY_APPOINTMENT,
+  );
+  // The client a new entry was opened for; the next entry typed on this screen has none.
+  const client = useRef(selectedItemId ? undefined : prefill.clientId);
   const [stored, setStored] = useState<StoredAppointment | null>(null);
   const [busy, setBusy] = useState(false);
   const [prompt, setPrompt] = useState<SavePrompt>(null);
@@ -102,7 +111,7 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
       if (!uid) throw new Error('Nenhum usuário conectado');
       const planned = await planSave({
         uid,
-        fields: fieldsOf(values),
+        fields: { ...fieldsOf(values), ...(client.current ? { clientId: client.current } : {}) },
         rule: ruleOf(values),
         existing: stored,
         scope,
@@ -124,6 +133,7 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
       if (planned.capped) showToast('success', done, 'A repetição foi limitada a dois anos.');
       else showToast('success', done);
       setValues(EMPTY_APPOINTMENT);
+      client.current = undefined;
       session.current = newAppointmentSession(selectedItemId || null);
     } catch (error) {
       console.error('Erro ao criar/atualizar evento: ', error);

@@ -10,6 +10,7 @@ import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { BudgetShareModal } from './BudgetShareModal';
 import { ClientSection } from './form/ClientSection';
+import { PackageSection } from './form/PackageSection';
 import { PaymentSection } from './form/PaymentSection';
 import { ProcedurePickers } from './form/ProcedurePickers';
 import { ProcedureSection } from './form/ProcedureSection';
@@ -62,6 +63,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         >
           <ClientSection model={model} />
           <ProcedureSection model={model} />
+          <PackageSection model={model} />
           {showMore ? <PaymentSection model={model} /> : null}
 
           <TextArea

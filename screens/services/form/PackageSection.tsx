@@ -9,7 +9,7 @@ import { clientPackages, usePackageList } from '../../../data/packages';
 import { todayText } from '../../../utils/dates';
 import { unMask } from '../../../utils/masks';
 import { clearingEntry } from '../../../data/services/payments';
-import { procedureTotals } from '../serviceForm';
+import { procedureEntryFrom, procedureTotals, type ProcedureEntry } from '../serviceForm';
 import type { ServiceFormModel } from '../useServiceForm';
 import { SectionHeading } from './SectionHeading';
 
@@ -45,6 +45,19 @@ export function PackageSection({ model }: { model: ServiceFormModel }) {
       return;
     }
     form.setValue('packageId', id, DIRTY);
+    // A form without procedures takes the package's own.
+    const pkg = packages.find((p) => p.id === id);
+    if ((form.getValues('services') ?? []).length === 0 && Array.isArray(pkg?.procedures)) {
+      const catalogue = model.procedures.records.data;
+      const entries: ProcedureEntry[] = pkg.procedures.map((p) => {
+        const found = catalogue.find((r) => r.id === p.id);
+        return found
+          ? procedureEntryFrom(found)
+          : { id: p.id, name: p.name, price: '0', date: '', code: '', duration: '0' };
+      });
+      form.setValue('services', entries, DIRTY);
+      form.setValue('duration', procedureTotals(entries).duration, DIRTY);
+    }
     form.setValue('price', '0', DIRTY);
     // Nothing is owed for a session: payments typed so far go.
     model.payments.handleAddPayment(clearingEntry(today));

@@ -32,6 +32,12 @@ const Returns = lazyScreen(() => import('../screens/returns/Returns').then((m) =
 const NewPackage = lazyScreen(() =>
   import('../screens/returns/NewPackage').then((m) => m.NewPackage),
 );
+const Confirmations = lazyScreen(() =>
+  import('../screens/confirmations/Confirmations').then((m) => m.Confirmations),
+);
+const Messages = lazyScreen(() =>
+  import('../screens/confirmations/Messages').then((m) => m.Messages),
+);
 
 const Stack = createNativeStackNavigator<PrivateStackParamList>();
 
@@ -69,6 +75,8 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="historyTask" component={HistoryTask} />
       <Stack.Screen name="returns" component={Returns} />
       <Stack.Screen name="newpackage" component={NewPackage} />
+      <Stack.Screen name="confirmations" component={Confirmations} />
+      <Stack.Screen name="messages" component={Messages} />
     </Stack.Navigator>
   );
 }

@@ -62,6 +62,8 @@ const screens: PathConfigMap<RootParamList> = {
   historyTask: 'tarefas/concluidas',
   returns: 'retornos',
   newpackage: 'pacotes/novo',
+  confirmations: 'confirmacoes',
+  messages: 'mensagens',
 };
 
 export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };

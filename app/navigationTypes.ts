@@ -72,6 +72,8 @@ export type PrivateStackParamList = {
   historyTask: { history: TaskRecordParam[] };
   returns: undefined;
   newpackage: { clientId?: string; clientName?: string } | undefined;
+  confirmations: undefined;
+  messages: undefined;
 };
 
 export type PublicScreenProps<T extends keyof PublicStackParamList> = NativeStackScreenProps<

@@ -6,4 +6,10 @@ export {
   useReturnList,
   type ServiceReturnInput,
 } from './returns';
-export { returnMessage, type ReturnMessageFacts } from './messages';
+export {
+  refreshReturnsNudge,
+  RETURNS_NUDGE_HOUR,
+  RETURNS_NUDGE_KIND,
+  returnsNudgeText,
+  useReturnsNudge,
+} from './nudge';

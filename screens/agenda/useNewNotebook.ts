@@ -13,6 +13,7 @@ import {
   type StoredAppointment,
 } from '../../data/agenda';
 import type { NotebookRecord } from '../../data/records';
+import { followConfirmationChange } from '../../data/confirmations';
 import { cancelReminder, scheduleReminder } from '../../data/reminders';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -54,13 +55,16 @@ export function useNewNotebook(
 ): NewNotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
+  // A new entry may be opened for a client (a return she booked), already named.
   const [values, setValues] = useState<AppointmentValues>(() =>
-    !selectedItemId && prefill.title
-      ? { ...EMPTY_APPOINTMENT, name: prefill.title }
-      : EMPTY_APPOINTMENT,
+    selectedItemId
+      ? EMPTY_APPOINTMENT
+      : {
+          ...EMPTY_APPOINTMENT,
+          clientId: prefill.clientId ?? '',
+          name: prefill.title ?? '',
+        },
   );
-  // The client a new entry was opened for; the next entry typed on this screen has none.
-  const client = useRef(selectedItemId ? undefined : prefill.clientId);
   const [stored, setStored] = useState<StoredAppointment | null>(null);
   const [busy, setBusy] = useState(false);
   const [prompt, setPrompt] = useState<SavePrompt>(null);
@@ -111,7 +115,7 @@ export function useNewNotebook(
       if (!uid) throw new Error('Nenhum usuário conectado');
       const planned = await planSave({
         uid,
-        fields: { ...fieldsOf(values), ...(client.current ? { clientId: client.current } : {}) },
+        fields: fieldsOf(values),
         rule: ruleOf(values),
         existing: stored,
         scope,
@@ -133,8 +137,8 @@ export function useNewNotebook(
       if (planned.capped) showToast('success', done, 'A repetição foi limitada a dois anos.');
       else showToast('success', done);
       setValues(EMPTY_APPOINTMENT);
-      client.current = undefined;
       session.current = newAppointmentSession(selectedItemId || null);
+      void followConfirmationChange();
     } catch (error) {
       console.error('Erro ao criar/atualizar evento: ', error);
       showToast('danger', 'Erro ao criar/atualizar evento!');

@@ -13,6 +13,7 @@ import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } 
 import { ServiceTile } from '../../components/ServiceTile';
 import { useHome } from './useHome';
 import { ReturnsCard } from './ReturnsCard';
+import { ConfirmationsCard } from './ConfirmationsCard';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const texts = (value: unknown): string[] =>
@@ -69,6 +70,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
             <Card title="Receita" caption="Mês" value={balanceText(balanceCents)} />
           </View>
           <ReturnsCard />
+          <ConfirmationsCard />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Últimos Procedimentos"

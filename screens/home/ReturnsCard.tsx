@@ -5,13 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Text } from '../../components/Text';
 import { COLORS, FONT_SIZE } from '../../components/theme';
-import { clientsToCallToday, useReturnList } from '../../data/returns';
+import { clientsToCallToday, useReturnList, useReturnsNudge } from '../../data/returns';
 import { todayText } from '../../utils/dates';
 
 /** "Retornos": how many clients are due a call today; opens the list. */
 export function ReturnsCard() {
   const navigation = useNavigation();
   const returns = useReturnList();
+  // Home stays open for the app's run: the morning reminder follows the returns from here.
+  useReturnsNudge(returns.data, returns.loading);
   const count = clientsToCallToday(returns.data, todayText());
   const caption = returns.loading
     ? 'Carregando...'

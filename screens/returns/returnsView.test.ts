@@ -1,4 +1,4 @@
-import { clientsToCallToday, returnMessage } from '../../data/returns';
+import { clientsToCallToday } from '../../data/returns';
 import type { ContactRecord, ReturnRecord, Stored } from '../../data/records';
 import { lastVisitText, returnGroups } from './returnsView';
 
@@ -71,17 +71,5 @@ describe('Retornos', () => {
     [23, 'Última visita há 23 dias'],
   ])('%p days since the visit reads %p', (days, shown) => {
     expect(lastVisitText(days)).toBe(shown);
-  });
-
-  test('the return message names the client, the procedure and the days', () => {
-    expect(
-      returnMessage({ client: 'Ana', procedure: 'Cílios', days: 23, professional: 'Bia' }),
-    ).toBe(
-      'Oi, Ana! Já faz 23 dias desde o seu último atendimento de Cílios. ' +
-        'Que tal agendar o retorno? Me diga o melhor dia para você. Bia',
-    );
-    expect(returnMessage({ client: 'Ana', procedure: 'Cílios', days: 2 }, '{dias} {x}')).toBe(
-      '2 {x}',
-    );
   });
 });

@@ -5,7 +5,8 @@ import { handleOpenWhatsApp } from '../../components/contactRowActions';
 import { showToast } from '../../components/toast';
 import { useClientList } from '../../data/clients';
 import type { ReturnCallStatus } from '../../data/records';
-import { returnMessage, setReturnStatus, useReturnList } from '../../data/returns';
+import { renderMessage, useMessageTemplates } from '../../data/messages';
+import { setReturnStatus, useReturnList } from '../../data/returns';
 import { useAccountRecord } from '../../data/useAccountRecord';
 import { joinViews } from '../../data/useLiveCollection';
 import { todayText } from '../../utils/dates';
@@ -15,6 +16,7 @@ export function useReturns() {
   const returns = useReturnList();
   const clients = useClientList();
   const account = useAccountRecord();
+  const { templates } = useMessageTemplates();
   const view = joinViews(returns, clients);
   const today = todayText();
   const groups = useMemo(
@@ -45,9 +47,9 @@ export function useReturns() {
   }
 
   function handleWhatsApp(row: ReturnRow) {
-    const message = returnMessage({
+    const message = renderMessage(templates.retorno, {
       client: row.clientName,
-      procedure: row.procedureName,
+      procedures: [row.procedureName],
       days: row.daysSinceVisit,
       professional: typeof account.record?.name === 'string' ? account.record.name : '',
     });

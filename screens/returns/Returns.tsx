@@ -55,11 +55,6 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
                   <Text size="SM" color={COLORS.GRAY_400}>
                     Retorno em {row.dueDate} · {lastVisitText(row.daysSinceVisit)}
                   </Text>
-                  {row.status === 'Chamado' ? (
-                    <Text size="SM" weight="bold" color={COLORS.GREEN_700}>
-                      Chamado
-                    </Text>
-                  ) : null}
                 </View>
                 <IconButton
                   label={`Enviar mensagem de retorno para ${row.clientName} pelo WhatsApp`}

@@ -1,5 +1,6 @@
 export {
   clientsToCallToday,
+  forgetServiceReturn,
   returnPath,
   setReturnStatus,
   syncServiceReturns,

@@ -129,6 +129,19 @@ export async function syncServiceReturns(input: ServiceReturnInput): Promise<voi
   await db.merge(ownPath, status ? { ...fields, status } : { ...fields });
 }
 
+/**
+ * Before a service is deleted: its return goes unless it records what she did (booked, gave up,
+ * the client came back).
+ */
+export async function forgetServiceReturn(serviceId: string): Promise<void> {
+  const { documents: db } = getPlatform();
+  const own = await db.get(returnPath(serviceId));
+  const status = text(own.data?.status);
+  if (own.exists && (status === '' || status === 'A chamar' || status === 'Chamado')) {
+    await db.delete(returnPath(serviceId));
+  }
+}
+
 /** Marks a return after she called, booked or gave up on the client. */
 export async function setReturnStatus(id: string, status: ReturnCallStatus): Promise<void> {
   await getPlatform().documents.update(returnPath(id), { status });

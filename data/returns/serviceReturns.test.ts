@@ -5,6 +5,7 @@ import type { QueryDoc } from '../../platform';
 import { withFixedClock } from '../../testing/clock';
 import { newEmail, withTestBackend } from '../../testing/serviceBackend';
 import { checkPackageSale, emptyPackageSale, newPackageSession, sellPackage } from '../packages';
+import { deleteService } from '../services';
 import type { SaveValues } from '../services/saveService';
 import { createServiceSaver } from '../services/serviceSaver';
 import { defaultFormValues } from '../services/serviceValues';
@@ -235,6 +236,17 @@ describe('package sessions', () => {
     expect(await label(packageId)).toBe('0 de 1');
     expect(await form(true, first)(values({ packageId: null }))).toBe(true);
     expect(await label(packageId)).toBe('0 de 1');
+  });
+
+  test('deleting a service gives its session back and drops its pending return', async () => {
+    const packageId = await sell(2);
+    expect(await form()(values({ packageId }))).toBe(true);
+    const [service] = await mine('Services');
+    expect(await mine('Returns')).toHaveLength(1);
+    await deleteService(service.id);
+    expect(await label(packageId)).toBe('0 de 2');
+    expect(await mine('Returns')).toEqual([]);
+    expect(await mine('Services')).toEqual([]);
   });
 
   test("another client's package is refused", async () => {

@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
@@ -61,7 +61,7 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
                   onPress={() => void model.handleWhatsApp(row)}
                   style={styles.whatsapp}
                 >
-                  <FontAwesome5 name="whatsapp" size={26} color={COLORS.GREEN_700} />
+                  <FontAwesome name="whatsapp" size={26} color={COLORS.GREEN_700} />
                 </IconButton>
               </View>
               <View style={styles.actions}>

@@ -17,11 +17,13 @@ export function ReturnsCard() {
   const count = clientsToCallToday(returns.data, todayText());
   const caption = returns.loading
     ? 'Carregando...'
-    : count === 0
-      ? 'Ninguém para chamar hoje'
-      : count === 1
-        ? '1 cliente para chamar hoje'
-        : `${count} clientes para chamar hoje`;
+    : returns.error
+      ? 'Não foi possível carregar os retornos'
+      : count === 0
+        ? 'Ninguém para chamar hoje'
+        : count === 1
+          ? '1 cliente para chamar hoje'
+          : `${count} clientes para chamar hoje`;
   return (
     <Pressable
       accessibilityLabel={`Retornos: ${caption}`}

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Pressable } from '../../../components/Pressable';
 import { SelectionMark } from '../../../components/SelectionMark';
 import { Text } from '../../../components/Text';
 import { COLORS } from '../../../components/theme';
@@ -22,7 +23,8 @@ const DIRTY = { shouldDirty: true } as const;
 export function PackageSection({ model }: { model: ServiceFormModel }) {
   const { values, form } = model;
   const clients = useClientList().data;
-  const packages = usePackageList().data;
+  const packageList = usePackageList();
+  const packages = packageList.data;
   const phone = unMask(values.phone ?? '');
   const clientId = useMemo(
     () => (phone ? (clients.find((c) => c.phone === phone)?.id ?? null) : null),
@@ -36,7 +38,20 @@ export function PackageSection({ model }: { model: ServiceFormModel }) {
     return [...active, ...history.filter((p) => p.id === chosen)];
   }, [packages, clientId, today, chosen]);
 
-  if (!model.showMore || shown.length === 0) return null;
+  if (!model.showMore) return null;
+  if (packageList.error) {
+    return (
+      <Pressable
+        accessibilityLabel="Pacotes da cliente: tentar novamente"
+        onPress={packageList.retry}
+      >
+        <Text size="SM" color={COLORS.RED_500} style={styles.failed}>
+          Não foi possível carregar os pacotes. Tentar novamente
+        </Text>
+      </Pressable>
+    );
+  }
+  if (shown.length === 0) return null;
 
   function toggle(id: string) {
     if (chosen === id) {
@@ -99,4 +114,5 @@ export function PackageSection({ model }: { model: ServiceFormModel }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   grow: { flex: 1 },
+  failed: { paddingVertical: 8 },
 });

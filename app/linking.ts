@@ -64,6 +64,7 @@ const screens: PathConfigMap<RootParamList> = {
   newpackage: 'pacotes/novo',
   confirmations: 'confirmacoes',
   messages: 'mensagens',
+  reports: 'relatorios',
 };
 
 export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };

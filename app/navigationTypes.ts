@@ -74,6 +74,7 @@ export type PrivateStackParamList = {
   newpackage: { clientId?: string; clientName?: string } | undefined;
   confirmations: undefined;
   messages: undefined;
+  reports: undefined;
 };
 
 export type PublicScreenProps<T extends keyof PublicStackParamList> = NativeStackScreenProps<

@@ -20,6 +20,7 @@ import {
 import { servicesOfClient } from './clientServices';
 import { handleCallContact, handleOpenWhatsApp } from '../../components/contactRowActions';
 import { useClientRecord } from '../../data/clients';
+import { ClientPackages } from './card/ClientPackages';
 import { ClientAttendance } from './card/ClientAttendance';
 
 function text(value: unknown): string {
@@ -102,6 +103,7 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
               : 'Não possui nenhuma obeservação'}
           </CardText>
         </CardGroup>
+        <ClientPackages clientId={clientId} clientName={text(contact.name)} />
         <CardHistory
           loading={services.loading}
           error={services.error}

@@ -1,5 +1,7 @@
 import {
+  EmailAuthProvider,
   createUserWithEmailAndPassword,
+  reauthenticateWithCredential,
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -8,6 +10,7 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
+import { httpsCallable, type Functions } from 'firebase/functions';
 
 import { PlatformError, type AuthPort, type AuthUser } from '../ports';
 import { wrap } from './errors';
@@ -17,7 +20,16 @@ export function toAuthUser(user: User | null): AuthUser | null {
   return { uid: user.uid, email: user.email, displayName: user.displayName };
 }
 
-export function createFirebaseAuth(auth: Auth): AuthPort {
+/** "functions/failed-precondition" → "failed-precondition", as the local backend answers. */
+function functionsError(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('functions/')
+    ? new PlatformError(code.slice('functions/'.length), (error as Error).message)
+    : error;
+}
+
+/** `functions` runs the account deletion; without it deleting is refused. */
+export function createFirebaseAuth(auth: Auth, functions?: Functions): AuthPort {
   return {
     signUp: (email, password) =>
       wrap(async () => {
@@ -40,6 +52,28 @@ export function createFirebaseAuth(auth: Auth): AuthPort {
         const user = auth.currentUser;
         if (!user) throw new PlatformError('auth/no-current-user', 'nobody is signed in');
         await updateProfile(user, { displayName: profile.displayName });
+      }),
+
+    deleteAccount: (password) =>
+      wrap(async () => {
+        const user = auth.currentUser;
+        if (!user || !user.email) {
+          throw new PlatformError('auth/no-current-user', 'nobody is signed in');
+        }
+        if (!functions) throw new PlatformError('unavailable', 'no functions to delete with');
+        // A fresh sign-in: the function refuses a session whose sign-in is not recent.
+        await reauthenticateWithCredential(
+          user,
+          EmailAuthProvider.credential(user.email, password),
+        );
+        await user.getIdToken(true);
+        try {
+          await httpsCallable(functions, 'deleteAccount')({});
+        } catch (error) {
+          throw functionsError(error);
+        }
+        // The account is gone; ending the session locally needs no answer from the server.
+        await signOut(auth).catch(() => undefined);
       }),
 
     currentUser: () => toAuthUser(auth.currentUser),

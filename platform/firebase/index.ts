@@ -59,12 +59,13 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
   const app = firebaseApp(settings.firebase);
   const auth = authOf(app);
   const db = firestoreOf(app);
+  const functions = getFunctions(app, FUNCTIONS_REGION);
   return {
-    auth: createFirebaseAuth(auth),
+    auth: createFirebaseAuth(auth, functions),
     documents: createFirestoreDocuments(db),
     storage: createFirebaseStorage(getStorage(app)),
     push: createOneSignalPush(),
-    reminders: createFirebaseReminders(getFunctions(app, FUNCTIONS_REGION)),
+    reminders: createFirebaseReminders(functions),
     connectivity: createFirebaseConnectivity(auth, db),
     keyValue: createAsyncStorageKeyValue(),
     updates: createExpoUpdates(),

@@ -10,7 +10,6 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { httpsCallable, type Functions } from 'firebase/functions';
 
 import { PlatformError, type AuthPort, type AuthUser } from '../ports';
 import { wrap } from './errors';
@@ -20,16 +19,8 @@ export function toAuthUser(user: User | null): AuthUser | null {
   return { uid: user.uid, email: user.email, displayName: user.displayName };
 }
 
-/** "functions/failed-precondition" → "failed-precondition", as the local backend answers. */
-function functionsError(error: unknown): unknown {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code.startsWith('functions/')
-    ? new PlatformError(code.slice('functions/'.length), (error as Error).message)
-    : error;
-}
-
-/** `functions` runs the account deletion; without it deleting is refused. */
-export function createFirebaseAuth(auth: Auth, functions?: Functions): AuthPort {
+/** `deleteOwnAccount` asks the backend to delete the signed-in account; without it deleting is refused. */
+export function createFirebaseAuth(auth: Auth, deleteOwnAccount?: () => Promise<void>): AuthPort {
   return {
     signUp: (email, password) =>
       wrap(async () => {
@@ -60,18 +51,14 @@ export function createFirebaseAuth(auth: Auth, functions?: Functions): AuthPort 
         if (!user || !user.email) {
           throw new PlatformError('auth/no-current-user', 'nobody is signed in');
         }
-        if (!functions) throw new PlatformError('unavailable', 'no functions to delete with');
+        if (!deleteOwnAccount) throw new PlatformError('unavailable', 'no way to delete here');
         // A fresh sign-in: the function refuses a session whose sign-in is not recent.
         await reauthenticateWithCredential(
           user,
           EmailAuthProvider.credential(user.email, password),
         );
         await user.getIdToken(true);
-        try {
-          await httpsCallable(functions, 'deleteAccount')({});
-        } catch (error) {
-          throw functionsError(error);
-        }
+        await deleteOwnAccount();
         // The account is gone; ending the session locally needs no answer from the server.
         await signOut(auth).catch(() => undefined);
       }),

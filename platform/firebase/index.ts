@@ -8,6 +8,7 @@ import type { AppConfig } from '../config';
 import { createOneSignalPush } from '../onesignal/push';
 import type { Platform } from '../ports';
 import { createExpoUpdates } from '../updates';
+import { createAccountDeleter } from './account';
 import { createFirebaseAuth } from './auth';
 import { createFirebaseConnectivity } from './connectivity';
 import { createAuthInstance } from './authInstance';
@@ -61,7 +62,7 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
   const db = firestoreOf(app);
   const functions = getFunctions(app, FUNCTIONS_REGION);
   return {
-    auth: createFirebaseAuth(auth, functions),
+    auth: createFirebaseAuth(auth, createAccountDeleter(functions)),
     documents: createFirestoreDocuments(db),
     storage: createFirebaseStorage(getStorage(app)),
     push: createOneSignalPush(),

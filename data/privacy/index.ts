@@ -4,3 +4,4 @@ export { readClientData, type ClientData, type ClientRecord } from './clientData
 export { exportClientData, type ClientExport } from './exportClient';
 export { ClientEraseError, ERASED_CLIENT_NAME, eraseClientData, type EraseStep } from './erase';
 export { registerRecordPdf, type RecordPdf } from './pdfs';
+export { isNetworkFailure } from './failures';

@@ -20,6 +20,7 @@ import {
 import { servicesOfClient } from './clientServices';
 import { handleCallContact, handleOpenWhatsApp } from '../../components/contactRowActions';
 import { useClientRecord } from '../../data/clients';
+import { ClientPrivacy } from './card/ClientPrivacy';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -107,6 +108,11 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
           services={history}
           emptyText="Nenhum histórico encontrado"
           onEdit={(id) => openTab(navigation, 'newservice', { selectedItemId: id })}
+        />
+        <ClientPrivacy
+          clientId={clientId}
+          clientName={text(contact.name)}
+          onErased={() => navigation.goBack()}
         />
       </ScrollView>
     </ScreenFrame>

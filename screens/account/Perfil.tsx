@@ -6,6 +6,7 @@ import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import { ScreenFrame } from '../../components';
 import { COLORS } from '../../components/theme';
+import { DeleteAccount } from './DeleteAccount';
 import { EditFieldModal } from './EditFieldModal';
 import { displayFieldValue, storedText, type ProfileField } from './profileFields';
 import { usePerfil } from './usePerfil';
@@ -127,6 +128,7 @@ export function Perfil() {
               </Text>
             ) : null}
           </View>
+          <DeleteAccount />
         </ScrollView>
       )}
 

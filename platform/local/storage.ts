@@ -54,7 +54,11 @@ export interface LocalStorageOptions {
   fetchLocal?: typeof fetch;
 }
 
-export function createLocalStorage({ api, fetchFiles, fetchLocal }: LocalStorageOptions): StoragePort {
+export function createLocalStorage({
+  api,
+  fetchFiles,
+  fetchLocal,
+}: LocalStorageOptions): StoragePort {
   const address = ({ bucket, path, token }: Located) =>
     `${api.baseUrl}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(path)}?alt=media&token=${encodeURIComponent(token)}`;
 

@@ -1,6 +1,6 @@
 // Everything stored about one client: her record, the records of every client collection that
 // name her, the ledger entries booked from her services and the files those records point to.
-import { getPlatform, type DocData, type QueryDoc } from '../../platform';
+import { errorCode, getPlatform, type DocData, type QueryDoc } from '../../platform';
 import { COLLECTIONS, docPath } from '../records';
 import { isOwnStoragePath, storagePathFromUrl } from '../storagePaths';
 import { CLIENT_COLLECTIONS, clientFieldsOf, type ClientCollection } from './collections';
@@ -21,22 +21,40 @@ export interface ClientData {
   files: string[];
 }
 
-async function recordsNaming(
+const KNOWN: readonly string[] = Object.values(COLLECTIONS);
+
+/**
+ * A collection this build does not know yet is closed by the hosted rules: nobody can have
+ * written there, so a refusal reads as no record. A known collection's refusal is a failure.
+ */
+async function queryNaming(
   collection: ClientCollection,
+  field: string,
   uid: string,
   clientId: string,
-): Promise<ClientRecord[]> {
-  const { documents } = getPlatform();
-  const found = new Map<string, QueryDoc>();
-  for (const field of clientFieldsOf(collection)) {
-    const docs = await documents.query({
+): Promise<QueryDoc[]> {
+  try {
+    return await getPlatform().documents.query({
       collection,
       where: [
         ['uid', uid],
         [field, clientId],
       ],
     });
-    for (const doc of docs) found.set(doc.id, doc);
+  } catch (error) {
+    if (!KNOWN.includes(collection) && errorCode(error) === 'permission-denied') return [];
+    throw error;
+  }
+}
+
+async function recordsNaming(
+  collection: ClientCollection,
+  uid: string,
+  clientId: string,
+): Promise<ClientRecord[]> {
+  const found = new Map<string, QueryDoc>();
+  for (const field of clientFieldsOf(collection)) {
+    for (const doc of await queryNaming(collection, field, uid, clientId)) found.set(doc.id, doc);
   }
   return [...found.values()].map(({ id, data }) => ({ id, data }));
 }

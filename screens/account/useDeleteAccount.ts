@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { showToast } from '../../components/toast';
 import { deleteAccount, errorCode } from '../../data/account';
 import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
+import { showStartAddress } from './startAddress';
 import { TOO_MANY_ATTEMPTS_CODE, TOO_MANY_ATTEMPTS_TEXT } from './validation';
 
 const WRONG_PASSWORD = new Set(['auth/invalid-credential', 'auth/wrong-password']);
@@ -26,12 +27,15 @@ export function useDeleteAccount() {
     if (busy.current || password.trim() === '') return;
     busy.current = true;
     setDeleting(true);
+    // Set before: the signed-out side reads the address as soon as the session ends.
+    const restoreAddress = showStartAddress();
     try {
       // Trimmed as at sign-in, so the same typing is accepted.
       await deleteAccount(password.trim());
       // Signed out by now: the root gate is already leaving for the start screen.
       showToast('success', 'Conta excluída.');
     } catch (error) {
+      restoreAddress();
       console.error('Erro ao excluir a conta:', error);
       showToast('danger', deleteAccountFailureText(errorCode(error)));
       busy.current = false;

@@ -10,6 +10,7 @@ import { DeleteAccount } from './DeleteAccount';
 import { EditFieldModal } from './EditFieldModal';
 import { displayFieldValue, storedText, type ProfileField } from './profileFields';
 import { usePerfil } from './usePerfil';
+import { PixSection } from './PixSection';
 import { shortUserId } from './validation';
 
 const EDITABLE_LINES: readonly {
@@ -128,6 +129,7 @@ export function Perfil() {
               </Text>
             ) : null}
           </View>
+          <PixSection uid={user.uid} record={record} />
           <DeleteAccount />
         </ScrollView>
       )}

@@ -3,7 +3,7 @@
 // Each step can run again: a retry after a failure midway finds what is left and finishes,
 // and the client's record is kept until the end so the retry can start from her card.
 import { errorCode, getPlatform } from '../../platform';
-import { COLLECTIONS, docPath, notificationsCollection } from '../records';
+import { COLLECTIONS, docPath, isSafeSegment, notificationsCollection } from '../records';
 import { readClientData, type ClientData, type ClientRecord } from './clientData';
 import { CLIENT_COLLECTIONS } from './collections';
 
@@ -32,7 +32,8 @@ function reminderIds(data: ClientData): string[] {
   for (const collection of CLIENT_COLLECTIONS) {
     for (const { data: record } of data.records[collection]) {
       const id = record.notificationId;
-      if (typeof id === 'string' && id !== '') ids.add(id);
+      // Only an identifier can name her copy: anything else would point elsewhere.
+      if (typeof id === 'string' && isSafeSegment(id)) ids.add(id);
     }
   }
   return [...ids];
@@ -70,7 +71,7 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
     for (const id of reminderIds(data)) {
       await reminders.cancel(id);
       // The copy of a reminder already sent names her too.
-      await documents.delete(`${notificationsCollection(uid)}/${id}`);
+      await documents.delete(docPath(notificationsCollection(uid), id));
     }
   });
 

@@ -10,7 +10,13 @@ import { withTestServer } from '../../testing/backend';
 import { setPlatform, PlatformError, type Platform } from '../../platform';
 import type { LocalPlatform } from '../../platform/local';
 import { storagePath } from '../storagePaths';
-import { ERASED_CLIENT_NAME, ClientEraseError, eraseClientData, exportClientData } from '.';
+import {
+  ERASED_CLIENT_NAME,
+  ClientEraseError,
+  eraseClientData,
+  exportClientData,
+  registerRecordPdf,
+} from '.';
 
 const backend = withTestServer();
 
@@ -213,6 +219,10 @@ function expectNothingOfMaria(prac: Awaited<ReturnType<typeof practice>>) {
 describe("a client's data", () => {
   test('exported: one ZIP with her records as JSON and CSV, her files and nobody else’s', async () => {
     const { uid, maria } = await practice();
+    // A ficha's PDF comes from the builder its kind registered.
+    registerRecordPdf('Fichas', async (record, client) =>
+      new TextEncoder().encode(`%PDF ${record.id} ${String(client?.data.name)}`),
+    );
     const result = await exportClientData(uid, maria, new Date(2026, 11, 30, 9, 0));
     expect(result.name).toBe('dados-maria-souza-30-12-2026.zip');
     const zip = unzipSync(result.bytes);
@@ -245,6 +255,8 @@ describe("a client's data", () => {
 
     // The byte-order mark first, so that spreadsheets show the accents.
     expect(Array.from(zip['dados.csv'].subarray(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
+    expect(json.pdfs).toEqual([`pdf/Fichas-f-${maria}.pdf`]);
+    expect(strFromU8(zip[`pdf/Fichas-f-${maria}.pdf`])).toBe(`%PDF f-${maria} Maria Souza`);
     const csv = strFromU8(zip['dados.csv'].subarray(3));
     expect(csv.startsWith('Seção;Registro;Campo;Valor\r\n')).toBe(true);
     expect(csv).toContain(`Fichas;f-${maria};answers.alergias;Nenhuma\r\n`);

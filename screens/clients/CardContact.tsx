@@ -22,6 +22,7 @@ import { handleCallContact, handleOpenWhatsApp } from '../../components/contactR
 import { useClientRecord } from '../../data/clients';
 import { ClientPackages } from './card/ClientPackages';
 import { ClientAttendance } from './card/ClientAttendance';
+import { ClientPrivacy } from './card/ClientPrivacy';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -111,6 +112,11 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
           services={history}
           emptyText="Nenhum histórico encontrado"
           onEdit={(id) => openTab(navigation, 'newservice', { selectedItemId: id })}
+        />
+        <ClientPrivacy
+          clientId={clientId}
+          clientName={text(contact.name)}
+          onErased={() => navigation.goBack()}
         />
       </ScrollView>
     </ScreenFrame>

@@ -17,6 +17,8 @@ const APP_COLLECTIONS = [
   'Notebook',
   'Tasks',
   'Shares',
+  'Returns',
+  'Packages',
 ];
 
 /** The storage folders, "<kind>/<uid>/…", as data/storagePaths.ts lists them. */

@@ -28,6 +28,15 @@ import {
 
 type Fields = Record<string, unknown>;
 
+// What the hosted store needs of the shared rules (it gets them through the bundle).
+export {
+  BOOKING_PATH,
+  busyEntries,
+  isHandle,
+  phoneVariants,
+  readBookingSettings,
+} from '../../utils/booking';
+
 export interface Practice {
   uid: string;
   settings: BookingSettings;

@@ -1,6 +1,7 @@
 // Stored form of every record of the practice. Older records may lack fields, so readers get
 // `Stored<T>` (every field optional) and treat a missing field as empty.
 import type { Timestamp } from '../platform/ports';
+import type { BookingSettings } from '../utils/booking';
 
 export const COLLECTIONS = {
   User: 'User',
@@ -13,6 +14,8 @@ export const COLLECTIONS = {
   Notebook: 'Notebook',
   Tasks: 'Tasks',
   Shares: 'Shares',
+  BookingSettings: 'BookingSettings',
+  Handles: 'Handles',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
@@ -288,6 +291,8 @@ export interface CollectionRecords {
   Notebook: NotebookRecord;
   Tasks: TaskRecord;
   Shares: ShareRecord;
+  BookingSettings: BookingSettingsRecord;
+  Handles: HandleRecord;
 }
 
 // ---------------------------------------------------------------- paths
@@ -320,4 +325,23 @@ export function accountPath(uid: string): string {
 /** "User/{uid}/Notifications". */
 export function notificationsCollection(uid: string): string {
   return `${accountPath(uid)}/${NOTIFICATIONS}`;
+}
+
+// ---------------------------------------------------------------- online booking
+
+/** "BookingSettings/{uid}": her public booking page; private to her (blocked phones). */
+export type BookingSettingsRecord = BookingSettings & { uid: string };
+
+/** "Handles/{handle}": who the link "/agendar/{handle}" belongs to; anyone may read one. */
+export interface HandleRecord {
+  uid: string;
+  handle: string;
+}
+
+/** Fields an appointment booked online carries besides the agenda's own. */
+export interface OnlineBookingFields {
+  bookedOnline: true;
+  /** The client's WhatsApp, "55" + DDD + number. */
+  phone: string;
+  procedures: { id: string; name: string }[];
 }

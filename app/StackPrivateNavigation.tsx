@@ -28,6 +28,9 @@ import type { PrivateStackParamList } from './navigationTypes';
 
 // The photo editor brings the gesture library and the drawing kit along.
 const EditPhoto = lazyScreen(() => import('../screens/photo/EditPhoto').then((m) => m.EditPhoto));
+const BookingSettings = lazyScreen(() =>
+  import('../screens/booking/BookingSettings').then((m) => m.BookingSettings),
+);
 
 const Stack = createNativeStackNavigator<PrivateStackParamList>();
 
@@ -63,6 +66,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="history" component={History} />
       <Stack.Screen name="clientHistory" component={ClientHistory} />
       <Stack.Screen name="historyTask" component={HistoryTask} />
+      <Stack.Screen name="bookingSettings" component={BookingSettings} />
     </Stack.Navigator>
   );
 }

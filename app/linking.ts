@@ -60,6 +60,7 @@ const screens: PathConfigMap<RootParamList> = {
   task: 'tarefas',
   history: 'historico',
   historyTask: 'tarefas/concluidas',
+  bookingSettings: 'agendamento-online',
 };
 
 export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };

@@ -65,6 +65,7 @@ export type PrivateStackParamList = {
   history: undefined;
   clientHistory: { clientId: string; clientName?: string };
   historyTask: { history: TaskRecordParam[] };
+  bookingSettings: undefined;
 };
 
 export type PublicScreenProps<T extends keyof PublicStackParamList> = NativeStackScreenProps<

@@ -1,4 +1,6 @@
 // Her online booking: the settings record, the handle of her public link and the link itself.
+import { useMemo } from 'react';
+
 import { config, errorCode, getPlatform } from '../../platform';
 import {
   BOOKING_PATH,
@@ -102,8 +104,12 @@ export function useBookingSettings(): BookingSettingsView {
   const uid = user?.uid ?? null;
   const doc = useDocument(uid ? bookingSettingsPath(uid) : null);
   const loading = userLoading || doc.loading;
+  const settings = useMemo(
+    () => (loading ? null : readBookingSettings(doc.data)),
+    [loading, doc.data],
+  );
   return {
-    settings: loading ? null : readBookingSettings(doc.data),
+    settings,
     exists: doc.exists,
     loading,
     uid,

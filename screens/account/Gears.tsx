@@ -9,7 +9,15 @@ import { ScreenFrame } from '../../components';
 import { COLORS } from '../../components/theme';
 
 type MenuRoute =
-  'financial' | 'procedures' | 'professionals' | 'budget' | 'task' | 'history' | 'bookingSettings';
+  | 'financial'
+  | 'procedures'
+  | 'professionals'
+  | 'budget'
+  | 'task'
+  | 'history'
+  | 'confirmations'
+  | 'messages'
+  | 'bookingSettings';
 
 interface MenuEntry {
   label: string;
@@ -24,7 +32,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Orçamentos', icon: 'addchart', route: 'budget' },
   { label: 'Checklist', icon: 'task-alt', route: 'task' },
   { label: 'Histórico de clientes', icon: 'history', route: 'history' },
-  { label: 'Agendamento online', icon: 'event-available', route: 'bookingSettings' },
+  { label: 'Confirmações', icon: 'event-available', route: 'confirmations' },
+  { label: 'Mensagens', icon: 'chat', route: 'messages' },
+  { label: 'Agendamento online', icon: 'link', route: 'bookingSettings' },
 ];
 
 export function Gears() {

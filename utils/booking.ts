@@ -16,6 +16,16 @@ export const HANDLE_MAX = 30;
 // Words a handle may not take: they read as pages of the site itself.
 const RESERVED = new Set(['admin', 'api', 'app', 'agendar', 'tirelle', 'suporte', 'ajuda']);
 
+/** The zone the phone runs in, when the engine names one it knows; else São Paulo's. */
+export function deviceTimeZone(): string {
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return zone && isTimeZone(zone) ? zone : DEFAULT_TIME_ZONE;
+  } catch {
+    return DEFAULT_TIME_ZONE;
+  }
+}
+
 /** What she typed as her handle, lower-cased and with accents and spaces made readable. */
 export function normalizeHandle(text: string): string {
   return text

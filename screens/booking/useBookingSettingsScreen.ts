@@ -14,7 +14,7 @@ import {
 } from '../../data/booking';
 import { useProcedureList } from '../../data/catalogue';
 import { phone } from '../../platform/phone';
-import { procedureMinutes } from '../../utils/booking';
+import { deviceTimeZone, procedureMinutes } from '../../utils/booking';
 import { formatMoney } from '../../utils/format';
 import { checkBookingForm, formFromSettings, type BookingForm } from './bookingForm';
 
@@ -27,7 +27,7 @@ export interface OfferedProcedure {
 }
 
 export function useBookingSettingsScreen() {
-  const { settings, loading, uid } = useBookingSettings();
+  const { settings, loading, uid, exists } = useBookingSettings();
   const { record: account } = useAccountRecord();
   const procedures = useProcedureList();
   // Her edits; until the first one the form shows the stored settings.
@@ -73,7 +73,9 @@ export function useBookingSettingsScreen() {
   async function handleSave() {
     if (!form || !settings || !uid) return;
     const bookable = new Set(offered.filter((p) => p.bookable).map((p) => p.id));
-    const checked = checkBookingForm(form, settings.timeZone, bookable);
+    // Her hours are on her own clock: the phone's zone when she first publishes.
+    const zone = exists ? settings.timeZone : deviceTimeZone();
+    const checked = checkBookingForm(form, zone, bookable);
     if (!checked.ok) {
       showToast('danger', checked.message);
       return;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { createTestPlatform } from '../../testing/server';
+import { expectNoAxeViolations } from '../axe';
 import { dayName, type LocalDay } from '../calendarDays';
 import { assertNoPageErrors, openApp, signUpInBrowser, WAIT } from '../harness';
 
@@ -43,7 +44,17 @@ test('she publishes her booking page, a client books from another browser, she c
     const link = `${backend.url}/agendar/bia-prado`;
     await page.getByText(link).waitFor(WAIT);
 
-    // A client, in a browser of her own, without an account.
+    // The page as a client reads it, audited (the audit's script needs the page's CSP lifted).
+    const audit = await (await browser.newContext({ locale: 'pt-BR', bypassCSP: true })).newPage();
+    await audit.goto(link);
+    await audit.getByRole('checkbox', { name: /Design de sobrancelhas/ }).check();
+    await audit.getByRole('group', { name: 'Dias' }).getByRole('button').first().click();
+    await audit.getByRole('group', { name: 'Horários' }).getByRole('button').first().click(WAIT);
+    await audit.getByLabel('Nome').waitFor(WAIT);
+    await expectNoAxeViolations(audit, 'the public booking page');
+    await audit.context().close();
+
+    // A client, in a browser of her own, without an account; the page's own CSP holds.
     const client = await (await browser.newContext({ locale: 'pt-BR' })).newPage();
     await client.goto(link);
     await client.getByRole('heading', { name: 'Bia Prado' }).waitFor(WAIT);

@@ -515,7 +515,7 @@ input, textarea { font: inherit; width: 100%; padding: 10px; border: 1px solid #
 .hp { position: absolute; left: -10000px; width: 1px; height: 1px; overflow: hidden; }
 a.action { display: block; text-align: center; text-decoration: none; border-radius: 10px; padding: 12px; margin-top: 8px; background: #6a1b9a; color: #fff; font-weight: bold; }
 a.whats { background: #1b7f3b; }
-footer { text-align: center; font-size: 12px; color: #7a6a8c; margin: 16px 0; }
+footer { text-align: center; font-size: 12px; color: #5f4f72; margin: 16px 0; }
 [hidden] { display: none !important; }
 `;
 var SCRIPT = `(function () {
@@ -652,7 +652,7 @@ function head(title, description, image, url) {
     meta("og:locale", "pt_BR"),
     url ? meta("og:url", url) : "",
     image ? meta("og:image", image) : "",
-    `<meta name="twitter:card" content="${image ? "summary" : "summary_large_image"}">`,
+    '<meta name="twitter:card" content="summary">',
     `<style>${STYLE}</style>`
   ].filter(Boolean).join("\n");
 }

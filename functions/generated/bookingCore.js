@@ -288,6 +288,16 @@ function freeSlots(date, q) {
   }
   return slots;
 }
+function workingDays(rules, now) {
+  const at = typeof now === "number" ? now : now.getTime();
+  const today = instantToZoned(at, rules.timeZone).date;
+  const out = [];
+  for (let i = 0; i <= atLeastZero(rules.horizonDays); i++) {
+    const day = addDays(today, i);
+    if (rules.week[weekday(day)] && !rules.daysOff?.includes(day)) out.push(day);
+  }
+  return out;
+}
 
 // utils/booking.ts
 var BOOKING_PATH = "/agendar/";
@@ -760,11 +770,11 @@ function nonce() {
   globalThis.crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
-function html(status, body) {
+function htmlPage(status, body) {
   const n = nonce();
   return { status, headers: pageHeaders(n), body: body(n) };
 }
-var closed = () => html(404, () => renderClosedPage());
+var closed = () => htmlPage(404, () => renderClosedPage());
 var text = (v) => typeof v === "string" ? v : "";
 function practiceName(account) {
   return text(account.name).trim().slice(0, 80) || "Profissional";
@@ -793,14 +803,7 @@ function dayLabel(date) {
   return `${WEEKDAY_SHORT[weekday(date)]} ${d}/${m}`;
 }
 function openDays(settings, now) {
-  const today = instantToZoned(now, settings.timeZone).date;
-  const out = [];
-  for (let i = 0; i <= settings.horizonDays; i++) {
-    const date = addDays(today, i);
-    if (!settings.week[weekday(date)] || settings.daysOff.includes(date)) continue;
-    out.push({ date, label: dayLabel(date) });
-  }
-  return out;
+  return workingDays(rulesOf(settings), now).map((date) => ({ date, label: dayLabel(date) }));
 }
 function query(practice, minutes, busy, now) {
   return { rules: rulesOf(practice.settings), durationMinutes: minutes, busy, now };
@@ -921,7 +924,7 @@ async function servePage(request, practice, now) {
     days: openDays(practice.settings, now),
     pageUrl: `${request.origin}${BOOKING_PATH}${practice.settings.handle}`
   };
-  return html(200, (n) => renderBookingPage(view, n));
+  return htmlPage(200, (n) => renderBookingPage(view, n));
 }
 async function serveSlots(request, store, practice, now) {
   if (!await store.allow(`slots:${request.address}`, LIMITS.slots.limit, LIMITS.slots.windowMs)) {
@@ -1036,18 +1039,19 @@ async function handleBookingRequest(request, store) {
   const now = request.now ?? Date.now();
   const [handle, action, ...rest] = request.path.split("/");
   const page = action === void 0 || action === "";
+  const html = page && request.method === "GET";
   if (rest.length > 0 || !isHandle(handle ?? "")) {
-    return page ? closed() : problem(404, "not-found", "Agenda não encontrada.");
+    return html ? closed() : problem(404, "not-found", "Agenda não encontrada.");
   }
   let practice;
   try {
     practice = await store.practice(handle);
   } catch (error) {
     sanitizeLog(request, "could not read the practice:", error);
-    return page ? html(503, () => renderClosedPage()) : problem(503, "unavailable", "Serviço indisponível no momento. Tente de novo em instantes.");
+    return html ? htmlPage(503, () => renderClosedPage()) : problem(503, "unavailable", "Serviço indisponível no momento. Tente de novo em instantes.");
   }
   if (!practice || !practice.settings.enabled || practice.settings.handle !== handle) {
-    return page ? closed() : problem(404, "not-found", "Agenda não encontrada.");
+    return html ? closed() : problem(404, "not-found", "Agenda não encontrada.");
   }
   try {
     if (page && request.method === "GET") return await servePage(request, practice, now);

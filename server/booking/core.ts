@@ -5,7 +5,7 @@ import { addDays, formatClock, parseClock, parseIsoDate, weekday } from '../../u
 import { isoToDateText } from '../../utils/dates';
 import { formatBRL } from '../../utils/money';
 import type { TimedEntry } from '../../utils/recurrence';
-import { freeSlots, type Slot, type SlotQuery } from '../../utils/slots';
+import { freeSlots, workingDays, type Slot, type SlotQuery } from '../../utils/slots';
 import { instantToZoned } from '../../utils/timeZone';
 import {
   BOOKING_PATH,
@@ -144,12 +144,12 @@ function nonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function html(status: number, body: (nonce: string) => string): BookingResponse {
+function htmlPage(status: number, body: (nonce: string) => string): BookingResponse {
   const n = nonce();
   return { status, headers: pageHeaders(n), body: body(n) };
 }
 
-const closed = () => html(404, () => renderClosedPage());
+const closed = () => htmlPage(404, () => renderClosedPage());
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -185,14 +185,7 @@ export function dayLabel(date: string): string {
 
 /** The days within her horizon that she works, from today in her zone. */
 export function openDays(settings: BookingSettings, now: number): PageDay[] {
-  const today = instantToZoned(now, settings.timeZone).date;
-  const out: PageDay[] = [];
-  for (let i = 0; i <= settings.horizonDays; i++) {
-    const date = addDays(today, i);
-    if (!settings.week[weekday(date)] || settings.daysOff.includes(date)) continue;
-    out.push({ date, label: dayLabel(date) });
-  }
-  return out;
+  return workingDays(rulesOf(settings), now).map((date) => ({ date, label: dayLabel(date) }));
 }
 
 function query(practice: Practice, minutes: number, busy: TimedEntry[], now: number): SlotQuery {
@@ -350,7 +343,7 @@ async function servePage(request: BookingRequest, practice: Practice, now: numbe
     days: openDays(practice.settings, now),
     pageUrl: `${request.origin}${BOOKING_PATH}${practice.settings.handle}`,
   };
-  return html(200, (n) => renderBookingPage(view, n));
+  return htmlPage(200, (n) => renderBookingPage(view, n));
 }
 
 async function serveSlots(
@@ -500,20 +493,22 @@ export async function handleBookingRequest(
   const now = request.now ?? Date.now();
   const [handle, action, ...rest] = request.path.split('/');
   const page = action === undefined || action === '';
+  // Only a page view answers with a page; the booking posted to the same path is the API.
+  const html = page && request.method === 'GET';
   if (rest.length > 0 || !isHandle(handle ?? '')) {
-    return page ? closed() : problem(404, 'not-found', 'Agenda não encontrada.');
+    return html ? closed() : problem(404, 'not-found', 'Agenda não encontrada.');
   }
   let practice: Practice | null;
   try {
     practice = await store.practice(handle);
   } catch (error) {
     sanitizeLog(request, 'could not read the practice:', error);
-    return page
-      ? html(503, () => renderClosedPage())
+    return html
+      ? htmlPage(503, () => renderClosedPage())
       : problem(503, 'unavailable', 'Serviço indisponível no momento. Tente de novo em instantes.');
   }
   if (!practice || !practice.settings.enabled || practice.settings.handle !== handle) {
-    return page ? closed() : problem(404, 'not-found', 'Agenda não encontrada.');
+    return html ? closed() : problem(404, 'not-found', 'Agenda não encontrada.');
   }
   try {
     if (page && request.method === 'GET') return await servePage(request, practice, now);

@@ -34,6 +34,8 @@ const Confirmations = lazyScreen(() =>
 const Messages = lazyScreen(() =>
   import('../screens/confirmations/Messages').then((m) => m.Messages),
 );
+// The reports bring the chart library along.
+const Reports = lazyScreen(() => import('../screens/reports/Reports').then((m) => m.Reports));
 const BookingSettings = lazyScreen(() =>
   import('../screens/booking/BookingSettings').then((m) => m.BookingSettings),
 );
@@ -74,6 +76,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="historyTask" component={HistoryTask} />
       <Stack.Screen name="confirmations" component={Confirmations} />
       <Stack.Screen name="messages" component={Messages} />
+      <Stack.Screen name="reports" component={Reports} />
       <Stack.Screen name="bookingSettings" component={BookingSettings} />
     </Stack.Navigator>
   );

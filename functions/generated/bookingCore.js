@@ -825,7 +825,7 @@ function procedureNames(ps) {
   const names = ps.map((p) => p.name);
   return names.length <= 1 ? names[0] ?? "" : `${names.slice(0, -1).join(", ")} e ${names[names.length - 1]}`;
 }
-var NAME = /^[\p{L}\p{M}][\p{L}\p{M} '.-]{1,79}$/u;
+var NAME = /^[\p{L}\p{M}][\p{L}\p{M} '\u2019.-]{1,79}$/u;
 var bad = (code, message) => ({
   ok: false,
   response: problem(400, code, message)

@@ -215,7 +215,7 @@ function procedureNames(ps: PageProcedure[]): string {
 }
 
 // Letters, marks, spaces and the punctuation of names; no control characters.
-const NAME = /^[\p{L}\p{M}][\p{L}\p{M} '.-]{1,79}$/u;
+const NAME = /^[\p{L}\p{M}][\p{L}\p{M} '\u2019.-]{1,79}$/u;
 
 type Checked<T> = { ok: true; value: T } | { ok: false; response: BookingResponse };
 

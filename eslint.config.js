@@ -65,6 +65,7 @@ module.exports = defineConfig([
       'dist/*',
       'node_modules/*',
       'functions/node_modules/*',
+      'functions/generated/*',
       '.expo/*',
       '.data/*',
       '.test-data/*',

@@ -40,6 +40,9 @@ const Messages = lazyScreen(() =>
 );
 // The reports bring the chart library along.
 const Reports = lazyScreen(() => import('../screens/reports/Reports').then((m) => m.Reports));
+const BookingSettings = lazyScreen(() =>
+  import('../screens/booking/BookingSettings').then((m) => m.BookingSettings),
+);
 
 const Stack = createNativeStackNavigator<PrivateStackParamList>();
 
@@ -80,6 +83,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="confirmations" component={Confirmations} />
       <Stack.Screen name="messages" component={Messages} />
       <Stack.Screen name="reports" component={Reports} />
+      <Stack.Screen name="bookingSettings" component={BookingSettings} />
     </Stack.Navigator>
   );
 }

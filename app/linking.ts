@@ -65,6 +65,7 @@ const screens: PathConfigMap<RootParamList> = {
   confirmations: 'confirmacoes',
   messages: 'mensagens',
   reports: 'relatorios',
+  bookingSettings: 'agendamento-online',
 };
 
 export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };

@@ -75,6 +75,7 @@ export type PrivateStackParamList = {
   confirmations: undefined;
   messages: undefined;
   reports: undefined;
+  bookingSettings: undefined;
 };
 
 export type PublicScreenProps<T extends keyof PublicStackParamList> = NativeStackScreenProps<

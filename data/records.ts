@@ -1,6 +1,7 @@
 // Stored form of every record of the practice. Older records may lack fields, so readers get
 // `Stored<T>` (every field optional) and treat a missing field as empty.
 import type { Timestamp } from '../platform/ports';
+import type { BookingSettings } from '../utils/booking';
 
 export const COLLECTIONS = {
   User: 'User',
@@ -15,6 +16,8 @@ export const COLLECTIONS = {
   Shares: 'Shares',
   Returns: 'Returns',
   Packages: 'Packages',
+  BookingSettings: 'BookingSettings',
+  Handles: 'Handles',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
@@ -296,6 +299,8 @@ export interface CollectionRecords {
   Shares: ShareRecord;
   Returns: ReturnRecord;
   Packages: PackageRecord;
+  BookingSettings: BookingSettingsRecord;
+  Handles: HandleRecord;
 }
 
 // ---------------------------------------------------------------- paths
@@ -413,4 +418,23 @@ export interface ServiceDepositFields {
 export interface ShareDepositFields {
   /** "R$ 50,00" and "Recebido" / "A receber"; absent when the service has no deposit. */
   deposit?: { value: string; status: string };
+}
+
+// ---------------------------------------------------------------- online booking
+
+/** "BookingSettings/{uid}": her public booking page; private to her (blocked phones). */
+export type BookingSettingsRecord = BookingSettings & { uid: string };
+
+/** "Handles/{handle}": who the link "/agendar/{handle}" belongs to; anyone may read one. */
+export interface HandleRecord {
+  uid: string;
+  handle: string;
+}
+
+/** Fields an appointment booked online carries besides the agenda's own. */
+export interface OnlineBookingFields {
+  bookedOnline: true;
+  /** The client's WhatsApp, "55" + DDD + number. */
+  phone: string;
+  procedures: { id: string; name: string }[];
 }

@@ -19,6 +19,8 @@ const APP_COLLECTIONS = [
   'Shares',
   'Returns',
   'Packages',
+  'BookingSettings',
+  'Handles',
 ];
 
 /** The storage folders, "<kind>/<uid>/…", as data/storagePaths.ts lists them. */

@@ -6,9 +6,10 @@
 const { initializeApp } = require('firebase-admin/app');
 const { FieldValue, getFirestore } = require('firebase-admin/firestore');
 const { setGlobalOptions } = require('firebase-functions/v2');
-const { onCall } = require('firebase-functions/v2/https');
+const { onCall, onRequest } = require('firebase-functions/v2/https');
 const { defineSecret, defineString } = require('firebase-functions/params');
 
+const { bookingHandler } = require('./booking');
 const { pushClient, reminderHandlers } = require('./reminders');
 
 // Near the practices that use it.
@@ -19,19 +20,25 @@ const PUSH_REST_KEY = defineSecret('PUSH_REST_KEY');
 const PUSH_APP_ID = defineString('PUSH_APP_ID');
 // The REST interface's base address, ending in "/" (tests point it at a local recorder).
 const PUSH_REST_URL = defineString('PUSH_REST_URL', { default: 'https://api.onesignal.com/' });
+// The site's public address, for the booking page's link preview ("https://…").
+const PUBLIC_URL = defineString('PUBLIC_URL', { default: '' });
 
 initializeApp();
 
+function push() {
+  const base = PUSH_REST_URL.value();
+  return pushClient({
+    baseUrl: base.endsWith('/') ? base : `${base}/`,
+    appId: PUSH_APP_ID.value(),
+    key: PUSH_REST_KEY.value(),
+  });
+}
+
 function handlers() {
   const db = getFirestore();
-  const base = PUSH_REST_URL.value();
   return reminderHandlers({
     db,
-    push: pushClient({
-      baseUrl: base.endsWith('/') ? base : `${base}/`,
-      appId: PUSH_APP_ID.value(),
-      key: PUSH_REST_KEY.value(),
-    }),
+    push: push(),
     serverTime: () => FieldValue.serverTimestamp(),
     newId: () => db.collection('_').doc().id,
   });
@@ -48,15 +55,16 @@ exports.deleteAccount = onCall(options, (request) => {
   const { getAuth } = require('firebase-admin/auth');
   const { getStorage } = require('firebase-admin/storage');
   const { accountHandlers } = require('./account');
-  const base = PUSH_REST_URL.value();
   return accountHandlers({
     db: getFirestore(),
-    push: pushClient({
-      baseUrl: base.endsWith('/') ? base : `${base}/`,
-      appId: PUSH_APP_ID.value(),
-      key: PUSH_REST_KEY.value(),
-    }),
+    push: push(),
     deleteFolder: (prefix) => getStorage().bucket().deleteFiles({ prefix }),
     deleteUser: (uid) => getAuth().deleteUser(uid),
   }).deleteAccount(request);
 });
+
+// The public booking page: Firebase Hosting rewrites "/agendar/**" here.
+exports.booking = onRequest(
+  options,
+  bookingHandler(() => ({ db: getFirestore(), push: push(), publicUrl: PUBLIC_URL.value() })),
+);

@@ -34,6 +34,8 @@ import {
 import { registerDocumentRoutes } from './http/documents';
 import { LIVE_PATH, createLiveSockets } from './http/live';
 import { registerShareRoutes } from './http/shares';
+import { registerBookingRoutes } from './http/booking';
+import { createLocalBookingStore } from './booking/localStore';
 import { installNotFound } from './http/static';
 import { registerReminderRoutes } from './http/reminders';
 import { registerStorageRoutes } from './http/storage';
@@ -157,6 +159,13 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     push,
     appId: ctx.settings.pushAppId,
   });
+  registerBookingRoutes(
+    app,
+    createLocalBookingStore({ db, documents: store, push, appId: ctx.settings.pushAppId }),
+    () => ctx.settings.publicUrl,
+    log,
+    (options.limits ?? DEFAULT_LIMITS).bookingsPerHour,
+  );
   installNotFound(app, options.staticDir);
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });

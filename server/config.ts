@@ -13,6 +13,8 @@ export interface Limits {
   signUpsPerHour: number;
   /** Password-reset requests from one address, per hour. */
   resetsPerHour: number;
+  /** Online bookings from one address, per hour. */
+  bookingsPerHour?: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -20,6 +22,7 @@ export const DEFAULT_LIMITS: Limits = {
   failuresPerAddress: 50,
   signUpsPerHour: 10,
   resetsPerHour: 5,
+  bookingsPerHour: 5,
 };
 
 export const DEFAULT_BODY_TIMEOUT_MS = 60_000;
@@ -74,6 +77,11 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
       'TIRELLE_RESET_LIMIT',
       env.TIRELLE_RESET_LIMIT,
       DEFAULT_LIMITS.resetsPerHour,
+    ),
+    bookingsPerHour: positiveInt(
+      'TIRELLE_BOOKING_LIMIT',
+      env.TIRELLE_BOOKING_LIMIT,
+      DEFAULT_LIMITS.bookingsPerHour ?? 5,
     ),
   };
 }

@@ -3,6 +3,7 @@ import {
   checkDayHours,
   freeSlots,
   nextFreeSlots,
+  workingDays,
   type BookingRules,
   type SlotQuery,
 } from './slots';
@@ -210,6 +211,40 @@ test('nextFreeSlots skips full days, days off and closed days, and stops at the 
   ]);
   expect(nextFreeSlots('2027-02-28', 20, query()).length).toBe(0);
   expect(nextFreeSlots('2026-01-01', 1, query())[0].date).toBe('2026-12-30');
+});
+
+test.each<[string, Partial<BookingRules>, number, string[]]>([
+  [
+    'closed weekdays and days off are left out',
+    { horizonDays: 9 },
+    NOW,
+    [
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+      '2027-01-04',
+      '2027-01-05',
+      '2027-01-06',
+      '2027-01-08',
+    ],
+  ],
+  ['today only', { horizonDays: 0 }, NOW, ['2026-12-30']],
+  // 23:30 of the 30th in São Paulo is the 31st in UTC: her today is still the 30th.
+  [
+    'her today, not the server’s',
+    { horizonDays: 1 },
+    Date.parse('2026-12-31T02:30:00Z'),
+    ['2026-12-30', '2026-12-31'],
+  ],
+  [
+    'across a month end in a leap year',
+    { horizonDays: 2, daysOff: [], week: Array(7).fill(weekdayHours) },
+    Date.parse('2028-02-28T12:00:00Z'),
+    ['2028-02-28', '2028-02-29', '2028-03-01'],
+  ],
+])('workingDays: %s', (_name, change, now, expected) => {
+  expect(workingDays({ ...rules, ...change }, now)).toEqual(expected);
 });
 
 test.each([

@@ -114,6 +114,18 @@ export function freeSlots(date: string, q: SlotQuery): Slot[] {
   return slots;
 }
 
+/** The days from today (in her zone) to the end of the horizon on which she works, earliest first. */
+export function workingDays(rules: BookingRules, now: number | Date): string[] {
+  const at = typeof now === 'number' ? now : now.getTime();
+  const today = instantToZoned(at, rules.timeZone).date;
+  const out: string[] = [];
+  for (let i = 0; i <= atLeastZero(rules.horizonDays); i++) {
+    const day = addDays(today, i);
+    if (rules.week[weekday(day)] && !rules.daysOff?.includes(day)) out.push(day);
+  }
+  return out;
+}
+
 /** Up to `limit` free times from `fromDate` on, within the horizon: what to offer after a miss. */
 export function nextFreeSlots(fromDate: string, limit: number, q: SlotQuery): Slot[] {
   if (!parseIsoDate(fromDate)) return [];

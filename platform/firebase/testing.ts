@@ -3,7 +3,15 @@
 // Auth comes from firebase-tools; Firestore from the jar of the Debian package
 // google-cloud-cli-firestore-emulator (firebase-tools' own refuses Java 17).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -352,4 +360,21 @@ async function startFirestoreOnce(jar: string): Promise<FirestoreEmulator> {
   };
   await emulator.loadRules();
   return emulator;
+}
+
+/**
+ * A copy of functions/ (its node_modules linked) with its settings and secret beside it, so
+ * none is written in the repo; the caller removes the folder.
+ */
+export function copyOfFunctions(envLocal: string, secretLocal: string): string {
+  const root = resolve(__dirname, '..', '..', 'functions');
+  const dir = mkdtempSync(join(tmpdir(), 'tirelle-functions-'));
+  cpSync(root, dir, {
+    recursive: true,
+    filter: (source) => !/[\\/](node_modules|\.secret\.local|\.env\.local)$/.test(source),
+  });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, '.env.local'), envLocal);
+  writeFileSync(join(dir, '.secret.local'), secretLocal);
+  return dir;
 }

@@ -17,7 +17,8 @@ type MenuRoute =
   | 'history'
   | 'confirmations'
   | 'messages'
-  | 'reports';
+  | 'reports'
+  | 'bookingSettings';
 
 interface MenuEntry {
   label: string;
@@ -35,6 +36,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Confirmações', icon: 'event-available', route: 'confirmations' },
   { label: 'Mensagens', icon: 'chat', route: 'messages' },
   { label: 'Relatórios', icon: 'bar-chart', route: 'reports' },
+  { label: 'Agendamento online', icon: 'link', route: 'bookingSettings' },
 ];
 
 export function Gears() {

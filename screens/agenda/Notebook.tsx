@@ -12,6 +12,7 @@ import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS, FONT_SIZE } from '../../components/theme';
 import { AgendaCalendar } from './AgendaCalendar';
+import { BookingAnswer } from './BookingAnswer';
 import { ItemsNotebook } from './ItemsNotebook';
 import {
   editRouteOf,
@@ -51,19 +52,22 @@ export function Notebook({ navigation }: TabScreenProps<'notebook'>) {
   };
 
   const renderItem: ListRenderItem<DayEntry> = ({ item: entry }) => (
-    <ItemsNotebook
-      id={entry.id}
-      date={typeof entry.date === 'string' ? entry.date : ''}
-      time={entryTime(entry)}
-      title={entryTitle(entry)}
-      category={entry.category}
-      hasNotification={entry.hasNotification === true}
-      isChecked={entry.isChecked === true}
-      inSeries={typeof entry.seriesId === 'string' && entry.seriesId !== ''}
-      overlapping={overlapping.has(rowKey(entry))}
-      onEdit={() => handleEdit(entry)}
-      onToggle={() => handleToggleItem(entry.id)}
-    />
+    <View>
+      <ItemsNotebook
+        id={entry.id}
+        date={typeof entry.date === 'string' ? entry.date : ''}
+        time={entryTime(entry)}
+        title={entryTitle(entry)}
+        category={entry.category}
+        hasNotification={entry.hasNotification === true}
+        isChecked={entry.isChecked === true}
+        inSeries={typeof entry.seriesId === 'string' && entry.seriesId !== ''}
+        overlapping={overlapping.has(rowKey(entry))}
+        onEdit={() => handleEdit(entry)}
+        onToggle={() => handleToggleItem(entry.id)}
+      />
+      {entry.category === 'Agenda' ? <BookingAnswer entry={entry} /> : null}
+    </View>
   );
 
   let empty;

@@ -264,6 +264,29 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
       return runQuery(planQuery(caller, spec));
     },
 
+    /**
+     * Runs `work` in one transaction, its writes made through the given `write`; the live
+     * queries hear of them only once all are committed. Whatever `work` reads sees its own writes.
+     */
+    atomically<T>(
+      work: (
+        write: (caller: string | null, op: WriteOp, path: string, data?: unknown) => string,
+      ) => T,
+    ): T {
+      const changes: Change[] = [];
+      const result = db
+        .transaction(() =>
+          work((caller, op, path, data) => {
+            const change = writeTx(caller, op, path, data);
+            changes.push(change);
+            return change.id;
+          }),
+        )
+        .immediate();
+      for (const change of changes) onCommit(change);
+      return result;
+    },
+
     /** Applies one write; resolves with the record's identifier once it is on disk. */
     write(caller: string | null, op: WriteOp, pathText: string, data?: unknown): string {
       const change = writeTx.immediate(caller, op, pathText, data);

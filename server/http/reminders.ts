@@ -60,7 +60,6 @@ export function registerReminderRoutes(
 ): void {
   const { db, auth, documents, push } = deps;
   const q = {
-    insert: db.prepare('INSERT INTO reminders (id, uid, created_at) VALUES (?, ?, ?)'),
     owned: db.prepare<[string, string], { id: string }>(
       'SELECT id FROM reminders WHERE id = ? AND uid = ?',
     ),
@@ -70,33 +69,7 @@ export function registerReminderRoutes(
   app.post(REMINDERS_PREFIX, async (request) => {
     const { uid } = requireUser(auth, request);
     const body = parseWith(reminderBody, request.body);
-    const sendAfter = Date.parse(body.sendAt);
-    const account = documents.get(uid, `User/${uid}`);
-    const recipients = ownDevices(account?.data);
-    const id = db.transaction(() => {
-      const made = push.store.addNotification({
-        appId: deps.appId,
-        title: body.title,
-        body: body.body,
-        data: body.data,
-        sendAfter,
-        recipients,
-      });
-      q.insert.run(made, uid, Date.now());
-      return made;
-    })();
-    documents.write(uid, 'replace', `User/${uid}/Notifications/${id}`, {
-      title: body.title,
-      message: body.body,
-      date: body.date,
-      hour: body.hour,
-      sendAt: new Date(sendAfter).toISOString(),
-      createdAt: { $type: 'serverTimestamp' },
-      read: false,
-    });
-    // Armed only once the copy is there, so a reminder due at once finds its copy.
-    push.hub.schedule(id, sendAfter);
-    return { id };
+    return { id: scheduleOwnReminder(deps, uid, body) };
   });
 
   app.delete(`${REMINDERS_PREFIX}/:id`, async (request) => {
@@ -111,4 +84,54 @@ export function registerReminderRoutes(
     documents.write(uid, 'delete', `User/${uid}/Notifications/${id}`);
     return { ok: true };
   });
+}
+
+export interface ReminderDeps {
+  db: Database;
+  documents: DocumentStore;
+  push: PushService;
+  appId: string;
+}
+
+/**
+ * Schedules a push to her own devices (also from the server itself, e.g. a new online booking)
+ * and keeps its copy in her notification list; returns the reminder's id.
+ */
+export function scheduleOwnReminder(
+  deps: ReminderDeps,
+  uid: string,
+  body: z.infer<typeof reminderBody>,
+): string {
+  const { db, documents, push } = deps;
+  const sendAfter = Date.parse(body.sendAt);
+  const account = documents.get(uid, `User/${uid}`);
+  const recipients = ownDevices(account?.data);
+  const id = db.transaction(() => {
+    const made = push.store.addNotification({
+      appId: deps.appId,
+      title: body.title,
+      body: body.body,
+      data: body.data,
+      sendAfter,
+      recipients,
+    });
+    db.prepare('INSERT INTO reminders (id, uid, created_at) VALUES (?, ?, ?)').run(
+      made,
+      uid,
+      Date.now(),
+    );
+    return made;
+  })();
+  documents.write(uid, 'replace', `User/${uid}/Notifications/${id}`, {
+    title: body.title,
+    message: body.body,
+    date: body.date,
+    hour: body.hour,
+    sendAt: new Date(sendAfter).toISOString(),
+    createdAt: { $type: 'serverTimestamp' },
+    read: false,
+  });
+  // Armed only once the copy is there, so a reminder due at once finds its copy.
+  push.hub.schedule(id, sendAfter);
+  return id;
 }

@@ -1,0 +1,151 @@
+// The hosted booking function in the Functions emulator over the Firestore jar emulator: her
+// practice is written through the app's adapter (so under the project's rules), the client
+// only speaks HTTP to the function, as the public page does.
+import { rmSync } from 'node:fs';
+
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
+
+import {
+  bookingBody,
+  bookingDay,
+  seedPractice,
+  type SeededPractice,
+} from '../../testing/bookingFixture';
+import type { DocumentsPort } from '../ports';
+import { createFirebaseAuth } from './auth';
+import { createFirestoreDocuments } from './documents';
+import { FUNCTIONS_REGION } from './reminders';
+import {
+  EMULATOR_PROJECT,
+  copyOfFunctions,
+  describeWithFirestore,
+  startEmulators,
+  startFirestoreEmulator,
+  type AuthEmulator,
+  type FirestoreEmulator,
+  type FunctionsEmulator,
+} from './testing';
+
+setLogLevel('silent');
+
+describeWithFirestore('hosted online booking', () => {
+  let firestore: FirestoreEmulator;
+  let emulators: AuthEmulator & { functions: FunctionsEmulator | null };
+  let source: string;
+  let app: FirebaseApp;
+  let db: Firestore;
+  let documents: DocumentsPort;
+  let uid: string;
+  let practice: SeededPractice;
+  const day = bookingDay();
+
+  const base = () =>
+    `http://${emulators.functions!.host}:${emulators.functions!.port}/${EMULATOR_PROJECT}/${FUNCTIONS_REGION}/booking/agendar/`;
+  const post = (body: unknown) =>
+    fetch(`${base()}${practice.handle}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  beforeAll(async () => {
+    firestore = await startFirestoreEmulator();
+    source = copyOfFunctions(
+      'PUSH_REST_URL=http://127.0.0.1:9/\nPUSH_APP_ID=app-0001\nPUBLIC_URL=https://tirelle.example\n',
+      'PUSH_REST_KEY=test-key\n',
+    );
+    emulators = await startEmulators({
+      functionsSource: source,
+      env: { FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },
+    });
+    app = initializeApp(
+      { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
+      'booking',
+    );
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, emulators.url, { disableWarnings: true });
+    db = initializeFirestore(app, {});
+    connectFirestoreEmulator(db, firestore.host, firestore.port);
+    documents = createFirestoreDocuments(db);
+    ({ uid } = await createFirebaseAuth(auth).signUp('studio@example.com', 'secret1'));
+    practice = await seedPractice(documents, uid, 'studio-hosted');
+  });
+
+  afterAll(async () => {
+    if (db) await terminate(db);
+    if (app) await deleteApp(app);
+    await emulators?.stop();
+    await firestore?.stop();
+    if (source) rmSync(source, { recursive: true, force: true });
+  });
+
+  test('the page is the shared one, with her escaped name and the preview address', async () => {
+    const r = await fetch(`${base()}${practice.handle}`);
+    const html = await r.text();
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-security-policy')).toMatch(/script-src 'nonce-/);
+    expect(html).toContain(
+      '<meta property="og:title" content="Agende com Studio &lt;Bela&gt; &amp; Cia">',
+    );
+    expect(html).toContain(
+      '<meta property="og:url" content="https://tirelle.example/agendar/studio-hosted">',
+    );
+    expect((await fetch(`${base()}ninguem`)).status).toBe(404);
+  });
+
+  test('free times and a bad booking answer as on the local backend', async () => {
+    const r = await fetch(
+      `${base()}${practice.handle}/horarios?data=${day}&procedimentos=${practice.longProcedureId}`,
+    );
+    expect(await r.json()).toEqual({
+      slots: ['09:00', '10:00', '13:00', '14:00', '15:00', '16:00'],
+    });
+    const bad = await post(bookingBody(practice.procedureId, day, '14:00', { whatsapp: '123' }));
+    expect(bad.status).toBe(400);
+    expect(((await bad.json()) as { error: { code: string } }).error.code).toBe('invalid-phone');
+  });
+
+  test('two clients booking one time at once: one wins in a transaction, the other gets the next times', async () => {
+    const [a, b] = await Promise.all([
+      post(bookingBody(practice.procedureId, day, '15:00', { nome: 'Ana' })),
+      post(
+        bookingBody(practice.procedureId, day, '15:00', { nome: 'Bia', whatsapp: '11 95555-4444' }),
+      ),
+    ]);
+    expect([a.status, b.status].sort()).toEqual([201, 409]);
+    const loser = (await (a.status === 409 ? a : b).json()) as {
+      error: { code: string; nextSlots: { time: string }[] };
+    };
+    expect(loser.error.code).toBe('slot-taken');
+    expect(loser.error.nextSlots[0].time).toBe('16:00');
+
+    const booked = await documents.query({
+      collection: 'Notebook',
+      where: [
+        ['uid', uid],
+        ['hour', '1500'],
+      ],
+    });
+    expect(booked).toHaveLength(1);
+    expect(booked[0].data).toMatchObject({ confirmationStatus: 'A confirmar', duration: 60 });
+    const [client] = await documents.query({
+      collection: 'Contacts',
+      where: [
+        ['uid', uid],
+        ['name', booked[0].data.name],
+      ],
+    });
+    expect(booked[0].data.clientId).toBe(client.id);
+    const copies = await documents.query({ collection: `User/${uid}/Notifications` });
+    expect(copies.map((c) => c.data.title)).toEqual([
+      expect.stringMatching(/^Novo agendamento: (Ana|Bia), /),
+    ]);
+  });
+});

@@ -1,0 +1,264 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Input } from '../../components/Input';
+import { LoadError } from '../../components/LoadError';
+import { Placeholder } from '../../components/Placeholder';
+import { Pressable } from '../../components/Pressable';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Switch } from '../../components/Switch';
+import { Heading, Text } from '../../components/Text';
+import { TextArea } from '../../components/TextArea';
+import { COLORS } from '../../components/theme';
+import { STEP_OPTIONS } from '../../utils/booking';
+import { formatPhone } from '../../utils/format';
+import { applyPhoneMask, dataMask } from '../../utils/masks';
+import { addBlockedPhone, addDayOff, dayOffLabel } from './bookingForm';
+import { HoursSection } from './HoursSection';
+import { ListSection } from './ListSection';
+import { useBookingSettingsScreen } from './useBookingSettingsScreen';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Heading size="LG" weight="bold" style={styles.heading}>
+        {title}
+      </Heading>
+      {children}
+    </View>
+  );
+}
+
+/** "Agendamento online": her public booking page, its rules and her link. */
+export function BookingSettings() {
+  const s = useBookingSettingsScreen();
+  const { form, update } = s;
+
+  if (s.loading || !form) {
+    return (
+      <ScreenFrame title="Agendamento online" showButtonBack>
+        <Placeholder />
+      </ScreenFrame>
+    );
+  }
+
+  return (
+    <ScreenFrame title="Agendamento online" showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Switch
+          title="Receber agendamentos online"
+          value={form.enabled}
+          onValueChange={(enabled) => update({ enabled })}
+        />
+
+        <Section title="Seu link">
+          <Input
+            placeholder="Endereço (ex.: studio-bela)"
+            value={form.handle}
+            autoCapitalize="none"
+            maxLength={30}
+            onChangeText={(handle) => update({ handle })}
+          />
+          <Text size="SM" color={COLORS.GRAY_500}>
+            Letras minúsculas, números e &quot;-&quot;. Ele aparece no fim do seu link.
+          </Text>
+          {s.link ? (
+            <>
+              <Text
+                size="MD"
+                weight="bold"
+                color={COLORS.PURPLE_600}
+                style={styles.link}
+                selectable
+              >
+                {s.link}
+              </Text>
+              {!s.published ? (
+                <Text size="SM" color={COLORS.RED_500}>
+                  O agendamento online está desligado: quem abrir o link verá a agenda indisponível.
+                </Text>
+              ) : null}
+              <View style={styles.row}>
+                <Button
+                  title="Copiar link"
+                  style={styles.half}
+                  onPress={() => void s.handleCopyLink()}
+                />
+                <Button
+                  title="Compartilhar"
+                  variant="secondary"
+                  style={styles.half}
+                  onPress={() => void s.handleShareLink()}
+                />
+              </View>
+            </>
+          ) : (
+            <Text size="SM" color={COLORS.GRAY_500}>
+              Salve para criar o seu link.
+            </Text>
+          )}
+        </Section>
+
+        <Section title="Procedimentos">
+          {s.proceduresError ? <LoadError onRetry={s.retryProcedures} /> : null}
+          {s.offered.length === 0 && !s.proceduresError ? (
+            <Text size="MD" color={COLORS.GRAY_500}>
+              Cadastre procedimentos no Menu → Procedimentos para oferecê-los aqui.
+            </Text>
+          ) : null}
+          {s.offered.map((p) => (
+            <View key={p.id}>
+              <Switch
+                title={p.name}
+                value={p.bookable && form.procedureIds.includes(p.id)}
+                disabled={!p.bookable}
+                onValueChange={(on) =>
+                  update({
+                    procedureIds: on
+                      ? [...form.procedureIds, p.id]
+                      : form.procedureIds.filter((id) => id !== p.id),
+                  })
+                }
+              />
+              <Text
+                size="SM"
+                color={p.bookable ? COLORS.GRAY_500 : COLORS.RED_500}
+                style={styles.facts}
+              >
+                {p.facts}
+              </Text>
+            </View>
+          ))}
+          <Switch
+            title="Mostrar preços na página"
+            value={form.showPrices}
+            onValueChange={(showPrices) => update({ showPrices })}
+          />
+        </Section>
+
+        <Section title="Horário de atendimento">
+          <HoursSection week={form.week} onChange={(week) => update({ week })} />
+        </Section>
+
+        <Section title="Regras">
+          <Input
+            placeholder="Antecedência mínima (horas)"
+            value={form.noticeHours}
+            keyboardType="numeric"
+            maxLength={3}
+            onChangeText={(noticeHours) => update({ noticeHours })}
+          />
+          <Input
+            placeholder="Agendar até quantos dias à frente"
+            value={form.horizonDays}
+            keyboardType="numeric"
+            maxLength={3}
+            onChangeText={(horizonDays) => update({ horizonDays })}
+          />
+          <Text size="MD" color={COLORS.GRAY_600}>
+            Intervalo entre horários
+          </Text>
+          <View style={styles.row} accessibilityRole="radiogroup">
+            {STEP_OPTIONS.map((step) => {
+              const selected = form.stepMinutes === step;
+              return (
+                <Pressable
+                  key={step}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={`${step} minutos`}
+                  style={[styles.chip, selected && styles.chipOn]}
+                  onPress={() => update({ stepMinutes: step })}
+                >
+                  <Text size="MD" weight="bold" color={selected ? COLORS.WHITE : COLORS.PURPLE_600}>
+                    {step} min
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Section>
+
+        <Section title="Folgas e feriados">
+          <ListSection
+            items={form.daysOff}
+            label={dayOffLabel}
+            add={addDayOff}
+            onChange={(daysOff) => update({ daysOff })}
+            placeholder="Dia (DD/MM/AAAA)"
+            mask={dataMask}
+            addTitle="Adicionar folga"
+            removeLabel={(day) => `Remover folga de ${day}`}
+            empty="Nenhuma folga marcada."
+          />
+        </Section>
+
+        <Section title="Página">
+          <TextArea
+            placeholder="Texto de boas-vindas"
+            value={form.welcome}
+            numberOfLines={3}
+            onChangeText={(welcome) => update({ welcome })}
+            style={styles.welcome}
+          />
+          <Switch
+            title="Atendimento a domicílio"
+            value={form.atHome}
+            onValueChange={(atHome) => update({ atHome })}
+          />
+          {!form.atHome ? (
+            <Input
+              placeholder="Endereço de atendimento"
+              value={form.address}
+              maxLength={300}
+              onChangeText={(address) => update({ address })}
+            />
+          ) : null}
+          <Input
+            placeholder="WhatsApp para contato (opcional)"
+            value={form.whatsapp}
+            mask={applyPhoneMask}
+            keyboardType="phone-pad"
+            onChangeText={(whatsapp) => update({ whatsapp })}
+          />
+        </Section>
+
+        <Section title="Telefones bloqueados">
+          <ListSection
+            items={form.blockedPhones}
+            label={(phone) => formatPhone(phone.slice(2))}
+            add={addBlockedPhone}
+            onChange={(blockedPhones) => update({ blockedPhones })}
+            placeholder="Telefone com DDD"
+            mask={applyPhoneMask}
+            addTitle="Bloquear telefone"
+            removeLabel={(phone) => `Desbloquear ${phone}`}
+            empty="Nenhum telefone bloqueado."
+          />
+        </Section>
+
+        <Button title="Salvar" isLoading={s.busy} onPress={() => void s.handleSave()} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  section: { marginTop: 20 },
+  heading: { marginBottom: 8 },
+  link: { marginVertical: 8 },
+  row: { flexDirection: 'row', gap: 8, marginVertical: 8 },
+  half: { flex: 1 },
+  facts: { marginBottom: 6 },
+  chip: {
+    borderWidth: 1,
+    borderColor: COLORS.PURPLE_600,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  chipOn: { backgroundColor: COLORS.PURPLE_600 },
+  welcome: { minHeight: 80, marginBottom: 8 },
+});

@@ -1,0 +1,109 @@
+// The booking service over a store in memory: the limits, and failures of the store or of the
+// push that must not turn into a lost or a false booking.
+import { readBookingSettings } from '../../utils/booking';
+import type { TimedEntry } from '../../utils/recurrence';
+import { createMemoryLimiter } from './localStore';
+import { handleBookingRequest, type BookingAttempt, type BookingStore } from './core';
+
+// 2027-01-04 (a Monday) 08:00 in São Paulo.
+const NOW = Date.parse('2027-01-04T11:00:00Z');
+const hours = { open: '09:00', close: '18:00' };
+
+function memoryStore(change: Partial<BookingStore> = {}) {
+  const booked: BookingAttempt[] = [];
+  const allow = createMemoryLimiter(() => NOW);
+  const store: BookingStore = {
+    async practice() {
+      return {
+        uid: 'ana',
+        settings: readBookingSettings({
+          enabled: true,
+          handle: 'studio-ana',
+          week: Array(7).fill(hours),
+          procedureIds: ['p1'],
+          noticeMinutes: 0,
+          horizonDays: 10,
+          stepMinutes: 60,
+        }),
+        account: { name: 'Ana' },
+        procedures: [{ id: 'p1', uid: 'ana', name: 'Manicure', duration: '60', price: 40 }],
+      };
+    },
+    async busy() {
+      return booked.map((b): TimedEntry => ({ date: b.date, time: b.time, durationMinutes: 60 }));
+    },
+    async book(_uid, attempt, isFree) {
+      if (!isFree(await store.busy('ana', attempt.date))) return null;
+      booked.push(attempt);
+      return { appointmentId: String(booked.length), clientId: 'c' };
+    },
+    async allow(key, limit, windowMs) {
+      return allow(key, limit, windowMs);
+    },
+    async notify() {},
+    ...change,
+  };
+  return { store, booked };
+}
+
+const request = (time: string, address = '10.0.0.1') => ({
+  method: 'POST',
+  path: 'studio-ana',
+  query: {},
+  body: {
+    procedimentos: ['p1'],
+    data: '2027-01-05',
+    hora: time,
+    nome: 'Maria',
+    whatsapp: '11 91234-5678',
+  },
+  address,
+  origin: 'https://tirelle.example',
+  now: NOW,
+  log: () => {},
+});
+
+test('an address may book a few times an hour; then it is told to wait, another still books', async () => {
+  const { store, booked } = memoryStore();
+  const times = ['09:00', '10:00', '11:00', '12:00', '13:00', '14:00'];
+  const statuses = [];
+  for (const t of times) statuses.push((await handleBookingRequest(request(t), store)).status);
+  expect(statuses).toEqual([201, 201, 201, 201, 201, 429]);
+  const refused = await handleBookingRequest(request('14:00'), store);
+  expect(JSON.parse(refused.body).error.code).toBe('rate-limited');
+  expect((await handleBookingRequest(request('14:00', '10.0.0.2'), store)).status).toBe(201);
+  expect(booked).toHaveLength(6);
+});
+
+test('a push that fails leaves the booking standing and answered as booked', async () => {
+  const { store, booked } = memoryStore({
+    notify: async () => {
+      throw new Error('push down');
+    },
+  });
+  expect((await handleBookingRequest(request('09:00'), store)).status).toBe(201);
+  expect(booked).toHaveLength(1);
+});
+
+test('a store that cannot be read is a 503, never "not found" nor a booking', async () => {
+  const { store } = memoryStore({
+    practice: async () => {
+      throw new Error('disk gone');
+    },
+  });
+  const api = await handleBookingRequest(request('09:00'), store);
+  expect([api.status, JSON.parse(api.body).error.code]).toEqual([503, 'unavailable']);
+  const page = await handleBookingRequest({ ...request('09:00'), method: 'GET' }, store);
+  expect(page.status).toBe(503);
+});
+
+test('a time the store finds taken inside its transaction is a 409 with later free times', async () => {
+  const { store } = memoryStore({ book: async () => null });
+  const answer = await handleBookingRequest(request('09:00'), store);
+  const body = JSON.parse(answer.body);
+  expect([answer.status, body.error.code]).toEqual([409, 'slot-taken']);
+  expect(body.error.nextSlots.slice(0, 2)).toEqual([
+    { date: '2027-01-05', time: '10:00', label: 'ter 05/01' },
+    { date: '2027-01-05', time: '11:00', label: 'ter 05/01' },
+  ]);
+});

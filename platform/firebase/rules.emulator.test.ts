@@ -31,6 +31,9 @@ const COLLECTIONS = [
   'Profissionals',
   'Notebook',
   'Tasks',
+  'FichaTemplates',
+  'Fichas',
+  'ConsentTemplates',
 ];
 const OWN_NOTE = `User/${ANA}/Notifications/n1`;
 

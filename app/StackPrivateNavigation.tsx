@@ -29,6 +29,26 @@ import type { PrivateStackParamList } from './navigationTypes';
 // The photo editor brings the gesture library and the drawing kit along.
 const EditPhoto = lazyScreen(() => import('../screens/photo/EditPhoto').then((m) => m.EditPhoto));
 
+// Health records: the signing pad brings the gesture library and the drawing kit, the
+// documents bring the PDF maker; none of it is needed at start-up.
+const Fichas = lazyScreen(() => import('../screens/health/Fichas').then((m) => m.Fichas));
+const FichaTemplateForm = lazyScreen(() =>
+  import('../screens/health/FichaTemplateForm').then((m) => m.FichaTemplateForm),
+);
+const ConsentTemplateForm = lazyScreen(() =>
+  import('../screens/health/ConsentTemplateForm').then((m) => m.ConsentTemplateForm),
+);
+const ClientHealth = lazyScreen(() =>
+  import('../screens/health/ClientHealth').then((m) => m.ClientHealth),
+);
+const FillFicha = lazyScreen(() => import('../screens/health/FillFicha').then((m) => m.FillFicha));
+const SignConsent = lazyScreen(() =>
+  import('../screens/health/SignConsent').then((m) => m.SignConsent),
+);
+const ConsentTerm = lazyScreen(() =>
+  import('../screens/health/ConsentTerm').then((m) => m.ConsentTerm),
+);
+
 const Stack = createNativeStackNavigator<PrivateStackParamList>();
 
 /** The signed-in stack; its first screen is the tab bar. */
@@ -63,6 +83,13 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="history" component={History} />
       <Stack.Screen name="clientHistory" component={ClientHistory} />
       <Stack.Screen name="historyTask" component={HistoryTask} />
+      <Stack.Screen name="fichas" component={Fichas} />
+      <Stack.Screen name="fichaTemplate" component={FichaTemplateForm} />
+      <Stack.Screen name="consentTemplate" component={ConsentTemplateForm} />
+      <Stack.Screen name="clientHealth" component={ClientHealth} />
+      <Stack.Screen name="fillFicha" component={FillFicha} />
+      <Stack.Screen name="signConsent" component={SignConsent} />
+      <Stack.Screen name="consentTerm" component={ConsentTerm} />
     </Stack.Navigator>
   );
 }

@@ -60,6 +60,13 @@ const screens: PathConfigMap<RootParamList> = {
   task: 'tarefas',
   history: 'historico',
   historyTask: 'tarefas/concluidas',
+  fichas: 'fichas',
+  fichaTemplate: 'fichas/modelo',
+  consentTemplate: 'consentimento/modelo',
+  clientHealth: 'clientes/:clientId/fichas',
+  fillFicha: 'fichas/preencher',
+  signConsent: 'consentimento/assinar',
+  consentTerm: 'consentimento/termo/:termId',
 };
 
 export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };

@@ -65,6 +65,13 @@ export type PrivateStackParamList = {
   history: undefined;
   clientHistory: { clientId: string; clientName?: string };
   historyTask: { history: TaskRecordParam[] };
+  fichas: undefined;
+  fichaTemplate: { templateId?: string } | undefined;
+  consentTemplate: { templateId?: string } | undefined;
+  clientHealth: { clientId: string; clientName?: string };
+  fillFicha: { clientId: string; clientName?: string; templateId?: string; fichaId?: string };
+  signConsent: { clientId: string; clientName?: string; templateId?: string; previousId?: string };
+  consentTerm: { termId: string };
 };
 
 export type PublicScreenProps<T extends keyof PublicStackParamList> = NativeStackScreenProps<

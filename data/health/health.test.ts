@@ -17,6 +17,7 @@ import {
   removeQuestion,
   templateProblem,
   withReady,
+  type FichaTemplate,
 } from './templates';
 
 const q = (id: string, label = id): FichaQuestion => ({ id, kind: 'yesNo', label });
@@ -40,7 +41,12 @@ describe('ficha templates', () => {
   });
 
   test('her edited copy of a ready template takes its place', () => {
-    const mine = { id: 'facial', name: 'Facial (minha)', questions: [], ready: true };
+    const mine: FichaTemplate = {
+      id: 'facial',
+      name: 'Facial (minha)',
+      questions: [],
+      ready: true,
+    };
     const list = withReady([mine], READY_FICHA_TEMPLATES);
     expect(list).toHaveLength(6);
     expect(list.filter((t) => t.id === 'facial')).toEqual([mine]);

@@ -34,6 +34,7 @@ export function useFichaTemplates(): ListView<FichaTemplate> {
           name: t.name ?? '',
           questions: t.questions ?? [],
           ready: READY_FICHA_TEMPLATES.some((r) => r.id === t.id),
+          stored: true,
         })),
         READY_FICHA_TEMPLATES,
       ),
@@ -53,6 +54,7 @@ export function useConsentTemplates(): ListView<ConsentTemplate> {
           procedure: t.procedure ?? '',
           text: t.text ?? '',
           ready: READY_CONSENT_TEMPLATES.some((r) => r.id === t.id),
+          stored: true,
         })),
         READY_CONSENT_TEMPLATES,
       ),
@@ -127,4 +129,10 @@ export async function saveConsentTemplate(
 
 export async function deleteConsentTemplate(id: string): Promise<void> {
   await getPlatform().documents.delete(docPath(COLLECTIONS.ConsentTemplates, id));
+}
+
+/** True when the client's latest signed term refuses photo use. */
+export function usePhotoRefused(clientId: string | null | undefined): boolean {
+  const terms = useClientTerms(clientId);
+  return photoChoiceOf(terms.data) === 'não';
 }

@@ -7,6 +7,8 @@ export interface FichaTemplate {
   questions: FichaQuestion[];
   /** One of the ready templates (kept even before she edits it). */
   ready: boolean;
+  /** Her own stored copy, which she may remove. */
+  stored?: boolean;
 }
 
 export interface ConsentTemplate {
@@ -15,6 +17,7 @@ export interface ConsentTemplate {
   procedure: string;
   text: string;
   ready: boolean;
+  stored?: boolean;
 }
 
 export const QUESTION_KINDS: readonly { kind: QuestionKind; label: string }[] = [

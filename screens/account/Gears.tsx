@@ -8,7 +8,8 @@ import { Pressable } from '../../components/Pressable';
 import { ScreenFrame } from '../../components';
 import { COLORS } from '../../components/theme';
 
-type MenuRoute = 'financial' | 'procedures' | 'professionals' | 'budget' | 'task' | 'history';
+type MenuRoute =
+  'financial' | 'procedures' | 'professionals' | 'budget' | 'task' | 'history' | 'fichas';
 
 interface MenuEntry {
   label: string;
@@ -23,6 +24,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Orçamentos', icon: 'addchart', route: 'budget' },
   { label: 'Checklist', icon: 'task-alt', route: 'task' },
   { label: 'Histórico de clientes', icon: 'history', route: 'history' },
+  { label: 'Fichas', icon: 'assignment', route: 'fichas' },
 ];
 
 export function Gears() {

@@ -5,6 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback } from 'reac
 import type { TabParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
+import { ClientHealthPanel } from '../../components/ClientHealthPanel';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
@@ -61,6 +62,10 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
           keyboardShouldPersistTaps="handled"
         >
           <ClientSection model={model} />
+          <ClientHealthPanel
+            clientId={params.clientId ?? model.client.search.selectedItem}
+            clientName={values.name}
+          />
           <ProcedureSection model={model} />
           {showMore ? <PaymentSection model={model} /> : null}
 
@@ -79,7 +84,11 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
           />
 
           {showMore ? (
-            <ServiceMedia form={model.form} editingPhoto={model.media.editingPhoto} />
+            <ServiceMedia
+              form={model.form}
+              editingPhoto={model.media.editingPhoto}
+              clientId={params.clientId ?? model.client.search.selectedItem}
+            />
           ) : null}
 
           <Button

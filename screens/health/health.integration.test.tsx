@@ -24,7 +24,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-const screenProps = () => ({ navigation, route }) as never;
+const screenProps = () => ({ navigation: navigation as never, route: route as never });
 const nails = READY_FICHA_TEMPLATES.find((t) => t.id === 'unhas')!;
 
 const TERM: TermDraft = {

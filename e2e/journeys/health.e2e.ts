@@ -144,9 +144,6 @@ test('a ficha with an allergy warns on the card; a term signed with the mouse is
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByTestId('photo-refused').waitFor(WAIT);
     assertNoPageErrors(journey);
-  } catch (error) {
-    console.log('DEBUG', journey.errors.join('\n').slice(0, 3000));
-    throw error;
   } finally {
     api.dispose();
     await journey.close();

@@ -65,6 +65,8 @@ export type PrivateStackParamList = {
   history: undefined;
   clientHistory: { clientId: string; clientName?: string };
   historyTask: { history: TaskRecordParam[] };
+  confirmations: undefined;
+  messages: undefined;
   fichas: undefined;
   fichaTemplate: { templateId?: string } | undefined;
   consentTemplate: { templateId?: string } | undefined;

@@ -9,7 +9,15 @@ import { ScreenFrame } from '../../components';
 import { COLORS } from '../../components/theme';
 
 type MenuRoute =
-  'financial' | 'procedures' | 'professionals' | 'budget' | 'task' | 'history' | 'fichas';
+  | 'financial'
+  | 'procedures'
+  | 'professionals'
+  | 'budget'
+  | 'task'
+  | 'history'
+  | 'confirmations'
+  | 'messages'
+  | 'fichas';
 
 interface MenuEntry {
   label: string;
@@ -24,6 +32,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Orçamentos', icon: 'addchart', route: 'budget' },
   { label: 'Checklist', icon: 'task-alt', route: 'task' },
   { label: 'Histórico de clientes', icon: 'history', route: 'history' },
+  { label: 'Confirmações', icon: 'event-available', route: 'confirmations' },
+  { label: 'Mensagens', icon: 'chat', route: 'messages' },
   { label: 'Fichas', icon: 'assignment', route: 'fichas' },
 ];
 

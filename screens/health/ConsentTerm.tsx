@@ -9,7 +9,6 @@ import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { useDocument } from '../../data/useDocument';
 import { PHOTO_USE_QUESTION, type StoredTerm } from '../../data/health';
-import { termPdfFile } from '../../data/health/share';
 import { COLLECTIONS, docPath, isSafeSegment } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
 import { ListState, healthStyles } from './parts';
@@ -70,7 +69,7 @@ export function ConsentTerm({ navigation, route }: PrivateScreenProps<'consentTe
               title="Baixar PDF"
               onPress={() => {
                 const uid = user?.uid;
-                if (uid) void sharePdf(() => termPdfFile(uid, { ...data, id: termId }));
+                if (uid) void sharePdf(uid, { kind: 'term', term: { ...data, id: termId } });
               }}
             />
             <Button

@@ -21,7 +21,6 @@ import {
   useFichaTemplates,
   type FichaDraft,
 } from '../../data/health';
-import { fichaPdfFile } from '../../data/health/share';
 import type { FichaItem } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
 import { dataMask } from '../../utils/masks';
@@ -99,15 +98,16 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
   function handlePdf() {
     const uid = user?.uid;
     if (!uid) return;
-    void sharePdf(() =>
-      fichaPdfFile(uid, {
+    void sharePdf(uid, {
+      kind: 'ficha',
+      ficha: {
         id: draft.id,
         clientName: draft.clientName,
         templateName: draft.template.name,
         date: draft.date,
         items: draft.items,
-      }),
-    );
+      },
+    });
   }
 
   return (

@@ -4,7 +4,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { COLORS } from '../../components/theme';
 import { strokePath, type Point } from '../../data/health';
-import { SignatureArea } from './SignatureArea';
 import { SignatureDrawing } from './SignatureDrawing';
 
 export const PAD_HEIGHT = 180;
@@ -14,7 +13,7 @@ export interface SignaturePadProps {
   onStrokes: (strokes: string[], width: number, height: number) => void;
 }
 
-/** A box the client signs in with her finger (or the mouse); each stroke ends as path data. */
+/** A box the client signs in with her finger; each stroke ends as path data. The web has its own. */
 export function SignaturePad({ strokes, onStrokes }: SignaturePadProps) {
   const [width, setWidth] = useState(0);
   // The stroke being drawn; held outside React state so each movement does not wait for a render.
@@ -45,7 +44,7 @@ export function SignaturePad({ strokes, onStrokes }: SignaturePadProps) {
 
   const shown = live ? [...strokes, live] : strokes;
   return (
-    <SignatureArea style={styles.area}>
+    <View style={styles.area}>
       <GestureDetector gesture={gesture}>
         <View
           style={styles.pad}
@@ -58,7 +57,7 @@ export function SignaturePad({ strokes, onStrokes }: SignaturePadProps) {
           ) : null}
         </View>
       </GestureDetector>
-    </SignatureArea>
+    </View>
   );
 }
 

@@ -35,25 +35,16 @@ const Messages = lazyScreen(() =>
   import('../screens/confirmations/Messages').then((m) => m.Messages),
 );
 
-// Health records: the signing pad brings the gesture library and the drawing kit, the
-// documents bring the PDF maker; none of it is needed at start-up.
-const Fichas = lazyScreen(() => import('../screens/health/Fichas').then((m) => m.Fichas));
-const FichaTemplateForm = lazyScreen(() =>
-  import('../screens/health/FichaTemplateForm').then((m) => m.FichaTemplateForm),
-);
-const ConsentTemplateForm = lazyScreen(() =>
-  import('../screens/health/ConsentTemplateForm').then((m) => m.ConsentTemplateForm),
-);
-const ClientHealth = lazyScreen(() =>
-  import('../screens/health/ClientHealth').then((m) => m.ClientHealth),
-);
-const FillFicha = lazyScreen(() => import('../screens/health/FillFicha').then((m) => m.FillFicha));
-const SignConsent = lazyScreen(() =>
-  import('../screens/health/SignConsent').then((m) => m.SignConsent),
-);
-const ConsentTerm = lazyScreen(() =>
-  import('../screens/health/ConsentTerm').then((m) => m.ConsentTerm),
-);
+// Health records: the signing pad and the documents are not needed at start-up; the screens
+// share one piece of code, so their common parts stay out of the start-up bundle too.
+const health = () => import('../screens/health');
+const Fichas = lazyScreen(() => health().then((m) => m.Fichas));
+const FichaTemplateForm = lazyScreen(() => health().then((m) => m.FichaTemplateForm));
+const ConsentTemplateForm = lazyScreen(() => health().then((m) => m.ConsentTemplateForm));
+const ClientHealth = lazyScreen(() => health().then((m) => m.ClientHealth));
+const FillFicha = lazyScreen(() => health().then((m) => m.FillFicha));
+const SignConsent = lazyScreen(() => health().then((m) => m.SignConsent));
+const ConsentTerm = lazyScreen(() => health().then((m) => m.ConsentTerm));
 
 const Stack = createNativeStackNavigator<PrivateStackParamList>();
 

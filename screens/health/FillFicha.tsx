@@ -10,6 +10,7 @@ import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import {
+  deleteFicha,
   draftOfFicha,
   fichaProblem,
   newFichaDraft,
@@ -23,6 +24,7 @@ import {
 } from '../../data/health';
 import type { FichaItem } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
+import { phone } from '../../platform/phone';
 import { dataMask } from '../../utils/masks';
 import { Chip, Chips, ListState, healthStyles } from './parts';
 import { sharePdf } from './sharePdf';
@@ -95,6 +97,23 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
     }
   }
 
+  async function handleDelete() {
+    const sure = await phone.confirm(
+      'Excluir ficha',
+      'A ficha será excluída e não poderá ser recuperada.',
+      'Excluir',
+    );
+    if (!sure) return;
+    try {
+      await deleteFicha(draft.id);
+      showToast('success', 'Ficha excluída');
+      onDone();
+    } catch (error) {
+      console.error('Erro ao excluir ficha:', error);
+      showToast('danger', 'Erro ao excluir ficha');
+    }
+  }
+
   function handlePdf() {
     const uid = user?.uid;
     if (!uid) return;
@@ -140,6 +159,7 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
         <>
           <Button title="Compartilhar PDF" variant="secondary" onPress={handlePdf} />
           <Button title="Concluir" variant="secondary" onPress={onDone} />
+          <Button title="Excluir ficha" variant="secondary" onPress={() => void handleDelete()} />
         </>
       ) : null}
     </ScrollView>

@@ -14,6 +14,7 @@ import {
 } from '../../data/health';
 import { withTestServer } from '../../testing/backend';
 import { navigation, route } from '../../testing/navigation';
+import { FichaTemplateForm } from './FichaTemplateForm';
 import { FillFicha } from './FillFicha';
 import { ConsentTerm } from './ConsentTerm';
 
@@ -92,5 +93,37 @@ describe('health records on screen', () => {
 
     await render(<ClientHealthPanel clientId="c1" />);
     await screen.findByTestId('photo-refused');
+  });
+
+  test('a ready template edited, reordered and saved becomes hers; an incomplete one is refused', async () => {
+    const { platform } = await signedIn();
+    route.params = { templateId: 'unhas' };
+    await render(<FichaTemplateForm {...screenProps()} />);
+    await screen.findByDisplayValue('Unhas');
+    await fireEvent.press(screen.getByLabelText('Remover pergunta 1'));
+    await fireEvent.press(screen.getByLabelText('Descer pergunta 1'));
+    await fireEvent.press(screen.getByLabelText('+ Uma escolha'));
+    await fireEvent.press(screen.getByText('Salvar ficha'));
+    expect(showToast).toHaveBeenLastCalledWith('danger', 'Escreva o texto da pergunta 6');
+    const last = screen.getByLabelText('Texto da pergunta 6');
+    await fireEvent.changeText(last, 'Cor preferida');
+    await fireEvent.changeText(
+      screen.getByLabelText('Opções da pergunta 6 (separadas por vírgula)'),
+      'Nude, Vermelho',
+    );
+    await fireEvent(screen.getByLabelText('Alerta na pergunta 6'), 'valueChange', true);
+    await fireEvent.press(screen.getByText('Salvar ficha'));
+    await waitFor(() => expect(showToast).toHaveBeenLastCalledWith('success', 'Ficha salva'));
+
+    const stored = (await platform.documents.get('FichaTemplates/unhas')).data;
+    const questions = stored?.questions as { id: string; label: string }[];
+    expect(questions.map((q) => q.id).slice(0, 2)).toEqual(['micose', 'diabetes']);
+    expect(questions).not.toContainEqual(expect.objectContaining({ id: 'alergia' }));
+    expect(questions[5]).toMatchObject({
+      kind: 'oneChoice',
+      label: 'Cor preferida',
+      options: ['Nude', 'Vermelho'],
+      alert: true,
+    });
   });
 });

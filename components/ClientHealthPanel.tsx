@@ -10,13 +10,15 @@ import { COLORS } from './theme';
 export interface ClientHealthPanelProps {
   clientId?: string | null;
   clientName?: string;
+  /** Called just before the fichas open (a form that empties itself on leaving keeps its values). */
+  onBeforeOpen?: () => void;
 }
 
 /**
  * A client's health warnings where she is served: the "alerta" answers of her fichas, a refusal
  * of photo use, and the way to her fichas and terms.
  */
-export function ClientHealthPanel({ clientId, clientName }: ClientHealthPanelProps) {
+export function ClientHealthPanel({ clientId, clientName, onBeforeOpen }: ClientHealthPanelProps) {
   const navigation = useNavigation();
   const { alerts, photoRefused, error, retry } = useClientHealth(clientId);
   if (!clientId) return null;
@@ -57,7 +59,10 @@ export function ClientHealthPanel({ clientId, clientName }: ClientHealthPanelPro
         accessibilityRole="button"
         accessibilityLabel="Fichas e termos"
         style={styles.link}
-        onPress={() => navigation.navigate('clientHealth', { clientId, clientName })}
+        onPress={() => {
+          onBeforeOpen?.();
+          navigation.navigate('clientHealth', { clientId, clientName });
+        }}
       >
         <Feather name="clipboard" size={16} color={COLORS.PURPLE_600} />
         <Text weight="bold" size="MD" color={COLORS.PURPLE_600}>

@@ -143,6 +143,16 @@ test('a ficha with an allergy warns on the card; a term signed with the mouse is
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByTestId('photo-refused').waitFor(WAIT);
+
+    // The service form for her shows the same band, and a look at her fichas keeps the form.
+    await page.getByRole('button', { name: 'Novo serviço', exact: true }).first().click();
+    const form = page.getByLabel('Nome completo');
+    await page.getByText(`• ${allergy} Sim — látex`).last().waitFor(WAIT);
+    await page.getByLabel('Celular').fill('(11) 98765-0000');
+    await page.getByRole('button', { name: 'Fichas e termos' }).last().click();
+    await page.getByRole('button', { name: /^Termo Peeling químico/ }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    assert.equal(await form.inputValue(), 'Maria Souza');
     assertNoPageErrors(journey);
   } finally {
     api.dispose();

@@ -65,6 +65,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
           <ClientHealthPanel
             clientId={params.clientId ?? model.client.search.selectedItem}
             clientName={values.name}
+            onBeforeOpen={model.media.keepFormOnLeave}
           />
           <ProcedureSection model={model} />
           {showMore ? <PaymentSection model={model} /> : null}

@@ -34,6 +34,8 @@ const Confirmations = lazyScreen(() =>
 const Messages = lazyScreen(() =>
   import('../screens/confirmations/Messages').then((m) => m.Messages),
 );
+// The reports bring the chart library along.
+const Reports = lazyScreen(() => import('../screens/reports/Reports').then((m) => m.Reports));
 
 // Health records: the signing pad and the documents are not needed at start-up; the screens
 // share one piece of code, so their common parts stay out of the start-up bundle too.
@@ -82,6 +84,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="historyTask" component={HistoryTask} />
       <Stack.Screen name="confirmations" component={Confirmations} />
       <Stack.Screen name="messages" component={Messages} />
+      <Stack.Screen name="reports" component={Reports} />
       <Stack.Screen name="fichas" component={Fichas} />
       <Stack.Screen name="fichaTemplate" component={FichaTemplateForm} />
       <Stack.Screen name="consentTemplate" component={ConsentTemplateForm} />

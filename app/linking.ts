@@ -62,6 +62,7 @@ const screens: PathConfigMap<RootParamList> = {
   historyTask: 'tarefas/concluidas',
   confirmations: 'confirmacoes',
   messages: 'mensagens',
+  reports: 'relatorios',
   fichas: 'fichas',
   fichaTemplate: 'fichas/modelo',
   consentTemplate: 'consentimento/modelo',

@@ -67,6 +67,7 @@ export type PrivateStackParamList = {
   historyTask: { history: TaskRecordParam[] };
   confirmations: undefined;
   messages: undefined;
+  reports: undefined;
   fichas: undefined;
   fichaTemplate: { templateId?: string } | undefined;
   consentTemplate: { templateId?: string } | undefined;

@@ -17,6 +17,7 @@ type MenuRoute =
   | 'history'
   | 'confirmations'
   | 'messages'
+  | 'reports'
   | 'fichas';
 
 interface MenuEntry {
@@ -34,6 +35,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Histórico de clientes', icon: 'history', route: 'history' },
   { label: 'Confirmações', icon: 'event-available', route: 'confirmations' },
   { label: 'Mensagens', icon: 'chat', route: 'messages' },
+  { label: 'Relatórios', icon: 'bar-chart', route: 'reports' },
   { label: 'Fichas', icon: 'assignment', route: 'fichas' },
 ];
 

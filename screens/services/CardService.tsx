@@ -11,6 +11,7 @@ import { formatCents, formatCpf, formatPaymentMethod, formatPhone } from '../../
 import { usePhotoRefused } from '../../data/health/store';
 import { ImageDisplay } from './card/ImageDisplay';
 import { cardStyles, InfoLine, ProcedureDetails } from './card/ProcedureDetails';
+import { DepositBlock } from './card/DepositBlock';
 import {
   editParams,
   firstPaymentMethod,
@@ -108,6 +109,8 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
             </View>
           </>
         ) : null}
+
+        <DepositBlock record={record} />
 
         <Button
           title="Compartilhar Orçamento"

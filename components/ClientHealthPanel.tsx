@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useClientHealth } from '../data/health/store';
+import { useClientHealth } from '../data/health/client';
 import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { COLORS } from './theme';

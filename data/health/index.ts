@@ -2,3 +2,4 @@ export * from './templates';
 export * from './fichas';
 export * from './consent';
 export * from './store';
+export * from './client';

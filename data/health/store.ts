@@ -1,13 +1,11 @@
-// Live reads of the health records and the writes of her templates.
+// Her templates, the ready ones included, live; and their writes.
 import { useMemo } from 'react';
 
 import { getPlatform } from '../../platform';
 import { timeId } from '../ids';
 import { COLLECTIONS, docPath, type FichaQuestion } from '../records';
-import { joinViews, useLiveCollection } from '../useLiveCollection';
+import { useLiveCollection } from '../useLiveCollection';
 import { mergeRecord, ownerFields } from '../writes';
-import { alertsOf, sortFichas, type HealthAlert, type StoredFicha } from './fichas';
-import { photoChoiceOf, sortTerms, type StoredTerm } from './consent';
 import {
   READY_CONSENT_TEMPLATES,
   READY_FICHA_TEMPLATES,
@@ -63,38 +61,6 @@ export function useConsentTemplates(): ListView<ConsentTemplate> {
   return { ...view, data };
 }
 
-/** The client's fichas, newest first. */
-export function useClientFichas(clientId: string | null | undefined): ListView<StoredFicha> {
-  const view = useLiveCollection(COLLECTIONS.Fichas, { clientId: clientId ?? '' });
-  const data = useMemo(() => (clientId ? sortFichas(view.data) : []), [view.data, clientId]);
-  return { ...view, data };
-}
-
-/** The client's signed terms, newest first. */
-export function useClientTerms(clientId: string | null | undefined): ListView<StoredTerm> {
-  const view = useLiveCollection(COLLECTIONS.ConsentTerms, { clientId: clientId ?? '' });
-  const data = useMemo(() => (clientId ? sortTerms(view.data) : []), [view.data, clientId]);
-  return { ...view, data };
-}
-
-export interface ClientHealthView {
-  alerts: HealthAlert[];
-  /** She answered "não" to photo use in her latest term. */
-  photoRefused: boolean;
-  loading: boolean;
-  error: Error | null;
-  retry: () => void;
-}
-
-/** What the card and the service form warn about for one client. */
-export function useClientHealth(clientId: string | null | undefined): ClientHealthView {
-  const fichas = useClientFichas(clientId);
-  const terms = useClientTerms(clientId);
-  const alerts = useMemo(() => alertsOf(fichas.data), [fichas.data]);
-  const photoRefused = useMemo(() => photoChoiceOf(terms.data) === 'não', [terms.data]);
-  return { alerts, photoRefused, ...joinViews(fichas, terms) };
-}
-
 export async function saveFichaTemplate(
   uid: string | null | undefined,
   template: { id?: string; name: string; questions: FichaQuestion[] },
@@ -129,10 +95,4 @@ export async function saveConsentTemplate(
 
 export async function deleteConsentTemplate(id: string): Promise<void> {
   await getPlatform().documents.delete(docPath(COLLECTIONS.ConsentTemplates, id));
-}
-
-/** True when the client's latest signed term refuses photo use. */
-export function usePhotoRefused(clientId: string | null | undefined): boolean {
-  const terms = useClientTerms(clientId);
-  return photoChoiceOf(terms.data) === 'não';
 }

@@ -8,7 +8,7 @@ import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS } from '../../components/theme';
 import { formatCents, formatCpf, formatPaymentMethod, formatPhone } from '../../utils/format';
-import { usePhotoRefused } from '../../data/health/store';
+import { usePhotoRefused } from '../../data/health/client';
 import { ImageDisplay } from './card/ImageDisplay';
 import { cardStyles, InfoLine, ProcedureDetails } from './card/ProcedureDetails';
 import { DepositBlock } from './card/DepositBlock';

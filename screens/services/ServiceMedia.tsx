@@ -4,7 +4,7 @@
 import type { MutableRefObject } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
-import { usePhotoRefused } from '../../data/health/store';
+import { usePhotoRefused } from '../../data/health/client';
 import { ServiceImages } from './images/ServiceImages';
 import type { ServiceFormValues } from './serviceForm';
 

@@ -35,12 +35,22 @@ const fullGlyphMaps = path.join(
 );
 const glyphSubsets = path.join(__dirname, 'assets', 'glyphmaps');
 
+const tslibModuleEntry = path.join('tslib', 'modules', 'index.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (hosted && resolution.filePath === localChoice) {
     return { type: 'sourceFile', filePath: hostedChoice };
+  }
+  // tslib 1.x's "import" entry takes a default import of its UMD file, which metro leaves
+  // undefined (pdf-lib then fails with "__extends of undefined"): its ES build serves instead.
+  if (moduleName === 'tslib' && resolution.filePath.endsWith(tslibModuleEntry)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.resolve(resolution.filePath, '..', '..', 'tslib.es6.js'),
+    };
   }
   if (resolution.filePath.includes(fullGlyphMaps)) {
     const subset = path.join(glyphSubsets, path.basename(resolution.filePath));

@@ -44,6 +44,17 @@ const BookingSettings = lazyScreen(() =>
   import('../screens/booking/BookingSettings').then((m) => m.BookingSettings),
 );
 
+// Health records: the signing pad and the documents are not needed at start-up; the screens
+// share one piece of code, so their common parts stay out of the start-up bundle too.
+const health = () => import('../screens/health');
+const Fichas = lazyScreen(() => health().then((m) => m.Fichas));
+const FichaTemplateForm = lazyScreen(() => health().then((m) => m.FichaTemplateForm));
+const ConsentTemplateForm = lazyScreen(() => health().then((m) => m.ConsentTemplateForm));
+const ClientHealth = lazyScreen(() => health().then((m) => m.ClientHealth));
+const FillFicha = lazyScreen(() => health().then((m) => m.FillFicha));
+const SignConsent = lazyScreen(() => health().then((m) => m.SignConsent));
+const ConsentTerm = lazyScreen(() => health().then((m) => m.ConsentTerm));
+
 const Stack = createNativeStackNavigator<PrivateStackParamList>();
 
 /** The signed-in stack; its first screen is the tab bar. */
@@ -84,6 +95,13 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="messages" component={Messages} />
       <Stack.Screen name="reports" component={Reports} />
       <Stack.Screen name="bookingSettings" component={BookingSettings} />
+      <Stack.Screen name="fichas" component={Fichas} />
+      <Stack.Screen name="fichaTemplate" component={FichaTemplateForm} />
+      <Stack.Screen name="consentTemplate" component={ConsentTemplateForm} />
+      <Stack.Screen name="clientHealth" component={ClientHealth} />
+      <Stack.Screen name="fillFicha" component={FillFicha} />
+      <Stack.Screen name="signConsent" component={SignConsent} />
+      <Stack.Screen name="consentTerm" component={ConsentTerm} />
     </Stack.Navigator>
   );
 }

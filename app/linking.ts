@@ -66,6 +66,13 @@ const screens: PathConfigMap<RootParamList> = {
   messages: 'mensagens',
   reports: 'relatorios',
   bookingSettings: 'agendamento-online',
+  fichas: 'fichas',
+  fichaTemplate: 'fichas/modelo',
+  consentTemplate: 'consentimento/modelo',
+  clientHealth: 'clientes/:clientId/fichas',
+  fillFicha: 'fichas/preencher',
+  signConsent: 'consentimento/assinar',
+  consentTerm: 'consentimento/termo/:termId',
 };
 
 export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };

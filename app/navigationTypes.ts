@@ -76,6 +76,13 @@ export type PrivateStackParamList = {
   messages: undefined;
   reports: undefined;
   bookingSettings: undefined;
+  fichas: undefined;
+  fichaTemplate: { templateId?: string } | undefined;
+  consentTemplate: { templateId?: string } | undefined;
+  clientHealth: { clientId: string; clientName?: string };
+  fillFicha: { clientId: string; clientName?: string; templateId?: string; fichaId?: string };
+  signConsent: { clientId: string; clientName?: string; templateId?: string; previousId?: string };
+  consentTerm: { termId: string };
 };
 
 export type PublicScreenProps<T extends keyof PublicStackParamList> = NativeStackScreenProps<

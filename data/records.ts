@@ -18,6 +18,10 @@ export const COLLECTIONS = {
   Packages: 'Packages',
   BookingSettings: 'BookingSettings',
   Handles: 'Handles',
+  FichaTemplates: 'FichaTemplates',
+  Fichas: 'Fichas',
+  ConsentTemplates: 'ConsentTemplates',
+  ConsentTerms: 'ConsentTerms',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
@@ -301,6 +305,10 @@ export interface CollectionRecords {
   Packages: PackageRecord;
   BookingSettings: BookingSettingsRecord;
   Handles: HandleRecord;
+  FichaTemplates: FichaTemplateRecord;
+  Fichas: FichaRecord;
+  ConsentTemplates: ConsentTemplateRecord;
+  ConsentTerms: ConsentTermRecord;
 }
 
 // ---------------------------------------------------------------- paths
@@ -437,4 +445,91 @@ export interface OnlineBookingFields {
   /** The client's WhatsApp, "55" + DDD + number. */
   phone: string;
   procedures: { id: string; name: string }[];
+}
+
+// ---------------------------------------------------------------- health records
+
+export type QuestionKind = 'yesNo' | 'shortText' | 'longText' | 'oneChoice' | 'manyChoices';
+
+export interface FichaQuestion {
+  /** Stable within its template, so answers and reorders keep their question. */
+  id: string;
+  kind: QuestionKind;
+  label: string;
+  /** Choices of 'oneChoice' and 'manyChoices'. */
+  options?: string[];
+  /** A positive answer warns on the client card and in the service form. */
+  alert?: boolean;
+}
+
+/** "FichaTemplates": an anamnesis form; the ready ones keep their fixed identifiers. */
+export interface FichaTemplateRecord {
+  name: string;
+  questions: FichaQuestion[];
+  uid: string;
+}
+
+/** One answered question, with the question as it was asked. */
+export interface FichaItem extends FichaQuestion {
+  /** "Sim"/"Não" for yes/no, the text, or the one choice; the empty text when unanswered. */
+  answer: string;
+  /** The optional detail of a yes/no answer. */
+  detail?: string;
+  /** The choices ticked in 'manyChoices'. */
+  choices?: string[];
+}
+
+/** "Fichas": an anamnesis filled for a client. */
+export interface FichaRecord {
+  clientId: string;
+  clientName: string;
+  templateId: string;
+  templateName: string;
+  /** "DD/MM/YYYY". */
+  date: string;
+  /** ISO 8601, for ordering. */
+  createdAt: string;
+  items: FichaItem[];
+  uid: string;
+}
+
+/** "ConsentTemplates": a consent text with placeholders ({cliente}, {cpf}, {procedimento}, {data}, {profissional}). */
+export interface ConsentTemplateRecord {
+  name: string;
+  procedure: string;
+  text: string;
+  uid: string;
+}
+
+export type PhotoUseChoice = 'sim' | 'não';
+
+/** Strokes as SVG path data, in the pad's own units. */
+export interface SignatureRecord {
+  width: number;
+  height: number;
+  strokes: string[];
+}
+
+/** "ConsentTerms": a signed term; never changed once stored, a change is a new version. */
+export interface ConsentTermRecord {
+  clientId: string;
+  clientName: string;
+  templateId: string;
+  procedure: string;
+  /** The text exactly as it was signed. */
+  text: string;
+  signature: SignatureRecord;
+  /** ISO 8601 instant of the signature. */
+  signedAt: string;
+  /** "DD/MM/YYYY" and "HH:MM" as shown at signing. */
+  date: string;
+  time: string;
+  photoUse: PhotoUseChoice;
+  /** The uses she authorised ("Instagram", …); empty when refused. */
+  photoUses: string[];
+  professionalName: string;
+  version: number;
+  /** The term this version replaces. */
+  previousId?: string;
+  uid: string;
 }

@@ -21,6 +21,10 @@ const APP_COLLECTIONS = [
   'Packages',
   'BookingSettings',
   'Handles',
+  'FichaTemplates',
+  'Fichas',
+  'ConsentTemplates',
+  'ConsentTerms',
 ];
 
 /** The storage folders, "<kind>/<uid>/…", as data/storagePaths.ts lists them. */

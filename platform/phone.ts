@@ -23,10 +23,35 @@ const UTI: Record<string, string> = {
   'image/png': 'public.png',
   'text/vcard': 'public.vcard',
   'text/csv': 'public.comma-separated-values-text',
+  'application/pdf': 'com.adobe.pdf',
 };
 
-async function shareFile({ uri, mimeType, dialogTitle }: ShareFileOptions): Promise<void> {
+/** A data: address written to a cache file, since the share sheet takes files only. */
+function cacheFileOf(uri: string, name: string): string {
+  const comma = uri.indexOf(',');
+  const meta = uri.slice(0, comma);
+  const body = uri.slice(comma + 1);
+  const file = new File(Paths.cache, name);
+  file.create({ overwrite: true });
+  if (meta.endsWith(';base64')) {
+    const binary = atob(body);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    file.write(bytes);
+  } else {
+    file.write(decodeURIComponent(body));
+  }
+  return file.uri;
+}
+
+async function shareFile({
+  uri,
+  name = 'arquivo',
+  mimeType,
+  dialogTitle,
+}: ShareFileOptions): Promise<void> {
   let local = uri;
+  if (/^data:/i.test(uri)) local = cacheFileOf(uri, name);
   // The share sheet takes local files only: a stored file is fetched into the cache first.
   if (/^https?:/i.test(uri)) {
     const file = await File.downloadFileAsync(uri, new Directory(Paths.cache), {

@@ -33,6 +33,9 @@ const COLLECTIONS = [
   'Tasks',
   'Returns',
   'Packages',
+  'FichaTemplates',
+  'Fichas',
+  'ConsentTemplates',
 ];
 const OWN_NOTE = `User/${ANA}/Notifications/n1`;
 

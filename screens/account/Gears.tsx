@@ -18,7 +18,8 @@ type MenuRoute =
   | 'confirmations'
   | 'messages'
   | 'reports'
-  | 'bookingSettings';
+  | 'bookingSettings'
+  | 'fichas';
 
 interface MenuEntry {
   label: string;
@@ -37,6 +38,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Mensagens', icon: 'chat', route: 'messages' },
   { label: 'Relatórios', icon: 'bar-chart', route: 'reports' },
   { label: 'Agendamento online', icon: 'link', route: 'bookingSettings' },
+  { label: 'Fichas', icon: 'assignment', route: 'fichas' },
 ];
 
 export function Gears() {

@@ -5,6 +5,7 @@ import { Loader } from '../../components/Loader';
 import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
+import { ClientHealthPanel } from '../../components/ClientHealthPanel';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -63,6 +64,7 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
           <CardPair label="CPF:" value={cpfMask(text(contact.cpf))} />
         </CardGroup>
         <ClientAttendance clientId={clientId} />
+        <ClientHealthPanel clientId={clientId} clientName={text(contact.name)} />
         {/* The card itself reaches the client, as the list row does. */}
         <View style={styles.actions}>
           {text(contact.phone) ? (

@@ -8,6 +8,7 @@ import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS } from '../../components/theme';
 import { formatCents, formatCpf, formatPaymentMethod, formatPhone } from '../../utils/format';
+import { usePhotoRefused } from '../../data/health/client';
 import { ImageDisplay } from './card/ImageDisplay';
 import { cardStyles, InfoLine, ProcedureDetails } from './card/ProcedureDetails';
 import { DepositBlock } from './card/DepositBlock';
@@ -59,6 +60,7 @@ function PaymentBlock({ payment, position }: { payment: CardPayment; position: n
 export function CardService({ navigation, route }: PrivateScreenProps<'cardservice'>) {
   const selectedItemId = route.params?.selectedItemId ?? null;
   const { record, imagesBefore, imagesAfter, handleShareMessage } = useCardService(selectedItemId);
+  const photoUseRefused = usePhotoRefused(text(record?.clientId) || text(record?.contactUid));
 
   if (!record || !selectedItemId) {
     return (
@@ -121,7 +123,12 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
           <>
             <Text style={cardStyles.title}>Galeria</Text>
             {galleryPairs(imagesBefore, imagesAfter).map((pair, index) => (
-              <ImageDisplay key={index} imagesBefore={pair.before} imagesAfter={pair.after} />
+              <ImageDisplay
+                key={index}
+                imagesBefore={pair.before}
+                imagesAfter={pair.after}
+                photoUseRefused={photoUseRefused}
+              />
             ))}
           </>
         ) : null}

@@ -5,6 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback } from 'reac
 import type { TabParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
+import { ClientHealthPanel } from '../../components/ClientHealthPanel';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
@@ -63,6 +64,11 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
           keyboardShouldPersistTaps="handled"
         >
           <ClientSection model={model} />
+          <ClientHealthPanel
+            clientId={params.clientId ?? model.client.search.selectedItem}
+            clientName={values.name}
+            onBeforeOpen={model.media.keepFormOnLeave}
+          />
           <ProcedureSection model={model} />
           <PackageSection model={model} />
           {showMore ? <PaymentSection model={model} /> : null}
@@ -83,7 +89,11 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
           />
 
           {showMore ? (
-            <ServiceMedia form={model.form} editingPhoto={model.media.editingPhoto} />
+            <ServiceMedia
+              form={model.form}
+              editingPhoto={model.media.editingPhoto}
+              clientId={params.clientId ?? model.client.search.selectedItem}
+            />
           ) : null}
 
           <Button

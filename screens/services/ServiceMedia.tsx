@@ -4,6 +4,7 @@
 import type { MutableRefObject } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
+import { usePhotoRefused } from '../../data/health/client';
 import { ServiceImages } from './images/ServiceImages';
 import type { ServiceFormValues } from './serviceForm';
 
@@ -15,9 +16,12 @@ export interface ServiceMediaProps {
    * the editor then keeps its values, and the flag is cleared at that focus loss.
    */
   editingPhoto: MutableRefObject<boolean>;
+  /** The client served, whose refusal of photo use is asked about before marking a photo. */
+  clientId?: string | null;
 }
 
 /** The document area, then "Foto antes" and "Foto depois" (shown in service mode only). */
-export function ServiceMedia(props: ServiceMediaProps) {
-  return <ServiceImages {...props} />;
+export function ServiceMedia({ clientId, ...props }: ServiceMediaProps) {
+  const photoUseRefused = usePhotoRefused(clientId);
+  return <ServiceImages {...props} photoUseRefused={photoUseRefused} />;
 }

@@ -119,7 +119,13 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     client: { search },
     procedures,
     payments: { list: payments, addToFinance, setAddToFinance, handleAddPayment },
-    media: { editingPhoto },
+    media: {
+      editingPhoto,
+      // A screen opened on top (her fichas) leaves the form as it is, as the photo editor does.
+      keepFormOnLeave: () => {
+        editingPhoto.current = true;
+      },
+    },
     save: {
       isLoading,
       saveBlocked: selectedItemId !== null && recordState === 'loading',

@@ -7,6 +7,7 @@ import { invalidArgument, notFound } from '../errors';
 import { randomId } from '../ids';
 import { checkRead, checkWrite, scopeQuery, type QueryScope } from './access';
 import { parseCollectionPath, parseDocPath, type DocPath } from './paths';
+import { checkSignedTerm } from './signedTerms';
 import {
   applyUpdate,
   compareValues,
@@ -220,6 +221,7 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
           after = patch;
       }
       checkWrite(caller, path, before?.data ?? null, after);
+      checkSignedTerm(path, before?.data ?? null, after);
       const now = Date.now();
       let afterJson: string | null = null;
       if (after) {

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { Pressable } from '../../../components/Pressable';
+import { confirmPhotoUse } from '../../../components/photoConsent';
 import { COLORS, FONT_SIZE } from '../../../components/theme';
 import { phone } from '../../../platform/phone';
 import type { PicturePair } from './serviceCard';
@@ -12,6 +13,8 @@ import { sharePicturePair } from './sharePicture';
 export interface ImageDisplayProps {
   imagesBefore: string | null;
   imagesAfter: string | null;
+  /** The client refused photo use: sharing asks first. */
+  photoUseRefused?: boolean;
 }
 
 const HEIGHT = 200;
@@ -30,7 +33,11 @@ function Half({ uri, label }: { uri: string; label: string }) {
 }
 
 /** One before/after pair side by side, shareable as one picture. */
-export function ImageDisplay({ imagesBefore, imagesAfter }: ImageDisplayProps) {
+export function ImageDisplay({
+  imagesBefore,
+  imagesAfter,
+  photoUseRefused = false,
+}: ImageDisplayProps) {
   const view = useRef<View | null>(null);
   const [width, setWidth] = useState(0);
   const [sharing, setSharing] = useState(false);
@@ -39,6 +46,7 @@ export function ImageDisplay({ imagesBefore, imagesAfter }: ImageDisplayProps) {
 
   async function handleShare() {
     if (sharing) return;
+    if (!(await confirmPhotoUse(photoUseRefused))) return;
     setSharing(true);
     try {
       const outcome = await sharePicturePair({ view, pair, width, height: HEIGHT });

@@ -25,6 +25,7 @@ export interface CardRecord {
   priority?: string;
   budget?: boolean;
   contactUid?: string;
+  clientId?: string;
   payments?: CardPayment[];
   services?: { name?: string; price?: string | number; date?: string }[];
   professionals?: { name?: string; specialty?: string }[];

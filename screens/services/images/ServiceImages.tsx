@@ -7,6 +7,7 @@ import { Text } from '../../../components/Text';
 import { Pressable } from '../../../components/Pressable';
 import { COLORS, FONT_SIZE } from '../../../components/theme';
 import { FullScreenViewer } from '../../../components/FullScreenViewer';
+import { confirmPhotoUse } from '../../../components/photoConsent';
 import type { ServiceFormValues } from '../serviceForm';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { ItemsFiles } from './ItemsFiles';
@@ -20,12 +21,18 @@ export interface ServiceImagesProps {
   form: UseFormReturn<ServiceFormValues>;
   /** The form's flag: set while a photo is with the editor, so leaving for it keeps the form. */
   editingPhoto: MutableRefObject<boolean>;
+  /** The client refused photo use: marking a photo asks first. */
+  photoUseRefused?: boolean;
 }
 
 const EMPTY: never[] = [];
 
 /** The document area, then "Foto antes", the arrows that move both, and "Foto depois". */
-export function ServiceImages({ form, editingPhoto: editingPhotoRef }: ServiceImagesProps) {
+export function ServiceImages({
+  form,
+  editingPhoto: editingPhotoRef,
+  photoUseRefused = false,
+}: ServiceImagesProps) {
   const { control, setValue, getValues } = form;
   const imagesBefore = useWatch({ control, name: 'imagesBefore' }) ?? EMPTY;
   const imagesAfter = useWatch({ control, name: 'imagesAfter' }) ?? EMPTY;
@@ -38,7 +45,8 @@ export function ServiceImages({ form, editingPhoto: editingPhotoRef }: ServiceIm
   const areaProps = (list: PhotoList) => ({
     onAdd: () => images.handleOpenImageOptions(list),
     onOpen: images.handleOpenFullScreen,
-    onEdit: (address: string) => handleEditPhoto(address, list),
+    onEdit: (address: string) =>
+      void confirmPhotoUse(photoUseRefused).then((go) => go && handleEditPhoto(address, list)),
     onDelete: (position: number) => images.handleDeleteImage(position, list),
   });
 

@@ -1,0 +1,98 @@
+// Her templates, the ready ones included, live; and their writes.
+import { useMemo } from 'react';
+
+import { getPlatform } from '../../platform';
+import { timeId } from '../ids';
+import { COLLECTIONS, docPath, type FichaQuestion } from '../records';
+import { useLiveCollection } from '../useLiveCollection';
+import { mergeRecord, ownerFields } from '../writes';
+import {
+  READY_CONSENT_TEMPLATES,
+  READY_FICHA_TEMPLATES,
+  withReady,
+  type ConsentTemplate,
+  type FichaTemplate,
+} from './templates';
+
+interface ListView<T> {
+  data: T[];
+  loading: boolean;
+  error: Error | null;
+  retry: () => void;
+}
+
+/** Her ficha templates, the ready ones included until she changes them. */
+export function useFichaTemplates(): ListView<FichaTemplate> {
+  const view = useLiveCollection(COLLECTIONS.FichaTemplates);
+  const data = useMemo(
+    () =>
+      withReady(
+        view.data.map((t) => ({
+          id: t.id,
+          name: t.name ?? '',
+          questions: t.questions ?? [],
+          ready: READY_FICHA_TEMPLATES.some((r) => r.id === t.id),
+          stored: true,
+        })),
+        READY_FICHA_TEMPLATES,
+      ),
+    [view.data],
+  );
+  return { ...view, data };
+}
+
+export function useConsentTemplates(): ListView<ConsentTemplate> {
+  const view = useLiveCollection(COLLECTIONS.ConsentTemplates);
+  const data = useMemo(
+    () =>
+      withReady(
+        view.data.map((t) => ({
+          id: t.id,
+          name: t.name ?? '',
+          procedure: t.procedure ?? '',
+          text: t.text ?? '',
+          ready: READY_CONSENT_TEMPLATES.some((r) => r.id === t.id),
+          stored: true,
+        })),
+        READY_CONSENT_TEMPLATES,
+      ),
+    [view.data],
+  );
+  return { ...view, data };
+}
+
+export async function saveFichaTemplate(
+  uid: string | null | undefined,
+  template: { id?: string; name: string; questions: FichaQuestion[] },
+): Promise<string> {
+  const id = template.id || timeId();
+  await mergeRecord(docPath(COLLECTIONS.FichaTemplates, id), {
+    ...ownerFields(uid),
+    name: template.name.trim(),
+    // A whole list replaces the stored one, so removed questions go.
+    questions: template.questions,
+  });
+  return id;
+}
+
+export async function deleteFichaTemplate(id: string): Promise<void> {
+  await getPlatform().documents.delete(docPath(COLLECTIONS.FichaTemplates, id));
+}
+
+export async function saveConsentTemplate(
+  uid: string | null | undefined,
+  template: { id?: string; name: string; procedure: string; text: string },
+): Promise<string> {
+  const id = template.id || timeId();
+  await mergeRecord(docPath(COLLECTIONS.ConsentTemplates, id), {
+    ...ownerFields(uid),
+    name: template.name.trim(),
+    procedure: template.procedure.trim(),
+    text: template.text,
+  });
+  return id;
+}
+
+export async function deleteConsentTemplate(id: string): Promise<void> {
+  await getPlatform().documents.delete(docPath(COLLECTIONS.ConsentTemplates, id));
+}

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { Input } from '../../components/Input';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Text } from '../../components/Text';
+import { TextArea } from '../../components/TextArea';
+import { COLORS } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import {
+  PLACEHOLDERS,
+  deleteConsentTemplate,
+  saveConsentTemplate,
+  useConsentTemplates,
+  type ConsentTemplate,
+} from '../../data/health';
+import { useUserAuth } from '../../data/useUserAuth';
+import { ListState, healthStyles } from './parts';
+
+/** Edits a consent term template: its name, the procedure it is for and its text. */
+export function ConsentTemplateForm({ navigation, route }: PrivateScreenProps<'consentTemplate'>) {
+  const templateId = route.params?.templateId;
+  const templates = useConsentTemplates();
+  const template = templateId ? (templates.data.find((t) => t.id === templateId) ?? null) : null;
+  return (
+    <ScreenFrame title={templateId ? 'Editar termo' : 'Novo termo'} showButtonBack>
+      <ListState
+        loading={Boolean(templateId) && templates.loading}
+        error={templates.error}
+        onRetry={templates.retry}
+      >
+        <Editor
+          key={template?.id ?? 'new'}
+          template={template}
+          onDone={() => navigation.goBack()}
+        />
+      </ListState>
+    </ScreenFrame>
+  );
+}
+
+function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone: () => void }) {
+  const { user } = useUserAuth();
+  const [name, setName] = useState(template?.name ?? '');
+  const [procedure, setProcedure] = useState(template?.procedure ?? '');
+  const [text, setText] = useState(template?.text ?? '');
+  const [saving, setSaving] = useState(false);
+
+  async function handleSave() {
+    if (name.trim() === '') return showToast('danger', 'Informe o nome do termo');
+    if (text.trim() === '') return showToast('danger', 'Escreva o texto do termo');
+    setSaving(true);
+    try {
+      await saveConsentTemplate(user?.uid, { id: template?.id, name, procedure, text });
+      showToast('success', 'Termo salvo');
+      onDone();
+    } catch (error) {
+      console.error('Erro ao salvar termo:', error);
+      showToast('danger', 'Erro ao salvar termo');
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  async function handleDelete() {
+    if (!template) return;
+    try {
+      await deleteConsentTemplate(template.id);
+      showToast('success', template.ready ? 'Termo restaurado' : 'Termo excluído');
+      onDone();
+    } catch (error) {
+      console.error('Erro ao excluir termo:', error);
+      showToast('danger', 'Erro ao excluir termo');
+    }
+  }
+
+  return (
+    <ScrollView contentContainerStyle={healthStyles.content} keyboardShouldPersistTaps="handled">
+      <Input placeholder="Nome do termo" value={name} onChangeText={setName} />
+      <Input placeholder="Procedimento" value={procedure} onChangeText={setProcedure} />
+      <TextArea
+        placeholder="Texto do termo"
+        value={text}
+        onChangeText={setText}
+        numberOfLines={12}
+        style={styles.text}
+      />
+      <Text size="SM" color={COLORS.GRAY_400}>
+        {`Campos preenchidos na assinatura: ${PLACEHOLDERS.join(', ')}`}
+      </Text>
+      <Button title="Salvar termo" isLoading={saving} onPress={() => void handleSave()} />
+      {template?.stored ? (
+        <Button
+          title={template.ready ? 'Restaurar modelo original' : 'Excluir termo'}
+          variant="secondary"
+          onPress={() => void handleDelete()}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { minHeight: 220 },
+});

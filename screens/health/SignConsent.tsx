@@ -1,0 +1,217 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { Input } from '../../components/Input';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Text } from '../../components/Text';
+import { COLORS } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import { useClientRecord } from '../../data/clients';
+import {
+  PHOTO_USES,
+  PHOTO_USE_QUESTION,
+  newTermId,
+  renderConsent,
+  saveSignedTerm,
+  signedRecord,
+  termProblem,
+  useClientTerms,
+  useConsentTemplates,
+  type TermDraft,
+} from '../../data/health';
+import type { PhotoUseChoice, SignatureRecord } from '../../data/records';
+import { useAccountRecord } from '../../data/useAccountRecord';
+import { useUserAuth } from '../../data/useUserAuth';
+import { todayText } from '../../utils/dates';
+import { Chip, Chips, ListState, healthStyles } from './parts';
+import { SignaturePad } from './SignaturePad';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The client reads the term, answers on photo use and signs; the signed term is stored once. */
+export function SignConsent({ navigation, route }: PrivateScreenProps<'signConsent'>) {
+  const { clientId, templateId, previousId } = route.params;
+  const client = useClientRecord(clientId, 'Erro ao buscar contato:');
+  const templates = useConsentTemplates();
+  const terms = useClientTerms(clientId);
+  const account = useAccountRecord();
+  const previous = previousId ? terms.data.find((t) => t.id === previousId) : undefined;
+  const template = templates.data.find((t) => t.id === (templateId ?? previous?.templateId));
+  const loading =
+    !client.settled ||
+    templates.loading ||
+    account.loading ||
+    (Boolean(previousId) && terms.loading);
+
+  return (
+    <ScreenFrame title="Termo de consentimento" showButtonBack>
+      <ListState
+        loading={loading}
+        error={templates.error ?? terms.error}
+        onRetry={() => {
+          templates.retry();
+          terms.retry();
+        }}
+      >
+        {template ? (
+          <Signing
+            clientId={clientId}
+            clientName={text(client.contact?.name) || route.params.clientName || ''}
+            cpf={text(client.contact?.cpf)}
+            professional={text(account.record?.name)}
+            templateId={template.id}
+            templateText={template.text}
+            procedure={previous?.procedure ?? template.procedure}
+            version={(previous?.version ?? 0) + 1}
+            previousId={previous?.id}
+            onSigned={(termId) => navigation.replace('consentTerm', { termId })}
+          />
+        ) : (
+          <Text size="MD" style={healthStyles.empty}>
+            Modelo de termo não encontrado
+          </Text>
+        )}
+      </ListState>
+    </ScreenFrame>
+  );
+}
+
+interface SigningProps {
+  clientId: string;
+  clientName: string;
+  cpf: string;
+  professional: string;
+  templateId: string;
+  templateText: string;
+  procedure: string;
+  version: number;
+  previousId?: string;
+  onSigned: (termId: string) => void;
+}
+
+function Signing(props: SigningProps) {
+  const { user } = useUserAuth();
+  // One identifier per signing, so a retried save writes the same term.
+  const [termId] = useState(newTermId);
+  const [procedure, setProcedure] = useState(props.procedure);
+  const [photoUse, setPhotoUse] = useState<PhotoUseChoice | null>(null);
+  const [photoUses, setPhotoUses] = useState<string[]>([]);
+  const [signature, setSignature] = useState<SignatureRecord>({ width: 0, height: 0, strokes: [] });
+  const [saving, setSaving] = useState(false);
+
+  const termText = renderConsent(props.templateText, {
+    clientName: props.clientName,
+    cpf: props.cpf,
+    procedure,
+    date: todayText(),
+    professional: props.professional,
+  });
+
+  async function handleSign() {
+    const draft: TermDraft = {
+      id: termId,
+      clientId: props.clientId,
+      clientName: props.clientName,
+      templateId: props.templateId,
+      procedure,
+      // Exactly the text on screen at the moment she signs.
+      text: termText,
+      professionalName: props.professional,
+      photoUse,
+      photoUses,
+      version: props.version,
+      previousId: props.previousId,
+    };
+    const problem = termProblem(draft, signature);
+    if (problem) return showToast('danger', problem);
+    setSaving(true);
+    try {
+      await saveSignedTerm(termId, signedRecord(user?.uid, draft, signature));
+      showToast('success', 'Termo assinado');
+      props.onSigned(termId);
+    } catch (error) {
+      console.error('Erro ao salvar termo:', error);
+      showToast('danger', 'Erro ao salvar termo. Verifique sua conexão e tente novamente.');
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  const togglePhotoUse = (use: string) =>
+    setPhotoUses((list) => (list.includes(use) ? list.filter((u) => u !== use) : [...list, use]));
+
+  return (
+    <ScrollView contentContainerStyle={healthStyles.content} keyboardShouldPersistTaps="handled">
+      <Input placeholder="Procedimento" value={procedure} onChangeText={setProcedure} />
+      {props.version > 1 ? (
+        <Text size="SM" color={COLORS.GRAY_400}>
+          {`Nova versão (${props.version}) de um termo já assinado`}
+        </Text>
+      ) : null}
+      <View style={healthStyles.card}>
+        <Text size="MD" color={COLORS.GRAY_600} testID="term-text">
+          {termText}
+        </Text>
+      </View>
+      <View style={healthStyles.card}>
+        <Text weight="bold" size="MD" color={COLORS.GRAY_600}>
+          {PHOTO_USE_QUESTION}
+        </Text>
+        <Chips>
+          <Chip
+            label="Sim"
+            spoken="Sim, autorizo o uso das fotos"
+            selected={photoUse === 'sim'}
+            onPress={() => setPhotoUse('sim')}
+          />
+          <Chip
+            label="Não"
+            spoken="Não autorizo o uso das fotos"
+            selected={photoUse === 'não'}
+            onPress={() => setPhotoUse('não')}
+          />
+        </Chips>
+        {photoUse === 'sim' ? (
+          <>
+            <Text size="SM" color={COLORS.GRAY_400}>
+              Para quais usos?
+            </Text>
+            <Chips>
+              {PHOTO_USES.map((use) => (
+                <Chip
+                  key={use}
+                  role="checkbox"
+                  label={use}
+                  selected={photoUses.includes(use)}
+                  onPress={() => togglePhotoUse(use)}
+                />
+              ))}
+            </Chips>
+          </>
+        ) : null}
+      </View>
+      <Text weight="bold" size="MD" color={COLORS.GRAY_600}>
+        Assinatura da cliente
+      </Text>
+      <SignaturePad
+        strokes={signature.strokes}
+        onStrokes={(strokes, width, height) => setSignature({ strokes, width, height })}
+      />
+      <Button
+        title="Limpar"
+        variant="secondary"
+        style={styles.clear}
+        onPress={() => setSignature((s) => ({ ...s, strokes: [] }))}
+      />
+      <Button title="Assinar" isLoading={saving} onPress={() => void handleSign()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  clear: { alignSelf: 'flex-start', paddingHorizontal: 24 },
+});

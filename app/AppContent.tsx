@@ -1,17 +1,18 @@
-import { Roboto_400Regular, Roboto_700Bold, useFonts } from '@expo-google-fonts/roboto';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../components/OfflineBanner';
+import { afterPaint } from '../components/afterPaint';
 import { ToastHost } from '../components/toast';
 import { useBackendReachable } from '../data/useBackendReachable';
 import { config, getPlatform } from '../platform';
-import { NotificationModal } from '../screens/notifications/NotificationModal';
 import { EditPhotoProvider } from '../components/EditPhotoContext';
 import { Loader } from '../components/Loader';
 import { GestureRoot } from './GestureRoot';
+import { lazyPart } from './lazyScreen';
 import { Routes } from './Routes';
+import { useStartFonts } from './useStartFonts';
 import {
   attachForegroundHandler,
   checkForUpdates,
@@ -19,8 +20,13 @@ import {
   type ForegroundNotificationState,
 } from './startup';
 
+// Seldom shown: fetched after the first screen is drawn.
+const NotificationModal = lazyPart(() =>
+  import('../screens/notifications/NotificationModal').then((m) => m.NotificationModal),
+);
+
 export function AppContent() {
-  const [fontsLoaded] = useFonts({ Roboto_400Regular, Roboto_700Bold });
+  const fontsLoaded = useStartFonts();
   const [notification, setNotification] = useState<ForegroundNotificationState | null>(null);
   const reachable = useBackendReachable();
 
@@ -28,7 +34,12 @@ export function AppContent() {
     const platform = getPlatform();
     void checkForUpdates(platform.updates);
     registerPush(platform.push, config.pushAppId);
-    return attachForegroundHandler(platform.push, setNotification);
+    const detach = attachForegroundHandler(platform.push, setNotification);
+    const cancelPreload = afterPaint(NotificationModal.preload);
+    return () => {
+      cancelPreload();
+      detach();
+    };
   }, []);
 
   return (

@@ -91,3 +91,50 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+/** Catches a part's code that could not be fetched: the part is left out this time. */
+class PartFailure extends Component<{ onFailure: () => void; children: ReactNode }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error('Error loading part:', error);
+    this.props.onFailure();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * A part drawn over the screens now and then (a modal), fetched the first time it is drawn:
+ * nothing shows meanwhile, and a failed fetch leaves it out until its next showing.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => void } {
+  const make = () => lazy(() => load().then((part) => ({ default: part })));
+  let current: LazyExoticComponent<ComponentType<P>> = make();
+  function LazyPart(props: P) {
+    const [Part] = useState(() => current);
+    return (
+      <PartFailure
+        onFailure={() => {
+          current = make();
+        }}
+      >
+        <Suspense fallback={null}>
+          <Part {...(props as P & Attributes)} />
+        </Suspense>
+      </PartFailure>
+    );
+  }
+  LazyPart.preload = () => {
+    load().catch(() => {});
+  };
+  return LazyPart;
+}

@@ -20,6 +20,15 @@ describe('screen fetched on demand', () => {
     expect(await screen.findByText('agenda de 30/12/2026')).toBeTruthy();
   });
 
+  test('once fetched, a later showing draws the screen at once', async () => {
+    const Lazy = lazyScreen(() => Promise.resolve(Agenda));
+    Lazy.preload();
+    await act(async () => {});
+    await render(<Lazy day="29/12/2026" />);
+    expect(screen.getByText('agenda de 29/12/2026')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
   test('a failed fetch says so and "Tentar novamente" fetches again', async () => {
     const load = jest
       .fn<Promise<typeof Agenda>, []>()

@@ -57,11 +57,17 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload: () => void } {
-  const make = () => lazy(() => load().then((screen) => ({ default: screen })));
+  // Once fetched, later showings draw it at once rather than through one frame of loader.
+  let loaded: ComponentType<P> | null = null;
+  const fetchScreen = () => load().then((screen) => (loaded = screen));
+  const make = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
   let current: LazyExoticComponent<ComponentType<P>> = make();
   function LazyScreen(props: P) {
+    // Chosen once per showing: switching later would mount the screen afresh.
+    const [Ready] = useState(() => loaded);
     // React keeps a failed fetch's answer: a retry needs a fresh lazy component.
     const [Screen, setScreen] = useState(() => current);
+    if (Ready) return <Ready {...(props as P & Attributes)} />;
     return (
       <LoadFailure
         onRetry={() => {
@@ -77,7 +83,7 @@ export function lazyScreen<P extends object>(
   }
   // Fetches the code ahead of the first showing; a failure is left for that showing to report.
   LazyScreen.preload = () => {
-    load().catch(() => {});
+    fetchScreen().catch(() => {});
   };
   return LazyScreen;
 }

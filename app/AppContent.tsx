@@ -4,14 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../components/OfflineBanner';
 import { afterPaint } from '../components/afterPaint';
-import { ToastHost } from '../components/toast';
+import { preloadToasts, ToastHost } from '../components/toast';
 import { useBackendReachable } from '../data/useBackendReachable';
+import { useUserAuth } from '../data/useUserAuth';
 import { config, getPlatform } from '../platform';
 import { EditPhotoProvider } from '../components/EditPhotoContext';
 import { Loader } from '../components/Loader';
 import { GestureRoot } from './GestureRoot';
 import { lazyPart } from './lazyScreen';
 import { Routes } from './Routes';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { useStartFonts } from './useStartFonts';
 import {
   attachForegroundHandler,
@@ -20,7 +22,7 @@ import {
   type ForegroundNotificationState,
 } from './startup';
 
-// Seldom shown: fetched after the first screen is drawn.
+// Seldom shown: fetched once the first screen is drawn.
 const NotificationModal = lazyPart(() =>
   import('../screens/notifications/NotificationModal').then((m) => m.NotificationModal),
 );
@@ -29,22 +31,28 @@ export function AppContent() {
   const fontsLoaded = useStartFonts();
   const [notification, setNotification] = useState<ForegroundNotificationState | null>(null);
   const reachable = useBackendReachable();
+  const [safeArea] = useState(initialSafeAreaMetrics);
+  const { loading: gateUnsettled } = useUserAuth();
 
   useEffect(() => {
     const platform = getPlatform();
     void checkForUpdates(platform.updates);
     registerPush(platform.push, config.pushAppId);
-    const detach = attachForegroundHandler(platform.push, setNotification);
-    const cancelPreload = afterPaint(NotificationModal.preload);
-    return () => {
-      cancelPreload();
-      detach();
-    };
+    return attachForegroundHandler(platform.push, setNotification);
   }, []);
+
+  // After the first real screen (start or home), not the waiting one before it.
+  useEffect(() => {
+    if (gateUnsettled) return undefined;
+    return afterPaint(() => {
+      preloadToasts();
+      NotificationModal.preload();
+    });
+  }, [gateUnsettled]);
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <EditPhotoProvider>
           <OfflineBanner offline={!reachable} />
           <View style={styles.root}>{fontsLoaded ? <Routes /> : <Loader />}</View>

@@ -1,26 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
 
-import { afterPaint } from './afterPaint';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
 export type ToastKind = 'success' | 'danger';
 
 type ToastLibrary = typeof import('react-native-toast-message');
 
-// The toast library (and the animation code it brings) stays out of the first script: the host
-// fetches it once the first screen is drawn. Toasts asked for before it is in wait for it.
+// The toast library (and the animation code it brings) stays out of the first script: it is
+// fetched once the first screen is drawn. Toasts asked for before it is in wait for it.
 let library: ToastLibrary | null = null;
 let loading: Promise<ToastLibrary> | null = null;
 let show: ((params: ToastShowParams) => void) | null = null;
 const waiting: ToastShowParams[] = [];
-const hosts = new Set<(lib: ToastLibrary) => void>();
+const hosts = new Set<() => void>();
 
 function loadLibrary(): void {
   loading ??= import('react-native-toast-message').then(
     (loaded) => {
       library = loaded;
-      hosts.forEach((host) => host(loaded));
+      hosts.forEach((host) => host());
       return loaded;
     },
     (error: unknown) => {
@@ -82,19 +81,24 @@ export function showToast(type: ToastKind, text: string, text2?: string): void {
 // Above the raised button of the tab bar; at the top a toast hid the back arrow under it.
 const TOAST_BOTTOM_OFFSET = 96;
 
-/** Mount once at the app root, after the navigators, so toasts draw above every screen. */
-export function ToastHost() {
-  const [lib, setLib] = useState<ToastLibrary | null>(library);
+function watchLibrary(onArrival: () => void): () => void {
+  hosts.add(onArrival);
+  return () => hosts.delete(onArrival);
+}
 
-  useEffect(() => {
-    if (lib) return undefined;
-    hosts.add(setLib);
-    const cancel = afterPaint(loadLibrary);
-    return () => {
-      hosts.delete(setLib);
-      cancel();
-    };
-  }, [lib]);
+const currentLibrary = () => library;
+
+/** Fetches the toast library ahead of the first toast (once the first screen is drawn). */
+export function preloadToasts(): void {
+  loadLibrary();
+}
+
+/**
+ * Mount once at the app root, after the navigators, so toasts draw above every screen. It
+ * draws them once the library is in (`preloadToasts`, or the first toast, fetches it).
+ */
+export function ToastHost() {
+  const lib = useSyncExternalStore(watchLibrary, currentLibrary, currentLibrary);
 
   useEffect(() => {
     if (!lib) return undefined;

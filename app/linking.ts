@@ -60,6 +60,9 @@ const screens: PathConfigMap<RootParamList> = {
   task: 'tarefas',
   history: 'historico',
   historyTask: 'tarefas/concluidas',
+  confirmations: 'confirmacoes',
+  messages: 'mensagens',
+  reports: 'relatorios',
 };
 
 export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };

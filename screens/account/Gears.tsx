@@ -8,7 +8,16 @@ import { Pressable } from '../../components/Pressable';
 import { ScreenFrame } from '../../components';
 import { COLORS } from '../../components/theme';
 
-type MenuRoute = 'financial' | 'procedures' | 'professionals' | 'budget' | 'task' | 'history';
+type MenuRoute =
+  | 'financial'
+  | 'procedures'
+  | 'professionals'
+  | 'budget'
+  | 'task'
+  | 'history'
+  | 'confirmations'
+  | 'messages'
+  | 'reports';
 
 interface MenuEntry {
   label: string;
@@ -23,6 +32,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Orçamentos', icon: 'addchart', route: 'budget' },
   { label: 'Checklist', icon: 'task-alt', route: 'task' },
   { label: 'Histórico de clientes', icon: 'history', route: 'history' },
+  { label: 'Confirmações', icon: 'event-available', route: 'confirmations' },
+  { label: 'Mensagens', icon: 'chat', route: 'messages' },
+  { label: 'Relatórios', icon: 'bar-chart', route: 'reports' },
 ];
 
 export function Gears() {

@@ -45,6 +45,8 @@ export interface AppointmentValues {
   count: string;
   /** "DD/MM/YYYY". */
   until: string;
+  /** The client chosen ("Contacts/{clientId}"); empty when none. */
+  clientId: string;
 }
 
 export type EndMode = 'count' | 'until';
@@ -66,6 +68,7 @@ export const EMPTY_APPOINTMENT: AppointmentValues = {
   endMode: 'count',
   count: '4',
   until: '',
+  clientId: '',
 };
 
 export const DURATION_CHOICES = [15, 30, 45, 60, 90, 120, 180, 240] as const;
@@ -92,6 +95,7 @@ export function fieldsOf(values: AppointmentValues): AppointmentFields {
     observation: values.observation,
     hasNotification: values.hasNotification,
     duration: values.duration,
+    clientId: values.clientId || null,
   };
 }
 
@@ -134,6 +138,7 @@ export function valuesFromStored(data: DocData): AppointmentValues {
     endMode: 'count',
     count: EMPTY_APPOINTMENT.count,
     until: '',
+    clientId: text(data.clientId),
   };
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { declareFonts } from './webBuild';
+import { declareFonts, deferSharedCode } from './webBuild';
 
 const HASH = '678ba85b47044ac65031832c80bdfe4a';
 
@@ -38,5 +38,35 @@ describe('start fonts declared and fetched by the page', () => {
     mkdirSync(path.join(dir, 'assets'));
     expect(declareFonts(dir, ['Roboto_400Regular'])).toEqual([]);
     expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('<title>T</title></head>');
+  });
+});
+
+describe('the code shared by screens fetched on demand', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(path.join(tmpdir(), 'tirelle-build-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const page = (scripts: string) =>
+    `<html><head><title>T</title></head><body><div id="root"></div>${scripts}</body></html>`;
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
+  const entry = '<script src="/_expo/static/js/web/index-4da8.js" defer></script>';
+  const shared = '/_expo/static/js/web/__common-02ff.js';
+
+  test('leaves the start-up scripts and is named in the head instead', () => {
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      page(`${runtime}<script src="${shared}" defer></script>${entry}`),
+    );
+    expect(deferSharedCode(dir)).toBe(shared);
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
+      `<html><head><title>T</title><meta name="shared-code" content="${shared}" /></head>` +
+        `<body><div id="root"></div>${runtime}${entry}</body></html>`,
+    );
+  });
+
+  test('a build without it keeps its page as it is', () => {
+    writeFileSync(path.join(dir, 'index.html'), page(`${runtime}${entry}`));
+    expect(deferSharedCode(dir)).toBeNull();
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(page(`${runtime}${entry}`));
   });
 });

@@ -71,6 +71,7 @@ export function buildWeb(outDir: string, env: Record<string, string>): boolean {
     throw new Error(`web export failed with status ${result.status}`);
   }
   declareFonts(outDir);
+  deferSharedCode(outDir);
   precompress(outDir);
   writeFileSync(stampFile, wanted);
   console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
@@ -123,6 +124,28 @@ export function declareFonts(dir: string, fonts: readonly string[] = START_FONTS
     ),
   );
   return entries.map(([, href]) => href);
+}
+
+const SHARED_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Takes the script of the code shared by the screens fetched on demand out of index.html: the
+ * start screen runs none of it. The page names it in a meta tag instead, and the app fetches
+ * it before the first of those screens (app/sharedCode.web.ts). Returns its address, if any.
+ */
+export function deferSharedCode(dir: string): string | null {
+  const indexFile = path.join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const match = SHARED_SCRIPT.exec(html);
+  if (!match) return null;
+  writeFileSync(
+    indexFile,
+    html
+      .replace(match[0], '')
+      .replace('</head>', `<meta name="shared-code" content="${match[1]}" /></head>`),
+  );
+  return match[1];
 }
 
 // Text and fonts shrink; pictures are compressed already. Below a packet, the header costs more.

@@ -3,7 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../components/theme';
-import { useDeviceRegistration } from '../data/reminders';
+// Straight from its file: the rest of the reminders module is not needed at start.
+import { useDeviceRegistration } from '../data/reminders/useDeviceRegistration';
 import { useUserAuth } from '../data/useUserAuth';
 import { createAuthGate, createLinking, stateAfterSignIn } from './linking';
 import { lazyScreen } from './lazyScreen';

@@ -6,6 +6,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import type { TabParamList } from '../../app/navigationTypes';
 import { showToast } from '../../components/toast';
 import { serviceConflictMessage } from '../../data/agenda';
+import { followConfirmationChange } from '../../data/confirmations';
 import { applyReportedPayment, type PaymentEntry } from '../../data/services/payments';
 import { createServiceSaver } from '../../data/services/serviceSaver';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -97,6 +98,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
       )
       .finally(() => setIsLoading(false));
     if (!ok) return;
+    void followConfirmationChange();
     reset(defaultFormValues());
     prompt.reopenSoon();
   }

@@ -96,6 +96,12 @@ export function renderSharePage(share: Fields): string {
     });
     parts.push(`<section><h2>Pagamento</h2>${lines.join('')}</section>`);
   }
+  const deposit = share.deposit as Fields | undefined;
+  if (deposit && typeof deposit === 'object' && text(deposit.value)) {
+    parts.push(
+      `<section><h2>Sinal</h2>${row(text(deposit.status) || 'Sinal', text(deposit.value))}</section>`,
+    );
+  }
   if (observations) {
     parts.push(
       `<section><h2>Observações</h2><p class="note">${escapeHtml(observations)}</p></section>`,

@@ -16,6 +16,11 @@ const loadBundle = scope[key];
 
 if (shared && loadBundle) {
   scope[key] = (path) => loadBundle(shared).then(() => loadBundle(path));
+} else if (shared) {
+  // No loader to go through: fetch it now, as the page would have.
+  const script = document.createElement('script');
+  script.src = shared;
+  document.head.appendChild(script);
 }
 
 export {};

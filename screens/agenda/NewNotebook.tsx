@@ -38,7 +38,10 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
     handleScope,
     handleKeepConflict,
     handleDismiss,
-  } = useNewNotebook(selectedItemId);
+  } = useNewNotebook(selectedItemId, {
+    clientId: route.params?.clientId,
+    title: route.params?.title,
+  });
   const durations = DURATION_CHOICES.includes(values.duration as never)
     ? DURATION_CHOICES
     : [...DURATION_CHOICES, values.duration].sort((a, b) => a - b);

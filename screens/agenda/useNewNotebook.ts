@@ -49,10 +49,22 @@ export interface NewNotebookView {
 }
 
 /** Reads the entry to edit (if any) and saves the form, with a reminder per occurrence when asked for. */
-export function useNewNotebook(selectedItemId: string | null | undefined): NewNotebookView {
+export function useNewNotebook(
+  selectedItemId: string | null | undefined,
+  prefill: { clientId?: string; title?: string } = {},
+): NewNotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const [values, setValues] = useState<AppointmentValues>(EMPTY_APPOINTMENT);
+  // A new entry may be opened for a client (a return she booked), already named.
+  const [values, setValues] = useState<AppointmentValues>(() =>
+    selectedItemId
+      ? EMPTY_APPOINTMENT
+      : {
+          ...EMPTY_APPOINTMENT,
+          clientId: prefill.clientId ?? '',
+          name: prefill.title ?? '',
+        },
+  );
   const [stored, setStored] = useState<StoredAppointment | null>(null);
   const [busy, setBusy] = useState(false);
   const [prompt, setPrompt] = useState<SavePrompt>(null);

@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// After expo, which sets up the loader of screens fetched on demand.
+import './app/sharedCode';
 
 import App from './app/App';
 

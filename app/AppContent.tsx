@@ -1,17 +1,20 @@
-import { Roboto_400Regular, Roboto_700Bold, useFonts } from '@expo-google-fonts/roboto';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../components/OfflineBanner';
-import { ToastHost } from '../components/toast';
+import { afterPaint } from '../components/afterPaint';
+import { preloadToasts, ToastHost } from '../components/toast';
 import { useBackendReachable } from '../data/useBackendReachable';
+import { useUserAuth } from '../data/useUserAuth';
 import { config, getPlatform } from '../platform';
-import { NotificationModal } from '../screens/notifications/NotificationModal';
 import { EditPhotoProvider } from '../components/EditPhotoContext';
 import { Loader } from '../components/Loader';
 import { GestureRoot } from './GestureRoot';
+import { lazyPart } from './lazyScreen';
 import { Routes } from './Routes';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { useStartFonts } from './useStartFonts';
 import {
   attachForegroundHandler,
   checkForUpdates,
@@ -19,10 +22,17 @@ import {
   type ForegroundNotificationState,
 } from './startup';
 
+// Seldom shown: fetched once the first screen is drawn.
+const NotificationModal = lazyPart(() =>
+  import('../screens/notifications/NotificationModal').then((m) => m.NotificationModal),
+);
+
 export function AppContent() {
-  const [fontsLoaded] = useFonts({ Roboto_400Regular, Roboto_700Bold });
+  const fontsLoaded = useStartFonts();
   const [notification, setNotification] = useState<ForegroundNotificationState | null>(null);
   const reachable = useBackendReachable();
+  const [safeArea] = useState(initialSafeAreaMetrics);
+  const { loading: gateUnsettled } = useUserAuth();
 
   useEffect(() => {
     const platform = getPlatform();
@@ -31,9 +41,18 @@ export function AppContent() {
     return attachForegroundHandler(platform.push, setNotification);
   }, []);
 
+  // After the first real screen (start or home), not the waiting one before it.
+  useEffect(() => {
+    if (gateUnsettled) return undefined;
+    return afterPaint(() => {
+      preloadToasts();
+      NotificationModal.preload();
+    });
+  }, [gateUnsettled]);
+
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <EditPhotoProvider>
           <OfflineBanner offline={!reachable} />
           <View style={styles.root}>{fontsLoaded ? <Routes /> : <Loader />}</View>

@@ -9,6 +9,7 @@ const mockPublicShown = jest.fn();
 const mockPrivateShown = jest.fn();
 
 jest.mock('./StackNavigation', () => ({
+  preloadPublicScreens: () => {},
   StackNavigation: () => {
     mockPublicShown();
     const { Text } = jest.requireActual('react-native');

@@ -3,12 +3,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../components/theme';
-import { useDeviceRegistration } from '../data/reminders';
+// Straight from its file: the rest of the reminders module is not needed at start.
+import { useDeviceRegistration } from '../data/reminders/useDeviceRegistration';
 import { useUserAuth } from '../data/useUserAuth';
 import { createAuthGate, createLinking, stateAfterSignIn } from './linking';
 import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
-import { StackNavigation } from './StackNavigation';
+import { preloadPublicScreens, StackNavigation } from './StackNavigation';
 
 // The signed-in area is fetched once there is a user: the start screen does not wait for it.
 const StackPrivateNavigation = lazyScreen(() =>
@@ -16,6 +17,18 @@ const StackPrivateNavigation = lazyScreen(() =>
 );
 
 const PRELOAD_AFTER_MS = 500;
+
+/** Runs `task` once the coming frame is drawn, so that fetching code does not delay it. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 // On the web the page keeps the app's name rather than the route's code name.
 const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };
@@ -37,12 +50,17 @@ export function Routes() {
     if (signedIn) gate.forget();
   }, [signedIn, gate]);
 
-  // Once the start screen is up, the signed-in area is fetched while she types her password.
+  // Once the start screen is up, the sign-in screens are fetched, then the signed-in area
+  // while she types her password.
   const signedOut = !loading && !user;
   useEffect(() => {
     if (!signedOut) return undefined;
+    const cancelPublic = afterPaint(preloadPublicScreens);
     const timer = setTimeout(StackPrivateNavigation.preload, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelPublic();
+      clearTimeout(timer);
+    };
   }, [signedOut]);
 
   useEffect(() => {

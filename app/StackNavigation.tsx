@@ -1,19 +1,28 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import { ForgetPassword } from '../screens/account/ForgetPassword';
-import { SignIn } from '../screens/account/SignIn';
-import { SignUp } from '../screens/account/SignUp';
 import { Start } from '../screens/account/Start';
 import { lazyScreen } from './lazyScreen';
+import { createPublicStack } from './publicStack';
 import type { PublicStackParamList } from './navigationTypes';
 
-// The legal texts are long and seldom read.
+// Only the start screen is in the first script: the others are fetched once it is up (see
+// preloadPublicScreens), and the legal texts when they are opened.
+const SignIn = lazyScreen(() => import('../screens/account/SignIn').then((m) => m.SignIn));
+const SignUp = lazyScreen(() => import('../screens/account/SignUp').then((m) => m.SignUp));
+const ForgetPassword = lazyScreen(() =>
+  import('../screens/account/ForgetPassword').then((m) => m.ForgetPassword),
+);
 const Terms = lazyScreen(() => import('../screens/account/Terms').then((m) => m.Terms));
 const PrivacyPolicy = lazyScreen(() =>
   import('../screens/account/PrivacyPolicy').then((m) => m.PrivacyPolicy),
 );
 
-const Stack = createNativeStackNavigator<PublicStackParamList>();
+/** Fetches the screens the start screen leads to, ahead of her tap. */
+export function preloadPublicScreens(): void {
+  SignIn.preload();
+  SignUp.preload();
+  ForgetPassword.preload();
+}
+
+const Stack = createPublicStack<PublicStackParamList>();
 
 /** The signed-out stack. */
 export function StackNavigation() {

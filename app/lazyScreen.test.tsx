@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyPart, lazyScreen } from './lazyScreen';
 
 function Agenda({ day }: { day: string }) {
   return <Text>agenda de {day}</Text>;
@@ -20,6 +20,15 @@ describe('screen fetched on demand', () => {
     expect(await screen.findByText('agenda de 30/12/2026')).toBeTruthy();
   });
 
+  test('once fetched, a later showing draws the screen at once', async () => {
+    const Lazy = lazyScreen(() => Promise.resolve(Agenda));
+    Lazy.preload();
+    await act(async () => {});
+    await render(<Lazy day="29/12/2026" />);
+    expect(screen.getByText('agenda de 29/12/2026')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
   test('a failed fetch says so and "Tentar novamente" fetches again', async () => {
     const load = jest
       .fn<Promise<typeof Agenda>, []>()
@@ -30,6 +39,38 @@ describe('screen fetched on demand', () => {
     expect(await screen.findByText(/Não foi possível abrir esta tela/)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('agenda de 31/12/2026')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('part fetched on demand', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a failed fetch leaves the part out and the next showing fetches it again', async () => {
+    const load = jest
+      .fn<Promise<typeof Agenda>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce(Agenda);
+    const Part = lazyPart(load);
+    const shown = await render(
+      <>
+        <Text>tela</Text>
+        <Part day="30/12/2026" />
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('tela')).toBeTruthy();
+    expect(screen.queryByText(/agenda de/)).toBeNull();
+
+    await shown.rerender(<Text>tela</Text>);
+    await shown.rerender(
+      <>
+        <Text>tela</Text>
+        <Part day="31/12/2026" />
+      </>,
+    );
     expect(await screen.findByText('agenda de 31/12/2026')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -57,11 +57,17 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload: () => void } {
-  const make = () => lazy(() => load().then((screen) => ({ default: screen })));
+  // Once fetched, later showings draw it at once rather than through one frame of loader.
+  let loaded: ComponentType<P> | null = null;
+  const fetchScreen = () => load().then((screen) => (loaded = screen));
+  const make = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
   let current: LazyExoticComponent<ComponentType<P>> = make();
   function LazyScreen(props: P) {
+    // Chosen once per showing: switching later would mount the screen afresh.
+    const [Ready] = useState(() => loaded);
     // React keeps a failed fetch's answer: a retry needs a fresh lazy component.
     const [Screen, setScreen] = useState(() => current);
+    if (Ready) return <Ready {...(props as P & Attributes)} />;
     return (
       <LoadFailure
         onRetry={() => {
@@ -77,7 +83,7 @@ export function lazyScreen<P extends object>(
   }
   // Fetches the code ahead of the first showing; a failure is left for that showing to report.
   LazyScreen.preload = () => {
-    load().catch(() => {});
+    fetchScreen().catch(() => {});
   };
   return LazyScreen;
 }
@@ -91,3 +97,50 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+/** Catches a part's code that could not be fetched: the part is left out this time. */
+class PartFailure extends Component<{ onFailure: () => void; children: ReactNode }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error('Error loading part:', error);
+    this.props.onFailure();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * A part drawn over the screens now and then (a modal), fetched the first time it is drawn:
+ * nothing shows meanwhile, and a failed fetch leaves it out until its next showing.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => void } {
+  const make = () => lazy(() => load().then((part) => ({ default: part })));
+  let current: LazyExoticComponent<ComponentType<P>> = make();
+  function LazyPart(props: P) {
+    const [Part] = useState(() => current);
+    return (
+      <PartFailure
+        onFailure={() => {
+          current = make();
+        }}
+      >
+        <Suspense fallback={null}>
+          <Part {...(props as P & Attributes)} />
+        </Suspense>
+      </PartFailure>
+    );
+  }
+  LazyPart.preload = () => {
+    load().catch(() => {});
+  };
+  return LazyPart;
+}

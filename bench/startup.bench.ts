@@ -104,17 +104,28 @@ function sizes(files: string[]): Sizes {
   return total;
 }
 
-/** The scripts index.html loads itself, and every script of the build. */
-export function scriptSizes(dist: string): { startup: Sizes; all: Sizes; chunks: number } {
+/**
+ * The scripts index.html loads itself, the shared code it names for later (fetched with the
+ * first screen loaded on demand), and every script of the build.
+ */
+export function scriptSizes(dist: string): {
+  startup: Sizes;
+  shared: Sizes;
+  all: Sizes;
+  chunks: number;
+} {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    path.join(dist, m[1]),
+  );
+  const shared = [...html.matchAll(/<meta name="shared-code" content="([^"]+)"/g)].map((m) =>
     path.join(dist, m[1]),
   );
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const all = readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => path.join(jsDir, name));
-  return { startup: sizes(startup), all: sizes(all), chunks: all.length };
+  return { startup: sizes(startup), shared: sizes(shared), all: sizes(all), chunks: all.length };
 }
 
 const kB = (bytes: number) => Math.round(bytes / 102.4) / 10;
@@ -167,6 +178,8 @@ export default async function startupBench(): Promise<Record<string, number | st
       startupScriptsKB_raw: kB(appSizes.startup.raw),
       startupScriptsKB_gzip: kB(appSizes.startup.gzip),
       startupScriptsKB_brotli: kB(appSizes.startup.brotli),
+      sharedLaterKB_raw: kB(appSizes.shared.raw),
+      sharedLaterKB_gzip: kB(appSizes.shared.gzip),
       allScriptsKB_raw: kB(appSizes.all.raw),
       allScriptsKB_gzip: kB(appSizes.all.gzip),
       scriptFiles: appSizes.chunks,

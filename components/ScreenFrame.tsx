@@ -10,10 +10,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LogoUser } from './LogoUser';
 import { AccountMenu } from './AccountMenu';
+import { ScreenFrameBase } from './ScreenFrameBase';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
 export interface ScreenFrameProps {
@@ -52,9 +53,11 @@ export function ScreenFrame({
   }
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        {showButtonBack ? (
+    <ScreenFrameBase
+      title={title}
+      style={style}
+      left={
+        showButtonBack ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Voltar"
@@ -63,72 +66,61 @@ export function ScreenFrame({
           >
             <Feather name="arrow-left" size={FONT_SIZE.XL} color={COLORS.GRAY_400} />
           </Pressable>
-        ) : null}
-        <View style={styles.titleBox}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {title !== '' ? <View style={styles.divider} /> : null}
-        </View>
-        {showButtonGears ? (
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Notificações"
-              onPress={() => navigation.navigate('notifications')}
-              hitSlop={10}
-              style={styles.bell}
-            >
-              <Feather name="bell" size={FONT_SIZE.XL - 2} color={COLORS.GRAY_400} />
+        ) : null
+      }
+      right={
+        <>
+          {showButtonGears ? (
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Notificações"
+                onPress={() => navigation.navigate('notifications')}
+                hitSlop={10}
+                style={styles.bell}
+              >
+                <Feather name="bell" size={FONT_SIZE.XL - 2} color={COLORS.GRAY_400} />
+              </Pressable>
+              <LogoUser onPress={() => setSettingsOpen(true)} />
+            </View>
+          ) : null}
+          {showButtonEdit ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Editar" onPress={onEdit}>
+              <Text style={styles.edit}>Editar</Text>
             </Pressable>
-            <LogoUser onPress={() => setSettingsOpen(true)} />
-          </View>
-        ) : null}
-        {showButtonEdit ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Editar" onPress={onEdit}>
-            <Text style={styles.edit}>Editar</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={[styles.content, style]}>{children}</View>
-      {showButtonGears ? (
-        <Modal
-          visible={settingsOpen}
-          transparent
-          animationType="fade"
-          onRequestClose={() => setSettingsOpen(false)}
-        >
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={() => setSettingsOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar menu"
-          />
-          <View style={[styles.popover, { top: insets.top + 64 }]}>
-            <AccountMenu onClose={() => setSettingsOpen(false)} />
-          </View>
-        </Modal>
-      ) : null}
-    </SafeAreaView>
+          ) : null}
+        </>
+      }
+      overlay={
+        showButtonGears ? (
+          <Modal
+            visible={settingsOpen}
+            transparent
+            animationType="fade"
+            onRequestClose={() => setSettingsOpen(false)}
+          >
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+              onPress={() => setSettingsOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar menu"
+            />
+            <View style={[styles.popover, { top: insets.top + 64 }]}>
+              <AccountMenu onClose={() => setSettingsOpen(false)} />
+            </View>
+          </Modal>
+        ) : null
+      }
+    >
+      {children}
+    </ScreenFrameBase>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.GRAY_300 },
-  header: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 20,
-  },
-  titleBox: { flexShrink: 1, alignItems: 'flex-start' },
-  title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
-  divider: { width: 100, height: 2, marginTop: 4, backgroundColor: COLORS.PINK_700 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   bell: { marginRight: 14 },
   edit: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.PINK_700 },
-  content: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   popover: {
     position: 'absolute',

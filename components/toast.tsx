@@ -1,14 +1,39 @@
-import Toast, {
-  BaseToast,
-  type ToastConfig,
-  type ToastConfigParams,
-} from 'react-native-toast-message';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
 export type ToastKind = 'success' | 'danger';
 
-function renderToast(accent: string) {
+type ToastLibrary = typeof import('react-native-toast-message');
+
+// The toast library (and the animation code it brings) stays out of the first script: it is
+// fetched once the first screen is drawn. Toasts asked for before it is in wait for it.
+let library: ToastLibrary | null = null;
+let loading: Promise<ToastLibrary> | null = null;
+let show: ((params: ToastShowParams) => void) | null = null;
+const waiting: ToastShowParams[] = [];
+const hosts = new Set<() => void>();
+
+function loadLibrary(): void {
+  loading ??= import('react-native-toast-message').then(
+    (loaded) => {
+      library = loaded;
+      hosts.forEach((host) => host());
+      return loaded;
+    },
+    (error: unknown) => {
+      // Fetched again by the next toast.
+      loading = null;
+      console.error('Error loading toasts:', error);
+      throw error;
+    },
+  );
+  loading.catch(() => {});
+}
+
+function renderToast(lib: ToastLibrary, accent: string) {
+  const { BaseToast } = lib;
   return function AppToast(props: ToastConfigParams<unknown>) {
     return (
       <BaseToast
@@ -31,21 +56,61 @@ function renderToast(accent: string) {
   };
 }
 
+let toastConfig: ToastConfig | null = null;
+
 // The library knows "success" and "error"; the app's failure toasts are "danger".
-const toastConfig: ToastConfig = {
-  success: renderToast(COLORS.GREEN_700),
-  danger: renderToast(COLORS.RED_500),
-};
+function configFor(lib: ToastLibrary): ToastConfig {
+  toastConfig ??= {
+    success: renderToast(lib, COLORS.GREEN_700),
+    danger: renderToast(lib, COLORS.RED_500),
+  };
+  return toastConfig;
+}
 
 /** Shows a short message near the bottom of the screen for a few seconds. */
 export function showToast(type: ToastKind, text: string, text2?: string): void {
-  Toast.show({ type, text1: text, text2 });
+  const params: ToastShowParams = { type, text1: text, text2 };
+  if (show) {
+    show(params);
+    return;
+  }
+  waiting.push(params);
+  loadLibrary();
 }
 
 // Above the raised button of the tab bar; at the top a toast hid the back arrow under it.
 const TOAST_BOTTOM_OFFSET = 96;
 
-/** Mount once at the app root, after the navigators, so toasts draw above every screen. */
+function watchLibrary(onArrival: () => void): () => void {
+  hosts.add(onArrival);
+  return () => hosts.delete(onArrival);
+}
+
+const currentLibrary = () => library;
+
+/** Fetches the toast library ahead of the first toast (once the first screen is drawn). */
+export function preloadToasts(): void {
+  loadLibrary();
+}
+
+/**
+ * Mount once at the app root, after the navigators, so toasts draw above every screen. It
+ * draws them once the library is in (`preloadToasts`, or the first toast, fetches it).
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />;
+  const lib = useSyncExternalStore(watchLibrary, currentLibrary, currentLibrary);
+
+  useEffect(() => {
+    if (!lib) return undefined;
+    // The library's component registers itself as it mounts, before this effect runs.
+    show = (params) => lib.default.show(params);
+    for (const params of waiting.splice(0)) show(params);
+    return () => {
+      show = null;
+    };
+  }, [lib]);
+
+  if (!lib) return null;
+  const Toast = lib.default;
+  return <Toast config={configFor(lib)} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />;
 }

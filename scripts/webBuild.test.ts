@@ -2,11 +2,11 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { preloadFonts } from './webBuild';
+import { declareFonts, deferSharedCode } from './webBuild';
 
 const HASH = '678ba85b47044ac65031832c80bdfe4a';
 
-describe('start fonts fetched with the page', () => {
+describe('start fonts declared and fetched by the page', () => {
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'tirelle-build-'));
@@ -17,7 +17,7 @@ describe('start fonts fetched with the page', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('each start font of the export gets a preload link in the head; other fonts do not', () => {
+  test('each start font of the export is declared and preloaded in the head; other fonts are not', () => {
     const fonts = path.join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'roboto');
     mkdirSync(path.join(fonts, '400Regular'), { recursive: true });
     mkdirSync(path.join(fonts, '900Black'), { recursive: true });
@@ -25,15 +25,48 @@ describe('start fonts fetched with the page', () => {
     writeFileSync(path.join(fonts, '900Black', `Roboto_900Black.${HASH}.ttf`), 'ttf');
 
     const href = `/assets/node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.${HASH}.ttf`;
-    expect(preloadFonts(dir, ['Roboto_400Regular', 'Roboto_700Bold'])).toEqual([href]);
+    expect(declareFonts(dir, ['Roboto_400Regular', 'Roboto_700Bold'])).toEqual([href]);
     expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
-      `<html><head><title>T</title><link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin /></head><body></body></html>`,
+      '<html><head><title>T</title>' +
+        `<style id="start-fonts">@font-face{font-family:"Roboto_400Regular";src:url("${href}") format("truetype");font-display:block}</style>` +
+        `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />` +
+        '</head><body></body></html>',
     );
   });
 
   test('an export without them keeps its page as it is', () => {
     mkdirSync(path.join(dir, 'assets'));
-    expect(preloadFonts(dir, ['Roboto_400Regular'])).toEqual([]);
+    expect(declareFonts(dir, ['Roboto_400Regular'])).toEqual([]);
     expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('<title>T</title></head>');
+  });
+});
+
+describe('the code shared by screens fetched on demand', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(path.join(tmpdir(), 'tirelle-build-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const page = (scripts: string) =>
+    `<html><head><title>T</title></head><body><div id="root"></div>${scripts}</body></html>`;
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
+  const entry = '<script src="/_expo/static/js/web/index-4da8.js" defer></script>';
+  const shared = '/_expo/static/js/web/__common-02ff.js';
+
+  test('leaves the start-up scripts and is named in the head instead', () => {
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      page(`${runtime}<script src="${shared}" defer></script>${entry}`),
+    );
+    expect(deferSharedCode(dir)).toBe(shared);
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
+      `<html><head><title>T</title><meta name="shared-code" content="${shared}" /></head>` +
+        `<body><div id="root"></div>${runtime}${entry}</body></html>`,
+    );
+  });
+
+  test('a build without it keeps its page as it is', () => {
+    writeFileSync(path.join(dir, 'index.html'), page(`${runtime}${entry}`));
+    expect(deferSharedCode(dir)).toBeNull();
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(page(`${runtime}${entry}`));
   });
 });

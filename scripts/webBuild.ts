@@ -70,40 +70,82 @@ export function buildWeb(outDir: string, env: Record<string, string>): boolean {
     process.stderr.write(result.stdout?.toString() ?? '');
     throw new Error(`web export failed with status ${result.status}`);
   }
-  preloadFonts(outDir);
+  declareFonts(outDir);
+  deferSharedCode(outDir);
   precompress(outDir);
   writeFileSync(stampFile, wanted);
   console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
 }
 
-// The text fonts the app waits for before its first screen (useFonts in app/AppContent.tsx).
+// The text fonts of every screen (FONT_FAMILY in components/theme.ts).
 const START_FONTS = ['Roboto_400Regular', 'Roboto_700Bold'];
 
 /**
- * Has index.html fetch the start fonts beside the scripts: the app asks for them only once its
- * script has run, and shows its first screen once they are in.
+ * Declares the start fonts in index.html and has the page fetch them beside the scripts, so
+ * the first screen draws in them without the script waiting for them to load (the browser
+ * holds the text until they arrive: font-display block). Returns the fonts' addresses.
  */
-export function preloadFonts(dir: string, fonts: readonly string[] = START_FONTS): string[] {
-  const found: string[] = [];
+export function declareFonts(dir: string, fonts: readonly string[] = START_FONTS): string[] {
+  const found = new Map<string, string>();
   const assets = path.join(dir, 'assets');
-  if (!existsSync(assets)) return found;
+  if (!existsSync(assets)) return [];
   (function collect(at: string) {
     for (const entry of readdirSync(at, { withFileTypes: true })) {
       const full = path.join(at, entry.name);
       if (entry.isDirectory()) collect(full);
-      else if (fonts.some((font) => new RegExp(`^${font}\\.[0-9a-f]{32}\\.ttf$`).test(entry.name)))
-        found.push(`/${path.relative(dir, full).split(path.sep).join('/')}`);
+      else {
+        const font = fonts.find((name) =>
+          new RegExp(`^${name}\\.[0-9a-f]{32}\\.ttf$`).test(entry.name),
+        );
+        if (font) found.set(font, `/${path.relative(dir, full).split(path.sep).join('/')}`);
+      }
     }
   })(assets);
-  if (found.length === 0) return found;
-  const indexFile = path.join(dir, 'index.html');
-  const links = found
-    .sort()
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
+  if (found.size === 0) return [];
+  const entries = [...found].sort(([a], [b]) => a.localeCompare(b));
+  const faces = entries
+    .map(
+      ([font, href]) =>
+        `@font-face{font-family:"${font}";src:url("${href}") format("truetype");font-display:block}`,
+    )
     .join('');
-  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', `${links}</head>`));
-  return found;
+  const links = entries
+    .map(
+      ([, href]) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    )
+    .join('');
+  const indexFile = path.join(dir, 'index.html');
+  writeFileSync(
+    indexFile,
+    readFileSync(indexFile, 'utf8').replace(
+      '</head>',
+      `<style id="start-fonts">${faces}</style>${links}</head>`,
+    ),
+  );
+  return entries.map(([, href]) => href);
+}
+
+const SHARED_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Takes the script of the code shared by the screens fetched on demand out of index.html: the
+ * start screen runs none of it. The page names it in a meta tag instead, and the app fetches
+ * it before the first of those screens (app/sharedCode.web.ts). Returns its address, if any.
+ */
+export function deferSharedCode(dir: string): string | null {
+  const indexFile = path.join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const match = SHARED_SCRIPT.exec(html);
+  if (!match) return null;
+  writeFileSync(
+    indexFile,
+    html
+      .replace(match[0], '')
+      .replace('</head>', `<meta name="shared-code" content="${match[1]}" /></head>`),
+  );
+  return match[1];
 }
 
 // Text and fonts shrink; pictures are compressed already. Below a packet, the header costs more.

@@ -26,11 +26,14 @@ export function initials(displayName: string | null | undefined): string {
   return ends.map((part) => Array.from(part)[0].toUpperCase()).join('');
 }
 
-const NAME_ORDER = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
+// Made on first use: building a collator loads the locale's rules, which took ~20 ms of the
+// web app's start-up when done at import.
+let nameOrder: Intl.Collator | null = null;
 
 /** Names in Brazilian alphabetical order: accents and case do not move a name ("Ângela" by "Ana"). */
 export function compareNames(a: string | null | undefined, b: string | null | undefined): number {
-  return NAME_ORDER.compare((a ?? '').trim(), (b ?? '').trim());
+  nameOrder ??= new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
+  return nameOrder.compare((a ?? '').trim(), (b ?? '').trim());
 }
 
 /** Only the digits 0-9 of `s`. */

@@ -70,6 +70,7 @@ test('a user who forgot her password resets it through the mailed link and signs
     await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
     await page.getByRole('link', { name: 'Lembrar' }).click(WAIT);
     // The sign-in screen stays underneath: the recovery screen's field is the last one.
+    await page.getByRole('button', { name: 'Enviar' }).waitFor(WAIT);
     await page.getByLabel('Email', { exact: true }).last().fill(email);
     await page.getByRole('button', { name: 'Enviar' }).click();
     await page.getByText('Um link foi enviado ao seu email').waitFor(WAIT);

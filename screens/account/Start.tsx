@@ -3,14 +3,14 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScreenFrameBase } from '../../components/ScreenFrameBase';
 import { APP_BACKGROUND, APP_ICON } from './images';
 
 export function Start() {
   const navigation = useNavigation();
 
   return (
-    <ScreenFrame>
+    <ScreenFrameBase>
       <ImageBackground source={APP_BACKGROUND} resizeMode="cover" style={styles.background}>
         <View style={styles.content}>
           <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
@@ -22,7 +22,7 @@ export function Start() {
           />
         </View>
       </ImageBackground>
-    </ScreenFrame>
+    </ScreenFrameBase>
   );
 }
 

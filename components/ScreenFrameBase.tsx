@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+
+export interface ScreenFrameBaseProps {
+  title?: string;
+  /** Before the title in the header row. */
+  left?: ReactNode;
+  /** After the title in the header row. */
+  right?: ReactNode;
+  /** Drawn above the screen (a modal). */
+  overlay?: ReactNode;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The frame's layout alone: safe area, header row with its title, content. The start screen
+ * uses it as is, so that it needs neither the icons nor the account menu of `ScreenFrame`.
+ */
+export function ScreenFrameBase({
+  title = '',
+  left,
+  right,
+  overlay,
+  children,
+  style,
+}: ScreenFrameBaseProps) {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        {left}
+        <View style={styles.titleBox}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {title !== '' ? <View style={styles.divider} /> : null}
+        </View>
+        {right}
+      </View>
+      <View style={[styles.content, style]}>{children}</View>
+      {overlay}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.GRAY_300 },
+  header: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 20,
+  },
+  titleBox: { flexShrink: 1, alignItems: 'flex-start' },
+  title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
+  divider: { width: 100, height: 2, marginTop: 4, backgroundColor: COLORS.PINK_700 },
+  content: { flex: 1 },
+});

@@ -27,6 +27,8 @@ export function useDiscardGuard(dirty: boolean): { leave: (go: () => void) => vo
   const bypass = useRef(false);
   useEffect(() => {
     dirtyRef.current = dirty;
+    // A form saved or emptied in place guards its next changes again.
+    if (!dirty) bypass.current = false;
   }, [dirty]);
 
   useEffect(

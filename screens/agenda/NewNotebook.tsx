@@ -22,6 +22,7 @@ import {
 } from './appointmentForm';
 import { CategoryPicker } from './CategoryPicker';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useNewNotebook } from './useNewNotebook';
 
 /** Creates or edits one agenda entry, with an optional reminder on this user's devices. */
@@ -29,6 +30,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
   const selectedItemId = route.params?.selectedItemId ?? null;
   const {
     values,
+    dirty,
     setField,
     partOfSeries,
     busy,
@@ -38,6 +40,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
     handleKeepConflict,
     handleDismiss,
   } = useNewNotebook(selectedItemId);
+  useDiscardGuard(dirty);
   const durations = DURATION_CHOICES.includes(values.duration as never)
     ? DURATION_CHOICES
     : [...DURATION_CHOICES, values.duration].sort((a, b) => a - b);

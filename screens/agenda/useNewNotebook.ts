@@ -23,6 +23,7 @@ import {
   missingRequired,
   reminderInput,
   ruleOf,
+  newAppointmentValues,
   valuesFromStored,
   type AppointmentValues,
 } from './appointmentForm';
@@ -33,6 +34,8 @@ export type SavePrompt =
 
 export interface NewNotebookView {
   values: AppointmentValues;
+  /** Differs from what was opened, loaded or last saved. */
+  dirty: boolean;
   setField: <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => void;
   /** The opened entry belongs to a series: the repeat rule is shown, not edited. */
   partOfSeries: boolean;
@@ -51,7 +54,10 @@ export interface NewNotebookView {
 export function useNewNotebook(selectedItemId: string | null | undefined): NewNotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const [values, setValues] = useState<AppointmentValues>(EMPTY_APPOINTMENT);
+  // Dated now from the start, as the date and hour fields would fill it, so opening is no change.
+  const [values, setValues] = useState<AppointmentValues>(newAppointmentValues);
+  // What the form showed when opened, loaded or saved: leaving asks only when it differs.
+  const [baseline, setBaseline] = useState(values);
   const [stored, setStored] = useState<StoredAppointment | null>(null);
   const [busy, setBusy] = useState(false);
   const [prompt, setPrompt] = useState<SavePrompt>(null);
@@ -69,7 +75,9 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
     selectedItemId ? appointmentPath(selectedItemId) : null,
     (data) => {
       setStored({ ...data, id: selectedItemId! } as StoredAppointment);
-      setValues(valuesFromStored(data));
+      const loaded = valuesFromStored(data);
+      setValues(loaded);
+      setBaseline(loaded);
     },
     (error) => {
       console.error('Erro ao buscar dados do evento:', error);
@@ -124,6 +132,7 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
       if (planned.capped) showToast('success', done, 'A repetição foi limitada a dois anos.');
       else showToast('success', done);
       setValues(EMPTY_APPOINTMENT);
+      setBaseline(EMPTY_APPOINTMENT);
       session.current = newAppointmentSession(selectedItemId || null);
     } catch (error) {
       console.error('Erro ao criar/atualizar evento: ', error);
@@ -153,6 +162,7 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
 
   return {
     values,
+    dirty: JSON.stringify(values) !== JSON.stringify(baseline),
     setField,
     partOfSeries: inSeries(stored),
     busy,

@@ -6,10 +6,11 @@
 const { initializeApp } = require('firebase-admin/app');
 const { FieldValue, getFirestore } = require('firebase-admin/firestore');
 const { setGlobalOptions } = require('firebase-functions/v2');
-const { onCall } = require('firebase-functions/v2/https');
+const { onCall, onRequest } = require('firebase-functions/v2/https');
 const { defineSecret, defineString } = require('firebase-functions/params');
 
 const { pushClient, reminderHandlers } = require('./reminders');
+const { sharePageHandler } = require('./shares');
 
 // Near the practices that use it.
 const REGION = 'southamerica-east1';
@@ -41,3 +42,8 @@ const options = { secrets: [PUSH_REST_KEY] };
 
 exports.scheduleReminder = onCall(options, (request) => handlers().schedule(request));
 exports.cancelReminder = onCall(options, (request) => handlers().cancel(request));
+
+// The client's public page of a shared quote or service, reached without signing in.
+exports.sharePage = onRequest({ invoker: 'public' }, (req, res) =>
+  sharePageHandler(getFirestore())(req, res),
+);

@@ -2,10 +2,8 @@
 // with a session from the Auth emulator; Firestore is the jar emulator and the push service a
 // small local server that records what it receives.
 import { randomUUID } from 'node:crypto';
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
@@ -24,6 +22,7 @@ import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
 import {
   EMULATOR_PROJECT,
   describeWithFirestore,
+  functionsCopy,
   startEmulators,
   startFirestoreEmulator,
   type AuthEmulator,
@@ -83,17 +82,8 @@ function startPushRecorder() {
 }
 
 /** A copy of functions/ with its settings and secret beside it, so none is written in the repo. */
-function functionsCopy(pushUrl: string): string {
-  const root = resolve(__dirname, '..', '..', 'functions');
-  const dir = mkdtempSync(join(tmpdir(), 'tirelle-functions-'));
-  for (const name of ['index.js', 'reminders.js', 'package.json']) {
-    cpSync(join(root, name), join(dir, name));
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, '.env.local'), `PUSH_REST_URL=${pushUrl}\nPUSH_APP_ID=${APP_ID}\n`);
-  writeFileSync(join(dir, '.secret.local'), `PUSH_REST_KEY=${REST_KEY}\n`);
-  return dir;
-}
+const functionsWithPush = (pushUrl: string): string =>
+  functionsCopy({ PUSH_REST_URL: pushUrl, PUSH_APP_ID: APP_ID }, { PUSH_REST_KEY: REST_KEY });
 
 describeWithFirestore('hosted reminders', () => {
   let firestore: FirestoreEmulator;
@@ -150,7 +140,7 @@ describeWithFirestore('hosted reminders', () => {
 
   beforeAll(async () => {
     [firestore, push] = await Promise.all([startFirestoreEmulator(), startPushRecorder()]);
-    source = functionsCopy(push.url);
+    source = functionsWithPush(push.url);
     emulators = await startEmulators({
       functionsSource: source,
       env: { FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },

@@ -3,7 +3,16 @@
 // Auth comes from firebase-tools; Firestore from the jar of the Debian package
 // google-cloud-cli-firestore-emulator (firebase-tools' own refuses Java 17).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -352,4 +361,27 @@ async function startFirestoreOnce(jar: string): Promise<FirestoreEmulator> {
   };
   await emulator.loadRules();
   return emulator;
+}
+
+/**
+ * A throw-away copy of functions/ (its code, package.json and a link to its node_modules) with
+ * the given settings and secrets beside it, so none is written in the repository.
+ */
+export function functionsCopy(
+  env: Record<string, string>,
+  secrets: Record<string, string>,
+): string {
+  const root = join(ROOT, 'functions');
+  const dir = mkdtempSync(join(tmpdir(), 'tirelle-functions-'));
+  for (const name of readdirSync(root)) {
+    if (name.endsWith('.js') || name === 'package.json') cpSync(join(root, name), join(dir, name));
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const lines = (values: Record<string, string>) =>
+    Object.entries(values)
+      .map(([key, value]) => `${key}=${value}\n`)
+      .join('');
+  writeFileSync(join(dir, '.env.local'), lines(env));
+  writeFileSync(join(dir, '.secret.local'), lines(secrets));
+  return dir;
 }

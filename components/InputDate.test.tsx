@@ -96,6 +96,11 @@ test('the calendar stays open while typing and closes when the form empties the 
     );
   }
   await render(<Form />);
+  // Opened and left untouched, then the form empties it.
+  await fireEvent(screen.getByLabelText('Data'), 'focus');
+  await fireEvent.press(screen.getByText('salvar'));
+  expect(screen.queryByText('Março 2025')).not.toBeOnTheScreen();
+
   await fireEvent(screen.getByLabelText('Data'), 'focus');
   await fireEvent.changeText(screen.getByLabelText('Data'), '24122');
   expect(screen.getByText('Março 2025')).toBeOnTheScreen();

@@ -60,12 +60,16 @@ export function ScreenFrame({
             accessibilityLabel="Voltar"
             onPress={handleBack}
             hitSlop={10}
+            style={styles.side}
           >
             <Feather name="arrow-left" size={FONT_SIZE.XL} color={COLORS.GRAY_400} />
           </Pressable>
         ) : null}
-        <View style={styles.titleBox}>
-          <Text style={styles.title} accessibilityRole="header">
+        <View style={[styles.titleBox, showButtonBack && styles.titleCentred]}>
+          <Text
+            style={[styles.title, showButtonBack && styles.textCentred]}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
           {title !== '' ? <View style={styles.divider} /> : null}
@@ -88,6 +92,10 @@ export function ScreenFrame({
           <Pressable accessibilityRole="button" accessibilityLabel="Editar" onPress={onEdit}>
             <Text style={styles.edit}>Editar</Text>
           </Pressable>
+        ) : null}
+        {/* As wide as the arrow, so a title between them sits in the middle. */}
+        {showButtonBack && !showButtonGears && !showButtonEdit ? (
+          <View style={styles.side} />
         ) : null}
       </View>
       <View style={[styles.content, style]}>{children}</View>
@@ -123,6 +131,9 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   titleBox: { flexShrink: 1, alignItems: 'flex-start' },
+  titleCentred: { flex: 1, alignItems: 'center', marginHorizontal: 8 },
+  textCentred: { textAlign: 'center' },
+  side: { width: 44, minHeight: 44, justifyContent: 'center' },
   title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
   divider: { width: 100, height: 2, marginTop: 4, backgroundColor: COLORS.PINK_700 },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -16,7 +16,7 @@ export function usePickerValue(
   // Followed during render, so the picker never shows a frame over the changed form.
   if (value !== seen) {
     setSeen(value);
-    if (normalise(value ?? '') !== normalise(own ?? '')) close();
+    if (own === null || normalise(value ?? '') !== normalise(own)) close();
   }
   return useCallback(
     (text: string) => {

@@ -43,6 +43,8 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   // One saver per form instance: a retry reuses its identifiers and its reminder.
   const [saver] = useState(() => createServiceSaver());
   const [isLoading, setIsLoading] = useState(false);
+  // One per successful save: the day and time pickers start closed over the emptied form.
+  const [saves, setSaves] = useState(0);
   // The warning of a performed service that shares time with another booking.
   const [clash, setClash] = useState<string | null>(null);
 
@@ -118,6 +120,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
       .finally(() => setIsLoading(false));
     if (!ok) return;
     setStateChanged(false);
+    setSaves((n) => n + 1);
     reset(newFormValues());
     prompt.reopenSoon();
   }
@@ -149,6 +152,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     },
     media: { editingPhoto },
     save: {
+      saves,
       isLoading,
       saveBlocked: selectedItemId !== null && recordState === 'loading',
       handleSave,

@@ -76,9 +76,18 @@ test('the screens look finished: start screen, focus ring, centred titles, picke
     await page.getByRole('button', { name: 'Próximo' }).waitFor({ state: 'hidden', ...WAIT });
     assert.equal(await shown(page, 'Reunião'), false);
 
-    // The service form too, already while it asks about sharing the saved quote.
+    // The service form too, already while it asks about sharing the saved quote. Before that,
+    // leaving it for another tab with a typed name asks first; staying keeps the name.
     await page.goto(`${journey.backend.url}/servicos/novo`);
     await page.getByLabel('Nome completo').fill('Ana Paula', WAIT);
+    const asked = page.waitForEvent('dialog').then(async (dialog) => {
+      const message = dialog.message();
+      await dialog.dismiss();
+      return message;
+    });
+    await page.getByRole('button', { name: 'Clientes', exact: true }).click();
+    assert.match(await asked, /^Descartar alterações\?/);
+    assert.equal(await page.getByLabel('Nome completo').inputValue(), 'Ana Paula');
     await page.getByLabel('Celular').pressSequentially('11987654321');
     await page.getByLabel('Data', { exact: true }).click();
     await page.getByRole('button', { name: 'Próximo' }).waitFor(WAIT);

@@ -121,6 +121,16 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page.getByText('Parcelas: 3x').first().waitFor(WAIT);
     await page.getByText('2x de R$ 26,67 + 1x de R$ 26,66').waitFor(WAIT);
 
+    // Every payment is listed; one removed gives its amount back to the balance, and comes
+    // back at the end of the list when added again.
+    await page.getByText('Pix · R$ 100,00').waitFor(WAIT);
+    await page.getByText('Cartão · R$ 80,00').waitFor();
+    await page.getByRole('button', { name: 'Remover pagamento Pix de R$ 50,50' }).click();
+    await page.getByText('Pix · R$ 50,50').waitFor({ state: 'hidden', ...WAIT });
+    await page.getByText('R$ 50,50', { exact: true }).waitFor(WAIT);
+    await pay(page, 'Pix', '5050', 'Pendente');
+    await page.getByText('Pix · R$ 50,50').waitFor(WAIT);
+
     await page.getByRole('button', { name: 'Salvar serviço' }).click();
     await page.getByText('Serviço adicionado!').waitFor(WAIT);
     // The form opens afresh for the next service.
@@ -164,8 +174,8 @@ test('a service for a client picked by typing, with procedures, a professional a
       ]),
       [
         ['pix', '10000', 'pago', undefined],
-        ['pix', '5050', 'pendente', undefined],
         ['cartao', '8000', 'pago', 3],
+        ['pix', '5050', 'pendente', undefined],
       ],
     );
 

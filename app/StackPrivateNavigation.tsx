@@ -28,6 +28,12 @@ import type { PrivateStackParamList } from './navigationTypes';
 
 // The photo editor brings the gesture library and the drawing kit along.
 const EditPhoto = lazyScreen(() => import('../screens/photo/EditPhoto').then((m) => m.EditPhoto));
+const Confirmations = lazyScreen(() =>
+  import('../screens/confirmations/Confirmations').then((m) => m.Confirmations),
+);
+const Messages = lazyScreen(() =>
+  import('../screens/confirmations/Messages').then((m) => m.Messages),
+);
 
 const Stack = createNativeStackNavigator<PrivateStackParamList>();
 
@@ -63,6 +69,8 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="history" component={History} />
       <Stack.Screen name="clientHistory" component={ClientHistory} />
       <Stack.Screen name="historyTask" component={HistoryTask} />
+      <Stack.Screen name="confirmations" component={Confirmations} />
+      <Stack.Screen name="messages" component={Messages} />
     </Stack.Navigator>
   );
 }

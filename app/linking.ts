@@ -60,6 +60,8 @@ const screens: PathConfigMap<RootParamList> = {
   task: 'tarefas',
   history: 'historico',
   historyTask: 'tarefas/concluidas',
+  confirmations: 'confirmacoes',
+  messages: 'mensagens',
 };
 
 export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };

@@ -65,6 +65,8 @@ export type PrivateStackParamList = {
   history: undefined;
   clientHistory: { clientId: string; clientName?: string };
   historyTask: { history: TaskRecordParam[] };
+  confirmations: undefined;
+  messages: undefined;
 };
 
 export type PublicScreenProps<T extends keyof PublicStackParamList> = NativeStackScreenProps<

@@ -30,7 +30,7 @@ export type Stored<T> = WithId<Partial<T>>;
 // ---------------------------------------------------------------- "User"
 
 /** Account record; identifier is the user's identifier, no `uid` field. */
-export interface AccountRecord {
+export interface AccountRecord extends AccountConfirmationFields {
   name: string;
   email: string;
   phone: string;
@@ -115,7 +115,7 @@ export interface ServiceDocument {
   url: string;
 }
 
-export interface ServiceRecord {
+export interface ServiceRecord extends ServiceDepositFields {
   name: string;
   cpf: string;
   phone: string;
@@ -261,7 +261,7 @@ export interface TaskRecord {
 // ---------------------------------------------------------------- "Shares"
 
 /** A public page of a service or quote; the identifier is its unguessable token. Texts are ready to show. */
-export interface ShareRecord {
+export interface ShareRecord extends ShareDepositFields {
   uid: string;
   serviceId: string;
   kind: 'service' | 'quote';
@@ -320,4 +320,47 @@ export function accountPath(uid: string): string {
 /** "User/{uid}/Notifications". */
 export function notificationsCollection(uid: string): string {
   return `${accountPath(uid)}/${NOTIFICATIONS}`;
+}
+
+// ---------------------------------------------------------------- confirmations, messages, Pix
+
+/** The WhatsApp message texts she keeps: confirmation, reminder on the day, thanks, return. */
+export type MessageKind = 'confirmacao' | 'lembrete' | 'agradecimento' | 'retorno';
+
+/** A daily reminder to herself that is waiting to be sent, per kind ("confirmacao"…). */
+export interface DailyNudgeState {
+  reminderId: string;
+  /** The instant it goes out (ISO 8601, "Z"). */
+  sendAt: string;
+  title: string;
+  body: string;
+}
+
+export type StoredPixKeyKind = 'cpf' | 'cnpj' | 'email' | 'phone' | 'random';
+
+/** Account fields of the confirmations, messages and Pix. */
+export interface AccountConfirmationFields {
+  /** Texts she edited; a kind left out (or empty) uses the app's default. */
+  messageTemplates?: Partial<Record<MessageKind, string>>;
+  /** "HH:MM" of the daily "confirmações para amanhã" reminder; absent reads as "18:00". */
+  confirmationNudgeHour?: string;
+  dailyNudges?: Partial<Record<string, DailyNudgeState | null>>;
+  /** Normalised as the Pix standard carries it (digits, "+55…", lower-case e-mail or key). */
+  pixKey?: string;
+  pixKeyKind?: StoredPixKeyKind;
+  /** Receiver's name and city as she typed them; reduced when the code is built. */
+  pixName?: string;
+  pixCity?: string;
+}
+
+export interface ServiceDepositFields {
+  /** Deposit asked for, in cents; absent or 0 when none. */
+  depositCents?: number;
+  /** The deposit reached her: it counts as paid. */
+  depositReceived?: boolean;
+}
+
+export interface ShareDepositFields {
+  /** "R$ 50,00" and "Recebido" / "A receber"; absent when the service has no deposit. */
+  deposit?: { value: string; status: string };
 }

@@ -54,6 +54,38 @@ describe('pixPayload', () => {
     );
   });
 
+  // Bodies written out by hand from the field list; the CRC comes from the reference above.
+  test.each([
+    ['cpf', '52998224725', undefined, '0014br.gov.bcb.pix011152998224725', ''],
+    ['cpf', '52998224725', 5000, '0014br.gov.bcb.pix011152998224725', '540550.00'],
+    ['cnpj', '11222333000181', undefined, '0014br.gov.bcb.pix011411222333000181', ''],
+    ['cnpj', '11222333000181', 12345, '0014br.gov.bcb.pix011411222333000181', '5406123.45'],
+    ['email', 'ana@example.com', undefined, '0014br.gov.bcb.pix0115ana@example.com', ''],
+    ['email', 'ana@example.com', 99, '0014br.gov.bcb.pix0115ana@example.com', '54040.99'],
+    ['phone', '+5511987654321', undefined, '0014br.gov.bcb.pix0114+5511987654321', ''],
+    ['phone', '+5511987654321', 100000, '0014br.gov.bcb.pix0114+5511987654321', '54071000.00'],
+    ['random', EVP, undefined, `0014br.gov.bcb.pix0136${EVP}`, ''],
+    ['random', EVP, 3000, `0014br.gov.bcb.pix0136${EVP}`, '540530.00'],
+  ])(
+    'a %s key %s with amount %p gives the hand-built payload',
+    (_k, key, amountCents, account, amount) => {
+      const body =
+        `000201` +
+        `26${String(account.length).padStart(2, '0')}${account}` +
+        `52040000` +
+        `5303986` +
+        amount +
+        `5802BR` +
+        `5903Ana` +
+        `6005Natal` +
+        `62070503***` +
+        `6304`;
+      expect(pixPayload({ key, name: 'Ana', city: 'Natal', amountCents })).toBe(
+        body + referenceCrc(body),
+      );
+    },
+  );
+
   test('lays out every field in order, with the CRC over everything before it', () => {
     const code = pixPayload({
       key: 'ana@example.com',

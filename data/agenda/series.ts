@@ -40,6 +40,8 @@ export interface AppointmentFields {
   hasNotification: boolean;
   /** Minutes. */
   duration: number;
+  /** The client chosen in the form; null when none (a stored one is removed); absent leaves it. */
+  clientId?: string | null;
 }
 
 export type SeriesEnd = { until: string } | { count: number };
@@ -144,6 +146,7 @@ function recordOf(
     observation: fields.observation,
     hasNotification: fields.hasNotification,
     duration: fields.duration,
+    ...(fields.clientId ? { clientId: fields.clientId } : {}),
     uid,
     notificationId: fields.hasNotification ? notificationId : null,
     ...(series ?? {}),
@@ -357,10 +360,10 @@ export async function writePlanned(
   const { documents } = getPlatform();
   for (const w of writes) {
     const notificationId = await syncReminder(w, session, reminders, now);
-    await documents.merge(
-      docPath(COLLECTIONS.Notebook, w.id),
-      recordOf(w.fields, uid, notificationId, w.series),
-    );
+    const record = recordOf(w.fields, uid, notificationId, w.series);
+    // A client taken off the form is taken off the record too.
+    if (w.fields.clientId === null && w.stored?.clientId) record.clientId = null;
+    await documents.merge(docPath(COLLECTIONS.Notebook, w.id), record);
   }
 }
 

@@ -19,3 +19,5 @@ export {
   useNow,
 } from './useNotifications';
 export type { NotificationItem, NotificationsView } from './useNotifications';
+export { nextNudgeDay, scheduleDailyNudge } from './daily';
+export type { DailyNudge, NudgeOptions } from './daily';

@@ -8,7 +8,15 @@ import { Pressable } from '../../components/Pressable';
 import { ScreenFrame } from '../../components';
 import { COLORS } from '../../components/theme';
 
-type MenuRoute = 'financial' | 'procedures' | 'professionals' | 'budget' | 'task' | 'history';
+type MenuRoute =
+  | 'financial'
+  | 'procedures'
+  | 'professionals'
+  | 'budget'
+  | 'task'
+  | 'history'
+  | 'confirmations'
+  | 'messages';
 
 interface MenuEntry {
   label: string;
@@ -23,6 +31,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Orçamentos', icon: 'addchart', route: 'budget' },
   { label: 'Checklist', icon: 'task-alt', route: 'task' },
   { label: 'Histórico de clientes', icon: 'history', route: 'history' },
+  { label: 'Confirmações', icon: 'event-available', route: 'confirmations' },
+  { label: 'Mensagens', icon: 'chat', route: 'messages' },
 ];
 
 export function Gears() {

@@ -164,3 +164,49 @@ test('typed text is dropped only when she agrees: "Cancelar" asks first, and so 
   await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
   await waitFor(() => expect(screen.queryByLabelText('Insira seu bio')).not.toBeOnTheScreen());
 });
+
+describe('the Pix', () => {
+  test.each([
+    ['CPF', '529.982.247-24', 'CPF inválido. Confira os 11 dígitos.'],
+    [
+      'Celular',
+      '(11) 8765-4321',
+      'Celular inválido. Use DDD e número, por exemplo (11) 98765-4321.',
+    ],
+    ['E-mail', 'ana@', 'E-mail inválido para chave Pix.'],
+  ])('a %s key %j is refused under the field and nothing is stored', async (kind, key, message) => {
+    await render(<Perfil />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Pix' }));
+    await fireEvent.press(screen.getByRole('radio', { name: kind }));
+    await fireEvent.changeText(screen.getByLabelText('Chave Pix'), key);
+    await fireEvent.changeText(screen.getByLabelText('Cidade'), 'Recife');
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    const { data } = await backend().platform.documents.get(`User/${uid}`);
+    expect(data?.pixKey).toBeUndefined();
+  });
+
+  test('a valid key is stored as the standard carries it, with the name and city', async () => {
+    await render(<Perfil />);
+    // Her record has arrived.
+    await screen.findByText('(11) 98765-4321');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Pix' }));
+    // The name starts from her account's.
+    expect(screen.getByLabelText('Nome de quem recebe').props.value).toBe('Ana Souza');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Celular' }));
+    await fireEvent.changeText(screen.getByLabelText('Chave Pix'), '(11) 98765-4321');
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Informe a cidade de quem recebe o Pix.')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Cidade'), 'São Paulo');
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Dados do Pix salvos!'));
+    const { data } = await backend().platform.documents.get(`User/${uid}`);
+    expect(data).toMatchObject({
+      pixKey: '+5511987654321',
+      pixKeyKind: 'phone',
+      pixName: 'Ana Souza',
+      pixCity: 'São Paulo',
+    });
+    expect(await screen.findByText('Celular +5511987654321')).toBeTruthy();
+  });
+});

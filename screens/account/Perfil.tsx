@@ -9,6 +9,7 @@ import { COLORS } from '../../components/theme';
 import { EditFieldModal } from './EditFieldModal';
 import { displayFieldValue, storedText, type ProfileField } from './profileFields';
 import { usePerfil } from './usePerfil';
+import { PixSection } from './PixSection';
 import { shortUserId } from './validation';
 
 const EDITABLE_LINES: readonly {
@@ -127,6 +128,7 @@ export function Perfil() {
               </Text>
             ) : null}
           </View>
+          <PixSection uid={user.uid} record={record} />
         </ScrollView>
       )}
 

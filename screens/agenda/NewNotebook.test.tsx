@@ -361,3 +361,36 @@ test('leaving asks first only once something was changed, and not after the save
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
   expect(await leaveIsHeld()).toBe(false);
 });
+
+describe('the client', () => {
+  test('a chosen client names the event and is stored; taking her off removes her', async () => {
+    const { platform, uid } = await signedIn();
+    await platform.documents.replace('Contacts/c-ana', {
+      uid,
+      name: 'Ana Souza',
+      phone: '11987654321',
+    });
+    await platform.documents.replace('Contacts/c-bia', { uid, name: 'Bia Lima', phone: '' });
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cliente: Escolher cliente' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Ana Souza' }));
+    expect(screen.getByLabelText('Nome do evento').props.value).toBe('Ana Souza');
+    // Another client replaces the name taken from the first, not one she typed.
+    await fireEvent.press(screen.getByRole('button', { name: 'Cliente: Ana Souza' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Bia Lima' }));
+    expect(screen.getByLabelText('Nome do evento').props.value).toBe('Bia Lima');
+    await save();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+    const [saved] = await entries(platform, uid);
+    expect(saved.data).toMatchObject({ name: 'Bia Lima', clientId: 'c-bia' });
+
+    jest.clearAllMocks();
+    await screen.unmount();
+    await open(saved.id);
+    await screen.findByRole('button', { name: 'Cliente: Bia Lima' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Remover cliente' }));
+    await save();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
+    expect((await entries(platform, uid))[0].data.clientId).toBeNull();
+  });
+});

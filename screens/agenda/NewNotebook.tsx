@@ -21,6 +21,7 @@ import {
   repeatLabel,
 } from './appointmentForm';
 import { CategoryPicker } from './CategoryPicker';
+import { ClientChoice } from './ClientChoice';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useNewNotebook } from './useNewNotebook';
@@ -53,6 +54,16 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
           choices={NOTEBOOK_CATEGORIES}
           fallback="Outros"
           onChange={(category) => setField('category', category)}
+        />
+        <ClientChoice
+          clientId={values.clientId}
+          onChange={(client, previousName) => {
+            setField('clientId', client?.id ?? '');
+            // The event is named after her unless a name of its own was typed.
+            if (client && (values.name === '' || values.name === previousName)) {
+              setField('name', client.name);
+            }
+          }}
         />
         <Input
           position="middle"

@@ -46,6 +46,8 @@ export interface AppointmentValues {
   count: string;
   /** "DD/MM/YYYY". */
   until: string;
+  /** The client chosen ("Contacts/{clientId}"); empty when none. */
+  clientId: string;
 }
 
 export type EndMode = 'count' | 'until';
@@ -67,6 +69,7 @@ export const EMPTY_APPOINTMENT: AppointmentValues = {
   endMode: 'count',
   count: '4',
   until: '',
+  clientId: '',
 };
 
 /** A new entry's values on opening: dated today at the current time. */
@@ -98,6 +101,7 @@ export function fieldsOf(values: AppointmentValues): AppointmentFields {
     observation: values.observation,
     hasNotification: values.hasNotification,
     duration: values.duration,
+    clientId: values.clientId || null,
   };
 }
 
@@ -140,6 +144,7 @@ export function valuesFromStored(data: DocData): AppointmentValues {
     endMode: 'count',
     count: EMPTY_APPOINTMENT.count,
     until: '',
+    clientId: text(data.clientId),
   };
 }
 

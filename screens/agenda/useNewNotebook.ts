@@ -13,6 +13,7 @@ import {
   type StoredAppointment,
 } from '../../data/agenda';
 import type { NotebookRecord } from '../../data/records';
+import { followConfirmationChange } from '../../data/confirmations';
 import { cancelReminder, scheduleReminder } from '../../data/reminders';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -134,6 +135,7 @@ export function useNewNotebook(selectedItemId: string | null | undefined): NewNo
       setValues(EMPTY_APPOINTMENT);
       setBaseline(EMPTY_APPOINTMENT);
       session.current = newAppointmentSession(selectedItemId || null);
+      void followConfirmationChange();
     } catch (error) {
       console.error('Erro ao criar/atualizar evento: ', error);
       showToast('danger', 'Erro ao criar/atualizar evento!');

@@ -20,6 +20,7 @@ import {
 import { servicesOfClient } from './clientServices';
 import { handleCallContact, handleOpenWhatsApp } from '../../components/contactRowActions';
 import { useClientRecord } from '../../data/clients';
+import { ClientAttendance } from './card/ClientAttendance';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -59,6 +60,7 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
           <CardPair label="Telefone:" value={celularMask(text(contact.phone))} />
           <CardPair label="CPF:" value={cpfMask(text(contact.cpf))} />
         </CardGroup>
+        <ClientAttendance clientId={clientId} />
         {/* The card itself reaches the client, as the list row does. */}
         <View style={styles.actions}>
           {text(contact.phone) ? (

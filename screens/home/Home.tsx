@@ -12,6 +12,7 @@ import { COLORS, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
 import { ServiceTile } from '../../components/ServiceTile';
 import { useHome } from './useHome';
+import { ConfirmationsCard } from './ConfirmationsCard';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const texts = (value: unknown): string[] =>
@@ -67,6 +68,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
             <Card title="Agendamentos" caption="Hoje" value={String(todayCount)} />
             <Card title="Receita" caption="Mês" value={balanceText(balanceCents)} />
           </View>
+          <ConfirmationsCard />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Últimos Procedimentos"

@@ -71,7 +71,9 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page.getByRole('switch', { name: 'Continuar com o serviço' }).click(WAIT);
     await page.getByRole('button', { name: 'Salvar serviço' }).waitFor(WAIT);
 
-    // A second procedure through the picker's "Adicionar novo".
+    // A second procedure through the picker's "Adicionar novo"; what was typed stays.
+    const notes = page.getByLabel('Informações, alergias ou comorbidades');
+    await notes.fill('Alergia a látex');
     await plusOf(page, 'procedimento').click();
     await page.getByRole('button', { name: 'Adicionar novo' }).click(WAIT);
     await page.getByText('Selecione os serviços').waitFor({ state: 'hidden', ...WAIT });
@@ -83,6 +85,7 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await page.getByText('Procedimento adicionado!').waitFor(WAIT);
     await page.getByRole('button', { name: 'Salvar serviço' }).waitFor(WAIT);
+    await expectValue(notes, 'Alergia a látex');
 
     await plusOf(page, 'procedimento').click();
     await page.getByRole('checkbox', { name: 'Selecionar Limpeza de pele' }).click(WAIT);
@@ -153,6 +156,7 @@ test('a service for a client picked by typing, with procedures, a professional a
     assert.equal(service.duration, '75');
     assert.equal(service.date, '24/12/2030');
     assert.equal(service.time, '09:30');
+    assert.equal(service.observations, 'Alergia a látex');
     assert.equal(service.budget, true);
     assert.equal(service.addToFinance, true);
     assert.deepEqual(

@@ -20,13 +20,16 @@ const mockFocus = {
     this.cleanup = this.callback?.();
   },
 };
-const mockRoute = { params: {} as Record<string, unknown> };
+const mockRoute = { key: 'newservice-1', params: {} as Record<string, unknown> };
+// The tab in front when the form blurs: another tab, or the form itself under a screen opened over it.
+const mockTabs = { front: 'home-1' };
 const mockNavigation = {
   navigate: jest.fn(),
   setParams: jest.fn(),
   goBack: jest.fn(),
   canGoBack: () => true,
   addListener: jest.fn(() => () => {}),
+  getState: () => ({ index: 0, routes: [{ key: mockTabs.front }] }),
 };
 
 jest.mock('@react-navigation/native', () => {
@@ -53,6 +56,7 @@ let logs: jest.SpyInstance[];
 beforeEach(async () => {
   (showToast as jest.Mock).mockClear();
   mockRoute.params = {};
+  mockTabs.front = 'home-1';
   logs = [jest.spyOn(console, 'log').mockImplementation(() => {})];
   const user = await backend().platform.auth.signUp(newEmail(), 'segredo1');
   uid = user.uid;
@@ -310,6 +314,17 @@ describe('Data and Hora', () => {
     expect(written).toEqual([]);
     expect(valueOf('Nome completo')).toBe('Ana Paula');
   });
+});
+
+test('a screen opened over the form (a picker\'s "Adicionar novo") leaves what was typed', async () => {
+  await render(<NewService />, { wrapper: EditPhotoProvider });
+  await fireEvent.changeText(field('Nome completo'), 'Ana Paula');
+  await fireEvent.changeText(field('Data'), '05/01/2099');
+  mockTabs.front = mockRoute.key;
+  await act(async () => mockFocus.blur());
+  await act(async () => mockFocus.focus());
+  expect(valueOf('Nome completo')).toBe('Ana Paula');
+  expect(valueOf('Data')).toBe('05/01/2099');
 });
 
 describe('leaving the form', () => {

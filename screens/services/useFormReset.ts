@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
@@ -15,9 +15,11 @@ export interface FormResetOptions {
 }
 
 /**
- * Empties the form values whenever the screen loses focus (not for the photo editor). When it
- * comes back while editing a stored service, the record is read again, so a save never writes
- * the emptied lists over the stored ones; a new form comes back dated now.
+ * Empties the form values when another tab takes the user away. A screen opened over the form
+ * (the photo editor, a picker's "Adicionar novo", the notifications) leaves it as it is, so
+ * coming back finds what was typed. When it comes back to a stored service after a reset, the
+ * record is read again, so a save never writes the emptied lists over the stored ones; a new
+ * form comes back dated now.
  */
 export function useFormReset(
   { reset, setValue }: UseFormReturn<ServiceFormValues>,
@@ -28,6 +30,8 @@ export function useFormReset(
     latest.current = { reset, setValue, selectedItemId, reloadRecord, onReset };
   });
   const wasReset = useRef(false);
+  const navigation = useNavigation();
+  const { key } = useRoute();
 
   useFocusEffect(
     // Stable on purpose: a new callback would run the blur branch while still focused.
@@ -46,10 +50,13 @@ export function useFormReset(
           editingPhoto.current = false;
           return;
         }
+        // Still the tab in front: only covered by a screen opened from it.
+        const tabs = navigation.getState();
+        if (tabs && tabs.routes[tabs.index]?.key === key) return;
         latest.current.reset(newFormValues());
         latest.current.onReset();
         wasReset.current = true;
       };
-    }, [editingPhoto]),
+    }, [editingPhoto, navigation, key]),
   );
 }

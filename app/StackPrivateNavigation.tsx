@@ -34,6 +34,8 @@ const Confirmations = lazyScreen(() =>
 const Messages = lazyScreen(() =>
   import('../screens/confirmations/Messages').then((m) => m.Messages),
 );
+// The reports bring the chart library along.
+const Reports = lazyScreen(() => import('../screens/reports/Reports').then((m) => m.Reports));
 
 const Stack = createNativeStackNavigator<PrivateStackParamList>();
 
@@ -71,6 +73,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="historyTask" component={HistoryTask} />
       <Stack.Screen name="confirmations" component={Confirmations} />
       <Stack.Screen name="messages" component={Messages} />
+      <Stack.Screen name="reports" component={Reports} />
     </Stack.Navigator>
   );
 }

@@ -13,6 +13,7 @@ describe('screen addresses', () => {
     ['/agenda', 'notebook', undefined],
     ['/servicos/novo', 'newservice', undefined],
     ['/financeiro', 'financial', undefined],
+    ['/relatorios', 'reports', undefined],
     ['/clientes/novo', 'newcontact', undefined],
     ['/clientes/c-1', 'cardcontact', { selectedItemId: 'c-1' }],
     ['/clientes/c-1/historico', 'clientHistory', { clientId: 'c-1' }],

@@ -62,6 +62,7 @@ const screens: PathConfigMap<RootParamList> = {
   historyTask: 'tarefas/concluidas',
   confirmations: 'confirmacoes',
   messages: 'mensagens',
+  reports: 'relatorios',
 };
 
 export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };

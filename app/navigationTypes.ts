@@ -67,6 +67,7 @@ export type PrivateStackParamList = {
   historyTask: { history: TaskRecordParam[] };
   confirmations: undefined;
   messages: undefined;
+  reports: undefined;
 };
 
 export type PublicScreenProps<T extends keyof PublicStackParamList> = NativeStackScreenProps<

@@ -106,6 +106,12 @@ function renderSharePage(share) {
     });
     parts.push(`<section><h2>Pagamento</h2>${lines.join('')}</section>`);
   }
+  const deposit = share.deposit;
+  if (deposit && typeof deposit === 'object' && !Array.isArray(deposit) && text(deposit.value)) {
+    parts.push(
+      `<section><h2>Sinal</h2>${row(text(deposit.status) || 'Sinal', text(deposit.value))}</section>`,
+    );
+  }
   if (observations) {
     parts.push(
       `<section><h2>Observações</h2><p class="note">${escapeHtml(observations)}</p></section>`,

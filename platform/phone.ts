@@ -7,15 +7,22 @@ import * as Sharing from 'expo-sharing';
 import { Alert, Share } from 'react-native';
 
 import { pickDocument, pickImage } from './pickers';
-import type { PhonePort, ShareFileOptions } from './ports';
+import type { PhonePort, SaveTextFileOptions, ShareFileOptions } from './ports';
 
 // Screens take the facilities' types from here, the one part of platform/ they may import.
-export type { PickedFile, PickImageOptions, PickResult, ShareFileOptions } from './ports';
+export type {
+  PickedFile,
+  PickImageOptions,
+  PickResult,
+  SaveTextFileOptions,
+  ShareFileOptions,
+} from './ports';
 
 // iOS names the kind of a shared file by its type identifier rather than its MIME type.
 const UTI: Record<string, string> = {
   'image/png': 'public.png',
   'text/vcard': 'public.vcard',
+  'text/csv': 'public.comma-separated-values-text',
 };
 
 async function shareFile({ uri, mimeType, dialogTitle }: ShareFileOptions): Promise<void> {
@@ -32,6 +39,15 @@ async function shareFile({ uri, mimeType, dialogTitle }: ShareFileOptions): Prom
     mimeType,
     UTI: mimeType ? UTI[mimeType] : undefined,
   });
+}
+
+/** Written to the cache (the share sheet needs a file), then offered to other apps. */
+async function saveTextFile({ name, content, mimeType, dialogTitle }: SaveTextFileOptions) {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing unavailable');
+  const file = new File(Paths.cache, name);
+  file.create({ overwrite: true });
+  file.write(content);
+  await Sharing.shareAsync(file.uri, { dialogTitle, mimeType, UTI: UTI[mimeType] });
 }
 
 export const phone: PhonePort = {
@@ -73,4 +89,5 @@ export const phone: PhonePort = {
       ),
     );
   },
+  saveTextFile,
 };

@@ -152,6 +152,21 @@ describe('sharing a file', () => {
   });
 });
 
+test('a made spreadsheet is downloaded even where a share sheet is, its accents and mark kept in UTF-8', async () => {
+  const share = jest.fn();
+  browser({ share, canShare: jest.fn(() => true) });
+  const content = '\uFEFFNome;Valor (R$)\r\nConceição;1234,56\r\n';
+  await phone.saveTextFile({ name: 'lancamentos.csv', content, mimeType: 'text/csv' });
+  expect(share).not.toHaveBeenCalled();
+  expect(links).toHaveLength(1);
+  expect(links[0]).toMatchObject({ download: 'lancamentos.csv' });
+  expect(links[0].click).toHaveBeenCalled();
+  expect(downloaded[0].type).toBe('text/csv;charset=utf-8');
+  const bytes = Buffer.from(await downloaded[0].arrayBuffer());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  expect(bytes.toString('utf8')).toBe(content);
+});
+
 test.each([
   ['https://wa.me/5511', true],
   ['tel:11987654321', true],

@@ -4,10 +4,16 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { pickDocument, pickImage } from './pickers';
-import type { PhonePort, ShareFileOptions } from './ports';
+import type { PhonePort, SaveTextFileOptions, ShareFileOptions } from './ports';
 
 // Screens take the facilities' types from here, the one part of platform/ they may import.
-export type { PickedFile, PickImageOptions, PickResult, ShareFileOptions } from './ports';
+export type {
+  PickedFile,
+  PickImageOptions,
+  PickResult,
+  SaveTextFileOptions,
+  ShareFileOptions,
+} from './ports';
 
 type ShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean };
 
@@ -92,4 +98,8 @@ export const phone: PhonePort = {
   },
   // The browser's own dialog: its buttons are the browser's "OK" and "Cancelar".
   confirm: async (title, message) => window.confirm(`${title}\n\n${message}`),
+  // A made file is for her computer: always a download, never the share sheet.
+  async saveTextFile({ name, content, mimeType }: SaveTextFileOptions) {
+    download(new Blob([content], { type: `${mimeType};charset=utf-8` }), name);
+  },
 };

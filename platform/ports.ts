@@ -228,6 +228,14 @@ export interface ShareFileOptions {
   dialogTitle?: string;
 }
 
+export interface SaveTextFileOptions {
+  /** File name with its extension, also the download's name. */
+  name: string;
+  content: string;
+  mimeType: string;
+  dialogTitle?: string;
+}
+
 export interface PhonePort {
   pickImage(options: PickImageOptions): Promise<PickResult>;
   /** Any type of file. */
@@ -247,6 +255,8 @@ export interface PhonePort {
   showAlert(title: string, message?: string): void;
   /** Asks before something that cannot be undone: true when the user chose `confirmLabel`. */
   confirm(title: string, message: string, confirmLabel: string): Promise<boolean>;
+  /** A made file handed out: the share sheet on a phone, a download in the browser. */
+  saveTextFile(options: SaveTextFileOptions): Promise<void>;
 }
 
 // ---------------------------------------------------------------- the whole platform

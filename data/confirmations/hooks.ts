@@ -58,14 +58,16 @@ export interface AttendanceView {
 }
 
 /** Every client's attendance, live (for the flag in lists and forms). */
-export function useAttendanceByClient(): AttendanceView & { byClient: Map<string, Attendance> } {
+export function useAttendanceByClient(): Omit<AttendanceView, 'attendance'> & {
+  byClient: Map<string, Attendance>;
+} {
   const appointments = useLiveCollection(COLLECTIONS.Notebook);
   const services = useLiveCollection(COLLECTIONS.Services);
   const byClient = useMemo(
     () => attendanceByClient(services.data, appointments.data, todayText()),
     [services.data, appointments.data],
   );
-  return { byClient, attendance: NO_ATTENDANCE, ...joinViews(appointments, services) };
+  return { byClient, ...joinViews(appointments, services) };
 }
 
 /** One client's visits, no-shows and last visit, live. */

@@ -5,10 +5,11 @@ import { showToast } from '../../components/toast';
 import { getPlatform } from '../../platform';
 import { nowTimeText, parseDateText, parseTimeText, todayText } from '../../utils/dates';
 import { unMask } from '../../utils/masks';
-import { centsToReais } from '../../utils/money';
+import { centsToReais, toCents } from '../../utils/money';
 import { COLLECTIONS, docPath } from '../records';
 import { InvalidReminderInstant, type EntryReminder } from '../reminders';
 import { uploadFile } from '../uploads';
+import { depositFields, remainingAfterDeposit, syncDepositRevenue } from './deposit';
 import { amountCents, type PaymentEntry } from './payments';
 import { serviceReminderInput } from './reminder';
 import type { DocumentEntry, ServiceFormValues } from './serviceValues';
@@ -167,6 +168,7 @@ export function buildServiceRecord(
     addToFinance: values.addToFinance,
     clientId: values.clientId || undefined,
     paymentMethod: values.paymentMethod,
+    ...depositFields(values),
   };
 }
 
@@ -299,6 +301,9 @@ export async function saveService(
     await db.merge(path, record);
     await ctx.reminder.settle(notificationId);
 
+    const deposit = depositFields(values);
+    await syncDepositRevenue({ uid, serviceId: id, clientName: values.name, deposit });
+
     if (!ctx.showMore && revenueId) {
       await db.delete(docPath(COLLECTIONS.Revenue, revenueId));
       await db.update(path, { revenueId: null });
@@ -310,7 +315,8 @@ export async function saveService(
       const at = now();
       const entry = {
         uid,
-        value: price.reais,
+        // A received deposit has its own entry.
+        value: centsToReais(remainingAfterDeposit(toCents(price.reais), deposit)),
         name: values.name,
         type: 'revenue',
         status: 'Procedimento',

@@ -45,6 +45,9 @@ export interface ServiceFormValues {
   paymentMethod?: string;
   after: boolean;
   before: boolean;
+  /** The deposit asked for, in cents; absent leaves the stored one. */
+  depositCents?: number;
+  depositReceived?: boolean;
 }
 
 /** Values when the screen opens. */
@@ -67,5 +70,7 @@ export function defaultFormValues(): ServiceFormValues {
     paymentMethod: undefined,
     after: false,
     before: false,
+    depositCents: undefined,
+    depositReceived: undefined,
   };
 }

@@ -141,6 +141,40 @@ describe('a shared quote page', () => {
     expect(await response.text()).toContain('Página não encontrada');
   });
 
+  test.each([
+    [5000, true, 'Recebido'],
+    [5000, false, 'A receber'],
+  ])('a deposit of %d cents (received: %p) shows as "%s"', async (cents, received, status) => {
+    const { uid } = await signedIn();
+    const source = { ...quote, budget: true, depositCents: cents, depositReceived: received };
+    const { token } = await startShare(
+      'svc-d',
+      source,
+      { uid, name: 'Bia' },
+      {
+        showObservations: false,
+      },
+    );
+    const html = await (await open(token)).text();
+    expect(html).toContain(
+      `<h2>Sinal</h2><div class="row"><span>${status}</span><span>R$ 50,00</span></div>`,
+    );
+  });
+
+  test('no deposit, no deposit section', async () => {
+    const { uid } = await signedIn();
+    const source = { ...quote, depositCents: 0, depositReceived: true };
+    const { token } = await startShare(
+      'svc-n',
+      source,
+      { uid, name: 'Bia' },
+      {
+        showObservations: false,
+      },
+    );
+    expect(await (await open(token)).text()).not.toContain('Sinal');
+  });
+
   test('a stopped share is gone, and only its owner can stop it', async () => {
     const { uid, email } = await signedIn();
     const { token } = await startShare(

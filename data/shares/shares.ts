@@ -3,6 +3,7 @@
 import { config, getPlatform } from '../../platform';
 import { secureRandomBytes } from '../../platform/random';
 import { formatCents, formatMoney, formatPaymentMethod } from '../../utils/format';
+import { formatBRL } from '../../utils/money';
 import { installmentsSummary } from '../services/payments';
 import { accountPath, COLLECTIONS, docPath, type ShareRecord } from '../records';
 import { ownerFields } from '../writes';
@@ -43,6 +44,8 @@ export interface ShareSource {
   observations?: unknown;
   services?: unknown;
   payments?: unknown;
+  depositCents?: unknown;
+  depositReceived?: unknown;
 }
 
 export interface ShareOwner {
@@ -98,6 +101,19 @@ export function buildShare(
     total: formatMoney(source.price),
     payments,
     observations: options.showObservations ? text(source.observations) : '',
+    ...depositOf(source),
+  };
+}
+
+/** The deposit as the page shows it; nothing when the service asks for none. */
+function depositOf(source: ShareSource): Pick<ShareRecord, 'deposit'> {
+  const cents = source.depositCents;
+  if (typeof cents !== 'number' || !Number.isSafeInteger(cents) || cents <= 0) return {};
+  return {
+    deposit: {
+      value: formatBRL(cents),
+      status: source.depositReceived === true ? 'Recebido' : 'A receber',
+    },
   };
 }
 

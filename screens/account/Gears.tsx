@@ -16,7 +16,8 @@ type MenuRoute =
   | 'task'
   | 'history'
   | 'confirmations'
-  | 'messages';
+  | 'messages'
+  | 'reports';
 
 interface MenuEntry {
   label: string;
@@ -33,6 +34,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Histórico de clientes', icon: 'history', route: 'history' },
   { label: 'Confirmações', icon: 'event-available', route: 'confirmations' },
   { label: 'Mensagens', icon: 'chat', route: 'messages' },
+  { label: 'Relatórios', icon: 'bar-chart', route: 'reports' },
 ];
 
 export function Gears() {

@@ -101,6 +101,7 @@ export function PixSection({ uid, record }: { uid: string; record: Stored<Accoun
               key={k}
               accessibilityRole="radio"
               accessibilityLabel={PIX_KIND_LABELS[k]}
+              aria-checked={form?.kind === k}
               accessibilityState={{ checked: form?.kind === k }}
               onPress={() => set({ kind: k })}
               style={[styles.kind, form?.kind === k && styles.kindOn]}

@@ -94,6 +94,7 @@ function RowView({ item, busy, onWhatsApp, onStatus, onAddPhone }: ConfirmationR
               key={status}
               accessibilityRole="radio"
               accessibilityLabel={status}
+              aria-checked={selected}
               accessibilityState={{ checked: selected, disabled: busy }}
               disabled={busy}
               onPress={() => onStatus(item, status)}

@@ -74,7 +74,7 @@ export function Messages(_props: PrivateScreenProps<'messages'>) {
           view.warning?.tokens.join(', ') ?? ''
         }`}
         actions={[
-          { label: 'Voltar', onPress: view.handleDismiss, tone: 'secondary' },
+          { label: 'Corrigir', onPress: view.handleDismiss, tone: 'secondary' },
           { label: 'Salvar assim mesmo', onPress: () => void view.handleKeep() },
         ]}
       />

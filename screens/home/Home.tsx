@@ -89,6 +89,23 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
           {services.length === 0 ? (
             <EmptyState message="Você ainda não tem procedimentos realizados" />
           ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Relatórios"
+            onPress={() => navigation.navigate('reports')}
+            style={styles.link}
+          >
+            <Feather name="bar-chart-2" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
+            <View style={styles.headerText}>
+              <Text weight="bold" size="LG" style={styles.headerTitle}>
+                Relatórios
+              </Text>
+              <Text weight="regular" size="MD" style={styles.cardCaption}>
+                O mês em gráficos e planilhas
+              </Text>
+            </View>
+            <Feather name="arrow-right" size={FONT_SIZE.XL} color={COLORS.GRAY_600} />
+          </Pressable>
         </ScrollView>
       )}
     </ScreenFrame>
@@ -117,4 +134,13 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   headerTitle: { color: COLORS.GRAY_600 },
   divider: { height: 2, width: 60, marginTop: 4, backgroundColor: COLORS.PINK_700 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 20,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: COLORS.WHITE,
+  },
 });

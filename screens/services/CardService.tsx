@@ -10,6 +10,7 @@ import { COLORS } from '../../components/theme';
 import { formatCents, formatCpf, formatPaymentMethod, formatPhone } from '../../utils/format';
 import { ImageDisplay } from './card/ImageDisplay';
 import { cardStyles, InfoLine, ProcedureDetails } from './card/ProcedureDetails';
+import { DepositBlock } from './card/DepositBlock';
 import {
   editParams,
   firstPaymentMethod,
@@ -106,6 +107,8 @@ export function CardService({ navigation, route }: PrivateScreenProps<'cardservi
             </View>
           </>
         ) : null}
+
+        <DepositBlock record={record} />
 
         <Button
           title="Compartilhar Orçamento"

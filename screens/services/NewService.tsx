@@ -10,6 +10,7 @@ import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { BudgetShareModal } from './BudgetShareModal';
 import { ClientSection } from './form/ClientSection';
+import { DepositSection } from './form/DepositSection';
 import { PaymentSection } from './form/PaymentSection';
 import { ProcedurePickers } from './form/ProcedurePickers';
 import { ProcedureSection } from './form/ProcedureSection';
@@ -66,6 +67,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
           <ClientSection model={model} />
           <ProcedureSection model={model} />
           {showMore ? <PaymentSection model={model} /> : null}
+          {showMore ? <DepositSection model={model} /> : null}
 
           <TextArea
             style={styles.observations}

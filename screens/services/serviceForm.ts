@@ -58,6 +58,8 @@ export function formValuesFromRecord(record: Record<string, unknown>): LoadedSer
     after: record.after === true,
     cpf: cpfMask(text(record.cpf)),
     phone: celularMask(text(record.phone)),
+    depositCents: typeof record.depositCents === 'number' ? record.depositCents : undefined,
+    depositReceived: record.depositReceived === true,
   };
   if (typeof record.price === 'number' && Number.isFinite(record.price)) {
     values.price = String(toCents(record.price));

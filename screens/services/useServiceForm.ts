@@ -7,6 +7,7 @@ import type { TabParamList } from '../../app/navigationTypes';
 import { showToast } from '../../components/toast';
 import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { serviceConflictMessage } from '../../data/agenda';
+import { followConfirmationChange } from '../../data/confirmations';
 import {
   applyReportedPayment,
   withoutPayment,
@@ -119,6 +120,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
       )
       .finally(() => setIsLoading(false));
     if (!ok) return;
+    void followConfirmationChange();
     setStateChanged(false);
     setSaves((n) => n + 1);
     reset(newFormValues());

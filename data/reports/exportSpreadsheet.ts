@@ -1,0 +1,56 @@
+// Hands a spreadsheet of the period out of the app. Errors reach the caller, which logs and toasts.
+import { phone } from '../../platform/phone';
+import type { LedgerEntry } from '../ledger/ledger';
+import {
+  clientsCsv,
+  fileName,
+  ledgerCsv,
+  servicesCsv,
+  type DayPeriod,
+  type SpreadsheetClient,
+  type SpreadsheetKind,
+  type SpreadsheetService,
+} from './spreadsheets';
+
+export interface SpreadsheetSources {
+  revenue: readonly LedgerEntry[];
+  expense: readonly LedgerEntry[];
+  services: readonly SpreadsheetService[];
+  clients: readonly SpreadsheetClient[];
+}
+
+export const SPREADSHEET_TITLES: Record<SpreadsheetKind, string> = {
+  ledger: 'Lançamentos',
+  services: 'Serviços',
+  clients: 'Clientes',
+};
+
+/** The file's name and text. */
+export function buildSpreadsheet(
+  kind: SpreadsheetKind,
+  sources: SpreadsheetSources,
+  period: DayPeriod,
+): { name: string; content: string } {
+  const content =
+    kind === 'ledger'
+      ? ledgerCsv(sources.revenue, sources.expense, period)
+      : kind === 'services'
+        ? servicesCsv(sources.services, period)
+        : clientsCsv(sources.clients, sources.services, period);
+  return { name: fileName(kind, period), content };
+}
+
+export async function exportSpreadsheet(
+  kind: SpreadsheetKind,
+  sources: SpreadsheetSources,
+  period: DayPeriod,
+): Promise<string> {
+  const { name, content } = buildSpreadsheet(kind, sources, period);
+  await phone.saveTextFile({
+    name,
+    content,
+    mimeType: 'text/csv',
+    dialogTitle: SPREADSHEET_TITLES[kind],
+  });
+  return name;
+}

@@ -1,0 +1,61 @@
+// The deposit's ledger entry against a real local backend.
+import { signUp, withTestBackend } from '../../testing/pushBackend';
+import {
+  depositFields,
+  depositRevenuePath,
+  remainingAfterDeposit,
+  syncDepositRevenue,
+} from './deposit';
+
+const backend = withTestBackend();
+
+test('a received deposit is booked once, keeps its first day, and goes when no longer received', async () => {
+  const app = backend().newApp();
+  const uid = await signUp(app);
+  const path = depositRevenuePath('svc1');
+  const first = new Date('2026-12-28T15:00:00.000Z');
+  const input = { uid, serviceId: 'svc1', clientName: 'Ana' };
+  await syncDepositRevenue({
+    ...input,
+    deposit: { depositCents: 5000, depositReceived: true },
+    now: first,
+  });
+  await syncDepositRevenue({
+    ...input,
+    deposit: { depositCents: 7000, depositReceived: true },
+    now: new Date('2026-12-30T15:00:00.000Z'),
+  });
+  expect((await app.documents.get(path)).data).toEqual({
+    uid,
+    name: 'Sinal - Ana',
+    value: 70,
+    type: 'revenue',
+    status: 'Procedimento',
+    date: expect.stringMatching(/^2[78]\/12\/2026$/),
+    time: expect.stringMatching(/^\d{2}:\d{2}$/),
+  });
+  await syncDepositRevenue({ ...input, deposit: { depositCents: 7000, depositReceived: false } });
+  expect((await app.documents.get(path)).exists).toBe(false);
+  // Nothing to take out is no failure.
+  await syncDepositRevenue({ ...input, deposit: {} });
+});
+
+test.each([
+  [{}, {}, 20000],
+  [{ depositCents: 5000 }, { depositCents: 5000, depositReceived: false }, 20000],
+  [
+    { depositCents: 5000, depositReceived: true },
+    { depositCents: 5000, depositReceived: true },
+    15000,
+  ],
+  [{ depositCents: 0, depositReceived: true }, { depositCents: 0, depositReceived: false }, 20000],
+  [
+    { depositCents: 30000, depositReceived: true },
+    { depositCents: 30000, depositReceived: true },
+    0,
+  ],
+  [{ depositCents: -5, depositReceived: true }, { depositCents: 0, depositReceived: false }, 20000],
+])('form %j stores %j and leaves %d of 200,00 to pay', (values, stored, remaining) => {
+  expect(depositFields(values)).toEqual(stored);
+  expect(remainingAfterDeposit(20000, depositFields(values))).toBe(remaining);
+});

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+// Only the bar chart: the package's index brings every other chart along.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+
+import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+import { axisLabel, moneyScale } from './chartScale';
+
+export interface MoneyBar {
+  cents: number;
+  color: string;
+  /** Under the bar; a group's label goes on its first bar. */
+  label?: string;
+  /** Space after the bar (wider between groups). */
+  spacing?: number;
+}
+
+export interface MoneyBarChartProps {
+  bars: readonly MoneyBar[];
+  /** Said instead of the drawing; the table beside it holds the numbers. */
+  description: string;
+  barWidth?: number;
+  labelWidth?: number;
+}
+
+const HEIGHT = 180;
+const Y_AXIS_WIDTH = 64;
+
+/** Bars of amounts in reais, negative ones below the axis, scrolling sideways when wide. */
+export function MoneyBarChart({
+  bars,
+  description,
+  barWidth = 14,
+  labelWidth,
+}: MoneyBarChartProps) {
+  const [width, setWidth] = useState(0);
+  const values = bars.map((bar) => bar.cents / 100);
+  const scale = moneyScale(values);
+  const data = bars.map((bar, i) => ({
+    value: values[i],
+    frontColor: bar.color,
+    label: bar.label,
+    spacing: bar.spacing,
+    labelWidth,
+  }));
+
+  const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View
+      accessible
+      role="img"
+      aria-label={description}
+      onLayout={handleLayout}
+      style={styles.box}
+      importantForAccessibility="no-hide-descendants"
+    >
+      {width > 0 ? (
+        <BarChart
+          data={data}
+          width={Math.max(120, width - Y_AXIS_WIDTH - 24)}
+          height={HEIGHT}
+          barWidth={barWidth}
+          initialSpacing={8}
+          endSpacing={8}
+          stepValue={scale.step}
+          noOfSections={scale.above}
+          maxValue={scale.step * scale.above}
+          noOfSectionsBelowXAxis={scale.below}
+          mostNegativeValue={scale.step * scale.below}
+          yAxisLabelWidth={Y_AXIS_WIDTH}
+          formatYLabel={axisLabel}
+          yAxisTextStyle={styles.axisText}
+          xAxisLabelTextStyle={styles.axisText}
+          yAxisColor={COLORS.GRAY_400}
+          xAxisColor={COLORS.GRAY_400}
+          rulesColor={COLORS.GRAY_300}
+          barBorderTopLeftRadius={3}
+          barBorderTopRightRadius={3}
+          disablePress
+          scrollToEnd
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: COLORS.WHITE, borderRadius: 12, paddingVertical: 12, marginBottom: 8 },
+  axisText: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM - 2, color: COLORS.GRAY_600 },
+});

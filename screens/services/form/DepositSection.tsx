@@ -1,0 +1,108 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useWatch } from 'react-hook-form';
+
+import { Button } from '../../../components/Button';
+import { DepositFlag } from '../../../components/DepositFlag';
+import { Input } from '../../../components/Input';
+import { PixQrCode } from '../../../components/PixQrCode';
+import { Switch } from '../../../components/Switch';
+import { Text } from '../../../components/Text';
+import { COLORS } from '../../../components/theme';
+import { showToast } from '../../../components/toast';
+import { useAccountRecord } from '../../../data/account';
+import { useClientList } from '../../../data/clients';
+import { useAttendanceByClient } from '../../../data/confirmations';
+import { pixCode, pixSettingsOf } from '../../../data/messages';
+import { remainingAfterDeposit } from '../../../data/services/deposit';
+import { phone as device } from '../../../platform/phone';
+import { currencyMask } from '../../../utils/masks';
+import { formatBRL } from '../../../utils/money';
+import type { ServiceFormModel } from '../useServiceForm';
+import { SectionHeading } from './SectionHeading';
+
+const digits = (text: unknown) => (typeof text === 'string' ? text.replace(/\D/g, '') : '');
+
+/** "Sinal": the deposit asked for, whether it reached her, and its Pix code to send. */
+export function DepositSection({ model }: { model: ServiceFormModel }) {
+  const { control, setValue } = model.form;
+  const depositCents = useWatch({ control, name: 'depositCents' }) ?? 0;
+  const received = useWatch({ control, name: 'depositReceived' }) === true;
+  const priceCents = Number(digits(model.values.price) || '0');
+  const { record } = useAccountRecord();
+  const clients = useClientList();
+  const { byClient } = useAttendanceByClient();
+
+  // The client of the form is found by her phone, as the save finds her.
+  const phoneDigits = digits(model.values.phone);
+  const attendance = useMemo(() => {
+    if (!phoneDigits) return null;
+    const client = clients.data.find((c) => digits(c.phone) === phoneDigits);
+    return client ? (byClient.get(client.id) ?? null) : null;
+  }, [clients.data, byClient, phoneDigits]);
+
+  const code = depositCents > 0 ? pixCode(pixSettingsOf(record), depositCents) : null;
+
+  const handleCopy = async (text: string) => {
+    try {
+      await device.copyText(text);
+      showToast('success', 'Código Pix copiado!');
+    } catch (error) {
+      console.error('Erro ao copiar o código Pix:', error);
+      showToast('danger', 'Não foi possível copiar o código Pix.');
+    }
+  };
+
+  return (
+    <View style={styles.section}>
+      <SectionHeading text="Sinal" />
+      {attendance?.askDeposit ? <DepositFlag noShows={attendance.noShows} /> : null}
+      <Input
+        placeholder="Valor do sinal"
+        value={depositCents > 0 ? currencyMask(String(depositCents)) : ''}
+        mask={(text) => (/[1-9]/.test(text) ? currencyMask(text) : '')}
+        keyboardType="numeric"
+        maxLength={16}
+        onChangeText={(text) =>
+          setValue('depositCents', Number(digits(text) || '0'), { shouldDirty: true })
+        }
+      />
+      <Switch
+        title="Sinal recebido"
+        value={received}
+        disabled={depositCents === 0}
+        onValueChange={(on) => setValue('depositReceived', on, { shouldDirty: true })}
+      />
+      {depositCents > 0 ? (
+        <Text size="MD" color={COLORS.GRAY_700}>
+          {received
+            ? `Sinal de ${formatBRL(depositCents)} recebido: falta ${formatBRL(
+                remainingAfterDeposit(priceCents, { depositCents, depositReceived: true }),
+              )}.`
+            : `Sinal de ${formatBRL(depositCents)} a receber.`}
+        </Text>
+      ) : null}
+      {code && !received ? (
+        code.ok ? (
+          <View style={styles.pix}>
+            <PixQrCode code={code.code} />
+            <Button
+              title="Copiar código Pix"
+              variant="primary"
+              onPress={() => void handleCopy(code.code)}
+            />
+          </View>
+        ) : (
+          <Text size="MD" color={COLORS.YELLOW_700}>
+            {code.message}
+          </Text>
+        )
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8, marginVertical: 8 },
+  pix: { gap: 8, alignItems: 'stretch' },
+});

@@ -40,34 +40,12 @@ const SETTLED = `document
   .getAnimations()
   .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
 
-// Animations run from script (a toast fading in or out) change inline styles frame by frame
-// instead: the screen is still once those stay the same across two frames.
-const MOVING_STYLES = `Array.from(document.querySelectorAll('[style*="opacity"], [style*="transform"]'))
-  .map((el) => el.getAttribute('style'))
-  .join('|')`;
-const STILL = `new Promise((done) => {
-  const before = ${MOVING_STYLES};
-  requestAnimationFrame(() => requestAnimationFrame(() => done(${MOVING_STYLES} === before)));
-})`;
-
-/** The audit of a still screen: one that started to move during it (a toast coming in) is audited again. */
-async function auditStill(page: Page): Promise<Violation[]> {
-  for (let attempt = 1; ; attempt += 1) {
-    await page.waitForFunction(SETTLED, undefined, WAIT);
-    // A screen that never stops moving (an endless script animation) is audited as it is.
-    await page.waitForFunction(STILL, undefined, { timeout: 5_000 }).catch(() => undefined);
-    const before = await page.evaluate<string>(MOVING_STYLES);
-    const violations = await page.evaluate<Violation[]>(RUN_AXE);
-    if (violations.length === 0 || attempt >= 10) return violations;
-    if ((await page.evaluate<string>(MOVING_STYLES)) === before) return violations;
-  }
-}
-
 /** Fails with each rule broken on the shown screen and the elements that break it. */
 export async function expectNoAxeViolations(page: Page, where: string): Promise<void> {
   const loaded = await page.evaluate<boolean>('typeof window.axe !== "undefined"');
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  const violations = await auditStill(page);
+  await page.waitForFunction(SETTLED, undefined, WAIT);
+  const violations = await page.evaluate<Violation[]>(RUN_AXE);
   if (violations.length === 0) return;
   const report = violations
     .map(

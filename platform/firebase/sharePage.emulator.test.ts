@@ -42,6 +42,7 @@ const share = {
   payments: [
     { method: 'Cartão', value: 'R$ 1.234,56', status: 'Pendente', terms: '3x de R$ 411,52' },
   ],
+  deposit: { value: 'R$ 50,00', status: 'Recebido' },
   observations: '',
 };
 
@@ -100,6 +101,7 @@ describeWithFirestore('hosted share page', () => {
     expect(html).toBe(renderSharePage({ ...share, uid }));
     expect(html).not.toContain('<script>');
     expect(html).not.toContain('javascript:');
+    expect(html).toContain('<h2>Sinal</h2>');
     expect(html).toContain('<meta property="og:title" content="Orçamento de Ana &lt;script&gt;');
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(response.headers.get('cache-control')).toBe('no-store');

@@ -28,6 +28,10 @@ import type { PrivateStackParamList } from './navigationTypes';
 
 // The photo editor brings the gesture library and the drawing kit along.
 const EditPhoto = lazyScreen(() => import('../screens/photo/EditPhoto').then((m) => m.EditPhoto));
+const Returns = lazyScreen(() => import('../screens/returns/Returns').then((m) => m.Returns));
+const NewPackage = lazyScreen(() =>
+  import('../screens/returns/NewPackage').then((m) => m.NewPackage),
+);
 const Confirmations = lazyScreen(() =>
   import('../screens/confirmations/Confirmations').then((m) => m.Confirmations),
 );
@@ -71,6 +75,8 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="history" component={History} />
       <Stack.Screen name="clientHistory" component={ClientHistory} />
       <Stack.Screen name="historyTask" component={HistoryTask} />
+      <Stack.Screen name="returns" component={Returns} />
+      <Stack.Screen name="newpackage" component={NewPackage} />
       <Stack.Screen name="confirmations" component={Confirmations} />
       <Stack.Screen name="messages" component={Messages} />
       <Stack.Screen name="reports" component={Reports} />

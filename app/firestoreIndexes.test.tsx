@@ -27,6 +27,7 @@ function recordingPlatform(queries: QuerySpec[]): Platform {
       signOut: refuse,
       sendPasswordReset: refuse,
       updateProfile: refuse,
+      deleteAccount: refuse,
     },
     documents: {
       watchQuery(spec) {
@@ -52,7 +53,13 @@ function recordingPlatform(queries: QuerySpec[]): Platform {
       setItem: async (key, value) => void memory.set(key, value),
       removeItem: async (key) => void memory.delete(key),
     },
-    storage: { upload: refuse, uploadFromUri: refuse, downloadUrl: refuse, delete: refuse },
+    storage: {
+      upload: refuse,
+      uploadFromUri: refuse,
+      downloadUrl: refuse,
+      delete: refuse,
+      read: refuse,
+    },
     push: {} as Platform['push'],
     reminders: { schedule: refuse, cancel: refuse },
     connectivity: { onReachableChange: () => () => {} },

@@ -60,6 +60,8 @@ const screens: PathConfigMap<RootParamList> = {
   task: 'tarefas',
   history: 'historico',
   historyTask: 'tarefas/concluidas',
+  returns: 'retornos',
+  newpackage: 'pacotes/novo',
   confirmations: 'confirmacoes',
   messages: 'mensagens',
   reports: 'relatorios',

@@ -15,6 +15,11 @@ export type ServiceFormParams = ({ selectedItemId?: string | null } & ClientPara
 
 export type SelectedItemParams = { selectedItemId?: string | null } | undefined;
 
+/** A new appointment may come prefilled with its client and a name. */
+export type AppointmentFormParams =
+  | { selectedItemId?: string | null; clientId?: string; clientName?: string; title?: string }
+  | undefined;
+
 export type TaskRecordParam = {
   id: string;
   text: string;
@@ -44,7 +49,7 @@ export type PrivateStackParamList = {
   privatesroutes: NavigatorScreenParams<TabParamList> | undefined;
   newcontact: SelectedItemParams;
   editservice: ServiceFormParams;
-  newnotebook: SelectedItemParams;
+  newnotebook: AppointmentFormParams;
   perfil: undefined;
   procedures: undefined;
   newprocedure: SelectedItemParams;
@@ -65,6 +70,8 @@ export type PrivateStackParamList = {
   history: undefined;
   clientHistory: { clientId: string; clientName?: string };
   historyTask: { history: TaskRecordParam[] };
+  returns: undefined;
+  newpackage: { clientId?: string; clientName?: string } | undefined;
   confirmations: undefined;
   messages: undefined;
   reports: undefined;

@@ -43,6 +43,14 @@ export function AccountMenu({ onClose }: AccountMenuProps) {
         icon={<Feather name="log-out" size={FONT_SIZE.LG} color={COLORS.PURPLE_600} />}
         onPress={() => void handleSignOut()}
       />
+      <Line
+        label="Retornos"
+        icon={<Feather name="repeat" size={FONT_SIZE.LG} color={COLORS.PURPLE_600} />}
+        onPress={() => {
+          onClose?.();
+          navigation.navigate('returns');
+        }}
+      />
     </View>
   );
 }

@@ -13,6 +13,8 @@ export const COLLECTIONS = {
   Notebook: 'Notebook',
   Tasks: 'Tasks',
   Shares: 'Shares',
+  Returns: 'Returns',
+  Packages: 'Packages',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
@@ -147,6 +149,8 @@ export interface ServiceRecord extends ServiceDepositFields {
   revenueId?: string | null;
   isChecked?: boolean;
   confirmationStatus?: ConfirmationStatus;
+  /** The package whose session this service used; null once it stopped using one. */
+  packageId?: string | null;
 }
 
 // ---------------------------------------------------------------- "Revenue" and "Expense"
@@ -206,6 +210,8 @@ export interface ProcedureRecord {
   isActive: boolean;
   date: string;
   uid: string;
+  /** "Retorno em N dias": days until the client should come back; null or absent for none. */
+  returnDays?: number | null;
 }
 
 /** Form fields without a value are left out of the write. */
@@ -288,6 +294,8 @@ export interface CollectionRecords {
   Notebook: NotebookRecord;
   Tasks: TaskRecord;
   Shares: ShareRecord;
+  Returns: ReturnRecord;
+  Packages: PackageRecord;
 }
 
 // ---------------------------------------------------------------- paths
@@ -320,6 +328,48 @@ export function accountPath(uid: string): string {
 /** "User/{uid}/Notifications". */
 export function notificationsCollection(uid: string): string {
   return `${accountPath(uid)}/${NOTIFICATIONS}`;
+}
+
+// ---------------------------------------------------------------- "Returns" and "Packages"
+
+export type ReturnCallStatus = 'A chamar' | 'Chamado' | 'Agendado' | 'Não retornará' | 'Retornou';
+
+/** A client's due return, one per service that set it (the identifier is the service's). */
+export interface ReturnRecord {
+  uid: string;
+  clientId: string;
+  clientName: string;
+  procedureName: string;
+  serviceId: string;
+  /** "DD/MM/YYYY": the day of the service. */
+  lastVisit: string;
+  /** "DD/MM/YYYY". */
+  dueDate: string;
+  status: ReturnCallStatus;
+  /** The later service that brought the client back ("Retornou"). */
+  returnedServiceId?: string;
+}
+
+/** Sessions of one or more procedures sold in advance to a client. */
+export interface PackageRecord {
+  uid: string;
+  clientId: string;
+  clientName: string;
+  procedures: { id: string; name: string }[];
+  /** Sessions bought. */
+  sessions: number;
+  /** Identifiers of the services that used a session, each once. */
+  uses: string[];
+  /** Reais. */
+  price: number;
+  payments: PaymentItem[];
+  /** "DD/MM/YYYY": last day the sessions can be used; the empty text when they never expire. */
+  expiresOn: string;
+  /** "DD/MM/YYYY". */
+  soldOn: string;
+  addToFinance: boolean;
+  /** The "Revenue" entry booked for the sale; null once removed. */
+  revenueId?: string | null;
 }
 
 // ---------------------------------------------------------------- confirmations, messages, Pix

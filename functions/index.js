@@ -43,6 +43,25 @@ const options = { secrets: [PUSH_REST_KEY] };
 exports.scheduleReminder = onCall(options, (request) => handlers().schedule(request));
 exports.cancelReminder = onCall(options, (request) => handlers().cancel(request));
 
+// The account's deletion, with the Admin SDK: the rules let the app delete neither the sign-in
+// account nor its files wholesale.
+exports.deleteAccount = onCall(options, (request) => {
+  const { getAuth } = require('firebase-admin/auth');
+  const { getStorage } = require('firebase-admin/storage');
+  const { accountHandlers } = require('./account');
+  const base = PUSH_REST_URL.value();
+  return accountHandlers({
+    db: getFirestore(),
+    push: pushClient({
+      baseUrl: base.endsWith('/') ? base : `${base}/`,
+      appId: PUSH_APP_ID.value(),
+      key: PUSH_REST_KEY.value(),
+    }),
+    deleteFolder: (prefix) => getStorage().bucket().deleteFiles({ prefix }),
+    deleteUser: (uid) => getAuth().deleteUser(uid),
+  }).deleteAccount(request);
+});
+
 // The client's public page of a shared quote or service, reached without signing in.
 exports.sharePage = onRequest({ invoker: 'public' }, (req, res) =>
   sharePageHandler(getFirestore())(req, res),

@@ -59,6 +59,13 @@ export const phone: PhonePort = {
     file.write(content);
     return file.uri;
   },
+  async writeFile(name, bytes) {
+    // The cache: exports are handed to the share sheet, not kept.
+    const file = new File(Paths.cache, name);
+    file.create({ overwrite: true });
+    file.write(bytes);
+    return file.uri;
+  },
   isSharingAvailable: () => Sharing.isAvailableAsync(),
   shareFile,
   async shareText(text) {

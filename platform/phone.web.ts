@@ -76,6 +76,10 @@ export const phone: PhonePort = {
   async writeTextFile(_name, content) {
     return `data:text/plain;charset=utf-8,${encodeURIComponent(content)}`;
   },
+  async writeFile(_name, bytes, mimeType) {
+    // Revoked with the page: the address must outlive the share or download it is given to.
+    return URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+  },
   isSharingAvailable: async () => shareSheet() !== null,
   shareFile,
   async shareText(text, kind) {

@@ -40,6 +40,11 @@ export interface AuthPort {
   currentUser(): AuthUser | null;
   /** Reports at once after registration (once the session is restored) and after every change. */
   onAuthChange(listener: (user: AuthUser | null) => void): Unsubscribe;
+  /**
+   * Deletes the signed-in account with every record, file, device and reminder it owns, once
+   * the backend has checked the password again; signed out afterwards.
+   */
+  deleteAccount(password: string): Promise<void>;
 }
 
 // ---------------------------------------------------------------- documents
@@ -114,6 +119,8 @@ export interface StoragePort {
   uploadFromUri(path: string, uri: string, contentType?: string): Promise<string>;
   downloadUrl(path: string): Promise<string>;
   delete(path: string): Promise<void>;
+  /** The stored bytes of one of the user's files. */
+  read(path: string): Promise<Uint8Array>;
 }
 
 // ---------------------------------------------------------------- push (device side)
@@ -242,6 +249,8 @@ export interface PhonePort {
   pickDocument(): Promise<PickResult>;
   /** Writes a text file in the app's document directory (replacing it); returns its address. */
   writeTextFile(name: string, content: string): Promise<string>;
+  /** Writes bytes to a file of that name for sharing (replacing it); returns its address. */
+  writeFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
   /** Whether a system share sheet is there. */
   isSharingAvailable(): Promise<boolean>;
   /** The share sheet on the file; a browser that cannot share it downloads it. */

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import Fastify from 'fastify';
 import { WebSocketServer } from 'ws';
 
+import { createAccountEraser } from './account/erase';
 import { createAuthService } from './auth/service';
 import {
   DEFAULT_BODY_TIMEOUT_MS,
@@ -21,6 +22,7 @@ import { openDatabase } from './db';
 import { createLiveHub } from './documents/live';
 import { MAX_DOCUMENT_BYTES, createDocumentStore } from './documents/store';
 import { MAX_FILE_BYTES, createFileStore } from './storage/files';
+import { registerAccountRoutes } from './http/account';
 import { registerAuthRoutes } from './http/auth';
 import {
   clientErrorHandler,
@@ -142,6 +144,12 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   registerStorageRoutes(app, auth, files);
   const push = registerPush(app, ctx);
   registerShareRoutes(app, db);
+  registerAccountRoutes(app, {
+    auth,
+    eraser: createAccountEraser(db, options.dataDir, (change) => hub.publish(change)),
+    push,
+    log,
+  });
   registerReminderRoutes(app, {
     db,
     auth,

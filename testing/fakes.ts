@@ -60,6 +60,9 @@ export class FakeAuth implements AuthPort {
   updateProfile(): Promise<void> {
     return notUsed('updateProfile');
   }
+  deleteAccount(): Promise<void> {
+    return notUsed('deleteAccount');
+  }
 }
 
 /** Memory key-value store whose reads can be held back to order them against auth reports. */

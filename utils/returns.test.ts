@@ -1,9 +1,13 @@
 import {
   daysSince,
+  firstReturn,
   groupReturns,
+  isOpenReturn,
   nextReturnDate,
   packageState,
+  parseReturnDays,
   releaseSession,
+  returnDaysOf,
   returnStatus,
   takeSession,
   type SessionPackage,
@@ -102,5 +106,67 @@ describe('package sessions', () => {
     expect(releaseSession(['s1', 's2', 's1'], 's1')).toEqual(['s2']);
     expect(releaseSession([], 's1')).toEqual([]);
     expect(packageState(pkg(releaseSession(['s1'], 's9'), 3), '2025-03-05').label).toBe('1 de 3');
+  });
+});
+
+describe('return intervals', () => {
+  test.each<[string, number, string]>([
+    ['2025-08-31', 30, '2025-09-30'],
+    ['2025-12-31', 1, '2026-01-01'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2024-02-29', 365, '2025-02-28'],
+    ['2100-02-28', 1, '2100-03-01'],
+    ['2000-02-28', 1, '2000-02-29'],
+    ['2025-10-31', 21, '2025-11-21'],
+  ])('a visit on %s with a return in %i days is due %s', (visit, days, due) => {
+    expect(nextReturnDate(visit, [days])).toBe(due);
+  });
+
+  test.each<[unknown, number | null]>([
+    [21, 21],
+    ['14', 14],
+    [0, null],
+    [-3, null],
+    [1.5, null],
+    ['', null],
+    [null, null],
+    ['abc', null],
+  ])('a stored interval of %p reads as %p', (stored, days) => {
+    expect(returnDaysOf(stored)).toBe(days);
+  });
+
+  test.each([
+    ['', { ok: true, days: null }],
+    ['  ', { ok: true, days: null }],
+    ['21', { ok: true, days: 21 }],
+    ['3650', { ok: true, days: 3650 }],
+    ['0', { ok: false }],
+    ['3651', { ok: false }],
+    ['2,5', { ok: false }],
+    ['-7', { ok: false }],
+  ])('"Retorno em N dias" typed as %p', (typed, expected) => {
+    expect(parseReturnDays(typed)).toMatchObject(expected);
+  });
+
+  test('the first return wins a tie and ignores procedures without one', () => {
+    const found = firstReturn([
+      { name: 'Peeling', days: null },
+      { name: 'Cílios', days: 14 },
+      { name: 'Sobrancelha', days: 14 },
+      { name: 'Unhas', days: 21 },
+    ]);
+    expect(found?.name).toBe('Cílios');
+    expect(firstReturn([{ name: 'Peeling', days: null }])).toBeNull();
+  });
+
+  test.each([
+    ['A chamar', true],
+    ['Chamado', true],
+    ['Agendado', true],
+    [undefined, true],
+    ['Retornou', false],
+    ['Não retornará', false],
+  ])('a return "%s" is open: %p', (status, open) => {
+    expect(isOpenReturn(status)).toBe(open);
   });
 });

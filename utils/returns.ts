@@ -29,17 +29,21 @@ export function returnStatus(dueDate: string, today: string): ReturnStatus {
   return d < 0 ? 'overdue' : d < 7 ? 'thisWeek' : 'upcoming';
 }
 
-/** Items split by `returnStatus`, each group by due day; items with a broken day are left out. */
-export function groupReturns<T extends { dueDate: string }>(
+/**
+ * Items split by `returnStatus`, each group by due day ("YYYY-MM-DD", `dueOf` of the item);
+ * items with a broken day are left out.
+ */
+export function groupReturns<T>(
   items: readonly T[],
   today: string,
+  dueOf: (item: T) => string = (item) => (item as { dueDate: string }).dueDate,
 ): Record<ReturnStatus, T[]> {
   const groups: Record<ReturnStatus, T[]> = { overdue: [], thisWeek: [], upcoming: [] };
   if (!parseIsoDate(today)) return groups;
   const sorted = items
-    .filter((i) => parseIsoDate(i.dueDate))
-    .sort((a, b) => (a.dueDate < b.dueDate ? -1 : a.dueDate > b.dueDate ? 1 : 0));
-  for (const item of sorted) groups[returnStatus(item.dueDate, today)].push(item);
+    .filter((i) => parseIsoDate(dueOf(i)))
+    .sort((a, b) => (dueOf(a) < dueOf(b) ? -1 : dueOf(a) > dueOf(b) ? 1 : 0));
+  for (const item of sorted) groups[returnStatus(dueOf(item), today)].push(item);
   return groups;
 }
 
@@ -110,4 +114,42 @@ export function takeSession(pkg: SessionPackage, serviceId: string, today: strin
 /** The uses without `serviceId`, for a service that is deleted or stops using the package. */
 export function releaseSession(uses: readonly string[], serviceId: string): string[] {
   return [...new Set(uses)].filter((id) => id !== serviceId);
+}
+
+/** A stored "Retorno em N dias" (number or digits) as whole days above 0, else null. */
+export function returnDaysOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+/** The longest interval the procedure form accepts (ten years). */
+export const MAX_RETURN_DAYS = 3650;
+
+/** "Retorno em N dias" as typed: empty is none; otherwise whole days from 1 to ten years. */
+export function parseReturnDays(
+  typed: string,
+): { ok: true; days: number | null } | { ok: false; message: string } {
+  const text = typed.trim();
+  if (text === '') return { ok: true, days: null };
+  const n = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > MAX_RETURN_DAYS) {
+    return { ok: false, message: 'Retorno inválido: informe os dias, de 1 a 3650.' };
+  }
+  return { ok: true, days: n };
+}
+
+/** The procedure that brings the client back first (the first of a tie), or null. */
+export function firstReturn<T extends { days: number | null }>(procedures: readonly T[]): T | null {
+  let best: T | null = null;
+  for (const p of procedures) {
+    if (p.days !== null && p.days > 0 && (!best || p.days < (best.days as number))) best = p;
+  }
+  return best;
+}
+
+/** Statuses of a return still waiting for the client. */
+export const OPEN_RETURN_STATUSES = ['A chamar', 'Chamado', 'Agendado'] as const;
+
+export function isOpenReturn(status: unknown): boolean {
+  return (OPEN_RETURN_STATUSES as readonly unknown[]).includes(status ?? 'A chamar');
 }

@@ -94,3 +94,11 @@ export async function removeLogo(uid: string, url: string): Promise<void> {
   }
   await documents.update(accountPath(uid), { imageUrl: '' });
 }
+
+/**
+ * Deletes the account for good, with every record and file it owns, once the backend has
+ * checked the password again; the session ends with it.
+ */
+export async function deleteAccount(password: string): Promise<void> {
+  await getPlatform().auth.deleteAccount(password);
+}

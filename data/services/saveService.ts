@@ -3,11 +3,19 @@
 // retried after a failure writes the same service, client and revenue records again.
 import { showToast } from '../../components/toast';
 import { getPlatform } from '../../platform';
-import { nowTimeText, parseDateText, parseTimeText, todayText } from '../../utils/dates';
+import {
+  dateTextToIso,
+  nowTimeText,
+  parseDateText,
+  parseTimeText,
+  todayText,
+} from '../../utils/dates';
 import { unMask } from '../../utils/masks';
 import { centsToReais, toCents } from '../../utils/money';
 import { COLLECTIONS, docPath } from '../records';
+import { checkPackageUse, PackageUseRefused, settlePackageUse } from '../packages';
 import { InvalidReminderInstant, type EntryReminder } from '../reminders';
+import { syncServiceReturns } from '../returns';
 import { uploadFile } from '../uploads';
 import { depositFields, remainingAfterDeposit, syncDepositRevenue } from './deposit';
 import { amountCents, type PaymentEntry } from './payments';
@@ -279,6 +287,20 @@ export async function saveService(
     const path = docPath(COLLECTIONS.Services, id);
     // Also read for a new record: a retried save finds what its first attempt wrote.
     const stored = await db.get(path);
+    // A package session is checked before anything else is scheduled or written.
+    const today = todayText(now());
+    const todayIso = dateTextToIso(today) as string;
+    const storedPackage = stored.data?.packageId;
+    const previousPackage =
+      typeof storedPackage === 'string' && storedPackage ? storedPackage : null;
+    const packageId = ctx.showMore && values.packageId ? values.packageId : null;
+    if (packageId) {
+      const check = await checkPackageUse(uid, packageId, contactUid, id, todayIso);
+      if (!check.ok) {
+        showToast('danger', check.message);
+        return { ok: false, refused: true };
+      }
+    }
     const notificationId = await reminderOf(values, ctx, stored.data?.notificationId);
     const storedRevenue = stored.exists ? stored.data?.revenueId : undefined;
     const revenueId =
@@ -293,25 +315,37 @@ export async function saveService(
         imagesAfter: afterUrls,
         imagesBefore: beforeUrls,
         documents: documentEntries,
-        today: todayText(now()),
+        today,
       }),
     ) as Record<string, unknown>;
     // Null is written too, so a reminder switched off leaves no id behind.
-    const record = { ...cleaned, notificationId };
+    const record: Record<string, unknown> = { ...cleaned, notificationId };
+    // A session of a package costs nothing more: the sale booked its revenue.
+    if (packageId) record.price = 0;
+    if (packageId || previousPackage) record.packageId = packageId;
     await db.merge(path, record);
     await ctx.reminder.settle(notificationId);
+    if (packageId || previousPackage) {
+      try {
+        await settlePackageUse(id, packageId, previousPackage, todayIso);
+      } catch (error) {
+        if (!(error instanceof PackageUseRefused)) throw error;
+        showToast('danger', error.message);
+        return { ok: false, refused: true };
+      }
+    }
 
     const deposit = depositFields(values);
     await syncDepositRevenue({ uid, serviceId: id, clientName: values.name, deposit });
 
-    if (!ctx.showMore && revenueId) {
+    if ((!ctx.showMore || packageId) && revenueId) {
       await db.delete(docPath(COLLECTIONS.Revenue, revenueId));
       await db.update(path, { revenueId: null });
     }
 
     ctx.onRecordWritten?.(id);
 
-    if (ctx.showMore && price.hadDigits && values.addToFinance) {
+    if (ctx.showMore && price.hadDigits && values.addToFinance && !packageId) {
       const at = now();
       const entry = {
         uid,
@@ -330,6 +364,17 @@ export async function saveService(
         await db.update(path, { revenueId: session.revenueId });
       }
     }
+
+    await syncServiceReturns({
+      uid,
+      serviceId: id,
+      clientId: contactUid,
+      clientName: values.name,
+      date: values.date ?? '',
+      performed: ctx.showMore,
+      procedures: values.services ?? [],
+      today,
+    });
 
     showToast('success', edited ? 'Serviço Atualizado!' : 'Serviço adicionado!');
     return { ok: true, id, edited };

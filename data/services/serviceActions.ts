@@ -1,6 +1,10 @@
 // Reads and writes of "Services" records (services and quotes). The menu action is shared by the
 // service tiles and the history rows; the row closes its menu when the action says it succeeded.
 import { showToast } from '../../components/toast';
+import { getPlatform } from '../../platform';
+import { dateTextToIso, todayText } from '../../utils/dates';
+import { settlePackageUse } from '../packages';
+import { forgetServiceReturn } from '../returns';
 import { COLLECTIONS, docPath } from '../records';
 import { deleteEntryWithReminder } from '../reminders';
 import { readDocument } from '../useDocument';
@@ -16,9 +20,20 @@ export function readService(id: string) {
   return readDocument<Record<string, unknown>>(docPath(COLLECTIONS.Services, id));
 }
 
-/** Deletes "Services/{id}" and cancels its reminder; its revenue entry and files stay. */
+/**
+ * Deletes "Services/{id}" and cancels its reminder; its revenue entry and files stay. The
+ * package session it used is given back and its pending return goes first, so a failure
+ * leaves the service in place to delete again.
+ */
 export async function deleteService(id: string): Promise<void> {
-  await deleteEntryWithReminder(docPath(COLLECTIONS.Services, id));
+  const path = docPath(COLLECTIONS.Services, id);
+  const stored = await getPlatform().documents.get(path);
+  const packageId = stored.data?.packageId;
+  if (typeof packageId === 'string' && packageId) {
+    await settlePackageUse(id, null, packageId, dateTextToIso(todayText()) as string);
+  }
+  await forgetServiceReturn(id);
+  await deleteEntryWithReminder(path);
 }
 
 /** true once "Services/{id}" is deleted; its revenue entry and files stay. */

@@ -48,6 +48,8 @@ export interface ServiceFormValues {
   /** The deposit asked for, in cents; absent leaves the stored one. */
   depositCents?: number;
   depositReceived?: boolean;
+  /** The client's package whose session this service uses; none when it is paid on its own. */
+  packageId?: string | null;
 }
 
 /** Values when the screen opens. */

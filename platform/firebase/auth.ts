@@ -1,5 +1,7 @@
 import {
+  EmailAuthProvider,
   createUserWithEmailAndPassword,
+  reauthenticateWithCredential,
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -17,7 +19,8 @@ export function toAuthUser(user: User | null): AuthUser | null {
   return { uid: user.uid, email: user.email, displayName: user.displayName };
 }
 
-export function createFirebaseAuth(auth: Auth): AuthPort {
+/** `deleteOwnAccount` asks the backend to delete the signed-in account; without it deleting is refused. */
+export function createFirebaseAuth(auth: Auth, deleteOwnAccount?: () => Promise<void>): AuthPort {
   return {
     signUp: (email, password) =>
       wrap(async () => {
@@ -40,6 +43,24 @@ export function createFirebaseAuth(auth: Auth): AuthPort {
         const user = auth.currentUser;
         if (!user) throw new PlatformError('auth/no-current-user', 'nobody is signed in');
         await updateProfile(user, { displayName: profile.displayName });
+      }),
+
+    deleteAccount: (password) =>
+      wrap(async () => {
+        const user = auth.currentUser;
+        if (!user || !user.email) {
+          throw new PlatformError('auth/no-current-user', 'nobody is signed in');
+        }
+        if (!deleteOwnAccount) throw new PlatformError('unavailable', 'no way to delete here');
+        // A fresh sign-in: the function refuses a session whose sign-in is not recent.
+        await reauthenticateWithCredential(
+          user,
+          EmailAuthProvider.credential(user.email, password),
+        );
+        await user.getIdToken(true);
+        await deleteOwnAccount();
+        // The account is gone; ending the session locally needs no answer from the server.
+        await signOut(auth).catch(() => undefined);
       }),
 
     currentUser: () => toAuthUser(auth.currentUser),

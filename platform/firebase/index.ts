@@ -8,6 +8,7 @@ import type { AppConfig } from '../config';
 import { createOneSignalPush } from '../onesignal/push';
 import type { Platform } from '../ports';
 import { createExpoUpdates } from '../updates';
+import { createAccountDeleter } from './account';
 import { createFirebaseAuth } from './auth';
 import { createFirebaseConnectivity } from './connectivity';
 import { createAuthInstance } from './authInstance';
@@ -59,12 +60,13 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
   const app = firebaseApp(settings.firebase);
   const auth = authOf(app);
   const db = firestoreOf(app);
+  const functions = getFunctions(app, FUNCTIONS_REGION);
   return {
-    auth: createFirebaseAuth(auth),
+    auth: createFirebaseAuth(auth, createAccountDeleter(functions)),
     documents: createFirestoreDocuments(db),
     storage: createFirebaseStorage(getStorage(app)),
     push: createOneSignalPush(),
-    reminders: createFirebaseReminders(getFunctions(app, FUNCTIONS_REGION)),
+    reminders: createFirebaseReminders(functions),
     connectivity: createFirebaseConnectivity(auth, db),
     keyValue: createAsyncStorageKeyValue(),
     updates: createExpoUpdates(),

@@ -31,6 +31,8 @@ const COLLECTIONS = [
   'Profissionals',
   'Notebook',
   'Tasks',
+  'Returns',
+  'Packages',
 ];
 const OWN_NOTE = `User/${ANA}/Notifications/n1`;
 

@@ -1,5 +1,6 @@
 import {
   deleteObject,
+  getBytes,
   getDownloadURL,
   ref,
   uploadBytes,
@@ -72,5 +73,7 @@ export function createFirebaseStorage(
     downloadUrl: (path) => wrap(() => getDownloadURL(ref(storage, path))),
 
     delete: (path) => wrap(() => deleteObject(ref(storage, path))),
+
+    read: (path) => wrap(async () => new Uint8Array(await getBytes(ref(storage, path)))),
   };
 }

@@ -179,6 +179,18 @@ export function createLocalAuth(options: {
       }
     },
 
+    async deleteAccount(password) {
+      await ready;
+      if (!session) throw new PlatformError('auth/no-current-user', 'Nobody is signed in.');
+      await api.call(
+        'POST',
+        '/auth/v1/deleteAccount',
+        { password },
+        { networkCode: NETWORK, token: session.token },
+      );
+      await change(null);
+    },
+
     currentUser: () => session?.user ?? null,
 
     onAuthChange(listener) {

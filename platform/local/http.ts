@@ -4,6 +4,7 @@ export interface ResponseLike {
   status: number;
   ok: boolean;
   text(): Promise<string>;
+  arrayBuffer?(): Promise<ArrayBuffer>;
 }
 
 export interface RequestInitLike {

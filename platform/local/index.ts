@@ -81,7 +81,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
   return {
     auth,
     documents: createLocalDocuments({ api, live }),
-    storage: createLocalStorage({ api, fetchLocal: options.fetchLocal }),
+    storage: createLocalStorage({ api, fetchFiles: fetchImpl, fetchLocal: options.fetchLocal }),
     push,
     reminders: createLocalReminders(api),
     connectivity: { onReachableChange: (listener) => live.onReachableChange(listener) },

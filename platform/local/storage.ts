@@ -48,11 +48,17 @@ export function decodeDataUri(uri: string): { bytes: Uint8Array; contentType: st
 
 export interface LocalStorageOptions {
   api: Api;
+  /** Fetches stored files by their download address. */
+  fetchFiles?: FetchLike;
   /** Reads local addresses (blob:, file:); the platform's own fetch. */
   fetchLocal?: typeof fetch;
 }
 
-export function createLocalStorage({ api, fetchLocal }: LocalStorageOptions): StoragePort {
+export function createLocalStorage({
+  api,
+  fetchFiles,
+  fetchLocal,
+}: LocalStorageOptions): StoragePort {
   const address = ({ bucket, path, token }: Located) =>
     `${api.baseUrl}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(path)}?alt=media&token=${encodeURIComponent(token)}`;
 
@@ -108,6 +114,26 @@ export function createLocalStorage({ api, fetchLocal }: LocalStorageOptions): St
 
     async delete(path) {
       await api.call('POST', '/storage/v1/delete', { path }, call);
+    },
+
+    async read(path) {
+      const url = address(await api.call<Located>('POST', '/storage/v1/url', { path }, call));
+      const get = fetchFiles ?? (globalThis.fetch as unknown as FetchLike | undefined);
+      if (!get) throw new PlatformError('storage/unknown', 'No way to fetch files here');
+      let response;
+      try {
+        response = await get(url, { method: 'GET' });
+      } catch (error) {
+        throw new PlatformError(NETWORK, error instanceof Error ? error.message : String(error));
+      }
+      if (!response.ok) {
+        throw new PlatformError(
+          response.status === 404 ? 'storage/object-not-found' : 'storage/unknown',
+          `status ${response.status}`,
+        );
+      }
+      if (!response.arrayBuffer) throw new PlatformError('storage/unknown', 'No byte reader');
+      return new Uint8Array(await response.arrayBuffer());
     },
   };
 }

@@ -6,6 +6,7 @@ import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import { ScreenFrame } from '../../components';
 import { COLORS } from '../../components/theme';
+import { DeleteAccount } from './DeleteAccount';
 import { EditFieldModal } from './EditFieldModal';
 import { displayFieldValue, storedText, type ProfileField } from './profileFields';
 import { usePerfil } from './usePerfil';
@@ -129,6 +130,7 @@ export function Perfil() {
             ) : null}
           </View>
           <PixSection uid={user.uid} record={record} />
+          <DeleteAccount />
         </ScrollView>
       )}
 

@@ -40,7 +40,10 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
     handleScope,
     handleKeepConflict,
     handleDismiss,
-  } = useNewNotebook(selectedItemId);
+  } = useNewNotebook(selectedItemId, {
+    clientId: route.params?.clientId,
+    title: route.params?.title,
+  });
   useDiscardGuard(dirty);
   const durations = DURATION_CHOICES.includes(values.duration as never)
     ? DURATION_CHOICES

@@ -52,11 +52,23 @@ export interface NewNotebookView {
 }
 
 /** Reads the entry to edit (if any) and saves the form, with a reminder per occurrence when asked for. */
-export function useNewNotebook(selectedItemId: string | null | undefined): NewNotebookView {
+export function useNewNotebook(
+  selectedItemId: string | null | undefined,
+  prefill: { clientId?: string; title?: string } = {},
+): NewNotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  // Dated now from the start, as the date and hour fields would fill it, so opening is no change.
-  const [values, setValues] = useState<AppointmentValues>(newAppointmentValues);
+  // A new entry is dated now from the start, as the date and hour fields would fill it, so opening
+  // is no change; it may be opened for a client (a return she booked), already named.
+  const [values, setValues] = useState<AppointmentValues>(() =>
+    selectedItemId
+      ? newAppointmentValues()
+      : {
+          ...newAppointmentValues(),
+          clientId: prefill.clientId ?? '',
+          name: prefill.title ?? '',
+        },
+  );
   // What the form showed when opened, loaded or saved: leaving asks only when it differs.
   const [baseline, setBaseline] = useState(values);
   const [stored, setStored] = useState<StoredAppointment | null>(null);

@@ -65,7 +65,13 @@ export function NewProcedure() {
     try {
       if (!user) throw new Error('Nenhum usuário conectado');
       const id = selectedItemId ?? (newId.current ??= timeId());
-      const record = buildProcedureRecord(values, check.price, user.uid, todayText());
+      const record = buildProcedureRecord(
+        values,
+        check.price,
+        user.uid,
+        todayText(),
+        check.returnDays,
+      );
       await saveProcedure(id, record);
       showToast(
         'success',
@@ -110,6 +116,13 @@ export function NewProcedure() {
               placeholder: 'Duração (em minutos)',
               value: values.duration,
               onChangeText: set('duration'),
+            },
+            {
+              name: 'calendar',
+              placeholder: 'Retorno em N dias',
+              value: values.returnDays,
+              keyboardType: 'numeric',
+              onChangeText: (text) => set('returnDays')(text.replace(/\D/g, '')),
             },
             {
               name: 'tag',

@@ -4,6 +4,7 @@ import {
   emptyProcedureForm,
   priceInput,
   procedureFormFromRecord,
+  type ProcedureFormValues,
 } from './procedureForm';
 import {
   buildProfessionalRecord,
@@ -33,7 +34,7 @@ describe('procedure form', () => {
   });
 
   const filled = { ...emptyProcedureForm(), name: 'Peeling', code: 'P1', price: '150,00' };
-  test.each([
+  test.each<[string, Partial<ProcedureFormValues>, object]>([
     [
       'a missing name',
       { name: '' },
@@ -45,8 +46,14 @@ describe('procedure form', () => {
       { ok: false, message: 'Por favor, preencha todos os campos obrigatórios antes de salvar.' },
     ],
     ['a cleared price', { price: '0,00' }, { ok: false, message: 'Preço inválido!' }],
-    ['one cent', { price: '0,01' }, { ok: true, price: 0.01 }],
-    ['a masked price', { price: '1.234,56' }, { ok: true, price: 1234.56 }],
+    ['one cent', { price: '0,01' }, { ok: true, price: 0.01, returnDays: null }],
+    ['a masked price', { price: '1.234,56' }, { ok: true, price: 1234.56, returnDays: null }],
+    ['a return in 21 days', { returnDays: ' 21 ' }, { ok: true, price: 150, returnDays: 21 }],
+    ...['0', '3651', '2.5'].map((returnDays): [string, Partial<ProcedureFormValues>, object] => [
+      `a return in ${returnDays} days`,
+      { returnDays },
+      { ok: false, message: 'Retorno inválido: informe os dias, de 1 a 3650.' },
+    ]),
   ])('%s', (_name, patch, expected) => {
     expect(checkProcedure({ ...filled, ...patch })).toEqual(expected);
   });
@@ -63,7 +70,18 @@ describe('procedure form', () => {
       isActive: true,
       uid: 'u1',
       date: '05/03/2025',
+      returnDays: null,
     });
+  });
+
+  test.each([
+    [21, '21'],
+    ['14', '14'],
+    [null, ''],
+    [0, ''],
+    ['abc', ''],
+  ])('a stored return of %p opens as %p', (returnDays, shown) => {
+    expect(procedureFormFromRecord({ returnDays } as never).returnDays).toBe(shown);
   });
 });
 

@@ -58,6 +58,35 @@ test('editing a procedure keeps its identifier, takes the typed price in cents a
   ]);
 });
 
+test('"Retorno em N dias" is stored as whole days, and clearing it removes the interval', async () => {
+  const { documents } = backend().platform;
+  const id = `r-${uid}`;
+  await documents.merge(`Procedures/${id}`, {
+    name: 'Cílios',
+    code: 'C1',
+    price: 90,
+    uid,
+    returnDays: 21,
+  });
+  route.params = { selectedItemId: id };
+  await render(<NewProcedure />);
+  await waitFor(() => expect(screen.getByLabelText('Retorno em N dias').props.value).toBe('21'));
+
+  await type('Retorno em N dias', '0');
+  await press('Salvar');
+  expect(toast).toHaveBeenCalledWith('danger', 'Retorno inválido: informe os dias, de 1 a 3650.');
+
+  await type('Retorno em N dias', '14 dias');
+  await press('Salvar');
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento Atualizado!'));
+  expect((await documents.get(`Procedures/${id}`)).data?.returnDays).toBe(14);
+
+  await type('Retorno em N dias', '');
+  await press('Salvar');
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(2));
+  expect((await documents.get(`Procedures/${id}`)).data?.returnDays).toBeNull();
+});
+
 test('a new professional: checks shown after the first attempt, photo stored under profissionals/{uid}/', async () => {
   jest.mocked(phone.pickImage).mockResolvedValue({ status: 'picked', file: { uri: PHOTO_URI } });
   await render(<NewProfessional />);

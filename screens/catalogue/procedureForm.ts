@@ -2,6 +2,7 @@
 import type { ProcedureRecord } from '../../data/records';
 import { currencyMask } from '../../utils/masks';
 import { centsToReais, toCents } from '../../utils/money';
+import { parseReturnDays } from '../../utils/returns';
 import { onlyDigits } from '../../utils/text';
 
 export interface ProcedureFormValues {
@@ -13,6 +14,8 @@ export interface ProcedureFormValues {
   duration: string;
   category: string;
   isActive: boolean;
+  /** "Retorno em N dias" as typed; empty for none. */
+  returnDays: string;
 }
 
 export function emptyProcedureForm(): ProcedureFormValues {
@@ -24,6 +27,7 @@ export function emptyProcedureForm(): ProcedureFormValues {
     duration: '',
     category: '',
     isActive: true,
+    returnDays: '',
   };
 }
 
@@ -39,6 +43,7 @@ export function procedureFormFromRecord(record: Partial<ProcedureRecord>): Proce
     duration: text(record.duration),
     category: text(record.category),
     isActive: typeof record.isActive === 'boolean' ? record.isActive : true,
+    returnDays: returnDaysText(record.returnDays),
   };
 }
 
@@ -59,21 +64,31 @@ export function procedurePrice(price: string): number | null {
   return centsToReais(cents);
 }
 
-export type ProcedureCheck = { ok: true; price: number } | { ok: false; message: string };
+function returnDaysText(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value) && value > 0) return String(value);
+  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? value.trim() : '';
+}
+
+export type ProcedureCheck =
+  { ok: true; price: number; returnDays: number | null } | { ok: false; message: string };
 
 export function checkProcedure(values: ProcedureFormValues): ProcedureCheck {
   if (values.name === '' || values.code === '' || values.price === '') {
     return { ok: false, message: REQUIRED_MESSAGE };
   }
   const price = procedurePrice(values.price);
-  return price === null ? { ok: false, message: INVALID_PRICE_MESSAGE } : { ok: true, price };
+  if (price === null) return { ok: false, message: INVALID_PRICE_MESSAGE };
+  const interval = parseReturnDays(values.returnDays ?? '');
+  return interval.ok ? { ok: true, price, returnDays: interval.days } : interval;
 }
 
+/** `returnDays` null is written too, so an interval cleared in the form goes. */
 export function buildProcedureRecord(
   values: ProcedureFormValues,
   price: number,
   uid: string,
   date: string,
+  returnDays: number | null = null,
 ): ProcedureRecord {
   return {
     name: values.name,
@@ -85,5 +100,6 @@ export function buildProcedureRecord(
     isActive: typeof values.isActive === 'boolean' ? values.isActive : true,
     uid,
     date,
+    returnDays,
   };
 }

@@ -20,7 +20,9 @@ import {
 import { servicesOfClient } from './clientServices';
 import { handleCallContact, handleOpenWhatsApp } from '../../components/contactRowActions';
 import { useClientRecord } from '../../data/clients';
+import { ClientPackages } from './card/ClientPackages';
 import { ClientAttendance } from './card/ClientAttendance';
+import { ClientPrivacy } from './card/ClientPrivacy';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -102,6 +104,7 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
               : 'Não possui nenhuma obeservação'}
           </CardText>
         </CardGroup>
+        <ClientPackages clientId={clientId} clientName={text(contact.name)} />
         <CardHistory
           loading={services.loading}
           error={services.error}
@@ -109,6 +112,11 @@ export function CardContact({ navigation, route }: PrivateScreenProps<'cardconta
           services={history}
           emptyText="Nenhum histórico encontrado"
           onEdit={(id) => openTab(navigation, 'newservice', { selectedItemId: id })}
+        />
+        <ClientPrivacy
+          clientId={clientId}
+          clientName={text(contact.name)}
+          onErased={() => navigation.goBack()}
         />
       </ScrollView>
     </ScreenFrame>

@@ -12,6 +12,7 @@ import { COLORS, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
 import { ServiceTile } from '../../components/ServiceTile';
 import { useHome } from './useHome';
+import { ReturnsCard } from './ReturnsCard';
 import { ConfirmationsCard } from './ConfirmationsCard';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -68,6 +69,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
             <Card title="Agendamentos" caption="Hoje" value={String(todayCount)} />
             <Card title="Receita" caption="Mês" value={balanceText(balanceCents)} />
           </View>
+          <ReturnsCard />
           <ConfirmationsCard />
           <Pressable
             accessibilityRole="button"

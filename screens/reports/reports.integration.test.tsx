@@ -112,7 +112,7 @@ test('the month summary, the procedures and the clients follow the records live'
     ['Serviços no mês', '1'],
     ['Ticket médio', 'R$ 200,00'],
     ['Faltas', '1 de 2 (50%)'],
-    ['Retornos trazidos de volta', '—'],
+    ['Retornos trazidos de volta', 'Nenhum retorno no mês'],
   ]);
   expect(tableRows('Receita por procedimento').slice(1)).toEqual([
     ['Limpeza de pele', '1', 'R$ 150,00'],

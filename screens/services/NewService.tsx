@@ -11,6 +11,7 @@ import { TextArea } from '../../components/TextArea';
 import { BudgetShareModal } from './BudgetShareModal';
 import { ClientSection } from './form/ClientSection';
 import { DepositSection } from './form/DepositSection';
+import { PackageSection } from './form/PackageSection';
 import { PaymentSection } from './form/PaymentSection';
 import { ProcedurePickers } from './form/ProcedurePickers';
 import { ProcedureSection } from './form/ProcedureSection';
@@ -66,6 +67,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         >
           <ClientSection model={model} />
           <ProcedureSection model={model} />
+          <PackageSection model={model} />
           {showMore ? <PaymentSection model={model} /> : null}
           {showMore ? <DepositSection model={model} /> : null}
 

@@ -61,6 +61,7 @@ export function formValuesFromRecord(record: Record<string, unknown>): LoadedSer
     depositCents: typeof record.depositCents === 'number' ? record.depositCents : undefined,
     depositReceived: record.depositReceived === true,
   };
+  if (typeof record.packageId === 'string' && record.packageId) values.packageId = record.packageId;
   if (typeof record.price === 'number' && Number.isFinite(record.price)) {
     values.price = String(toCents(record.price));
   }

@@ -240,6 +240,26 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
       return openSession(publicUser(row));
     },
 
+    /**
+     * The signed-in user's password asked again before something that cannot be undone;
+     * counted as a sign-in attempt, so a stolen session cannot guess it.
+     */
+    async confirmPassword(uid: string, password: string, address: string): Promise<void> {
+      if (password === '') throw authError(400, 'missing-password', 'The password is empty.');
+      const row = q.userByUid.get(uid);
+      if (!row) throw authError(401, 'invalid-user-token', 'The session is no longer valid.');
+      countAttempt(row.email, address);
+      if (!(await verifyPassword(password, row.password_hash))) {
+        throw authError(400, 'invalid-credential', 'The e-mail or password is incorrect.');
+      }
+      q.clearFailures.run(row.email, address);
+    },
+
+    /** Tells the live sockets about sessions another part of the server ended. */
+    revoked(tokenHashes: string[]): void {
+      if (tokenHashes.length > 0) options.onRevoked?.(tokenHashes);
+    },
+
     signOut(token: string): void {
       const hash = digest(token);
       q.deleteSession.run(hash);

@@ -1,0 +1,16 @@
+export {
+  clientsToCallToday,
+  forgetServiceReturn,
+  returnPath,
+  setReturnStatus,
+  syncServiceReturns,
+  useReturnList,
+  type ServiceReturnInput,
+} from './returns';
+export {
+  refreshReturnsNudge,
+  RETURNS_NUDGE_HOUR,
+  RETURNS_NUDGE_KIND,
+  returnsNudgeText,
+  useReturnsNudge,
+} from './nudge';

@@ -1,0 +1,258 @@
+// The hosted account deletion in the Functions emulator, called through the app's own auth
+// adapter with a session of the Auth emulator; Firestore is the jar emulator, and the push
+// service and Cloud Storage are small local servers that record what they receive.
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readdirSync, cpSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+
+import type { AuthPort, DocumentsPort, RemindersPort } from '../ports';
+import { createAccountDeleter } from './account';
+import { createFirebaseAuth } from './auth';
+import { createFirestoreDocuments } from './documents';
+import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
+import {
+  EMULATOR_PROJECT,
+  describeWithFirestore,
+  startEmulators,
+  startFirestoreEmulator,
+  type AuthEmulator,
+  type FirestoreEmulator,
+  type FunctionsEmulator,
+} from './testing';
+
+setLogLevel('silent');
+
+interface Recorder {
+  url: string;
+  requests: { method: string; url: string }[];
+  server: Server;
+}
+
+function listen(server: Server): Promise<string> {
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      done(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
+    }),
+  );
+}
+
+/** The push service's REST interface: schedules get an id, cancels are answered as done. */
+async function startPushRecorder(): Promise<Recorder> {
+  const requests: Recorder['requests'] = [];
+  const server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      requests.push({ method: req.method ?? '', url: req.url ?? '' });
+      res.setHeader('content-type', 'application/json');
+      res.end(req.method === 'POST' ? JSON.stringify({ id: randomUUID() }) : '{"success":true}');
+    });
+  });
+  return { url: `${await listen(server)}/api/v1/`, requests, server };
+}
+
+/** Cloud Storage's JSON API, enough for listing a folder and deleting its objects. */
+async function startStorage() {
+  const objects = new Set<string>();
+  const server = createServer((req, res) => {
+    req.resume();
+    const url = new URL(req.url ?? '/', 'http://storage');
+    // With an emulator address the client library leaves out the "/storage/v1" part.
+    const list = /^(?:\/storage\/v1)?\/b\/([^/]+)\/o$/.exec(url.pathname);
+    const one = /^(?:\/storage\/v1)?\/b\/([^/]+)\/o\/(.+)$/.exec(url.pathname);
+    res.setHeader('content-type', 'application/json');
+    if (req.method === 'GET' && list) {
+      const prefix = url.searchParams.get('prefix') ?? '';
+      const items = [...objects]
+        .filter((name) => name.startsWith(prefix))
+        .map((name) => ({ kind: 'storage#object', name, bucket: list[1], generation: '1' }));
+      res.end(JSON.stringify({ kind: 'storage#objects', items }));
+    } else if (req.method === 'DELETE' && one) {
+      const name = decodeURIComponent(one[2]);
+      res.statusCode = objects.delete(name) ? 204 : 404;
+      res.end(res.statusCode === 404 ? '{"error":{"code":404,"message":"Not Found"}}' : '');
+    } else {
+      res.statusCode = 404;
+      res.end('{"error":{"code":404,"message":"Not Found"}}');
+    }
+  });
+  return { url: await listen(server), objects, server };
+}
+
+/** A copy of functions/ with its settings and secret beside it, so none is written in the repo. */
+function functionsCopy(pushUrl: string): string {
+  const root = resolve(__dirname, '..', '..', 'functions');
+  const dir = mkdtempSync(join(tmpdir(), 'tirelle-functions-'));
+  for (const name of readdirSync(root).filter((n) => n.endsWith('.js') || n === 'package.json')) {
+    cpSync(join(root, name), join(dir, name));
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, '.env.local'), `PUSH_REST_URL=${pushUrl}\nPUSH_APP_ID=app-0001\n`);
+  writeFileSync(join(dir, '.secret.local'), `PUSH_REST_KEY=test-key-${randomUUID()}\n`);
+  return dir;
+}
+
+describeWithFirestore('hosted account deletion', () => {
+  let firestore: FirestoreEmulator;
+  let emulators: AuthEmulator & { functions: FunctionsEmulator | null };
+  let push: Recorder;
+  let storage: Awaited<ReturnType<typeof startStorage>>;
+  let source: string;
+  const apps: { app: FirebaseApp; db: Firestore }[] = [];
+  let counter = 0;
+
+  function client(): { auth: AuthPort; documents: DocumentsPort; reminders: RemindersPort } {
+    const app = initializeApp(
+      { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
+      `account${apps.length}`,
+    );
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, emulators.url, { disableWarnings: true });
+    const db = initializeFirestore(app, {});
+    connectFirestoreEmulator(db, firestore.host, firestore.port);
+    const functions = getFunctions(app, FUNCTIONS_REGION);
+    connectFunctionsEmulator(functions, emulators.functions!.host, emulators.functions!.port);
+    apps.push({ app, db });
+    return {
+      auth: createFirebaseAuth(auth, createAccountDeleter(functions)),
+      documents: createFirestoreDocuments(db),
+      reminders: createFirebaseReminders(functions),
+    };
+  }
+
+  /** An account with a record in every collection, a pending and a sent reminder, and files. */
+  async function practice() {
+    const c = client();
+    counter += 1;
+    const email = `dona${counter}@example.com`;
+    const { uid } = await c.auth.signUp(email, 'secret1');
+    const db = c.documents;
+    await db.merge(`User/${uid}`, { name: 'Dona', playerIds: [`device-${counter}`] });
+    for (const name of ['Contacts', 'Services', 'Revenue', 'Expense', 'Notebook', 'Tasks']) {
+      await db.merge(`${name}/${name}-${uid}`, { uid, name: 'Maria' });
+    }
+    await db.merge(`Shares/${`s${uid}`.padEnd(32, 's')}`, { uid, serviceId: `Services-${uid}` });
+    const { id: pending } = await c.reminders.schedule({
+      title: 'Lembrete',
+      body: 'Limpeza de pele',
+      sendAt: '2099-01-05T14:30:00-03:00',
+      date: '05/01/2099',
+      hour: '14:30',
+    });
+    await db.merge(`User/${uid}/Notifications/sent-${uid}`, {
+      title: 'Lembrete',
+      message: 'Já enviado',
+      sendAt: '2020-01-05T17:30:00.000Z',
+    });
+    for (const kind of ['services', 'documents', 'contacts', 'profissionals', 'perfil']) {
+      storage.objects.add(`${kind}/${uid}/1700`);
+    }
+    return { ...c, uid, email, pending };
+  }
+
+  const rest = () =>
+    `http://${firestore.host}:${firestore.port}/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`;
+
+  /** Every stored record path that belongs to the account, read past the rules. */
+  async function recordsOf(uid: string): Promise<string[]> {
+    const found: string[] = [];
+    const owner = { headers: { Authorization: 'Bearer owner' } };
+    const collections = ['Contacts', 'Services', 'Revenue', 'Expense', 'Procedures'];
+    collections.push('Profissionals', 'Notebook', 'Tasks', 'Shares', `User/${uid}/Notifications`);
+    for (const name of collections) {
+      const answer = (await (await fetch(`${rest()}/${name}?pageSize=300`, owner)).json()) as {
+        documents?: { name: string; fields?: { uid?: { stringValue?: string } } }[];
+      };
+      for (const doc of answer.documents ?? []) {
+        if (name.startsWith('User/') || doc.fields?.uid?.stringValue === uid) found.push(doc.name);
+      }
+    }
+    if ((await fetch(`${rest()}/User/${uid}`, owner)).status !== 404) found.push(`User/${uid}`);
+    return found;
+  }
+
+  async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
+    try {
+      await promise;
+    } catch (error) {
+      return (error as { code?: string }).code;
+    }
+    return undefined;
+  }
+
+  beforeAll(async () => {
+    [firestore, push, storage] = await Promise.all([
+      startFirestoreEmulator(),
+      startPushRecorder(),
+      startStorage(),
+    ]);
+    source = functionsCopy(push.url);
+    emulators = await startEmulators({
+      functionsSource: source,
+      env: {
+        FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}`,
+        STORAGE_EMULATOR_HOST: storage.url,
+      },
+    });
+  });
+
+  afterAll(async () => {
+    await Promise.all(apps.map(({ app, db }) => terminate(db).then(() => deleteApp(app))));
+    await emulators?.stop();
+    await firestore?.stop();
+    await Promise.all([push, storage].map((s) => s && new Promise((done) => s.server.close(done))));
+    if (source) rmSync(source, { recursive: true, force: true });
+  });
+
+  test('a wrong password deletes nothing', async () => {
+    const ana = await practice();
+    const before = await recordsOf(ana.uid);
+    expect(await codeOf(ana.auth.deleteAccount('wrong-password'))).toMatch(
+      /^auth\/(invalid-credential|wrong-password)$/,
+    );
+    expect(await recordsOf(ana.uid)).toEqual(before);
+    expect(ana.auth.currentUser()?.uid).toBe(ana.uid);
+  });
+
+  test('a signed-out call is refused', async () => {
+    const c = client();
+    const functions = getFunctions(apps[apps.length - 1].app, FUNCTIONS_REGION);
+    expect(await codeOf(createAccountDeleter(functions)())).toBe('unauthenticated');
+    expect(await codeOf(c.auth.deleteAccount('secret1'))).toBe('auth/no-current-user');
+  });
+
+  test('her records, files, pending reminders and account go; nobody else’s do', async () => {
+    const ana = await practice();
+    const bia = await practice();
+    push.requests.length = 0;
+
+    await ana.auth.deleteAccount('secret1');
+
+    expect(ana.auth.currentUser()).toBeNull();
+    expect(await recordsOf(ana.uid)).toEqual([]);
+    expect([...storage.objects].filter((name) => name.split('/')[1] === ana.uid)).toEqual([]);
+    // Only the reminder still to come is cancelled at the push service.
+    expect(push.requests).toEqual([
+      { method: 'DELETE', url: `/api/v1/notifications/${ana.pending}?app_id=app-0001` },
+    ]);
+    expect(await codeOf(client().auth.signIn(ana.email, 'secret1'))).toBe(
+      'auth/invalid-credential',
+    );
+
+    expect(await recordsOf(bia.uid)).toHaveLength(10);
+    expect([...storage.objects].filter((name) => name.split('/')[1] === bia.uid)).toHaveLength(5);
+    expect((await bia.documents.get(`Contacts/Contacts-${bia.uid}`)).exists).toBe(true);
+  });
+});

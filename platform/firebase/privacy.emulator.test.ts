@@ -1,0 +1,112 @@
+// A client's data exported and erased through the hosted adapters, under the project's rules:
+// every query, update and delete the erasure makes must be one the rules let her make.
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { eraseClientData, ERASED_CLIENT_NAME, exportClientData } from '../../data/privacy';
+import { setPlatform, type Platform } from '..';
+import { createFirebaseAuth } from './auth';
+import { createFirestoreDocuments } from './documents';
+import {
+  EMULATOR_PROJECT,
+  describeWithFirestore,
+  startAuthEmulator,
+  startFirestoreEmulator,
+  type AuthEmulator,
+  type FirestoreEmulator,
+} from './testing';
+
+// The platform is the test's own: the build's settings and adapters are not loaded here.
+jest.mock('../current', () => ({ createCurrentPlatform: jest.fn() }));
+jest.mock('../config', () => ({ config: {} }));
+
+setLogLevel('silent');
+
+describeWithFirestore("a client's data on the hosted backend", () => {
+  let firestore: FirestoreEmulator;
+  let auth: AuthEmulator;
+  let app: FirebaseApp;
+  let db: Firestore;
+
+  beforeAll(async () => {
+    [firestore, auth] = await Promise.all([startFirestoreEmulator(), startAuthEmulator()]);
+    app = initializeApp(
+      { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
+      'privacy',
+    );
+    const appAuth = getAuth(app);
+    connectAuthEmulator(appAuth, auth.url, { disableWarnings: true });
+    db = initializeFirestore(app, {});
+    connectFirestoreEmulator(db, firestore.host, firestore.port);
+    const unused = () => Promise.reject(new Error('not part of this test'));
+    setPlatform({
+      auth: createFirebaseAuth(appAuth),
+      documents: createFirestoreDocuments(db),
+      storage: {
+        upload: unused,
+        uploadFromUri: unused,
+        downloadUrl: unused,
+        delete: unused,
+        read: unused,
+      },
+      reminders: { schedule: unused, cancel: unused },
+    } as unknown as Platform);
+  });
+
+  afterAll(async () => {
+    setPlatform(null);
+    if (db) await terminate(db);
+    if (app) await deleteApp(app);
+    await auth?.stop();
+    await firestore?.stop();
+  });
+
+  test('is exported and erased within the rules, the ledger entry kept without her name', async () => {
+    const appAuth = getAuth(app);
+    const { uid } = await createFirebaseAuth(appAuth).signUp('dona@example.com', 'secret1');
+    const documents = createFirestoreDocuments(db);
+    await documents.merge('Contacts/maria', { uid, name: 'Maria Souza', phone: '11999990000' });
+    await documents.merge('Revenue/rev1', { uid, name: 'Maria Souza', value: 150 });
+    await documents.merge('Services/s1', {
+      uid,
+      name: 'Maria Souza',
+      clientId: 'maria',
+      contactUid: 'maria',
+      revenueId: 'rev1',
+    });
+    await documents.merge('Services/q1', {
+      uid,
+      name: 'Maria Souza',
+      contactUid: 'maria',
+      budget: false,
+    });
+    await documents.merge('Notebook/n1', { uid, name: 'Maria Souza', clientId: 'maria' });
+    await documents.merge(`Shares/${'s'.repeat(32)}`, { uid, serviceId: 's1' });
+    await documents.merge('Contacts/joana', { uid, name: 'Joana' });
+
+    const exported = await exportClientData(uid, 'maria');
+    expect(exported.bytes.byteLength).toBeGreaterThan(0);
+
+    await eraseClientData(uid, 'maria');
+
+    const left = async (collection: string) =>
+      (await documents.query({ collection, where: [['uid', uid]] })).map((d) => d.id);
+    expect(await left('Contacts')).toEqual(['joana']);
+    expect([await left('Services'), await left('Notebook'), await left('Shares')]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect((await documents.get('Revenue/rev1')).data).toEqual({
+      uid,
+      name: ERASED_CLIENT_NAME,
+      value: 150,
+    });
+  });
+});

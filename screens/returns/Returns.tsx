@@ -1,0 +1,118 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { EmptyState } from '../../components/EmptyState';
+import { IconButton } from '../../components/IconButton';
+import { LoadError } from '../../components/LoadError';
+import { Placeholder } from '../../components/Placeholder';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Heading, Text } from '../../components/Text';
+import { COLORS } from '../../components/theme';
+import { Chip } from './Chip';
+import { lastVisitText, RETURN_GROUPS, type ReturnRow } from './returnsView';
+import { useReturns } from './useReturns';
+
+/** "Retornos": clients due back, overdue first, with the buttons to call and mark them. */
+export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
+  const model = useReturns();
+
+  async function handleBooked(row: ReturnRow) {
+    if (await model.handleStatus(row, 'Agendado')) {
+      navigation.navigate('newnotebook', {
+        selectedItemId: null,
+        clientId: row.clientId,
+        clientName: row.clientName,
+        title: `${row.procedureName} - ${row.clientName}`,
+      });
+    }
+  }
+
+  let body;
+  if (model.loading) body = <Placeholder />;
+  else if (model.error) body = <LoadError onRetry={model.retry} />;
+  else if (model.empty) {
+    body = (
+      <EmptyState message='Nenhuma cliente para chamar. Os retornos aparecem aqui depois de um serviço com "Retorno em N dias".' />
+    );
+  } else {
+    body = RETURN_GROUPS.map(({ key, title }) =>
+      model.groups[key].length === 0 ? null : (
+        <View key={key} style={styles.group}>
+          <Heading style={styles.heading}>
+            {title} ({model.groups[key].length})
+          </Heading>
+          {model.groups[key].map((row) => (
+            <View key={row.id} style={styles.row} testID={`retorno-${row.id}`}>
+              <View style={styles.rowTop}>
+                <View style={styles.rowText}>
+                  <Text weight="bold" size="LG" color={COLORS.GRAY_600}>
+                    {row.clientName}
+                  </Text>
+                  <Text size="MD" color={COLORS.GRAY_600}>
+                    {row.procedureName}
+                  </Text>
+                  <Text size="SM" color={COLORS.GRAY_400}>
+                    Retorno em {row.dueDate} · {lastVisitText(row.daysSinceVisit)}
+                  </Text>
+                </View>
+                <IconButton
+                  label={`Enviar mensagem de retorno para ${row.clientName} pelo WhatsApp`}
+                  onPress={() => void model.handleWhatsApp(row)}
+                  style={styles.whatsapp}
+                >
+                  <FontAwesome name="whatsapp" size={26} color={COLORS.GREEN_700} />
+                </IconButton>
+              </View>
+              <View style={styles.actions}>
+                <Chip
+                  label="Chamado"
+                  selected={row.status === 'Chamado'}
+                  disabled={model.busy.has(row.id)}
+                  accessibilityLabel={`Marcar ${row.clientName} como chamada`}
+                  onPress={() => void model.handleStatus(row, 'Chamado')}
+                />
+                <Chip
+                  label="Agendado"
+                  disabled={model.busy.has(row.id)}
+                  accessibilityLabel={`Agendar o retorno de ${row.clientName}`}
+                  onPress={() => void handleBooked(row)}
+                />
+                <Chip
+                  label="Não retornará"
+                  disabled={model.busy.has(row.id)}
+                  accessibilityLabel={`Marcar que ${row.clientName} não retornará`}
+                  onPress={() => void model.handleStatus(row, 'Não retornará')}
+                />
+              </View>
+            </View>
+          ))}
+        </View>
+      ),
+    );
+  }
+
+  return (
+    <ScreenFrame title="Retornos" showButtonBack>
+      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40, flexGrow: 1 },
+  group: { marginBottom: 16 },
+  heading: { marginVertical: 8 },
+  row: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderColor: COLORS.GRAY_300,
+  },
+  rowTop: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, gap: 2 },
+  whatsapp: { padding: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+});

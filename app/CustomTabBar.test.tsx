@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
+import { useDiscardGuard } from '../components/useDiscardGuard';
+import { phone } from '../platform/phone';
 import { CustomTabBar } from './CustomTabBar';
 import type { TabParamList } from './navigationTypes';
 
@@ -20,7 +22,13 @@ function Shows({
   return <Text>{`${route.name}:${route.params?.selectedItemId ?? 'vazio'}`}</Text>;
 }
 
-async function renderBar() {
+/** A tab holding a form with unsaved changes. */
+function DirtyForm() {
+  useDiscardGuard(true);
+  return <Text>formulário</Text>;
+}
+
+async function renderBar(form: typeof Shows | typeof DirtyForm = Shows) {
   const ref = createRef<NavigationContainerRef<TabParamList>>();
   await render(
     <NavigationContainer ref={ref}>
@@ -30,7 +38,7 @@ async function renderBar() {
       >
         <Tab.Screen name="home" component={Shows} />
         <Tab.Screen name="notebook" component={Shows} />
-        <Tab.Screen name="newservice" component={Shows} />
+        <Tab.Screen name="newservice" component={form} />
         <Tab.Screen name="contacts" component={Shows} />
         <Tab.Screen name="gears" component={Shows} />
       </Tab.Navigator>
@@ -71,4 +79,23 @@ describe('tab bar', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Novo serviço' }));
     expect(ref.current?.getCurrentRoute()?.params).toEqual({ selectedItemId: undefined });
   });
+
+  test.each([
+    [false, 'newservice'],
+    [true, 'contacts'],
+  ])(
+    'leaving a tab whose form has unsaved changes asks first (discard %p → %s)',
+    async (discard, landing) => {
+      jest.mocked(phone.confirm).mockResolvedValueOnce(discard);
+      const ref = await renderBar(DirtyForm);
+      await fireEvent.press(screen.getByRole('button', { name: 'Novo serviço' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Clientes' }));
+      expect(phone.confirm).toHaveBeenCalledWith(
+        'Descartar alterações?',
+        expect.any(String),
+        'Descartar',
+      );
+      expect(ref.current?.getCurrentRoute()?.name).toBe(landing);
+    },
+  );
 });

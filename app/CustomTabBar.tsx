@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../components/theme';
+import { confirmTabLeave } from '../components/useDiscardGuard';
 
 const LABELS: Record<string, string> = {
   home: 'Início',
@@ -43,12 +44,15 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
             canPreventDefault: true,
           });
           if (focused || event.defaultPrevented) return;
-          if (route.name === 'newservice') {
-            // The centre button always opens an empty form.
-            navigation.navigate('newservice', { selectedItemId: undefined });
-          } else {
-            navigation.navigate(route.name);
-          }
+          void confirmTabLeave().then((leave) => {
+            if (!leave) return;
+            if (route.name === 'newservice') {
+              // The centre button always opens an empty form.
+              navigation.navigate('newservice', { selectedItemId: undefined });
+            } else {
+              navigation.navigate(route.name);
+            }
+          });
         };
         const label = LABELS[route.name] ?? route.name;
         if (route.name === 'newservice') {

@@ -91,7 +91,7 @@ export function Dialog({
                   onPress={action.onPress}
                   style={[styles.button, { backgroundColor: TONE[action.tone ?? 'primary'] }]}
                 >
-                  <Text weight="bold" size="MD" color={COLORS.WHITE}>
+                  <Text weight="bold" size="MD" color={COLORS.WHITE} style={styles.label}>
                     {action.label}
                   </Text>
                 </Pressable>
@@ -120,11 +120,17 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   title: { color: COLORS.GRAY_600, textAlign: 'center', marginBottom: 10 },
+  label: { textAlign: 'center' },
   message: { color: COLORS.GRAY_700, textAlign: 'center', marginBottom: 20 },
-  actions: { flexDirection: 'row', gap: 10 },
+  // Side by side while the labels fit; a long one takes a row of its own rather than overflow.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   button: {
-    flex: 1,
-    height: 44,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: 96,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',

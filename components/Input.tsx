@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { IconButton } from './IconButton';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { COLORS, FOCUS_RING, FONT_FAMILY, FONT_SIZE } from './theme';
 
 /** Where the field sits in a card of stacked fields: rounded on top, square, rounded below. */
 export type InputPosition = 'first' | 'middle' | 'last';
@@ -105,6 +105,7 @@ export function Input({
   accessibilityLabel,
 }: InputProps) {
   const [passwordShown, setPasswordShown] = useState(false);
+  const [focused, setFocused] = useState(false);
   const shown = mask && value !== undefined ? mask(value) : value;
   const label = accessibilityLabel ?? placeholder;
 
@@ -113,7 +114,7 @@ export function Input({
       style={[
         styles.container,
         CORNERS[position],
-        { borderColor: error ? COLORS.RED_500 : 'transparent' },
+        { borderColor: error ? COLORS.RED_500 : focused ? FOCUS_RING.color : 'transparent' },
         style,
       ]}
     >
@@ -129,13 +130,19 @@ export function Input({
         <View style={styles.field}>
           <FieldLabel label={label} shown={(shown ?? '') !== ''} />
           <TextInput
-            style={[styles.text, error ? { color: COLORS.RED_500 } : null]}
+            style={[styles.text, noOutline, error ? { color: COLORS.RED_500 } : null]}
             placeholder={placeholder}
             placeholderTextColor={COLORS.GRAY_400}
             value={shown}
             onChangeText={(text) => onChangeText?.(mask ? mask(text) : text)}
-            onFocus={onFocus}
-            onBlur={onBlur}
+            onFocus={() => {
+              setFocused(true);
+              onFocus?.();
+            }}
+            onBlur={() => {
+              setFocused(false);
+              onBlur?.();
+            }}
             editable={editable}
             secureTextEntry={passwordType && !passwordShown}
             keyboardType={keyboardType}
@@ -176,14 +183,18 @@ export function Input({
   );
 }
 
+/** The browser's own outline goes: the field's card shows the theme's ring instead. */
+export const noOutline = { outlineWidth: 0, outlineStyle: 'solid' } as const;
+
 const styles = StyleSheet.create({
   container: {
     width: '100%',
     minHeight: 56,
     backgroundColor: COLORS.WHITE,
-    padding: 12,
+    // The ring's width is always there, so focusing moves nothing.
+    padding: 13 - FOCUS_RING.width,
     marginBottom: 8,
-    borderWidth: 1,
+    borderWidth: FOCUS_RING.width,
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },

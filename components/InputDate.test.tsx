@@ -1,5 +1,8 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { dataMask } from '../utils/masks';
 
 import { InputDate } from './InputDate';
 import { withFixedClock } from '../testing/clock';
@@ -80,4 +83,27 @@ test('focus opens a Portuguese calendar at the current month; a chosen day close
   // reopened, it starts again at the current month
   await fireEvent(screen.getByLabelText('Data'), 'focus');
   expect(screen.getByText('Março 2025')).toBeOnTheScreen();
+});
+
+test('the calendar stays open while typing and closes when the form empties the field (a save)', async () => {
+  function Form() {
+    const [date, setDate] = useState('10/10/2020');
+    return (
+      <>
+        <InputDate value={date} onChange={(text) => setDate(dataMask(text))} />
+        <Text onPress={() => setDate('')}>salvar</Text>
+      </>
+    );
+  }
+  await render(<Form />);
+  // Opened and left untouched, then the form empties it.
+  await fireEvent(screen.getByLabelText('Data'), 'focus');
+  await fireEvent.press(screen.getByText('salvar'));
+  expect(screen.queryByText('Março 2025')).not.toBeOnTheScreen();
+
+  await fireEvent(screen.getByLabelText('Data'), 'focus');
+  await fireEvent.changeText(screen.getByLabelText('Data'), '24122');
+  expect(screen.getByText('Março 2025')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('salvar'));
+  expect(screen.queryByText('Março 2025')).not.toBeOnTheScreen();
 });

@@ -8,6 +8,7 @@ import { Input } from './Input';
 import { MonthHeader, type CalendarHeaderProps, type PageButton } from './MonthHeader';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { useFillWhenEmpty } from './useFillWhenEmpty';
+import { usePickerValue } from './usePickerValue';
 
 export interface InputDateProps {
   /** "DD/MM/YYYY" (shown through `dataMask`). */
@@ -38,6 +39,7 @@ export function InputDate({
   // A fresh calendar per opening, so it always starts at the current month.
   const [openings, setOpenings] = useState(0);
   useFillWhenEmpty(value, onChange, makeToday);
+  const emit = usePickerValue(value, onChange, () => setOpen(false), dataMask);
 
   const today = new Date();
   const currentMonth = `${today.getFullYear()}-${pad2(today.getMonth() + 1)}-01`;
@@ -49,7 +51,7 @@ export function InputDate({
   }
 
   function handleDayPress(day: DateData) {
-    onChange(`${pad2(day.day)}/${pad2(day.month)}/${day.year}`);
+    emit(`${pad2(day.day)}/${pad2(day.month)}/${day.year}`);
     setOpen(false);
   }
 
@@ -61,7 +63,7 @@ export function InputDate({
         name="calendar"
         placeholder={placeholder}
         value={dataMask(value ?? '')}
-        onChangeText={onChange}
+        onChangeText={emit}
         onFocus={handleFocus}
         onBlur={onBlur}
         keyboardType="numeric"

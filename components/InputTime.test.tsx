@@ -1,5 +1,8 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { horaMask } from '../utils/masks';
 
 import { InputTime as NativeInputTime, timeTextToDate, type InputTimeProps } from './InputTime';
 import { InputTime as WebInputTime } from './InputTime.web';
@@ -112,3 +115,27 @@ test('web: the chooser sets the hour, then the minute closes it', async () => {
   expect(screen.queryByRole('button', { name: '05 minutos' })).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Hora')).toHaveDisplayValue('16:05');
 });
+
+test.each([
+  ['native', NativeInputTime, 'pick 07:05'],
+  ['web', WebInputTime, '16 horas'],
+])(
+  '%s: the chooser stays open while typing and closes when the form empties the field (a save)',
+  async (_, Input, inPicker) => {
+    function Form() {
+      const [time, setTime] = useState('10:20');
+      return (
+        <>
+          <Input value={time} onChange={(text) => setTime(horaMask(text))} />
+          <Text onPress={() => setTime('')}>salvar</Text>
+        </>
+      );
+    }
+    await render(<Form />);
+    await fireEvent(screen.getByLabelText('Hora'), 'focus');
+    await fireEvent.changeText(screen.getByLabelText('Hora'), '1130');
+    expect(screen.getByRole('button', { name: inPicker })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('salvar'));
+    expect(screen.queryByRole('button', { name: inPicker })).not.toBeOnTheScreen();
+  },
+);

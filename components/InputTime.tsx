@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { nowTimeText, parseTimeText } from '../utils/dates';
+import { horaMask } from '../utils/masks';
 import { Input } from './Input';
 import { COLORS } from './theme';
 import { useFillWhenEmpty } from './useFillWhenEmpty';
+import { usePickerValue } from './usePickerValue';
 
 export interface InputTimeProps {
   /** "HH:MM", 24-hour. */
@@ -40,10 +42,11 @@ export function InputTime({
 }: InputTimeProps) {
   const [open, setOpen] = useState(false);
   useFillWhenEmpty(value, onChange, makeNow);
+  const emit = usePickerValue(value, onChange, () => setOpen(false), horaMask);
 
   function handlePicked(event: DateTimePickerEvent, date?: Date) {
     setOpen(false);
-    if (event.type === 'set' && date) onChange(nowTimeText(date));
+    if (event.type === 'set' && date) emit(nowTimeText(date));
   }
 
   return (
@@ -54,7 +57,7 @@ export function InputTime({
         name="clock"
         placeholder={placeholder}
         value={value ?? ''}
-        onChangeText={onChange}
+        onChangeText={emit}
         onFocus={() => setOpen(true)}
         onBlur={onBlur}
         keyboardType="numeric"

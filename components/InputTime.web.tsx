@@ -7,6 +7,7 @@ import { Input } from './Input';
 import type { InputTimeProps } from './InputTime';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { useFillWhenEmpty } from './useFillWhenEmpty';
+import { usePickerValue } from './usePickerValue';
 
 export type { InputTimeProps } from './InputTime';
 
@@ -31,6 +32,7 @@ export function InputTime({
 }: InputTimeProps) {
   const [open, setOpen] = useState(false);
   useFillWhenEmpty(value, onChange, makeNow);
+  const emit = usePickerValue(value, onChange, () => setOpen(false), horaMask);
 
   const now = new Date();
   const current = parseTimeText(value ?? '') ?? {
@@ -48,7 +50,7 @@ export function InputTime({
         name="clock"
         placeholder={placeholder}
         value={horaMask(value ?? '')}
-        onChangeText={(text) => onChange(horaMask(text))}
+        onChangeText={(text) => emit(horaMask(text))}
         onFocus={() => setOpen(true)}
         onBlur={onBlur}
         keyboardType="numeric"
@@ -63,7 +65,7 @@ export function InputTime({
             items={HOURS}
             selected={hour}
             unit="horas"
-            onPick={(h) => onChange(`${h}:${minute}`)}
+            onPick={(h) => emit(`${h}:${minute}`)}
           />
           <Text style={styles.colon}>:</Text>
           <Column
@@ -72,7 +74,7 @@ export function InputTime({
             selected={minute}
             unit="minutos"
             onPick={(m) => {
-              onChange(`${hour}:${m}`);
+              emit(`${hour}:${m}`);
               setOpen(false);
             }}
           />

@@ -56,6 +56,7 @@ export function ScreenFrame({
     <ScreenFrameBase
       title={title}
       style={style}
+      centredTitle={showButtonBack}
       left={
         showButtonBack ? (
           <Pressable
@@ -63,6 +64,7 @@ export function ScreenFrame({
             accessibilityLabel="Voltar"
             onPress={handleBack}
             hitSlop={10}
+            style={styles.side}
           >
             <Feather name="arrow-left" size={FONT_SIZE.XL} color={COLORS.GRAY_400} />
           </Pressable>
@@ -88,6 +90,10 @@ export function ScreenFrame({
             <Pressable accessibilityRole="button" accessibilityLabel="Editar" onPress={onEdit}>
               <Text style={styles.edit}>Editar</Text>
             </Pressable>
+          ) : null}
+          {/* As wide as the arrow, so a title between them sits in the middle. */}
+          {showButtonBack && !showButtonGears && !showButtonEdit ? (
+            <View style={styles.side} />
           ) : null}
         </>
       }
@@ -118,6 +124,7 @@ export function ScreenFrame({
 }
 
 const styles = StyleSheet.create({
+  side: { width: 44, minHeight: 44, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   bell: { marginRight: 14 },
   edit: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.PINK_700 },

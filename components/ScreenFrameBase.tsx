@@ -10,6 +10,8 @@ export interface ScreenFrameBaseProps {
   left?: ReactNode;
   /** After the title in the header row. */
   right?: ReactNode;
+  /** The title in the middle of the row (between a back arrow and its counterweight). */
+  centredTitle?: boolean;
   /** Drawn above the screen (a modal). */
   overlay?: ReactNode;
   children?: ReactNode;
@@ -24,6 +26,7 @@ export function ScreenFrameBase({
   title = '',
   left,
   right,
+  centredTitle = false,
   overlay,
   children,
   style,
@@ -32,8 +35,11 @@ export function ScreenFrameBase({
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
         {left}
-        <View style={styles.titleBox}>
-          <Text style={styles.title} accessibilityRole="header">
+        <View style={[styles.titleBox, centredTitle && styles.titleCentred]}>
+          <Text
+            style={[styles.title, centredTitle && styles.textCentred]}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
           {title !== '' ? <View style={styles.divider} /> : null}
@@ -56,6 +62,8 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   titleBox: { flexShrink: 1, alignItems: 'flex-start' },
+  titleCentred: { flex: 1, alignItems: 'center', marginHorizontal: 8 },
+  textCentred: { textAlign: 'center' },
   title: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.GRAY_600 },
   divider: { width: 100, height: 2, marginTop: 4, backgroundColor: COLORS.PINK_700 },
   content: { flex: 1 },

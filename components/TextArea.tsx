@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { FieldLabel } from './Input';
+import { FieldLabel, noOutline } from './Input';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { COLORS, FOCUS_RING, FONT_FAMILY, FONT_SIZE } from './theme';
 
 export interface TextAreaProps {
   /** Also the field's accessible name. */
@@ -22,13 +23,21 @@ export function TextArea({
   numberOfLines,
   style,
 }: TextAreaProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View>
       <View style={styles.label}>
         <FieldLabel label={placeholder} shown={value !== ''} />
       </View>
       <TextInput
-        style={[styles.area, style]}
+        style={[
+          styles.area,
+          noOutline,
+          { borderColor: focused ? FOCUS_RING.color : 'transparent' },
+          style,
+        ]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         multiline
         numberOfLines={numberOfLines}
         textAlignVertical="top"
@@ -47,7 +56,8 @@ const styles = StyleSheet.create({
   area: {
     backgroundColor: COLORS.WHITE,
     borderRadius: 8,
-    padding: 12,
+    borderWidth: FOCUS_RING.width,
+    padding: 12 - FOCUS_RING.width,
     fontFamily: FONT_FAMILY.REGULAR,
     fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,

@@ -18,6 +18,9 @@ export const COLORS = {
   GRAY_700: '#374151',
 } as const;
 
+/** The ring around the focused field: the brand's blue, in place of the browser's black outline. */
+export const FOCUS_RING = { color: COLORS.PURPLE_600, width: 2 } as const;
+
 /** Loaded by the app root before anything is drawn. */
 export const FONT_FAMILY = {
   REGULAR: 'Roboto_400Regular',

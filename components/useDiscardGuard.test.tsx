@@ -8,7 +8,9 @@ type BeforeRemove = { preventDefault: jest.Mock; data: { action: { type: string 
 
 /** Leaves the screen as the navigator would: the guard's listener sees the event first. */
 async function tryToLeave(): Promise<BeforeRemove> {
-  const calls = jest.mocked(navigation.addListener).mock.calls;
+  const calls = jest
+    .mocked(navigation.addListener)
+    .mock.calls.filter(([e]) => e === 'beforeRemove');
   const listener = calls[calls.length - 1][1] as (event: BeforeRemove) => void;
   const event = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
   await act(async () => listener(event));

@@ -6,9 +6,20 @@ import { phone } from '../platform/phone';
 export const DISCARD_TITLE = 'Descartar alterações?';
 export const DISCARD_MESSAGE = 'As alterações feitas neste formulário serão perdidas.';
 
+type LeaveCheck = () => Promise<boolean>;
+
+// The focused guarded form's question. Tabs are never removed, so "beforeRemove" does not run
+// when the tab bar takes the user to another tab: the bar asks this instead.
+let focusedCheck: LeaveCheck | null = null;
+
+/** Whether the tab bar may leave the focused screen (asks first when it has unsaved changes). */
+export function confirmTabLeave(): Promise<boolean> {
+  return focusedCheck ? focusedCheck() : Promise.resolve(true);
+}
+
 /**
- * Asks before a form with unsaved changes is left (back arrow, browser Back, the phone's back).
- * `leave` runs a navigation that must not ask, such as going back after a save.
+ * Asks before a form with unsaved changes is left (back arrow, browser Back, the phone's back,
+ * another tab). `leave` runs a navigation that must not ask, such as going back after a save.
  */
 export function useDiscardGuard(dirty: boolean): { leave: (go: () => void) => void } {
   const navigation = useNavigation();
@@ -16,6 +27,8 @@ export function useDiscardGuard(dirty: boolean): { leave: (go: () => void) => vo
   const bypass = useRef(false);
   useEffect(() => {
     dirtyRef.current = dirty;
+    // A form saved or emptied in place guards its next changes again.
+    if (!dirty) bypass.current = false;
   }, [dirty]);
 
   useEffect(
@@ -31,6 +44,26 @@ export function useDiscardGuard(dirty: boolean): { leave: (go: () => void) => vo
       }),
     [navigation],
   );
+
+  useEffect(() => {
+    const check: LeaveCheck = () =>
+      bypass.current || !dirtyRef.current
+        ? Promise.resolve(true)
+        : phone.confirm(DISCARD_TITLE, DISCARD_MESSAGE, 'Descartar');
+    // A screen mounts focused; it gives the question up while another screen is in front.
+    focusedCheck = check;
+    const offFocus = navigation.addListener('focus', () => {
+      focusedCheck = check;
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      if (focusedCheck === check) focusedCheck = null;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      if (focusedCheck === check) focusedCheck = null;
+    };
+  }, [navigation]);
 
   const leave = useCallback((go: () => void) => {
     bypass.current = true;

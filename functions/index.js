@@ -11,6 +11,7 @@ const { defineSecret, defineString } = require('firebase-functions/params');
 
 const { bookingHandler } = require('./booking');
 const { pushClient, reminderHandlers } = require('./reminders');
+const { sharePageHandler } = require('./shares');
 
 // Near the practices that use it.
 const REGION = 'southamerica-east1';
@@ -65,6 +66,11 @@ exports.deleteAccount = onCall(options, (request) => {
 
 // The public booking page: Firebase Hosting rewrites "/agendar/**" here.
 exports.booking = onRequest(
-  options,
+  { ...options, invoker: 'public' },
   bookingHandler(() => ({ db: getFirestore(), push: push(), publicUrl: PUBLIC_URL.value() })),
+);
+
+// The client's public page of a shared quote or service, reached without signing in.
+exports.sharePage = onRequest({ invoker: 'public' }, (req, res) =>
+  sharePageHandler(getFirestore())(req, res),
 );

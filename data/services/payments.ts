@@ -118,6 +118,11 @@ export function applyReportedPayment(
   return entry.value === '0' ? [] : [...list, entry];
 }
 
+/** The list without its entry at `index` (an index out of range changes nothing). */
+export function withoutPayment(list: readonly PaymentEntry[], index: number): PaymentEntry[] {
+  return list.filter((_, i) => i !== index);
+}
+
 /** The entry reported by a change of payment type; it empties the form's list. */
 export function clearingEntry(today: string): PaymentEntry {
   return { method: 'dinheiro', value: '0', date: today, status: 'pendente' };

@@ -3,7 +3,13 @@
 // retried after a failure writes the same service, client and revenue records again.
 import { showToast } from '../../components/toast';
 import { getPlatform } from '../../platform';
-import { dateTextToIso, nowTimeText, todayText } from '../../utils/dates';
+import {
+  dateTextToIso,
+  nowTimeText,
+  parseDateText,
+  parseTimeText,
+  todayText,
+} from '../../utils/dates';
 import { unMask } from '../../utils/masks';
 import { centsToReais, toCents } from '../../utils/money';
 import { COLLECTIONS, docPath } from '../records';
@@ -60,6 +66,23 @@ export type SaveOutcome =
 
 export const REQUIRED_FIELDS_MESSAGE =
   'Por favor, preencha todos os campos obrigatórios antes de salvar.';
+export const MISSING_WHEN_MESSAGE = 'Informe a data e a hora do serviço antes de salvar.';
+export const INVALID_WHEN_MESSAGE = 'Data ou hora inválida. Use o formato DD/MM/AAAA e HH:MM.';
+
+/**
+ * Why the form cannot be saved, or null. A service without its day and time would get no agenda
+ * entry and no reminder, and show " | " in the history.
+ */
+export function saveRefusal(
+  values: Pick<ServiceFormValues, 'name' | 'phone' | 'date' | 'time'>,
+): string | null {
+  if (!values.name || !values.phone) return REQUIRED_FIELDS_MESSAGE;
+  const date = (values.date ?? '').trim();
+  const time = (values.time ?? '').trim();
+  if (date === '' || time === '') return MISSING_WHEN_MESSAGE;
+  if (!parseDateText(date) || !parseTimeText(time)) return INVALID_WHEN_MESSAGE;
+  return null;
+}
 
 /**
  * Drops null and absent values at every depth: null list elements go, records left without
@@ -233,8 +256,8 @@ async function reminderOf(
 }
 
 /**
- * Saves the form; never throws. A refused save (no name or phone) writes nothing; a failed one
- * is logged and told, and leaves what was done before the failure in place.
+ * Saves the form; never throws. A refused save (no name, phone, date or time) writes nothing; a
+ * failed one is logged and told, and leaves what was done before the failure in place.
  */
 export async function saveService(
   values: SaveValues,
@@ -243,8 +266,9 @@ export async function saveService(
   documents: readonly DocumentEntry[],
   ctx: SaveContext,
 ): Promise<SaveOutcome> {
-  if (!values.name || !values.phone) {
-    showToast('danger', REQUIRED_FIELDS_MESSAGE);
+  const refusal = saveRefusal(values);
+  if (refusal) {
+    showToast('danger', refusal);
     return { ok: false, refused: true };
   }
   const now = ctx.now ?? (() => new Date());

@@ -197,13 +197,20 @@ describe.each(branches)(
   },
 );
 
-test('without a name or phone nothing is written and no session is used up', async () => {
+const REQUIRED = 'Por favor, preencha todos os campos obrigatórios antes de salvar.';
+const NO_WHEN = 'Informe a data e a hora do serviço antes de salvar.';
+const BAD_WHEN = 'Data ou hora inválida. Use o formato DD/MM/AAAA e HH:MM.';
+test.each<[string, Partial<SaveValues>, string]>([
+  ['no phone', { phone: '' }, REQUIRED],
+  ['no date', { date: '' }, NO_WHEN],
+  ['no time', { time: '  ' }, NO_WHEN],
+  ['a date typed in part', { date: '24/12/20' }, BAD_WHEN],
+  ['a day that does not exist', { date: '30/02/2030' }, BAD_WHEN],
+  ['an hour past 23', { time: '24:00' }, BAD_WHEN],
+])('with %s nothing is written and no session is used up', async (_, change, message) => {
   const { save, schedule } = mountSave({ showMore: true });
-  expect(await save(formValues({ phone: '' }))).toBe(false);
-  expect(toast).toHaveBeenCalledWith(
-    'danger',
-    'Por favor, preencha todos os campos obrigatórios antes de salvar.',
-  );
+  expect(await save(formValues(change))).toBe(false);
+  expect(toast).toHaveBeenCalledWith('danger', message);
   expect(schedule).not.toHaveBeenCalled();
   expect(await mine('Services')).toHaveLength(0);
   expect(await mine('Contacts')).toHaveLength(0);

@@ -2,7 +2,7 @@ import { showToast } from '../../components/toast';
 import { createEntryReminder } from '../reminders';
 import {
   newSaveSession,
-  REQUIRED_FIELDS_MESSAGE,
+  saveRefusal,
   saveService,
   type SaveSession,
   type SaveValues,
@@ -43,8 +43,9 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
     isRunning: () => running,
     async save(values, media, { uid, selectedItemId, showMore, onRecordWritten }) {
       if (running) return false;
-      if (!values.name || !values.phone) {
-        showToast('danger', REQUIRED_FIELDS_MESSAGE);
+      const refusal = saveRefusal(values);
+      if (refusal) {
+        showToast('danger', refusal);
         return false;
       }
       if (!uid) {

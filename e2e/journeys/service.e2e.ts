@@ -71,7 +71,9 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page.getByRole('switch', { name: 'Continuar com o serviço' }).click(WAIT);
     await page.getByRole('button', { name: 'Salvar serviço' }).waitFor(WAIT);
 
-    // A second procedure through the picker's "Adicionar novo".
+    // A second procedure through the picker's "Adicionar novo"; what was typed stays.
+    const notes = page.getByLabel('Informações, alergias ou comorbidades');
+    await notes.fill('Alergia a látex');
     await plusOf(page, 'procedimento').click();
     await page.getByRole('button', { name: 'Adicionar novo' }).click(WAIT);
     await page.getByText('Selecione os serviços').waitFor({ state: 'hidden', ...WAIT });
@@ -83,6 +85,7 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await page.getByText('Procedimento adicionado!').waitFor(WAIT);
     await page.getByRole('button', { name: 'Salvar serviço' }).waitFor(WAIT);
+    await expectValue(notes, 'Alergia a látex');
 
     await plusOf(page, 'procedimento').click();
     await page.getByRole('checkbox', { name: 'Selecionar Limpeza de pele' }).click(WAIT);
@@ -121,6 +124,16 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page.getByText('Parcelas: 3x').first().waitFor(WAIT);
     await page.getByText('2x de R$ 26,67 + 1x de R$ 26,66').waitFor(WAIT);
 
+    // Every payment is listed; one removed gives its amount back to the balance, and comes
+    // back at the end of the list when added again.
+    await page.getByText('Pix · R$ 100,00').waitFor(WAIT);
+    await page.getByText('Cartão · R$ 80,00').waitFor();
+    await page.getByRole('button', { name: 'Remover pagamento Pix de R$ 50,50' }).click();
+    await page.getByText('Pix · R$ 50,50').waitFor({ state: 'hidden', ...WAIT });
+    await page.getByText('R$ 50,50', { exact: true }).waitFor(WAIT);
+    await pay(page, 'Pix', '5050', 'Pendente');
+    await page.getByText('Pix · R$ 50,50').waitFor(WAIT);
+
     await page.getByRole('button', { name: 'Salvar serviço' }).click();
     await page.getByText('Serviço adicionado!').waitFor(WAIT);
     // The form opens afresh for the next service.
@@ -143,6 +156,7 @@ test('a service for a client picked by typing, with procedures, a professional a
     assert.equal(service.duration, '75');
     assert.equal(service.date, '24/12/2030');
     assert.equal(service.time, '09:30');
+    assert.equal(service.observations, 'Alergia a látex');
     assert.equal(service.budget, true);
     assert.equal(service.addToFinance, true);
     assert.deepEqual(
@@ -164,8 +178,8 @@ test('a service for a client picked by typing, with procedures, a professional a
       ]),
       [
         ['pix', '10000', 'pago', undefined],
-        ['pix', '5050', 'pendente', undefined],
         ['cartao', '8000', 'pago', 3],
+        ['pix', '5050', 'pendente', undefined],
       ],
     );
 

@@ -2,10 +2,8 @@
 // adapter with a session of the Auth emulator; Firestore is the jar emulator, and the push
 // service and Cloud Storage are small local servers that record what they receive.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, cpSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
@@ -25,6 +23,7 @@ import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
 import {
   EMULATOR_PROJECT,
   describeWithFirestore,
+  functionsCopy,
   startEmulators,
   startFirestoreEmulator,
   type AuthEmulator,
@@ -91,18 +90,12 @@ async function startStorage() {
   return { url: await listen(server), objects, server };
 }
 
-/** A copy of functions/ with its settings and secret beside it, so none is written in the repo. */
-function functionsCopy(pushUrl: string): string {
-  const root = resolve(__dirname, '..', '..', 'functions');
-  const dir = mkdtempSync(join(tmpdir(), 'tirelle-functions-'));
-  for (const name of readdirSync(root).filter((n) => n.endsWith('.js') || n === 'package.json')) {
-    cpSync(join(root, name), join(dir, name));
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, '.env.local'), `PUSH_REST_URL=${pushUrl}\nPUSH_APP_ID=app-0001\n`);
-  writeFileSync(join(dir, '.secret.local'), `PUSH_REST_KEY=test-key-${randomUUID()}\n`);
-  return dir;
-}
+/** Functions pointed at the push recorder, with a secret of their own. */
+const functionsWithPush = (pushUrl: string): string =>
+  functionsCopy(
+    { PUSH_REST_URL: pushUrl, PUSH_APP_ID: 'app-0001' },
+    { PUSH_REST_KEY: `test-key-${randomUUID()}` },
+  );
 
 describeWithFirestore('hosted account deletion', () => {
   let firestore: FirestoreEmulator;
@@ -198,7 +191,7 @@ describeWithFirestore('hosted account deletion', () => {
       startPushRecorder(),
       startStorage(),
     ]);
-    source = functionsCopy(push.url);
+    source = functionsWithPush(push.url);
     emulators = await startEmulators({
       functionsSource: source,
       env: {

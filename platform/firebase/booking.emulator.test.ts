@@ -24,8 +24,8 @@ import { createFirestoreDocuments } from './documents';
 import { FUNCTIONS_REGION } from './reminders';
 import {
   EMULATOR_PROJECT,
-  copyOfFunctions,
   describeWithFirestore,
+  functionsCopy,
   startEmulators,
   startFirestoreEmulator,
   type AuthEmulator,
@@ -57,9 +57,13 @@ describeWithFirestore('hosted online booking', () => {
 
   beforeAll(async () => {
     firestore = await startFirestoreEmulator();
-    source = copyOfFunctions(
-      'PUSH_REST_URL=http://127.0.0.1:9/\nPUSH_APP_ID=app-0001\nPUBLIC_URL=https://tirelle.example\n',
-      'PUSH_REST_KEY=test-key\n',
+    source = functionsCopy(
+      {
+        PUSH_REST_URL: 'http://127.0.0.1:9/',
+        PUSH_APP_ID: 'app-0001',
+        PUBLIC_URL: 'https://tirelle.example',
+      },
+      { PUSH_REST_KEY: 'test-key' },
     );
     emulators = await startEmulators({
       functionsSource: source,

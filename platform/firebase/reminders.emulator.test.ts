@@ -21,8 +21,8 @@ import { createFirestoreDocuments } from './documents';
 import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
 import {
   EMULATOR_PROJECT,
-  copyOfFunctions,
   describeWithFirestore,
+  functionsCopy,
   startEmulators,
   startFirestoreEmulator,
   type AuthEmulator,
@@ -81,12 +81,9 @@ function startPushRecorder() {
   );
 }
 
-function functionsCopy(pushUrl: string): string {
-  return copyOfFunctions(
-    `PUSH_REST_URL=${pushUrl}\nPUSH_APP_ID=${APP_ID}\n`,
-    `PUSH_REST_KEY=${REST_KEY}\n`,
-  );
-}
+/** A copy of functions/ with its settings and secret beside it, so none is written in the repo. */
+const functionsWithPush = (pushUrl: string): string =>
+  functionsCopy({ PUSH_REST_URL: pushUrl, PUSH_APP_ID: APP_ID }, { PUSH_REST_KEY: REST_KEY });
 
 describeWithFirestore('hosted reminders', () => {
   let firestore: FirestoreEmulator;
@@ -143,7 +140,7 @@ describeWithFirestore('hosted reminders', () => {
 
   beforeAll(async () => {
     [firestore, push] = await Promise.all([startFirestoreEmulator(), startPushRecorder()]);
-    source = functionsCopy(push.url);
+    source = functionsWithPush(push.url);
     emulators = await startEmulators({
       functionsSource: source,
       env: { FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },

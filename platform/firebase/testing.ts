@@ -363,18 +363,25 @@ async function startFirestoreOnce(jar: string): Promise<FirestoreEmulator> {
 }
 
 /**
- * A copy of functions/ (its node_modules linked) with its settings and secret beside it, so
- * none is written in the repo; the caller removes the folder.
+ * A throw-away copy of functions/ (its code, generated modules included, and a link to its
+ * node_modules) with the given settings and secrets beside it, so none is written in the repo.
  */
-export function copyOfFunctions(envLocal: string, secretLocal: string): string {
-  const root = resolve(__dirname, '..', '..', 'functions');
+export function functionsCopy(
+  env: Record<string, string>,
+  secrets: Record<string, string>,
+): string {
+  const root = join(ROOT, 'functions');
   const dir = mkdtempSync(join(tmpdir(), 'tirelle-functions-'));
   cpSync(root, dir, {
     recursive: true,
     filter: (source) => !/[\\/](node_modules|\.secret\.local|\.env\.local)$/.test(source),
   });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, '.env.local'), envLocal);
-  writeFileSync(join(dir, '.secret.local'), secretLocal);
+  const lines = (values: Record<string, string>) =>
+    Object.entries(values)
+      .map(([key, value]) => `${key}=${value}\n`)
+      .join('');
+  writeFileSync(join(dir, '.env.local'), lines(env));
+  writeFileSync(join(dir, '.secret.local'), lines(secrets));
   return dir;
 }

@@ -3,6 +3,8 @@ import { Button } from '../../components/Button';
 import { Dialog } from '../../components/Dialog';
 import { Input } from '../../components/Input';
 import { showToast } from '../../components/toast';
+import { DISCARD_MESSAGE, DISCARD_TITLE, useDiscardGuard } from '../../components/useDiscardGuard';
+import { phone } from '../../platform/phone';
 import { updateAccountField } from '../../data/account';
 import { displayFieldValue, maskTypedValue, type ProfileField } from './profileFields';
 
@@ -36,6 +38,15 @@ export function EditFieldModal({
     if (opening) setText(displayFieldValue(opening, initialValue ?? ''));
   }
 
+  const changed = visible && text !== displayFieldValue(field, initialValue ?? '');
+  useDiscardGuard(changed);
+
+  /** "Cancelar", the backdrop or the phone's back: typed text is dropped only when she agrees. */
+  async function handleClose(): Promise<void> {
+    if (changed && !(await phone.confirm(DISCARD_TITLE, DISCARD_MESSAGE, 'Descartar'))) return;
+    onClose();
+  }
+
   async function handleSave(): Promise<void> {
     if (busy.current) return;
     busy.current = true;
@@ -54,7 +65,7 @@ export function EditFieldModal({
   }
 
   return (
-    <Dialog visible={visible} onClose={onClose} animationType="slide">
+    <Dialog visible={visible} onClose={() => void handleClose()} animationType="slide">
       <Input
         placeholder={`Insira seu ${field}`}
         value={text}
@@ -62,7 +73,7 @@ export function EditFieldModal({
         keyboardType={field === 'phone' || field === 'cpf' ? 'numeric' : 'default'}
       />
       <Button title="Salvar" onPress={handleSave} isLoading={isLoading} />
-      <Button title="Cancelar" onPress={onClose} />
+      <Button title="Cancelar" onPress={() => void handleClose()} />
     </Dialog>
   );
 }

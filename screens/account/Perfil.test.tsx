@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { showToast } from '../../components/toast';
 import { storagePathFromUrl } from '../../data/storagePaths';
 import { phone } from '../../platform/phone';
+import { leaveIsHeld } from '../../testing/leave';
 import { Perfil } from './Perfil';
 import { newEmail, nodeFetch, withTestBackend } from '../../testing/accountBackend';
 
@@ -135,6 +136,33 @@ test('a failed field update keeps the dialog open with its text', async () => {
   await waitFor(() => expect(toast).toHaveBeenCalledWith('danger', 'Erro ao atualizar bio.'));
   expect(console.error).toHaveBeenCalledWith('Erro ao atualizar bio:', expect.any(Error));
   expect(screen.getByLabelText('Insira seu bio').props.value).toBe(' Estética ');
+});
+
+test('typed text is dropped only when she agrees: "Cancelar" asks first, and so does leaving', async () => {
+  jest.mocked(phone.confirm).mockClear();
+  await render(<Perfil />);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Biografia' }));
+  const input = () => screen.getByLabelText('Insira seu bio');
+  // Untouched: closes at once.
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+  await waitFor(() => expect(screen.queryByLabelText('Insira seu bio')).not.toBeOnTheScreen());
+  expect(phone.confirm).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Biografia' }));
+  await fireEvent.changeText(input(), 'Estética facial');
+  expect(await leaveIsHeld()).toBe(true);
+  jest.mocked(phone.confirm).mockResolvedValueOnce(false);
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+  expect(phone.confirm).toHaveBeenLastCalledWith(
+    'Descartar alterações?',
+    expect.any(String),
+    'Descartar',
+  );
+  expect(input().props.value).toBe('Estética facial');
+
+  jest.mocked(phone.confirm).mockResolvedValueOnce(true);
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+  await waitFor(() => expect(screen.queryByLabelText('Insira seu bio')).not.toBeOnTheScreen());
 });
 
 describe('the Pix', () => {

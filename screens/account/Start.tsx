@@ -1,33 +1,42 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
 import { Button } from '../../components/Button';
-import { ScreenFrameBase } from '../../components/ScreenFrameBase';
-import { APP_BACKGROUND, APP_ICON } from './images';
+import { Heading } from '../../components/Text';
+import { COLORS } from '../../components/theme';
+import { APP_BACKGROUND, APP_MARK } from './images';
 
+/** The first screen: the background fills it to the top edge, with no header band above it. */
 export function Start() {
   const navigation = useNavigation();
 
   return (
-    <ScreenFrameBase>
-      <ImageBackground source={APP_BACKGROUND} resizeMode="cover" style={styles.background}>
-        <View style={styles.content}>
-          <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
-          <Button title="Cadastrar" onPress={() => navigation.navigate('signup')} />
-          <Button
-            title="Entrar"
-            variant="secondary"
-            onPress={() => navigation.navigate('signin')}
-          />
+    <ImageBackground source={APP_BACKGROUND} resizeMode="cover" style={styles.background}>
+      <SafeAreaView style={styles.content}>
+        <View style={styles.brand}>
+          <View style={styles.markFrame}>
+            <Image source={APP_MARK} style={styles.mark} resizeMode="cover" />
+          </View>
+          {/* The wordmark in the app's own font, not drawn into the picture. */}
+          <Heading style={styles.wordmark} color={COLORS.GRAY_600}>
+            Tirelle
+          </Heading>
         </View>
-      </ImageBackground>
-    </ScreenFrameBase>
+        <Button title="Cadastrar" onPress={() => navigation.navigate('signup')} />
+        <Button title="Entrar" variant="secondary" onPress={() => navigation.navigate('signin')} />
+      </SafeAreaView>
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1 },
+  background: { flex: 1, backgroundColor: COLORS.GRAY_300 },
   content: { flex: 1, justifyContent: 'center', margin: 50 },
-  icon: { width: '100%', height: 200, marginBottom: 30 },
+  brand: { alignItems: 'center', marginBottom: 40 },
+  // The mark's picture has wide margins: the frame shows its circle only.
+  markFrame: { width: 100, height: 100, overflow: 'hidden' },
+  mark: { width: 180, height: 180, marginLeft: -40, marginTop: -40 },
+  wordmark: { fontSize: 34, marginTop: 12 },
 });

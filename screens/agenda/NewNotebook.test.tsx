@@ -4,7 +4,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { showToast } from '../../components/toast';
 import type { Platform } from '../../platform';
 import { todayText } from '../../utils/dates';
+import { phone } from '../../platform/phone';
 import { withTestServer } from '../../testing/backend';
+import { leaveIsHeld } from '../../testing/leave';
 import { NewNotebook } from './NewNotebook';
 
 const { signedIn } = withTestServer();
@@ -342,6 +344,22 @@ describe('repeating and overlapping', () => {
     const ana = (await entries(platform, uid)).find((d) => d.data.name === 'Ana');
     expect(ana?.data).toMatchObject({ hour: '1430', duration: 30 });
   });
+});
+
+test('leaving asks first only once something was changed, and not after the save', async () => {
+  await signedIn();
+  await open();
+  expect(await leaveIsHeld()).toBe(false);
+  await fill({ name: 'Reunião' });
+  expect(await leaveIsHeld()).toBe(true);
+  expect(phone.confirm).toHaveBeenCalledWith(
+    'Descartar alterações?',
+    expect.any(String),
+    'Descartar',
+  );
+  await save();
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
+  expect(await leaveIsHeld()).toBe(false);
 });
 
 describe('the client', () => {

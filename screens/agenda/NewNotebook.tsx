@@ -23,6 +23,7 @@ import {
 import { CategoryPicker } from './CategoryPicker';
 import { ClientChoice } from './ClientChoice';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useNewNotebook } from './useNewNotebook';
 
 /** Creates or edits one agenda entry, with an optional reminder on this user's devices. */
@@ -30,6 +31,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
   const selectedItemId = route.params?.selectedItemId ?? null;
   const {
     values,
+    dirty,
     setField,
     partOfSeries,
     busy,
@@ -42,6 +44,7 @@ export function NewNotebook({ route }: PrivateScreenProps<'newnotebook'>) {
     clientId: route.params?.clientId,
     title: route.params?.title,
   });
+  useDiscardGuard(dirty);
   const durations = DURATION_CHOICES.includes(values.duration as never)
     ? DURATION_CHOICES
     : [...DURATION_CHOICES, values.duration].sort((a, b) => a - b);

@@ -8,6 +8,7 @@ import {
   type SeriesRule,
 } from '../../data/agenda';
 import type { ReminderInput } from '../../data/reminders';
+import { nowTimeText, todayText } from '../../utils/dates';
 import { dataMask, horaMask } from '../../utils/masks';
 import { REPEAT_OPTIONS, type Repeat } from '../../utils/recurrence';
 
@@ -70,6 +71,11 @@ export const EMPTY_APPOINTMENT: AppointmentValues = {
   until: '',
   clientId: '',
 };
+
+/** A new entry's values on opening: dated today at the current time. */
+export function newAppointmentValues(now: Date = new Date()): AppointmentValues {
+  return { ...EMPTY_APPOINTMENT, date: todayText(now), hour: nowTimeText(now) };
+}
 
 export const DURATION_CHOICES = [15, 30, 45, 60, 90, 120, 180, 240] as const;
 

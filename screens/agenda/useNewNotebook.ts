@@ -24,6 +24,7 @@ import {
   missingRequired,
   reminderInput,
   ruleOf,
+  newAppointmentValues,
   valuesFromStored,
   type AppointmentValues,
 } from './appointmentForm';
@@ -34,6 +35,8 @@ export type SavePrompt =
 
 export interface NewNotebookView {
   values: AppointmentValues;
+  /** Differs from what was opened, loaded or last saved. */
+  dirty: boolean;
   setField: <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => void;
   /** The opened entry belongs to a series: the repeat rule is shown, not edited. */
   partOfSeries: boolean;
@@ -55,16 +58,19 @@ export function useNewNotebook(
 ): NewNotebookView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  // A new entry may be opened for a client (a return she booked), already named.
+  // A new entry is dated now from the start, as the date and hour fields would fill it, so opening
+  // is no change; it may be opened for a client (a return she booked), already named.
   const [values, setValues] = useState<AppointmentValues>(() =>
     selectedItemId
-      ? EMPTY_APPOINTMENT
+      ? newAppointmentValues()
       : {
-          ...EMPTY_APPOINTMENT,
+          ...newAppointmentValues(),
           clientId: prefill.clientId ?? '',
           name: prefill.title ?? '',
         },
   );
+  // What the form showed when opened, loaded or saved: leaving asks only when it differs.
+  const [baseline, setBaseline] = useState(values);
   const [stored, setStored] = useState<StoredAppointment | null>(null);
   const [busy, setBusy] = useState(false);
   const [prompt, setPrompt] = useState<SavePrompt>(null);
@@ -82,7 +88,9 @@ export function useNewNotebook(
     selectedItemId ? appointmentPath(selectedItemId) : null,
     (data) => {
       setStored({ ...data, id: selectedItemId! } as StoredAppointment);
-      setValues(valuesFromStored(data));
+      const loaded = valuesFromStored(data);
+      setValues(loaded);
+      setBaseline(loaded);
     },
     (error) => {
       console.error('Erro ao buscar dados do evento:', error);
@@ -137,6 +145,7 @@ export function useNewNotebook(
       if (planned.capped) showToast('success', done, 'A repetição foi limitada a dois anos.');
       else showToast('success', done);
       setValues(EMPTY_APPOINTMENT);
+      setBaseline(EMPTY_APPOINTMENT);
       session.current = newAppointmentSession(selectedItemId || null);
       void followConfirmationChange();
     } catch (error) {
@@ -167,6 +176,7 @@ export function useNewNotebook(
 
   return {
     values,
+    dirty: JSON.stringify(values) !== JSON.stringify(baseline),
     setField,
     partOfSeries: inSeries(stored),
     busy,

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { FieldList } from '../../components/FieldList';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -31,13 +32,20 @@ export function NewProcedure() {
   const selectedItemId = route.params?.selectedItemId || null;
   const { user } = useUserAuth();
   const [values, setValues] = useState<ProcedureFormValues>(emptyProcedureForm);
+  // What the form showed when opened or loaded: leaving asks only when it differs.
+  const [baseline, setBaseline] = useState(values);
+  const { leave } = useDiscardGuard(JSON.stringify(values) !== JSON.stringify(baseline));
   const [busy, setBusy] = useState(false);
   // A new procedure keeps the identifier of its first attempt, so a retry writes the same record.
   const newId = useRef<string | null>(null);
 
   useReadOnce<Partial<ProcedureRecord>>(
     selectedItemId ? procedurePath(selectedItemId) : null,
-    (data) => setValues(procedureFormFromRecord(data)),
+    (data) => {
+      const loaded = procedureFormFromRecord(data);
+      setValues(loaded);
+      setBaseline(loaded);
+    },
     (error) => {
       console.error('Erro ao buscar procedimento:', error);
       showToast('danger', 'Erro ao carregar dados!');
@@ -69,7 +77,7 @@ export function NewProcedure() {
         'success',
         selectedItemId ? 'Procedimento Atualizado!' : 'Procedimento adicionado!',
       );
-      navigation.goBack();
+      leave(() => navigation.goBack());
     } catch (error) {
       console.error('Erro ao criar/atualizar procedimento: ', error);
       showToast('danger', 'Erro ao criar/atualizar procedimento!');

@@ -6,6 +6,7 @@ import { Text } from '../../components/Text';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { FieldList } from '../../components/FieldList';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -35,6 +36,9 @@ export function NewProfessional() {
   const { user } = useUserAuth();
   const [values, setValues] = useState<ProfessionalFormValues>(emptyProfessionalForm);
   const [photo, setPhoto] = useState<string | null>(null);
+  // What the form showed when opened, loaded or saved: leaving asks only when it differs.
+  const [baseline, setBaseline] = useState(() => ({ values, photo }));
+  useDiscardGuard(JSON.stringify({ values, photo }) !== JSON.stringify(baseline));
   const [errors, setErrors] = useState<ProfessionalErrors>({});
   const [attempted, setAttempted] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -44,8 +48,13 @@ export function NewProfessional() {
   useReadOnce<Partial<ProfessionalRecord>>(
     selectedItemId ? professionalPath(selectedItemId) : null,
     (data) => {
-      setValues(professionalFormFromRecord(data));
-      setPhoto(typeof data.imageUrl === 'string' ? data.imageUrl : null);
+      const loaded = {
+        values: professionalFormFromRecord(data),
+        photo: typeof data.imageUrl === 'string' ? data.imageUrl : null,
+      };
+      setValues(loaded.values);
+      setPhoto(loaded.photo);
+      setBaseline(loaded);
     },
     (error) => {
       console.error('Erro ao buscar profissional:', error);
@@ -89,8 +98,10 @@ export function NewProfessional() {
         selectedItemId ? 'Profissional Atualizado!' : 'Profissional adicionado!',
       );
       newId.current = null;
-      setValues(emptyProfessionalForm());
+      const emptied = emptyProfessionalForm();
+      setValues(emptied);
       setPhoto(null);
+      setBaseline({ values: emptied, photo: null });
       setAttempted(false);
       setErrors({});
     } catch (error) {

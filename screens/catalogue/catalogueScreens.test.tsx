@@ -9,6 +9,7 @@ import { newEmail, PHOTO_URI, withTestBackend } from '../../testing/serviceBacke
 import { servicesOfProfessional } from './CardProfessional';
 import { NewProcedure } from './NewProcedure';
 import { NewProfessional } from './NewProfessional';
+import { leaveIsHeld } from '../../testing/leave';
 import { navigation, route } from '../../testing/navigation';
 
 const backend = withTestBackend();
@@ -133,4 +134,38 @@ test('a professional’s history holds the services that name them', () => {
     { id: 's5', professionals: [null, { id: 'f3' }] },
   ];
   expect(servicesOfProfessional(services, 'f1').map((s) => s.id)).toEqual(['s1', 's2']);
+});
+
+describe.each([
+  [
+    'procedure',
+    NewProcedure,
+    'Procedures',
+    { name: 'Limpeza', code: 'L1', price: 80, date: '' },
+    'Nome do procedimento',
+  ],
+  [
+    'professional',
+    NewProfessional,
+    'Profissionals',
+    { name: 'Bia Lima', phone: '11955554444', specialty: 'Estética' },
+    'Nome*',
+  ],
+] as const)('leaving the %s form', (_, Form, collection, record, nameLabel) => {
+  test('an opened record leaves without asking; a changed one asks "Descartar alterações?"', async () => {
+    const id = `x-${uid}`;
+    await backend().platform.documents.merge(`${collection}/${id}`, { ...record, uid });
+    route.params = { selectedItemId: id };
+    jest.mocked(phone.confirm).mockClear();
+    await render(<Form />);
+    await waitFor(() => expect(screen.getByLabelText(nameLabel).props.value).toBe(record.name));
+    expect(await leaveIsHeld()).toBe(false);
+    await type(nameLabel, `${record.name} 2`);
+    expect(await leaveIsHeld()).toBe(true);
+    expect(phone.confirm).toHaveBeenCalledWith(
+      'Descartar alterações?',
+      expect.any(String),
+      'Descartar',
+    );
+  });
 });

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { EditPhotoProvider } from '../../components/EditPhotoContext';
 import { showToast } from '../../components/toast';
+import { confirmTabLeave, DISCARD_TITLE } from '../../components/useDiscardGuard';
+import { phone } from '../../platform/phone';
+import { nowTimeText, todayText } from '../../utils/dates';
 import { NewService } from './NewService';
 import { newEmail, withTestBackend } from '../../testing/serviceBackend';
 
@@ -17,12 +20,16 @@ const mockFocus = {
     this.cleanup = this.callback?.();
   },
 };
-const mockRoute = { params: {} as Record<string, unknown> };
+const mockRoute = { key: 'newservice-1', params: {} as Record<string, unknown> };
+// The tab in front when the form blurs: another tab, or the form itself under a screen opened over it.
+const mockTabs = { front: 'home-1' };
 const mockNavigation = {
   navigate: jest.fn(),
   setParams: jest.fn(),
   goBack: jest.fn(),
   canGoBack: () => true,
+  addListener: jest.fn(() => () => {}),
+  getState: () => ({ index: 0, routes: [{ key: mockTabs.front }] }),
 };
 
 jest.mock('@react-navigation/native', () => {
@@ -49,6 +56,7 @@ let logs: jest.SpyInstance[];
 beforeEach(async () => {
   (showToast as jest.Mock).mockClear();
   mockRoute.params = {};
+  mockTabs.front = 'home-1';
   logs = [jest.spyOn(console, 'log').mockImplementation(() => {})];
   const user = await backend().platform.auth.signUp(newEmail(), 'segredo1');
   uid = user.uid;
@@ -91,6 +99,8 @@ test('coming back to a stored service reloads it instead of keeping the emptied 
     phone: '11987654321',
     budget: true,
     price: 80,
+    date: '05/01/2099',
+    time: '14:30',
     services: [{ id: 'a', name: 'Limpeza', price: '80', date: '', code: 'L1', duration: '30' }],
     professionals: [{ id: 'f', name: 'Bia Lima', specialty: 'Estética' }],
     imagesBefore: [],
@@ -243,4 +253,100 @@ test('a performed service at a booked time warns; "Voltar" writes nothing, "Salv
   expect(saved.data).toMatchObject({ name: 'Ana Paula', date: '05/01/2099', time: '14:30' });
   // Only a quote asks to share its link.
   expect(screen.queryByText('Deseja compartilhar o seu orçamento?')).toBeNull();
+});
+
+describe('Data and Hora', () => {
+  /** The form's day and time are now's (taken around the check, so a minute's turn passes). */
+  async function expectNow() {
+    const before = nowTimeText();
+    await waitFor(() => expect(valueOf('Data')).toBe(todayText()));
+    expect([before, nowTimeText()]).toContain(valueOf('Hora'));
+  }
+
+  test('a new form is dated now, and again after a tab switch', async () => {
+    await render(<NewService />, { wrapper: EditPhotoProvider });
+    await expectNow();
+    await fireEvent.changeText(field('Data'), '05/01/2099');
+    await act(async () => mockFocus.blur());
+    await act(async () => mockFocus.focus());
+    await expectNow();
+  });
+
+  test('a stored service keeps its own day and time after a tab switch', async () => {
+    const id = `s-${uid}`;
+    await backend().platform.documents.merge(`Services/${id}`, {
+      uid,
+      name: 'Ana Paula',
+      phone: '11987654321',
+      budget: true,
+      date: '05/01/2099',
+      time: '14:30',
+    });
+    mockRoute.params = { selectedItemId: id };
+    await render(<NewService />, { wrapper: EditPhotoProvider });
+    await waitFor(() => expect(valueOf('Data')).toBe('05/01/2099'));
+    expect(valueOf('Hora')).toBe('14:30');
+    await act(async () => mockFocus.blur());
+    await act(async () => mockFocus.focus());
+    await waitFor(() => expect(valueOf('Data')).toBe('05/01/2099'));
+    expect(valueOf('Hora')).toBe('14:30');
+  });
+
+  test.each([
+    ['Data', '', 'Informe a data e a hora do serviço antes de salvar.'],
+    ['Hora', '', 'Informe a data e a hora do serviço antes de salvar.'],
+    ['Data', '31/02/2099', 'Data ou hora inválida. Use o formato DD/MM/AAAA e HH:MM.'],
+  ])('a save with %s set to "%s" is refused and writes nothing', async (label, text, message) => {
+    await render(<NewService />, { wrapper: EditPhotoProvider });
+    await fireEvent.changeText(field('Nome completo'), 'Ana Paula');
+    await fireEvent.changeText(field('Celular'), '11987654321');
+    await fireEvent.changeText(field(label), text);
+    const saveButton = () => screen.getByRole('button', { name: 'Salvar orçamento' });
+    await waitFor(() =>
+      expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false }),
+    );
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('danger', message));
+    const written = await backend().platform.documents.query({
+      collection: 'Services',
+      where: [['uid', uid]],
+    });
+    expect(written).toEqual([]);
+    expect(valueOf('Nome completo')).toBe('Ana Paula');
+  });
+});
+
+test('a screen opened over the form (a picker\'s "Adicionar novo") leaves what was typed', async () => {
+  await render(<NewService />, { wrapper: EditPhotoProvider });
+  await fireEvent.changeText(field('Nome completo'), 'Ana Paula');
+  await fireEvent.changeText(field('Data'), '05/01/2099');
+  mockTabs.front = mockRoute.key;
+  await act(async () => mockFocus.blur());
+  await act(async () => mockFocus.focus());
+  expect(valueOf('Nome completo')).toBe('Ana Paula');
+  expect(valueOf('Data')).toBe('05/01/2099');
+});
+
+describe('leaving the form', () => {
+  test('an untouched form leaves without asking; one with changes asks "Descartar alterações?"', async () => {
+    jest.mocked(phone.confirm).mockClear();
+    await render(<NewService />, { wrapper: EditPhotoProvider });
+    await waitFor(() => expect(valueOf('Data')).toBe(todayText()));
+    expect(await confirmTabLeave()).toBe(true);
+    expect(phone.confirm).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(field('Nome completo'), 'Ana');
+    jest.mocked(phone.confirm).mockResolvedValueOnce(false);
+    expect(await confirmTabLeave()).toBe(false);
+    expect(phone.confirm).toHaveBeenCalledWith(DISCARD_TITLE, expect.any(String), 'Descartar');
+  });
+
+  test('a payment added counts as a change', async () => {
+    jest.mocked(phone.confirm).mockClear();
+    await render(<NewService />, { wrapper: EditPhotoProvider });
+    await fireEvent(screen.getByLabelText('Continuar com o serviço'), 'valueChange', true);
+    jest.mocked(phone.confirm).mockResolvedValueOnce(true);
+    expect(await confirmTabLeave()).toBe(true);
+    expect(phone.confirm).toHaveBeenCalledTimes(1);
+  });
 });

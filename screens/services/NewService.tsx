@@ -42,7 +42,10 @@ export function NewService() {
     setInstance((n) => n + 1);
   }, [navigation]);
 
-  return <ServiceForm key={instance} params={route.params ?? {}} onReopen={reopen} />;
+  const params = route.params ?? {};
+  // Another record, or none after one (the centre button), is a new form with its own state.
+  const key = `${instance}:${params.selectedItemId ?? ''}`;
+  return <ServiceForm key={key} params={params} onReopen={reopen} />;
 }
 
 interface ServiceFormProps {

@@ -2,6 +2,7 @@
 // loading a stored record, picker entries and the totals they give.
 import type { ProcedureRecord, ProfessionalRecord, Stored } from '../../data/records';
 import { centsToDecimalText, centsToMasked, toCents } from '../../utils/money';
+import { nowTimeText, todayText } from '../../utils/dates';
 import { celularMask, cpfMask } from '../../utils/masks';
 import {
   defaultFormValues,
@@ -15,8 +16,14 @@ import type { PaymentEntry } from '../../data/services/payments';
 export type { DocumentEntry, ProcedureEntry, ProfessionalEntry, ServiceFormValues };
 export { defaultFormValues };
 
-/** Values after the focus-loss reset: the same as the defaults (absent values stay absent). */
-export const resetFormValues = defaultFormValues;
+/**
+ * A new form's values: today's date and the current time, the rest as the defaults (absent values
+ * stay absent). Used when the form opens, after a save and after the focus-loss reset, so Data and
+ * Hora are never left empty.
+ */
+export function newFormValues(now: Date = new Date()): ServiceFormValues {
+  return { ...defaultFormValues(), date: todayText(now), time: nowTimeText(now) };
+}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

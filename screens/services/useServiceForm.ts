@@ -5,12 +5,17 @@ import { useForm, useWatch } from 'react-hook-form';
 
 import type { TabParamList } from '../../app/navigationTypes';
 import { showToast } from '../../components/toast';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { serviceConflictMessage } from '../../data/agenda';
 import { followConfirmationChange } from '../../data/confirmations';
-import { applyReportedPayment, type PaymentEntry } from '../../data/services/payments';
+import {
+  applyReportedPayment,
+  withoutPayment,
+  type PaymentEntry,
+} from '../../data/services/payments';
 import { createServiceSaver } from '../../data/services/serviceSaver';
 import { useUserAuth } from '../../data/useUserAuth';
-import { defaultFormValues, type ServiceFormValues } from './serviceForm';
+import { newFormValues, type ServiceFormValues } from './serviceForm';
 import { useClientSearch } from './useClientSearch';
 import { useFormReset } from './useFormReset';
 import { useInitialForm, type LoadedExtras } from './useInitialForm';
@@ -28,7 +33,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
 
-  const form = useForm<ServiceFormValues>({ defaultValues: defaultFormValues() });
+  const form = useForm<ServiceFormValues>({ defaultValues: newFormValues() });
   const { setValue, getValues, reset, control } = form;
   const values = useWatch({ control }) as ServiceFormValues;
 
@@ -39,6 +44,8 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   // One saver per form instance: a retry reuses its identifiers and its reminder.
   const [saver] = useState(() => createServiceSaver());
   const [isLoading, setIsLoading] = useState(false);
+  // One per successful save: the day and time pickers start closed over the emptied form.
+  const [saves, setSaves] = useState(0);
   // The warning of a performed service that shares time with another booking.
   const [clash, setClash] = useState<string | null>(null);
 
@@ -46,7 +53,14 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   const procedures = useProcedureChoice(form, values);
   const prompt = useQuotePrompt(onReopen);
   const { recordState, reloadRecord, extras } = useInitialForm(form, { ...params, selectedItemId });
-  useFormReset(form, { editingPhoto, selectedItemId, reloadRecord });
+  // Payments and the mode are screen state: the form's own dirty flag does not see them.
+  const [stateChanged, setStateChanged] = useState(false);
+  const onReset = useCallback(() => {
+    setPayments([]);
+    setStateChanged(false);
+  }, []);
+  useFormReset(form, { editingPhoto, selectedItemId, reloadRecord, onReset });
+  useDiscardGuard(form.formState.isDirty || stateChanged);
 
   // A read of the stored record brings its payments and mode (adjusted during render).
   const [appliedRead, setAppliedRead] = useState<LoadedExtras | null>(null);
@@ -58,10 +72,18 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     }
   }
 
-  const handleAddPayment = useCallback(
-    (entry: PaymentEntry) => setPayments((list) => applyReportedPayment(list, entry)),
-    [],
-  );
+  const handleAddPayment = useCallback((entry: PaymentEntry) => {
+    setPayments((list) => applyReportedPayment(list, entry));
+    setStateChanged(true);
+  }, []);
+  const handleRemovePayment = useCallback((index: number) => {
+    setPayments((list) => withoutPayment(list, index));
+    setStateChanged(true);
+  }, []);
+  const handleShowMore = useCallback((on: boolean) => {
+    setShowMore(on);
+    setStateChanged(true);
+  }, []);
 
   async function handleSave(keepClash = false) {
     setClash(null);
@@ -99,7 +121,9 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
       .finally(() => setIsLoading(false));
     if (!ok) return;
     void followConfirmationChange();
-    reset(defaultFormValues());
+    setStateChanged(false);
+    setSaves((n) => n + 1);
+    reset(newFormValues());
     prompt.reopenSoon();
   }
 
@@ -115,10 +139,19 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     title: showMore ? 'Continuar serviço' : 'Salvar orçamento',
     saveTitle: showMore ? 'Salvar serviço' : 'Salvar orçamento',
     showMore,
-    setShowMore,
+    setShowMore: handleShowMore,
     client: { search },
     procedures,
-    payments: { list: payments, addToFinance, setAddToFinance, handleAddPayment },
+    payments: {
+      list: payments,
+      addToFinance,
+      setAddToFinance: (on: boolean) => {
+        setAddToFinance(on);
+        setStateChanged(true);
+      },
+      handleAddPayment,
+      handleRemovePayment,
+    },
     media: {
       editingPhoto,
       // A screen opened on top (her fichas) leaves the form as it is, as the photo editor does.
@@ -127,6 +160,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
       },
     },
     save: {
+      saves,
       isLoading,
       saveBlocked: selectedItemId !== null && recordState === 'loading',
       handleSave,

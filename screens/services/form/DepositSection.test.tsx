@@ -13,6 +13,8 @@ const mockNavigation = {
   setParams: jest.fn(),
   goBack: jest.fn(),
   canGoBack: () => true,
+  addListener: jest.fn(() => () => {}),
+  getState: () => ({ index: 0, routes: [{ key: 'home-1' }] }),
 };
 
 jest.mock('@react-navigation/native', () => {

@@ -16,6 +16,7 @@ export function PaymentSection({ model }: { model: ServiceFormModel }) {
         totalValue={model.values.price || '0'}
         payments={pay.list}
         onAddPayment={pay.handleAddPayment}
+        onRemovePayment={pay.handleRemovePayment}
       />
     </>
   );

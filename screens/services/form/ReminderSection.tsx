@@ -1,3 +1,5 @@
+import { Fragment } from 'react';
+
 import { InputDate } from '../../../components/InputDate';
 import { InputTime } from '../../../components/InputTime';
 import { dataMask, timeMask } from '../../../utils/masks';
@@ -7,7 +9,7 @@ import type { ServiceFormModel } from '../useServiceForm';
 export function ReminderSection({ model }: { model: ServiceFormModel }) {
   const { values, setField } = model;
   return (
-    <>
+    <Fragment key={model.save.saves}>
       <InputDate
         placeholder="Data"
         value={values.date ?? ''}
@@ -18,6 +20,6 @@ export function ReminderSection({ model }: { model: ServiceFormModel }) {
         value={values.time ?? ''}
         onChange={(text) => setField('time', timeMask(text))}
       />
-    </>
+    </Fragment>
   );
 }

@@ -1,7 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { applyReportedPayment, type PaymentEntry } from '../../../data/services/payments';
+import {
+  applyReportedPayment,
+  withoutPayment,
+  type PaymentEntry,
+} from '../../../data/services/payments';
 import { phone } from '../../../platform/phone';
 import { PaymentMethods } from './PaymentMethods';
 
@@ -18,6 +22,7 @@ function Form({ total }: { total: string }) {
       totalValue={total}
       payments={payments}
       onAddPayment={(entry) => setPayments((list) => applyReportedPayment(list, entry))}
+      onRemovePayment={(index) => setPayments((list) => withoutPayment(list, index))}
     />
   );
 }
@@ -84,6 +89,34 @@ test('partial mode: typed amounts with their status, and an overpayment refused'
   // Pressing the current type again starts over.
   await press('Pagamento Parcial');
   expect(latest).toEqual([]);
+});
+
+test('every payment added is listed by its Portuguese name; removing one gives its amount back to the balance', async () => {
+  await open('1.500,00');
+  await press('Pagamento Parcial');
+  await press('Pix');
+  await type('123456');
+  await press('Adicionar Pagamento');
+  await press('Cartão');
+  await press('3x');
+  await type('6000');
+  await press('Pendente');
+  await press('Adicionar Pagamento');
+
+  const detailOf = (text: string) => within(screen.getByText(text).parent!).getAllByText(/./)[1];
+  expect(detailOf('Pix · R$ 1.234,56')).toHaveTextContent('Pago');
+  expect(detailOf('Cartão · R$ 60,00')).toHaveTextContent('Pendente · 3x');
+  expect(paidAndPending()).toEqual({ paid: 'R$ 1.234,56', pending: 'R$ 205,44' });
+
+  await press('Remover pagamento Pix de R$ 1.234,56');
+  expect(latest.map((p) => [p.method, p.value])).toEqual([['cartao', '6000']]);
+  expect(screen.queryByText('Pix · R$ 1.234,56')).toBeNull();
+  expect(paidAndPending()).toEqual({ paid: 'R$ 0,00', pending: 'R$ 1.440,00' });
+
+  await press('Remover pagamento Cartão de R$ 60,00');
+  expect(latest).toEqual([]);
+  expect(screen.queryByText('Pagamentos adicionados')).toBeNull();
+  expect(paidAndPending()).toEqual({ paid: 'R$ 0,00', pending: 'R$ 1.500,00' });
 });
 
 test('card in partial mode: the chosen count stays for the next card payment', async () => {

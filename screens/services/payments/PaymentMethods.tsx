@@ -13,6 +13,7 @@ import {
 import { todayText } from '../../../utils/dates';
 import { FullPayment } from './FullPayment';
 import { PartialPayments } from './PartialPayments';
+import { PaymentList } from './PaymentList';
 import { PaymentToggle, toggleRow } from './PaymentToggle';
 
 export interface PaymentMethodsProps {
@@ -22,6 +23,8 @@ export interface PaymentMethodsProps {
   payments?: PaymentEntry[];
   /** An entry worth "0" asks the form to empty its list. */
   onAddPayment: (entry: PaymentEntry) => void;
+  /** Takes the payment at that place off the list. */
+  onRemovePayment?: (index: number) => void;
 }
 
 const EMPTY: PaymentEntry[] = [];
@@ -31,6 +34,7 @@ export function PaymentMethods({
   totalValue = '0',
   payments = EMPTY,
   onAddPayment,
+  onRemovePayment,
 }: PaymentMethodsProps) {
   const [type, setType] = useState<PaymentType>('total');
   // Choosing a type, even the current one, starts it over with an empty list.
@@ -68,6 +72,8 @@ export function PaymentMethods({
         <SummaryLine label="Total pago:" cents={figures.totalPaid} />
         <SummaryLine label="Saldo pendente:" cents={figures.remainingBalance} />
       </View>
+
+      {onRemovePayment ? <PaymentList payments={payments} onRemove={onRemovePayment} /> : null}
 
       <Mode
         key={`${type}-${round}`}

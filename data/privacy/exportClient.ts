@@ -13,13 +13,13 @@ export interface ClientExport {
   mimeType: 'application/zip';
 }
 
-async function pdfsOf(data: ClientData): Promise<ExportPdf[]> {
+async function pdfsOf(uid: string, data: ClientData): Promise<ExportPdf[]> {
   const pdfs: ExportPdf[] = [];
   for (const collection of CLIENT_COLLECTIONS) {
     const build = recordPdfOf(collection);
     if (!build) continue;
     for (const record of data.records[collection]) {
-      const bytes = await build(record, data.contact);
+      const bytes = await build(record, data.contact, uid);
       if (bytes) pdfs.push({ name: `${collection}-${record.id}.pdf`, bytes });
     }
   }
@@ -44,7 +44,7 @@ export async function exportClientData(
       missing.push(path);
     }
   }
-  const pdfs = await pdfsOf(data);
+  const pdfs = await pdfsOf(uid, data);
   const name = typeof data.contact?.data.name === 'string' ? data.contact.data.name : '';
   return {
     name: exportFileName(name, now),

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { strFromU8, unzipSync } from 'fflate';
 
 import { withTestServer } from '../../testing/backend';
+import { pdfLines } from '../../testing/pdfText';
 import { setPlatform, PlatformError, type Platform } from '../../platform';
 import type { LocalPlatform } from '../../platform/local';
 import { storagePath } from '../storagePaths';
@@ -262,6 +263,29 @@ describe("a client's data", () => {
     expect(csv).toContain(`Fichas;f-${maria};answers.alergias;Nenhuma\r\n`);
     expect(csv).toContain(`Orçamentos;q-${maria};price;90\r\n`);
     expect(csv).not.toMatch(/Joana/);
+  });
+
+  test('a signed term goes into the export as its own readable PDF', async () => {
+    const { p, uid, maria } = await practice();
+    await p.documents.merge(`ConsentTerms/t-${maria}`, {
+      uid,
+      clientId: maria,
+      clientName: 'Maria Souza',
+      procedure: 'Micropigmentação',
+      text: 'Eu, Maria Souza, autorizo a micropigmentação das sobrancelhas.',
+      signature: { width: 300, height: 120, strokes: ['M10 10 L60 40'] },
+      signedAt: '2026-12-30T12:00:00.000Z',
+      date: '30/12/2026',
+      time: '09:00',
+      photoUse: 'não',
+      photoUses: [],
+      professionalName: 'Dona',
+      version: 1,
+    });
+    const zip = unzipSync((await exportClientData(uid, maria)).bytes);
+    const lines = await pdfLines(zip[`pdf/ConsentTerms-t-${maria}.pdf`]);
+    expect(lines.join(' ')).toContain('autorizo a micropigmentação das sobrancelhas');
+    expect(lines).toContain('Dona');
   });
 
   test('erased: her records, files, reminders and pages go, the ledger keeps the amount without her name', async () => {

@@ -37,14 +37,8 @@ describe('reading her data where a collection is refused', () => {
 
   afterEach(() => setPlatform(null));
 
-  test('a collection the rules do not open yet holds nothing of hers', async () => {
-    setPlatform(platformRefusing('ConsentTerms'));
-    const data = await readClientData('u1', 'c1');
-    expect(data.records.ConsentTerms).toEqual([]);
-  });
-
-  test("a known collection's refusal stops the reading", async () => {
-    setPlatform(platformRefusing('Services'));
+  test.each(['Services', 'ConsentTerms'])('a refusal in %s stops the reading', async (name) => {
+    setPlatform(platformRefusing(name));
     await expect(readClientData('u1', 'c1')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

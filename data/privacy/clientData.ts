@@ -1,6 +1,6 @@
 // Everything stored about one client: her record, the records of every client collection that
 // name her, the ledger entries booked from her services and the files those records point to.
-import { errorCode, getPlatform, type DocData, type QueryDoc } from '../../platform';
+import { getPlatform, type DocData, type QueryDoc } from '../../platform';
 import { COLLECTIONS, docPath } from '../records';
 import { isOwnStoragePath, storagePathFromUrl } from '../storagePaths';
 import { CLIENT_COLLECTIONS, clientFieldsOf, type ClientCollection } from './collections';
@@ -21,30 +21,19 @@ export interface ClientData {
   files: string[];
 }
 
-const KNOWN: readonly string[] = Object.values(COLLECTIONS);
-
-/**
- * A collection this build does not know yet is closed by the hosted rules: nobody can have
- * written there, so a refusal reads as no record. A known collection's refusal is a failure.
- */
 async function queryNaming(
   collection: ClientCollection,
   field: string,
   uid: string,
   clientId: string,
 ): Promise<QueryDoc[]> {
-  try {
-    return await getPlatform().documents.query({
-      collection,
-      where: [
-        ['uid', uid],
-        [field, clientId],
-      ],
-    });
-  } catch (error) {
-    if (!KNOWN.includes(collection) && errorCode(error) === 'permission-denied') return [];
-    throw error;
-  }
+  return getPlatform().documents.query({
+    collection,
+    where: [
+      ['uid', uid],
+      [field, clientId],
+    ],
+  });
 }
 
 async function recordsNaming(

@@ -5,10 +5,10 @@ import { COLLECTIONS } from '../records';
 export const CLIENT_COLLECTIONS = [
   COLLECTIONS.Services,
   COLLECTIONS.Notebook,
-  'Fichas',
-  'ConsentTerms',
-  'Packages',
-  'Returns',
+  COLLECTIONS.Fichas,
+  COLLECTIONS.ConsentTerms,
+  COLLECTIONS.Packages,
+  COLLECTIONS.Returns,
 ] as const;
 
 export type ClientCollection = (typeof CLIENT_COLLECTIONS)[number];

@@ -30,7 +30,7 @@ const STYLE = `
   .row + .row { border-top: 1px solid #eee6f5; }
   .total { font-weight: bold; font-size: 17px; }
   .note { white-space: pre-wrap; font-size: 15px; margin: 0; }
-  footer { text-align: center; font-size: 12px; color: #7a6a8c; margin: 16px 0; }
+  footer { text-align: center; font-size: 12px; color: #6a5a7c; margin: 16px 0; }
 `;
 
 const ENTITIES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

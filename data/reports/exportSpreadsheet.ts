@@ -5,10 +5,12 @@ import {
   clientsCsv,
   fileName,
   ledgerCsv,
+  packagesCsv,
   servicesCsv,
   type DayPeriod,
   type SpreadsheetClient,
   type SpreadsheetKind,
+  type SpreadsheetPackage,
   type SpreadsheetService,
 } from './spreadsheets';
 
@@ -17,12 +19,14 @@ export interface SpreadsheetSources {
   expense: readonly LedgerEntry[];
   services: readonly SpreadsheetService[];
   clients: readonly SpreadsheetClient[];
+  packages: readonly SpreadsheetPackage[];
 }
 
 export const SPREADSHEET_TITLES: Record<SpreadsheetKind, string> = {
   ledger: 'Lançamentos',
   services: 'Serviços',
   clients: 'Clientes',
+  packages: 'Pacotes',
 };
 
 /** The file's name and text. */
@@ -30,13 +34,16 @@ export function buildSpreadsheet(
   kind: SpreadsheetKind,
   sources: SpreadsheetSources,
   period: DayPeriod,
+  now: Date = new Date(),
 ): { name: string; content: string } {
   const content =
     kind === 'ledger'
       ? ledgerCsv(sources.revenue, sources.expense, period)
       : kind === 'services'
         ? servicesCsv(sources.services, period)
-        : clientsCsv(sources.clients, sources.services, period);
+        : kind === 'clients'
+          ? clientsCsv(sources.clients, sources.services, period)
+          : packagesCsv(sources.packages, period, now);
   return { name: fileName(kind, period), content };
 }
 
@@ -44,8 +51,9 @@ export async function exportSpreadsheet(
   kind: SpreadsheetKind,
   sources: SpreadsheetSources,
   period: DayPeriod,
+  now: Date = new Date(),
 ): Promise<string> {
-  const { name, content } = buildSpreadsheet(kind, sources, period);
+  const { name, content } = buildSpreadsheet(kind, sources, period, now);
   await phone.saveTextFile({
     name,
     content,

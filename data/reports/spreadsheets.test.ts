@@ -5,6 +5,7 @@ import {
   fileName,
   ledgerCsv,
   monthPeriodTexts,
+  packagesCsv,
   yearPeriodTexts,
   readPeriod,
   servicesCsv,
@@ -207,4 +208,51 @@ test('an empty period still gives a file with its header row', () => {
   expect(read(ledgerCsv([], [], DEC))).toEqual([
     ['Tipo', 'Data', 'Hora', 'Nome', 'Categoria', 'Descrição', 'Valor (R$)', 'Situação'],
   ]);
+});
+
+test('packages sold in the period, with their sessions, price and status on the day', () => {
+  const pkg = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    clientId: 'c1',
+    clientName: 'Conceição Silva',
+    procedures: [{ id: 'p1', name: 'Drenagem' }],
+    sessions: 10,
+    uses: [],
+    price: 1234.56,
+    expiresOn: '',
+    ...fields,
+  });
+  const packages = [
+    pkg('k1', { soldOn: '20/12/2026', uses: ['s1', 's2', 's2'], expiresOn: '20/06/2027' }),
+    pkg('k2', {
+      soldOn: '02/12/2026',
+      clientName: 'Bia',
+      procedures: [
+        { id: 'p1', name: 'Drenagem' },
+        { id: 'p2', name: 'Massagem' },
+      ],
+      sessions: 2,
+      uses: ['s3', 's4'],
+      price: 80,
+    }),
+    pkg('k3', { soldOn: '01/12/2026', expiresOn: '10/12/2026', price: 0 }),
+    pkg('k4', { soldOn: '30/11/2026' }),
+    pkg('k5', { soldOn: '' }),
+  ];
+  expect(read(packagesCsv(packages, DEC, new Date(2026, 11, 30, 12)))).toEqual([
+    [
+      'Cliente',
+      'Procedimentos',
+      'Sessões usadas',
+      'Sessões vendidas',
+      'Valor (R$)',
+      'Vendido em',
+      'Validade',
+      'Situação',
+    ],
+    ['Conceição Silva', 'Drenagem', '0', '10', '0,00', '01/12/2026', '10/12/2026', 'Vencido'],
+    ['Bia', 'Drenagem + Massagem', '2', '2', '80,00', '02/12/2026', '', 'Concluído'],
+    ['Conceição Silva', 'Drenagem', '2', '10', '1234,56', '20/12/2026', '20/06/2027', 'Ativo'],
+  ]);
+  expect(fileName('packages', DEC)).toBe('pacotes_2026-12-01_a_2026-12-31.csv');
 });

@@ -1,7 +1,9 @@
 // The spreadsheets handed to an accountant: ledger entries, services and the clients seen in a
-// period, as Brazilian CSV files. Pure functions from live query results to file texts.
+// period, and the packages sold in it, as Brazilian CSV files. Pure functions from live query results to file texts.
 import { toCsv, type CsvColumn } from '../../utils/csv';
-import { parseDateText, type DateParts } from '../../utils/dates';
+import { dateTextToIso, parseDateText, todayText, type DateParts } from '../../utils/dates';
+import { toCents } from '../../utils/money';
+import { packageState, type PackageState } from '../../utils/returns';
 import { formatCpf, formatPaymentMethod, formatPhone } from '../../utils/format';
 import {
   entryCents,
@@ -10,6 +12,7 @@ import {
   rowStatus,
   type LedgerEntry,
 } from '../ledger/ledger';
+import type { PackageRecord, Stored } from '../records';
 import { amountCents } from '../services/payments';
 import { serviceCents, type ReportService } from './reports';
 
@@ -65,12 +68,13 @@ export function fileName(kind: SpreadsheetKind, period: DayPeriod): string {
   return `${FILE_PREFIX[kind]}_${isoOf(period.start)}_a_${isoOf(period.end)}.csv`;
 }
 
-export type SpreadsheetKind = 'ledger' | 'services' | 'clients';
+export type SpreadsheetKind = 'ledger' | 'services' | 'clients' | 'packages';
 
 const FILE_PREFIX: Record<SpreadsheetKind, string> = {
   ledger: 'lancamentos',
   services: 'servicos',
   clients: 'clientes',
+  packages: 'pacotes',
 };
 
 /** Sort key of a date and time as stored; unreadable ones last. */
@@ -241,4 +245,53 @@ export function clientsCsv(
     text(a.client.name).localeCompare(text(b.client.name), 'pt-BR'),
   );
   return toCsv(CLIENT_COLUMNS, sorted);
+}
+
+// ---------------------------------------------------------------- packages
+
+export type SpreadsheetPackage = Stored<PackageRecord>;
+
+interface PackageRow {
+  pkg: SpreadsheetPackage;
+  state: PackageState;
+}
+
+function packageStatus(state: PackageState): string {
+  if (state.active) return 'Ativo';
+  return state.usedUp ? 'Concluído' : 'Vencido';
+}
+
+const PACKAGE_COLUMNS: CsvColumn<PackageRow>[] = [
+  { header: 'Cliente', kind: 'text', value: (r) => text(r.pkg.clientName) },
+  { header: 'Procedimentos', kind: 'text', value: (r) => names(r.pkg.procedures) },
+  { header: 'Sessões usadas', kind: 'number', value: (r) => r.state.used },
+  { header: 'Sessões vendidas', kind: 'number', value: (r) => r.state.used + r.state.left },
+  { header: 'Valor (R$)', kind: 'money', value: (r) => toCents(r.pkg.price) },
+  { header: 'Vendido em', kind: 'date', value: (r) => text(r.pkg.soldOn) },
+  { header: 'Validade', kind: 'date', value: (r) => text(r.pkg.expiresOn) },
+  { header: 'Situação', kind: 'text', value: (r) => packageStatus(r.state) },
+];
+
+/** Packages sold in the period, oldest first; their sessions and status as of `now`. */
+export function packagesCsv(
+  packages: readonly SpreadsheetPackage[],
+  period: DayPeriod,
+  now: Date = new Date(),
+): string {
+  const today = dateTextToIso(todayText(now)) ?? '';
+  const rows = packages
+    .filter((pkg) => inPeriod(pkg.soldOn, period))
+    .sort((a, b) => when(a.soldOn, '').localeCompare(when(b.soldOn, '')))
+    .map((pkg) => ({
+      pkg,
+      state: packageState(
+        {
+          total: typeof pkg.sessions === 'number' ? pkg.sessions : 0,
+          uses: Array.isArray(pkg.uses) ? pkg.uses.filter((u) => typeof u === 'string') : [],
+          expiresOn: text(pkg.expiresOn),
+        },
+        today,
+      ),
+    }));
+  return toCsv(PACKAGE_COLUMNS, rows);
 }

@@ -3,11 +3,12 @@ import { useAppointmentList } from '../agenda/appointments';
 import { useClientList } from '../clients/contacts';
 import { useExpenseList, useRevenueList } from '../ledger/entries';
 import type { LedgerEntry } from '../ledger/ledger';
+import { usePackageList } from '../packages/packages';
 import { COLLECTIONS, type CollectionName } from '../records';
 import { useServiceList } from '../services/serviceActions';
 import { joinViews, useLiveCollection, type CollectionView } from '../useLiveCollection';
 import type { ReportAppointment, ReportReturn } from './reports';
-import type { SpreadsheetClient, SpreadsheetService } from './spreadsheets';
+import type { SpreadsheetClient, SpreadsheetPackage, SpreadsheetService } from './spreadsheets';
 
 // Returns are kept once "Returns" is one of the collections; until then the figure reads "—".
 const RETURNS = (COLLECTIONS as Readonly<Record<string, CollectionName | undefined>>).Returns;
@@ -31,6 +32,7 @@ export interface ReportRecords {
   services: SpreadsheetService[];
   appointments: ReportAppointment[];
   clients: SpreadsheetClient[];
+  packages: SpreadsheetPackage[];
   /** null while returns are not kept. */
   returns: ReportReturn[] | null;
 }
@@ -41,8 +43,9 @@ export function useReportRecords(): ReportRecords {
   const services = useServiceList();
   const appointments = useAppointmentList();
   const clients = useClientList();
+  const packages = usePackageList();
   const returns = useReturnList();
-  const views = [revenue, expense, services, appointments, clients];
+  const views = [revenue, expense, services, appointments, clients, packages];
   const { loading, error, retry } = joinViews(...views, ...(returns ? [returns] : []));
   return {
     loading,
@@ -53,6 +56,7 @@ export function useReportRecords(): ReportRecords {
     services: services.data,
     appointments: appointments.data,
     clients: clients.data,
+    packages: packages.data,
     returns: returns ? returns.data : null,
   };
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { createTestPlatform } from '../../testing/server';
+import { expectNoAxeViolations } from '../axe';
 import { assertNoPageErrors, openApp } from '../harness';
 
 const WAIT = { timeout: 20_000 };
@@ -83,6 +84,18 @@ test('a signed-in address passes through sign-in and opens; Back returns, a relo
         assert.ok(!body.includes(secret), `the page shows ${secret}`);
       }
       assert.equal(await visitor.getByRole('button', { name: 'Entrar' }).count(), 0);
+
+      // The same page audited (the audit's script needs the page's CSP lifted).
+      const audit = await (
+        await journey.browser.newContext({ locale: 'pt-BR', bypassCSP: true })
+      ).newPage();
+      try {
+        await audit.goto(pageUrl);
+        await audit.getByText('R$ 1.234,50').first().waitFor(WAIT);
+        await expectNoAxeViolations(audit, 'the shared quote page');
+      } finally {
+        await audit.context().close();
+      }
 
       await page.getByRole('button', { name: 'Parar de compartilhar' }).click();
       await page.getByRole('button', { name: 'Parar de compartilhar' }).waitFor({

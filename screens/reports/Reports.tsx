@@ -32,7 +32,7 @@ const EXPENSE_COLOR = COLORS.PURPLE_600;
 const BALANCE_COLOR = COLORS.GREEN_700;
 const NEGATIVE_COLOR = COLORS.RED_900;
 
-const EXPORTS: readonly SpreadsheetKind[] = ['ledger', 'services', 'clients'];
+const EXPORTS: readonly SpreadsheetKind[] = ['ledger', 'services', 'clients', 'packages'];
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

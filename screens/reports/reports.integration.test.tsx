@@ -168,6 +168,19 @@ test('a spreadsheet of the typed period is handed out; a bad period and a failed
       price: 50,
       uid,
     }),
+    platform.documents.create('Packages', {
+      uid,
+      clientId: 'c1',
+      clientName: 'Conceição Araújo',
+      procedures: [{ id: 'p1', name: 'Drenagem' }],
+      sessions: 10,
+      uses: ['s1'],
+      price: 1234.56,
+      payments: [],
+      expiresOn: '',
+      soldOn: day(5),
+      addToFinance: false,
+    }),
   ]);
   await render(<Reports />);
   await screen.findByLabelText('Data inicial');
@@ -211,4 +224,19 @@ test('a spreadsheet of the typed period is handed out; a bad period and a failed
   // The button is usable again after the failure.
   await screen.findByRole('button', { name: 'Exportar clientes' });
   expect(screen.getByRole('button', { name: 'Exportar clientes' })).not.toBeDisabled();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Exportar pacotes' }));
+  await waitFor(() => expect(phone.saveTextFile).toHaveBeenCalledTimes(3));
+  const sheet = jest.mocked(phone.saveTextFile).mock.calls[2][0];
+  expect(sheet.name).toMatch(/^pacotes_\d{4}-\d{2}-01_a_\d{4}-\d{2}-15\.csv$/);
+  expect(Papa.parse<string[]>(sheet.content.slice(1), { delimiter: ';' }).data[1]).toEqual([
+    'Conceição Araújo',
+    'Drenagem',
+    '1',
+    '10',
+    '1234,56',
+    day(5),
+    '',
+    'Ativo',
+  ]);
 });

@@ -39,7 +39,7 @@ export function useReports(now: () => Date = () => new Date()): ReportsView {
   const [range, setRange] = useState(() => monthPeriodTexts(period.month, period.year));
   const [exporting, setExporting] = useState<SpreadsheetKind | null>(null);
 
-  const { revenue, expense, services, appointments, returns, clients } = records;
+  const { revenue, expense, services, appointments, returns, clients, packages } = records;
   const report = useMemo(
     () => buildReport({ revenue, expense, services, appointments, returns }, period),
     [revenue, expense, services, appointments, returns, period],
@@ -67,8 +67,9 @@ export function useReports(now: () => Date = () => new Date()): ReportsView {
       try {
         const name = await exportSpreadsheet(
           kind,
-          { revenue, expense, services, clients },
+          { revenue, expense, services, clients, packages },
           read.period,
+          now(),
         );
         showToast('success', 'Planilha gerada!', name);
       } catch (error) {
@@ -78,7 +79,7 @@ export function useReports(now: () => Date = () => new Date()): ReportsView {
         setExporting(null);
       }
     },
-    [exporting, range, revenue, expense, services, clients],
+    [exporting, range, revenue, expense, services, clients, packages, now],
   );
 
   return {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { EditPhotoProvider } from '../../components/EditPhotoContext';
 import { showToast } from '../../components/toast';
 import { confirmTabLeave, DISCARD_TITLE } from '../../components/useDiscardGuard';
+import { saveSignedTerm, signedRecord } from '../../data/health';
 import { phone } from '../../platform/phone';
 import { nowTimeText, todayText } from '../../utils/dates';
 import { NewService } from './NewService';
@@ -349,4 +350,58 @@ describe('leaving the form', () => {
     expect(await confirmTabLeave()).toBe(true);
     expect(phone.confirm).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a stored service opened for editing warns about its own client, though her phone changed', async () => {
+  const { documents } = backend().platform;
+  const clientId = `c-${uid}`;
+  await documents.merge(`Contacts/${clientId}`, { uid, name: 'Ana Paula', phone: '11911112222' });
+  const term = {
+    id: 't',
+    clientId,
+    clientName: 'Ana Paula',
+    templateId: 'consentimento',
+    procedure: 'Peeling',
+    text: 'Eu, Ana Paula, não autorizo fotos.',
+    professionalName: 'Bia',
+    photoUse: 'não' as const,
+    photoUses: [],
+    version: 1,
+  };
+  const signature = { width: 300, height: 180, strokes: ['M 1 1 L 30 30'] };
+  await saveSignedTerm(`t-${uid}`, signedRecord(uid, term, signature));
+  for (const day of ['01/11/2026', '08/11/2026']) {
+    await documents.merge(`Notebook/${day.replace(/\//g, '')}-${uid}`, {
+      uid,
+      name: 'Ana Paula',
+      date: day,
+      clientId,
+      confirmationStatus: 'Faltou',
+    });
+  }
+  const id = `s-${uid}`;
+  // Saved with her old phone, before she changed it.
+  await documents.merge(`Services/${id}`, {
+    uid,
+    name: 'Ana Paula',
+    phone: '11987654321',
+    contactUid: clientId,
+    budget: true,
+    price: 80,
+    date: '05/01/2099',
+    time: '14:30',
+  });
+  mockRoute.params = { selectedItemId: id };
+  await render(<NewService />, { wrapper: EditPhotoProvider });
+
+  expect(await screen.findByTestId('photo-refused')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Fichas e termos' })).toBeTruthy();
+  expect(await screen.findByLabelText('Pedir sinal: 2 faltas')).toBeTruthy();
+
+  // Saving keeps her as the client instead of making a new one from the old phone.
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar serviço' }));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço Atualizado!'));
+  expect((await documents.get(`Services/${id}`)).data?.contactUid).toBe(clientId);
+  const contacts = await documents.query({ collection: 'Contacts', where: [['uid', uid]] });
+  expect(contacts.map((c) => c.id)).toEqual([clientId]);
 });

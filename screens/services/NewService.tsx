@@ -68,7 +68,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
         >
           <ClientSection model={model} />
           <ClientHealthPanel
-            clientId={params.clientId ?? model.client.search.selectedItem}
+            clientId={model.client.id}
             clientName={values.name}
             onBeforeOpen={model.media.keepFormOnLeave}
           />
@@ -95,7 +95,7 @@ function ServiceForm({ params, onReopen }: ServiceFormProps) {
             <ServiceMedia
               form={model.form}
               editingPhoto={model.media.editingPhoto}
-              clientId={params.clientId ?? model.client.search.selectedItem}
+              clientId={model.client.id}
             />
           ) : null}
 

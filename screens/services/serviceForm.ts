@@ -38,6 +38,8 @@ export interface LoadedService {
   values: Partial<ServiceFormValues>;
   payments: PaymentEntry[];
   showMore: boolean;
+  /** The client the service was saved for, if it names one. */
+  clientId: string | null;
 }
 
 /** Form values, payment list and mode from a stored "Services" record. */
@@ -69,6 +71,7 @@ export function formValuesFromRecord(record: Record<string, unknown>): LoadedSer
     values,
     payments: list<PaymentEntry>(record.payments) ?? [],
     showMore: record.budget === true,
+    clientId: text(record.contactUid) || text(record.clientId) || null,
   };
 }
 

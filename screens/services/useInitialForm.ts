@@ -27,6 +27,7 @@ export interface LoadedExtras {
   key: string;
   payments: PaymentEntry[];
   showMore: boolean;
+  clientId: string | null;
 }
 
 /**
@@ -54,7 +55,12 @@ export function useInitialForm(
           for (const [field, value] of Object.entries(loaded.values)) {
             setValue(field as keyof ServiceFormValues, value as never);
           }
-          setExtras({ key, payments: loaded.payments, showMore: loaded.showMore });
+          setExtras({
+            key,
+            payments: loaded.payments,
+            showMore: loaded.showMore,
+            clientId: loaded.clientId,
+          });
         }
         setFinished({ key, state: 'loaded' });
       },

@@ -53,6 +53,9 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   const procedures = useProcedureChoice(form, values);
   const prompt = useQuotePrompt(onReopen);
   const { recordState, reloadRecord, extras } = useInitialForm(form, { ...params, selectedItemId });
+  // A stored service opened for editing has no client in the route: it names its own.
+  const storedClientId = extras?.clientId ?? null;
+  const clientId = params.clientId || search.selectedItem || storedClientId;
   // Payments and the mode are screen state: the form's own dirty flag does not see them.
   const [stateChanged, setStateChanged] = useState(false);
   const onReset = useCallback(() => {
@@ -85,6 +88,11 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     setStateChanged(true);
   }, []);
 
+  // A client picked in the search is found by her phone, as before; otherwise the stored
+  // service keeps its client even if her phone changed since.
+  const saveClientId = () =>
+    params.clientId || (search.selectedItem ? undefined : (storedClientId ?? undefined));
+
   async function handleSave(keepClash = false) {
     setClash(null);
     if (selectedItemId && recordState === 'failed') {
@@ -105,7 +113,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     setIsLoading(true);
     const ok = await saver
       .save(
-        { ...current, payments, clientId: params.clientId, addToFinance },
+        { ...current, payments, clientId: saveClientId(), addToFinance },
         {
           imagesAfter: current.imagesAfter ?? [],
           imagesBefore: current.imagesBefore ?? [],
@@ -140,7 +148,8 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     saveTitle: showMore ? 'Salvar serviço' : 'Salvar orçamento',
     showMore,
     setShowMore: handleShowMore,
-    client: { search },
+    /** The form's client when known: the route's, the one picked, or the stored service's. */
+    client: { id: clientId, search },
     procedures,
     payments: {
       list: payments,

@@ -33,13 +33,15 @@ export function DepositSection({ model }: { model: ServiceFormModel }) {
   const clients = useClientList();
   const { byClient } = useAttendanceByClient();
 
-  // The client of the form is found by her phone, as the save finds her.
+  // The form's client when known, else the one with this phone, as the save finds her.
   const phoneDigits = digits(model.values.phone);
+  const knownId = model.client.id;
   const attendance = useMemo(() => {
-    if (!phoneDigits) return null;
-    const client = clients.data.find((c) => digits(c.phone) === phoneDigits);
-    return client ? (byClient.get(client.id) ?? null) : null;
-  }, [clients.data, byClient, phoneDigits]);
+    const id =
+      knownId ||
+      (phoneDigits ? clients.data.find((c) => digits(c.phone) === phoneDigits)?.id : null);
+    return id ? (byClient.get(id) ?? null) : null;
+  }, [clients.data, byClient, phoneDigits, knownId]);
 
   const code = depositCents > 0 ? pixCode(pixSettingsOf(record), depositCents) : null;
 

@@ -18,7 +18,7 @@ const DIRTY = { shouldDirty: true } as const;
 
 /**
  * "Usar sessão do pacote": a service of a client with a package may take one of its sessions,
- * and then costs nothing more. The client is the one the save links: found by phone.
+ * and then costs nothing more. The client is the one the save links: the form's, else by phone.
  */
 export function PackageSection({ model }: { model: ServiceFormModel }) {
   const { values, form } = model;
@@ -26,9 +26,10 @@ export function PackageSection({ model }: { model: ServiceFormModel }) {
   const packageList = usePackageList();
   const packages = packageList.data;
   const phone = unMask(values.phone ?? '');
+  const knownId = model.client.id;
   const clientId = useMemo(
-    () => (phone ? (clients.find((c) => c.phone === phone)?.id ?? null) : null),
-    [clients, phone],
+    () => knownId || (phone ? (clients.find((c) => c.phone === phone)?.id ?? null) : null),
+    [clients, phone, knownId],
   );
   const chosen = values.packageId ?? null;
   const today = todayText();

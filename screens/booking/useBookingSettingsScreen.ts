@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 
 import { shareOrCopy } from '../../components/share';
 import { showToast } from '../../components/toast';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useAccountRecord } from '../../data/useAccountRecord';
 import {
   bookingUrl,
@@ -39,6 +40,9 @@ export function useBookingSettingsScreen() {
     return first;
   }, [settings, account?.name]);
   const form = edited ?? stored;
+  // What was last saved here; until then what is stored. The stored record catches up later.
+  const [saved, setSaved] = useState<BookingForm | null>(null);
+  useDiscardGuard(edited !== null && JSON.stringify(edited) !== JSON.stringify(saved ?? stored));
   const [busy, setBusy] = useState(false);
 
   const offered = useMemo<OfferedProcedure[]>(
@@ -83,7 +87,9 @@ export function useBookingSettingsScreen() {
     setBusy(true);
     try {
       await saveBookingSettings(uid, checked.settings, savedHandle);
-      setForm(formFromSettings(checked.settings));
+      const savedForm = formFromSettings(checked.settings);
+      setForm(savedForm);
+      setSaved(savedForm);
       showToast('success', 'Agendamento online salvo!');
     } catch (error) {
       if (error instanceof HandleTakenError) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { showToast } from '../../components/toast';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useAccountRecord } from '../../data/account';
 import { nudgeHourOf, saveNudgeHour } from '../../data/confirmations';
 import {
@@ -32,9 +33,13 @@ export function useMessages() {
   const [hourEdit, setHour] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [warning, setWarning] = useState<UnknownWarning | null>(null);
+  // What was last saved here; until then what is stored. The stored record catches up later.
+  const [saved, setSaved] = useState<string | null>(null);
 
   const shown: MessageTemplates = { ...templatesOf(record), ...edits };
   const hour = hourEdit ?? nudgeHourOf(record);
+  const baseline = saved ?? JSON.stringify([templatesOf(record), nudgeHourOf(record)]);
+  useDiscardGuard(!loading && JSON.stringify([shown, hour]) !== baseline);
   const code = pixCode(pixSettingsOf(record), SAMPLE_FACTS.depositCents ?? 0, 'EXEMPLO');
   const sample = {
     ...SAMPLE_FACTS,
@@ -55,6 +60,7 @@ export function useMessages() {
     try {
       await saveMessageTemplates(uid, shown);
       if (hour !== nudgeHourOf(record)) await saveNudgeHour(uid, hour);
+      setSaved(JSON.stringify([shown, hour]));
       showToast('success', 'Mensagens salvas!');
     } catch (error) {
       if (error instanceof MessageTooLong) {

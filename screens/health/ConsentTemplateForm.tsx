@@ -9,6 +9,7 @@ import { Text } from '../../components/Text';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import {
   PLACEHOLDERS,
   deleteConsentTemplate,
@@ -47,6 +48,11 @@ function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone
   const [procedure, setProcedure] = useState(template?.procedure ?? '');
   const [text, setText] = useState(template?.text ?? '');
   const [saving, setSaving] = useState(false);
+  const { leave } = useDiscardGuard(
+    name !== (template?.name ?? '') ||
+      procedure !== (template?.procedure ?? '') ||
+      text !== (template?.text ?? ''),
+  );
 
   async function handleSave() {
     if (name.trim() === '') return showToast('danger', 'Informe o nome do termo');
@@ -55,7 +61,7 @@ function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone
     try {
       await saveConsentTemplate(user?.uid, { id: template?.id, name, procedure, text });
       showToast('success', 'Termo salvo');
-      onDone();
+      leave(onDone);
     } catch (error) {
       console.error('Erro ao salvar termo:', error);
       showToast('danger', 'Erro ao salvar termo');
@@ -69,7 +75,7 @@ function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone
     try {
       await deleteConsentTemplate(template.id);
       showToast('success', template.ready ? 'Termo restaurado' : 'Termo excluído');
-      onDone();
+      leave(onDone);
     } catch (error) {
       console.error('Erro ao excluir termo:', error);
       showToast('danger', 'Erro ao excluir termo');

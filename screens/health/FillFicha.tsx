@@ -9,6 +9,7 @@ import { Text } from '../../components/Text';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import {
   deleteFicha,
   draftOfFicha,
@@ -76,6 +77,9 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
   const { user } = useUserAuth();
   const [saving, setSaving] = useState(false);
   const [isSaved, setIsSaved] = useState(saved);
+  // The ficha as opened or last saved: leaving asks only when her answers differ from it.
+  const [baseline, setBaseline] = useState(() => JSON.stringify(draft));
+  const { leave } = useDiscardGuard(JSON.stringify(draft) !== baseline);
   const items = draft.items;
   const change = (next: FichaItem[]) => onChange({ ...draft, items: next });
 
@@ -87,6 +91,7 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
       const createdAt = draft.createdAt ?? new Date().toISOString();
       await saveFicha(user?.uid, { ...draft, createdAt });
       onChange({ ...draft, createdAt });
+      setBaseline(JSON.stringify({ ...draft, createdAt }));
       setIsSaved(true);
       showToast('success', 'Ficha salva');
     } catch (error) {
@@ -107,7 +112,7 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
     try {
       await deleteFicha(draft.id);
       showToast('success', 'Ficha excluída');
-      onDone();
+      leave(onDone);
     } catch (error) {
       console.error('Erro ao excluir ficha:', error);
       showToast('danger', 'Erro ao excluir ficha');

@@ -8,6 +8,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useClientRecord } from '../../data/clients';
 import {
   PHOTO_USES,
@@ -102,6 +103,12 @@ function Signing(props: SigningProps) {
   const [photoUses, setPhotoUses] = useState<string[]>([]);
   const [signature, setSignature] = useState<SignatureRecord>({ width: 0, height: 0, strokes: [] });
   const [saving, setSaving] = useState(false);
+  const { leave } = useDiscardGuard(
+    procedure !== props.procedure ||
+      photoUse !== null ||
+      photoUses.length > 0 ||
+      signature.strokes.length > 0,
+  );
 
   const termText = renderConsent(props.templateText, {
     clientName: props.clientName,
@@ -132,7 +139,7 @@ function Signing(props: SigningProps) {
     try {
       await saveSignedTerm(termId, signedRecord(user?.uid, draft, signature));
       showToast('success', 'Termo assinado');
-      props.onSigned(termId);
+      leave(() => props.onSigned(termId));
     } catch (error) {
       console.error('Erro ao salvar termo:', error);
       showToast('danger', 'Erro ao salvar termo. Verifique sua conexão e tente novamente.');

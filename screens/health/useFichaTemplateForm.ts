@@ -2,6 +2,7 @@
 import { useState } from 'react';
 
 import { showToast } from '../../components/toast';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import {
   addQuestion,
   changeQuestion,
@@ -20,6 +21,9 @@ export function useFichaTemplateForm(template: FichaTemplate | null, onDone: () 
   const [name, setName] = useState(template?.name ?? '');
   const [questions, setQuestions] = useState<FichaQuestion[]>(template?.questions ?? []);
   const [saving, setSaving] = useState(false);
+  // What the editor opened with: leaving asks only when it differs.
+  const [opened] = useState(() => JSON.stringify({ name, questions }));
+  const { leave } = useDiscardGuard(JSON.stringify({ name, questions }) !== opened);
 
   async function handleSave() {
     const problem = templateProblem(name, questions);
@@ -31,7 +35,7 @@ export function useFichaTemplateForm(template: FichaTemplate | null, onDone: () 
     try {
       await saveFichaTemplate(user?.uid, { id: template?.id, name, questions });
       showToast('success', 'Ficha salva');
-      onDone();
+      leave(onDone);
     } catch (error) {
       console.error('Erro ao salvar ficha:', error);
       showToast('danger', 'Erro ao salvar ficha');
@@ -45,7 +49,7 @@ export function useFichaTemplateForm(template: FichaTemplate | null, onDone: () 
     try {
       await deleteFichaTemplate(template.id);
       showToast('success', template.ready ? 'Ficha restaurada' : 'Ficha excluída');
-      onDone();
+      leave(onDone);
     } catch (error) {
       console.error('Erro ao excluir ficha:', error);
       showToast('danger', 'Erro ao excluir ficha');

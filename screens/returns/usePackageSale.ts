@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useProcedureList } from '../../data/catalogue';
 import { useClientList } from '../../data/clients';
 import {
@@ -20,6 +21,9 @@ export function usePackageSale(clientId?: string, clientName?: string, onSold?: 
   const [values, setValues] = useState<PackageSaleValues>(() =>
     emptyPackageSale(clientId ?? '', clientName ?? ''),
   );
+  // What the form opened with: leaving asks only when it differs.
+  const [opened] = useState(() => JSON.stringify(values));
+  const { leave } = useDiscardGuard(JSON.stringify(values) !== opened);
   const [busy, setBusy] = useState(false);
   const procedures = useProcedureList();
   const clients = useClientList();
@@ -52,7 +56,7 @@ export function usePackageSale(clientId?: string, clientName?: string, onSold?: 
       await sellPackage(uid, check.record, session.current);
       session.current = null;
       showToast('success', 'Pacote vendido!');
-      onSold?.();
+      leave(() => onSold?.());
     } catch (error) {
       console.error('Erro ao vender pacote:', error);
       showToast('danger', 'Erro ao salvar o pacote.');

@@ -29,7 +29,7 @@ const mockNavigation = {
   setParams: jest.fn(),
   goBack: jest.fn(),
   canGoBack: () => true,
-  addListener: jest.fn(() => () => {}),
+  addListener: jest.fn((_event: string, _listener: unknown) => () => {}),
   getState: () => ({ index: 0, routes: [{ key: mockTabs.front }] }),
 };
 
@@ -218,6 +218,29 @@ test('a saved quote asks to share its link; the form opens afresh once that is a
       expect.objectContaining({ selectedItemId: null }),
     ),
   );
+});
+
+test('a client\'s "Novo serviço" opened while the saved form is about to reopen keeps her client', async () => {
+  mockNavigation.setParams.mockClear();
+  const mounts = () =>
+    mockNavigation.addListener.mock.calls.filter(([event]) => event === 'beforeRemove').length;
+  await render(<NewService />, { wrapper: EditPhotoProvider });
+  await fireEvent.changeText(field('Nome completo'), 'Ana Paula');
+  await fireEvent.changeText(field('Celular'), '11987654321');
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar orçamento' }));
+  await screen.findByRole('button', { name: 'Não' });
+  const before = mounts();
+
+  // Before the saved form has opened afresh (it waits for the question at least), she starts a
+  // service from a client's card.
+  mockRoute.params = { clientId: `c-${uid}`, clientName: 'Joana', clientPhone: '11955554444' };
+  await screen.rerender(<NewService />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Não' }));
+  await waitFor(() => expect(mounts()).toBeGreaterThan(before), { timeout: 10_000 });
+
+  expect(mockNavigation.setParams).not.toHaveBeenCalled();
+  await waitFor(() => expect(valueOf('Nome completo')).toBe('Joana'));
+  expect(valueOf('Celular')).toBe('(11) 95555-4444');
 });
 
 test('a performed service at a booked time warns; "Voltar" writes nothing, "Salvar assim mesmo" saves it', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback } from 'react-native';
 
 import type { TabParamList } from '../../app/navigationTypes';
@@ -30,33 +30,54 @@ export function NewService() {
   const route = useRoute<ServiceRoute>();
   const [instance, setInstance] = useState(0);
 
-  const reopen = useCallback(() => {
-    navigation.setParams({
-      selectedItemId: null,
-      clientId: undefined,
-      clientName: undefined,
-      clientCpf: undefined,
-      clientPhone: undefined,
-      clientEmail: undefined,
-    } as never);
-    setInstance((n) => n + 1);
-  }, [navigation]);
+  const latestParams = useRef(route.params);
+  useEffect(() => {
+    latestParams.current = route.params;
+  });
 
-  const params = route.params ?? {};
+  // Drops the route's client only when it is still the saved form's: a navigation since the
+  // save (another "Novo serviço" for a client) keeps its own for the new form.
+  const reopen = useCallback(
+    (savedWith: ServiceRoute['params']) => {
+      if (latestParams.current === savedWith) {
+        navigation.setParams({
+          selectedItemId: null,
+          clientId: undefined,
+          clientName: undefined,
+          clientCpf: undefined,
+          clientPhone: undefined,
+          clientEmail: undefined,
+        } as never);
+      }
+      setInstance((n) => n + 1);
+    },
+    [navigation],
+  );
+
   // Another record, or none after one (the centre button), is a new form with its own state.
-  const key = `${instance}:${params.selectedItemId ?? ''}`;
-  return <ServiceForm key={key} params={params} onReopen={reopen} />;
+  const key = `${instance}:${route.params?.selectedItemId ?? ''}`;
+  return <ServiceForm key={key} routeParams={route.params} onReopen={reopen} />;
 }
 
 interface ServiceFormProps {
-  params: ServiceFormParams;
-  onReopen: () => void;
+  routeParams: ServiceRoute['params'];
+  onReopen: (savedWith: ServiceRoute['params']) => void;
 }
 
 /** The form as a function of its one model; each section draws its part of it. */
-function ServiceForm({ params, onReopen }: ServiceFormProps) {
-  const model = useServiceForm(params, onReopen);
+function ServiceForm({ routeParams, onReopen }: ServiceFormProps) {
+  const params: ServiceFormParams = routeParams ?? {};
+  // The route's params at the last save: the reopen after it clears only those.
+  const savedWith = useRef(routeParams);
+  const reopen = useCallback(() => onReopen(savedWith.current), [onReopen]);
+  const model = useServiceForm(params, reopen);
   const { values, setField, showMore, save, share } = model;
+  const seenSaves = useRef(save.saves);
+  useEffect(() => {
+    if (seenSaves.current === save.saves) return;
+    seenSaves.current = save.saves;
+    savedWith.current = routeParams;
+  }, [save.saves, routeParams]);
 
   return (
     <ScreenFrame title={model.title} showButtonGears>

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '../components/afterPaint';
 import { COLORS } from '../components/theme';
 // Straight from its file: the rest of the reminders module is not needed at start.
 import { useDeviceRegistration } from '../data/reminders/useDeviceRegistration';
@@ -17,18 +18,6 @@ const StackPrivateNavigation = lazyScreen(() =>
 );
 
 const PRELOAD_AFTER_MS = 500;
-
-/** Runs `task` once the coming frame is drawn, so that fetching code does not delay it. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 // On the web the page keeps the app's name rather than the route's code name.
 const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };

@@ -3,14 +3,8 @@
 // only speaks HTTP to the function, as the public page does.
 import { rmSync } from 'node:fs';
 
-import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  initializeFirestore,
-  terminate,
-  type Firestore,
-} from 'firebase/firestore';
+import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { terminate, type Firestore } from 'firebase/firestore';
 
 import {
   bookingBody,
@@ -25,6 +19,7 @@ import { FUNCTIONS_REGION } from './reminders';
 import {
   EMULATOR_PROJECT,
   describeWithFirestore,
+  emulatorClient,
   functionsCopy,
   startEmulators,
   startFirestoreEmulator,
@@ -69,16 +64,10 @@ describeWithFirestore('hosted online booking', () => {
       functionsSource: source,
       env: { FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },
     });
-    app = initializeApp(
-      { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
-      'booking',
-    );
-    const auth = getAuth(app);
-    connectAuthEmulator(auth, emulators.url, { disableWarnings: true });
-    db = initializeFirestore(app, {});
-    connectFirestoreEmulator(db, firestore.host, firestore.port);
+    const client = emulatorClient('booking', emulators, firestore);
+    ({ app, db } = client);
     documents = createFirestoreDocuments(db);
-    ({ uid } = await createFirebaseAuth(auth).signUp('studio@example.com', 'secret1'));
+    ({ uid } = await createFirebaseAuth(client.auth).signUp('studio@example.com', 'secret1'));
     practice = await seedPractice(documents, uid, 'studio-hosted');
   });
 

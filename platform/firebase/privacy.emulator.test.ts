@@ -1,21 +1,16 @@
 // A client's data exported and erased through the hosted adapters, under the project's rules:
 // every query, update and delete the erasure makes must be one the rules let her make.
-import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  initializeFirestore,
-  terminate,
-  type Firestore,
-} from 'firebase/firestore';
+import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { getAuth } from 'firebase/auth';
+import { terminate, type Firestore } from 'firebase/firestore';
 
 import { eraseClientData, ERASED_CLIENT_NAME, exportClientData } from '../../data/privacy';
 import { setPlatform, type Platform } from '..';
 import { createFirebaseAuth } from './auth';
 import { createFirestoreDocuments } from './documents';
 import {
-  EMULATOR_PROJECT,
   describeWithFirestore,
+  emulatorClient,
   startAuthEmulator,
   startFirestoreEmulator,
   type AuthEmulator,
@@ -36,14 +31,9 @@ describeWithFirestore("a client's data on the hosted backend", () => {
 
   beforeAll(async () => {
     [firestore, auth] = await Promise.all([startFirestoreEmulator(), startAuthEmulator()]);
-    app = initializeApp(
-      { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
-      'privacy',
-    );
-    const appAuth = getAuth(app);
-    connectAuthEmulator(appAuth, auth.url, { disableWarnings: true });
-    db = initializeFirestore(app, {});
-    connectFirestoreEmulator(db, firestore.host, firestore.port);
+    const client = emulatorClient('privacy', auth, firestore);
+    ({ app, db } = client);
+    const appAuth = client.auth;
     const unused = () => Promise.reject(new Error('not part of this test'));
     setPlatform({
       auth: createFirebaseAuth(appAuth),

@@ -5,23 +5,16 @@ import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 
-import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  initializeFirestore,
-  terminate,
-  type Firestore,
-} from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { terminate, type Firestore } from 'firebase/firestore';
 
 import type { AuthPort, DocumentsPort, ReminderRequest, RemindersPort } from '../ports';
 import { createFirebaseAuth } from './auth';
 import { createFirestoreDocuments } from './documents';
-import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
+import { createFirebaseReminders } from './reminders';
 import {
-  EMULATOR_PROJECT,
   describeWithFirestore,
+  emulatorClient,
   functionsCopy,
   startEmulators,
   startFirestoreEmulator,
@@ -94,16 +87,13 @@ describeWithFirestore('hosted reminders', () => {
   let counter = 0;
 
   function client(): { auth: AuthPort; documents: DocumentsPort; reminders: RemindersPort } {
-    const app = initializeApp(
-      { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
-      `reminders${apps.length}`,
-    );
-    const auth = getAuth(app);
-    connectAuthEmulator(auth, emulators.url, { disableWarnings: true });
-    const db = initializeFirestore(app, {});
-    connectFirestoreEmulator(db, firestore.host, firestore.port);
-    const functions = getFunctions(app, FUNCTIONS_REGION);
-    connectFunctionsEmulator(functions, emulators.functions!.host, emulators.functions!.port);
+    const {
+      app,
+      auth,
+      db,
+      functions: connected,
+    } = emulatorClient(`reminders${apps.length}`, emulators, firestore);
+    const functions = connected!;
     apps.push({ app, db });
     return {
       auth: createFirebaseAuth(auth),

@@ -3,14 +3,9 @@
 // hosted adapters, under the project's rules.
 import { rmSync } from 'node:fs';
 
-import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  initializeFirestore,
-  terminate,
-  type Firestore,
-} from 'firebase/firestore';
+import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { getAuth } from 'firebase/auth';
+import { terminate, type Firestore } from 'firebase/firestore';
 
 import { NOT_FOUND_PAGE, renderSharePage } from '../../functions/sharePage';
 import { createFirebaseAuth } from './auth';
@@ -19,6 +14,7 @@ import { FUNCTIONS_REGION } from './reminders';
 import {
   EMULATOR_PROJECT,
   describeWithFirestore,
+  emulatorClient,
   functionsCopy,
   startEmulators,
   startFirestoreEmulator,
@@ -69,14 +65,7 @@ describeWithFirestore('hosted share page', () => {
       functionsSource: source,
       env: { FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },
     });
-    app = initializeApp(
-      { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
-      'sharePage',
-    );
-    const auth = getAuth(app);
-    connectAuthEmulator(auth, emulators.url, { disableWarnings: true });
-    db = initializeFirestore(app, {});
-    connectFirestoreEmulator(db, firestore.host, firestore.port);
+    ({ app, db } = emulatorClient('sharePage', emulators, firestore));
   });
 
   afterAll(async () => {

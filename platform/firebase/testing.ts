@@ -16,6 +16,13 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+
+import { FUNCTIONS_REGION } from './reminders';
+
 export const EMULATOR_PROJECT = 'demo-tirelle';
 const ROOT = resolve(__dirname, '..', '..');
 const DEFAULT_FIRESTORE_JAR =
@@ -245,6 +252,36 @@ export function startAuthEmulator(): Promise<AuthEmulator> {
 }
 
 // ---------------------------------------------------------------- Firestore
+
+export interface EmulatorClient {
+  app: FirebaseApp;
+  auth: Auth;
+  db: Firestore;
+  /** Present when the emulators run the functions. */
+  functions: Functions | null;
+}
+
+/** One app of the project, as the app makes it, talking to the emulators only. */
+export function emulatorClient(
+  name: string,
+  auth: { url: string; functions?: FunctionsEmulator | null },
+  firestore: { host: string; port: number },
+): EmulatorClient {
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
+    name,
+  );
+  const appAuth = getAuth(app);
+  connectAuthEmulator(appAuth, auth.url, { disableWarnings: true });
+  const db = initializeFirestore(app, {});
+  connectFirestoreEmulator(db, firestore.host, firestore.port);
+  let functions: Functions | null = null;
+  if (auth.functions) {
+    functions = getFunctions(app, FUNCTIONS_REGION);
+    connectFunctionsEmulator(functions, auth.functions.host, auth.functions.port);
+  }
+  return { app, auth: appAuth, db, functions };
+}
 
 export interface FirestoreEmulator {
   host: string;

@@ -1,4 +1,6 @@
 // The small page that the reset link opens: a form for the new password, then a result.
+import { escapeHtml } from '../../functions/sharePage';
+
 const STYLE = `
   body { font-family: Roboto, Arial, sans-serif; background: #f5f0fa; color: #2d1846; margin: 0; }
   main { max-width: 360px; margin: 64px auto; background: #fff; border-radius: 12px; padding: 24px; }
@@ -8,13 +10,6 @@ const STYLE = `
   button { margin-top: 20px; width: 100%; padding: 12px; font-size: 16px; border: 0; border-radius: 8px; background: #6a1b9a; color: #fff; }
   .error { color: #b00020; }
 `;
-
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
-}
 
 function page(title: string, body: string): string {
   return `<!doctype html>

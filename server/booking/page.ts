@@ -1,5 +1,6 @@
 // The public booking page: server-rendered HTML and one small script, no app bundle. Every
 // stored text is escaped; the data the script needs travels as JSON that cannot end its tag.
+import { escapeHtml } from '../../functions/sharePage';
 
 export interface PageProcedure {
   id: string;
@@ -25,13 +26,6 @@ export interface BookingPageView {
   days: PageDay[];
   /** Absolute address of the page, for the link preview. */
   pageUrl: string;
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
 }
 
 /** JSON safe inside a script element. */

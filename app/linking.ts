@@ -16,44 +16,44 @@ const LAUNCH_TYPE_PATH = { revenue: 'receita', expense: 'despesa' } as const;
 
 const screens: PathConfigMap<RootParamList> = {
   start: '',
-  signin: 'entrar',
-  signup: 'cadastro',
-  forgetpassword: 'recuperar-senha',
+  signIn: 'entrar',
+  signUp: 'cadastro',
+  forgotPassword: 'recuperar-senha',
   terms: 'termos',
   privacyPolicy: 'privacidade',
 
-  privatesroutes: {
+  tabs: {
     screens: {
       home: 'inicio',
-      notebook: 'agenda',
-      newservice: 'servicos/novo',
-      contacts: 'clientes',
-      gears: 'menu',
+      agenda: 'agenda',
+      serviceForm: 'servicos/novo',
+      clients: 'clientes',
+      menu: 'menu',
     },
   },
-  newcontact: 'clientes/novo',
-  cardcontact: 'clientes/:selectedItemId',
+  clientForm: 'clientes/novo',
+  clientCard: 'clientes/:selectedItemId',
   clientHistory: 'clientes/:clientId/historico',
-  editservice: 'servicos/:selectedItemId/editar',
-  cardservice: 'servicos/:selectedItemId',
-  servicehistory: 'servicos',
-  newnotebook: 'agenda/novo',
-  perfil: 'perfil',
+  serviceEdit: 'servicos/:selectedItemId/editar',
+  serviceCard: 'servicos/:selectedItemId',
+  serviceHistory: 'servicos',
+  appointmentForm: 'agenda/novo',
+  profile: 'perfil',
   procedures: 'procedimentos',
-  newprocedure: 'procedimentos/novo',
+  procedureForm: 'procedimentos/novo',
   professionals: 'profissionais',
-  newprofessional: 'profissionais/novo',
-  cardprofessional: 'profissionais/:selectedItemId',
-  financial: 'financeiro',
-  newlaunch: {
+  professionalForm: 'profissionais/novo',
+  professionalCard: 'profissionais/:selectedItemId',
+  ledger: 'financeiro',
+  ledgerEntryForm: {
     path: 'financeiro/:type/novo',
     parse: { type: (value: string) => (value === 'despesa' ? 'expense' : 'revenue') },
     stringify: {
       type: (value: string) => LAUNCH_TYPE_PATH[value as keyof typeof LAUNCH_TYPE_PATH] ?? value,
     },
   },
-  budget: 'orcamentos',
-  newbudget: 'orcamentos/novo',
+  quotes: 'orcamentos',
+  quoteForm: 'orcamentos/novo',
   notifications: 'notificacoes',
   editPhoto: 'foto',
   notificationModal: 'notificacao',
@@ -61,7 +61,7 @@ const screens: PathConfigMap<RootParamList> = {
   history: 'historico',
   historyTask: 'tarefas/concluidas',
   returns: 'retornos',
-  newpackage: 'pacotes/novo',
+  packageForm: 'pacotes/novo',
   confirmations: 'confirmacoes',
   messages: 'mensagens',
   reports: 'relatorios',
@@ -75,13 +75,13 @@ const screens: PathConfigMap<RootParamList> = {
   consentTerm: 'consentimento/termo/:termId',
 };
 
-export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };
+export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'tabs', screens };
 
 const PUBLIC_ROUTES = new Set<string>([
   'start',
-  'signin',
-  'signup',
-  'forgetpassword',
+  'signIn',
+  'signUp',
+  'forgotPassword',
   'terms',
   'privacyPolicy',
 ]);
@@ -91,7 +91,7 @@ const PUBLIC_ROUTES = new Set<string>([
 const ADDRESS_PARAMS = new Set(['selectedItemId']);
 
 /** Where the signed-out user is sent when an address needs an account. */
-const SIGN_IN_STATE: NavState = { index: 1, routes: [{ name: 'start' }, { name: 'signin' }] };
+const SIGN_IN_STATE: NavState = { index: 1, routes: [{ name: 'start' }, { name: 'signIn' }] };
 
 export interface AuthGate {
   /** The signed-in address asked for while signed out, to open once she has signed in. */

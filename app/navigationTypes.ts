@@ -30,39 +30,39 @@ export type TaskRecordParam = {
 
 export type PublicStackParamList = {
   start: undefined;
-  signin: undefined;
-  signup: undefined;
-  forgetpassword: undefined;
+  signIn: undefined;
+  signUp: undefined;
+  forgotPassword: undefined;
   terms: undefined;
   privacyPolicy: undefined;
 };
 
 export type TabParamList = {
   home: undefined;
-  notebook: undefined;
-  newservice: ServiceFormParams;
-  contacts: undefined;
-  gears: undefined;
+  agenda: undefined;
+  serviceForm: ServiceFormParams;
+  clients: undefined;
+  menu: undefined;
 };
 
 export type PrivateStackParamList = {
-  privatesroutes: NavigatorScreenParams<TabParamList> | undefined;
-  newcontact: SelectedItemParams;
-  editservice: ServiceFormParams;
-  newnotebook: AppointmentFormParams;
-  perfil: undefined;
+  tabs: NavigatorScreenParams<TabParamList> | undefined;
+  clientForm: SelectedItemParams;
+  serviceEdit: ServiceFormParams;
+  appointmentForm: AppointmentFormParams;
+  profile: undefined;
   procedures: undefined;
-  newprocedure: SelectedItemParams;
+  procedureForm: SelectedItemParams;
   professionals: undefined;
-  newprofessional: SelectedItemParams;
-  cardcontact: SelectedItemParams;
-  cardprofessional: SelectedItemParams;
-  servicehistory: undefined;
-  cardservice: SelectedItemParams;
-  financial: undefined;
-  newlaunch: { type: 'revenue' | 'expense'; selectedItemId?: string | null };
-  newbudget: SelectedItemParams;
-  budget: undefined;
+  professionalForm: SelectedItemParams;
+  clientCard: SelectedItemParams;
+  professionalCard: SelectedItemParams;
+  serviceHistory: undefined;
+  serviceCard: SelectedItemParams;
+  ledger: undefined;
+  ledgerEntryForm: { type: 'revenue' | 'expense'; selectedItemId?: string | null };
+  quoteForm: SelectedItemParams;
+  quotes: undefined;
   notifications: undefined;
   editPhoto: { imageUri: string; field: string };
   notificationModal: undefined;
@@ -71,7 +71,7 @@ export type PrivateStackParamList = {
   clientHistory: { clientId: string; clientName?: string };
   historyTask: { history: TaskRecordParam[] };
   returns: undefined;
-  newpackage: { clientId?: string; clientName?: string } | undefined;
+  packageForm: { clientId?: string; clientName?: string } | undefined;
   confirmations: undefined;
   messages: undefined;
   reports: undefined;

@@ -15,7 +15,7 @@ import {
   visibleEntries,
   type DaySources,
   type SourceRecord,
-} from '../screens/agenda/notebookDay';
+} from '../screens/agenda/agendaDay';
 import { createTestPlatform } from '../testing/server';
 import { MONTH_NAMES, WEEKDAY_NAMES } from '../utils/calendarNames';
 import { WATCH_SCRIPT, ensureAppBuild, measured, stats as pageStats } from './browser';

@@ -33,7 +33,7 @@ interface PickerSheetProps<R> extends PickerProps {
   records: readonly R[];
   /** The signed-in user; records of anyone else are never shown. */
   uid: string | null;
-  formRoute: 'newprocedure' | 'newprofessional';
+  formRoute: 'procedureForm' | 'professionalForm';
   renderRow: (props: PickerRowProps<R>) => ReactNode;
 }
 

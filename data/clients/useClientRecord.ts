@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 
-import { readContact, type StoredContact } from './contacts';
+import { readClient, type StoredClient } from './clients';
 
 export interface ClientRecordView {
   /** The client; null while reading, when it does not exist or when the read failed. */
-  contact: StoredContact | null;
+  contact: StoredClient | null;
   /** The read has ended, with or without a record. */
   settled: boolean;
 }
 
 interface Delivery {
   id: string;
-  contact: StoredContact | null;
+  contact: StoredClient | null;
 }
 
 /** One read of "Contacts/{id}" when the screen opens (not live); failures are logged with `logPrefix`. */
@@ -24,7 +24,7 @@ export function useClientRecord(
   useEffect(() => {
     if (!id) return;
     let active = true;
-    readContact(id)
+    readClient(id)
       .then((contact) => {
         if (active) setDelivery({ id, contact });
       })

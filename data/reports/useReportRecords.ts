@@ -1,6 +1,6 @@
 // The live records the reports are computed from, as one view.
 import { useAppointmentList } from '../agenda/appointments';
-import { useClientList } from '../clients/contacts';
+import { useClientList } from '../clients/clients';
 import { useExpenseList, useRevenueList } from '../ledger/entries';
 import type { LedgerEntry } from '../ledger/ledger';
 import { usePackageList } from '../packages/packages';

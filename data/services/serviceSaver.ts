@@ -19,7 +19,7 @@ export interface SaveTarget {
   uid: string | null | undefined;
   selectedItemId: string | null | undefined;
   /** true: a service; false: a quote. */
-  showMore: boolean;
+  isService: boolean;
   /** The record is written (the quote prompt may open now). */
   onRecordWritten?: (id: string) => void;
 }
@@ -41,7 +41,7 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
   let session: { for: string | null; value: SaveSession } | null = null;
   return {
     isRunning: () => running,
-    async save(values, media, { uid, selectedItemId, showMore, onRecordWritten }) {
+    async save(values, media, { uid, selectedItemId, isService, onRecordWritten }) {
       if (running) return false;
       const refusal = saveRefusal(values);
       if (refusal) {
@@ -62,7 +62,14 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
           media.imagesAfter,
           media.imagesBefore,
           media.documents,
-          { uid, selectedItemId: key, showMore, session: session.value, reminder, onRecordWritten },
+          {
+            uid,
+            selectedItemId: key,
+            isService,
+            session: session.value,
+            reminder,
+            onRecordWritten,
+          },
         );
         // A fresh form gets fresh identifiers, and a reminder of its own.
         if (outcome.ok) {

@@ -20,7 +20,7 @@ import {
   servicesOfClient,
   type StoredService,
 } from './clientServices';
-import { handleCopyService } from '../../components/contactRowActions';
+import { handleCopyService } from '../../components/clientRowActions';
 import { useClientRecord } from '../../data/clients';
 
 function text(value: unknown): string {
@@ -61,8 +61,8 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
           imagesBefore={texts(item.imagesBefore)}
           imagesAfter={texts(item.imagesAfter)}
           onCopy={() => handleCopyService(title, subtitle)}
-          onEdit={() => openTab(navigation, 'newservice', { selectedItemId: item.id })}
-          onCard={() => navigation.navigate('cardservice', { selectedItemId: item.id })}
+          onEdit={() => openTab(navigation, 'serviceForm', { selectedItemId: item.id })}
+          onCard={() => navigation.navigate('serviceCard', { selectedItemId: item.id })}
         />
       );
     },
@@ -70,7 +70,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   );
 
   const handleAddService = () =>
-    openTab(navigation, 'newservice', {
+    openTab(navigation, 'serviceForm', {
       selectedItemId: null,
       clientId: clientId ?? undefined,
       clientName: contact ? text(contact.name) : undefined,

@@ -7,15 +7,15 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { COLORS } from '../../components/theme';
-import type { ContactRecord, Stored } from '../../data/records';
+import type { ClientRecord, Stored } from '../../data/records';
 import { LoadError } from '../../components/LoadError';
 import { useClientList } from '../../data/clients';
 import { useUserAuth } from '../../data/useUserAuth';
 import { filterClientsByName } from './clientServices';
 
-type Contact = Stored<ContactRecord>;
+type Contact = Stored<ClientRecord>;
 
-const ClientCard = memo(function ClientCard({
+const ClientHistoryRow = memo(function ClientHistoryRow({
   contact,
   onOpen,
 }: {
@@ -60,7 +60,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<Contact>>(
-    ({ item }) => <ClientCard contact={item} onOpen={handleOpen} />,
+    ({ item }) => <ClientHistoryRow contact={item} onOpen={handleOpen} />,
     [handleOpen],
   );
 

@@ -51,14 +51,14 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
         imagesBefore={texts(service.imagesBefore)}
         imagesAfter={texts(service.imagesAfter)}
         copyText={serviceCopyText(name, text(service.date), text(service.time))}
-        onCard={() => navigation.navigate('cardservice', { selectedItemId: service.id })}
-        onEdit={() => navigation.navigate('newservice', { selectedItemId: service.id })}
+        onCard={() => navigation.navigate('serviceCard', { selectedItemId: service.id })}
+        onEdit={() => navigation.navigate('serviceForm', { selectedItemId: service.id })}
       />
     );
   };
 
   return (
-    <ScreenFrame title="Home" showButtonGears>
+    <ScreenFrame title="Home" showMenuButton>
       {loading ? (
         <Placeholder count={1} height="fill" gap={0} shimmer style={styles.loading} />
       ) : error ? (
@@ -74,7 +74,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Últimos Procedimentos"
-            onPress={() => navigation.navigate('servicehistory')}
+            onPress={() => navigation.navigate('serviceHistory')}
             style={styles.header}
           >
             <View style={styles.headerText}>

@@ -19,7 +19,7 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
 
   async function handleBooked(row: ReturnRow) {
     if (await model.handleStatus(row, 'Agendado')) {
-      navigation.navigate('newnotebook', {
+      navigation.navigate('appointmentForm', {
         selectedItemId: null,
         clientId: row.clientId,
         clientName: row.clientName,

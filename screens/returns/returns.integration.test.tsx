@@ -91,7 +91,7 @@ test('"Chamado" and "Não retornará" are stored; "Agendado" opens the appointme
 
   fireEvent.press(screen.getByRole('button', { name: 'Agendar o retorno de Beatriz' }));
   await waitFor(() =>
-    expect(navigate).toHaveBeenCalledWith('newnotebook', {
+    expect(navigate).toHaveBeenCalledWith('appointmentForm', {
       selectedItemId: null,
       clientId: `bia-${uid}`,
       clientName: 'Beatriz',

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { nowTimeText, todayText } from '../../utils/dates';
-import { newFormValues, type ServiceFormValues } from './serviceForm';
+import { newFormValues, type ServiceFormValues } from './serviceFormValues';
 
 export interface FormResetOptions {
   /** Set while a photo is with the editor: leaving for it keeps the form. */

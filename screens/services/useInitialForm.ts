@@ -8,7 +8,7 @@ import {
   clientFieldsFromParams,
   formValuesFromRecord,
   type ServiceFormValues,
-} from './serviceForm';
+} from './serviceFormValues';
 
 /** "none": a new record; "loaded" also when the record was not found. */
 export type RecordState = 'none' | 'loading' | 'loaded' | 'failed';
@@ -26,7 +26,7 @@ export interface InitialFormOptions {
 export interface LoadedExtras {
   key: string;
   payments: PaymentEntry[];
-  showMore: boolean;
+  isService: boolean;
   clientId: string | null;
 }
 
@@ -47,7 +47,7 @@ export function useInitialForm(
   useEffect(() => {
     if (!key || !selectedItemId) return;
     let active = true;
-    readDocument<Record<string, unknown>>(docPath(COLLECTIONS.Services, selectedItemId)).then(
+    readDocument<Record<string, unknown>>(docPath(COLLECTIONS.services, selectedItemId)).then(
       (result) => {
         if (!active) return;
         if (result.exists && result.data) {
@@ -58,7 +58,7 @@ export function useInitialForm(
           setExtras({
             key,
             payments: loaded.payments,
-            showMore: loaded.showMore,
+            isService: loaded.isService,
             clientId: loaded.clientId,
           });
         }

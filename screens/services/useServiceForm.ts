@@ -15,14 +15,14 @@ import {
 } from '../../data/services/payments';
 import { createServiceSaver } from '../../data/services/serviceSaver';
 import { useUserAuth } from '../../data/useUserAuth';
-import { newFormValues, type ServiceFormValues } from './serviceForm';
+import { newFormValues, type ServiceFormValues } from './serviceFormValues';
 import { useClientSearch } from './useClientSearch';
 import { useFormReset } from './useFormReset';
 import { useInitialForm, type LoadedExtras } from './useInitialForm';
 import { useProcedureChoice } from './useProcedureChoice';
 import { useQuotePrompt } from './useQuotePrompt';
 
-export type ServiceFormParams = NonNullable<TabParamList['newservice']>;
+export type ServiceFormParams = NonNullable<TabParamList['serviceForm']>;
 
 /** Text fields of the form the sections change as typed. */
 export type ServiceTextField =
@@ -37,7 +37,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   const { setValue, getValues, reset, control } = form;
   const values = useWatch({ control }) as ServiceFormValues;
 
-  const [showMore, setShowMore] = useState(false);
+  const [isService, setIsService] = useState(false);
   const [payments, setPayments] = useState<PaymentEntry[]>([]);
   const [addToFinance, setAddToFinance] = useState(false);
   const editingPhoto = useRef(false);
@@ -71,7 +71,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     setAppliedRead(extras);
     if (extras) {
       setPayments(extras.payments);
-      setShowMore(extras.showMore);
+      setIsService(extras.isService);
     }
   }
 
@@ -84,7 +84,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     setStateChanged(true);
   }, []);
   const handleShowMore = useCallback((on: boolean) => {
-    setShowMore(on);
+    setIsService(on);
     setStateChanged(true);
   }, []);
 
@@ -102,7 +102,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
       return;
     }
     const current = getValues();
-    if (showMore && !keepClash && uid && current.name && current.phone) {
+    if (isService && !keepClash && uid && current.name && current.phone) {
       const message = await clashOf(uid, selectedItemId, current);
       if (message) {
         setClash(message);
@@ -122,8 +122,8 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
         {
           uid,
           selectedItemId,
-          showMore,
-          onRecordWritten: (id) => prompt.handleWritten(id, !showMore),
+          isService,
+          onRecordWritten: (id) => prompt.handleWritten(id, !isService),
         },
       )
       .finally(() => setIsLoading(false));
@@ -144,10 +144,10 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     form,
     values,
     setField,
-    title: showMore ? 'Continuar serviço' : 'Salvar orçamento',
-    saveTitle: showMore ? 'Salvar serviço' : 'Salvar orçamento',
-    showMore,
-    setShowMore: handleShowMore,
+    title: isService ? 'Continuar serviço' : 'Salvar orçamento',
+    saveTitle: isService ? 'Salvar serviço' : 'Salvar orçamento',
+    isService,
+    setIsService: handleShowMore,
     /** The form's client when known: the route's, the one picked, or the stored service's. */
     client: { id: clientId, search },
     procedures,

@@ -17,9 +17,9 @@ const Tab = createBottomTabNavigator<TabParamList>();
 function Shows({
   route,
 }: {
-  route: { name: string; params?: { selectedItemId?: string | null } };
+  route: { name: string; params?: { editingId?: string | null } };
 }) {
-  return <Text>{`${route.name}:${route.params?.selectedItemId ?? 'vazio'}`}</Text>;
+  return <Text>{`${route.name}:${route.params?.editingId ?? 'vazio'}`}</Text>;
 }
 
 /** A tab holding a form with unsaved changes. */
@@ -67,7 +67,7 @@ describe('tab bar', () => {
     expect(ref.current?.getCurrentRoute()?.name).toBe('serviceForm');
 
     // The form shows a stored service, opened from elsewhere.
-    await act(async () => ref.current?.navigate('serviceForm', { selectedItemId: 'abc' }));
+    await act(async () => ref.current?.navigate('serviceForm', { editingId: 'abc' }));
     expect(screen.getByText('serviceForm:abc')).toBeTruthy();
 
     // Pressing the selected centre button does nothing.
@@ -77,7 +77,7 @@ describe('tab bar', () => {
     // From another tab it always opens an empty form.
     await fireEvent.press(screen.getByRole('button', { name: 'Início' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Novo serviço' }));
-    expect(ref.current?.getCurrentRoute()?.params).toEqual({ selectedItemId: undefined });
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ editingId: undefined });
   });
 
   test.each([

@@ -48,7 +48,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
             if (!leave) return;
             if (route.name === 'serviceForm') {
               // The centre button always opens an empty form.
-              navigation.navigate('serviceForm', { selectedItemId: undefined });
+              navigation.navigate('serviceForm', { editingId: undefined });
             } else {
               navigation.navigate(route.name);
             }

@@ -15,14 +15,14 @@ describe('screen addresses', () => {
     ['/financeiro', 'ledger', undefined],
     ['/relatorios', 'reports', undefined],
     ['/clientes/novo', 'clientForm', undefined],
-    ['/clientes/c-1', 'clientCard', { selectedItemId: 'c-1' }],
+    ['/clientes/c-1', 'clientCard', { id: 'c-1' }],
     ['/clientes/c-1/historico', 'clientHistory', { clientId: 'c-1' }],
-    ['/servicos/s-9', 'serviceCard', { selectedItemId: 's-9' }],
+    ['/servicos/s-9', 'serviceCard', { id: 's-9' }],
     ['/financeiro/despesa/novo', 'ledgerEntryForm', { type: 'expense' }],
     [
       '/financeiro/receita/novo?selectedItemId=r-2',
       'ledgerEntryForm',
-      { type: 'revenue', selectedItemId: 'r-2' },
+      { type: 'revenue', editingId: 'r-2' },
     ],
   ])('signed in, %s opens %s', (path, name, params) => {
     const route = focused(path, true);
@@ -47,7 +47,7 @@ describe('screen addresses', () => {
               {
                 name: 'serviceForm',
                 params: {
-                  selectedItemId: 's-1',
+                  editingId: 's-1',
                   clientId: 'c-1',
                   clientName: 'Ana',
                   clientCpf: '123.456.789-01',
@@ -77,7 +77,7 @@ describe('auth gate on addresses', () => {
     const after = stateAfterSignIn(gate);
     expect(findFocusedRoute(after!)).toMatchObject({
       name: 'clientCard',
-      params: { selectedItemId: 'c-1' },
+      params: { id: 'c-1' },
     });
   });
 

@@ -32,10 +32,10 @@ const screens: PathConfigMap<RootParamList> = {
     },
   },
   clientForm: 'clientes/novo',
-  clientCard: 'clientes/:selectedItemId',
+  clientCard: 'clientes/:id',
   clientHistory: 'clientes/:clientId/historico',
-  serviceEdit: 'servicos/:selectedItemId/editar',
-  serviceCard: 'servicos/:selectedItemId',
+  serviceEdit: 'servicos/:editingId/editar',
+  serviceCard: 'servicos/:id',
   serviceHistory: 'servicos',
   appointmentForm: 'agenda/novo',
   profile: 'perfil',
@@ -43,7 +43,7 @@ const screens: PathConfigMap<RootParamList> = {
   procedureForm: 'procedimentos/novo',
   professionals: 'profissionais',
   professionalForm: 'profissionais/novo',
-  professionalCard: 'profissionais/:selectedItemId',
+  professionalCard: 'profissionais/:id',
   ledger: 'financeiro',
   ledgerEntryForm: {
     path: 'financeiro/:type/novo',
@@ -88,7 +88,20 @@ const PUBLIC_ROUTES = new Set<string>([
 
 // Only record ids reach the address bar: client CPF, phone and e-mail, photo data and task lists
 // ride along in route params but must never land in the browser history.
-const ADDRESS_PARAMS = new Set(['selectedItemId']);
+const ADDRESS_PARAMS = new Set(['editingId']);
+
+// Addresses already in use name the edited record "selectedItemId"; they keep doing so.
+const QUERY_NAMES: Record<string, string> = { editingId: 'selectedItemId' };
+const PARAM_NAMES: Record<string, string> = { selectedItemId: 'editingId' };
+
+function renameQuery(path: string, names: Record<string, string>): string {
+  const [base, query] = path.split('?');
+  if (!query) return path;
+  const params = new URLSearchParams(query);
+  const renamed = new URLSearchParams();
+  for (const [key, value] of params) renamed.append(names[key] ?? key, value);
+  return `${base}?${renamed.toString()}`;
+}
 
 /** Where the signed-out user is sent when an address needs an account. */
 const SIGN_IN_STATE: NavState = { index: 1, routes: [{ name: 'start' }, { name: 'signIn' }] };
@@ -119,7 +132,7 @@ export function stateForPath(
   signedIn: boolean,
   gate: AuthGate,
 ): NavState | undefined {
-  const state = defaultStateFromPath(path, LINKING_CONFIG);
+  const state = defaultStateFromPath(renameQuery(path, PARAM_NAMES), LINKING_CONFIG);
   if (!state) return undefined;
   const top = state.routes[state.routes.length - 1];
   const isPublic = PUBLIC_ROUTES.has(top.name);
@@ -142,7 +155,7 @@ export function pathForState(state: Parameters<typeof defaultPathFromState>[0]):
     if (!ADDRESS_PARAMS.has(key)) params.delete(key);
   }
   const kept = params.toString();
-  return kept ? `${base}?${kept}` : base;
+  return kept ? renameQuery(`${base}?${kept}`, QUERY_NAMES) : base;
 }
 
 /** The linking options for the root container. */
@@ -159,5 +172,5 @@ export function createLinking(signedIn: boolean, gate: AuthGate): LinkingOptions
 export function stateAfterSignIn(gate: AuthGate): NavState | undefined {
   const pending = gate.pendingPath();
   if (!pending) return undefined;
-  return defaultStateFromPath(pending, LINKING_CONFIG) ?? undefined;
+  return defaultStateFromPath(renameQuery(pending, PARAM_NAMES), LINKING_CONFIG) ?? undefined;
 }

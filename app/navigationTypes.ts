@@ -11,13 +11,17 @@ export type ClientParams = {
   clientEmail?: string;
 };
 
-export type ServiceFormParams = ({ selectedItemId?: string | null } & ClientParams) | undefined;
+export type ServiceFormParams = ({ editingId?: string | null } & ClientParams) | undefined;
 
-export type SelectedItemParams = { selectedItemId?: string | null } | undefined;
+/** A form opened on the record it edits; no id opens it empty. */
+export type EditingParams = { editingId?: string | null } | undefined;
+
+/** A card showing one record. */
+export type RecordParams = { id?: string | null } | undefined;
 
 /** A new appointment may come prefilled with its client and a name. */
 export type AppointmentFormParams =
-  | { selectedItemId?: string | null; clientId?: string; clientName?: string; title?: string }
+  | { editingId?: string | null; clientId?: string; clientName?: string; title?: string }
   | undefined;
 
 export type TaskRecordParam = {
@@ -47,21 +51,21 @@ export type TabParamList = {
 
 export type PrivateStackParamList = {
   tabs: NavigatorScreenParams<TabParamList> | undefined;
-  clientForm: SelectedItemParams;
+  clientForm: EditingParams;
   serviceEdit: ServiceFormParams;
   appointmentForm: AppointmentFormParams;
   profile: undefined;
   procedures: undefined;
-  procedureForm: SelectedItemParams;
+  procedureForm: EditingParams;
   professionals: undefined;
-  professionalForm: SelectedItemParams;
-  clientCard: SelectedItemParams;
-  professionalCard: SelectedItemParams;
+  professionalForm: EditingParams;
+  clientCard: RecordParams;
+  professionalCard: RecordParams;
   serviceHistory: undefined;
-  serviceCard: SelectedItemParams;
+  serviceCard: RecordParams;
   ledger: undefined;
-  ledgerEntryForm: { type: 'revenue' | 'expense'; selectedItemId?: string | null };
-  quoteForm: SelectedItemParams;
+  ledgerEntryForm: { type: 'revenue' | 'expense'; editingId?: string | null };
+  quoteForm: EditingParams;
   quotes: undefined;
   notifications: undefined;
   editPhoto: { imageUri: string; field: string };

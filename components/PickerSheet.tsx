@@ -80,7 +80,7 @@ export function PickerSheet<R extends { id: string; uid?: string; name?: string 
 
   function openForm(id: string | null) {
     onClose();
-    navigation.navigate(formRoute, { selectedItemId: id });
+    navigation.navigate(formRoute, { editingId: id });
   }
 
   return (

@@ -27,7 +27,7 @@ export async function loadClientForm(
 
 export interface SaveClientInput {
   /** The client being edited; absent for a new client (which gets a time identifier). */
-  selectedItemId?: string | null;
+  editingId?: string | null;
   values: ClientFormValues;
   /** Address of the photo shown: a newly chosen local file or the stored download address. */
   photo?: string;
@@ -39,7 +39,7 @@ export interface SaveClientInput {
  * "Contacts/{id}". Nothing is written when the upload fails. Returns the identifier written.
  */
 export async function saveClient(input: SaveClientInput): Promise<string> {
-  const id = input.selectedItemId ? input.selectedItemId : timeId();
+  const id = input.editingId ? input.editingId : timeId();
   const path = docPath(COLLECTIONS.clients, id);
   const imageUrl = input.photo ? await uploadFile('contacts', input.uid, input.photo) : undefined;
   await mergeRecord(path, clientRecordToWrite(input.values, input.uid, imageUrl));

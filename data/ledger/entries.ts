@@ -20,7 +20,7 @@ export interface SaveLedgerEntryInput {
   values: LedgerEntryFormValues;
   type: LedgerType;
   uid: string | null | undefined;
-  selectedItemId?: string | null;
+  editingId?: string | null;
   /** The entry's reminder; on a fixed expense it goes on the first month's record. */
   notificationId?: string | null;
   now?: Date;
@@ -55,8 +55,8 @@ export async function saveLedgerEntry(input: SaveLedgerEntryInput): Promise<Save
     return 'fixed';
   }
 
-  const editing = !!input.selectedItemId;
-  const id = input.selectedItemId || timeId(now);
+  const editing = !!input.editingId;
+  const id = input.editingId || timeId(now);
   await mergeRecord(docPath(collection, id), { ...record });
   return editing ? 'updated' : 'added';
 }

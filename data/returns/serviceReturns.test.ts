@@ -81,13 +81,13 @@ async function mine(collection: string): Promise<QueryDoc[]> {
 }
 
 /** A form: its saver keeps the identifiers of a retry, as the screen's does. */
-function form(isService = true, selectedItemId: string | null = null) {
+function form(isService = true, editingId: string | null = null) {
   const saver = createServiceSaver();
   return (v: SaveValues) =>
     saver.save(
       v,
       { imagesAfter: [], imagesBefore: [], documents: [] },
-      { uid, selectedItemId, isService },
+      { uid, editingId, isService },
     );
 }
 

@@ -38,10 +38,10 @@ export interface SaveSession {
   revenueId: string;
 }
 
-export function newSaveSession(selectedItemId?: string | null): SaveSession {
+export function newSaveSession(editingId?: string | null): SaveSession {
   const { documents } = getPlatform();
   return {
-    serviceId: selectedItemId || documents.newId(COLLECTIONS.services),
+    serviceId: editingId || documents.newId(COLLECTIONS.services),
     contactId: documents.newId(COLLECTIONS.clients),
     revenueId: documents.newId(COLLECTIONS.revenue),
   };
@@ -50,7 +50,7 @@ export function newSaveSession(selectedItemId?: string | null): SaveSession {
 export interface SaveContext {
   uid: string;
   /** The stored record being edited; none for a new one. */
-  selectedItemId?: string | null;
+  editingId?: string | null;
   /** true: a service; false: a quote. */
   isService: boolean;
   session: SaveSession;
@@ -273,7 +273,7 @@ export async function saveService(
   }
   const now = ctx.now ?? (() => new Date());
   const { uid, session } = ctx;
-  const edited = Boolean(ctx.selectedItemId);
+  const edited = Boolean(ctx.editingId);
   try {
     const { documents: db } = getPlatform();
     const afterUrls = await uploadPhotos(uid, imagesAfter);

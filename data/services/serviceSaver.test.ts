@@ -57,7 +57,7 @@ async function stored(path: string) {
 }
 
 interface Options {
-  selectedItemId?: string | null;
+  editingId?: string | null;
   isService: boolean;
 }
 
@@ -66,7 +66,7 @@ async function reminders(): Promise<QueryDoc[]> {
   return backend().platform.documents.query({ collection: `User/${uid}/Notifications` });
 }
 
-function mountSave({ selectedItemId = null, isService }: Options) {
+function mountSave({ editingId = null, isService }: Options) {
   const saver = createServiceSaver();
   // The platform outlives the test: its spy is cleared for each form.
   const schedule = jest.spyOn(backend().platform.reminders, 'schedule');
@@ -76,7 +76,7 @@ function mountSave({ selectedItemId = null, isService }: Options) {
     saver.save(
       values,
       { imagesAfter: photos, imagesBefore: [], documents: [] },
-      { uid, selectedItemId, isService, onRecordWritten },
+      { uid, editingId, isService, onRecordWritten },
     );
   return { save, schedule, onRecordWritten };
 }
@@ -133,7 +133,7 @@ describe.each(branches)(
       const storedId = edit ? await seedStoredService() : null;
       const foundId = clientFound ? await seedClient() : null;
       const { save, schedule, onRecordWritten } = mountSave({
-        selectedItemId: storedId,
+        editingId: storedId,
         isService: service,
       });
 
@@ -228,7 +228,7 @@ test('a second save of a saved service updates the same revenue entry', async ()
   const first = mountSave({ isService: true });
   expect(await first.save(formValues())).toBe(true);
   const [record] = await mine('Services');
-  const again = mountSave({ selectedItemId: record.id, isService: true });
+  const again = mountSave({ editingId: record.id, isService: true });
   expect(await again.save(formValues({ price: '200,00' }))).toBe(true);
   const revenue = await mine('Revenue');
   expect(revenue.map((r) => r.data.value)).toEqual([200]);
@@ -239,7 +239,7 @@ test('an edited service replaces its reminder: one left, the new time, its id on
   const first = mountSave({ isService: true });
   expect(await first.save(formValues({ date: '24/12/2099', time: '09:30' }))).toBe(true);
   const [record] = await mine('Services');
-  const again = mountSave({ selectedItemId: record.id, isService: true });
+  const again = mountSave({ editingId: record.id, isService: true });
   expect(await again.save(formValues({ date: '24/12/2099', time: '16:00' }))).toBe(true);
   const copies = await reminders();
   expect(copies.map((c) => c.data.hour)).toEqual(['16:00']);
@@ -287,7 +287,7 @@ test.each(failPoints)(
 
 test('a quote retried after its revenue removal failed ends unlinked with no entry', async () => {
   const storedId = await seedStoredService();
-  const { save } = mountSave({ selectedItemId: storedId, isService: false });
+  const { save } = mountSave({ editingId: storedId, isService: false });
   backend().failOnce({ port: 'documents', method: 'update', nth: 1 });
   expect(await save(formValues())).toBe(false);
   expect(await save(formValues())).toBe(true);
@@ -310,7 +310,7 @@ test('every photo is uploaded again on each save, under distinct paths', async (
   const firstUrls = first.data.imagesAfter as string[];
   expect(new Set(firstUrls).size).toBe(2);
 
-  const again = mountSave({ selectedItemId: first.id, isService: true });
+  const again = mountSave({ editingId: first.id, isService: true });
   expect(await again.save(formValues(), [PHOTO_URI, PHOTO_URI])).toBe(true);
   const secondUrls = (await stored(`Services/${first.id}`))?.imagesAfter as string[];
   expect(secondUrls).toHaveLength(2);

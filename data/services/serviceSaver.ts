@@ -17,7 +17,7 @@ export interface SaveMedia {
 
 export interface SaveTarget {
   uid: string | null | undefined;
-  selectedItemId: string | null | undefined;
+  editingId: string | null | undefined;
   /** true: a service; false: a quote. */
   isService: boolean;
   /** The record is written (the quote prompt may open now). */
@@ -41,7 +41,7 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
   let session: { for: string | null; value: SaveSession } | null = null;
   return {
     isRunning: () => running,
-    async save(values, media, { uid, selectedItemId, isService, onRecordWritten }) {
+    async save(values, media, { uid, editingId, isService, onRecordWritten }) {
       if (running) return false;
       const refusal = saveRefusal(values);
       if (refusal) {
@@ -55,7 +55,7 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
       }
       running = true;
       try {
-        const key = selectedItemId || null;
+        const key = editingId || null;
         if (!session || session.for !== key) session = { for: key, value: newSaveSession(key) };
         const outcome = await saveService(
           values,
@@ -64,7 +64,7 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
           media.documents,
           {
             uid,
-            selectedItemId: key,
+            editingId: key,
             isService,
             session: session.value,
             reminder,

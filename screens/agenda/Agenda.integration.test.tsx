@@ -70,7 +70,7 @@ test('the day in source order; ticks and deletes reach the record of each row', 
   expect(phone.copyText).toHaveBeenCalledWith(`Reunião — ${today} às 23:00`);
   await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
-  expect(navigation.navigate).toHaveBeenCalledWith('appointmentForm', { selectedItemId: 'n1' });
+  expect(navigation.navigate).toHaveBeenCalledWith('appointmentForm', { editingId: 'n1' });
 
   // Deleting the expense removes that record only.
   await fireEvent(

@@ -84,7 +84,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Adicionar novo"
-          onPress={() => navigation.navigate('appointmentForm', { selectedItemId: null })}
+          onPress={() => navigation.navigate('appointmentForm', { editingId: null })}
           hitSlop={10}
         >
           <FontAwesome5 name="plus-circle" size={FONT_SIZE.XL} color={COLORS.PINK_700} />

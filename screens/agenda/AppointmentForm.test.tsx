@@ -18,11 +18,11 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const route = (selectedItemId: string | null) =>
-  ({ key: 'appointmentForm', name: 'appointmentForm', params: { selectedItemId } }) as never;
+const route = (editingId: string | null) =>
+  ({ key: 'appointmentForm', name: 'appointmentForm', params: { editingId } }) as never;
 
-async function open(selectedItemId: string | null = null) {
-  await render(<AppointmentForm navigation={{} as never} route={route(selectedItemId)} />);
+async function open(editingId: string | null = null) {
+  await render(<AppointmentForm navigation={{} as never} route={route(editingId)} />);
 }
 
 async function fill(values: { name?: string; date?: string; hour?: string; remind?: boolean }) {

@@ -28,7 +28,7 @@ import { useAppointmentForm } from './useAppointmentForm';
 
 /** Creates or edits one agenda entry, with an optional reminder on this user's devices. */
 export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>) {
-  const selectedItemId = route.params?.selectedItemId ?? null;
+  const editingId = route.params?.editingId ?? null;
   const {
     values,
     dirty,
@@ -40,7 +40,7 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
     handleScope,
     handleKeepConflict,
     handleDismiss,
-  } = useAppointmentForm(selectedItemId, {
+  } = useAppointmentForm(editingId, {
     clientId: route.params?.clientId,
     title: route.params?.title,
   });

@@ -218,18 +218,18 @@ test.each([
 
 describe('rows', () => {
   test.each([
-    ['Agenda', 'Notebook', { name: 'appointmentForm', params: { selectedItemId: 'x' } }],
+    ['Agenda', 'Notebook', { name: 'appointmentForm', params: { editingId: 'x' } }],
     [
       'Saída',
       'Expense',
-      { name: 'ledgerEntryForm', params: { type: 'expense', selectedItemId: 'x' } },
+      { name: 'ledgerEntryForm', params: { type: 'expense', editingId: 'x' } },
     ],
     [
       'Entrada',
       'Revenue',
-      { name: 'ledgerEntryForm', params: { type: 'revenue', selectedItemId: 'x' } },
+      { name: 'ledgerEntryForm', params: { type: 'revenue', editingId: 'x' } },
     ],
-    ['Procedimento', 'Services', { name: 'serviceForm', params: { selectedItemId: 'x' } }],
+    ['Procedimento', 'Services', { name: 'serviceForm', params: { editingId: 'x' } }],
   ] as const)('%s lives in %s and is edited in its own form', (category, collection, route) => {
     expect(collectionOfCategory(category)).toBe(collection);
     expect(editRouteOf({ id: 'x', category })).toEqual(route);

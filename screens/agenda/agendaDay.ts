@@ -215,20 +215,20 @@ export function overlappingRows(events: readonly DayEntry[]): Set<string> {
 }
 
 export type EditRoute =
-  | { name: 'appointmentForm'; params: { selectedItemId: string } }
-  | { name: 'ledgerEntryForm'; params: { type: 'revenue' | 'expense'; selectedItemId: string } }
-  | { name: 'serviceForm'; params: { selectedItemId: string } };
+  | { name: 'appointmentForm'; params: { editingId: string } }
+  | { name: 'ledgerEntryForm'; params: { type: 'revenue' | 'expense'; editingId: string } }
+  | { name: 'serviceForm'; params: { editingId: string } };
 
 /** The form that owns an entry of the agenda. */
 export function editRouteOf(entry: { id: string; category: AgendaCategory }): EditRoute {
   switch (entry.category) {
     case 'Agenda':
-      return { name: 'appointmentForm', params: { selectedItemId: entry.id } };
+      return { name: 'appointmentForm', params: { editingId: entry.id } };
     case 'Saída':
-      return { name: 'ledgerEntryForm', params: { type: 'expense', selectedItemId: entry.id } };
+      return { name: 'ledgerEntryForm', params: { type: 'expense', editingId: entry.id } };
     case 'Entrada':
-      return { name: 'ledgerEntryForm', params: { type: 'revenue', selectedItemId: entry.id } };
+      return { name: 'ledgerEntryForm', params: { type: 'revenue', editingId: entry.id } };
     case 'Procedimento':
-      return { name: 'serviceForm', params: { selectedItemId: entry.id } };
+      return { name: 'serviceForm', params: { editingId: entry.id } };
   }
 }

@@ -53,7 +53,7 @@ export interface AppointmentFormView {
 
 /** Reads the entry to edit (if any) and saves the form, with a reminder per occurrence when asked for. */
 export function useAppointmentForm(
-  selectedItemId: string | null | undefined,
+  editingId: string | null | undefined,
   prefill: { clientId?: string; title?: string } = {},
 ): AppointmentFormView {
   const { user } = useUserAuth();
@@ -61,7 +61,7 @@ export function useAppointmentForm(
   // A new entry is dated now from the start, as the date and hour fields would fill it, so opening
   // is no change; it may be opened for a client (a return she booked), already named.
   const [values, setValues] = useState<AppointmentValues>(() =>
-    selectedItemId
+    editingId
       ? newAppointmentValues()
       : {
           ...newAppointmentValues(),
@@ -75,7 +75,7 @@ export function useAppointmentForm(
   const [busy, setBusy] = useState(false);
   const [prompt, setPrompt] = useState<SavePrompt>(null);
   // Made once per opening (and after each success), kept across retries.
-  const session = useRef(newAppointmentSession(selectedItemId || null));
+  const session = useRef(newAppointmentSession(editingId || null));
 
   const setField = useCallback(
     <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => {
@@ -85,9 +85,9 @@ export function useAppointmentForm(
   );
 
   useReadOnce<Partial<AppointmentRecord>>(
-    selectedItemId ? appointmentPath(selectedItemId) : null,
+    editingId ? appointmentPath(editingId) : null,
     (data) => {
-      setStored({ ...data, id: selectedItemId! } as StoredAppointment);
+      setStored({ ...data, id: editingId! } as StoredAppointment);
       const loaded = valuesFromStored(data);
       setValues(loaded);
       setBaseline(loaded);
@@ -141,12 +141,12 @@ export function useAppointmentForm(
         }
       }
       await writePlanned(uid, planned.writes, session.current, remindersOfSave());
-      const done = selectedItemId ? 'Evento Atualizado!' : 'Evento adicionado!';
+      const done = editingId ? 'Evento Atualizado!' : 'Evento adicionado!';
       if (planned.capped) showToast('success', done, 'A repetição foi limitada a dois anos.');
       else showToast('success', done);
       setValues(EMPTY_APPOINTMENT);
       setBaseline(EMPTY_APPOINTMENT);
-      session.current = newAppointmentSession(selectedItemId || null);
+      session.current = newAppointmentSession(editingId || null);
       void followConfirmationChange();
     } catch (error) {
       console.error('Erro ao criar/atualizar evento: ', error);

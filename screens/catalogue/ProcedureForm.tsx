@@ -29,7 +29,7 @@ import {
 export function ProcedureForm() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<PrivateStackParamList, 'procedureForm'>>();
-  const selectedItemId = route.params?.selectedItemId || null;
+  const editingId = route.params?.editingId || null;
   const { user } = useUserAuth();
   const [values, setValues] = useState<ProcedureFormValues>(emptyProcedureForm);
   // What the form showed when opened or loaded: leaving asks only when it differs.
@@ -40,7 +40,7 @@ export function ProcedureForm() {
   const newId = useRef<string | null>(null);
 
   useReadOnce<Partial<ProcedureRecord>>(
-    selectedItemId ? procedurePath(selectedItemId) : null,
+    editingId ? procedurePath(editingId) : null,
     (data) => {
       const loaded = procedureFormFromRecord(data);
       setValues(loaded);
@@ -64,7 +64,7 @@ export function ProcedureForm() {
     setBusy(true);
     try {
       if (!user) throw new Error('Nenhum usuário conectado');
-      const id = selectedItemId ?? (newId.current ??= timeId());
+      const id = editingId ?? (newId.current ??= timeId());
       const record = buildProcedureRecord(
         values,
         check.price,
@@ -75,7 +75,7 @@ export function ProcedureForm() {
       await saveProcedure(id, record);
       showToast(
         'success',
-        selectedItemId ? 'Procedimento Atualizado!' : 'Procedimento adicionado!',
+        editingId ? 'Procedimento Atualizado!' : 'Procedimento adicionado!',
       );
       leave(() => navigation.goBack());
     } catch (error) {

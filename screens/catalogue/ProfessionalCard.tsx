@@ -38,7 +38,7 @@ export function servicesOfProfessional<S extends { professionals?: unknown }>(
 export function ProfessionalCard() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<PrivateStackParamList, 'professionalCard'>>();
-  const id = route.params?.selectedItemId || null;
+  const id = route.params?.id || null;
   const services = useServiceList();
   const [professional, setProfessional] = useState<Partial<ProfessionalRecord> | null>(null);
 
@@ -68,7 +68,7 @@ export function ProfessionalCard() {
     <ScreenFrame
       showButtonBack
       showButtonEdit
-      onEdit={() => navigation.navigate('professionalForm', { selectedItemId: id })}
+      onEdit={() => navigation.navigate('professionalForm', { editingId: id })}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <CardPhoto uri={imageUrl} label="Foto do profissional" />
@@ -93,7 +93,7 @@ export function ProfessionalCard() {
           emptyText="O profissional ainda não possui histórico"
           onEdit={(serviceId) =>
             openTab(navigation as unknown as NavigationProp<ParamListBase>, 'serviceForm', {
-              selectedItemId: serviceId,
+              editingId: serviceId,
             })
           }
         />

@@ -32,7 +32,7 @@ import {
 /** Creates or edits one professional, with a photo (route "professionalForm"). */
 export function ProfessionalForm() {
   const route = useRoute<RouteProp<PrivateStackParamList, 'professionalForm'>>();
-  const selectedItemId = route.params?.selectedItemId || null;
+  const editingId = route.params?.editingId || null;
   const { user } = useUserAuth();
   const [values, setValues] = useState<ProfessionalFormValues>(emptyProfessionalForm);
   const [photo, setPhoto] = useState<string | null>(null);
@@ -46,7 +46,7 @@ export function ProfessionalForm() {
   const newId = useRef<string | null>(null);
 
   useReadOnce<Partial<ProfessionalRecord>>(
-    selectedItemId ? professionalPath(selectedItemId) : null,
+    editingId ? professionalPath(editingId) : null,
     (data) => {
       const loaded = {
         values: professionalFormFromRecord(data),
@@ -89,13 +89,13 @@ export function ProfessionalForm() {
     try {
       if (!user) throw new Error('Nenhum usuário conectado');
       const uid = user.uid;
-      const id = selectedItemId ?? (newId.current ??= timeId());
+      const id = editingId ?? (newId.current ??= timeId());
       await saveProfessional(id, uid, photo, (imageUrl) =>
         buildProfessionalRecord(values, uid, imageUrl),
       );
       showToast(
         'success',
-        selectedItemId ? 'Profissional Atualizado!' : 'Profissional adicionado!',
+        editingId ? 'Profissional Atualizado!' : 'Profissional adicionado!',
       );
       newId.current = null;
       const emptied = emptyProfessionalForm();

@@ -52,8 +52,8 @@ export function ServiceHistory({ navigation }: PrivateScreenProps<'serviceHistor
                 budget={item.budget}
                 imagesBefore={item.imagesBefore}
                 imagesAfter={item.imagesAfter}
-                onCard={() => navigation.navigate('serviceCard', { selectedItemId: item.id })}
-                onEdit={() => openTab(navigation, 'serviceForm', { selectedItemId: item.id })}
+                onCard={() => navigation.navigate('serviceCard', { id: item.id })}
+                onEdit={() => openTab(navigation, 'serviceForm', { editingId: item.id })}
               />
             )}
           />

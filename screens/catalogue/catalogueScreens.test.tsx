@@ -40,7 +40,7 @@ test('editing a procedure keeps its identifier, takes the typed price in cents a
     date: '01/01/2020',
     uid,
   });
-  route.params = { selectedItemId: id };
+  route.params = { editingId: id };
   await render(<ProcedureForm />);
   await waitFor(() => expect(screen.getByLabelText('Preço').props.value).toBe('1,10'));
 
@@ -68,7 +68,7 @@ test('"Retorno em N dias" is stored as whole days, and clearing it removes the i
     uid,
     returnDays: 21,
   });
-  route.params = { selectedItemId: id };
+  route.params = { editingId: id };
   await render(<ProcedureForm />);
   await waitFor(() => expect(screen.getByLabelText('Retorno em N dias').props.value).toBe('21'));
 
@@ -155,7 +155,7 @@ describe.each([
   test('an opened record leaves without asking; a changed one asks "Descartar alterações?"', async () => {
     const id = `x-${uid}`;
     await backend().platform.documents.merge(`${collection}/${id}`, { ...record, uid });
-    route.params = { selectedItemId: id };
+    route.params = { editingId: id };
     jest.mocked(phone.confirm).mockClear();
     await render(<Form />);
     await waitFor(() => expect(screen.getByLabelText(nameLabel).props.value).toBe(record.name));

@@ -31,7 +31,7 @@ function text(value: unknown): string {
 
 /** A client's card: details, observations and the services done for them. */
 export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard'>) {
-  const clientId = route.params?.selectedItemId ?? null;
+  const clientId = route.params?.id ?? null;
   const { user } = useUserAuth();
   const { contact } = useClientRecord(clientId, 'Erro ao buscar contato:');
   const services = useServiceList();
@@ -53,7 +53,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
     <ScreenFrame
       showButtonBack
       showButtonEdit
-      onEdit={() => navigation.navigate('clientForm', { selectedItemId: clientId })}
+      onEdit={() => navigation.navigate('clientForm', { editingId: clientId })}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <CardPhoto uri={text(contact.imageUrl)} label="Foto do contato" />
@@ -88,7 +88,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
             style={styles.action}
             onPress={() =>
               openTab(navigation, 'serviceForm', {
-                selectedItemId: null,
+                editingId: null,
                 clientId,
                 clientName: text(contact.name),
                 clientCpf: text(contact.cpf),
@@ -113,7 +113,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
           onRetry={services.retry}
           services={history}
           emptyText="Nenhum histórico encontrado"
-          onEdit={(id) => openTab(navigation, 'serviceForm', { selectedItemId: id })}
+          onEdit={(id) => openTab(navigation, 'serviceForm', { editingId: id })}
         />
         <ClientPrivacy
           clientId={clientId}

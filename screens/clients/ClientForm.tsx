@@ -13,23 +13,23 @@ import { FormPhoto } from '../../components/FormPhoto';
 import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useClientForm } from './useClientForm';
 
-/** Client form: a new client, or the one named by `selectedItemId`. */
+/** Client form: a new client, or the one named by `editingId`. */
 export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
   const navigation = useNavigation<NavigationProp<PrivateStackParamList, 'clientForm'>>();
-  const selectedItemId = route.params?.selectedItemId ?? null;
+  const editingId = route.params?.editingId ?? null;
   const { values, photo, busy, dirty, setField, handlePickPhoto, handleSaveForm } =
-    useClientForm(selectedItemId);
+    useClientForm(editingId);
   const { leave } = useDiscardGuard(dirty);
 
   // After a save, back to where the form was opened from; opened on its own, it starts a new client.
   const handleSave = async () => {
     if (!(await handleSaveForm())) return;
     if (navigation.canGoBack()) leave(() => navigation.goBack());
-    else if (selectedItemId) navigation.setParams({ selectedItemId: null });
+    else if (editingId) navigation.setParams({ editingId: null });
   };
 
   return (
-    <ScreenFrame title={selectedItemId ? 'Editar Contato' : 'Adicionar Contato'} showButtonBack>
+    <ScreenFrame title={editingId ? 'Editar Contato' : 'Adicionar Contato'} showButtonBack>
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -61,8 +61,8 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
           imagesBefore={texts(item.imagesBefore)}
           imagesAfter={texts(item.imagesAfter)}
           onCopy={() => handleCopyService(title, subtitle)}
-          onEdit={() => openTab(navigation, 'serviceForm', { selectedItemId: item.id })}
-          onCard={() => navigation.navigate('serviceCard', { selectedItemId: item.id })}
+          onEdit={() => openTab(navigation, 'serviceForm', { editingId: item.id })}
+          onCard={() => navigation.navigate('serviceCard', { id: item.id })}
         />
       );
     },
@@ -71,7 +71,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
 
   const handleAddService = () =>
     openTab(navigation, 'serviceForm', {
-      selectedItemId: null,
+      editingId: null,
       clientId: clientId ?? undefined,
       clientName: contact ? text(contact.name) : undefined,
       clientCpf: contact ? text(contact.cpf) : undefined,

@@ -67,11 +67,11 @@ export function Clients({ navigation }: TabScreenProps<'clients'>) {
   const { loading, error, retry, contacts, total, search, setSearch } = useClients();
 
   const handleOpen = useCallback(
-    (id: string) => navigation.navigate('clientCard', { selectedItemId: id }),
+    (id: string) => navigation.navigate('clientCard', { id: id }),
     [navigation],
   );
   const handleEdit = useCallback(
-    (id: string) => navigation.navigate('clientForm', { selectedItemId: id }),
+    (id: string) => navigation.navigate('clientForm', { editingId: id }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<Contact>>(
@@ -110,7 +110,7 @@ export function Clients({ navigation }: TabScreenProps<'clients'>) {
         <View style={styles.list}>{body}</View>
         <Button
           title="Adicionar"
-          onPress={() => navigation.navigate('clientForm', { selectedItemId: null })}
+          onPress={() => navigation.navigate('clientForm', { editingId: null })}
         />
       </View>
     </ScreenFrame>

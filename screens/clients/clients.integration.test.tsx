@@ -48,7 +48,7 @@ describe('client records', () => {
 
     // An edit without a new photo keeps the stored one and the same record.
     const sameId = await saveClient({
-      selectedItemId: id,
+      editingId: id,
       values: values({ name: 'Ana Maria', email: undefined }),
       uid,
     });
@@ -69,7 +69,7 @@ describe('client records', () => {
     setPlatform(platform);
     await expect(
       saveClient({
-        selectedItemId: 'c-upload',
+        editingId: 'c-upload',
         values: values({ name: 'Ana' }),
         photo: 'data:',
         uid,
@@ -80,8 +80,8 @@ describe('client records', () => {
 });
 
 describe('client form screen', () => {
-  const route = (selectedItemId: string | null) =>
-    ({ key: 'clientForm', name: 'clientForm', params: { selectedItemId } }) as never;
+  const route = (editingId: string | null) =>
+    ({ key: 'clientForm', name: 'clientForm', params: { editingId } }) as never;
 
   test('a new client with a photo is saved, the form empties and a second empty save is refused', async () => {
     const { platform, uid } = await signedIn();
@@ -185,7 +185,7 @@ describe('client card', () => {
     await render(
       <ClientCard
         navigation={{ navigate: jest.fn() } as never}
-        route={{ key: 'card', name: 'clientCard', params: { selectedItemId: 'c1' } } as never}
+        route={{ key: 'card', name: 'clientCard', params: { id: 'c1' } } as never}
       />,
     );
     await screen.findByText('01/03/2025 - 10:00');
@@ -225,7 +225,7 @@ describe('client card', () => {
     await render(
       <ClientCard
         navigation={{ navigate: jest.fn(), dispatch } as never}
-        route={{ key: 'card', name: 'clientCard', params: { selectedItemId: 'c7' } } as never}
+        route={{ key: 'card', name: 'clientCard', params: { id: 'c7' } } as never}
       />,
     );
     await screen.findByText('Escova progressiva');
@@ -255,7 +255,7 @@ describe('client card', () => {
     await render(
       <ClientCard
         navigation={{ navigate: jest.fn() } as never}
-        route={{ key: 'card', name: 'clientCard', params: { selectedItemId: 'c9' } } as never}
+        route={{ key: 'card', name: 'clientCard', params: { id: 'c9' } } as never}
       />,
     );
     await screen.findByText('Nenhum histórico encontrado');
@@ -319,7 +319,7 @@ describe('client histories', () => {
           params: {
             screen: 'serviceForm',
             params: {
-              selectedItemId: null,
+              editingId: null,
               clientId: 'h1',
               clientName: 'Ana Souza',
               clientCpf: '12345678901',

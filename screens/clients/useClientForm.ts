@@ -14,8 +14,8 @@ import {
 
 export type ClientField = Exclude<keyof ClientFormValues, 'image'>;
 
-/** State and actions of the client form; `selectedItemId` names the client being edited. */
-export function useClientForm(selectedItemId: string | null | undefined) {
+/** State and actions of the client form; `editingId` names the client being edited. */
+export function useClientForm(editingId: string | null | undefined) {
   const { user } = useUserAuth();
   const [values, setValues] = useState<ClientFormValues>(EMPTY_CONTACT_FORM);
   const [photo, setPhoto] = useState<string | undefined>(undefined);
@@ -25,18 +25,18 @@ export function useClientForm(selectedItemId: string | null | undefined) {
   // A second press before the busy state is drawn must not start a second save.
   const saving = useRef(false);
   // Another client opened in the same screen starts from an empty form.
-  const [formFor, setFormFor] = useState(selectedItemId);
-  if (formFor !== selectedItemId) {
-    setFormFor(selectedItemId);
+  const [formFor, setFormFor] = useState(editingId);
+  if (formFor !== editingId) {
+    setFormFor(editingId);
     setValues(EMPTY_CONTACT_FORM);
     setBaseline(EMPTY_CONTACT_FORM);
     setPhoto(undefined);
   }
 
   useEffect(() => {
-    if (!selectedItemId) return;
+    if (!editingId) return;
     let active = true;
-    loadClientForm(selectedItemId)
+    loadClientForm(editingId)
       .then((loaded) => {
         if (!active || !loaded) return;
         setValues(loaded.values);
@@ -51,7 +51,7 @@ export function useClientForm(selectedItemId: string | null | undefined) {
     return () => {
       active = false;
     };
-  }, [selectedItemId]);
+  }, [editingId]);
 
   const setField = useCallback((field: ClientField, value: string) => {
     setValues((current) => ({ ...current, [field]: value }));
@@ -81,8 +81,8 @@ export function useClientForm(selectedItemId: string | null | undefined) {
     setBusy(true);
     try {
       if (!user) throw new Error('No signed-in user');
-      await saveClient({ selectedItemId, values, photo, uid: user.uid });
-      showToast('success', selectedItemId ? 'Contato Atualizado!' : 'Contato adicionado!');
+      await saveClient({ editingId, values, photo, uid: user.uid });
+      showToast('success', editingId ? 'Contato Atualizado!' : 'Contato adicionado!');
       setValues(EMPTY_CONTACT_FORM);
       setBaseline(EMPTY_CONTACT_FORM);
       setPhoto(undefined);
@@ -95,7 +95,7 @@ export function useClientForm(selectedItemId: string | null | undefined) {
       saving.current = false;
       setBusy(false);
     }
-  }, [photo, selectedItemId, user, values]);
+  }, [photo, editingId, user, values]);
 
   const dirty = JSON.stringify(values) !== JSON.stringify(baseline);
   return { values, photo, busy, dirty, setField, handlePickPhoto, handleSaveForm };

@@ -54,13 +54,13 @@ test('tomorrow first; another day by the arrows, with its counts and rows', asyn
 
   await fireEvent.press(within(marina).getByRole('button', { name: 'Adicionar telefone' }));
   expect(navigation.navigate).toHaveBeenLastCalledWith('clientForm', {
-    selectedItemId: `sem-tel-${uid}`,
+    editingId: `sem-tel-${uid}`,
   });
   // An appointment without a chosen client opens its own form to choose one.
   const loose = screen.getByTestId(`confirmacao-b-${uid}`);
   await fireEvent.press(within(loose).getByRole('button', { name: 'Escolher cliente' }));
   expect(navigation.navigate).toHaveBeenLastCalledWith('appointmentForm', {
-    selectedItemId: `b-${uid}`,
+    editingId: `b-${uid}`,
   });
 
   await fireEvent.press(screen.getByRole('button', { name: 'Dia anterior' }));

@@ -60,7 +60,7 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
   const handleOpen = useCallback(
     (kind: LedgerKind, id: string) => {
       console.log('ID do documento:', id);
-      navigation.navigate('ledgerEntryForm', { type: kind, selectedItemId: id });
+      navigation.navigate('ledgerEntryForm', { type: kind, editingId: id });
     },
     [navigation],
   );

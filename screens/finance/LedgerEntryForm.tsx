@@ -25,7 +25,7 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
   const type = entryKind(route.params?.type);
   const { values, setField, isExpense, busy, dirty, handleSave } = useLedgerEntryForm(
     type,
-    route.params?.selectedItemId,
+    route.params?.editingId,
   );
   const { leave } = useDiscardGuard(dirty);
 

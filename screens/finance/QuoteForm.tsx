@@ -6,9 +6,9 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 
 /** Quotes are written by the service form: this route hands its record on to that tab. */
 export function QuoteForm({ navigation, route }: PrivateScreenProps<'quoteForm'>) {
-  const selectedItemId = route.params?.selectedItemId ?? undefined;
+  const editingId = route.params?.editingId ?? undefined;
   useEffect(() => {
-    openTab(navigation, 'serviceForm', { selectedItemId });
-  }, [navigation, selectedItemId]);
+    openTab(navigation, 'serviceForm', { editingId });
+  }, [navigation, editingId]);
   return <ScreenFrame title="Orçamento" showButtonBack />;
 }

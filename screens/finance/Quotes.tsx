@@ -20,11 +20,11 @@ export function Quotes({ navigation }: PrivateScreenProps<'quotes'>) {
   const { loading, error, retry, budgets, search, setSearch } = useQuotes();
 
   const handleCard = useCallback(
-    (id: string) => navigation.navigate('serviceCard', { selectedItemId: id }),
+    (id: string) => navigation.navigate('serviceCard', { id: id }),
     [navigation],
   );
   const handleEdit = useCallback(
-    (id: string) => openTab(navigation, 'serviceForm', { selectedItemId: id }),
+    (id: string) => openTab(navigation, 'serviceForm', { editingId: id }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<QuoteEntry>>(
@@ -62,7 +62,7 @@ export function Quotes({ navigation }: PrivateScreenProps<'quotes'>) {
         <View style={styles.list}>{body}</View>
         <Button
           title="Adicionar"
-          onPress={() => openTab(navigation, 'serviceForm', { selectedItemId: undefined })}
+          onPress={() => openTab(navigation, 'serviceForm', { editingId: undefined })}
         />
       </View>
     </ScreenFrame>

@@ -66,7 +66,7 @@ describe('ledger writes', () => {
       values: form({ value: '19,99' }),
       type: 'revenue',
       uid,
-      selectedItemId: created.id,
+      editingId: created.id,
     });
     expect(outcome).toBe('updated');
     const stored = await platform.documents.get(`Revenue/${created.id}`);
@@ -84,7 +84,7 @@ describe('ledger writes', () => {
       values: form({ name: 'Aluguel', expenseType: true }),
       type: 'expense',
       uid,
-      selectedItemId: tag('e1'),
+      editingId: tag('e1'),
       now: new Date(2025, 10, 15),
     });
     expect(outcome).toBe('fixed');
@@ -112,8 +112,8 @@ describe('ledger writes', () => {
 });
 
 describe('entry form', () => {
-  const route = (type: string, selectedItemId?: string) =>
-    ({ key: 'l', name: 'ledgerEntryForm', params: { type, selectedItemId } }) as never;
+  const route = (type: string, editingId?: string) =>
+    ({ key: 'l', name: 'ledgerEntryForm', params: { type, editingId } }) as never;
   const navigation = () => ({ goBack: jest.fn(), canGoBack: () => true });
 
   async function fill(values: Record<string, string>) {
@@ -168,11 +168,11 @@ describe('entry form', () => {
 
   test('an edited entry replaces its reminder, and deleting it cancels the reminder', async () => {
     const { platform } = await signedIn();
-    const open = async (selectedItemId?: string) => {
+    const open = async (editingId?: string) => {
       await render(
         <LedgerEntryForm
           navigation={navigation() as never}
-          route={route('revenue', selectedItemId)}
+          route={route('revenue', editingId)}
         />,
       );
     };
@@ -313,7 +313,7 @@ describe('ledger screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Luz' }));
     expect(navigate).toHaveBeenCalledWith('ledgerEntryForm', {
       type: 'expense',
-      selectedItemId: tag('e1'),
+      editingId: tag('e1'),
     });
 
     await platform.documents.delete(`Revenue/${tag('r1')}`);

@@ -67,7 +67,7 @@ export interface LedgerEntryFormView {
 
 export function useLedgerEntryForm(
   type: LedgerType,
-  selectedItemId?: string | null,
+  editingId?: string | null,
 ): LedgerEntryFormView {
   const { user } = useUserAuth();
   const reminder = useEntryReminder();
@@ -78,9 +78,9 @@ export function useLedgerEntryForm(
   const saving = useRef(false);
 
   useEffect(() => {
-    if (!selectedItemId) return;
+    if (!editingId) return;
     let open = true;
-    readLedgerEntry(type, selectedItemId)
+    readLedgerEntry(type, editingId)
       .then((data) => {
         if (open && data) {
           setValues(formFromRecord(data));
@@ -94,7 +94,7 @@ export function useLedgerEntryForm(
     return () => {
       open = false;
     };
-  }, [type, selectedItemId]);
+  }, [type, editingId]);
 
   const setField = useCallback(
     <K extends keyof LedgerEntryFormValues>(field: K, value: LedgerEntryFormValues[K]) => {
@@ -123,9 +123,9 @@ export function useLedgerEntryForm(
         return false;
       }
       let storedId: unknown = null;
-      if (selectedItemId) {
+      if (editingId) {
         try {
-          storedId = (await readLedgerEntry(type, selectedItemId))?.notificationId;
+          storedId = (await readLedgerEntry(type, editingId))?.notificationId;
         } catch (error) {
           console.warn('Lembrete anterior do lançamento não lido:', error);
         }
@@ -137,7 +137,7 @@ export function useLedgerEntryForm(
           values,
           type,
           uid: user.uid,
-          selectedItemId,
+          editingId,
           notificationId,
         });
       } catch (error) {
@@ -155,7 +155,7 @@ export function useLedgerEntryForm(
       saving.current = false;
       setBusy(false);
     }
-  }, [values, type, user, reminder, selectedItemId]);
+  }, [values, type, user, reminder, editingId]);
 
   const dirty = JSON.stringify(values) !== JSON.stringify(baseline);
   return { values, setField, isExpense: type !== 'revenue', busy, dirty, handleSave };

@@ -51,8 +51,8 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
         imagesBefore={texts(service.imagesBefore)}
         imagesAfter={texts(service.imagesAfter)}
         copyText={serviceCopyText(name, text(service.date), text(service.time))}
-        onCard={() => navigation.navigate('serviceCard', { selectedItemId: service.id })}
-        onEdit={() => navigation.navigate('serviceForm', { selectedItemId: service.id })}
+        onCard={() => navigation.navigate('serviceCard', { id: service.id })}
+        onEdit={() => navigation.navigate('serviceForm', { editingId: service.id })}
       />
     );
   };

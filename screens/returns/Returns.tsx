@@ -20,7 +20,7 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
   async function handleBooked(row: ReturnRow) {
     if (await model.handleStatus(row, 'Agendado')) {
       navigation.navigate('appointmentForm', {
-        selectedItemId: null,
+        editingId: null,
         clientId: row.clientId,
         clientName: row.clientName,
         title: `${row.procedureName} - ${row.clientName}`,

@@ -92,7 +92,7 @@ test('"Chamado" and "Não retornará" are stored; "Agendado" opens the appointme
   fireEvent.press(screen.getByRole('button', { name: 'Agendar o retorno de Beatriz' }));
   await waitFor(() =>
     expect(navigate).toHaveBeenCalledWith('appointmentForm', {
-      selectedItemId: null,
+      editingId: null,
       clientId: `bia-${uid}`,
       clientName: 'Beatriz',
       title: 'Cílios - Beatriz',

@@ -58,11 +58,11 @@ function PaymentBlock({ payment, position }: { payment: CardPayment; position: n
 
 /** One stored service or quote, read-only, with its sharing (route "serviceCard"). */
 export function ServiceCard({ navigation, route }: PrivateScreenProps<'serviceCard'>) {
-  const selectedItemId = route.params?.selectedItemId ?? null;
-  const { record, imagesBefore, imagesAfter, handleShareMessage } = useServiceCard(selectedItemId);
+  const serviceId = route.params?.id ?? null;
+  const { record, imagesBefore, imagesAfter, handleShareMessage } = useServiceCard(serviceId);
   const photoUseRefused = usePhotoRefused(text(record?.clientId) || text(record?.contactUid));
 
-  if (!record || !selectedItemId) {
+  if (!record || !serviceId) {
     return (
       <ScreenFrame showButtonBack>
         <Loader />
@@ -76,7 +76,7 @@ export function ServiceCard({ navigation, route }: PrivateScreenProps<'serviceCa
     <ScreenFrame
       showButtonBack
       showButtonEdit
-      onEdit={() => openTab(navigation, 'serviceForm', editParams(selectedItemId, record))}
+      onEdit={() => openTab(navigation, 'serviceForm', editParams(serviceId, record))}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={cardStyles.title}>Informações do usuário</Text>
@@ -117,7 +117,7 @@ export function ServiceCard({ navigation, route }: PrivateScreenProps<'serviceCa
           variant="secondary"
           onPress={() => void handleShareMessage()}
         />
-        <ShareLinkSection serviceId={selectedItemId} record={record} />
+        <ShareLinkSection serviceId={serviceId} record={record} />
 
         {record.budget === true ? (
           <>

@@ -107,7 +107,7 @@ test('coming back to a stored service reloads it instead of keeping the emptied 
     imagesBefore: [],
   };
   await documents.merge(`Services/${id}`, stored);
-  mockRoute.params = { selectedItemId: id };
+  mockRoute.params = { editingId: id };
   await render(<ServiceForm />, { wrapper: EditPhotoProvider });
   await waitFor(() => expect(valueOf('Nome completo')).toBe('Ana Paula'));
   expect(valueOf('Adicionar serviço')).toBe('Limpeza');
@@ -215,7 +215,7 @@ test('a saved quote asks to share its link; the form opens afresh once that is a
   await fireEvent.press(screen.getByRole('button', { name: 'Não' }));
   await waitFor(() =>
     expect(mockNavigation.setParams).toHaveBeenCalledWith(
-      expect.objectContaining({ selectedItemId: null }),
+      expect.objectContaining({ editingId: null }),
     ),
   );
 });
@@ -306,7 +306,7 @@ describe('Data and Hora', () => {
       date: '05/01/2099',
       time: '14:30',
     });
-    mockRoute.params = { selectedItemId: id };
+    mockRoute.params = { editingId: id };
     await render(<ServiceForm />, { wrapper: EditPhotoProvider });
     await waitFor(() => expect(valueOf('Data')).toBe('05/01/2099'));
     expect(valueOf('Hora')).toBe('14:30');
@@ -414,7 +414,7 @@ test('a stored service opened for editing warns about its own client, though her
     date: '05/01/2099',
     time: '14:30',
   });
-  mockRoute.params = { selectedItemId: id };
+  mockRoute.params = { editingId: id };
   await render(<ServiceForm />, { wrapper: EditPhotoProvider });
 
   expect(await screen.findByTestId('photo-refused')).toBeTruthy();

@@ -41,7 +41,7 @@ export function ServiceForm() {
     (savedWith: ServiceRoute['params']) => {
       if (latestParams.current === savedWith) {
         navigation.setParams({
-          selectedItemId: null,
+          editingId: null,
           clientId: undefined,
           clientName: undefined,
           clientCpf: undefined,
@@ -55,7 +55,7 @@ export function ServiceForm() {
   );
 
   // Another record, or none after one (the centre button), is a new form with its own state.
-  const key = `${instance}:${route.params?.selectedItemId ?? ''}`;
+  const key = `${instance}:${route.params?.editingId ?? ''}`;
   return <ServiceFormBody key={key} routeParams={route.params} onReopen={reopen} />;
 }
 

@@ -29,7 +29,7 @@ export type ServiceTextField =
   'name' | 'cpf' | 'phone' | 'email' | 'date' | 'time' | 'price' | 'observations';
 
 export function useServiceForm(params: ServiceFormParams, onReopen: () => void) {
-  const selectedItemId = params.selectedItemId || null;
+  const editingId = params.editingId || null;
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
 
@@ -52,7 +52,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   const search = useClientSearch(form);
   const procedures = useProcedureChoice(form, values);
   const prompt = useQuotePrompt(onReopen);
-  const { recordState, reloadRecord, extras } = useInitialForm(form, { ...params, selectedItemId });
+  const { recordState, reloadRecord, extras } = useInitialForm(form, { ...params, editingId });
   // A stored service opened for editing has no client in the route: it names its own.
   const storedClientId = extras?.clientId ?? null;
   const clientId = params.clientId || search.selectedItem || storedClientId;
@@ -62,7 +62,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     setPayments([]);
     setStateChanged(false);
   }, []);
-  useFormReset(form, { editingPhoto, selectedItemId, reloadRecord, onReset });
+  useFormReset(form, { editingPhoto, editingId, reloadRecord, onReset });
   useDiscardGuard(form.formState.isDirty || stateChanged);
 
   // A read of the stored record brings its payments and mode (adjusted during render).
@@ -95,7 +95,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
 
   async function handleSave(keepClash = false) {
     setClash(null);
-    if (selectedItemId && recordState === 'failed') {
+    if (editingId && recordState === 'failed') {
       // The stored record never arrived: saving now would write an empty form over it.
       showToast('danger', 'Erro ao salvar serviço');
       void reloadRecord();
@@ -103,7 +103,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     }
     const current = getValues();
     if (isService && !keepClash && uid && current.name && current.phone) {
-      const message = await clashOf(uid, selectedItemId, current);
+      const message = await clashOf(uid, editingId, current);
       if (message) {
         setClash(message);
         return;
@@ -121,7 +121,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
         },
         {
           uid,
-          selectedItemId,
+          editingId,
           isService,
           onRecordWritten: (id) => prompt.handleWritten(id, !isService),
         },
@@ -171,7 +171,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     save: {
       saves,
       isLoading,
-      saveBlocked: selectedItemId !== null && recordState === 'loading',
+      saveBlocked: editingId !== null && recordState === 'loading',
       handleSave,
       clash,
       dismissClash: () => setClash(null),

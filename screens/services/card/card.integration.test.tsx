@@ -71,7 +71,7 @@ async function openCard(id: string) {
   await render(
     <ServiceCard
       navigation={navigation as never}
-      route={{ key: 'c', name: 'serviceCard', params: { selectedItemId: id } } as never}
+      route={{ key: 'c', name: 'serviceCard', params: { id: id } } as never}
     />,
   );
   return navigation;
@@ -180,7 +180,7 @@ describe('the service card', () => {
           params: {
             screen: 'serviceForm',
             params: {
-              selectedItemId: id,
+              editingId: id,
               clientId: 'c-ana',
               clientName: 'Ana Souza',
               clientCpf: '12345678901',
@@ -280,7 +280,7 @@ describe('the services history', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: /^Ana Paula/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('serviceCard', {
-      selectedItemId: `h3-${uid}`,
+      id: `h3-${uid}`,
     });
   });
 

@@ -11,17 +11,17 @@ interface Loaded {
 }
 
 /** The card's record, read once when it opens (and again for another identifier). */
-export function useServiceCard(selectedItemId: string | null | undefined) {
+export function useServiceCard(serviceId: string | null | undefined) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   useEffect(() => {
-    if (!selectedItemId) return;
+    if (!serviceId) return;
     let active = true;
-    readDocument<CardRecord>(docPath('Services', selectedItemId))
+    readDocument<CardRecord>(docPath('Services', serviceId))
       .then((read) => {
         // A record that does not exist leaves the card waiting, without a message.
         if (active && read.exists && read.data)
-          setLoaded({ id: selectedItemId, record: read.data });
+          setLoaded({ id: serviceId, record: read.data });
       })
       .catch((error: unknown) => {
         if (!active) return;
@@ -31,10 +31,10 @@ export function useServiceCard(selectedItemId: string | null | undefined) {
     return () => {
       active = false;
     };
-  }, [selectedItemId]);
+  }, [serviceId]);
 
   // Never show the record of an identifier the card no longer stands for.
-  const current = loaded && loaded.id === selectedItemId ? loaded : null;
+  const current = loaded && loaded.id === serviceId ? loaded : null;
   const record = current?.record ?? null;
 
   const handleShareMessage = useCallback(async () => {

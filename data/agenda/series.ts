@@ -421,7 +421,7 @@ export interface DayConflict {
 /** The user's appointments and performed services, as timed entries. */
 async function bookedEntries(uid: string): Promise<TimedEntry[]> {
   const { documents } = getPlatform();
-  const [notebook, services] = await Promise.all([
+  const [appointments, services] = await Promise.all([
     documents.query({ collection: COLLECTIONS.appointments, where: [['uid', uid]] }),
     documents.query({
       collection: COLLECTIONS.services,
@@ -432,7 +432,7 @@ async function bookedEntries(uid: string): Promise<TimedEntry[]> {
     }),
   ]);
   return [
-    ...notebook.map((d) => timedAppointment({ ...d.data, id: d.id })),
+    ...appointments.map((d) => timedAppointment({ ...d.data, id: d.id })),
     ...services.map((d) => timedService({ ...d.data, id: d.id })),
   ];
 }

@@ -1,7 +1,7 @@
 import {
   amountFieldText,
   buildLedgerEntryRecord,
-  EMPTY_LAUNCH_FORM,
+  EMPTY_ENTRY_FORM,
   expandFixedExpense,
   fixedExpenseMonths,
   formFromRecord,
@@ -11,7 +11,7 @@ import {
 } from './entryForm';
 
 const FILLED: LedgerEntryFormValues = {
-  ...EMPTY_LAUNCH_FORM,
+  ...EMPTY_ENTRY_FORM,
   value: '150,00',
   category: 'Serviço',
   name: 'Corte',
@@ -62,7 +62,7 @@ describe('stored record', () => {
 
   test('a revenue entry of R$ 150,00', () => {
     const record = buildLedgerEntryRecord(
-      { ...FILLED, status: true, expenseType: true, hasNotification: true },
+      { ...FILLED, paid: true, fixed: true, hasNotification: true },
       { uid: 'u1', type: 'revenue', now },
     );
     expect(record).toEqual({
@@ -85,7 +85,7 @@ describe('stored record', () => {
 
   test('an expense keeps its switches and the amount from all digits', () => {
     const record = buildLedgerEntryRecord(
-      { ...FILLED, value: '1.234,56', status: true, expenseType: true },
+      { ...FILLED, value: '1.234,56', paid: true, fixed: true },
       { uid: 'u1', type: 'expense', now },
     );
     expect(record).toMatchObject({ value: '1234.56', status: true, expenseType: true });
@@ -123,7 +123,7 @@ describe('fixed expense', () => {
 
   test('copies keep every field, each on the typed day of its month', () => {
     const record = buildLedgerEntryRecord(
-      { ...FILLED, expenseType: true },
+      { ...FILLED, fixed: true },
       { uid: 'u1', type: 'expense', now: new Date(2025, 10, 15) },
     );
     const copies = expandFixedExpense(record, new Date(2025, 10, 15));
@@ -147,7 +147,7 @@ describe('loading an entry', () => {
 
   test('absent texts become empty and only true switches are on', () => {
     expect(formFromRecord({ name: 'Ana', status: 'Procedimento', hasNotification: true })).toEqual({
-      ...EMPTY_LAUNCH_FORM,
+      ...EMPTY_ENTRY_FORM,
       name: 'Ana',
       hasNotification: true,
     });

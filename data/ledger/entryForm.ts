@@ -14,21 +14,21 @@ export interface LedgerEntryFormValues {
   time: string;
   hasNotification: boolean;
   /** On: a fixed expense, copied into every remaining month of the year. */
-  expenseType: boolean;
+  fixed: boolean;
   /** On: already paid. */
-  status: boolean;
+  paid: boolean;
   description: string;
 }
 
-export const EMPTY_LAUNCH_FORM: LedgerEntryFormValues = {
+export const EMPTY_ENTRY_FORM: LedgerEntryFormValues = {
   value: '',
   category: '',
   name: '',
   date: '',
   time: '',
   hasNotification: false,
-  expenseType: false,
-  status: false,
+  fixed: false,
+  paid: false,
   description: '',
 };
 
@@ -55,7 +55,7 @@ export function amountFieldText(typed: string): string {
 
 /** Whether a save writes one copy per remaining month instead of the entry itself. */
 export function isFixedExpense(type: LedgerType, values: LedgerEntryFormValues): boolean {
-  return type !== 'revenue' && values.expenseType;
+  return type !== 'revenue' && values.fixed;
 }
 
 /** The stored record; `status` and `expenseType` only mean something for expenses. */
@@ -72,9 +72,9 @@ export function buildLedgerEntryRecord(
     value: currencyUnMask(values.value),
     description: values.description,
     hasNotification: values.hasNotification,
-    expenseType: expense ? values.expenseType : false,
+    expenseType: expense ? values.fixed : false,
     // Paid for an expense, received for a revenue entry.
-    status: values.status,
+    status: values.paid,
     uid: context.uid,
     type: context.type,
     createdAt: context.now.toISOString(),
@@ -123,8 +123,8 @@ export function formFromRecord(data: Record<string, unknown>): LedgerEntryFormVa
     date: text(data.date),
     time: text(data.time),
     hasNotification: flag(data.hasNotification),
-    expenseType: flag(data.expenseType),
-    status: flag(data.status),
+    fixed: flag(data.expenseType),
+    paid: flag(data.status),
     description: text(data.description),
   };
 }

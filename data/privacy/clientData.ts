@@ -13,7 +13,7 @@ export interface ClientOwnedRecord {
 export interface ClientData {
   clientId: string;
   /** null once her record is gone (an erasure cut short keeps it for last). */
-  contact: ClientOwnedRecord | null;
+  client: ClientOwnedRecord | null;
   records: Record<ClientCollection, ClientOwnedRecord[]>;
   /** Revenue entries booked from her services or naming her. */
   ledger: ClientOwnedRecord[];
@@ -78,7 +78,7 @@ export function ownFilesOf(records: readonly DocData[], uid: string): string[] {
 export async function readClientData(uid: string, clientId: string): Promise<ClientData> {
   const { documents } = getPlatform();
   const stored = await documents.get(docPath(COLLECTIONS.clients, clientId));
-  const contact =
+  const client =
     stored.exists && stored.data && stored.data.uid === uid
       ? { id: clientId, data: stored.data }
       : null;
@@ -106,8 +106,8 @@ export async function readClientData(uid: string, clientId: string): Promise<Cli
   });
   for (const { id, data } of named) ledger.set(id, { id, data });
 
-  const all = [contact, ...CLIENT_COLLECTIONS.flatMap((c) => records[c])]
+  const all = [client, ...CLIENT_COLLECTIONS.flatMap((c) => records[c])]
     .filter((r): r is ClientOwnedRecord => r !== null)
     .map((r) => r.data);
-  return { clientId, contact, records, ledger: [...ledger.values()], files: ownFilesOf(all, uid) };
+  return { clientId, client, records, ledger: [...ledger.values()], files: ownFilesOf(all, uid) };
 }

@@ -112,6 +112,6 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
   });
 
   await step('client', async () => {
-    if (data.contact) await documents.delete(docPath(COLLECTIONS.clients, clientId));
+    if (data.client) await documents.delete(docPath(COLLECTIONS.clients, clientId));
   });
 }

@@ -26,7 +26,7 @@ const LABELS: Record<ClientCollection, { key: string; label: string }> = {
 export function exportSections(data: ClientData): ExportSection[] {
   const services = data.records[COLLECTIONS.services];
   const sections: ExportSection[] = [
-    { key: 'cliente', label: 'Cliente', records: data.contact ? [data.contact] : [] },
+    { key: 'cliente', label: 'Cliente', records: data.client ? [data.client] : [] },
     {
       key: 'servicos',
       label: 'Serviços',

@@ -20,7 +20,7 @@ const rec = (id: string, fields: Record<string, unknown>): SourceRecord => ({
   ...fields,
 });
 
-const none: DaySources = { notebook: [], expenses: [], revenue: [], services: [] };
+const none: DaySources = { appointments: [], expenses: [], revenue: [], services: [] };
 
 const shown = (sources: Partial<DaySources>, selectedDate: string, searchTerm = '') =>
   buildDay({ ...none, ...sources }, { uid: ME, searchTerm, selectedDate }).events.map(
@@ -35,7 +35,7 @@ describe('a day of the agenda', () => {
         services: [rec('s1', { name: 'Ana', date: '05/03/2025', time: '08:00', budget: true })],
         revenue: [rec('r1', { name: 'Venda', date: '05/03/2025', time: '09:00' })],
         expenses: [rec('e1', { name: 'Luz', date: '05/03/2025', time: '10:00' })],
-        notebook: [rec('n1', { name: 'Reunião', date: '05/03/2025', hour: '2300' })],
+        appointments: [rec('n1', { name: 'Reunião', date: '05/03/2025', hour: '2300' })],
       },
       '2025-03-05',
       ['Procedimento:s1', 'Entrada:r1', 'Saída:e1', 'Agenda:n1'],
@@ -43,7 +43,7 @@ describe('a day of the agenda', () => {
     [
       'midnight before a minute to midnight; entries without a time first, in source order',
       {
-        notebook: [
+        appointments: [
           rec('late', { name: 'Fim', date: '05/03/2025', hour: '2359' }),
           rec('none', { name: 'Sem hora', date: '05/03/2025' }),
           rec('early', { name: 'Início', date: '05/03/2025', hour: '0000' }),
@@ -56,7 +56,7 @@ describe('a day of the agenda', () => {
     [
       'equal times keep the delivery order; no time comes first',
       {
-        notebook: [
+        appointments: [
           rec('n3', { name: 'C', date: '05/03/2025', hour: '1400' }),
           rec('n1', { name: 'A', date: '05/03/2025' }),
           rec('n2', { name: 'B', date: '05/03/2025', hour: '1400' }),
@@ -69,7 +69,7 @@ describe('a day of the agenda', () => {
     [
       'other days, other users, quotes and unreadable dates stay out',
       {
-        notebook: [
+        appointments: [
           rec('n1', { name: 'Hoje', date: '05/03/2025' }),
           rec('n2', { name: 'Amanhã', date: '06/03/2025' }),
           rec('n3', { name: 'Outro ano', date: '05/03/2024' }),
@@ -96,7 +96,7 @@ describe('a day of the agenda', () => {
     [
       'the last day of a year and the first of the next are apart',
       {
-        notebook: [
+        appointments: [
           rec('n1', { name: 'Réveillon', date: '31/12/2025' }),
           rec('n2', { name: 'Ano novo', date: '01/01/2026' }),
           rec('n3', { name: 'Fim do mês', date: '31/01/2026' }),
@@ -109,7 +109,7 @@ describe('a day of the agenda', () => {
     [
       'end of February in a leap year; 29/02 of a common year is no day',
       {
-        notebook: [
+        appointments: [
           rec('n1', { name: 'Bissexto', date: '29/02/2024' }),
           rec('n2', { name: 'Inválido', date: '29/02/2025' }),
           rec('n3', { name: 'Março', date: '01/03/2025' }),
@@ -121,7 +121,7 @@ describe('a day of the agenda', () => {
     [
       'the title counts when there is no name; neither means never shown',
       {
-        notebook: [
+        appointments: [
           rec('n1', { title: 'Só título', date: '05/03/2025' }),
           rec('n2', { date: '05/03/2025' }),
         ],
@@ -140,17 +140,20 @@ describe('a day of the agenda', () => {
     ['cao', []],
     ['', ['n1', 'n2', 'n3']],
   ])('search %j matches anywhere in name or title, case ignored, accents kept', (term, ids) => {
-    const notebook = [
+    const appointments = [
       rec('n1', { name: 'Ana Lima', date: '05/03/2025' }),
       rec('n2', { title: 'Mariana', date: '05/03/2025' }),
       rec('n3', { name: 'Depilação', date: '05/03/2025' }),
     ];
-    expect(shown({ notebook }, '2025-03-05', term)).toEqual(ids.map((id) => `Agenda:${id}`));
+    expect(shown({ appointments }, '2025-03-05', term)).toEqual(ids.map((id) => `Agenda:${id}`));
   });
 
   test('a stored category is replaced by the source name', () => {
     const day = buildDay(
-      { ...none, notebook: [rec('n1', { name: 'Corte', category: 'Corte', date: '05/03/2025' })] },
+      {
+        ...none,
+        appointments: [rec('n1', { name: 'Corte', category: 'Corte', date: '05/03/2025' })],
+      },
       { uid: ME, searchTerm: '', selectedDate: '2025-03-05' },
     );
     expect(day.events[0]).toMatchObject({ id: 'n1', category: 'Agenda', name: 'Corte' });
@@ -158,7 +161,7 @@ describe('a day of the agenda', () => {
 
   test('nothing shows without a signed-in user', () => {
     const day = buildDay(
-      { ...none, notebook: [rec('n1', { name: 'A', date: '05/03/2025' })] },
+      { ...none, appointments: [rec('n1', { name: 'A', date: '05/03/2025' })] },
       { uid: null, searchTerm: '', selectedDate: '2025-03-05' },
     );
     expect(day.events).toEqual([]);
@@ -166,7 +169,7 @@ describe('a day of the agenda', () => {
 });
 
 describe('calendar marks', () => {
-  const notebook = [
+  const appointments = [
     rec('n1', { name: 'Ana', date: '05/03/2025' }),
     rec('n2', { name: 'Bia', date: '07/03/2025' }),
     { id: 'n3', uid: 'u2', name: 'Ana', date: '09/03/2025' },
@@ -174,7 +177,7 @@ describe('calendar marks', () => {
 
   test('a dot on each own day; the selected day is selected even when empty', () => {
     const { markedDates } = buildDay(
-      { ...none, notebook },
+      { ...none, appointments },
       { uid: ME, searchTerm: '', selectedDate: '2025-03-07' },
     );
     expect(markedDates).toEqual({
@@ -185,7 +188,7 @@ describe('calendar marks', () => {
 
   test('a search that matches nothing leaves only the selected day', () => {
     const { markedDates, events } = buildDay(
-      { ...none, notebook },
+      { ...none, appointments },
       { uid: ME, searchTerm: 'zzz', selectedDate: '2025-03-10' },
     );
     expect(markedDates).toEqual({
@@ -219,11 +222,7 @@ test.each([
 describe('rows', () => {
   test.each([
     ['Agenda', 'Notebook', { name: 'appointmentForm', params: { editingId: 'x' } }],
-    [
-      'Saída',
-      'Expense',
-      { name: 'ledgerEntryForm', params: { type: 'expense', editingId: 'x' } },
-    ],
+    ['Saída', 'Expense', { name: 'ledgerEntryForm', params: { type: 'expense', editingId: 'x' } }],
     [
       'Entrada',
       'Revenue',
@@ -280,7 +279,7 @@ describe('overlapping rows of a day', () => {
     [
       'an appointment without a stored duration takes an hour',
       {
-        notebook: [
+        appointments: [
           rec('a', { name: 'Maria', date: D, hour: '1400' }),
           rec('b', { name: 'Bia', date: D, hour: '1459' }),
           rec('c', { name: 'Cris', date: D, hour: '1600' }),
@@ -291,7 +290,7 @@ describe('overlapping rows of a day', () => {
     [
       'back to back is no overlap',
       {
-        notebook: [
+        appointments: [
           rec('a', { name: 'Maria', date: D, hour: '1400', duration: 30 }),
           rec('b', { name: 'Bia', date: D, hour: '1430' }),
         ],
@@ -301,7 +300,7 @@ describe('overlapping rows of a day', () => {
     [
       'a service clashes by its procedures’ minutes; a ledger entry at the same time never',
       {
-        notebook: [rec('a', { name: 'Maria', date: D, hour: '1400' })],
+        appointments: [rec('a', { name: 'Maria', date: D, hour: '1400' })],
         services: [rec('s', { name: 'Ana', date: D, time: '13:30', duration: '45', budget: true })],
         revenue: [rec('r', { name: 'Venda', date: D, time: '14:00' })],
       },
@@ -310,7 +309,7 @@ describe('overlapping rows of a day', () => {
     [
       'the same identifier in two sources stays two rows',
       {
-        notebook: [rec('x', { name: 'Maria', date: D, hour: '0900' })],
+        appointments: [rec('x', { name: 'Maria', date: D, hour: '0900' })],
         services: [rec('x', { name: 'Ana', date: D, time: '12:00', budget: true })],
       },
       [],

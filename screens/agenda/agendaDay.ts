@@ -17,7 +17,7 @@ export type DayEntry = { readonly id: string; readonly category: AgendaCategory 
 };
 
 export interface DaySources {
-  notebook: readonly SourceRecord[];
+  appointments: readonly SourceRecord[];
   expenses: readonly SourceRecord[];
   revenue: readonly SourceRecord[];
   services: readonly SourceRecord[];
@@ -63,7 +63,7 @@ function tagged(records: readonly SourceRecord[], category: AgendaCategory, into
 /** Agenda entries, then expenses, then revenue, then performed services; each in delivery order. */
 export function mergeEntries(sources: DaySources): DayEntry[] {
   const merged: DayEntry[] = [];
-  tagged(sources.notebook, 'Agenda', merged);
+  tagged(sources.appointments, 'Agenda', merged);
   tagged(sources.expenses, 'Saída', merged);
   tagged(sources.revenue, 'Entrada', merged);
   // Quotes (budget false) are not performed services and stay out of the agenda.

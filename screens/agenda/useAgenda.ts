@@ -38,11 +38,11 @@ const NONE: DayEntry[] = [];
 export function useAgenda(): AgendaView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const notebook = useAppointmentList();
+  const appointments = useAppointmentList();
   const expenses = useExpenseList();
   const revenue = useRevenueList();
   const services = useServiceList();
-  const { loading, error, retry } = joinViews(notebook, expenses, revenue, services);
+  const { loading, error, retry } = joinViews(appointments, expenses, revenue, services);
 
   const [selectedDate, setSelectedDate] = useState(() => todayKey());
   const [searchTerm, setSearchTerm] = useState('');
@@ -54,12 +54,12 @@ export function useAgenda(): AgendaView {
       loading
         ? null
         : mergeEntries({
-            notebook: notebook.data,
+            appointments: appointments.data,
             expenses: expenses.data,
             revenue: revenue.data,
             services: services.data,
           }),
-    [loading, notebook.data, expenses.data, revenue.data, services.data],
+    [loading, appointments.data, expenses.data, revenue.data, services.data],
   );
   // Until all four have answered, the list keeps what it showed before.
   if (fresh && fresh !== kept) setKept(fresh);

@@ -33,7 +33,7 @@ function text(value: unknown): string {
 export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard'>) {
   const clientId = route.params?.id ?? null;
   const { user } = useUserAuth();
-  const { contact } = useClientRecord(clientId, 'Erro ao buscar contato:');
+  const { client } = useClientRecord(clientId, 'Erro ao buscar contato:');
   const services = useServiceList();
   const history = useMemo(
     () => servicesOfClient(services.data, clientId, user?.uid),
@@ -41,7 +41,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
   );
 
   // Until the client is read (and for good when it does not exist) only the frame and loader show.
-  if (!contact || !clientId) {
+  if (!client || !clientId) {
     return (
       <ScreenFrame>
         <Loader />
@@ -56,30 +56,30 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
       onEdit={() => navigation.navigate('clientForm', { editingId: clientId })}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <CardPhoto uri={text(contact.imageUrl)} label="Foto do contato" />
+        <CardPhoto uri={text(client.imageUrl)} label="Foto do contato" />
         <CardGroup>
-          <CardPair label="Nome:" value={text(contact.name)} />
-          <CardPair label="Email:" value={text(contact.email)} />
-          <CardPair label="Telefone:" value={celularMask(text(contact.phone))} />
-          <CardPair label="CPF:" value={cpfMask(text(contact.cpf))} />
+          <CardPair label="Nome:" value={text(client.name)} />
+          <CardPair label="Email:" value={text(client.email)} />
+          <CardPair label="Telefone:" value={celularMask(text(client.phone))} />
+          <CardPair label="CPF:" value={cpfMask(text(client.cpf))} />
         </CardGroup>
         <ClientAttendance clientId={clientId} />
-        <ClientHealthPanel clientId={clientId} clientName={text(contact.name)} />
+        <ClientHealthPanel clientId={clientId} clientName={text(client.name)} />
         {/* The card itself reaches the client, as the list row does. */}
         <View style={styles.actions}>
-          {text(contact.phone) ? (
+          {text(client.phone) ? (
             <>
               <Button
                 title="Ligar"
                 variant="secondary"
                 style={styles.action}
-                onPress={() => void handleCallClient(text(contact.phone))}
+                onPress={() => void handleCallClient(text(client.phone))}
               />
               <Button
                 title="WhatsApp"
                 variant="secondary"
                 style={styles.action}
-                onPress={() => void handleOpenWhatsApp(text(contact.phone))}
+                onPress={() => void handleOpenWhatsApp(text(client.phone))}
               />
             </>
           ) : null}
@@ -90,10 +90,10 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
               openTab(navigation, 'serviceForm', {
                 editingId: null,
                 clientId,
-                clientName: text(contact.name),
-                clientCpf: text(contact.cpf),
-                clientPhone: text(contact.phone),
-                clientEmail: text(contact.email),
+                clientName: text(client.name),
+                clientCpf: text(client.cpf),
+                clientPhone: text(client.phone),
+                clientEmail: text(client.email),
               })
             }
           />
@@ -101,12 +101,12 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
         <CardGroup>
           <CardLabel>Observações:</CardLabel>
           <CardText>
-            {typeof contact.observations === 'string'
-              ? contact.observations
+            {typeof client.observations === 'string'
+              ? client.observations
               : 'Não possui nenhuma obeservação'}
           </CardText>
         </CardGroup>
-        <ClientPackages clientId={clientId} clientName={text(contact.name)} />
+        <ClientPackages clientId={clientId} clientName={text(client.name)} />
         <CardHistory
           loading={services.loading}
           error={services.error}
@@ -117,7 +117,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
         />
         <ClientPrivacy
           clientId={clientId}
-          clientName={text(contact.name)}
+          clientName={text(client.name)}
           onErased={() => navigation.goBack()}
         />
       </ScrollView>

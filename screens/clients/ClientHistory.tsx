@@ -38,7 +38,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   const clientId = route.params?.clientId ?? null;
   const clientName = route.params?.clientName ?? '';
   const { user } = useUserAuth();
-  const { contact, settled } = useClientRecord(clientId, 'Erro ao buscar dados do cliente:');
+  const { client, settled } = useClientRecord(clientId, 'Erro ao buscar dados do cliente:');
   const services = useServiceList();
   const [search, setSearch] = useState('');
 
@@ -73,10 +73,10 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
     openTab(navigation, 'serviceForm', {
       editingId: null,
       clientId: clientId ?? undefined,
-      clientName: contact ? text(contact.name) : undefined,
-      clientCpf: contact ? text(contact.cpf) : undefined,
-      clientPhone: contact ? text(contact.phone) : undefined,
-      clientEmail: contact ? text(contact.email) : undefined,
+      clientName: client ? text(client.name) : undefined,
+      clientCpf: client ? text(client.cpf) : undefined,
+      clientPhone: client ? text(client.phone) : undefined,
+      clientEmail: client ? text(client.email) : undefined,
     });
 
   let body;

@@ -14,7 +14,7 @@ import type { ClientRecord, Stored } from '../../data/records';
 import { ClientRow, ROW_GAP, ROW_HEIGHT } from '../../components/ClientRow';
 import { useClients } from './useClients';
 
-type Contact = Stored<ClientRecord>;
+type Client = Stored<ClientRecord>;
 
 const ITEM_LENGTH = ROW_HEIGHT + ROW_GAP;
 
@@ -23,31 +23,31 @@ function text(value: unknown): string {
 }
 
 const ClientListItem = memo(function ClientListItem({
-  contact,
+  client,
   onOpen,
   onEdit,
 }: {
-  contact: Contact;
+  client: Client;
   onOpen: (id: string) => void;
   onEdit: (id: string) => void;
 }) {
   return (
     <ClientRow
-      id={contact.id}
-      title={text(contact.name)}
-      numero={text(contact.phone)}
-      image={text(contact.imageUrl)}
+      id={client.id}
+      title={text(client.name)}
+      numero={text(client.phone)}
+      image={text(client.imageUrl)}
       showButton
-      onCard={() => onOpen(contact.id)}
-      onEdit={() => onEdit(contact.id)}
+      onCard={() => onOpen(client.id)}
+      onEdit={() => onEdit(client.id)}
     />
   );
 });
 
 // Rows are keyed by place: a keystroke that changes the matches refills the drawn rows with
 // other clients instead of tearing them down and building new ones.
-const keyOf = (_: Contact, index: number) => String(index);
-const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
+const keyOf = (_: Client, index: number) => String(index);
+const layoutOf = (_: ArrayLike<Client> | null | undefined, index: number) => ({
   length: ITEM_LENGTH,
   offset: ITEM_LENGTH * index,
   index,
@@ -74,8 +74,8 @@ export function Clients({ navigation }: TabScreenProps<'clients'>) {
     (id: string) => navigation.navigate('clientForm', { editingId: id }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<Contact>>(
-    ({ item }) => <ClientListItem contact={item} onOpen={handleOpen} onEdit={handleEdit} />,
+  const renderItem = useCallback<ListRenderItem<Client>>(
+    ({ item }) => <ClientListItem client={item} onOpen={handleOpen} onEdit={handleEdit} />,
     [handleOpen, handleEdit],
   );
 

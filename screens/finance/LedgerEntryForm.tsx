@@ -95,20 +95,20 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
             <>
               <Switch
                 title="Despesa variável/fixa"
-                value={values.expenseType}
-                onValueChange={(on) => setField('expenseType', on)}
+                value={values.fixed}
+                onValueChange={(on) => setField('fixed', on)}
               />
               <Switch
                 title="Essa conta já está paga?"
-                value={values.status}
-                onValueChange={(on) => setField('status', on)}
+                value={values.paid}
+                onValueChange={(on) => setField('paid', on)}
               />
             </>
           ) : (
             <Switch
               title="Esse valor já foi recebido?"
-              value={values.status}
-              onValueChange={(on) => setField('status', on)}
+              value={values.paid}
+              onValueChange={(on) => setField('paid', on)}
             />
           )}
           <TextArea

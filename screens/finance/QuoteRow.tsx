@@ -10,7 +10,7 @@ import { copyQuote, deleteQuote, shareQuote } from './quoteActions';
 import { rowStyles } from './rowStyles';
 
 export interface QuoteRowProps {
-  budget: QuoteEntry;
+  quote: QuoteEntry;
   onCard: (id: string) => void;
   onEdit: (id: string) => void;
 }
@@ -18,16 +18,16 @@ export interface QuoteRowProps {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** One quote: client and label; date and price; long press for its menu. */
-function QuoteRowView({ budget, onCard, onEdit }: QuoteRowProps) {
+function QuoteRowView({ quote, onCard, onEdit }: QuoteRowProps) {
   const { menuOpen, openMenu, closeMenu: close } = useRowMenu();
-  const name = text(budget.name);
-  const price = quotePriceText(budget.price);
+  const name = text(quote.name);
+  const price = quotePriceText(quote.price);
 
   return (
     <>
       <RowPressable
         label={name}
-        onPress={() => onCard(budget.id)}
+        onPress={() => onCard(quote.id)}
         onOpenMenu={openMenu}
         style={rowStyles.row}
       >
@@ -41,7 +41,7 @@ function QuoteRowView({ budget, onCard, onEdit }: QuoteRowProps) {
         </View>
         <View style={rowStyles.right}>
           <Text weight="regular" size="SM" style={rowStyles.caption}>
-            {text(budget.date)}
+            {text(quote.date)}
           </Text>
           <Text weight="bold" size="MD" style={styles.price}>
             {price}
@@ -52,10 +52,10 @@ function QuoteRowView({ budget, onCard, onEdit }: QuoteRowProps) {
         open={menuOpen}
         onClose={close}
         title={price}
-        onCopy={() => copyQuote(budget.id)}
-        onShare={() => void shareQuote(budget.id)}
-        onEdit={() => onEdit(budget.id)}
-        onDelete={() => deleteQuote(budget.id)}
+        onCopy={() => copyQuote(quote.id)}
+        onShare={() => void shareQuote(quote.id)}
+        onEdit={() => onEdit(quote.id)}
+        onDelete={() => deleteQuote(quote.id)}
       />
     </>
   );

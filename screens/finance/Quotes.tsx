@@ -13,11 +13,11 @@ import type { QuoteEntry } from './quoteRows';
 import { QuoteRow } from './QuoteRow';
 import { useQuotes } from './useQuotes';
 
-const keyOf = (budget: QuoteEntry) => budget.id;
+const keyOf = (quote: QuoteEntry) => quote.id;
 
 /** The user's quotes, live, each with its menu. */
 export function Quotes({ navigation }: PrivateScreenProps<'quotes'>) {
-  const { loading, error, retry, budgets, search, setSearch } = useQuotes();
+  const { loading, error, retry, quotes, search, setSearch } = useQuotes();
 
   const handleCard = useCallback(
     (id: string) => navigation.navigate('serviceCard', { id: id }),
@@ -28,21 +28,21 @@ export function Quotes({ navigation }: PrivateScreenProps<'quotes'>) {
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<QuoteEntry>>(
-    ({ item }) => <QuoteRow budget={item} onCard={handleCard} onEdit={handleEdit} />,
+    ({ item }) => <QuoteRow quote={item} onCard={handleCard} onEdit={handleEdit} />,
     [handleCard, handleEdit],
   );
 
   let body;
   if (loading) body = <Placeholder />;
   else if (error) body = <LoadError onRetry={retry} />;
-  else if (budgets.length === 0) {
+  else if (quotes.length === 0) {
     body = (
       <EmptyState message="Você ainda não possui nenhum orçamento. Comece adicionando um novo orçamento." />
     );
   } else {
     body = (
       <FlatList
-        data={budgets}
+        data={quotes}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"

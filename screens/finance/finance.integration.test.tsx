@@ -10,7 +10,7 @@ import { Quotes } from './Quotes';
 import { shareQuote } from './quoteActions';
 import { Ledger } from './Ledger';
 import { saveLedgerEntry } from '../../data/ledger/entries';
-import { EMPTY_LAUNCH_FORM, type LedgerEntryFormValues } from '../../data/ledger/entryForm';
+import { EMPTY_ENTRY_FORM, type LedgerEntryFormValues } from '../../data/ledger/entryForm';
 import { LedgerEntryForm } from './LedgerEntryForm';
 
 const backend = withTestServer();
@@ -43,7 +43,7 @@ beforeEach(() => {
 });
 
 const form = (patch: Partial<LedgerEntryFormValues>): LedgerEntryFormValues => ({
-  ...EMPTY_LAUNCH_FORM,
+  ...EMPTY_ENTRY_FORM,
   value: '150,00',
   category: 'Serviço',
   name: 'Corte',
@@ -81,7 +81,7 @@ describe('ledger writes', () => {
       uid,
     });
     const outcome = await saveLedgerEntry({
-      values: form({ name: 'Aluguel', expenseType: true }),
+      values: form({ name: 'Aluguel', fixed: true }),
       type: 'expense',
       uid,
       editingId: tag('e1'),
@@ -170,10 +170,7 @@ describe('entry form', () => {
     const { platform } = await signedIn();
     const open = async (editingId?: string) => {
       await render(
-        <LedgerEntryForm
-          navigation={navigation() as never}
-          route={route('revenue', editingId)}
-        />,
+        <LedgerEntryForm navigation={navigation() as never} route={route('revenue', editingId)} />,
       );
     };
     await open();

@@ -7,7 +7,7 @@ import { readLedgerEntry, saveLedgerEntry, type SaveOutcome } from '../../data/l
 import { useEntryReminder, type EntryReminder } from '../../data/reminders';
 import {
   amountFieldText,
-  EMPTY_LAUNCH_FORM,
+  EMPTY_ENTRY_FORM,
   formFromRecord,
   hasMissingFields,
   MISSING_FIELDS_TEXT,
@@ -71,9 +71,9 @@ export function useLedgerEntryForm(
 ): LedgerEntryFormView {
   const { user } = useUserAuth();
   const reminder = useEntryReminder();
-  const [values, setValues] = useState<LedgerEntryFormValues>(EMPTY_LAUNCH_FORM);
+  const [values, setValues] = useState<LedgerEntryFormValues>(EMPTY_ENTRY_FORM);
   // What the form held when opened or last saved: anything else is an unsaved change.
-  const [baseline, setBaseline] = useState<LedgerEntryFormValues>(EMPTY_LAUNCH_FORM);
+  const [baseline, setBaseline] = useState<LedgerEntryFormValues>(EMPTY_ENTRY_FORM);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
 
@@ -148,8 +148,8 @@ export function useLedgerEntryForm(
       await reminder.settle(notificationId);
       reminder.reset();
       showToast('success', SAVED_TEXT[outcome]);
-      setValues(EMPTY_LAUNCH_FORM);
-      setBaseline(EMPTY_LAUNCH_FORM);
+      setValues(EMPTY_ENTRY_FORM);
+      setBaseline(EMPTY_ENTRY_FORM);
       return true;
     } finally {
       saving.current = false;

@@ -8,7 +8,7 @@ export interface QuotesView {
   loading: boolean;
   error: Error | null;
   retry: () => void;
-  budgets: QuoteEntry[];
+  quotes: QuoteEntry[];
   search: string;
   setSearch: (text: string) => void;
 }
@@ -18,7 +18,7 @@ export function useQuotes(): QuotesView {
   const uid = user?.uid ?? null;
   const services = useServiceList();
   const [search, setSearch] = useState('');
-  const budgets = useMemo(
+  const quotes = useMemo(
     () => quoteRowsOf(services.data as QuoteEntry[], uid, search),
     [services.data, uid, search],
   );
@@ -26,7 +26,7 @@ export function useQuotes(): QuotesView {
     loading: services.loading,
     error: services.error,
     retry: services.retry,
-    budgets,
+    quotes,
     search,
     setSearch,
   };

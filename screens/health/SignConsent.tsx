@@ -61,8 +61,8 @@ export function SignConsent({ navigation, route }: PrivateScreenProps<'signConse
         {template ? (
           <Signing
             clientId={clientId}
-            clientName={text(client.contact?.name) || route.params.clientName || ''}
-            cpf={text(client.contact?.cpf)}
+            clientName={text(client.client?.name) || route.params.clientName || ''}
+            cpf={text(client.client?.cpf)}
             professional={text(account.record?.name)}
             templateId={template.id}
             templateText={template.text}

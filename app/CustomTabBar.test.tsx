@@ -14,11 +14,7 @@ jest.unmock('@react-navigation/native');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-function Shows({
-  route,
-}: {
-  route: { name: string; params?: { editingId?: string | null } };
-}) {
+function Shows({ route }: { route: { name: string; params?: { editingId?: string | null } } }) {
   return <Text>{`${route.name}:${route.params?.editingId ?? 'vazio'}`}</Text>;
 }
 

@@ -21,8 +21,7 @@ export type RecordParams = { id?: string | null } | undefined;
 
 /** A new appointment may come prefilled with its client and a name. */
 export type AppointmentFormParams =
-  | { editingId?: string | null; clientId?: string; clientName?: string; title?: string }
-  | undefined;
+  { editingId?: string | null; clientId?: string; clientName?: string; title?: string } | undefined;
 
 export type TaskRecordParam = {
   id: string;

@@ -73,10 +73,7 @@ export function ProcedureForm() {
         check.returnDays,
       );
       await saveProcedure(id, record);
-      showToast(
-        'success',
-        editingId ? 'Procedimento Atualizado!' : 'Procedimento adicionado!',
-      );
+      showToast('success', editingId ? 'Procedimento Atualizado!' : 'Procedimento adicionado!');
       leave(() => navigation.goBack());
     } catch (error) {
       console.error('Erro ao criar/atualizar procedimento: ', error);

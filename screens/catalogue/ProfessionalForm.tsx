@@ -93,10 +93,7 @@ export function ProfessionalForm() {
       await saveProfessional(id, uid, photo, (imageUrl) =>
         buildProfessionalRecord(values, uid, imageUrl),
       );
-      showToast(
-        'success',
-        editingId ? 'Profissional Atualizado!' : 'Profissional adicionado!',
-      );
+      showToast('success', editingId ? 'Profissional Atualizado!' : 'Profissional adicionado!');
       newId.current = null;
       const emptied = emptyProfessionalForm();
       setValues(emptied);

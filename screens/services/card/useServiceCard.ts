@@ -20,8 +20,7 @@ export function useServiceCard(serviceId: string | null | undefined) {
     readDocument<CardRecord>(docPath('Services', serviceId))
       .then((read) => {
         // A record that does not exist leaves the card waiting, without a message.
-        if (active && read.exists && read.data)
-          setLoaded({ id: serviceId, record: read.data });
+        if (active && read.exists && read.data) setLoaded({ id: serviceId, record: read.data });
       })
       .catch((error: unknown) => {
         if (!active) return;

@@ -11,7 +11,7 @@ import type { ReportAppointment, ReportReturn } from './reports';
 import type { SpreadsheetClient, SpreadsheetPackage, SpreadsheetService } from './spreadsheets';
 
 // Returns are kept once "Returns" is one of the collections; until then the figure reads "—".
-const RETURNS = (COLLECTIONS as Readonly<Record<string, CollectionName | undefined>>).Returns;
+const RETURNS = (COLLECTIONS as Readonly<Record<string, CollectionName | undefined>>).returns;
 
 function useKeptReturns(): CollectionView<ReportReturn> {
   return useLiveCollection(RETURNS!) as CollectionView<ReportReturn>;

@@ -49,7 +49,7 @@ export function ServiceHistory({ navigation }: PrivateScreenProps<'serviceHistor
                 wide
                 title={item.title}
                 subtitle={item.subtitle}
-                budget={item.budget}
+                isService={item.isService}
                 imagesBefore={item.imagesBefore}
                 imagesAfter={item.imagesAfter}
                 onCard={() => navigation.navigate('serviceCard', { id: item.id })}

@@ -55,7 +55,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
       return (
         <ServiceTile
           id={item.id}
-          budget={item.budget === true}
+          isService={item.budget === true}
           title={title}
           subtitle={subtitle}
           imagesBefore={texts(item.imagesBefore)}

@@ -47,7 +47,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
         id={service.id}
         title={name}
         subtitle={serviceSubtitle(service)}
-        budget={service.budget === true}
+        isService={service.budget === true}
         imagesBefore={texts(service.imagesBefore)}
         imagesAfter={texts(service.imagesAfter)}
         copyText={serviceCopyText(name, text(service.date), text(service.time))}

@@ -106,8 +106,8 @@ export function serviceSaveCases({ signedIn, stranger }: ServiceSaveHarness): vo
       const save = () =>
         saver.save(values({ depositCents: 5000, depositReceived: true }), NO_MEDIA, {
           uid,
-          selectedItemId: serviceId,
-          showMore: true,
+          editingId: serviceId,
+          isService: true,
         });
       const failed = await save();
       expect(failed).toEqual({
@@ -145,8 +145,8 @@ export function serviceSaveCases({ signedIn, stranger }: ServiceSaveHarness): vo
       const take = (time: string) =>
         createServiceSaver().save(values({ time }), NO_MEDIA, {
           uid,
-          selectedItemId: null,
-          showMore: true,
+          editingId: null,
+          isService: true,
         });
       const outcomes = await Promise.all([take('09:30'), take('15:00')]);
       expect(outcomes.map((o) => o.ok).sort()).toEqual([false, true]);

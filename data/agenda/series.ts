@@ -211,7 +211,7 @@ async function syncReminder(
 /** All occurrences of the series, in order. */
 export async function seriesRecords(uid: string, seriesId: string): Promise<StoredAppointment[]> {
   const docs: QueryDoc[] = await getPlatform().documents.query({
-    collection: COLLECTIONS.Notebook,
+    collection: COLLECTIONS.appointments,
     where: [
       ['uid', uid],
       ['seriesId', seriesId],
@@ -367,7 +367,7 @@ export async function writePlanned(
     const record = recordOf(w.fields, uid, reminder.id, w.series);
     // A client taken off the form is taken off the record too.
     if (w.fields.clientId === null && w.stored?.clientId) record.clientId = null;
-    records.push({ op: 'merge', path: docPath(COLLECTIONS.Notebook, w.id), data: record });
+    records.push({ op: 'merge', path: docPath(COLLECTIONS.appointments, w.id), data: record });
   }
   await commitWrites(records);
   for (const id of replaced) await cancelQuietly(reminders, id);
@@ -382,11 +382,11 @@ export async function deleteAppointment(
   const { documents, auth } = getPlatform();
   const uid = auth.currentUser()?.uid;
   if (!uid) throw new Error('Nenhum usuário conectado');
-  const snap = await documents.get(docPath(COLLECTIONS.Notebook, id));
+  const snap = await documents.get(docPath(COLLECTIONS.appointments, id));
   if (!snap.exists || !snap.data) return 0;
   const targets = await scopeTargets(uid, { ...snap.data, id }, scope);
   await commitWrites(
-    targets.map((record) => ({ op: 'delete', path: docPath(COLLECTIONS.Notebook, record.id) })),
+    targets.map((record) => ({ op: 'delete', path: docPath(COLLECTIONS.appointments, record.id) })),
   );
   // Once the records are gone: a failed delete keeps them with their reminders.
   for (const record of targets) {
@@ -402,7 +402,7 @@ export async function deleteAppointment(
 /** A stored appointment or performed service as a timed entry of the overlap checks. */
 export function timedAppointment(record: StoredAppointment): TimedEntry {
   return {
-    id: `${COLLECTIONS.Notebook}/${record.id}`,
+    id: `${COLLECTIONS.appointments}/${record.id}`,
     date: text(record.date),
     time: horaMask(text(record.hour)),
     durationMinutes: durationOf(record),
@@ -412,7 +412,7 @@ export function timedAppointment(record: StoredAppointment): TimedEntry {
 
 export function timedService(record: StoredAppointment): TimedEntry {
   return {
-    id: `${COLLECTIONS.Services}/${record.id}`,
+    id: `${COLLECTIONS.services}/${record.id}`,
     date: text(record.date),
     time: text(record.time),
     // A service's duration comes from its procedures; none makes it a moment.
@@ -430,10 +430,10 @@ export interface DayConflict {
 /** The user's appointments and performed services, as timed entries. */
 async function bookedEntries(uid: string): Promise<TimedEntry[]> {
   const { documents } = getPlatform();
-  const [notebook, services] = await Promise.all([
-    documents.query({ collection: COLLECTIONS.Notebook, where: [['uid', uid]] }),
+  const [appointments, services] = await Promise.all([
+    documents.query({ collection: COLLECTIONS.appointments, where: [['uid', uid]] }),
     documents.query({
-      collection: COLLECTIONS.Services,
+      collection: COLLECTIONS.services,
       where: [
         ['uid', uid],
         ['budget', true],
@@ -441,7 +441,7 @@ async function bookedEntries(uid: string): Promise<TimedEntry[]> {
     }),
   ]);
   return [
-    ...notebook.map((d) => timedAppointment({ ...d.data, id: d.id })),
+    ...appointments.map((d) => timedAppointment({ ...d.data, id: d.id })),
     ...services.map((d) => timedService({ ...d.data, id: d.id })),
   ];
 }
@@ -451,7 +451,7 @@ export async function findSaveConflicts(
   uid: string,
   writes: readonly PlannedWrite[],
 ): Promise<DayConflict[]> {
-  const moving = new Set(writes.map((w) => `${COLLECTIONS.Notebook}/${w.id}`));
+  const moving = new Set(writes.map((w) => `${COLLECTIONS.appointments}/${w.id}`));
   const others = (await bookedEntries(uid)).filter((e) => !moving.has(e.id!));
   const found: DayConflict[] = [];
   for (const w of writes) {
@@ -472,7 +472,7 @@ export async function serviceConflictMessage(
   uid: string,
   service: { id?: string | null; date: string; time: string; duration?: string | number | null },
 ): Promise<string | null> {
-  const own = service.id ? `${COLLECTIONS.Services}/${service.id}` : null;
+  const own = service.id ? `${COLLECTIONS.services}/${service.id}` : null;
   const candidate = timedService({
     id: service.id ?? '',
     date: service.date,

@@ -15,12 +15,12 @@ import { useLiveCollection, type Filters } from '../useLiveCollection';
 import type { PackageSaleCheck } from './packageSale';
 
 export function packagePath(id: string): string {
-  return docPath(COLLECTIONS.Packages, id);
+  return docPath(COLLECTIONS.packages, id);
 }
 
 /** The signed-in user's packages, live, narrowed by equality filters. */
 export function usePackageList(filters?: Filters) {
-  return useLiveCollection(COLLECTIONS.Packages, filters);
+  return useLiveCollection(COLLECTIONS.packages, filters);
 }
 
 /** Identifiers of one sale, made before the first attempt and kept on retries. */
@@ -32,8 +32,8 @@ export interface PackageSession {
 export function newPackageSession(): PackageSession {
   const { documents } = getPlatform();
   return {
-    packageId: documents.newId(COLLECTIONS.Packages),
-    revenueId: documents.newId(COLLECTIONS.Revenue),
+    packageId: documents.newId(COLLECTIONS.packages),
+    revenueId: documents.newId(COLLECTIONS.revenue),
   };
 }
 
@@ -60,7 +60,7 @@ export async function sellPackage(
       record.revenueId = session.revenueId;
       writes.push({
         op: 'merge',
-        path: docPath(COLLECTIONS.Revenue, session.revenueId),
+        path: docPath(COLLECTIONS.revenue, session.revenueId),
         data: {
           uid,
           value: sale.price,

@@ -40,21 +40,21 @@ export interface SaveSession {
   revenueId: string;
 }
 
-export function newSaveSession(selectedItemId?: string | null): SaveSession {
+export function newSaveSession(editingId?: string | null): SaveSession {
   const { documents } = getPlatform();
   return {
-    serviceId: selectedItemId || documents.newId(COLLECTIONS.Services),
-    contactId: documents.newId(COLLECTIONS.Contacts),
-    revenueId: documents.newId(COLLECTIONS.Revenue),
+    serviceId: editingId || documents.newId(COLLECTIONS.services),
+    contactId: documents.newId(COLLECTIONS.clients),
+    revenueId: documents.newId(COLLECTIONS.revenue),
   };
 }
 
 export interface SaveContext {
   uid: string;
   /** The stored record being edited; none for a new one. */
-  selectedItemId?: string | null;
+  editingId?: string | null;
   /** true: a service; false: a quote. */
-  showMore: boolean;
+  isService: boolean;
   session: SaveSession;
   /** The service's one reminder while the form is open (a retry gets the same one back). */
   reminder: EntryReminder;
@@ -125,7 +125,7 @@ export function recordPrice(price: unknown): { reais: number; hadDigits: boolean
 export interface RecordParts {
   uid: string;
   contactUid: string;
-  showMore: boolean;
+  isService: boolean;
   notificationId: string | null;
   imagesAfter: string[];
   imagesBefore: string[];
@@ -178,7 +178,7 @@ export function buildServiceRecord(
     documents: parts.documents,
     uid: parts.uid,
     contactUid: parts.contactUid,
-    budget: parts.showMore,
+    budget: parts.isService,
     notificationId: parts.notificationId,
     after: values.after ?? false,
     before: values.before ?? false,
@@ -232,7 +232,7 @@ async function findClient(
   const { documents } = getPlatform();
   const phone = unMask(values.phone ?? '');
   const found = await documents.query({
-    collection: COLLECTIONS.Contacts,
+    collection: COLLECTIONS.clients,
     where: [
       ['uid', uid],
       ['phone', phone],
@@ -244,7 +244,7 @@ async function findClient(
     id: session.contactId,
     write: {
       op: 'merge',
-      path: docPath(COLLECTIONS.Contacts, session.contactId),
+      path: docPath(COLLECTIONS.clients, session.contactId),
       data: {
         name: values.name,
         email: values.email ?? '',
@@ -268,8 +268,8 @@ async function reminderOf(
   storedId: unknown,
   notices: Notice[],
 ): Promise<string | null> {
-  if (!ctx.showMore) console.log('Orçamento detectado - notificação não será enviada.');
-  const input = ctx.showMore ? serviceReminderInput(values) : null;
+  if (!ctx.isService) console.log('Orçamento detectado - notificação não será enviada.');
+  const input = ctx.isService ? serviceReminderInput(values) : null;
   try {
     return await ctx.reminder.prepare(input, storedId);
   } catch (error) {
@@ -299,7 +299,7 @@ export async function saveService(
   if (refusal) return { ok: false, refused: true, notices: [danger(refusal)] };
   const now = ctx.now ?? (() => new Date());
   const { uid, session } = ctx;
-  const edited = Boolean(ctx.selectedItemId);
+  const edited = Boolean(ctx.editingId);
   const notices: Notice[] = [];
   try {
     const { documents: db } = getPlatform();
@@ -312,10 +312,10 @@ export async function saveService(
     const price = recordPrice(values.price);
 
     const id = session.serviceId;
-    const path = docPath(COLLECTIONS.Services, id);
+    const path = docPath(COLLECTIONS.services, id);
     const today = todayText(now());
     const todayIso = dateTextToIso(today) as string;
-    const packageId = ctx.showMore && values.packageId ? values.packageId : null;
+    const packageId = ctx.isService && values.packageId ? values.packageId : null;
     // A first look before the reminder is scheduled; the transaction checks again.
     if (packageId) {
       const check = await checkPackageUse(uid, packageId, contactUid, id, todayIso);
@@ -329,7 +329,7 @@ export async function saveService(
       buildServiceRecord(values, {
         uid,
         contactUid,
-        showMore: ctx.showMore,
+        isService: ctx.isService,
         notificationId,
         imagesAfter: afterUrls,
         imagesBefore: beforeUrls,
@@ -338,7 +338,7 @@ export async function saveService(
       }),
     ) as Record<string, unknown>;
     const deposit = depositFields(values);
-    const bookRevenue = ctx.showMore && price.hadDigits && values.addToFinance && !packageId;
+    const bookRevenue = ctx.isService && price.hadDigits && values.addToFinance && !packageId;
 
     await db.runTransaction(async (tx) => {
       const stored = await tx.get(path);
@@ -359,7 +359,7 @@ export async function saveService(
         clientId: contactUid,
         clientName: values.name,
         date: values.date ?? '',
-        performed: ctx.showMore,
+        performed: ctx.isService,
         procedures: values.services ?? [],
         today,
       });
@@ -370,8 +370,8 @@ export async function saveService(
       if (packageId) record.price = 0;
       if (packageId || previousPackage) record.packageId = packageId;
       const revenueWrites: DocWrite[] = [];
-      if ((!ctx.showMore || packageId) && storedRevenue) {
-        revenueWrites.push({ op: 'delete', path: docPath(COLLECTIONS.Revenue, storedRevenue) });
+      if ((!ctx.isService || packageId) && storedRevenue) {
+        revenueWrites.push({ op: 'delete', path: docPath(COLLECTIONS.revenue, storedRevenue) });
         record.revenueId = null;
       }
       if (bookRevenue) {
@@ -379,7 +379,7 @@ export async function saveService(
         const revenueId = storedRevenue ?? session.revenueId;
         revenueWrites.push({
           op: 'merge',
-          path: docPath(COLLECTIONS.Revenue, revenueId),
+          path: docPath(COLLECTIONS.revenue, revenueId),
           data: {
             uid,
             // A received deposit has its own entry.

@@ -97,7 +97,7 @@ function form(isService = true, editingId: string | null = null) {
 describe('returns set by a service', () => {
   test('the shortest interval sets one return, kept once through a retried save', async () => {
     const save = form();
-    backend().failOnce({ port: 'documents', method: 'runTransaction', nth: 1 });
+    backend().failOnce({ port: 'documents', method: 'writeBatch', nth: 1 });
     expect(await save(values())).toBe(false);
     expect(await mine('Returns')).toEqual([]);
     expect(await save(values())).toBe(true);

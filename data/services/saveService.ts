@@ -1,6 +1,7 @@
 // The save of the service form. Files are uploaded first and the reminder is scheduled (a retry
 // gets the same one back); then every record of the save — client, service, package session,
-// deposit, revenue, return — is written in one transaction, so a failure leaves none of them.
+// deposit, revenue, return — is written in one commit (a transaction when a package session is
+// taken or given back), so a failure leaves none of them.
 // Identifiers come from a session made before the first attempt, so a save retried after a
 // failure writes the same service, client and revenue records again.
 import { getPlatform, type DocWrite } from '../../platform';
@@ -19,6 +20,7 @@ import { checkPackageUse, packageUseWrites, PackageUseRefused } from '../package
 import { InvalidReminderInstant, type EntryReminder } from '../reminders';
 import { serviceReturnWrites } from '../returns';
 import { uploadFile } from '../uploads';
+import { readThenWrite } from '../writes';
 import { depositFields, depositRevenuePath, depositWrite, remainingAfterDeposit } from './deposit';
 import { amountCents, type PaymentEntry } from './payments';
 import { serviceReminderInput } from './reminder';
@@ -340,7 +342,8 @@ export async function saveService(
     const deposit = depositFields(values);
     const bookRevenue = ctx.isService && price.hadDigits && values.addToFinance && !packageId;
 
-    await db.runTransaction(async (tx) => {
+    const packaged = Boolean(packageId || storedText(before.data?.packageId));
+    await readThenWrite(packaged, async (tx) => {
       const stored = await tx.get(path);
       const previousPackage = storedText(stored.data?.packageId);
       const storedRevenue = stored.exists ? storedText(stored.data?.revenueId) : null;

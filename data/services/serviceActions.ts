@@ -8,6 +8,7 @@ import { forgetReturnWrites } from '../returns';
 import { COLLECTIONS, docPath } from '../records';
 import { cancelReminder } from '../reminders';
 import { readDocument } from '../useDocument';
+import { readThenWrite } from '../writes';
 import { useLiveCollection, type Filters } from '../useLiveCollection';
 
 /** The signed-in user's services and quotes, live, narrowed by equality filters. */
@@ -21,14 +22,16 @@ export function readService(id: string) {
 }
 
 /**
- * Deletes "Services/{id}" in one commit with the package session it used (given back) and its
- * pending return; its revenue entry and files stay. Its reminder is cancelled once it is gone.
+ * Deletes "Services/{id}" in one commit with the package session it used (given back, in a
+ * transaction) and its pending return; its revenue entry and files stay. Its reminder is
+ * cancelled once it is gone.
  */
 export async function deleteService(id: string): Promise<void> {
   const { documents, auth } = getPlatform();
   const path = docPath(COLLECTIONS.services, id);
   const uid = auth.currentUser()?.uid ?? '';
-  const reminderId = await documents.runTransaction(async (tx) => {
+  const packaged = typeof (await documents.get(path)).data?.packageId === 'string';
+  const reminderId = await readThenWrite(packaged, async (tx) => {
     const stored = await tx.get(path);
     const packageId = stored.data?.packageId;
     const packageWrites =

@@ -250,12 +250,12 @@ test('an edited service replaces its reminder: one left, the new time, its id on
 });
 
 // Calls of a new service with a photo, a new client and finance on, in their order; the
-// records are all written by the one commit of the transaction.
+// records are all written by one commit.
 const failPoints: [string, FailPoint][] = [
   ['the photo upload', { port: 'storage', method: 'uploadFromUri', nth: 1 }],
   ['the client search', { port: 'documents', method: 'query', nth: 1 }],
   ['the stored-record read', { port: 'documents', method: 'get', nth: 1 }],
-  ['the commit of the records', { port: 'documents', method: 'runTransaction', nth: 1 }],
+  ['the commit of the records', { port: 'documents', method: 'writeBatch', nth: 1 }],
 ];
 
 test.each(failPoints)(
@@ -291,7 +291,7 @@ test.each(failPoints)(
 test('a quote retried after its revenue removal failed ends unlinked with no entry', async () => {
   const storedId = await seedStoredService();
   const { save } = mountSave({ editingId: storedId, isService: false });
-  backend().failOnce({ port: 'documents', method: 'runTransaction', nth: 1 });
+  backend().failOnce({ port: 'documents', method: 'writeBatch', nth: 1 });
   expect(await save(formValues())).toBe(false);
   expect(await mine('Revenue')).toHaveLength(1);
   expect(await save(formValues())).toBe(true);

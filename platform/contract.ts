@@ -367,6 +367,25 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       });
     });
 
+    test('a transaction reads before it writes: a read after a write is refused, nothing written', async () => {
+      const { p, uid } = await signedIn();
+      const first = `Tasks/${p.documents.newId('Tasks')}`;
+      const later = `Tasks/${p.documents.newId('Tasks')}`;
+      const outcome = p.documents.runTransaction(async (tx) => {
+        tx.write({ op: 'replace', path: first, data: { uid, n: 1 } });
+        await tx.get(later);
+      });
+      expect(await codeOf(outcome)).toBe('invalid-argument');
+      expect((await p.documents.get(first)).exists).toBe(false);
+      // A read refused by the backend comes out as the port's error too.
+      const stranger = await signedIn();
+      const theirs = `Tasks/${stranger.p.documents.newId('Tasks')}`;
+      await stranger.p.documents.replace(theirs, { uid: stranger.uid, n: 1 });
+      expect(await codeOf(p.documents.runTransaction((tx) => tx.get(theirs)))).toBe(
+        'permission-denied',
+      );
+    });
+
     test('two devices adding at the same moment are both counted', async () => {
       const user = await signedIn();
       const { p, uid } = user;

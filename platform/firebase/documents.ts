@@ -214,7 +214,9 @@ export function createFirestoreDocuments(db: Firestore): DocumentsPort {
         });
       } catch (error) {
         const own = thrown as { error: unknown } | null;
-        if (own && own.error === error) throw error;
+        // The SDK's errors met inside the work (a refused read) stay raw there, so that it can
+        // retry those it may, and are translated here like every other.
+        if (own && own.error === error && (error as Error)?.name !== 'FirebaseError') throw error;
         throw toPlatformError(error);
       }
     },

@@ -5,6 +5,8 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { FAMILIES, readSubset } from './glyphs';
+
 // No type declarations ship with the subsetter.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const subsetFont = require('subset-font') as (
@@ -12,8 +14,6 @@ const subsetFont = require('subset-font') as (
   text: string,
   options: { targetFormat: 'sfnt' },
 ) => Promise<Buffer>;
-
-import { FAMILIES, readSubset } from './glyphs';
 
 const root = path.resolve(__dirname, '..');
 export const LIBRARY_FONTS = path.join(

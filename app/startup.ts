@@ -1,11 +1,7 @@
-// What start-up sets going once the app is shown: the update check, push registration and
-// the foreground notification handler. Kept free of React so each step can be tested alone.
-import type {
-  ForegroundNotificationEvent,
-  PushDevicePort,
-  Unsubscribe,
-  UpdatesPort,
-} from '../platform/ports';
+// What start-up sets going once the app is shown, beside the update download of
+// data/appUpdate.ts: push registration and the foreground notification handler. Kept free of
+// React so each step can be tested alone.
+import type { ForegroundNotificationEvent, PushDevicePort, Unsubscribe } from '../platform/ports';
 
 export interface ForegroundNotificationState {
   title: string;
@@ -19,18 +15,6 @@ export const PERMISSION_REQUEST_STATE: ForegroundNotificationState = {
     'Para receber notificações, por favor habilite as permissões nas configurações do seu dispositivo. Você pode fazer isso nas configurações do seu iPhone em Configurações > Notificações > Tirelle.',
   notificationId: 'permission-request',
 };
-
-export async function checkForUpdates(updates: UpdatesPort): Promise<void> {
-  try {
-    const result = await updates.checkForUpdate();
-    if (result.isAvailable) {
-      await updates.fetchUpdate();
-      await updates.reload();
-    }
-  } catch (error) {
-    console.log('Error checking for updates:', error);
-  }
-}
 
 export function registerPush(push: PushDevicePort, appId: string): void {
   try {

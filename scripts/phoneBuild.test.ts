@@ -43,15 +43,12 @@ const HOSTED_ENV = {
   EXPO_PUBLIC_EAS_PROJECT_ID: PROJECT_ID,
 };
 
-function withoutPublicSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
+/** The shell's environment without its EXPO_PUBLIC_* settings, and a build's in their place. */
+function buildEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  return { ...env, ...HOSTED_ENV, ...extra };
 }
-
-const buildEnv = (extra: Record<string, string> = {}) => ({
-  ...withoutPublicSettings(process.env),
-  ...HOSTED_ENV,
-  ...extra,
-});
 
 function md5(file: string): string {
   return createHash('md5').update(readFileSync(file)).digest('hex');

@@ -81,7 +81,10 @@ describe('phone build settings', () => {
     ]);
     expect(pluginNames(development.plugins)).toContain('expo-dev-client');
 
-    const production = resolved('prebuild', { EAS_BUILD_PROFILE: 'production' });
+    const production = resolved('prebuild', {
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_EAS_PROJECT_ID: 'project-1',
+    });
     expect(pluginNames(production.plugins)).not.toEqual(
       expect.arrayContaining(['expo-build-properties']),
     );
@@ -90,6 +93,19 @@ describe('phone build settings', () => {
     expect(() =>
       resolved('public', { EAS_BUILD_PROFILE: 'development', EXPO_PUBLIC_LOCAL_BACKEND_URL: '' }),
     ).toThrow(/EXPO_PUBLIC_LOCAL_BACKEND_URL/);
+  });
+
+  test('a store or test build refuses to be made without the update service', () => {
+    for (const profile of ['preview', 'production']) {
+      expect(() =>
+        resolved('public', {
+          EAS_BUILD_PROFILE: profile,
+          // The placeholder eas.json holds until the team's id is put there.
+          EXPO_PUBLIC_EAS_PROJECT_ID: '00000000-0000-0000-0000-000000000000',
+          EXPO_PUBLIC_UPDATES_URL: '',
+        }),
+      ).toThrow(/EXPO_PUBLIC_EAS_PROJECT_ID/);
+    }
   });
 
   test('without an updates address the build does not look for updates', () => {

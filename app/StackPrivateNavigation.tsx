@@ -20,6 +20,7 @@ import { NewBudget } from '../screens/finance/NewBudget';
 import { NewLaunch } from '../screens/finance/NewLaunch';
 import { NotificationModalScreen } from '../screens/notifications/NotificationModalScreen';
 import { Notifications } from '../screens/notifications/Notifications';
+import { PushPermission } from '../screens/notifications/PushPermission';
 import { CardService } from '../screens/services/CardService';
 import { NewService } from '../screens/services/NewService';
 import { BottomTabsNavigation } from './BottomTabsNavigation';
@@ -79,6 +80,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="newbudget" component={NewBudget} />
       <Stack.Screen name="budget" component={Budget} />
       <Stack.Screen name="notifications" component={Notifications} />
+      <Stack.Screen name="pushPermission" component={PushPermission} />
       <Stack.Screen name="editPhoto" component={EditPhoto} />
       <Stack.Screen
         name="notificationModal"

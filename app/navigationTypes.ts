@@ -64,6 +64,7 @@ export type PrivateStackParamList = {
   newbudget: SelectedItemParams;
   budget: undefined;
   notifications: undefined;
+  pushPermission: undefined;
   editPhoto: { imageUri: string; field: string };
   notificationModal: undefined;
   task: undefined;

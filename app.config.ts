@@ -48,20 +48,14 @@ export default ({ config: base }: ConfigContext): ExpoConfig => {
   // environment.
   const profile = process.env.EAS_BUILD_PROFILE;
   const pushMode = profile === 'production' ? 'production' : 'development';
-  // The development client talks to the developer's machine over the local network, in the
-  // clear; no other build may.
+  // The development client loads its code from the developer's machine and talks to the local
+  // backend there, over the local network in the clear; no other build may.
   const developmentClient = profile === 'development';
   // A store or test build without the update service could never be fixed over the air.
   if ((profile === 'preview' || profile === 'production') && !settings.updatesUrl) {
     throw new Error(
       `The ${profile} profile needs the EAS project id (EXPO_PUBLIC_EAS_PROJECT_ID in eas.json, ` +
         'from `eas init`) or EXPO_PUBLIC_UPDATES_URL.',
-    );
-  }
-  if (developmentClient && !settings.localBackendUrl) {
-    throw new Error(
-      'The development profile needs EXPO_PUBLIC_LOCAL_BACKEND_URL: the address of the local ' +
-        'backend on your machine as the phone reaches it (e.g. http://192.168.0.10:8080).',
     );
   }
   return {

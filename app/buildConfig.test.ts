@@ -70,11 +70,8 @@ describe('phone build settings', () => {
     expect(new Date(certificate.validTo).getTime()).toBeGreaterThan(Date.now());
   });
 
-  test('only the development client may talk to the local network in the clear, and it needs the address', () => {
-    const development = resolved('prebuild', {
-      EAS_BUILD_PROFILE: 'development',
-      EXPO_PUBLIC_LOCAL_BACKEND_URL: 'http://192.168.0.10:8080',
-    });
+  test('only the development client may talk to the local network in the clear', () => {
+    const development = resolved('prebuild', { EAS_BUILD_PROFILE: 'development' });
     expect(development.plugins).toContainEqual([
       'expo-build-properties',
       { android: { usesCleartextTraffic: true } },
@@ -89,10 +86,6 @@ describe('phone build settings', () => {
       expect.arrayContaining(['expo-build-properties']),
     );
     expect(pluginNames(production.plugins)).not.toContain('expo-dev-client');
-
-    expect(() =>
-      resolved('public', { EAS_BUILD_PROFILE: 'development', EXPO_PUBLIC_LOCAL_BACKEND_URL: '' }),
-    ).toThrow(/EXPO_PUBLIC_LOCAL_BACKEND_URL/);
   });
 
   test('a store or test build refuses to be made without the update service', () => {

@@ -71,7 +71,10 @@ describe('phone build settings', () => {
   });
 
   test('only the development client may talk to the local network in the clear', () => {
-    const development = resolved('prebuild', { EAS_BUILD_PROFILE: 'development' });
+    const development = resolved('prebuild', {
+      EAS_BUILD_PROFILE: 'development',
+      EXPO_PUBLIC_PUBLIC_URL: 'https://tirelle.example/',
+    });
     expect(development.plugins).toContainEqual([
       'expo-build-properties',
       { android: { usesCleartextTraffic: true } },
@@ -81,6 +84,7 @@ describe('phone build settings', () => {
     const production = resolved('prebuild', {
       EAS_BUILD_PROFILE: 'production',
       EXPO_PUBLIC_EAS_PROJECT_ID: 'project-1',
+      EXPO_PUBLIC_PUBLIC_URL: 'https://tirelle.example/',
     });
     expect(pluginNames(production.plugins)).not.toEqual(
       expect.arrayContaining(['expo-build-properties']),
@@ -96,6 +100,7 @@ describe('phone build settings', () => {
           // The placeholder eas.json holds until the team's id is put there.
           EXPO_PUBLIC_EAS_PROJECT_ID: '00000000-0000-0000-0000-000000000000',
           EXPO_PUBLIC_UPDATES_URL: '',
+          EXPO_PUBLIC_PUBLIC_URL: 'https://tirelle.example/',
         }),
       ).toThrow(/EXPO_PUBLIC_EAS_PROJECT_ID/);
     }

@@ -34,12 +34,36 @@ const fullGlyphMaps = path.join(
   path.sep,
 );
 const glyphSubsets = path.join(__dirname, 'assets', 'glyphmaps');
+// Phone builds ship the icon fonts themselves: those are cut down to the same glyphs (written
+// by `npm run icons` too). The web build keeps the library's fonts.
+const fullIconFonts = path.join(
+  path.sep,
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'Fonts',
+  path.sep,
+);
+const trimmedIconFonts = path.join(__dirname, 'assets', 'iconfonts');
 
 const tslibModuleEntry = path.join('tslib', 'modules', 'index.js');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'assetFiles' && platform !== 'web') {
+    const trimmed = resolution.filePaths.map((file) =>
+      file.includes(fullIconFonts) ? path.join(trimmedIconFonts, path.basename(file)) : file,
+    );
+    if (
+      trimmed.some((file, i) => file !== resolution.filePaths[i]) &&
+      trimmed.every(fs.existsSync)
+    ) {
+      return { type: 'assetFiles', filePaths: trimmed };
+    }
+  }
   if (resolution.type !== 'sourceFile') return resolution;
   if (hosted && resolution.filePath === localChoice) {
     return { type: 'sourceFile', filePath: hostedChoice };

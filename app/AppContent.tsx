@@ -15,12 +15,8 @@ import { lazyPart } from './lazyScreen';
 import { Routes } from './Routes';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { useStartFonts } from './useStartFonts';
-import {
-  attachForegroundHandler,
-  checkForUpdates,
-  registerPush,
-  type ForegroundNotificationState,
-} from './startup';
+import { downloadUpdate } from '../data/appUpdate';
+import { attachForegroundHandler, registerPush, type ForegroundNotificationState } from './startup';
 
 // Seldom shown: fetched once the first screen is drawn.
 const NotificationModal = lazyPart(() =>
@@ -36,7 +32,8 @@ export function AppContent() {
 
   useEffect(() => {
     const platform = getPlatform();
-    void checkForUpdates(platform.updates);
+    // Put in place at the next start, or from Home with nothing being edited.
+    void downloadUpdate(platform.updates);
     registerPush(platform.push, config.pushAppId);
     return attachForegroundHandler(platform.push, setNotification);
   }, []);

@@ -7,11 +7,13 @@ import { Home } from '../screens/home/Home';
 import { ServiceForm } from '../screens/services/ServiceForm';
 import { CustomTabBar } from './CustomTabBar';
 import type { TabParamList } from './navigationTypes';
+import { usePushPermissionPrompt } from './usePushPermissionPrompt';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The five-tab bar that opens the signed-in stack. */
 export function BottomTabsNavigation() {
+  usePushPermissionPrompt();
   return (
     <Tab.Navigator
       initialRouteName="home"

@@ -20,6 +20,7 @@ import { QuoteForm } from '../screens/finance/QuoteForm';
 import { LedgerEntryForm } from '../screens/finance/LedgerEntryForm';
 import { NotificationModalScreen } from '../screens/notifications/NotificationModalScreen';
 import { Notifications } from '../screens/notifications/Notifications';
+import { PushPermission } from '../screens/notifications/PushPermission';
 import { ServiceCard } from '../screens/services/ServiceCard';
 import { ServiceForm } from '../screens/services/ServiceForm';
 import { BottomTabsNavigation } from './BottomTabsNavigation';
@@ -79,6 +80,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="quoteForm" component={QuoteForm} />
       <Stack.Screen name="quotes" component={Quotes} />
       <Stack.Screen name="notifications" component={Notifications} />
+      <Stack.Screen name="pushPermission" component={PushPermission} />
       <Stack.Screen name="editPhoto" component={EditPhoto} />
       <Stack.Screen
         name="notificationModal"

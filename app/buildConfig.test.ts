@@ -37,7 +37,10 @@ describe('phone build settings', () => {
     expect(pluginNames(publicConfig.plugins)).toEqual(
       expect.arrayContaining(['onesignal-expo-plugin', 'expo-system-ui']),
     );
-    expect(publicConfig.plugins).toContainEqual(['onesignal-expo-plugin', { mode: 'development' }]);
+    expect(publicConfig.plugins).toContainEqual([
+      'onesignal-expo-plugin',
+      expect.objectContaining({ mode: 'development' }),
+    ]);
     expect(publicConfig.runtimeVersion).toEqual({ policy: 'appVersion' });
     expect(publicConfig.updates).toMatchObject({
       enabled: true,
@@ -55,13 +58,52 @@ describe('phone build settings', () => {
       url: 'https://updates.example.com/manifest',
       codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
     });
-    expect(prebuild.plugins).toContainEqual(['onesignal-expo-plugin', { mode: 'production' }]);
+    expect(prebuild.plugins).toContainEqual([
+      'onesignal-expo-plugin',
+      expect.objectContaining({ mode: 'production' }),
+    ]);
 
     const certificate = new X509Certificate(
       readFileSync(join(ROOT, prebuild.updates!.codeSigningCertificate as string)),
     );
     expect(certificate.publicKey.asymmetricKeyType).toBe('rsa');
     expect(new Date(certificate.validTo).getTime()).toBeGreaterThan(Date.now());
+  });
+
+  test('only the development client may talk to the local network in the clear', () => {
+    const development = resolved('prebuild', {
+      EAS_BUILD_PROFILE: 'development',
+      EXPO_PUBLIC_PUBLIC_URL: 'https://tirelle.example/',
+    });
+    expect(development.plugins).toContainEqual([
+      'expo-build-properties',
+      { android: { usesCleartextTraffic: true } },
+    ]);
+    expect(pluginNames(development.plugins)).toContain('expo-dev-client');
+
+    const production = resolved('prebuild', {
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_EAS_PROJECT_ID: 'project-1',
+      EXPO_PUBLIC_PUBLIC_URL: 'https://tirelle.example/',
+    });
+    expect(pluginNames(production.plugins)).not.toEqual(
+      expect.arrayContaining(['expo-build-properties']),
+    );
+    expect(pluginNames(production.plugins)).not.toContain('expo-dev-client');
+  });
+
+  test('a store or test build refuses to be made without the update service', () => {
+    for (const profile of ['preview', 'production']) {
+      expect(() =>
+        resolved('public', {
+          EAS_BUILD_PROFILE: profile,
+          // The placeholder eas.json holds until the team's id is put there.
+          EXPO_PUBLIC_EAS_PROJECT_ID: '00000000-0000-0000-0000-000000000000',
+          EXPO_PUBLIC_UPDATES_URL: '',
+          EXPO_PUBLIC_PUBLIC_URL: 'https://tirelle.example/',
+        }),
+      ).toThrow(/EXPO_PUBLIC_EAS_PROJECT_ID/);
+    }
   });
 
   test('without an updates address the build does not look for updates', () => {

@@ -55,6 +55,7 @@ const screens: PathConfigMap<RootParamList> = {
   quotes: 'orcamentos',
   quoteForm: 'orcamentos/novo',
   notifications: 'notificacoes',
+  pushPermission: 'notificacoes/permissao',
   editPhoto: 'foto',
   notificationModal: 'notificacao',
   task: 'tarefas',

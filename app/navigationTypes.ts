@@ -67,6 +67,7 @@ export type PrivateStackParamList = {
   quoteForm: EditingParams;
   quotes: undefined;
   notifications: undefined;
+  pushPermission: undefined;
   editPhoto: { imageUri: string; field: string };
   notificationModal: undefined;
   task: undefined;

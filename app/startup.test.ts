@@ -6,6 +6,7 @@ import type {
 import {
   PERMISSION_REQUEST_STATE,
   attachForegroundHandler,
+  registerPush,
   type ForegroundNotificationState,
 } from './startup';
 
@@ -90,3 +91,19 @@ describe('foreground notification handler', () => {
     expect(preventDefault).toHaveBeenCalledTimes(1);
   });
 });
+
+test('start-up on a phone registers the device without asking for the permission', async () => {
+  const { device } = fakeDevice(false);
+  const ask = jest.spyOn(device, 'requestPermission');
+  const subscription = jest.spyOn(device, 'getSubscriptionId');
+  registerPush(device, 'app-id');
+  await waitForCall(subscription);
+  expect(ask).not.toHaveBeenCalled();
+});
+
+async function waitForCall(fn: jest.SpyInstance): Promise<void> {
+  for (let i = 0; i < 50 && fn.mock.calls.length === 0; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(fn).toHaveBeenCalled();
+}

@@ -1,11 +1,9 @@
-// What start-up sets going once the app is shown: the update check, push registration and
-// the foreground notification handler. Kept free of React so each step can be tested alone.
-import type {
-  ForegroundNotificationEvent,
-  PushDevicePort,
-  Unsubscribe,
-  UpdatesPort,
-} from '../platform/ports';
+// What start-up sets going once the app is shown, beside the update download of
+// data/appUpdate.ts: push registration and the foreground notification handler. Kept free of
+// React so each step can be tested alone.
+import type { ForegroundNotificationEvent, PushDevicePort, Unsubscribe } from '../platform/ports';
+import { ASK_PUSH_ON_SCREEN } from '../platform/pushAsking';
+import { PUSH_SETTINGS_HELP } from '../components/pushSettingsHelp';
 
 export interface ForegroundNotificationState {
   title: string;
@@ -15,22 +13,10 @@ export interface ForegroundNotificationState {
 
 export const PERMISSION_REQUEST_STATE: ForegroundNotificationState = {
   title: 'Permissão de Notificação',
-  message:
-    'Para receber notificações, por favor habilite as permissões nas configurações do seu dispositivo. Você pode fazer isso nas configurações do seu iPhone em Configurações > Notificações > Tirelle.',
+  // Each system's own path (an Android phone has no "Configurações > Notificações > Tirelle").
+  message: PUSH_SETTINGS_HELP,
   notificationId: 'permission-request',
 };
-
-export async function checkForUpdates(updates: UpdatesPort): Promise<void> {
-  try {
-    const result = await updates.checkForUpdate();
-    if (result.isAvailable) {
-      await updates.fetchUpdate();
-      await updates.reload();
-    }
-  } catch (error) {
-    console.log('Error checking for updates:', error);
-  }
-}
 
 export function registerPush(push: PushDevicePort, appId: string): void {
   try {
@@ -43,7 +29,8 @@ export function registerPush(push: PushDevicePort, appId: string): void {
     try {
       const optedIn = await push.isOptedIn();
       console.log('Is opted in:', optedIn);
-      if (!optedIn) {
+      // Phones ask once after sign-in, on a screen that says why, never unprompted at start.
+      if (!optedIn && !ASK_PUSH_ON_SCREEN) {
         console.log('User is not opted in, requesting permission');
         await push.requestPermission(true);
         console.log('Permission requested');

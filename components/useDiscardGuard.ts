@@ -12,6 +12,15 @@ type LeaveCheck = () => Promise<boolean>;
 // when the tab bar takes the user to another tab: the bar asks this instead.
 let focusedCheck: LeaveCheck | null = null;
 
+// Every mounted guarded form, focused or not (a tab's form stays mounted behind another tab).
+const guards = new Set<{ dirty: { current: boolean }; bypass: { current: boolean } }>();
+
+/** Whether any open form holds changes that would be lost (an update waits for none). */
+export function hasUnsavedChanges(): boolean {
+  for (const guard of guards) if (guard.dirty.current && !guard.bypass.current) return true;
+  return false;
+}
+
 /** Whether the tab bar may leave the focused screen (asks first when it has unsaved changes). */
 export function confirmTabLeave(): Promise<boolean> {
   return focusedCheck ? focusedCheck() : Promise.resolve(true);
@@ -30,6 +39,14 @@ export function useDiscardGuard(dirty: boolean): { leave: (go: () => void) => vo
     // A form saved or emptied in place guards its next changes again.
     if (!dirty) bypass.current = false;
   }, [dirty]);
+
+  useEffect(() => {
+    const guard = { dirty: dirtyRef, bypass };
+    guards.add(guard);
+    return () => {
+      guards.delete(guard);
+    };
+  }, []);
 
   useEffect(
     () =>

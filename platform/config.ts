@@ -1,6 +1,8 @@
 // The one place that reads the build's settings. Expo inlines EXPO_PUBLIC_* only when
 // each is written out in full, so they are listed one by one.
 
+import { UNSET_EAS_PROJECT_ID } from '../utils/easProject';
+
 export type BackendKind = 'local' | 'firebase';
 
 export interface AppConfig {
@@ -38,7 +40,8 @@ export function readConfig(env: Record<string, string | undefined>): AppConfig {
   const backend: BackendKind = env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local';
   const localBackendUrl = (env.EXPO_PUBLIC_LOCAL_BACKEND_URL ?? '').replace(/\/+$/, '');
   const localBase = localBackendUrl || pageOrigin() || 'http://localhost:8080';
-  const easProjectId = env.EXPO_PUBLIC_EAS_PROJECT_ID ?? '';
+  const givenProjectId = env.EXPO_PUBLIC_EAS_PROJECT_ID ?? '';
+  const easProjectId = givenProjectId === UNSET_EAS_PROJECT_ID ? '' : givenProjectId;
   return {
     backend,
     localBackendUrl,

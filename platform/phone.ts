@@ -105,6 +105,7 @@ export const phone: PhonePort = {
   async openUrl(url) {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
   showAlert(title, message) {
     Alert.alert(title, message);
   },

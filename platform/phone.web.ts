@@ -94,6 +94,8 @@ export const phone: PhonePort = {
   },
   copyText,
   canOpenUrl: async (url) => WEB_SCHEMES.test(url),
+  // A page cannot open the browser's settings; the browser build never offers it.
+  openSettings: async () => {},
   async openUrl(url) {
     await Linking.openURL(url);
   },

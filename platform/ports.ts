@@ -287,6 +287,8 @@ export interface PhonePort {
   copyText(text: string): Promise<void>;
   canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<void>;
+  /** The system settings page of this app (its notifications, its permissions). */
+  openSettings(): Promise<void>;
   /** A plain alert with one "OK" button. */
   showAlert(title: string, message?: string): void;
   /** Asks before something that cannot be undone: true when the user chose `confirmLabel`. */

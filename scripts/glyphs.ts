@@ -206,14 +206,22 @@ export function readSubset(family: string): Record<string, number> | null {
     : null;
 }
 
-if (require.main === module) {
+async function main(): Promise<void> {
   const scan = scanGlyphs();
   if (scan.unknown.length > 0) {
     console.error(`glyph names only known when the app runs:\n  ${scan.unknown.join('\n  ')}`);
     process.exitCode = 1;
-  } else {
-    const list = subsets(scan);
-    writeSubsets(list);
-    for (const { family, map } of list) console.log(`${family}: ${Object.keys(map).length} glyphs`);
+    return;
   }
+  const list = subsets(scan);
+  writeSubsets(list);
+  for (const { family, map } of list) console.log(`${family}: ${Object.keys(map).length} glyphs`);
+  // Loaded here: the fonts module reads this one's maps.
+  const { trimFonts, writeTrimmed } = await import('./iconFonts');
+  const fonts = await trimFonts();
+  writeTrimmed(fonts);
+  const total = fonts.reduce((sum, { bytes }) => sum + bytes.length, 0);
+  console.log(`phone icon fonts: ${fonts.length} files, ${(total / 1024).toFixed(0)} KB`);
 }
+
+if (require.main === module) void main();

@@ -8,6 +8,7 @@ export const navigation = {
   setParams: jest.fn(),
   canGoBack: jest.fn(() => true),
   dispatch: jest.fn(),
+  isFocused: jest.fn(() => true),
   // Screens that guard leaving listen for "beforeRemove"; tests may call the listener themselves.
   addListener: jest.fn((_event: string, _listener: (event: unknown) => void) => () => {}),
 };

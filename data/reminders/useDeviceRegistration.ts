@@ -52,8 +52,7 @@ function useRegistration(appId: string) {
     const openedBy = auth.currentUser()?.uid ?? null;
     let open = true;
 
-    // None of these waits for another; the service answers repeated requests on its own terms.
-    push.requestPermission(false).catch(() => {});
+    // Neither waits for the other. The permission is asked elsewhere (pushPermission.ts).
     try {
       push.initialize(appId);
     } catch {

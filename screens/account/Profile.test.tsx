@@ -4,6 +4,7 @@ import { showToast } from '../../components/toast';
 import { storagePathFromUrl } from '../../data/storagePaths';
 import { phone } from '../../platform/phone';
 import { leaveIsHeld } from '../../testing/leave';
+import { navigation } from '../../testing/navigation';
 import { Profile } from './Profile';
 import { newEmail, nodeFetch, withTestBackend } from '../../testing/accountBackend';
 
@@ -209,4 +210,10 @@ describe('the Pix', () => {
     });
     expect(await screen.findByText('Celular +5511987654321')).toBeTruthy();
   });
+});
+
+test('"Notificações" opens the permission screen again', async () => {
+  await render(<Profile />);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Notificações' }));
+  expect(navigation.navigate).toHaveBeenCalledWith('pushPermission');
 });

@@ -1,11 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import { ScreenFrame } from '../../components';
 import { COLORS } from '../../components/theme';
+import { ASKS_PUSH_PERMISSION_ON_SCREEN } from '../../data/reminders/pushPermission';
 import { DeleteAccount } from './DeleteAccount';
 import { EditFieldModal } from './EditFieldModal';
 import { displayFieldValue, storedText, type ProfileField } from './profileFields';
@@ -38,6 +40,7 @@ function InfoLine({ label, value }: { label: string; value: string }) {
 
 export function Profile() {
   const perfil = useProfile();
+  const navigation = useNavigation();
   const { user, record, uri } = perfil;
 
   const fieldText = (field: ProfileField) => storedText(record?.[field]);
@@ -129,6 +132,24 @@ export function Profile() {
               </Text>
             ) : null}
           </View>
+          {ASKS_PUSH_PERMISSION_ON_SCREEN ? (
+            <View style={styles.card}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Notificações"
+                style={styles.line}
+                onPress={() => navigation.navigate('pushPermission')}
+              >
+                <Text weight="bold" size="GG" style={styles.label}>
+                  Notificações:
+                </Text>
+                <Text weight="regular" size="GG" style={styles.value}>
+                  Lembretes dos atendimentos
+                </Text>
+                <MaterialIcons name="arrow-forward-ios" size={16} color={COLORS.GRAY_400} />
+              </Pressable>
+            </View>
+          ) : null}
           <PixSection uid={user.uid} record={record} />
           <DeleteAccount />
         </ScrollView>

@@ -12,6 +12,7 @@ import { COLORS, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
 import { ServiceTile } from '../../components/ServiceTile';
 import { useHome } from './useHome';
+import { useUpdateOnHome } from './useUpdateOnHome';
 import { ReturnsCard } from './ReturnsCard';
 import { ConfirmationsCard } from './ConfirmationsCard';
 
@@ -38,6 +39,7 @@ function Card({ title, caption, value }: { title: string; caption: string; value
 /** The dashboard of the day: today's services, the month's balance, the latest services. */
 export function Home({ navigation }: TabScreenProps<'home'>) {
   const { loading, error, retry, todayCount, balanceCents, services } = useHome();
+  useUpdateOnHome();
 
   const tile = (service: DashboardService) => {
     const name = text(service.name);

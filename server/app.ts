@@ -33,6 +33,7 @@ import {
 } from './http/common';
 import { registerDocumentRoutes } from './http/documents';
 import { LIVE_PATH, createLiveSockets } from './http/live';
+import { sendMalformedPublicPage } from './http/publicPages';
 import { registerShareRoutes } from './http/shares';
 import { registerBookingRoutes } from './http/booking';
 import { createLocalBookingStore } from './booking/localStore';
@@ -111,7 +112,9 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     // A backstop for whole requests (headers too); bodies have their own, shorter limit.
     requestTimeout: 2 * bodyTimeoutMs,
     routerOptions: { maxParamLength: 4096 },
-    frameworkErrors,
+    frameworkErrors: (error, request, reply) => {
+      if (!sendMalformedPublicPage(request, reply)) frameworkErrors(error, request, reply);
+    },
     clientErrorHandler,
   });
   installCors(app);

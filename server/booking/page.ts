@@ -95,6 +95,8 @@ const SCRIPT = `(function () {
   function call(method, url, body) {
     return fetch(url, {
       method: method,
+      // The page sends no referrer, which would also blank the Origin the booking is checked by.
+      referrerPolicy: 'same-origin',
       headers: body ? { 'content-type': 'application/json' } : {},
       body: body ? JSON.stringify(body) : undefined
     }).then(function (r) {

@@ -43,7 +43,8 @@ const SETTLED = `document
 /** Fails with each rule broken on the shown screen and the elements that break it. */
 export async function expectNoAxeViolations(page: Page, where: string): Promise<void> {
   const loaded = await page.evaluate<boolean>('typeof window.axe !== "undefined"');
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not added as a script tag: the app's policy refuses inline scripts.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   await page.waitForFunction(SETTLED, undefined, WAIT);
   const violations = await page.evaluate<Violation[]>(RUN_AXE);
   if (violations.length === 0) return;

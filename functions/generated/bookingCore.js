@@ -46,7 +46,8 @@ var require_sharePage = __commonJS({
       "cache-control": "no-store",
       "referrer-policy": "no-referrer",
       "x-content-type-options": "nosniff",
-      "content-security-policy": "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'"
+      "x-frame-options": "DENY",
+      "content-security-policy": "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'"
     });
     var STYLE2 = `
   * { box-sizing: border-box; }
@@ -882,6 +883,7 @@ function pageHeaders(nonce2) {
     "cache-control": "no-store",
     "referrer-policy": "no-referrer",
     "x-content-type-options": "nosniff",
+    "x-frame-options": "DENY",
     "content-security-policy": [
       "default-src 'none'",
       "img-src https: http:",

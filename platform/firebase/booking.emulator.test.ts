@@ -90,7 +90,8 @@ describeWithFirestore('hosted online booking', () => {
     expect(html).toContain(
       '<meta property="og:url" content="https://tirelle.example/agendar/studio-hosted">',
     );
-    for (const path of ['ninguem', '%ZZ', 'a'.repeat(5000)]) {
+    // (A broken percent escape never reaches the function: its HTTP framework refuses it.)
+    for (const path of ['ninguem', '..%2Fadmin', 'a'.repeat(5000)]) {
       const closed = await fetch(`${base()}${path}`);
       expect([closed.status, closed.headers.get('content-type')]).toEqual([
         404,

@@ -298,6 +298,7 @@ export function pageHeaders(nonce: string): Record<string, string> {
     'cache-control': 'no-store',
     'referrer-policy': 'no-referrer',
     'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
     'content-security-policy': [
       "default-src 'none'",
       'img-src https: http:',

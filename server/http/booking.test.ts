@@ -70,6 +70,8 @@ describe('online booking on the local backend', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toContain('text/html');
     expect(r.headers.get('content-security-policy')).toMatch(/script-src 'nonce-[0-9a-f]{32}'/);
+    expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
     expect(html).toContain(
       '<meta property="og:title" content="Agende com Studio &lt;Bela&gt; &amp; Cia">',
     );

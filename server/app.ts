@@ -57,6 +57,8 @@ export interface CreateServerOptions {
   limits?: Limits;
   /** Time a request body has to arrive whole. */
   bodyTimeoutMs?: number;
+  /** How long a stored file no record names is kept (tests shorten it). */
+  orphanGraceMs?: number;
 }
 
 export interface RunningServer {
@@ -142,6 +144,13 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   const hub = createLiveHub(store);
   live = createLiveSockets(auth, store, hub, log);
   const files = createFileStore(db, options.dataDir);
+  const swept = files.sweepOrphans(options.orphanGraceMs);
+  if (swept.blobs + swept.files > 0) {
+    log(
+      'info',
+      `removed ${swept.files} files no record names and ${swept.blobs} unfinished uploads`,
+    );
+  }
 
   app.get('/health', async () => ({ ok: true }));
   registerAuthRoutes(app, auth);

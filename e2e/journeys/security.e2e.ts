@@ -53,7 +53,11 @@ test('the app keeps to its own policy on the start screen and signed in, and no 
 
     // The silence above means something: a load the policy refuses is reported.
     await page.evaluate("new Image().src = 'http://example.invalid/pixel.png'");
-    await page.waitForFunction('window.__violations.length === 1', undefined, WAIT);
+    await page.waitForFunction(
+      () => (window as unknown as { __violations: string[] }).__violations.length === 1,
+      undefined,
+      WAIT,
+    );
     assert.match((await violations(page))[0], /^img-src http:\/\/example\.invalid/);
 
     // Another site's page that frames the app, a shared page or a booking page gets nothing.
@@ -68,8 +72,8 @@ test('the app keeps to its own policy on the start screen and signed in, and no 
         .join(''),
     );
     await framer.waitForFunction(
-      `document.querySelectorAll('iframe[data-loaded]').length === ${framed.length}`,
-      undefined,
+      (count) => document.querySelectorAll('iframe[data-loaded]').length === count,
+      framed.length,
       WAIT,
     );
     const frames = framer.frames().slice(1);

@@ -1,7 +1,9 @@
 // Erasing a client: her reminders, the name on ledger entries of her services, the public
-// pages of her services, her files, every record that names her and, last, her own record.
-// Each step can run again: a retry after a failure midway finds what is left and finishes,
-// and the client's record is kept until the end so the retry can start from her card.
+// pages of her services, her files, every record that names her, her own record and, last,
+// her signed terms, which the backends remove only once her record is gone. Each step can run
+// again: a retry after a failure midway finds what is left and finishes, and her record is kept
+// until only the terms are left, so the retry can start from her card (or, for the terms, from
+// the same dialog).
 import { errorCode, getPlatform } from '../../platform';
 import { COLLECTIONS, docPath, isSafeSegment, notificationsCollection } from '../records';
 import { readClientData, type ClientData, type ClientRecord } from './clientData';
@@ -10,7 +12,8 @@ import { CLIENT_COLLECTIONS } from './collections';
 /** What a ledger entry of an erased client is called: the amount stays for the books. */
 export const ERASED_CLIENT_NAME = 'Cliente (dados excluídos)';
 
-export type EraseStep = 'read' | 'reminders' | 'ledger' | 'shares' | 'files' | 'records' | 'client';
+export type EraseStep =
+  'read' | 'reminders' | 'ledger' | 'shares' | 'files' | 'records' | 'client' | 'terms';
 
 export class ClientEraseError extends Error {
   readonly step: EraseStep;
@@ -105,6 +108,7 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
 
   await step('records', async () => {
     for (const collection of CLIENT_COLLECTIONS) {
+      if (collection === COLLECTIONS.ConsentTerms) continue;
       for (const record of data.records[collection]) {
         await documents.delete(docPath(collection, record.id));
       }
@@ -113,5 +117,11 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
 
   await step('client', async () => {
     if (data.contact) await documents.delete(docPath(COLLECTIONS.Contacts, clientId));
+  });
+
+  await step('terms', async () => {
+    for (const term of data.records[COLLECTIONS.ConsentTerms]) {
+      await documents.delete(docPath(COLLECTIONS.ConsentTerms, term.id));
+    }
   });
 }

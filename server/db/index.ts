@@ -87,6 +87,14 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX reminders_by_uid ON reminders (uid);
   `,
+  `
+  CREATE TABLE retired_terms (
+    id TEXT PRIMARY KEY,
+    owner TEXT,
+    retired_at INTEGER NOT NULL
+  );
+  CREATE INDEX retired_terms_by_owner ON retired_terms (owner);
+  `,
 ];
 
 export const DATABASE_FILE = 'tirelle.sqlite';

@@ -7,7 +7,7 @@ import { invalidArgument, notFound } from '../errors';
 import { randomId } from '../ids';
 import { checkRead, checkWrite, scopeQuery, type QueryScope } from './access';
 import { parseCollectionPath, parseDocPath, type DocPath } from './paths';
-import { checkSignedTerm } from './signedTerms';
+import { createSignedTermCheck } from './signedTerms';
 import {
   applyUpdate,
   compareValues,
@@ -102,6 +102,7 @@ export function compareForPlan(
 }
 
 export function createDocumentStore(db: Database, onCommit: (change: Change) => void) {
+  const checkSignedTerm = createSignedTermCheck(db);
   const selectDoc = db.prepare<[string, string], Row>(
     'SELECT id, data FROM documents WHERE collection = ? AND id = ?',
   );

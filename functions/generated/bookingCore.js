@@ -166,7 +166,7 @@ __export(core_exports, {
   bookableProcedures: () => bookableProcedures,
   busyEntries: () => busyEntries,
   checkBookingInput: () => checkBookingInput,
-  contactFields: () => contactFields,
+  clientFields: () => clientFields,
   dayLabel: () => dayLabel,
   handleBookingRequest: () => handleBookingRequest,
   isHandle: () => isHandle,
@@ -1047,7 +1047,7 @@ function appointmentFields(attempt, clientId, uid) {
     uid
   };
 }
-function contactFields(attempt, uid) {
+function clientFields(attempt, uid) {
   return {
     name: attempt.name,
     cpf: "",
@@ -1233,7 +1233,7 @@ async function handleBookingRequest(request, store) {
   bookableProcedures,
   busyEntries,
   checkBookingInput,
-  contactFields,
+  clientFields,
   dayLabel,
   handleBookingRequest,
   isHandle,

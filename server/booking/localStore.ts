@@ -7,7 +7,7 @@ import type { DocumentStore } from '../documents/store';
 import { scheduleOwnReminder, type ReminderDeps } from '../http/reminders';
 import {
   appointmentFields,
-  contactFields,
+  clientFields,
   type BookingAttempt,
   type BookingStore,
   type Practice,
@@ -106,7 +106,7 @@ export function createLocalBookingStore(
         if (!isFree(busyOn(uid, attempt.date))) return null;
         const clientId =
           clientByPhone(uid, attempt.phone) ??
-          write(uid, 'create', 'Contacts', contactFields(attempt, uid));
+          write(uid, 'create', 'Contacts', clientFields(attempt, uid));
         // A time identifier, as the agenda form gives; bumped past one already taken.
         let ms = Date.now();
         while (read(`Notebook/${ms}`)) ms += 1;

@@ -36,15 +36,18 @@ const RUN_AXE = `(async () => {
 
 // A screen is audited once it has settled: a closing sheet fading out is still in the page, no
 // longer a dialog, and would be judged half-gone. Endless animations (spinners) do not count.
-const SETTLED = `document
-  .getAnimations()
-  .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
+// (A function: a string predicate is run by eval, which the app's policy refuses.)
+const settled = () =>
+  document
+    .getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
 
 /** Fails with each rule broken on the shown screen and the elements that break it. */
 export async function expectNoAxeViolations(page: Page, where: string): Promise<void> {
   const loaded = await page.evaluate<boolean>('typeof window.axe !== "undefined"');
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  await page.waitForFunction(SETTLED, undefined, WAIT);
+  // Evaluated, not added as a script tag: the app's policy refuses inline scripts.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
+  await page.waitForFunction(settled, undefined, WAIT);
   const violations = await page.evaluate<Violation[]>(RUN_AXE);
   if (violations.length === 0) return;
   const report = violations

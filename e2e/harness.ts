@@ -192,9 +192,14 @@ export async function longPress(page: Page, target: Locator, opened: Locator): P
   }
 }
 
-/** Fails the journey on any uncaught page error (console errors are reported with it). */
+/**
+ * Fails the journey on any uncaught page error or anything the app's Content-Security-Policy
+ * refused (other console errors are reported with it).
+ */
 export function assertNoPageErrors(journey: Journey): void {
-  const pageErrors = journey.errors.filter((e) => e.startsWith('page error'));
+  const pageErrors = journey.errors.filter(
+    (e) => e.startsWith('page error') || /Content Security Policy/i.test(e),
+  );
   if (pageErrors.length > 0) {
     throw new Error(`the app threw in the browser:\n${journey.errors.join('\n')}`);
   }

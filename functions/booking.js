@@ -154,6 +154,12 @@ function bookingHandler(deps) {
         body: req.body,
         address: req.ip || '',
         origin: origin.replace(/\/+$/, ''),
+        caller: {
+          origin: req.get('origin'),
+          fetchSite: req.get('sec-fetch-site'),
+          // Behind Hosting, the host the visitor used is the forwarded one.
+          siteHosts: [publicUrl, req.get('x-forwarded-host'), req.get('host')].filter(Boolean),
+        },
         log: (message, error) => console.error(`[booking] ${message}`, error || ''),
       },
       firestoreBookingStore({ db, push }),

@@ -6,14 +6,16 @@
 /** Share tokens: 32 characters over [A-Za-z0-9]; anything else is never looked up. */
 const SHARE_TOKEN = /^[A-Za-z0-9]{32}$/;
 
-// A stopped share must vanish at once, and the page never loads anything but its images.
+// A stopped share must vanish at once, the page never loads anything but its images, and no
+// other site may frame it.
 const PAGE_HEADERS = Object.freeze({
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
   'referrer-policy': 'no-referrer',
   'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
   'content-security-policy':
-    "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
+    "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
 });
 
 const STYLE = `

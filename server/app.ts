@@ -33,6 +33,7 @@ import {
 } from './http/common';
 import { registerDocumentRoutes } from './http/documents';
 import { LIVE_PATH, createLiveSockets } from './http/live';
+import { sendMalformedPublicPage } from './http/publicPages';
 import { registerShareRoutes } from './http/shares';
 import { registerBookingRoutes } from './http/booking';
 import { createLocalBookingStore } from './booking/localStore';
@@ -56,6 +57,8 @@ export interface CreateServerOptions {
   limits?: Limits;
   /** Time a request body has to arrive whole. */
   bodyTimeoutMs?: number;
+  /** How long a stored file no record names is kept (tests shorten it). */
+  orphanGraceMs?: number;
 }
 
 export interface RunningServer {
@@ -111,7 +114,9 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     // A backstop for whole requests (headers too); bodies have their own, shorter limit.
     requestTimeout: 2 * bodyTimeoutMs,
     routerOptions: { maxParamLength: 4096 },
-    frameworkErrors,
+    frameworkErrors: (error, request, reply) => {
+      if (!sendMalformedPublicPage(request, reply)) frameworkErrors(error, request, reply);
+    },
     clientErrorHandler,
   });
   installCors(app);
@@ -139,6 +144,13 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   const hub = createLiveHub(store);
   live = createLiveSockets(auth, store, hub, log);
   const files = createFileStore(db, options.dataDir);
+  const swept = files.sweepOrphans(options.orphanGraceMs);
+  if (swept.blobs + swept.files > 0) {
+    log(
+      'info',
+      `removed ${swept.files} files no record names and ${swept.blobs} unfinished uploads`,
+    );
+  }
 
   app.get('/health', async () => ({ ok: true }));
   registerAuthRoutes(app, auth);

@@ -134,6 +134,31 @@ describe('password reset', () => {
     expect((await signIn(server, email, 'nova-senha')).status).toBe(200);
   });
 
+  test('a used reset link voids every other outstanding link of the account', async () => {
+    const email = 'duas@exemplo.com';
+    await signUp(server, email);
+    await signUp(server, 'vizinha@exemplo.com');
+    const codes: string[] = [];
+    for (const to of [email, email, 'vizinha@exemplo.com']) {
+      const before = mailsIn(server.dataDir).filter((m) => m.to === to).length;
+      await reset(server, to);
+      const mail = await waitForKeptMail(server.dataDir, to, before);
+      codes.push(new URL(mail.link!).searchParams.get('code')!);
+    }
+    const [older, newer, neighbour] = codes;
+    const form = (resetCode: string, password: string) =>
+      nodeFetch(`${server.url}/reset-password`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ code: resetCode, password }).toString(),
+      }).then((r) => r.status);
+    expect(await form(newer, 'nova-senha')).toBe(200);
+    expect(await form(older, 'outra-senha')).toBe(400);
+    expect((await signIn(server, email, 'nova-senha')).status).toBe(200);
+    // Another account's link is not hers to void.
+    expect(await form(neighbour, 'senha-dela')).toBe(200);
+  });
+
   test('an unknown address gets the same answer and no mail; no route lists mails', async () => {
     const before = mailsIn(server.dataDir).length;
     expect(await reset(server, 'ninguem@exemplo.com')).toEqual({ status: 200, body: { ok: true } });
@@ -151,7 +176,7 @@ describe('password reset', () => {
   });
 });
 
-test('without a mail server the reset link is printed on the server console', async () => {
+test('without a mail server the console names the mail file, never the reset link', async () => {
   const printed: string[] = [];
   const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     printed.push(args.map(String).join(' '));
@@ -168,11 +193,15 @@ test('without a mail server the reset link is printed on the server console', as
     await post('/auth/v1/signUp', { email: 'console@exemplo.com', password: 'segredo1' });
     await post('/auth/v1/sendPasswordReset', { email: 'console@exemplo.com' });
     const mail = await waitForKeptMail(dataDir, 'console@exemplo.com');
+    const [name] = readdirSync(join(dataDir, MAIL_DIR)).filter((n) => n.endsWith('.json'));
+    const file = join(dataDir, MAIL_DIR, name);
     // Printed once the mail is kept: waited for, as the mail itself.
-    while (!printed.some((line) => line.includes(mail.link!))) {
+    while (!printed.some((line) => line.includes(file))) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    expect(printed.filter((line) => line.includes(mail.link!))).toHaveLength(1);
+    expect(mode(file)).toBe(0o600);
+    const code = new URL(mail.link!).searchParams.get('code')!;
+    expect(printed.filter((line) => line.includes(code))).toEqual([]);
   } finally {
     await running.close();
     spy.mockRestore();

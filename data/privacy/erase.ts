@@ -1,7 +1,9 @@
 // Erasing a client: her reminders, the name on ledger entries of her services, the public
-// pages of her services, her files, every record that names her and, last, her own record.
-// Each step can run again: a retry after a failure midway finds what is left and finishes,
-// and the client's record is kept until the end so the retry can start from her card.
+// pages of her services, her files, every record that names her, her own record and, last,
+// her signed terms, which the backends remove only once her record is gone. Each step can run
+// again: a retry after a failure midway finds what is left and finishes, and her record is kept
+// until only the terms are left, so the retry can start from her card (or, for the terms, from
+// the same dialog).
 import { errorCode, getPlatform, type DocWrite } from '../../platform';
 import { COLLECTIONS, docPath, isSafeSegment, notificationsCollection } from '../records';
 import { readClientData, type ClientData, type ClientOwnedRecord } from './clientData';
@@ -11,7 +13,7 @@ import { CLIENT_COLLECTIONS } from './collections';
 /** What a ledger entry of an erased client is called: the amount stays for the books. */
 export const ERASED_CLIENT_NAME = 'Cliente (dados excluídos)';
 
-export type EraseStep = 'read' | 'reminders' | 'shares' | 'files' | 'records';
+export type EraseStep = 'read' | 'reminders' | 'shares' | 'files' | 'records' | 'terms';
 
 export class ClientEraseError extends Error {
   readonly step: EraseStep;
@@ -121,11 +123,18 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
 
   await step('records', async () => {
     for (const collection of CLIENT_COLLECTIONS) {
+      if (collection === COLLECTIONS.consentTerms) continue;
       for (const record of data.records[collection]) {
         writes.push({ op: 'delete', path: docPath(collection, record.id) });
       }
     }
     if (data.client) writes.push({ op: 'delete', path: docPath(COLLECTIONS.clients, clientId) });
     await commitErasure(writes);
+  });
+
+  await step('terms', async () => {
+    for (const term of data.records[COLLECTIONS.consentTerms]) {
+      await documents.delete(docPath(COLLECTIONS.consentTerms, term.id));
+    }
   });
 }

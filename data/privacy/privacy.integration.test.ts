@@ -288,10 +288,23 @@ describe("a client's data", () => {
     expect(lines).toContain('Dona');
   });
 
-  test('erased: her records, files, reminders and pages go, the ledger keeps the amount without her name', async () => {
+  test('erased: her records, signed terms, files, reminders and pages go, the ledger keeps the amount without her name', async () => {
     const prac = await practice();
+    const term = `ConsentTerms/t-${prac.maria}`;
+    await prac.p.documents.merge(term, {
+      uid: prac.uid,
+      clientId: prac.maria,
+      text: 'Eu, Maria Souza, autorizo o procedimento.',
+      signature: { width: 300, height: 120, strokes: ['M10 10 L60 40'] },
+      signedAt: '2026-12-30T12:00:00.000Z',
+    });
+    // Nothing but her erasure removes a signed term.
+    await expect(prac.p.documents.delete(term)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     await eraseClientData(prac.uid, prac.maria);
     expectNothingOfMaria(prac);
+    expect((await prac.p.documents.get(term)).exists).toBe(false);
     // The copies of her reminders in the notification list went with them.
     expect(await prac.p.documents.query({ collection: `User/${prac.uid}/Notifications` })).toEqual(
       [],

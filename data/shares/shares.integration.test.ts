@@ -135,9 +135,14 @@ describe('a shared quote page', () => {
     ['an unknown token', shareToken()],
     ['a short token', 'abc'],
     ['a token with other characters', `${'a'.repeat(31)}%2F`],
+    ['a broken escape', '%ZZ'],
+    ['an over-long token', 'a'.repeat(5000)],
   ])('%s answers a Portuguese not-found page', async (_case, token) => {
     const response = await open(token);
     expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+    expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     expect(await response.text()).toContain('Página não encontrada');
   });
 

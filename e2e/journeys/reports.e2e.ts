@@ -89,7 +89,10 @@ test('a seeded month shows in the reports tables and chart, and its ledger downl
     await chart.getByText('R$ 1.500', { exact: true }).waitFor();
     // Audited once the sign-up toast is gone: a toast half faded reads as too pale.
     await page.waitForFunction(
-      "[...document.querySelectorAll('[data-testid=toastAnimatedContainer]')].every((el) => getComputedStyle(el).opacity === '0')",
+      () =>
+        [...document.querySelectorAll('[data-testid=toastAnimatedContainer]')].every(
+          (el) => getComputedStyle(el).opacity === '0',
+        ),
       undefined,
       WAIT,
     );

@@ -46,7 +46,8 @@ var require_sharePage = __commonJS({
       "cache-control": "no-store",
       "referrer-policy": "no-referrer",
       "x-content-type-options": "nosniff",
-      "content-security-policy": "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'"
+      "x-frame-options": "DENY",
+      "content-security-policy": "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'"
     });
     var STYLE2 = `
   * { box-sizing: border-box; }
@@ -617,6 +618,21 @@ function buildIcs(event) {
   return lines.map(fold).join("\r\n") + "\r\n";
 }
 
+// server/booking/origin.ts
+function hostOf(address) {
+  try {
+    return new URL(address.includes("://") ? address : `http://${address}`).host.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+function fromOwnPage(caller) {
+  if (caller.fetchSite) return caller.fetchSite.trim().toLowerCase() === "same-origin";
+  if (!caller.origin || caller.origin === "null") return false;
+  const from = hostOf(caller.origin);
+  return from !== null && caller.siteHosts.some((site) => hostOf(site) === from);
+}
+
 // server/booking/page.ts
 var import_sharePage = __toESM(require_sharePage());
 function scriptJson(value) {
@@ -675,6 +691,8 @@ var SCRIPT = `(function () {
   function call(method, url, body) {
     return fetch(url, {
       method: method,
+      // The page sends no referrer, which would also blank the Origin the booking is checked by.
+      referrerPolicy: 'same-origin',
       headers: body ? { 'content-type': 'application/json' } : {},
       body: body ? JSON.stringify(body) : undefined
     }).then(function (r) {
@@ -865,6 +883,7 @@ function pageHeaders(nonce2) {
     "cache-control": "no-store",
     "referrer-policy": "no-referrer",
     "x-content-type-options": "nosniff",
+    "x-frame-options": "DENY",
     "content-security-policy": [
       "default-src 'none'",
       "img-src https: http:",
@@ -1171,7 +1190,7 @@ async function handleBookingRequest(request, store) {
   const now = request.now ?? Date.now();
   const [handle, action, ...rest] = request.path.split("/");
   const page = action === void 0 || action === "";
-  const html = page && request.method === "GET";
+  const html = request.method === "GET" && action !== "horarios";
   if (rest.length > 0 || !isHandle(handle ?? "")) {
     return html ? closed() : problem(404, "not-found", "Agenda não encontrada.");
   }
@@ -1187,7 +1206,12 @@ async function handleBookingRequest(request, store) {
   }
   try {
     if (page && request.method === "GET") return await servePage(request, practice, now);
-    if (page && request.method === "POST") return await serveBooking(request, store, practice, now);
+    if (page && request.method === "POST") {
+      if (!fromOwnPage(request.caller)) {
+        return problem(403, "cross-origin", "Agende pela página de agendamento da profissional.");
+      }
+      return await serveBooking(request, store, practice, now);
+    }
     if (action === "horarios" && request.method === "GET") {
       return await serveSlots(request, store, practice, now);
     }

@@ -43,10 +43,10 @@ describeWithFirestore('hosted online booking', () => {
 
   const base = () =>
     `http://${emulators.functions!.host}:${emulators.functions!.port}/${EMULATOR_PROJECT}/${FUNCTIONS_REGION}/booking/agendar/`;
-  const post = (body: unknown) =>
+  const post = (body: unknown, origin = 'https://tirelle.example') =>
     fetch(`${base()}${practice.handle}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', origin },
       body: JSON.stringify(body),
     });
 
@@ -90,7 +90,29 @@ describeWithFirestore('hosted online booking', () => {
     expect(html).toContain(
       '<meta property="og:url" content="https://tirelle.example/agendar/studio-hosted">',
     );
-    expect((await fetch(`${base()}ninguem`)).status).toBe(404);
+    // (A broken percent escape never reaches the function: its HTTP framework refuses it.)
+    for (const path of ['ninguem', '..%2Fadmin', 'a'.repeat(5000)]) {
+      const closed = await fetch(`${base()}${path}`);
+      expect([closed.status, closed.headers.get('content-type')]).toEqual([
+        404,
+        'text/html; charset=utf-8',
+      ]);
+      expect(await closed.text()).toContain('<h1>Agenda indisponível</h1>');
+    }
+  });
+
+  test('a booking sent from another site is refused and stores nothing', async () => {
+    const r = await post(bookingBody(practice.procedureId, day, '09:00'), 'https://golpe.example');
+    expect(r.status).toBe(403);
+    expect(((await r.json()) as { error: { code: string } }).error.code).toBe('cross-origin');
+    const booked = await documents.query({
+      collection: 'Notebook',
+      where: [
+        ['uid', uid],
+        ['hour', '0900'],
+      ],
+    });
+    expect(booked).toHaveLength(0);
   });
 
   test('free times and a bad booking answer as on the local backend', async () => {

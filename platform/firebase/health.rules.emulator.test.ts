@@ -1,5 +1,6 @@
 // Health records in the project's Firestore rules: fichas and their templates are the owner's
-// alone, and a signed consent term is written once and never changed, only erased by its owner.
+// alone, and a signed consent term is written once for one of her clients and never changed,
+// erased by its owner only once that client's record is gone.
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/app';
 import {
@@ -42,7 +43,10 @@ describeWithFirestore('health records', () => {
     await env.clearFirestore();
     await env.withSecurityRulesDisabled(async (admin) => {
       const db = dbOf(admin);
+      await setDoc(doc(db, 'Contacts/c1'), { uid: 'ana', name: 'Maria' });
+      await setDoc(doc(db, 'Contacts/c-bia'), { uid: 'bia', name: 'Joana' });
       await setDoc(doc(db, TERM), SIGNED);
+      await setDoc(doc(db, 'ConsentTerms/t-erased'), { ...SIGNED, clientId: 'c-erased' });
       await setDoc(doc(db, 'Fichas/f1'), { uid: 'ana', clientId: 'c1', items: [] });
     });
   });
@@ -85,7 +89,37 @@ describeWithFirestore('health records', () => {
         }),
       'permission-denied',
     ],
-    ['the owner erases her term', 'ana', (db) => deleteDoc(doc(db, TERM)), 'allowed'],
+    [
+      'the owner cannot erase a term while its client is kept',
+      'ana',
+      (db) => deleteDoc(doc(db, TERM)),
+      'permission-denied',
+    ],
+    [
+      'the owner erases a term once its client is gone',
+      'ana',
+      (db) => deleteDoc(doc(db, 'ConsentTerms/t-erased')),
+      'allowed',
+    ],
+    [
+      'an erased term cannot come back under its id with another text',
+      'ana',
+      async (db) => {
+        await deleteDoc(doc(db, 'ConsentTerms/t-erased'));
+        await setDoc(doc(db, 'ConsentTerms/t-erased'), {
+          ...SIGNED,
+          clientId: 'c-erased',
+          text: 'Outro texto',
+        });
+      },
+      'permission-denied',
+    ],
+    [
+      'a term for another user’s client is refused',
+      'ana',
+      (db) => setDoc(doc(db, 'ConsentTerms/t6'), { ...SIGNED, clientId: 'c-bia' }),
+      'permission-denied',
+    ],
     ['another user cannot read it', 'bia', (db) => getDoc(doc(db, TERM)), 'permission-denied'],
     ['another user cannot erase it', 'bia', (db) => deleteDoc(doc(db, TERM)), 'permission-denied'],
     [

@@ -106,6 +106,7 @@ describeWithFirestore('hosted share page', () => {
     ['an unknown token', `/orcamento/${'Z'.repeat(32)}`, 'GET', 404],
     ['a malformed token', '/orcamento/..%2F..%2FUser', 'GET', 404],
     ['no token', '/orcamento/', 'GET', 404],
+    ['an over-long token', `/orcamento/${'a'.repeat(5000)}`, 'GET', 404],
     ['a write', `/orcamento/${TOKEN}`, 'POST', 405],
   ])('%s gets the Portuguese "not found" page', async (_, path, method, status) => {
     const response = await page(path, { method });

@@ -24,6 +24,8 @@ export interface LocalPlatformOptions {
   fetchLocal?: typeof fetch;
   WebSocket?: typeof WebSocket;
   keyValue?: KeyValuePort;
+  /** Silence on the live socket before a sign of life is asked (tests shorten it). */
+  liveQuietMs?: number;
 }
 
 export interface LocalPlatform extends Platform {
@@ -68,6 +70,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     WebSocket: WebSocketImpl,
     getToken: token,
     onTokenRejected: (rejected) => auth?.sessionRejected(rejected),
+    quietMs: options.liveQuietMs,
   });
   auth = createLocalAuth({ api, keyValue, onSessionChange: () => live.restart() });
 

@@ -3,10 +3,17 @@
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
+import WebSocket from 'ws';
 
-import { createTestPlatform, startTestServer, type TestServer } from '../../testing/server';
+import {
+  createTestPlatform,
+  nodeFetch,
+  startTestServer,
+  type TestServer,
+} from '../../testing/server';
+import { blackHoleProxy } from '../../testing/blackHole';
 import type { QueryDoc } from '../ports';
-import type { LocalPlatform } from './index';
+import { createLocalPlatform, createMemoryKeyValue, type LocalPlatform } from './index';
 
 let server: TestServer;
 let platform: LocalPlatform;
@@ -87,4 +94,34 @@ test('reachable while the socket is up, not after the server dies, again once it
   ]);
   stop();
   stopReach();
+});
+
+test('a connection that dies silently is noticed, and the socket comes back with the network', async () => {
+  const { port } = new URL(server.url);
+  const proxy = await blackHoleProxy(Number(port));
+  const quiet = createLocalPlatform({
+    url: proxy.url,
+    fetch: nodeFetch,
+    WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    keyValue: createMemoryKeyValue(),
+    liveQuietMs: 200,
+  });
+  try {
+    await quiet.auth.signUp('silencio@example.com', 'secret1');
+    const reach = recorder<boolean>();
+    const stop = quiet.connectivity.onReachableChange((r) => reach.push(r));
+    await reach.until((r) => r);
+    const before = reach.seen.length;
+
+    proxy.freeze();
+    await reach.until((r) => !r);
+    const lost = reach.seen.length;
+    proxy.thaw();
+    await reach.until((r) => r && reach.seen.length > lost);
+    expect(reach.seen.slice(before)).toEqual([false, true]);
+    stop();
+  } finally {
+    quiet.dispose();
+    await proxy.close();
+  }
 });

@@ -2,6 +2,8 @@
 // first watch (or reachability listener) and closed with the last; a dropped socket is
 // reopened with growing pauses and every open watch is sent again, so each gets the whole
 // current result anew. The backend counts as reachable while this socket is signed on.
+// A connection can die without a word (Wi-Fi lost, a laptop asleep): a socket quiet for a
+// while is asked for a "pong", and one that stays silent is given up and opened anew.
 import { PlatformError } from '../ports';
 
 type Message = Record<string, unknown> & { type: string };
@@ -18,10 +20,16 @@ export interface LiveClientOptions {
   getToken: () => string | null;
   /** The server no longer accepts this session token (signed out elsewhere, password reset). */
   onTokenRejected?: (token: string) => void;
+  /** Silence after which the server is asked for a sign of life; as long again, it is dead. */
+  quietMs?: number;
 }
 
 const RETRY_FIRST_MS = 250;
 const RETRY_MAX_MS = 10_000;
+// Asked after 5 s of silence and given up 5 s later: a dead connection is noticed within 15 s.
+const QUIET_MS = 5_000;
+// WebSocket.OPEN, the same in browsers, React Native and Node's ws.
+const OPEN = 1;
 
 export class LiveClient {
   private readonly options: LiveClientOptions;
@@ -37,10 +45,28 @@ export class LiveClient {
   private readonly reachListeners = new Set<(reachable: boolean) => void>();
   // Hopeful until the first attempt answers, so a start with the server up shows no alarm.
   private reachable = true;
+  private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private lastHeard = 0;
+  private pinged = false;
 
   constructor(options: LiveClientOptions) {
     this.options = options;
+    // Browsers say when the network goes and comes back: no need to wait for the silence.
+    globalThis.addEventListener?.('offline', this.onOffline);
+    globalThis.addEventListener?.('online', this.onOnline);
   }
+
+  private readonly onOffline = (): void => {
+    if (this.socket) this.lost();
+  };
+
+  private readonly onOnline = (): void => {
+    if (!this.retry) return;
+    clearTimeout(this.retry);
+    this.retry = null;
+    this.attempt = 0;
+    if (this.needed()) this.ensureConnected();
+  };
 
   /** Opens a watch; `request` is the message without its id. */
   watch(
@@ -94,6 +120,8 @@ export class LiveClient {
 
   dispose(): void {
     this.disposed = true;
+    globalThis.removeEventListener?.('offline', this.onOffline);
+    globalThis.removeEventListener?.('online', this.onOnline);
     this.watches.clear();
     this.reachListeners.clear();
     this.disconnect();
@@ -124,6 +152,7 @@ export class LiveClient {
       return;
     }
     this.socket = socket;
+    this.startHeartbeat(socket);
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.sentToken = this.options.getToken();
@@ -131,6 +160,8 @@ export class LiveClient {
     };
     socket.onmessage = (event: MessageEvent) => {
       if (this.socket !== socket) return;
+      this.lastHeard = Date.now();
+      this.pinged = false;
       let message: Message;
       try {
         message = JSON.parse(String(event.data)) as Message;
@@ -144,10 +175,36 @@ export class LiveClient {
     };
     socket.onclose = () => {
       if (this.socket !== socket) return;
-      this.dropSocket();
-      this.setReachable(false);
-      if (this.needed()) this.scheduleRetry();
+      this.lost();
     };
+  }
+
+  /** The socket is gone (closed, or silent too long): unreachable until a new one signs on. */
+  private lost(): void {
+    this.release();
+    this.setReachable(false);
+    if (this.needed()) this.scheduleRetry();
+  }
+
+  private startHeartbeat(socket: WebSocket): void {
+    const quiet = this.options.quietMs ?? QUIET_MS;
+    this.lastHeard = Date.now();
+    this.pinged = false;
+    this.heartbeat = setInterval(
+      () => {
+        if (this.socket !== socket) return;
+        const silent = Date.now() - this.lastHeard;
+        // A socket still connecting counts too: one that never opens is as dead.
+        if (silent >= 2 * quiet) {
+          this.lost();
+        } else if (silent >= quiet && !this.pinged && socket.readyState === OPEN) {
+          this.pinged = true;
+          this.send({ type: 'ping' });
+        }
+      },
+      Math.max(50, quiet / 4),
+    );
+    (this.heartbeat as { unref?: () => void }).unref?.();
   }
 
   private handle(message: Message): void {
@@ -179,6 +236,8 @@ export class LiveClient {
         });
         return;
       }
+      case 'pong':
+        return;
       case 'synced':
         if (id) {
           this.syncs.get(id)?.();
@@ -216,6 +275,8 @@ export class LiveClient {
   }
 
   private dropSocket(): void {
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = null;
     this.socket = null;
     this.ready = false;
     for (const resolve of this.syncs.values()) resolve();
@@ -226,6 +287,11 @@ export class LiveClient {
     if (this.retry) clearTimeout(this.retry);
     this.retry = null;
     this.attempt = 0;
+    this.release();
+  }
+
+  /** Lets go of the current socket: no handler of it runs again. */
+  private release(): void {
     const socket = this.socket;
     this.dropSocket();
     if (socket) {

@@ -40,6 +40,7 @@ export function createAccountEraser(
       'SELECT path, blob FROM files WHERE owner = ?',
     ),
     removeFiles: db.prepare('DELETE FROM files WHERE owner = ?'),
+    removeRetiredTerms: db.prepare('DELETE FROM retired_terms WHERE owner = ?'),
     reminders: db.prepare<[string], { id: string }>('SELECT id FROM reminders WHERE uid = ?'),
     removeReminders: db.prepare('DELETE FROM reminders WHERE uid = ?'),
     removeNotification: db.prepare('DELETE FROM push_notifications WHERE id = ?'),
@@ -67,6 +68,7 @@ export function createAccountEraser(
     for (const doc of docs) q.removeDoc.run(doc.collection, doc.id);
     const blobs = q.files.all(uid).map((f) => f.blob);
     q.removeFiles.run(uid);
+    q.removeRetiredTerms.run(uid);
     const reminders = q.reminders.all(uid).map((r) => r.id);
     for (const id of reminders) q.removeNotification.run(id);
     q.removeReminders.run(uid);

@@ -157,7 +157,10 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
     liveReset: db.prepare<[string, number], { uid: string }>(
       'SELECT uid FROM password_resets WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
     ),
-    useReset: db.prepare('UPDATE password_resets SET used_at = ? WHERE code_hash = ?'),
+    // A used link voids every other link of the account still outstanding.
+    useResets: db.prepare(
+      'UPDATE password_resets SET used_at = ? WHERE uid = ? AND used_at IS NULL',
+    ),
     pruneResets: db.prepare('DELETE FROM password_resets WHERE expires_at <= ?'),
   };
   const limits = options.limits ?? DEFAULT_LIMITS;
@@ -354,7 +357,7 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
       const revoked = db.transaction(() => {
         const reset = q.liveReset.get(codeHash, Date.now());
         if (!reset) return null;
-        q.useReset.run(Date.now(), codeHash);
+        q.useResets.run(Date.now(), reset.uid);
         q.setPassword.run(hash, reset.uid);
         const tokens = q.sessionsOf.all(reset.uid).map((s) => s.token_hash);
         q.deleteSessionsOf.run(reset.uid);

@@ -59,6 +59,7 @@ const request = (time: string, address = '10.0.0.1') => ({
   },
   address,
   origin: 'https://tirelle.example',
+  caller: { fetchSite: 'same-origin', siteHosts: ['https://tirelle.example'] },
   now: NOW,
   log: () => {},
 });
@@ -106,4 +107,27 @@ test('a time the store finds taken inside its transaction is a 409 with later fr
     { date: '2027-01-05', time: '10:00', label: 'ter 05/01' },
     { date: '2027-01-05', time: '11:00', label: 'ter 05/01' },
   ]);
+});
+
+describe('a booking is taken only from the booking page itself', () => {
+  const site = ['https://tirelle.example', 'tirelle.example'];
+  test.each([
+    ['the page, by Fetch Metadata', { fetchSite: 'same-origin', origin: 'null' }, 201],
+    ['the page, by Origin (older browsers)', { origin: 'https://tirelle.example' }, 201],
+    ['another site', { fetchSite: 'cross-site', origin: 'https://evil.example' }, 403],
+    ['a sibling subdomain', { fetchSite: 'same-site', origin: 'https://x.tirelle.example' }, 403],
+    ['another site, by Origin', { origin: 'https://evil.example' }, 403],
+    ['the same host on another port', { origin: 'https://tirelle.example:8443' }, 403],
+    ['a page with no origin', { origin: 'null' }, 403],
+    ['no page at all', {}, 403],
+  ])('from %s', async (_from, caller, status) => {
+    const { store, booked } = memoryStore();
+    const answer = await handleBookingRequest(
+      { ...request('09:00'), caller: { ...caller, siteHosts: site } },
+      store,
+    );
+    expect(answer.status).toBe(status);
+    expect(booked).toHaveLength(status === 201 ? 1 : 0);
+    if (status === 403) expect(JSON.parse(answer.body).error.code).toBe('cross-origin');
+  });
 });

@@ -17,6 +17,7 @@ import {
   type BookingSettings,
 } from '../../utils/booking';
 import { buildIcs } from './ics';
+import { fromOwnPage, type Caller } from './origin';
 import {
   pageHeaders,
   renderBookingPage,
@@ -104,6 +105,8 @@ export interface BookingRequest {
   address: string;
   /** Public address of the site ("https://…"), for the link preview. */
   origin: string;
+  /** Where the request says it comes from: a booking is taken only from the page itself. */
+  caller: Caller;
   now?: number;
   /** Bookings one address may make per hour. */
   bookingsPerHour?: number;
@@ -493,8 +496,9 @@ export async function handleBookingRequest(
   const now = request.now ?? Date.now();
   const [handle, action, ...rest] = request.path.split('/');
   const page = action === undefined || action === '';
-  // Only a page view answers with a page; the booking posted to the same path is the API.
-  const html = page && request.method === 'GET';
+  // A page view, or any other address opened in a browser, answers with a page; the free
+  // times and the booking posted to the page's path are the API.
+  const html = request.method === 'GET' && action !== 'horarios';
   if (rest.length > 0 || !isHandle(handle ?? '')) {
     return html ? closed() : problem(404, 'not-found', 'Agenda não encontrada.');
   }
@@ -512,7 +516,12 @@ export async function handleBookingRequest(
   }
   try {
     if (page && request.method === 'GET') return await servePage(request, practice, now);
-    if (page && request.method === 'POST') return await serveBooking(request, store, practice, now);
+    if (page && request.method === 'POST') {
+      if (!fromOwnPage(request.caller)) {
+        return problem(403, 'cross-origin', 'Agende pela página de agendamento da profissional.');
+      }
+      return await serveBooking(request, store, practice, now);
+    }
     if (action === 'horarios' && request.method === 'GET') {
       return await serveSlots(request, store, practice, now);
     }

@@ -95,6 +95,8 @@ const SCRIPT = `(function () {
   function call(method, url, body) {
     return fetch(url, {
       method: method,
+      // The page sends no referrer, which would also blank the Origin the booking is checked by.
+      referrerPolicy: 'same-origin',
       headers: body ? { 'content-type': 'application/json' } : {},
       body: body ? JSON.stringify(body) : undefined
     }).then(function (r) {
@@ -296,6 +298,7 @@ export function pageHeaders(nonce: string): Record<string, string> {
     'cache-control': 'no-store',
     'referrer-policy': 'no-referrer',
     'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
     'content-security-policy': [
       "default-src 'none'",
       'img-src https: http:',

@@ -94,6 +94,14 @@ const MIGRATIONS: string[] = [
   CREATE TABLE counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
   INSERT INTO counters (name, value) VALUES ('revision', 0);
   `,
+  `
+  CREATE TABLE retired_terms (
+    id TEXT PRIMARY KEY,
+    owner TEXT,
+    retired_at INTEGER NOT NULL
+  );
+  CREATE INDEX retired_terms_by_owner ON retired_terms (owner);
+  `,
 ];
 
 export const DATABASE_FILE = 'tirelle.sqlite';

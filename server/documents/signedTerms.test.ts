@@ -1,5 +1,5 @@
 // A signed consent term on the local backend: stored once with its text and signature, never
-// changed afterwards by any write mode, still removable by its owner.
+// changed afterwards by any write mode, removed only with its client, its id never used again.
 import { createTestPlatform, startTestServer, type TestServer } from '../../testing/server';
 import type { LocalPlatform } from '../../platform/local';
 
@@ -34,9 +34,9 @@ describe('signed consent terms', () => {
     await server.stop();
   });
 
-  async function storedTerm(): Promise<string> {
+  async function storedTerm(clientId = SIGNED.clientId): Promise<string> {
     const id = owner.documents.newId('ConsentTerms');
-    await owner.documents.merge(`ConsentTerms/${id}`, { ...SIGNED, uid });
+    await owner.documents.merge(`ConsentTerms/${id}`, { ...SIGNED, clientId, uid });
     return id;
   }
 
@@ -78,16 +78,23 @@ describe('signed consent terms', () => {
     expect((await owner.documents.get(`ConsentTerms/${id}`)).exists).toBe(false);
   });
 
-  test('a new version is a new record and the owner alone can erase a term', async () => {
-    const first = await storedTerm();
+  test('a new version is a new record; a term goes only once its client is gone, and by its owner', async () => {
+    const clientId = owner.documents.newId('Contacts');
+    await owner.documents.merge(`Contacts/${clientId}`, { name: 'Ana Souza', uid });
+    const first = await storedTerm(clientId);
     const second = owner.documents.newId('ConsentTerms');
     await owner.documents.merge(`ConsentTerms/${second}`, {
       ...SIGNED,
+      clientId,
       uid,
       version: 2,
       previousId: first,
       photoUse: 'sim',
     });
+    await expect(owner.documents.delete(`ConsentTerms/${first}`)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await owner.documents.delete(`Contacts/${clientId}`);
     await expect(other.documents.delete(`ConsentTerms/${first}`)).rejects.toMatchObject({
       code: 'permission-denied',
     });
@@ -98,4 +105,18 @@ describe('signed consent terms', () => {
       previousId: first,
     });
   });
+
+  test.each(['merge', 'replace'] as const)(
+    'a removed term cannot come back under its id with another text (%s), also after a restart',
+    async (mode) => {
+      const id = await storedTerm('ja-excluida');
+      await owner.documents.delete(`ConsentTerms/${id}`);
+      await server.restart();
+      const forged = { ...SIGNED, clientId: 'ja-excluida', uid, text: 'Outro texto' };
+      await expect(owner.documents[mode](`ConsentTerms/${id}`, forged)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      expect((await owner.documents.get(`ConsentTerms/${id}`)).exists).toBe(false);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { ApiError, invalidArgument, notFound } from '../errors';
 import { randomId } from '../ids';
 import { checkRead, checkWrite, scopeQuery, type QueryScope } from './access';
 import { parseCollectionPath, parseDocPath, type DocPath } from './paths';
-import { checkSignedTerm } from './signedTerms';
+import { createSignedTermCheck } from './signedTerms';
 import {
   applyUpdate,
   compareValues,
@@ -128,6 +128,7 @@ export function compareForPlan(
 
 /** `onCommit` hears of the records each commit changed, once it is on disk. */
 export function createDocumentStore(db: Database, onCommit: (changes: Change[]) => void) {
+  const checkSignedTerm = createSignedTermCheck(db);
   const selectDoc = db.prepare<[string, string], RevisedRow>(
     'SELECT id, data, revision FROM documents WHERE collection = ? AND id = ?',
   );

@@ -53,6 +53,7 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .code(status)
     .header('cache-control', 'no-store')
     .header('referrer-policy', 'no-referrer')
+    .header('x-frame-options', 'DENY')
     .header(
       'content-security-policy',
       "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",

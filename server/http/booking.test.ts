@@ -24,10 +24,10 @@ describe('online booking on the local backend', () => {
   const day = bookingDay();
 
   const get = (path: string) => nodeFetch(`${server.url}${path}`);
-  const post = (path: string, body: unknown) =>
+  const post = (path: string, body: unknown, origin = server.url) =>
     nodeFetch(`${server.url}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', origin },
       body: JSON.stringify(body),
     });
   const slots = async (date: string, procedures: string) => {
@@ -70,6 +70,8 @@ describe('online booking on the local backend', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toContain('text/html');
     expect(r.headers.get('content-security-policy')).toMatch(/script-src 'nonce-[0-9a-f]{32}'/);
+    expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
     expect(html).toContain(
       '<meta property="og:title" content="Agende com Studio &lt;Bela&gt; &amp; Cia">',
     );
@@ -85,10 +87,44 @@ describe('online booking on the local backend', () => {
   test.each([
     ['an unknown handle', '/agendar/ninguem-aqui'],
     ['a handle that is no handle', '/agendar/..%2Fadmin'],
-    ['a path past the handle', '/agendar/studio-bela/horarios/x'],
+    ['a path past the handle', '/agendar/studio-bela/outra/x'],
+    ['a broken escape', '/agendar/%ZZ'],
+    ['a broken escape past the handle', '/agendar/studio-bela/%ZZ'],
+    ['an over-long handle', `/agendar/${'a'.repeat(5000)}`],
   ])('%s answers the "not available" page', async (_name, path) => {
     const r = await get(path);
     expect(r.status).toBe(404);
+    expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await r.text()).toContain('<h1>Agenda indisponível</h1>');
+  });
+
+  test('a path past the free times is the API: its answer stays JSON', async () => {
+    const r = await get('/agendar/studio-bela/horarios/x');
+    expect([r.status, r.headers.get('content-type')]).toEqual([
+      404,
+      'application/json; charset=utf-8',
+    ]);
+  });
+
+  test.each([
+    ['a script on another site', 'json', 'https://golpe.example'],
+    ['a form on another site', 'form', 'https://golpe.example'],
+    ['a page that hides its origin', 'form', 'null'],
+  ])('a booking sent by %s is refused and stores nothing', async (_name, kind, origin) => {
+    const before = await her.documents.query({ collection: 'Notebook', where: [['uid', uid]] });
+    const body = bookingBody(practice.procedureId, day, '09:00');
+    const r =
+      kind === 'json'
+        ? await post(`/agendar/${practice.handle}`, body, origin)
+        : await nodeFetch(`${server.url}/agendar/${practice.handle}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+            body: new URLSearchParams({ ...body, procedimentos: practice.procedureId }).toString(),
+          });
+    expect(r.status).toBe(403);
+    expect(((await r.json()) as { error: { code: string } }).error.code).toBe('cross-origin');
+    const after = await her.documents.query({ collection: 'Notebook', where: [['uid', uid]] });
+    expect(after).toHaveLength(before.length);
   });
 
   test('free times leave out the busy hour, the break and what does not fit before it', async () => {

@@ -23,6 +23,11 @@ export function registerBookingRoutes(
         body: request.body,
         address: request.ip,
         origin: origin(),
+        caller: {
+          origin: request.headers.origin,
+          fetchSite: header(request, 'sec-fetch-site'),
+          siteHosts: [origin(), request.headers.host ?? ''],
+        },
         bookingsPerHour,
         log: (message, error) => log('error', `booking: ${message} ${String(error ?? '')}`),
       },
@@ -32,6 +37,11 @@ export function registerBookingRoutes(
   }
   app.get('/agendar/*', serve);
   app.post('/agendar/*', { bodyLimit: 16 * 1024 }, serve);
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
 }
 
 function safeDecode(path: string): string {

@@ -21,7 +21,8 @@ const MAX_WATCHES = 500;
 const MAX_PENDING_CHANGES = 1024 * 1024;
 /** Whole results in flight beyond this wait for the earlier ones to drain. */
 const MAX_PENDING_RESULTS = 8 * 1024 * 1024;
-const PING_MS = 30_000;
+// A client that answers no ping for this long is gone: its watches are let go.
+const PING_MS = 10_000;
 
 const subId = z.string().min(1).max(64);
 const message = z.discriminatedUnion('type', [
@@ -30,6 +31,8 @@ const message = z.discriminatedUnion('type', [
   z.object({ type: z.literal('watchDoc'), id: subId, path: z.string().max(1500) }),
   z.object({ type: z.literal('unwatch'), id: subId }),
   z.object({ type: z.literal('sync'), id: subId }),
+  // The client's own sign-of-life check: browsers cannot send protocol pings.
+  z.object({ type: z.literal('ping') }),
 ]);
 
 interface Watch {
@@ -205,6 +208,7 @@ export function createLiveSockets(
       client.tokenHash = user && msg.token ? digest(msg.token) : null;
       return send(client, JSON.stringify({ type: 'ready', uid: client.uid }));
     }
+    if (msg.type === 'ping') return send(client, '{"type":"pong"}');
     if (msg.type === 'unwatch') return endWatch(client, msg.id);
     if (msg.type === 'sync') {
       // Answered after the changes of every write answered so far are on this socket.

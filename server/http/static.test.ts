@@ -119,6 +119,18 @@ describe('static web app', () => {
     });
   });
 
+  test('the app refuses framing and names its own host for the live socket, nothing a Host header smuggles', async () => {
+    const page = await get(server.url, '/clients/123');
+    const policy = String(page.headers['content-security-policy']);
+    expect(page.headers['x-frame-options']).toBe('DENY');
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self';");
+    const host = new URL(server.url).host;
+    expect(policy).toContain(`connect-src 'self' blob: data: ws://${host} wss://${host};`);
+    const forged = await get(server.url, '/', { host: "evil.example; script-src 'unsafe-eval'" });
+    expect(String(forged.headers['content-security-policy'])).not.toMatch(/evil|unsafe-eval/);
+  });
+
   test('a file too small to gain is sent as it is', async () => {
     const answer = await get(server.url, '/metadata.json', { 'accept-encoding': 'br, gzip' });
     expect([answer.headers['content-encoding'], answer.body.toString()]).toEqual([

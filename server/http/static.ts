@@ -83,6 +83,37 @@ function fileIn(root: string, pathname: string): string | null {
   return statFile(full) ? full : null;
 }
 
+// A host as the Host header names it: a name or an address, maybe a port; nothing else may
+// reach the policy.
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * What the app's own build needs and nothing more: its scripts from here only; styles inline,
+ * as react-native-web writes them; pictures also as data:/blob: (photos being edited) and from
+ * web addresses (her logo); the backend's API and its live socket on this host; no framing.
+ */
+export function appSecurityHeaders(host: string | undefined): Record<string, string> {
+  const sockets = host && HOST.test(host) ? ` ws://${host} wss://${host}` : '';
+  return {
+    'content-security-policy': [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob: https:",
+      "font-src 'self' data:",
+      `connect-src 'self' blob: data:${sockets}`,
+      "media-src 'self' blob: data:",
+      "worker-src 'self' blob:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ].join('; '),
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+  };
+}
+
 /** The encodings an Accept-Encoding header allows (q=0 refuses one). */
 export function acceptedEncodings(header: string | undefined): Set<string> {
   const accepted = new Set<string>();
@@ -117,6 +148,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string): F
   // One tag per stored copy: a cache holding the gzip copy never answers for the brotli one.
   const etag = `"${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
   reply
+    .headers(appSecurityHeaders(request.headers.host))
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('cache-control', HASHED_NAME.test(basename(file)) ? IMMUTABLE : REVALIDATE)
     .header('vary', 'accept-encoding')

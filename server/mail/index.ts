@@ -1,6 +1,6 @@
 // Outgoing mail: through SMTP when an address is configured; otherwise each mail is kept as a
-// file in the data directory (owner-only) and announced on the console, where whoever ran the
-// server reads it. No route ever lists mails.
+// file in the data directory (owner-only) and the console names that file, where whoever ran
+// the server opens it. No route ever lists mails.
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, readdirSync, readFileSync, statSync, unlinkSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
@@ -14,7 +14,7 @@ export interface Mail {
   to: string;
   subject: string;
   text: string;
-  /** The one link the mail is about (a reset link), printed on the console in file mode. */
+  /** The one link the mail is about (a reset link), kept beside the text for readers of the file. */
   link?: string;
 }
 
@@ -68,8 +68,8 @@ function fileMailer(dataDir: string, log: Log): Mailer {
         await handle.close();
       }
       await rename(partial, file);
+      // The link itself never reaches the console: logs are kept and shared, the file is hers.
       log('info', `mail "${mail.subject}" to ${mail.to} kept in ${file}`);
-      if (mail.link) log('info', `link in that mail: ${mail.link}`);
     },
     close() {},
   };

@@ -2,7 +2,7 @@
 // download token in SQLite. A file is written and synced before its row commits, so an
 // answered upload is on disk; an upload cut short leaves at most an unreferenced blob.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { chmodSync, mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, statSync, unlinkSync } from 'node:fs';
 import { open, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -12,6 +12,8 @@ import { ApiError } from '../errors';
 import { randomToken } from '../ids';
 
 export const BUCKET = 'tirelle-local.appspot.com';
+/** A file no record names is kept this long: its record may still be on its way. */
+export const ORPHAN_GRACE_MS = 24 * 60 * 60 * 1000;
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 const MAX_PATH_BYTES = 1024;
 const CONTROL = /[\u0000-\u001f\u007f]/;
@@ -82,6 +84,15 @@ export function createFileStore(db: Database, dataDir: string) {
          content_type = @contentType, size = @size, token = @token, updated_at = @now`,
     ),
     remove: db.prepare('DELETE FROM files WHERE path = ?'),
+    blobs: db.prepare<[], { blob: string }>('SELECT blob FROM files'),
+    olderThan: db.prepare<[number], { path: string; blob: string }>(
+      'SELECT path, blob FROM files WHERE updated_at < ?',
+    ),
+    documents: db.prepare<[], { data: string }>('SELECT data FROM documents'),
+    mentions: db.prepare<[string, string], { found: number }>(
+      'SELECT 1 AS found FROM documents WHERE instr(data, ?) > 0 OR instr(data, ?) > 0 LIMIT 1',
+    ),
+    removeIfUnchanged: db.prepare('DELETE FROM files WHERE path = ? AND blob = ?'),
   };
 
   async function writeBlob(name: string, bytes: Uint8Array): Promise<void> {
@@ -162,6 +173,53 @@ export function createFileStore(db: Database, dataDir: string) {
       const row = existing(segments, path);
       q.remove.run(path);
       await dropBlob(row.blob);
+    },
+
+    /**
+     * Removes what no record will ever reach: bytes on disk without a row (an upload cut short)
+     * and files no record names (a crash between the upload and the save of its record), each
+     * only once older than the grace period. Run at start, before any request.
+     */
+    sweepOrphans(graceMs = ORPHAN_GRACE_MS, now = Date.now()): { blobs: number; files: number } {
+      const cutoff = now - graceMs;
+      // Records name a file by its download address: ".../o/<path, encoded>?alt=media…".
+      const named = new Set<string>();
+      for (const { data } of q.documents.iterate()) {
+        for (const match of data.matchAll(/\/o\/([^?"\\\s]+)/g)) {
+          try {
+            named.add(decodeURIComponent(match[1]));
+          } catch {
+            // Not an address of ours.
+          }
+        }
+      }
+      let files = 0;
+      for (const row of q.olderThan.all(cutoff)) {
+        if (named.has(row.path)) continue;
+        // Named some other way (the bare path, an address in another form): kept.
+        if (q.mentions.get(row.path, encodeURIComponent(row.path))) continue;
+        if (q.removeIfUnchanged.run(row.path, row.blob).changes === 0) continue;
+        try {
+          unlinkSync(join(dir, row.blob));
+        } catch {
+          // Its bytes were lost already.
+        }
+        files += 1;
+      }
+      const kept = new Set(q.blobs.all().map((r) => r.blob));
+      let blobs = 0;
+      for (const name of readdirSync(dir)) {
+        if (kept.has(name)) continue;
+        const file = join(dir, name);
+        try {
+          if (statSync(file).mtimeMs >= cutoff) continue;
+          unlinkSync(file);
+          blobs += 1;
+        } catch {
+          // Gone meanwhile.
+        }
+      }
+      return { blobs, files };
     },
 
     /** The file behind a download address, or null when the path or token is wrong. */

@@ -64,8 +64,12 @@ export async function makeSubsets(): Promise<Record<string, Buffer>> {
   const { default: subsetFont } = await import('subset-font');
   const made: Record<string, Buffer> = {};
   for (const font of START_FONTS) {
+    // As the web's font services send them to most browsers: no hinting, and only the glyphs
+    // of the characters themselves (no ligatures, small caps or fraction figures).
     made[font] = await subsetFont(readFileSync(sourceFile(font)), latinText(), {
       targetFormat: 'woff2',
+      noHinting: true,
+      noLayoutClosure: true,
     });
   }
   return made;

@@ -3,7 +3,7 @@
 // files with the signed-in area, the callable functions on their first call.
 import type { AppConfig } from '../config';
 import { createOneSignalPush } from '../onesignal/push';
-import type { Platform } from '../ports';
+import type { AuthPort, Platform } from '../ports';
 import { createExpoUpdates } from '../updates';
 import { browserNetwork, createConnectivity } from './connectivity';
 import { createAsyncStorageKeyValue } from './keyValue';
@@ -15,7 +15,9 @@ import {
   lazyStorage,
   listenThrough,
   part,
+  type Part,
 } from './lazy';
+import type { FunctionsPart } from './functionsPart';
 import { missingFirebaseSettings } from './settings';
 
 export { missingFirebaseSettings } from './settings';
@@ -30,15 +32,19 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
   if (missing.length > 0) {
     throw new Error(`Hosted backend chosen but settings are missing: ${missing.join(', ')}`);
   }
-  const functions = part(async () =>
-    (await fetched(() => import('./functionsPart'), NETWORK)()).openFunctions(project),
-  );
-  const auth = part(async () =>
+  const auth: Part<AuthPort> = part(async () =>
     (await fetched(() => import('./authPart'), AUTH_NETWORK)()).openAuth(project, () =>
       functions.get().then((made) => made.deleteAccount()),
     ),
   );
-  // Made after sign-in's part, so the database client finds the session from the start.
+  // The other parts are made after sign-in's, so their clients find the session from the start.
+  const functions: Part<FunctionsPart> = part(async () => {
+    const [{ openFunctions }] = await Promise.all([
+      fetched(() => import('./functionsPart'), NETWORK)(),
+      auth.get(),
+    ]);
+    return openFunctions(project);
+  });
   const records = part(async () => {
     const [{ openRecords }] = await Promise.all([
       fetched(() => import('./recordsPart'), NETWORK)(),

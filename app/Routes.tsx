@@ -41,14 +41,20 @@ export function Routes() {
     if (signedIn) gate.forget();
   }, [signedIn, gate]);
 
-  // Once the start screen is up, the sign-in screens are fetched, then the signed-in area
-  // when the browser is idle, while she types her password.
+  // Once the start screen is up, the sign-in screens are fetched; once they are in, the
+  // signed-in area follows when the browser is idle, while she types her password.
   const signedOut = !loading && !user;
   useEffect(() => {
     if (!signedOut) return undefined;
-    const cancelPublic = afterPaint(preloadPublicScreens);
-    const cancelPrivate = whenIdle(StackPrivateNavigation.preload);
+    let cancelled = false;
+    let cancelPrivate = () => {};
+    const cancelPublic = afterPaint(() => {
+      void preloadPublicScreens().then(() => {
+        if (!cancelled) cancelPrivate = whenIdle(() => void StackPrivateNavigation.preload());
+      });
+    });
     return () => {
+      cancelled = true;
       cancelPublic();
       cancelPrivate();
     };

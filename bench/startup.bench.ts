@@ -178,21 +178,34 @@ export function buildHosted(): string {
 
 /**
  * One cold load on the phone profile: a fresh profile, the page until the frame that shows the
- * ready element with every font it asked for is painted.
+ * ready element with every font it asked for is painted. With `tap`, the element is tapped as
+ * soon as it shows, timed from the touch to the frame that shows what it leads to.
  */
-export async function coldLoad(url: string, readySelector: string): Promise<number> {
+export async function coldLoad(
+  url: string,
+  readySelector: string,
+  tap?: string,
+): Promise<{ ready: number; tap: number | null }> {
   const browser = await freshBrowser();
   try {
     await emulatePhone(browser);
+    const watchTap = tap
+      ? `document.addEventListener('pointerdown', () => window.__benchWatch('tap', performance.now(), () => !!document.querySelector(${JSON.stringify(tap)})), { capture: true, once: true });`
+      : '';
     await browser.page.addInitScript(
-      `${WATCH_SCRIPT}; window.__benchWatch('ready', 0, () => !!document.querySelector(${JSON.stringify(readySelector)}) && document.fonts.status === 'loaded');`,
+      `${WATCH_SCRIPT}; window.__benchWatch('ready', 0, () => !!document.querySelector(${JSON.stringify(readySelector)}) && document.fonts.status === 'loaded'); ${watchTap}`,
     );
     await browser.page.goto(url);
-    return await measured(browser.page, 'ready');
+    const ready = await measured(browser.page, 'ready');
+    if (!tap) return { ready, tap: null };
+    await browser.page.locator(readySelector).click();
+    return { ready, tap: await measured(browser.page, 'tap') };
   } finally {
     await browser.close();
   }
 }
+
+const ENTRAR = '[aria-label="Entrar"]';
 
 const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
 
@@ -209,16 +222,23 @@ export default async function startupBench(): Promise<Record<string, number | st
       servers.push(server);
       return server.url;
     };
+    // The start screen's "Entrar" leads to the sign-in form.
+    const signIn = 'input[placeholder="Email"]';
     const apps = [
-      { name: 'local', url: await serve(localDist, 'local'), ready: '[aria-label="Entrar"]' },
-      { name: 'hosted', url: await serve(hostedDist, 'hosted'), ready: '[aria-label="Entrar"]' },
+      { name: 'local', url: await serve(localDist, 'local'), ready: ENTRAR, tap: signIn },
+      { name: 'hosted', url: await serve(hostedDist, 'hosted'), ready: ENTRAR, tap: signIn },
       { name: 'bare', url: await serve(bareDist, 'bare'), ready: '[aria-label="Olá"]' },
     ];
 
     // Side by side: the three take turns, so that a busy moment of the machine hits each.
     const runs: Record<string, number[]> = { local: [], hosted: [], bare: [] };
+    const taps: Record<string, number[]> = { local: [], hosted: [] };
     for (let run = 0; run < RUNS; run += 1) {
-      for (const app of apps) runs[app.name].push(await coldLoad(app.url, app.ready));
+      for (const app of apps) {
+        const load = await coldLoad(app.url, app.ready, app.tap);
+        runs[app.name].push(load.ready);
+        if (load.tap !== null) taps[app.name].push(load.tap);
+      }
     }
     const median = (name: string) => stats(runs[name]).median;
     const local = scriptSizes(localDist);
@@ -245,6 +265,11 @@ export default async function startupBench(): Promise<Record<string, number | st
       phoneColdLoadMsMedian_bare: median('bare'),
       phoneHostedToLocal: ratio(median('hosted'), median('local')),
       phoneLocalToBare: ratio(median('local'), median('bare')),
+      phoneFirstTapMsMedian_local: stats(taps.local).median,
+      phoneFirstTapMsMedian_hosted: stats(taps.hosted).median,
+      phoneFirstTapRuns: ['local', 'hosted']
+        .map((name) => `${name} ${taps[name].map(Math.round).join('/')}`)
+        .join('; '),
       phoneColdLoadRuns: apps
         .map((app) => `${app.name} ${runs[app.name].map(Math.round).join('/')}`)
         .join('; '),

@@ -199,7 +199,13 @@ export async function coldLoad(
     const ready = await measured(browser.page, 'ready');
     if (!tap) return { ready, tap: null };
     await browser.page.locator(readySelector).click();
-    return { ready, tap: await measured(browser.page, 'tap') };
+    try {
+      return { ready, tap: await measured(browser.page, 'tap') };
+    } catch (error) {
+      // Counted apart, so that one lost tap on a busy machine keeps the run's other figures.
+      console.error(`  tap not answered: ${error instanceof Error ? error.message : error}`);
+      return { ready, tap: Number.NaN };
+    }
   } finally {
     await browser.close();
   }
@@ -233,11 +239,13 @@ export default async function startupBench(): Promise<Record<string, number | st
     // Side by side: the three take turns, so that a busy moment of the machine hits each.
     const runs: Record<string, number[]> = { local: [], hosted: [], bare: [] };
     const taps: Record<string, number[]> = { local: [], hosted: [] };
+    let tapsLost = 0;
     for (let run = 0; run < RUNS; run += 1) {
       for (const app of apps) {
         const load = await coldLoad(app.url, app.ready, app.tap);
         runs[app.name].push(load.ready);
-        if (load.tap !== null) taps[app.name].push(load.tap);
+        if (load.tap !== null && Number.isNaN(load.tap)) tapsLost += 1;
+        else if (load.tap !== null) taps[app.name].push(load.tap);
       }
     }
     const median = (name: string) => stats(runs[name]).median;
@@ -267,6 +275,7 @@ export default async function startupBench(): Promise<Record<string, number | st
       phoneLocalToBare: ratio(median('local'), median('bare')),
       phoneFirstTapMsMedian_local: stats(taps.local).median,
       phoneFirstTapMsMedian_hosted: stats(taps.hosted).median,
+      phoneFirstTapsLost: tapsLost,
       phoneFirstTapRuns: ['local', 'hosted']
         .map((name) => `${name} ${taps[name].map(Math.round).join('/')}`)
         .join('; '),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { USER_STORAGE_KEY } from '../data/useUserAuth';
 import { createFakePlatform, MemoryKeyValue, type FakePlatform } from '../testing/fakes';
@@ -7,13 +7,21 @@ import { Routes } from './Routes';
 
 const mockPublicShown = jest.fn();
 const mockPrivateShown = jest.fn();
+const mockPreloadPublic = jest.fn(() => Promise.resolve());
+const mockIdleTasks: (() => void)[] = [];
 
 jest.mock('./StackNavigation', () => ({
-  preloadPublicScreens: () => {},
+  preloadPublicScreens: () => mockPreloadPublic(),
   StackNavigation: () => {
     mockPublicShown();
     const { Text } = jest.requireActual('react-native');
     return <Text>área pública</Text>;
+  },
+}));
+jest.mock('./whenIdle', () => ({
+  whenIdle: (task: () => void) => {
+    mockIdleTasks.push(task);
+    return () => mockIdleTasks.splice(mockIdleTasks.indexOf(task), 1);
   },
 }));
 jest.mock('./StackPrivateNavigation', () => ({
@@ -36,6 +44,8 @@ describe('root gate', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     mockPublicShown.mockClear();
     mockPrivateShown.mockClear();
+    mockPreloadPublic.mockClear();
+    mockIdleTasks.length = 0;
     platform = createFakePlatform();
     setPlatform(platform);
   });
@@ -66,5 +76,25 @@ describe('root gate', () => {
     expect(await screen.findByText('área pública')).toBeTruthy();
     // The waiting screen never comes back after the first settling.
     expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  test('signed out, the signed-in area is fetched once the sign-in screens are in and the browser is idle', async () => {
+    // Each fetch of the signed-in area's code warms up the services it uses.
+    const fetched = jest.fn();
+    platform.warmUp = fetched;
+    let publicIn!: () => void;
+    mockPreloadPublic.mockImplementationOnce(() => new Promise<void>((done) => (publicIn = done)));
+    await render(<Routes />);
+    await act(async () => (platform.auth as unknown as { report(u: null): void }).report(null));
+    expect(await screen.findByText('área pública')).toBeTruthy();
+    await waitFor(() => expect(mockPreloadPublic).toHaveBeenCalled());
+    expect(mockIdleTasks).toHaveLength(0);
+
+    await act(async () => publicIn());
+    expect(mockIdleTasks).toHaveLength(1);
+    expect(fetched).not.toHaveBeenCalled();
+    await act(async () => mockIdleTasks[0]());
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(mockPrivateShown).not.toHaveBeenCalled();
   });
 });

@@ -7,17 +7,19 @@ import { COLORS } from '../components/theme';
 // Straight from its file: the rest of the reminders module is not needed at start.
 import { useDeviceRegistration } from '../data/reminders/useDeviceRegistration';
 import { useUserAuth } from '../data/useUserAuth';
+import { getPlatform } from '../platform';
 import { createAuthGate, createLinking, stateAfterSignIn } from './linking';
 import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { preloadPublicScreens, StackNavigation } from './StackNavigation';
+import { whenIdle } from './whenIdle';
 
 // The signed-in area is fetched once there is a user: the start screen does not wait for it.
-const StackPrivateNavigation = lazyScreen(() =>
-  import('./StackPrivateNavigation').then((m) => m.StackPrivateNavigation),
-);
-
-const PRELOAD_AFTER_MS = 500;
+// The services it uses are fetched beside it where they are fetched on demand.
+const StackPrivateNavigation = lazyScreen(() => {
+  getPlatform().warmUp?.();
+  return import('./StackPrivateNavigation').then((m) => m.StackPrivateNavigation);
+});
 
 // On the web the page keeps the app's name rather than the route's code name.
 const DOCUMENT_TITLE = { formatter: () => 'Tirelle' };
@@ -39,16 +41,22 @@ export function Routes() {
     if (signedIn) gate.forget();
   }, [signedIn, gate]);
 
-  // Once the start screen is up, the sign-in screens are fetched, then the signed-in area
-  // while she types her password.
+  // Once the start screen is up, the sign-in screens are fetched; once they are in, the
+  // signed-in area follows when the browser is idle, while she types her password.
   const signedOut = !loading && !user;
   useEffect(() => {
     if (!signedOut) return undefined;
-    const cancelPublic = afterPaint(preloadPublicScreens);
-    const timer = setTimeout(StackPrivateNavigation.preload, PRELOAD_AFTER_MS);
+    let cancelled = false;
+    let cancelPrivate = () => {};
+    const cancelPublic = afterPaint(() => {
+      void preloadPublicScreens().then(() => {
+        if (!cancelled) cancelPrivate = whenIdle(() => void StackPrivateNavigation.preload());
+      });
+    });
     return () => {
+      cancelled = true;
       cancelPublic();
-      clearTimeout(timer);
+      cancelPrivate();
     };
   }, [signedOut]);
 

@@ -15,11 +15,11 @@ const PrivacyPolicy = lazyScreen(() =>
   import('../screens/account/PrivacyPolicy').then((m) => m.PrivacyPolicy),
 );
 
-/** Fetches the screens the start screen leads to, ahead of her tap. */
-export function preloadPublicScreens(): void {
-  SignIn.preload();
-  SignUp.preload();
-  ForgotPassword.preload();
+/** Fetches the screens the start screen leads to, ahead of her tap; settles once they are in. */
+export function preloadPublicScreens(): Promise<void> {
+  return Promise.all([SignIn.preload(), SignUp.preload(), ForgotPassword.preload()]).then(
+    () => undefined,
+  );
 }
 
 const Stack = createPublicStack<PublicStackParamList>();

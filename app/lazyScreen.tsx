@@ -56,7 +56,7 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { preload: () => void } {
+): ComponentType<P> & { preload: () => Promise<void> } {
   // Once fetched, later showings draw it at once rather than through one frame of loader.
   let loaded: ComponentType<P> | null = null;
   const fetchScreen = () => load().then((screen) => (loaded = screen));
@@ -81,10 +81,13 @@ export function lazyScreen<P extends object>(
       </LoadFailure>
     );
   }
-  // Fetches the code ahead of the first showing; a failure is left for that showing to report.
-  LazyScreen.preload = () => {
-    fetchScreen().catch(() => {});
-  };
+  // Fetches the code ahead of the first showing; settles once fetched or failed (a failure is
+  // left for that showing to report).
+  LazyScreen.preload = () =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }
 

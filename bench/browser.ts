@@ -51,6 +51,29 @@ export async function freshBrowser(): Promise<FreshBrowser> {
   };
 }
 
+// A mid-range phone on a slow mobile network, as Lighthouse's mobile profile has it: the CPU
+// four times slower, "Slow 4G" (1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT, scaled as
+// DevTools applies them to a real network).
+export const PHONE_PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150 * 3.75,
+  downloadBytesPerSecond: (1.6e6 * 0.9) / 8,
+  uploadBytesPerSecond: (750e3 * 0.9) / 8,
+};
+
+/** Slows the page's CPU and network to the phone profile; call before it loads anything. */
+export async function emulatePhone(browser: FreshBrowser): Promise<void> {
+  const cdp = await browser.context.newCDPSession(browser.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_PROFILE.latencyMs,
+    downloadThroughput: PHONE_PROFILE.downloadBytesPerSecond,
+    uploadThroughput: PHONE_PROFILE.uploadBytesPerSecond,
+  });
+}
+
 /**
  * Page script: `__benchWatch(name, startTime, check)` measures `name` from `startTime` to the
  * paint of the first frame in which `check()` holds. Checks run once per frame in which the
@@ -88,6 +111,8 @@ export const WATCH_SCRIPT = `
     attributes: true,
     characterData: true,
   });
+  // A font that arrives changes no element, but the frame after it draws the text.
+  document.fonts?.addEventListener('loadingdone', schedule);
   window.__benchWatch = (name, start, check) => {
     watches.push({ name, start, check });
     schedule();

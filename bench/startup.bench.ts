@@ -1,6 +1,7 @@
 // Web start-up: the scripts index.html loads before the start screen (raw, gzip, brotli) and
-// the cold load to the interactive start screen, side by side with a bare Expo app built from
-// the same installed packages and served by the same server code, each run in a fresh profile.
+// the cold load to the start screen on a phone-like profile, for the local and the hosted build
+// side by side with a bare Expo app built from the same installed packages and served by the
+// same server code, each run in a fresh browser profile.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -17,11 +18,18 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createServer, type RunningServer } from '../server/app';
-import { precompress } from '../scripts/webBuild';
-import { WATCH_SCRIPT, ensureAppBuild, freshBrowser, measured, stats } from './browser';
+import { buildWeb, precompress } from '../scripts/webBuild';
+import {
+  WATCH_SCRIPT,
+  emulatePhone,
+  ensureAppBuild,
+  freshBrowser,
+  measured,
+  stats,
+} from './browser';
 
 const ROOT = path.resolve(__dirname, '..');
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS) || 7;
 const BARE_DIR = path.join(ROOT, '.test-data', 'bench-bare');
 
 // The smallest Expo web app: one view, one text. Inside the project so that it resolves the
@@ -130,67 +138,151 @@ export function scriptSizes(dist: string): {
 
 const kB = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
-/** One cold load: a fresh profile, the page until the ready element's frame is painted. */
-export async function coldLoad(url: string, readySelector: string): Promise<number> {
+// Each part of the hosted backend's SDK by a text only it carries.
+const SDK_MARKERS: Record<string, string> = {
+  app: 'fire-core',
+  auth: 'identitytoolkit.googleapis.com',
+  firestore: 'firestore.googleapis.com',
+  storage: 'firebasestorage.googleapis.com',
+  functions: 'cloudfunctions.net',
+};
+
+/** The parts of the hosted backend's SDK in the scripts index.html loads itself. */
+export function sdkAtStart(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const text = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
+    .map((m) => readFileSync(path.join(dist, m[1]), 'utf8'))
+    .join('\n');
+  return Object.entries(SDK_MARKERS)
+    .filter(([, marker]) => text.includes(marker))
+    .map(([part]) => part);
+}
+
+// A hosted build for a project that does not exist: its start screen contacts no service.
+const HOSTED_ENV = {
+  EXPO_PUBLIC_BACKEND: 'firebase',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-tirelle.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-tirelle',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'demo-tirelle.appspot.com',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '1',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:1:web:1',
+};
+const HOSTED_DIR = path.join(ROOT, '.test-data', 'bench-hosted');
+
+/** The hosted web build, built when the sources changed. */
+export function buildHosted(): string {
+  buildWeb(HOSTED_DIR, HOSTED_ENV);
+  return HOSTED_DIR;
+}
+
+/**
+ * One cold load on the phone profile: a fresh profile, the page until the frame that shows the
+ * ready element with every font it asked for is painted. With `tap`, the element is tapped as
+ * soon as it shows, timed from the touch to the frame that shows what it leads to.
+ */
+export async function coldLoad(
+  url: string,
+  readySelector: string,
+  tap?: string,
+): Promise<{ ready: number; tap: number | null }> {
   const browser = await freshBrowser();
   try {
+    await emulatePhone(browser);
+    const watchTap = tap
+      ? `document.addEventListener('pointerdown', () => window.__benchWatch('tap', performance.now(), () => !!document.querySelector(${JSON.stringify(tap)})), { capture: true, once: true });`
+      : '';
     await browser.page.addInitScript(
-      `${WATCH_SCRIPT}; window.__benchWatch('ready', 0, () => !!document.querySelector(${JSON.stringify(readySelector)}));`,
+      `${WATCH_SCRIPT}; window.__benchWatch('ready', 0, () => !!document.querySelector(${JSON.stringify(readySelector)}) && document.fonts.status === 'loaded'); ${watchTap}`,
     );
     await browser.page.goto(url);
-    return await measured(browser.page, 'ready');
+    const ready = await measured(browser.page, 'ready');
+    if (!tap) return { ready, tap: null };
+    await browser.page.locator(readySelector).click();
+    try {
+      return { ready, tap: await measured(browser.page, 'tap') };
+    } catch (error) {
+      // Counted apart, so that one lost tap on a busy machine keeps the run's other figures.
+      console.error(`  tap not answered: ${error instanceof Error ? error.message : error}`);
+      return { ready, tap: Number.NaN };
+    }
   } finally {
     await browser.close();
   }
 }
 
+const ENTRAR = '[aria-label="Entrar"]';
+
+const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
+
 export default async function startupBench(): Promise<Record<string, number | string>> {
-  const appDist = ensureAppBuild();
+  const localDist = ensureAppBuild();
+  const hostedDist = buildHosted();
   const bareDist = buildBare();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tirelle-bench-startup-'));
   const servers: RunningServer[] = [];
   try {
     const serve = async (staticDir: string, name: string) => {
-      const server = await createServer({
-        dataDir: path.join(dataDir, name),
-        staticDir,
-      });
+      mkdirSync(path.join(dataDir, name));
+      const server = await createServer({ dataDir: path.join(dataDir, name), staticDir });
       servers.push(server);
       return server.url;
     };
-    mkdirSync(path.join(dataDir, 'app'));
-    mkdirSync(path.join(dataDir, 'bare'));
-    const appUrl = await serve(appDist, 'app');
-    const bareUrl = await serve(bareDist, 'bare');
+    // The start screen's "Entrar" leads to the sign-in form.
+    const signIn = 'input[placeholder="Email"]';
+    const apps = [
+      { name: 'local', url: await serve(localDist, 'local'), ready: ENTRAR, tap: signIn },
+      { name: 'hosted', url: await serve(hostedDist, 'hosted'), ready: ENTRAR, tap: signIn },
+      { name: 'bare', url: await serve(bareDist, 'bare'), ready: '[aria-label="Olá"]' },
+    ];
 
-    // Side by side: the two alternate, so that a busy moment of the machine hits both.
-    const app: number[] = [];
-    const bare: number[] = [];
+    // Side by side: the three take turns, so that a busy moment of the machine hits each.
+    const runs: Record<string, number[]> = { local: [], hosted: [], bare: [] };
+    const taps: Record<string, number[]> = { local: [], hosted: [] };
+    let tapsLost = 0;
     for (let run = 0; run < RUNS; run += 1) {
-      app.push(await coldLoad(appUrl, '[aria-label="Entrar"]'));
-      bare.push(await coldLoad(bareUrl, '[aria-label="Olá"]'));
+      for (const app of apps) {
+        const load = await coldLoad(app.url, app.ready, app.tap);
+        runs[app.name].push(load.ready);
+        if (load.tap !== null && Number.isNaN(load.tap)) tapsLost += 1;
+        else if (load.tap !== null) taps[app.name].push(load.tap);
+      }
     }
-    const appStats = stats(app);
-    const bareStats = stats(bare);
-    const appSizes = scriptSizes(appDist);
-    const bareSizes = scriptSizes(bareDist);
+    const median = (name: string) => stats(runs[name]).median;
+    const local = scriptSizes(localDist);
+    const hosted = scriptSizes(hostedDist);
+    const bare = scriptSizes(bareDist);
     return {
-      startupScriptsKB_raw: kB(appSizes.startup.raw),
-      startupScriptsKB_gzip: kB(appSizes.startup.gzip),
-      startupScriptsKB_brotli: kB(appSizes.startup.brotli),
-      sharedLaterKB_raw: kB(appSizes.shared.raw),
-      sharedLaterKB_gzip: kB(appSizes.shared.gzip),
-      allScriptsKB_raw: kB(appSizes.all.raw),
-      allScriptsKB_gzip: kB(appSizes.all.gzip),
-      scriptFiles: appSizes.chunks,
-      bareScriptsKB_raw: kB(bareSizes.startup.raw),
-      bareScriptsKB_gzip: kB(bareSizes.startup.gzip),
-      coldLoadMsMin: appStats.min,
-      coldLoadMsMedian: appStats.median,
-      bareColdLoadMsMin: bareStats.min,
-      bareColdLoadMsMedian: bareStats.median,
-      coldLoadRatioMedian: Math.round((appStats.median / bareStats.median) * 100) / 100,
-      coldLoadRuns: `${app.map(Math.round).join(' / ')} vs ${bare.map(Math.round).join(' / ')}`,
+      startupScriptsKB_raw: kB(local.startup.raw),
+      startupScriptsKB_gzip: kB(local.startup.gzip),
+      startupScriptsKB_brotli: kB(local.startup.brotli),
+      sharedLaterKB_raw: kB(local.shared.raw),
+      sharedLaterKB_gzip: kB(local.shared.gzip),
+      allScriptsKB_raw: kB(local.all.raw),
+      allScriptsKB_gzip: kB(local.all.gzip),
+      scriptFiles: local.chunks,
+      hostedStartupScriptsKB_raw: kB(hosted.startup.raw),
+      hostedStartupScriptsKB_gzip: kB(hosted.startup.gzip),
+      hostedStartupScriptsKB_brotli: kB(hosted.startup.brotli),
+      hostedSdkAtStart: sdkAtStart(hostedDist).join(' ') || 'none',
+      hostedToLocalStartupGzip: ratio(hosted.startup.gzip, local.startup.gzip),
+      bareScriptsKB_raw: kB(bare.startup.raw),
+      bareScriptsKB_gzip: kB(bare.startup.gzip),
+      phoneColdLoadMsMedian_local: median('local'),
+      phoneColdLoadMsMedian_hosted: median('hosted'),
+      phoneColdLoadMsMedian_bare: median('bare'),
+      phoneHostedToLocal: ratio(median('hosted'), median('local')),
+      phoneLocalToBare: ratio(median('local'), median('bare')),
+      phoneFirstTapMsMedian_local: stats(taps.local).median,
+      phoneFirstTapMsMedian_hosted: stats(taps.hosted).median,
+      phoneFirstTapsLost: tapsLost,
+      phoneFirstTapRuns: ['local', 'hosted']
+        .map((name) => `${name} ${taps[name].map(Math.round).join('/')}`)
+        .join('; '),
+      phoneColdLoadRuns: apps
+        .map((app) => `${app.name} ${runs[app.name].map(Math.round).join('/')}`)
+        .join('; '),
+      machineLoad1m: Math.round(os.loadavg()[0] * 10) / 10,
     };
   } finally {
     for (const server of servers) await server.close();

@@ -308,4 +308,9 @@ export interface Platform {
   connectivity: ConnectivityPort;
   keyValue: KeyValuePort;
   updates: UpdatesPort;
+  /**
+   * Fetches ahead what the signed-in area's services need, where that is fetched on demand
+   * (the hosted web build); a failure is left for the first real call to report.
+   */
+  warmUp?: () => void;
 }

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { LATIN_RANGES, START_FONTS, latinUnicodeRange, makeSubsets, subsetFile } from './fonts';
 import { declareFonts, deferSharedCode } from './webBuild';
 
 const HASH = '678ba85b47044ac65031832c80bdfe4a';
@@ -17,21 +18,61 @@ describe('start fonts declared and fetched by the page', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('each start font of the export is declared and preloaded in the head; other fonts are not', () => {
-    const fonts = path.join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'roboto');
-    mkdirSync(path.join(fonts, '400Regular'), { recursive: true });
-    mkdirSync(path.join(fonts, '900Black'), { recursive: true });
-    writeFileSync(path.join(fonts, '400Regular', `Roboto_400Regular.${HASH}.ttf`), 'ttf');
-    writeFileSync(path.join(fonts, '900Black', `Roboto_900Black.${HASH}.ttf`), 'ttf');
+  const fontsIn = (root: string) => {
+    const fonts = path.join(root, 'assets', 'node_modules', '@expo-google-fonts', 'roboto');
+    for (const font of ['400Regular', '700Bold', '900Black']) {
+      mkdirSync(path.join(fonts, font), { recursive: true });
+      writeFileSync(path.join(fonts, font, `Roboto_${font}.${HASH}.ttf`), 'ttf');
+    }
+    return (font: string) =>
+      `/assets/node_modules/@expo-google-fonts/roboto/${font.replace('Roboto_', '')}/${font}.${HASH}.ttf`;
+  };
 
-    const href = `/assets/node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.${HASH}.ttf`;
-    expect(declareFonts(dir, ['Roboto_400Regular', 'Roboto_700Bold'])).toEqual([href]);
-    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
-      '<html><head><title>T</title>' +
-        `<style id="start-fonts">@font-face{font-family:"Roboto_400Regular";src:url("${href}") format("truetype");font-display:block}</style>` +
-        `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />` +
-        '</head><body></body></html>',
-    );
+  test('a start font with a Latin subset: both declared, the subset last and preloaded alone', () => {
+    const ttf = fontsIn(dir);
+    const subsets = mkdtempSync(path.join(tmpdir(), 'tirelle-subsets-'));
+    writeFileSync(path.join(subsets, 'Roboto_400Regular.woff2'), 'woff2 bytes');
+    const subsetOf = (font: string) => path.join(subsets, `${font}.woff2`);
+    try {
+      const preloaded = declareFonts(dir, ['Roboto_400Regular', 'Roboto_700Bold'], subsetOf);
+      const woff2 = preloaded[0];
+      expect(woff2).toMatch(/^\/assets\/fonts\/Roboto_400Regular\.latin\.[0-9a-f]{32}\.woff2$/);
+      // The one without a subset keeps its full file preloaded.
+      expect(preloaded).toEqual([woff2, ttf('Roboto_700Bold')]);
+      expect(readFileSync(path.join(dir, woff2), 'utf8')).toBe('woff2 bytes');
+      const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      expect(html).toBe(
+        '<html><head><title>T</title><style id="start-fonts">' +
+          `@font-face{font-family:"Roboto_400Regular";src:url("${ttf('Roboto_400Regular')}") format("truetype");font-display:block}` +
+          `@font-face{font-family:"Roboto_400Regular";src:url("${woff2}") format("woff2");unicode-range:${latinUnicodeRange()};font-display:block}` +
+          `@font-face{font-family:"Roboto_700Bold";src:url("${ttf('Roboto_700Bold')}") format("truetype");font-display:block}` +
+          '</style>' +
+          `<link rel="preload" href="${woff2}" as="font" type="font/woff2" crossorigin />` +
+          `<link rel="preload" href="${ttf('Roboto_700Bold')}" as="font" type="font/ttf" crossorigin />` +
+          '</head><body></body></html>',
+      );
+      expect(html).not.toContain('900Black');
+    } finally {
+      rmSync(subsets, { recursive: true, force: true });
+    }
+  });
+
+  test('the Latin range holds every letter of Portuguese and the real sign', () => {
+    const covered = (char: string) => {
+      const code = char.codePointAt(0)!;
+      return LATIN_RANGES.some(([from, to]) => code >= from && code <= to);
+    };
+    expect(
+      [...'ÁÀÂÃÉÊÍÓÔÕÚÜÇáàâãéêíóôõúüç R$ 1.234,56 – “ok” • ºª'].filter((c) => !covered(c)),
+    ).toEqual([]);
+    expect(latinUnicodeRange()).toMatch(/^U\+0000-00FF,U\+0131,/);
+  });
+
+  test('the committed subsets are the ones `npm run fonts` makes from the installed fonts', async () => {
+    const made = await makeSubsets();
+    for (const font of START_FONTS) {
+      expect(readFileSync(subsetFile(font)).equals(made[font])).toBe(true);
+    }
   });
 
   test('an export without them keeps its page as it is', () => {

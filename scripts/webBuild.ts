@@ -1,9 +1,11 @@
 // Exports the web app unless the sources and build settings are unchanged since the last export.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { START_FONTS, latinUnicodeRange, subsetFile } from './fonts';
 
 const root = path.resolve(__dirname, '..');
 const SOURCE_DIRS = [
@@ -24,6 +26,7 @@ const SOURCE_FILES = [
   'package-lock.json',
   // How the output is made is part of what it is.
   'scripts/webBuild.ts',
+  'scripts/fonts.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -78,15 +81,19 @@ export function buildWeb(outDir: string, env: Record<string, string>): boolean {
   return true;
 }
 
-// The text fonts of every screen (FONT_FAMILY in components/theme.ts).
-const START_FONTS = ['Roboto_400Regular', 'Roboto_700Bold'];
-
 /**
  * Declares the start fonts in index.html and has the page fetch them beside the scripts, so
  * the first screen draws in them without the script waiting for them to load (the browser
- * holds the text until they arrive: font-display block). Returns the fonts' addresses.
+ * holds the text until they arrive: font-display block). Each font's Latin subset (WOFF2,
+ * assets/fonts/) is declared for the characters it holds and preloaded; the full file stays
+ * declared for any other character, fetched only when a screen shows one. Returns the
+ * addresses of the preloaded files.
  */
-export function declareFonts(dir: string, fonts: readonly string[] = START_FONTS): string[] {
+export function declareFonts(
+  dir: string,
+  fonts: readonly string[] = START_FONTS,
+  subsets: (font: string) => string = subsetFile,
+): string[] {
   const found = new Map<string, string>();
   const assets = path.join(dir, 'assets');
   if (!existsSync(assets)) return [];
@@ -104,15 +111,32 @@ export function declareFonts(dir: string, fonts: readonly string[] = START_FONTS
   })(assets);
   if (found.size === 0) return [];
   const entries = [...found].sort(([a], [b]) => a.localeCompare(b));
-  const faces = entries
+  const faces: string[] = [];
+  const preloads: { href: string; type: string }[] = [];
+  for (const [font, href] of entries) {
+    faces.push(
+      `@font-face{font-family:"${font}";src:url("${href}") format("truetype");font-display:block}`,
+    );
+    const subset = subsets(font);
+    if (!existsSync(subset)) {
+      preloads.push({ href, type: 'font/ttf' });
+      continue;
+    }
+    const bytes = readFileSync(subset);
+    const name = `${font}.latin.${createHash('md5').update(bytes).digest('hex')}.woff2`;
+    mkdirSync(path.join(assets, 'fonts'), { recursive: true });
+    writeFileSync(path.join(assets, 'fonts', name), bytes);
+    const subsetHref = `/assets/fonts/${name}`;
+    // Declared after the full file: for the characters both hold, the last face wins.
+    faces.push(
+      `@font-face{font-family:"${font}";src:url("${subsetHref}") format("woff2");unicode-range:${latinUnicodeRange()};font-display:block}`,
+    );
+    preloads.push({ href: subsetHref, type: 'font/woff2' });
+  }
+  const links = preloads
     .map(
-      ([font, href]) =>
-        `@font-face{font-family:"${font}";src:url("${href}") format("truetype");font-display:block}`,
-    )
-    .join('');
-  const links = entries
-    .map(
-      ([, href]) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+      ({ href, type }) =>
+        `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`,
     )
     .join('');
   const indexFile = path.join(dir, 'index.html');
@@ -120,10 +144,10 @@ export function declareFonts(dir: string, fonts: readonly string[] = START_FONTS
     indexFile,
     readFileSync(indexFile, 'utf8').replace(
       '</head>',
-      `<style id="start-fonts">${faces}</style>${links}</head>`,
+      `<style id="start-fonts">${faces.join('')}</style>${links}</head>`,
     ),
   );
-  return entries.map(([, href]) => href);
+  return preloads.map(({ href }) => href);
 }
 
 const SHARED_SCRIPT =

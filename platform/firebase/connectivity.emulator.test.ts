@@ -5,7 +5,7 @@ import { connectAuthEmulator, getAuth, signOut } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
 
 import { createFirebaseAuth } from './auth';
-import { createFirebaseConnectivity } from './connectivity';
+import { createFirebaseConnectivity } from './connectivitySync';
 import { createFirestoreDocuments } from './documents';
 import {
   EMULATOR_PROJECT,

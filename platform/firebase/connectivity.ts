@@ -3,9 +3,6 @@
 // (it gives up after about ten seconds) means the backend is out of reach. The browser's
 // offline event is taken at once. Signed out there is nothing of hers to watch, and only the
 // browser's word counts.
-import type { Auth } from 'firebase/auth';
-import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
-
 import type { ConnectivityPort, Unsubscribe } from '../ports';
 
 /** A first answer from the cache is normal as a watch starts; only one that lasts counts. */
@@ -115,7 +112,8 @@ interface BrowserWindow {
   removeEventListener?: (type: string, listener: () => void) => void;
 }
 
-function browserNetwork(): ConnectivitySources['browser'] {
+/** The browser's online and offline events, where there is a browser. */
+export function browserNetwork(): ConnectivitySources['browser'] {
   const w = globalThis as BrowserWindow;
   if (typeof w.addEventListener !== 'function' || typeof w.navigator?.onLine !== 'boolean') {
     return undefined;
@@ -131,19 +129,4 @@ function browserNetwork(): ConnectivitySources['browser'] {
       };
     },
   };
-}
-
-export function createFirebaseConnectivity(auth: Auth, db: Firestore): ConnectivityPort {
-  return createConnectivity({
-    onUser: (listener) => auth.onAuthStateChanged((user) => listener(user?.uid ?? null)),
-    watchSynced: (uid, listener) =>
-      onSnapshot(
-        doc(db, 'User', uid),
-        { includeMetadataChanges: true },
-        (snapshot) => listener(!snapshot.metadata.fromCache),
-        // A refused read says nothing about the network; the next sign-in watches again.
-        () => {},
-      ),
-    browser: browserNetwork(),
-  });
 }

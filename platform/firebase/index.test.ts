@@ -1,33 +1,58 @@
-import { initializeApp } from 'firebase/app';
-import { initializeFirestore } from 'firebase/firestore';
-
 import { readConfig } from '../config';
 import { createFirebasePlatform } from '.';
+import { until } from '../../testing/until';
 
-jest.mock('firebase/app', () => ({
-  getApps: jest.fn(() => []),
-  getApp: jest.fn(),
-  initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })),
-}));
-jest.mock('firebase/auth', () => ({
-  initializeAuth: jest.fn(() => ({})),
-  getAuth: jest.fn(),
-  getReactNativePersistence: jest.fn(),
-}));
-jest.mock('firebase/firestore', () => ({
-  initializeFirestore: jest.fn(() => ({})),
-  getFirestore: jest.fn(),
-  persistentLocalCache: jest.fn((settings: { tabManager: unknown }) => ({
-    kind: 'persistent',
-    tabs: settings.tabManager,
-  })),
-  persistentMultipleTabManager: jest.fn(() => 'multiple'),
-}));
-jest.mock('firebase/storage', () => ({ getStorage: jest.fn(() => ({})) }));
-jest.mock('firebase/functions', () => ({
-  getFunctions: jest.fn(() => ({})),
-  httpsCallable: jest.fn(),
-}));
+// Each SDK part says when it is loaded: the hosted platform must load none before it is needed.
+const mockLoaded: string[] = [];
+
+jest.mock('firebase/app', () => {
+  mockLoaded.push('app');
+  const apps: unknown[] = [];
+  return {
+    getApps: jest.fn(() => apps),
+    getApp: jest.fn(() => apps[0]),
+    initializeApp: jest.fn(() => apps[apps.push({ name: '[DEFAULT]' }) - 1]),
+  };
+});
+jest.mock('firebase/auth', () => {
+  mockLoaded.push('auth');
+  return {
+    initializeAuth: jest.fn(() => ({ currentUser: null })),
+    getAuth: jest.fn(),
+    getReactNativePersistence: jest.fn(),
+    onAuthStateChanged: jest.fn((_auth: unknown, listener: (user: null) => void) => {
+      listener(null);
+      return () => {};
+    }),
+  };
+});
+jest.mock('firebase/firestore', () => {
+  mockLoaded.push('firestore');
+  return {
+    initializeFirestore: jest.fn(() => ({})),
+    getFirestore: jest.fn(),
+    persistentLocalCache: jest.fn((settings: { tabManager: unknown }) => ({
+      kind: 'persistent',
+      tabs: settings.tabManager,
+    })),
+    persistentMultipleTabManager: jest.fn(() => 'multiple'),
+    doc: jest.fn((_db: unknown, path: string) => ({ path, id: path.split('/').pop() })),
+    getDoc: jest.fn(async (ref: { id: string }) => ({ id: ref.id, exists: () => false })),
+    setDoc: jest.fn(async () => {}),
+    serverTimestamp: jest.fn(() => 'server-time'),
+  };
+});
+jest.mock('firebase/storage', () => {
+  mockLoaded.push('storage');
+  return { getStorage: jest.fn(() => ({})) };
+});
+jest.mock('firebase/functions', () => {
+  mockLoaded.push('functions');
+  return {
+    getFunctions: jest.fn(() => ({})),
+    httpsCallable: jest.fn(() => async () => ({ data: {} })),
+  };
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -42,6 +67,8 @@ const hosted = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:2:web:3',
 };
 
+const sdk = <T extends object>(name: string) => jest.requireMock<T>(name);
+
 test('a hosted build without its project settings says which ones are missing', () => {
   const settings = readConfig({
     ...hosted,
@@ -51,25 +78,40 @@ test('a hosted build without its project settings says which ones are missing', 
   expect(() => createFirebasePlatform(settings)).toThrow(
     'settings are missing: EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID',
   );
-  expect(initializeApp).not.toHaveBeenCalled();
 });
 
-test('with its settings it connects to the project; the phone keeps the memory cache', () => {
+test('each SDK part loads when first needed: sign-in after the first frame, records on first use, functions on first call', async () => {
   const platform = createFirebasePlatform(readConfig(hosted));
-  expect(initializeApp).toHaveBeenCalledWith(
+  const reports: unknown[] = [];
+  platform.auth.onAuthChange((user) => reports.push(user));
+  platform.connectivity.onReachableChange(() => {});
+  // Asked for at start, but nothing loads before the start screen's frame is drawn.
+  expect(mockLoaded).toEqual([]);
+  expect(platform.documents.newId('Contacts')).toMatch(/^[A-Za-z0-9]{20}$/);
+
+  await until(() => expect(reports).toEqual([null]));
+  expect(mockLoaded.sort()).toEqual(['app', 'auth']);
+
+  // A time asked for before the database client is there is the client's own in the write.
+  const createdAt = platform.documents.serverTimestamp();
+  await platform.documents.merge('Contacts/c1', { name: 'Ana', meta: { createdAt } });
+  expect(sdk<{ setDoc: jest.Mock }>('firebase/firestore').setDoc).toHaveBeenCalledWith(
+    expect.objectContaining({ path: 'Contacts/c1' }),
+    { name: 'Ana', meta: { createdAt: 'server-time' } },
+    { merge: true },
+  );
+  // Made once, with the phone's memory cache.
+  expect(
+    sdk<{ initializeFirestore: jest.Mock }>('firebase/firestore').initializeFirestore,
+  ).toHaveBeenCalledWith(expect.anything(), {});
+  expect(mockLoaded.sort()).toEqual(['app', 'auth', 'firestore', 'storage']);
+
+  await platform.reminders.cancel('r1');
+  expect(mockLoaded.sort()).toEqual(['app', 'auth', 'firestore', 'functions', 'storage']);
+  expect(sdk<{ initializeApp: jest.Mock }>('firebase/app').initializeApp).toHaveBeenCalledTimes(1);
+  expect(sdk<{ initializeApp: jest.Mock }>('firebase/app').initializeApp).toHaveBeenCalledWith(
     expect.objectContaining({ projectId: 'demo', apiKey: 'key' }),
   );
-  expect(initializeFirestore).toHaveBeenCalledWith(expect.anything(), {});
-  expect(Object.keys(platform).sort()).toEqual([
-    'auth',
-    'connectivity',
-    'documents',
-    'keyValue',
-    'push',
-    'reminders',
-    'storage',
-    'updates',
-  ]);
 });
 
 test('the browser keeps the hosted records and pending writes in a cache shared by its tabs', () => {
@@ -77,7 +119,9 @@ test('the browser keeps the hosted records and pending writes in a cache shared 
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const web = require('./firestoreInstance.ts') as typeof import('./firestoreInstance');
   web.createFirestoreInstance({ name: 'web' } as never);
-  expect(initializeFirestore).toHaveBeenLastCalledWith(
+  expect(
+    sdk<{ initializeFirestore: jest.Mock }>('firebase/firestore').initializeFirestore,
+  ).toHaveBeenLastCalledWith(
     { name: 'web' },
     { localCache: { kind: 'persistent', tabs: 'multiple' } },
   );

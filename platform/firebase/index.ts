@@ -1,74 +1,75 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getAuth, type Auth } from 'firebase/auth';
-import { getFirestore, type Firestore } from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
-import { getStorage } from 'firebase/storage';
-
+// The hosted platform. Nothing of the SDK is in the start screen's script: each part is its
+// own script, fetched when first needed — sign-in right after the first frame, records and
+// files with the signed-in area, the callable functions on their first call.
 import type { AppConfig } from '../config';
 import { createOneSignalPush } from '../onesignal/push';
-import type { Platform } from '../ports';
+import type { AuthPort, Platform } from '../ports';
 import { createExpoUpdates } from '../updates';
-import { createAccountDeleter } from './account';
-import { createFirebaseAuth } from './auth';
-import { createFirebaseConnectivity } from './connectivity';
-import { createAuthInstance } from './authInstance';
-import { createFirestoreDocuments } from './documents';
-import { createFirestoreInstance } from './firestoreInstance';
+import { browserNetwork, createConnectivity } from './connectivity';
 import { createAsyncStorageKeyValue } from './keyValue';
-import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
-import { createFirebaseStorage } from './storage';
+import {
+  fetched,
+  lazyAuth,
+  lazyDocuments,
+  lazyReminders,
+  lazyStorage,
+  listenThrough,
+  part,
+  type Part,
+} from './lazy';
+import type { FunctionsPart } from './functionsPart';
+import { missingFirebaseSettings } from './settings';
 
-const REQUIRED: readonly [keyof AppConfig['firebase'], string][] = [
-  ['apiKey', 'EXPO_PUBLIC_FIREBASE_API_KEY'],
-  ['authDomain', 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'],
-  ['projectId', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
-  ['storageBucket', 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'],
-  ['appId', 'EXPO_PUBLIC_FIREBASE_APP_ID'],
-];
+export { missingFirebaseSettings } from './settings';
 
-/** Names of the hosted-project settings the build left empty. */
-export function missingFirebaseSettings(settings: AppConfig['firebase']): string[] {
-  return REQUIRED.filter(([key]) => !settings[key]).map(([, name]) => name);
-}
+// The codes each port gives a request that never reached the backend.
+const AUTH_NETWORK = 'auth/network-request-failed';
+const NETWORK = 'unavailable';
 
-function firebaseApp(settings: AppConfig['firebase']): FirebaseApp {
-  const missing = missingFirebaseSettings(settings);
+export function createFirebasePlatform(settings: AppConfig): Platform {
+  const project = settings.firebase;
+  const missing = missingFirebaseSettings(project);
   if (missing.length > 0) {
     throw new Error(`Hosted backend chosen but settings are missing: ${missing.join(', ')}`);
   }
-  // A reloaded bundle (fast refresh) finds the app already made.
-  return getApps().length > 0 ? getApp() : initializeApp(settings);
-}
-
-function authOf(app: FirebaseApp): Auth {
-  try {
-    return createAuthInstance(app);
-  } catch {
-    return getAuth(app);
-  }
-}
-
-function firestoreOf(app: FirebaseApp): Firestore {
-  try {
-    return createFirestoreInstance(app);
-  } catch {
-    return getFirestore(app);
-  }
-}
-
-export function createFirebasePlatform(settings: AppConfig): Platform {
-  const app = firebaseApp(settings.firebase);
-  const auth = authOf(app);
-  const db = firestoreOf(app);
-  const functions = getFunctions(app, FUNCTIONS_REGION);
+  const auth: Part<AuthPort> = part(async () =>
+    (await fetched(() => import('./authPart'), AUTH_NETWORK)()).openAuth(project, () =>
+      functions.get().then((made) => made.deleteAccount()),
+    ),
+  );
+  // The other parts are made after sign-in's, so their clients find the session from the start.
+  const functions: Part<FunctionsPart> = part(async () => {
+    const [{ openFunctions }] = await Promise.all([
+      fetched(() => import('./functionsPart'), NETWORK)(),
+      auth.get(),
+    ]);
+    return openFunctions(project);
+  });
+  const records = part(async () => {
+    const [{ openRecords }] = await Promise.all([
+      fetched(() => import('./recordsPart'), NETWORK)(),
+      auth.get(),
+    ]);
+    return openRecords(project);
+  });
+  const authPort = lazyAuth(auth);
   return {
-    auth: createFirebaseAuth(auth, createAccountDeleter(functions)),
-    documents: createFirestoreDocuments(db),
-    storage: createFirebaseStorage(getStorage(app)),
+    auth: authPort,
+    documents: lazyDocuments(records),
+    storage: lazyStorage(records),
     push: createOneSignalPush(),
-    reminders: createFirebaseReminders(functions),
-    connectivity: createFirebaseConnectivity(auth, db),
+    reminders: lazyReminders(functions),
+    connectivity: createConnectivity({
+      onUser: (listener) => authPort.onAuthChange((user) => listener(user?.uid ?? null)),
+      watchSynced: (uid, listener) =>
+        // Its code not fetched, the browser's own word on the network stands.
+        listenThrough(records, (made) => made.watchSynced(uid, listener), undefined),
+      browser: browserNetwork(),
+    }),
     keyValue: createAsyncStorageKeyValue(),
     updates: createExpoUpdates(),
+    warmUp: () => {
+      records.get().catch(() => {});
+    },
   };
 }

@@ -1,0 +1,36 @@
+// The records and files part of the hosted SDK, fetched with the signed-in area.
+import type { FirebaseApp } from 'firebase/app';
+import { getFirestore, type Firestore } from 'firebase/firestore';
+
+import type { DocumentsPort, StoragePort } from '../ports';
+import { firebaseApp } from './app';
+import { watchAccountSynced } from './connectivitySync';
+import { createFirestoreDocuments } from './documents';
+import { createFirestoreInstance } from './firestoreInstance';
+import type { FirebaseSettings } from './settings';
+import { createFirebaseStorage } from './storage';
+import { createStorageInstance } from './storageInstance';
+
+export interface RecordsPart {
+  documents: DocumentsPort;
+  storage: StoragePort;
+  watchSynced(uid: string, listener: (fromBackend: boolean) => void): () => void;
+}
+
+function firestoreOf(app: FirebaseApp): Firestore {
+  try {
+    return createFirestoreInstance(app);
+  } catch {
+    return getFirestore(app);
+  }
+}
+
+export function openRecords(settings: FirebaseSettings): RecordsPart {
+  const app = firebaseApp(settings);
+  const db = firestoreOf(app);
+  return {
+    documents: createFirestoreDocuments(db),
+    storage: createFirebaseStorage(createStorageInstance(app)),
+    watchSynced: (uid, listener) => watchAccountSynced(db, uid, listener),
+  };
+}

@@ -110,7 +110,7 @@ describe('client row menu', () => {
     jest.mocked(deleteClient).mockRejectedValueOnce(new Error('denied'));
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
-    expect(showToast).toHaveBeenLastCalledWith('danger', 'Error ao excluir contato!');
+    expect(showToast).toHaveBeenLastCalledWith('danger', 'Erro ao excluir contato.');
     expect(console.error).toHaveBeenCalledWith('Error deleting contact:', expect.any(Error));
     expect(screen.getByRole('button', { name: 'Excluir' })).toBeOnTheScreen();
 

@@ -79,7 +79,7 @@ function ItemProcedureView({
       await phone.copyText(copyText ?? `${title}\n${subtitle}`);
     } catch (error) {
       console.error('Error copying:', error);
-      showToast('danger', 'Erro ao copiar!');
+      showToast('danger', 'Erro ao copiar.');
       return false;
     }
     showToast('success', 'Copiado!');

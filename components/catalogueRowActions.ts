@@ -8,7 +8,7 @@ import { phone } from '../platform/phone';
 export function procedureInfoText(code: string, title: string, price: string): string {
   return [
     'Informações do procedimento:',
-    `Codigo: ${code} `,
+    `Código: ${code} `,
     `Procedimento: ${title} `,
     `Valor ${price}`,
   ].join('\n');
@@ -35,7 +35,7 @@ export async function handleDeleteProcedure(id: string): Promise<boolean> {
     await deleteProcedure(id);
   } catch (error) {
     console.error('Error deleting contact:', error);
-    showToast('danger', 'Error ao excluir procedimento!');
+    showToast('danger', 'Erro ao excluir procedimento.');
     return false;
   }
   showToast('success', 'Procedimento excluido!');

@@ -82,7 +82,7 @@ export async function handleDeleteClient(id: string): Promise<boolean> {
     await deleteClient(id);
   } catch (error) {
     console.error('Error deleting contact:', error);
-    showToast('danger', 'Error ao excluir contato!');
+    showToast('danger', 'Erro ao excluir contato.');
     return false;
   }
   showToast('success', 'Contato excluido!');

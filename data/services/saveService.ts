@@ -184,7 +184,7 @@ async function uploadPhotos(uid: string, uris: readonly string[]): Promise<strin
   try {
     return await Promise.all(uris.map((uri) => uploadFile('services', uid, uri)));
   } catch (error) {
-    showToast('danger', 'Falha ao fazer upload da imagem');
+    showToast('danger', 'Falha ao fazer upload da imagem.');
     throw error;
   }
 }
@@ -376,11 +376,11 @@ export async function saveService(
       today,
     });
 
-    showToast('success', edited ? 'Serviço Atualizado!' : 'Serviço adicionado!');
+    showToast('success', edited ? 'Serviço atualizado!' : 'Serviço adicionado!');
     return { ok: true, id, edited };
   } catch (error) {
     console.error('Erro ao salvar serviço:', error);
-    showToast('danger', 'Erro ao salvar serviço');
+    showToast('danger', 'Erro ao salvar serviço.');
     return { ok: false, refused: false };
   }
 }

@@ -42,7 +42,7 @@ export async function handleDeleteService(id: string): Promise<boolean> {
     await deleteService(id);
   } catch (error) {
     console.error('Error deleting service:', error);
-    showToast('danger', 'Erro ao excluir serviço!');
+    showToast('danger', 'Erro ao excluir serviço.');
     return false;
   }
   showToast('success', 'Serviço excluído!');

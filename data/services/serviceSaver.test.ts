@@ -191,7 +191,7 @@ describe.each(branches)(
       }
       expect(toast).toHaveBeenCalledWith(
         'success',
-        edit ? 'Serviço Atualizado!' : 'Serviço adicionado!',
+        edit ? 'Serviço atualizado!' : 'Serviço adicionado!',
       );
     });
   },
@@ -263,7 +263,7 @@ test.each(failPoints)(
     const { save, schedule } = mountSave({ isService: true });
     backend().failOnce(point);
     expect(await save(formValues(), [PHOTO_URI])).toBe(false);
-    expect(toast).toHaveBeenCalledWith('danger', 'Erro ao salvar serviço');
+    expect(toast).toHaveBeenCalledWith('danger', 'Erro ao salvar serviço.');
 
     expect(await save(formValues(), [PHOTO_URI])).toBe(true);
 

@@ -50,7 +50,7 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
       }
       if (!uid) {
         console.error('Erro ao salvar serviço:', new Error('Nenhum usuário conectado'));
-        showToast('danger', 'Erro ao salvar serviço');
+        showToast('danger', 'Erro ao salvar serviço.');
         return false;
       }
       running = true;
@@ -79,7 +79,7 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
         return outcome.ok;
       } catch (error) {
         console.error('Erro ao salvar serviço:', error);
-        showToast('danger', 'Erro ao salvar serviço');
+        showToast('danger', 'Erro ao salvar serviço.');
         return false;
       } finally {
         running = false;

@@ -147,7 +147,7 @@ test('a client added with a photo is found by part of her name without accents a
         JSON.stringify(alerts),
       );
       await page.getByRole('button', { name: 'Salvar' }).click();
-      await page.getByText('Contato Atualizado!').waitFor(WAIT);
+      await page.getByText('Contato atualizado!').waitFor(WAIT);
       // Saved, back on her card.
       await page.getByText('Nenhum histórico encontrado').waitFor(WAIT);
 

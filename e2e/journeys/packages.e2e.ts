@@ -38,7 +38,7 @@ async function useSession(page: Page, usedBefore: number, day: string) {
   await useIt.click();
   await page.getByText('Sessão do pacote: sem custo adicional.').waitFor(WAIT);
   await expectValue(page.getByLabel('Adicionar serviço'), PROCEDURE);
-  await expectValue(page.getByLabel('Valor Total'), '0,00');
+  await expectValue(page.getByLabel('Valor total'), '0,00');
   // Ahead in time, so that its reminder does not pop up during the journey.
   await page.getByLabel('Data', { exact: true }).fill(day);
   await page.getByLabel('Hora', { exact: true }).fill('0930');

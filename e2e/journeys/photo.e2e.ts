@@ -156,7 +156,7 @@ test('a service with a document and a photo marked in the editor stores the edit
     await page.getByRole('button', { name: 'Foto antes 1' }).waitFor(WAIT);
 
     await page.getByRole('button', { name: 'Editar foto antes' }).click();
-    await page.getByRole('heading', { name: 'Editor de Imagem' }).waitFor(WAIT);
+    await page.getByRole('heading', { name: 'Editor de imagem' }).waitFor(WAIT);
 
     // A JPEG logo is refused; a 2:1 blue PNG is laid over the photo and dragged into place.
     await chooseFile(page, () => page.getByRole('button', { name: 'Logo' }).click(), {
@@ -242,7 +242,7 @@ test('a service with a document and a photo marked in the editor stores the edit
 
     // The service in the history and on its card, whose before/after pair is shared as a PNG.
     await page.getByRole('button', { name: 'Início', exact: true }).click();
-    await page.getByRole('button', { name: 'Últimos Procedimentos' }).click(WAIT);
+    await page.getByRole('button', { name: 'Últimos procedimentos' }).click(WAIT);
     await page.getByRole('heading', { name: 'Histórico de serviços' }).waitFor(WAIT);
     await page.getByRole('button', { name: /^Helena Prado/ }).click(WAIT);
     await page.getByText('Informações do usuário').waitFor(WAIT);

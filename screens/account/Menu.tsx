@@ -32,7 +32,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Procedimentos', icon: 'description', route: 'procedures' },
   { label: 'Profissionais', icon: 'supervised-user-circle', route: 'professionals' },
   { label: 'Orçamentos', icon: 'addchart', route: 'quotes' },
-  { label: 'Checklist', icon: 'task-alt', route: 'task' },
+  { label: 'Tarefas', icon: 'task-alt', route: 'task' },
   { label: 'Histórico de clientes', icon: 'history', route: 'history' },
   { label: 'Confirmações', icon: 'event-available', route: 'confirmations' },
   { label: 'Mensagens', icon: 'chat', route: 'messages' },

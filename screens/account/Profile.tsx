@@ -81,7 +81,7 @@ export function Profile() {
 
           <View style={styles.card}>
             <InfoLine label="Nome:" value={user.displayName ?? ''} />
-            <InfoLine label="Email:" value={user.email ?? ''} />
+            <InfoLine label="E-mail:" value={user.email ?? ''} />
             <InfoLine label="ID:" value={shortUserId(user.uid)} />
           </View>
 

@@ -25,7 +25,7 @@ describe('sign-up rules', () => {
       email: 'O email é obrigatório.',
       password: 'A senha é obrigatória.',
       confirmPassword: 'Confirme sua senha.',
-      acceptTerms: 'Você precisa aceitar os termos e política de privacidade',
+      acceptTerms: 'Você precisa aceitar os termos e a política de privacidade',
     });
   });
 
@@ -62,12 +62,12 @@ describe('sign-up rules', () => {
       'O telefone deve ser válido e conter 10 ou 11 dígitos.',
     ],
     ['a landline of 10 digits', { phone: '1133334444' }, 'phone', undefined],
-    ['an e-mail without "@"', { email: 'ana.exemplo.com' }, 'email', 'Formato de email inválido'],
+    ['an e-mail without "@"', { email: 'ana.exemplo.com' }, 'email', 'Formato de e-mail inválido'],
     [
       'an e-mail with a trailing blank',
       { email: 'ana@exemplo.com ' },
       'email',
-      'Formato de email inválido',
+      'Formato de e-mail inválido',
     ],
     [
       'a password of 5 characters',
@@ -85,7 +85,7 @@ describe('sign-up rules', () => {
       'an unticked box',
       { acceptTerms: false },
       'acceptTerms',
-      'Você precisa aceitar os termos e política de privacidade',
+      'Você precisa aceitar os termos e a política de privacidade',
     ],
   ])('%s', (_, change, field, message) => {
     const errors = validateSignUp({ ...VALID, ...change });

@@ -54,7 +54,7 @@ function phoneError(phone: string): string | undefined {
 
 function emailError(email: string): string | undefined {
   if (email === '') return 'O email é obrigatório.';
-  if (!isEmail(email)) return 'Formato de email inválido';
+  if (!isEmail(email)) return 'Formato de e-mail inválido';
   return undefined;
 }
 
@@ -80,7 +80,7 @@ export function validateSignUp(form: SignUpForm): SignUpErrors {
     confirmPassword: confirmPasswordError(form),
     acceptTerms: form.acceptTerms
       ? undefined
-      : 'Você precisa aceitar os termos e política de privacidade',
+      : 'Você precisa aceitar os termos e a política de privacidade',
   };
   for (const key of Object.keys(errors) as SignUpField[]) {
     if (errors[key] === undefined) delete errors[key];

@@ -30,7 +30,7 @@ test('added trimmed and newest first; blanks add nothing; ticked done moves to t
   const navigation = { navigate: jest.fn() };
   await render(<Task navigation={navigation as never} route={{} as never} />);
   await screen.findByText(
-    'Você ainda não possui nenhuma tarefa. Comece adicionando um nova tarefa.',
+    'Você ainda não possui nenhuma tarefa. Comece adicionando uma nova tarefa.',
   );
 
   await add('  Comprar luvas  ');
@@ -67,7 +67,7 @@ test('added trimmed and newest first; blanks add nothing; ticked done moves to t
 
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
   await screen.findByText(
-    'Você ainda não possui nenhuma tarefa. Comece adicionando um nova tarefa.',
+    'Você ainda não possui nenhuma tarefa. Comece adicionando uma nova tarefa.',
   );
   expect((await stored(platform, uid)).map((r) => r.id)).toEqual([gloves.id]);
 

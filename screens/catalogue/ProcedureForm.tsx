@@ -48,7 +48,7 @@ export function ProcedureForm() {
     },
     (error) => {
       console.error('Erro ao buscar procedimento:', error);
-      showToast('danger', 'Erro ao carregar dados!');
+      showToast('danger', 'Erro ao carregar dados.');
     },
   );
 
@@ -73,11 +73,11 @@ export function ProcedureForm() {
         check.returnDays,
       );
       await saveProcedure(id, record);
-      showToast('success', editingId ? 'Procedimento Atualizado!' : 'Procedimento adicionado!');
+      showToast('success', editingId ? 'Procedimento atualizado!' : 'Procedimento adicionado!');
       leave(() => navigation.goBack());
     } catch (error) {
       console.error('Erro ao criar/atualizar procedimento: ', error);
-      showToast('danger', 'Erro ao criar/atualizar procedimento!');
+      showToast('danger', 'Erro ao criar/atualizar procedimento.');
     } finally {
       setBusy(false);
     }

@@ -114,7 +114,7 @@ describe('professional form', () => {
     ],
     ['an empty phone', { phone: '' }, { phone: 'O telefone é obrigatório.' }],
     ['an empty e-mail', { email: '' }, { email: 'O email é obrigatório.' }],
-    ['a malformed e-mail', { email: 'bia@' }, { email: 'Formato de email inválido' }],
+    ['a malformed e-mail', { email: 'bia@' }, { email: 'Formato de e-mail inválido' }],
     ['a short CPF/CNPJ', { cpfCnpj: '123.456' }, { cpfCnpj: 'CPF/CNPJ é obrigatório' }],
     ['a CPF of 9 digits shown with its mask', { cpfCnpj: formatCpfCnpj('123456789') }, {}],
   ])('%s', (_name, patch, errors) => {

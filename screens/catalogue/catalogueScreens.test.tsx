@@ -50,7 +50,7 @@ test('editing a procedure keeps its identifier, takes the typed price in cents a
 
   await type('Preço', '0,001');
   await press('Salvar');
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento Atualizado!'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento atualizado!'));
   expect(navigation.goBack).toHaveBeenCalled();
   const stored = await documents.query({ collection: 'Procedures', where: [['uid', uid]] });
   expect(stored.map((p) => [p.id, p.data.price, p.data.date, p.data.isActive])).toEqual([
@@ -78,7 +78,7 @@ test('"Retorno em N dias" is stored as whole days, and clearing it removes the i
 
   await type('Retorno em N dias', '14 dias');
   await press('Salvar');
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento Atualizado!'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento atualizado!'));
   expect((await documents.get(`Procedures/${id}`)).data?.returnDays).toBe(14);
 
   await type('Retorno em N dias', '');

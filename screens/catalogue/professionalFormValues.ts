@@ -73,7 +73,7 @@ export function validateProfessional(values: ProfessionalFormValues): Profession
     errors.phone = 'O telefone deve ser válido e conter 10 ou 11 dígitos.';
   }
   if (values.email.length === 0) errors.email = 'O email é obrigatório.';
-  else if (!EMAIL.test(values.email)) errors.email = 'Formato de email inválido';
+  else if (!EMAIL.test(values.email)) errors.email = 'Formato de e-mail inválido';
   if (values.cpfCnpj.length < 11) errors.cpfCnpj = 'CPF/CNPJ é obrigatório';
   return errors;
 }

@@ -29,7 +29,7 @@ export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
   };
 
   return (
-    <ScreenFrame title={editingId ? 'Editar Contato' : 'Adicionar Contato'} showButtonBack>
+    <ScreenFrame title={editingId ? 'Editar contato' : 'Adicionar contato'} showButtonBack>
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -127,7 +127,7 @@ describe('client form screen', () => {
     await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Carla Dias');
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
 
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato Atualizado!'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato atualizado!'));
     const stored = await platform.documents.get('Contacts/c-edit');
     // The older record had no e-mail: none is added.
     expect(stored.data).toEqual({
@@ -145,7 +145,7 @@ describe('client form screen', () => {
     await render(<ClientForm navigation={{} as never} route={route('c-new')} />);
     await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Dora');
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato Atualizado!'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato atualizado!'));
     expect((await platform.documents.get('Contacts/c-new')).data).toMatchObject({ name: 'Dora' });
   });
 });

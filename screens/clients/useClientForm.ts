@@ -46,7 +46,7 @@ export function useClientForm(editingId: string | null | undefined) {
       .catch((error: unknown) => {
         if (!active) return;
         console.error('Erro ao buscar contato:', error);
-        showToast('danger', 'Erro ao carregar dados!');
+        showToast('danger', 'Erro ao carregar dados.');
       });
     return () => {
       active = false;
@@ -82,14 +82,14 @@ export function useClientForm(editingId: string | null | undefined) {
     try {
       if (!user) throw new Error('No signed-in user');
       await saveClient({ editingId, values, photo, uid: user.uid });
-      showToast('success', editingId ? 'Contato Atualizado!' : 'Contato adicionado!');
+      showToast('success', editingId ? 'Contato atualizado!' : 'Contato adicionado!');
       setValues(EMPTY_CONTACT_FORM);
       setBaseline(EMPTY_CONTACT_FORM);
       setPhoto(undefined);
       return true;
     } catch (error) {
       console.error('Erro ao criar/atualizar contato: ', error);
-      showToast('danger', 'Erro ao criar/atualizar contato!');
+      showToast('danger', 'Erro ao criar/atualizar contato.');
       return false;
     } finally {
       saving.current = false;

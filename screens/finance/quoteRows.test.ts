@@ -48,7 +48,7 @@ describe('budget text', () => {
         '',
         '🔖 *Orçamento*',
         '👤 Cliente: Ana Paula',
-        '📧 Email: Não informado',
+        '📧 E-mail: Não informado',
         '📱 Telefone: 11987654321',
         '📅 Data: 05/03/2025',
         '🕒 Duração: 1h30',

@@ -62,7 +62,7 @@ export function quoteShareText(record: Record<string, unknown>): string {
   const lines = [
     '🔖 *Orçamento*',
     `👤 Cliente: ${shown(record.name, '')}`,
-    `📧 Email: ${shown(record.email, NOT_GIVEN)}`,
+    `📧 E-mail: ${shown(record.email, NOT_GIVEN)}`,
     `📱 Telefone: ${shown(record.phone, NOT_GIVEN)}`,
     `📅 Data: ${shown(record.date, NOT_GIVEN)}`,
     `🕒 Duração: ${formatDuration(shown(record.duration, '')) || NOT_GIVEN}`,

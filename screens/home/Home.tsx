@@ -58,7 +58,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
   };
 
   return (
-    <ScreenFrame title="Home" showMenuButton>
+    <ScreenFrame title="Início" showMenuButton>
       {loading ? (
         <Placeholder count={1} height="fill" gap={0} shimmer style={styles.loading} />
       ) : error ? (
@@ -73,13 +73,13 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
           <ConfirmationsCard />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Últimos Procedimentos"
+            accessibilityLabel="Últimos procedimentos"
             onPress={() => navigation.navigate('serviceHistory')}
             style={styles.header}
           >
             <View style={styles.headerText}>
               <Text weight="bold" size="GG" style={styles.headerTitle}>
-                Últimos Procedimentos
+                Últimos procedimentos
               </Text>
               <View style={styles.divider} />
             </View>

@@ -97,7 +97,7 @@ describe('saving hands the captured picture back to the form that opened the edi
       await press('Salvar');
 
       await waitFor(() =>
-        expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao salvar a imagem editada'),
+        expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao salvar a imagem editada.'),
       );
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(onSave).toHaveBeenCalledTimes(form ? 1 : 0);

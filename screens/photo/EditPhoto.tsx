@@ -64,7 +64,7 @@ export function EditPhoto() {
   });
 
   return (
-    <ScreenFrame title="Editor de Imagem" showButtonBack style={styles.content}>
+    <ScreenFrame title="Editor de imagem" showButtonBack style={styles.content}>
       <PhotoCanvas
         scene={editor.scene}
         drawingRef={editor.drawingRef}

@@ -36,7 +36,7 @@ describe('the shared message', () => {
         '',
         '    📋 *Nota do Serviço prestado*',
         '      👤 Cliente: Ana Souza',
-        '      📧 Email: ana@exemplo.com',
+        '      📧 E-mail: ana@exemplo.com',
         '      📱 Telefone: 11987654321',
         '      📅 Data: 24/12/2025',
         '      🕒 Duração: 1h30',
@@ -73,7 +73,7 @@ describe('the shared message', () => {
   test('a quote with missing fields falls back to its placeholders', () => {
     const message = buildServiceMessage({ name: 'Rui', price: 150.5 });
     expect(message.startsWith('\n    📊 *Orçamento*\n')).toBe(true);
-    expect(message).toContain('\n      📧 Email: Não informado\n');
+    expect(message).toContain('\n      📧 E-mail: Não informado\n');
     expect(message).toContain('\n      📱 Telefone: Não informado\n');
     expect(message).toContain('\n      💰 Preço Total: R$ 150,50\n');
     expect(message).toContain('\n      📋 Observações: Nenhuma\n');

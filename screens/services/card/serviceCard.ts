@@ -123,7 +123,7 @@ export function buildServiceMessage(record: CardRecord): string {
   const heading = record.budget === true ? '📋 *Nota do Serviço prestado*' : '📊 *Orçamento*';
   const details = [
     `👤 Cliente: ${text(record.name)}`,
-    `📧 Email: ${text(record.email) || 'Não informado'}`,
+    `📧 E-mail: ${text(record.email) || 'Não informado'}`,
     `📱 Telefone: ${text(record.phone) || 'Não informado'}`,
     `📅 Data: ${text(record.date)}`,
     `🕒 Duração: ${formatDuration(text(record.duration))}`,

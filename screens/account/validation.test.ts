@@ -2,7 +2,6 @@ import { displayFieldValue, maskTypedValue } from './profileFields';
 import {
   EMPTY_SIGN_UP_FORM,
   isSignInFormValid,
-  shortUserId,
   validateSignUp,
   type SignUpForm,
 } from './validation';
@@ -103,14 +102,6 @@ test.each([
   [{ email: ' ana@exemplo.com', password: 'segredo1' }, false],
 ])('sign-in form %j valid: %s', (form, valid) => {
   expect(isSignInFormValid(form)).toBe(valid);
-});
-
-test.each([
-  ['abcdefghij', 'abcdefghij'],
-  ['abcdefghijk', 'abcdefghijk...'],
-  ['Xk3dP9qL2mN7vB4sR8tY1wZ6aC5e', 'Xk3dP9qL2mN7vB4...'],
-])('user id %s is shown as %s', (uid, shown) => {
-  expect(shortUserId(uid)).toBe(shown);
 });
 
 describe('profile field texts', () => {

@@ -92,11 +92,6 @@ export function hasErrors(errors: SignUpErrors): boolean {
   return Object.keys(errors).length > 0;
 }
 
-/** "ID:" line of the profile: long identifiers are cut to 15 characters and "...". */
-export function shortUserId(uid: string): string {
-  return uid.length > 10 ? `${uid.slice(0, 15)}...` : uid;
-}
-
 /** Shown when the backend refuses more attempts from this device for a while. */
 export const TOO_MANY_ATTEMPTS_TEXT = 'Muitas tentativas. Aguarde alguns minutos e tente de novo.';
 export const TOO_MANY_ATTEMPTS_CODE = 'auth/too-many-requests';

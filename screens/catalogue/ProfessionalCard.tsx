@@ -82,7 +82,7 @@ export function ProfessionalCard() {
             label="CNPJ/CPF:"
             value={cpfCnpj.length > 11 ? cnpjMask(cpfCnpj) : cpfMask(cpfCnpj)}
           />
-          <CardPair label="registrationNumber:" value={text(professional.registrationNumber)} />
+          <CardPair label="Registro profissional:" value={text(professional.registrationNumber)} />
           <CardPair label="Especialidade:" value={text(professional.specialty)} />
         </CardGroup>
         <CardHistory

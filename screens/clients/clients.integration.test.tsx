@@ -304,7 +304,8 @@ describe('client histories', () => {
     expect(screen.getByText('Serviço...')).toBeOnTheScreen();
     expect(screen.queryByText('Botox...')).toBeNull();
     expect(screen.getByText('Serviços realizados: 2')).toBeOnTheScreen();
-    expect(screen.getByText('Procedimento')).toBeOnTheScreen();
+    // The badge names the procedure of a performed service.
+    expect(screen.getByText('Peeling')).toBeOnTheScreen();
     expect(screen.getByText('Orçamento')).toBeOnTheScreen();
 
     await fireEvent.changeText(screen.getByLabelText('Buscar serviço'), 'servi');

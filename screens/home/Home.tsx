@@ -11,6 +11,7 @@ import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
 import { ServiceTile } from '../../components/ServiceTile';
+import { serviceTitle } from '../../components/serviceRowText';
 import { useHome } from './useHome';
 import { ReturnsCard } from './ReturnsCard';
 import { ConfirmationsCard } from './ConfirmationsCard';
@@ -48,6 +49,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
         title={name}
         subtitle={serviceSubtitle(service)}
         isService={service.budget === true}
+        procedure={serviceTitle(service)}
         imagesBefore={texts(service.imagesBefore)}
         imagesAfter={texts(service.imagesAfter)}
         copyText={serviceCopyText(name, text(service.date), text(service.time))}

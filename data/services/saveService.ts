@@ -376,7 +376,8 @@ export async function saveService(
       today,
     });
 
-    showToast('success', edited ? 'Serviço atualizado!' : 'Serviço adicionado!');
+    const saved = ctx.isService ? 'Serviço' : 'Orçamento';
+    showToast('success', `${saved} ${edited ? 'atualizado' : 'adicionado'}!`);
     return { ok: true, id, edited };
   } catch (error) {
     console.error('Erro ao salvar serviço:', error);

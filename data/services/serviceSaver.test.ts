@@ -189,9 +189,10 @@ describe.each(branches)(
         expect(record.data.revenueId ?? null).toBeNull();
         if (edit) expect('revenueId' in record.data).toBe(true);
       }
+      const saved = service ? 'Serviço' : 'Orçamento';
       expect(toast).toHaveBeenCalledWith(
         'success',
-        edit ? 'Serviço atualizado!' : 'Serviço adicionado!',
+        `${saved} ${edit ? 'atualizado' : 'adicionado'}!`,
       );
     });
   },
@@ -291,6 +292,7 @@ test('a quote retried after its revenue removal failed ends unlinked with no ent
   backend().failOnce({ port: 'documents', method: 'update', nth: 1 });
   expect(await save(formValues())).toBe(false);
   expect(await save(formValues())).toBe(true);
+  expect(showToast).toHaveBeenLastCalledWith('success', 'Orçamento atualizado!');
   expect(await mine('Revenue')).toHaveLength(0);
   expect((await stored(`Services/${storedId}`))?.revenueId).toBeNull();
 });

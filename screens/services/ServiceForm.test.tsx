@@ -200,7 +200,7 @@ test('a saved quote asks to share its link; the form opens afresh once that is a
     }),
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Salvar orçamento' }));
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço adicionado!'));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Orçamento adicionado!'));
   await screen.findByText('Deseja compartilhar o seu orçamento?');
   // Emptied at once, before the question is answered.
   await waitFor(() => expect(valueOf('Nome completo')).toBe(''));

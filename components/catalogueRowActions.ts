@@ -3,14 +3,15 @@
 import { showToast } from './toast';
 import { deleteProcedure, deleteProfessional } from '../data/catalogue';
 import { phone } from '../platform/phone';
+import { formatMoney } from '../utils/format';
 
 /** Text that "Copiar" puts on the clipboard for a procedure row. */
 export function procedureInfoText(code: string, title: string, price: string): string {
   return [
     'Informações do procedimento:',
-    `Código: ${code} `,
-    `Procedimento: ${title} `,
-    `Valor ${price}`,
+    `Código: ${code}`,
+    `Procedimento: ${title}`,
+    `Valor: ${price === '' ? 'Não informado' : formatMoney(price)}`,
   ].join('\n');
 }
 

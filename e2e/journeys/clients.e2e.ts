@@ -57,7 +57,7 @@ test('a client added with a photo is found by part of her name without accents a
 
     await addClient(page, {
       name: 'Conceição Araújo',
-      cpf: '12345678901',
+      cpf: '12345678909',
       phone: '11987654321',
       email: 'conceicao@exemplo.com',
       photo: true,
@@ -121,7 +121,7 @@ test('a client added with a photo is found by part of her name without accents a
     // The list stays mounted under the card: the card's texts are the last ones.
     await page.getByText('Conceição Araújo', { exact: true }).last().waitFor();
     await page.getByText('(11) 98765-4321').last().waitFor();
-    await page.getByText('123.456.789-01').waitFor();
+    await page.getByText('123.456.789-09').waitFor();
     // The stored photo is shown on the card.
     const photo = page.getByLabel('Foto do contato');
     await photo.waitFor(WAIT);
@@ -165,7 +165,7 @@ test('a client added with a photo is found by part of her name without accents a
       assert.equal(after.length, 2);
       const edited = after.find((doc) => doc.id === stored.id);
       assert.equal(edited?.data.name, 'Conceição Araújo Lima');
-      assert.equal(edited?.data.cpf, '12345678901');
+      assert.equal(edited?.data.cpf, '12345678909');
       assert.match(String(edited?.data.imageUrl), /^https?:\/\//);
       assert.notEqual(edited?.data.imageUrl, stored.data.imageUrl);
     } finally {

@@ -65,7 +65,7 @@ test.each<[string, Typed, string[]]>([
     [
       'O nome é obrigatório.',
       'O telefone é obrigatório.',
-      'O email é obrigatório.',
+      'O e-mail é obrigatório.',
       'A senha é obrigatória.',
       'Confirme sua senha.',
       'Você precisa aceitar os termos e a política de privacidade',

@@ -21,7 +21,7 @@ describe('sign-up rules', () => {
     expect(validateSignUp(EMPTY_SIGN_UP_FORM)).toEqual({
       name: 'O nome é obrigatório.',
       phone: 'O telefone é obrigatório.',
-      email: 'O email é obrigatório.',
+      email: 'O e-mail é obrigatório.',
       password: 'A senha é obrigatória.',
       confirmPassword: 'Confirme sua senha.',
       acceptTerms: 'Você precisa aceitar os termos e a política de privacidade',

@@ -53,7 +53,7 @@ function phoneError(phone: string): string | undefined {
 }
 
 function emailError(email: string): string | undefined {
-  if (email === '') return 'O email é obrigatório.';
+  if (email === '') return 'O e-mail é obrigatório.';
   if (!isEmail(email)) return 'Formato de e-mail inválido';
   return undefined;
 }

@@ -91,7 +91,7 @@ describe('professional form', () => {
     name: 'Bia Lima',
     phone: '11987654321',
     email: 'bia@exemplo.com',
-    cpfCnpj: '123.456.789-01',
+    cpfCnpj: '529.982.247-25',
   };
 
   test.each([
@@ -113,10 +113,22 @@ describe('professional form', () => {
       { phone: 'O telefone deve ser válido e conter 10 ou 11 dígitos.' },
     ],
     ['an empty phone', { phone: '' }, { phone: 'O telefone é obrigatório.' }],
-    ['an empty e-mail', { email: '' }, { email: 'O email é obrigatório.' }],
+    ['an empty e-mail', { email: '' }, { email: 'O e-mail é obrigatório.' }],
     ['a malformed e-mail', { email: 'bia@' }, { email: 'Formato de e-mail inválido' }],
     ['a short CPF/CNPJ', { cpfCnpj: '123.456' }, { cpfCnpj: 'CPF/CNPJ é obrigatório' }],
-    ['a CPF of 9 digits shown with its mask', { cpfCnpj: formatCpfCnpj('123456789') }, {}],
+    [
+      'a CPF of 9 digits, even with its mask',
+      { cpfCnpj: formatCpfCnpj('123456789') },
+      { cpfCnpj: 'CPF/CNPJ é obrigatório' },
+    ],
+    ['a CPF with wrong check digits', { cpfCnpj: '123.456.789-01' }, { cpfCnpj: 'CPF inválido.' }],
+    ['one digit repeated', { cpfCnpj: '111.111.111-11' }, { cpfCnpj: 'CPF inválido.' }],
+    ['a valid CNPJ', { cpfCnpj: '11.222.333/0001-81' }, {}],
+    [
+      'a CNPJ with wrong check digits',
+      { cpfCnpj: '11.222.333/0001-82' },
+      { cpfCnpj: 'CNPJ inválido.' },
+    ],
   ])('%s', (_name, patch, errors) => {
     expect(validateProfessional({ ...valid, ...patch })).toEqual(errors);
   });
@@ -148,13 +160,13 @@ describe('professional form', () => {
   test('an edited professional opens with its number formatted and saves unchanged', () => {
     const values = professionalFormFromRecord({
       ...valid,
-      cpfCnpj: '12345678000199',
+      cpfCnpj: '11222333000181',
       adress: 'Rua A',
     });
-    expect(values.cpfCnpj).toBe('12.345.678/0001-99');
+    expect(values.cpfCnpj).toBe('11.222.333/0001-81');
     expect(validateProfessional(values)).toEqual({});
     expect(buildProfessionalRecord(values, 'u1')).toMatchObject({
-      cpfCnpj: '12345678000199',
+      cpfCnpj: '11222333000181',
       adress: 'Rua A',
     });
   });

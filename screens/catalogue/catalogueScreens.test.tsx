@@ -95,8 +95,8 @@ test('a new professional: checks shown after the first attempt, photo stored und
   await type('Nome*', 'Bia');
   await type('Telefone*', '(11) 98765-4321');
   await type('E-mail*', 'bia@exemplo.com');
-  await type('CPF/CNPJ*', '12345678000199');
-  expect(screen.getByLabelText('CPF/CNPJ*').props.value).toBe('12.345.678/0001-99');
+  await type('CPF/CNPJ*', '11222333000181');
+  expect(screen.getByLabelText('CPF/CNPJ*').props.value).toBe('11.222.333/0001-81');
 
   await press('Salvar');
   expect(screen.getByText('O nome completo deve conter pelo menos um sobrenome.')).toBeTruthy();
@@ -116,7 +116,7 @@ test('a new professional: checks shown after the first attempt, photo stored und
   expect(stored.data).toMatchObject({
     name: 'Bia Lima',
     phone: '11987654321',
-    cpfCnpj: '12345678000199',
+    cpfCnpj: '11222333000181',
     image: PHOTO_URI,
     uid,
   });

@@ -29,7 +29,7 @@ describe('client records', () => {
     setPlatform(platform);
 
     const id = await saveClient({
-      values: values({ name: 'Ana', cpf: '123.456.789-01', phone: '(11) 98765-4321' }),
+      values: values({ name: 'Ana', cpf: '123.456.789-09', phone: '(11) 98765-4321' }),
       photo: PHOTO,
       uid,
     });
@@ -37,7 +37,7 @@ describe('client records', () => {
     const created = await readClient(id);
     expect(created).toMatchObject({
       name: 'Ana',
-      cpf: '12345678901',
+      cpf: '12345678909',
       phone: '11987654321',
       email: '',
       observations: '',
@@ -115,14 +115,14 @@ describe('client form screen', () => {
     setPlatform(platform);
     await platform.documents.merge('Contacts/c-edit', {
       name: 'Carla',
-      cpf: '12345678901',
+      cpf: '12345678909',
       phone: '1198765432',
       uid,
     });
     await render(<ClientForm navigation={{} as never} route={route('c-edit')} />);
 
     await waitFor(() => expect(screen.getByLabelText('Nome completo').props.value).toBe('Carla'));
-    expect(screen.getByLabelText('CPF').props.value).toBe('123.456.789-01');
+    expect(screen.getByLabelText('CPF').props.value).toBe('123.456.789-09');
     expect(screen.getByLabelText('Celular').props.value).toBe('(11) 9876-5432');
     await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Carla Dias');
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
@@ -132,7 +132,7 @@ describe('client form screen', () => {
     // The older record had no e-mail: none is added.
     expect(stored.data).toEqual({
       name: 'Carla Dias',
-      cpf: '12345678901',
+      cpf: '12345678909',
       phone: '1198765432',
       image: '',
       uid,
@@ -206,7 +206,7 @@ describe('client card', () => {
     await platform.documents.merge('Contacts/c7', {
       name: 'Helena Prado',
       phone: '21934567890',
-      cpf: '12345678901',
+      cpf: '12345678909',
       email: 'helena@exemplo.com',
       uid,
     });
@@ -229,7 +229,7 @@ describe('client card', () => {
       />,
     );
     await screen.findByText('Escova progressiva');
-    expect(screen.getByText('123.456.789-01')).toBeOnTheScreen();
+    expect(screen.getByText('123.456.789-09')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Ligar' }));
     await waitFor(() => expect(phone.openUrl).toHaveBeenCalledWith('tel:21934567890'));
@@ -269,7 +269,7 @@ describe('client histories', () => {
     setPlatform(platform);
     await platform.documents.merge('Contacts/h1', {
       name: 'Ana Souza',
-      cpf: '12345678901',
+      cpf: '12345678909',
       phone: '11987654321',
       email: 'ana@x.com',
       uid,
@@ -323,7 +323,7 @@ describe('client histories', () => {
               editingId: null,
               clientId: 'h1',
               clientName: 'Ana Souza',
-              clientCpf: '12345678901',
+              clientCpf: '12345678909',
               clientPhone: '11987654321',
               clientEmail: 'ana@x.com',
             },

@@ -38,21 +38,38 @@ describe('procedure form', () => {
     [
       'a missing name',
       { name: '' },
-      { ok: false, message: 'Por favor, preencha todos os campos obrigatórios antes de salvar.' },
+      {
+        ok: false,
+        message: 'Preencha o campo obrigatório: nome do procedimento.',
+        errors: { name: 'Informe o nome do procedimento.' },
+      },
     ],
     [
-      'a missing code',
-      { code: '' },
-      { ok: false, message: 'Por favor, preencha todos os campos obrigatórios antes de salvar.' },
+      'an empty form names both missing fields',
+      { name: ' ', price: '' },
+      {
+        ok: false,
+        message: 'Preencha os campos obrigatórios: nome do procedimento e preço.',
+        errors: { name: 'Informe o nome do procedimento.', price: 'Informe o preço.' },
+      },
     ],
-    ['a cleared price', { price: '0,00' }, { ok: false, message: 'Preço inválido!' }],
+    ['no code: it is optional', { code: '' }, { ok: true, price: 150, returnDays: null }],
+    [
+      'a cleared price',
+      { price: '0,00' },
+      { ok: false, message: 'Preço inválido.', errors: { price: 'Preço inválido.' } },
+    ],
     ['one cent', { price: '0,01' }, { ok: true, price: 0.01, returnDays: null }],
     ['a masked price', { price: '1.234,56' }, { ok: true, price: 1234.56, returnDays: null }],
     ['a return in 21 days', { returnDays: ' 21 ' }, { ok: true, price: 150, returnDays: 21 }],
     ...['0', '3651', '2.5'].map((returnDays): [string, Partial<ProcedureFormValues>, object] => [
       `a return in ${returnDays} days`,
       { returnDays },
-      { ok: false, message: 'Retorno inválido: informe os dias, de 1 a 3650.' },
+      {
+        ok: false,
+        message: 'Retorno inválido: informe os dias, de 1 a 3650.',
+        errors: { returnDays: 'Retorno inválido: informe os dias, de 1 a 3650.' },
+      },
     ]),
   ])('%s', (_name, patch, expected) => {
     expect(checkProcedure({ ...filled, ...patch })).toEqual(expected);

@@ -30,6 +30,32 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+test('an empty procedure is refused with the missing fields named and marked; the code may stay empty', async () => {
+  route.params = {};
+  await render(<ProcedureForm />);
+  await press('Salvar');
+  expect(toast).toHaveBeenCalledWith(
+    'danger',
+    'Preencha os campos obrigatórios: nome do procedimento e preço.',
+  );
+  expect(screen.getByText('Informe o nome do procedimento.')).toBeOnTheScreen();
+  expect(screen.getByText('Informe o preço.')).toBeOnTheScreen();
+
+  await type('Nome do procedimento', 'Peeling');
+  await type('Preço', '15000');
+  await press('Salvar');
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento adicionado!'));
+  const stored = await backend().platform.documents.query({
+    collection: 'Procedures',
+    where: [['uid', uid]],
+  });
+  expect(stored.map((p) => [p.data.name, p.data.code, p.data.price])).toContainEqual([
+    'Peeling',
+    '',
+    150,
+  ]);
+});
+
 test('editing a procedure keeps its identifier, takes the typed price in cents and the day of the save', async () => {
   const { documents } = backend().platform;
   const id = `p-${uid}`;
@@ -46,9 +72,12 @@ test('editing a procedure keeps its identifier, takes the typed price in cents a
 
   await type('Preço', '0,00');
   await press('Salvar');
-  expect(toast).toHaveBeenCalledWith('danger', 'Preço inválido!');
+  expect(toast).toHaveBeenCalledWith('danger', 'Preço inválido.');
+  // The refused field is marked, and the mark goes once she types there.
+  expect(screen.getByText('Preço inválido.')).toBeOnTheScreen();
 
   await type('Preço', '0,001');
+  expect(screen.queryByText('Preço inválido.')).toBeNull();
   await press('Salvar');
   await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento atualizado!'));
   expect(navigation.goBack).toHaveBeenCalled();

@@ -10,6 +10,7 @@ import { ClientHistory } from './ClientHistory';
 import { deleteClient, EMPTY_CONTACT_FORM, readClient, saveClient } from '../../data/clients';
 import { History } from './History';
 import { ClientForm } from './ClientForm';
+import { navigation } from '../../testing/navigation';
 
 const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -137,6 +138,38 @@ describe('client form screen', () => {
       image: '',
       uid,
     });
+  });
+
+  test('a phone another client has asks first: opening her writes nothing, saving anyway adds the client', async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+    await platform.documents.merge('Contacts/c-ana', {
+      name: 'Ana Souza',
+      phone: '11987654321',
+      uid,
+    });
+    await render(<ClientForm navigation={{} as never} route={route(null)} />);
+    await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Ana S.');
+    await fireEvent.changeText(screen.getByLabelText('Celular'), '(11) 98765-4321');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await screen.findByText('Já existe uma cliente com este telefone');
+    expect(screen.getByText('Ana Souza já está cadastrada com este número.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar mesmo assim' }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato adicionado!'));
+    const mine = async () =>
+      (await platform.documents.query({ collection: 'Contacts', where: [['uid', uid]] })).map(
+        (doc) => doc.data.name,
+      );
+    expect((await mine()).sort()).toEqual(['Ana S.', 'Ana Souza']);
+
+    // Editing the one who has the number asks nothing; another new one asks again.
+    await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Ana Terceira');
+    await fireEvent.changeText(screen.getByLabelText('Celular'), '11987654321');
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abrir cadastro dela' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('clientCard', { id: expect.any(String) });
+    expect(await mine()).toHaveLength(2);
   });
 
   test('an identifier that names no record opens an empty form and saving creates it there', async () => {

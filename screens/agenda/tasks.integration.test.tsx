@@ -74,11 +74,11 @@ test('added trimmed and newest first; blanks add nothing; ticked done moves to t
   await screen.unmount();
   await render(<HistoryTask />);
   await screen.findByText('Comprar luvas');
-  // Shown as the phone's own day and time of the stored instant, unshifted.
+  // The phone's own day and time of the stored instant, unshifted, written as in Brazil.
   const at = (completedAt as unknown as { toDate(): Date }).toDate();
-  expect(
-    screen.getByText(`✅ Concluída: ${at.toLocaleDateString()} ${at.toLocaleTimeString()}`),
-  ).toBeOnTheScreen();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const shown = `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} às ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  expect(screen.getByText(`✅ Concluída: ${shown}`)).toBeOnTheScreen();
   expect(screen.queryByText('Ligar para a Ana')).toBeNull();
 });
 

@@ -32,6 +32,11 @@ const screensFromBelow = {
   regex: '(^|/)screens(/.*)?$',
   message: 'data/ and components/ serve the screens and never import them.',
 };
+// data/ shows nothing: it returns outcomes and notices, and the screens show them.
+const componentsFromData = {
+  regex: '(^|/)components(/.*)?$',
+  message: 'data/ shows nothing: return the outcome (a Notice) and let the screen show it.',
+};
 // The shell is no screen's to import; route names and params come from its one types file.
 const appFromBelow = {
   regex: '(^|/)app/(?!navigationTypes$)',
@@ -95,7 +100,18 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['data/**', 'components/**'],
+    files: ['components/**'],
+    rules: { 'no-restricted-imports': restricted(screensFromBelow, appFromBelow) },
+  },
+  {
+    files: ['data/**'],
+    ignores: ['data/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restricted(screensFromBelow, appFromBelow, componentsFromData),
+    },
+  },
+  {
+    files: ['data/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restricted(screensFromBelow, appFromBelow) },
   },
   {

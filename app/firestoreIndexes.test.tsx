@@ -45,6 +45,8 @@ function recordingPlatform(queries: QuerySpec[]): Platform {
       update: refuse,
       create: refuse,
       delete: refuse,
+      writeBatch: refuse,
+      runTransaction: refuse,
       newId: () => 'id-1',
       serverTimestamp: () => null,
     },

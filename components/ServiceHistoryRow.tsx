@@ -6,7 +6,7 @@ import { RowActionsMenu } from './RowMenuModal';
 import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
 import { SelectionMark } from './SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
-import { handleDeleteService } from '../data/services/serviceActions';
+import { deleteServiceAndTell } from './serviceDelete';
 import { historyPriceText } from './serviceRowText';
 import { handleCopyService } from './clientRowActions';
 
@@ -85,7 +85,7 @@ function ItemsHistoryRow({
         image={image}
         onCopy={() => handleCopyService(title, date)}
         onEdit={() => onEdit?.()}
-        onDelete={() => handleDeleteService(id)}
+        onDelete={() => deleteServiceAndTell(id)}
       />
     </View>
   );

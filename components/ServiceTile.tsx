@@ -8,7 +8,7 @@ import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { showToast } from './toast';
 import { phone } from '../platform/phone';
 import { tilePhotos, tileTitle } from './serviceRowText';
-import { handleDeleteService } from '../data/services/serviceActions';
+import { deleteServiceAndTell } from './serviceDelete';
 
 export interface ServiceTileProps {
   /** The service's identifier. */
@@ -117,7 +117,7 @@ function ItemProcedureView({
         title={title}
         onCopy={handleCopy}
         onEdit={() => onEdit?.()}
-        onDelete={() => handleDeleteService(id)}
+        onDelete={() => deleteServiceAndTell(id)}
       />
     </View>
   );

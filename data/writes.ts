@@ -1,4 +1,4 @@
-import { getPlatform, type DocData } from '../platform';
+import { getPlatform, type DocData, type DocTransaction, type DocWrite } from '../platform';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -51,4 +51,42 @@ export async function mergeRecord(
 export function ownerFields(uid: string | null | undefined): { uid: string } {
   if (!uid) throw new Error('No signed-in user to own the record');
   return { uid };
+}
+
+/** The most writes one commit holds (the hosted database's limit; the local backend's too). */
+export const MAX_BATCH_WRITES = 500;
+
+/**
+ * Commits the writes in order, in as few batches as the limit allows: all of them at once when
+ * they fit in one, else each batch all or nothing (a caller with more puts what must come last,
+ * last).
+ */
+export async function commitWrites(writes: readonly DocWrite[]): Promise<void> {
+  const { documents } = getPlatform();
+  for (let at = 0; at < writes.length; at += MAX_BATCH_WRITES) {
+    await documents.writeBatch(writes.slice(at, at + MAX_BATCH_WRITES));
+  }
+}
+
+/**
+ * Reads, then writes everything at once. `guarded`: a rule depends on what is read (a package's
+ * sessions left), so it runs as a transaction and its reads are checked again at the commit.
+ * Otherwise the reads are plain and the writes one batch, which the hosted database also keeps
+ * while the connection is lost (a transaction cannot run offline).
+ */
+export async function readThenWrite<T>(
+  guarded: boolean,
+  work: (tx: DocTransaction) => Promise<T>,
+): Promise<T> {
+  const { documents } = getPlatform();
+  if (guarded) return documents.runTransaction(work);
+  const writes: DocWrite[] = [];
+  const result = await work({
+    get: (path) => documents.get(path),
+    write: (...more) => {
+      writes.push(...more);
+    },
+  });
+  await documents.writeBatch(writes);
+  return result;
 }

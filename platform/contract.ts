@@ -4,6 +4,7 @@ import {
   PlatformError,
   type AuthPort,
   type DocSnapshot,
+  type DocWrite,
   type DocumentsPort,
   type QueryDoc,
   type Unsubscribe,
@@ -268,6 +269,180 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       await p.documents.merge('Tasks/t9', { uid, name: 't9', n: 9 });
       expect(names(live.last())).toEqual(['t9', 't1']);
       live.stop();
+    });
+  });
+
+  describe('batches and transactions', () => {
+    /** Lets the first run of each of `n` transactions go on only once all of them have read. */
+    function barrier(n: number) {
+      let waiting = 0;
+      let release!: () => void;
+      const all = new Promise<void>((done) => (release = done));
+      return () => {
+        waiting += 1;
+        if (waiting === n) release();
+        return all;
+      };
+    }
+
+    async function secondDevice({ p }: ContractUser): Promise<ContractPlatform> {
+      const other = platform();
+      await other.auth.signIn(p.auth.currentUser()!.email!, 'secret1');
+      return other;
+    }
+
+    test('a batch stores every write at once, and a watcher sees it whole', async () => {
+      const { p, uid } = await signedIn();
+      const keep = `Tasks/${p.documents.newId('Tasks')}`;
+      const gone = `Tasks/${p.documents.newId('Tasks')}`;
+      await p.documents.replace(keep, { uid, name: 'keep', n: 1, m: { x: 1 } });
+      await p.documents.replace(gone, { uid, name: 'gone', n: 2 });
+      const live = record<QueryDoc[]>((next) =>
+        p.documents.watchQuery(
+          { collection: 'Tasks', where: [['uid', uid]], orderBy: { field: 'name' } },
+          next,
+        ),
+      );
+      await live.until((docs) => names(docs).join() === 'gone,keep');
+      const fresh = p.documents.newId('Tasks');
+      await p.documents.writeBatch([
+        { op: 'replace', path: `Tasks/${fresh}`, data: { uid, name: 'new', n: 3 } },
+        { op: 'merge', path: keep, data: { m: { y: 2 } } },
+        { op: 'update', path: keep, data: { n: 10 } },
+        { op: 'delete', path: gone },
+        { op: 'merge', path: `User/${uid}`, data: { tasks: 2 } },
+      ]);
+      expect((await p.documents.get(`Tasks/${fresh}`)).data).toEqual({ uid, name: 'new', n: 3 });
+      expect((await p.documents.get(keep)).data).toEqual({
+        uid,
+        name: 'keep',
+        n: 10,
+        m: { x: 1, y: 2 },
+      });
+      expect((await p.documents.get(gone)).exists).toBe(false);
+      expect((await p.documents.get(`User/${uid}`)).data).toMatchObject({ tasks: 2 });
+      await live.until((docs) => names(docs).join() === 'keep,new');
+      // No delivery shows part of the batch.
+      expect(live.seen.map(names).map((n) => n.join())).toEqual(['gone,keep', 'keep,new']);
+      live.stop();
+    });
+
+    test.each([
+      ["another user's record", 'permission-denied'],
+      ['an update of an absent record', 'not-found'],
+      ['an undefined value', 'invalid-argument'],
+    ] as const)('a batch with %s writes nothing', async (kind, code) => {
+      const a = await signedIn();
+      const { p, uid } = await signedIn();
+      const theirs = `Services/${a.p.documents.newId('Services')}`;
+      await a.p.documents.replace(theirs, { uid: a.uid, name: 'de A' });
+      const mine = `Tasks/${p.documents.newId('Tasks')}`;
+      await p.documents.replace(mine, { uid, name: 'antes' });
+      const refused: DocWrite =
+        kind === "another user's record"
+          ? { op: 'merge', path: theirs, data: { uid, name: 'de B' } }
+          : kind === 'an update of an absent record'
+            ? { op: 'update', path: `Tasks/${p.documents.newId('Tasks')}`, data: { name: 'x' } }
+            : {
+                op: 'merge',
+                path: `Tasks/${p.documents.newId('Tasks')}`,
+                data: { uid, bad: undefined },
+              };
+      const fresh = `Tasks/${p.documents.newId('Tasks')}`;
+      expect(
+        await codeOf(
+          p.documents.writeBatch([
+            { op: 'replace', path: fresh, data: { uid, name: 'novo' } },
+            { op: 'update', path: mine, data: { name: 'depois' } },
+            refused,
+            { op: 'delete', path: mine },
+          ]),
+        ),
+      ).toBe(code);
+      expect((await p.documents.get(fresh)).exists).toBe(false);
+      expect((await p.documents.get(mine)).data).toEqual({ uid, name: 'antes' });
+      expect((await a.p.documents.get(theirs)).data).toEqual({
+        uid: a.uid,
+        name: 'de A',
+      });
+    });
+
+    test('a transaction reads before it writes: a read after a write is refused, nothing written', async () => {
+      const { p, uid } = await signedIn();
+      const first = `Tasks/${p.documents.newId('Tasks')}`;
+      const later = `Tasks/${p.documents.newId('Tasks')}`;
+      const outcome = p.documents.runTransaction(async (tx) => {
+        tx.write({ op: 'replace', path: first, data: { uid, n: 1 } });
+        await tx.get(later);
+      });
+      expect(await codeOf(outcome)).toBe('invalid-argument');
+      expect((await p.documents.get(first)).exists).toBe(false);
+      // A read refused by the backend comes out as the port's error too.
+      const stranger = await signedIn();
+      const theirs = `Tasks/${stranger.p.documents.newId('Tasks')}`;
+      await stranger.p.documents.replace(theirs, { uid: stranger.uid, n: 1 });
+      expect(await codeOf(p.documents.runTransaction((tx) => tx.get(theirs)))).toBe(
+        'permission-denied',
+      );
+    });
+
+    test('two devices adding at the same moment are both counted', async () => {
+      const user = await signedIn();
+      const { p, uid } = user;
+      const other = await secondDevice(user);
+      const count = `Tasks/${p.documents.newId('Tasks')}`;
+      await p.documents.replace(count, { uid, n: 0 });
+      const bothRead = barrier(2);
+      let runs = 0;
+      const increment = (device: ContractPlatform) =>
+        device.documents.runTransaction(async (tx) => {
+          runs += 1;
+          const n = (await tx.get(count)).data!.n as number;
+          if (runs <= 2) await bothRead();
+          tx.write({ op: 'update', path: count, data: { n: n + 1 } });
+          return n + 1;
+        });
+      const results = await Promise.all([increment(p), increment(other)]);
+      expect(results.sort()).toEqual([1, 2]);
+      // Both read 0 first, so one of them had to run again.
+      expect(runs).toBeGreaterThanOrEqual(3);
+      expect((await p.documents.get(count)).data).toEqual({ uid, n: 2 });
+    });
+
+    test('the last unit goes to exactly one of two devices; the other is told and writes nothing', async () => {
+      const user = await signedIn();
+      const { p, uid } = user;
+      const other = await secondDevice(user);
+      const pkg = `Packages/${p.documents.newId('Packages')}`;
+      await p.documents.replace(pkg, { uid, remaining: 1 });
+      const bothRead = barrier(2);
+      let runs = 0;
+      class NoneLeft extends Error {}
+      const take = (device: ContractPlatform, who: string) =>
+        device.documents.runTransaction(async (tx) => {
+          runs += 1;
+          const remaining = (await tx.get(pkg)).data!.remaining as number;
+          if (runs <= 2) await bothRead();
+          if (remaining < 1) throw new NoneLeft('Nenhuma sessão restante.');
+          const use = `Tasks/${device.documents.newId('Tasks')}`;
+          tx.write(
+            { op: 'update', path: pkg, data: { remaining: remaining - 1 } },
+            { op: 'replace', path: use, data: { uid, who } },
+          );
+          return who;
+        });
+      const outcomes = await Promise.allSettled([take(p, 'a'), take(other, 'b')]);
+      const won = outcomes.filter((o) => o.status === 'fulfilled');
+      const lost = outcomes.filter((o): o is PromiseRejectedResult => o.status === 'rejected');
+      expect(won).toHaveLength(1);
+      expect(lost).toHaveLength(1);
+      // The work's own error comes out as it was thrown.
+      expect(lost[0].reason).toBeInstanceOf(NoneLeft);
+      expect((await p.documents.get(pkg)).data).toEqual({ uid, remaining: 0 });
+      const uses = await p.documents.query({ collection: 'Tasks', where: [['uid', uid]] });
+      expect(uses.map((u) => u.data.who)).toEqual([
+        (won[0] as PromiseFulfilledResult<string>).value,
+      ]);
     });
   });
 

@@ -80,6 +80,21 @@ export interface QuerySpec {
   limit?: number;
 }
 
+/**
+ * One write of a batch or transaction. A new record takes its identifier from `newId` beforehand,
+ * so a save that is retried writes the same records again rather than new ones.
+ */
+export type DocWrite =
+  | { op: 'merge' | 'replace' | 'update'; path: string; data: DocData }
+  | { op: 'delete'; path: string };
+
+export interface DocTransaction {
+  /** Reads a record as it stands now; every read comes before the first write. */
+  get(path: string): Promise<DocSnapshot>;
+  /** Queues writes, committed together when the work resolves. */
+  write(...writes: DocWrite[]): void;
+}
+
 export interface DocumentsPort {
   /** Reads one record by path ("Contacts/123"). */
   get(path: string): Promise<DocSnapshot>;
@@ -104,6 +119,18 @@ export interface DocumentsPort {
   /** Creates a record with a generated identifier and returns it. */
   create(collection: string, data: DocData): Promise<string>;
   delete(path: string): Promise<void>;
+  /**
+   * Commits the writes together, in order: every one is stored, or none is (a refused write,
+   * such as one to another user's record, rejects the whole batch with its error).
+   */
+  writeBatch(writes: readonly DocWrite[]): Promise<void>;
+  /**
+   * Read-then-write: `work` reads records and queues writes, committed together only if none of
+   * the records read has changed meanwhile; otherwise `work` runs again on fresh reads (a few
+   * times, then "aborted"). So `work` may run more than once and must do nothing else outside;
+   * an error it throws rejects the transaction as it is, with nothing written.
+   */
+  runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T>;
   /** A fresh generated identifier for the collection, made on the client, for writes that must be retried safely. */
   newId(collection: string): string;
   /** Value that the database replaces by its own time at write. */

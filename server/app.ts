@@ -135,7 +135,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   const pruning = setInterval(() => auth.pruneSessions(), SESSION_PRUNE_MS);
   pruning.unref();
   // The store tells the hub of each commit; the hub reads through the store.
-  const store = createDocumentStore(db, (change) => hub.publish(change));
+  const store = createDocumentStore(db, (changes) => hub.publish(...changes));
   const hub = createLiveHub(store);
   live = createLiveSockets(auth, store, hub, log);
   const files = createFileStore(db, options.dataDir);

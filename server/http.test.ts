@@ -38,6 +38,8 @@ describe('a running backend', () => {
   const big = 'x'.repeat(1024 * 1024 + 10);
   const json = (body: unknown) => ({ type: 'application/json', body: JSON.stringify(body) });
   const write = (op: string, path: unknown, data: unknown) => json({ op, path, data });
+  const change = { op: 'merge', path: 'Contacts/keep', data: { name: 'mudou' } };
+  const commit = (writes: unknown[], reads?: unknown[]) => json({ writes, reads });
 
   test.each([
     ['malformed JSON', 'POST', '/db/v1/write', { type: 'application/json', body: '{"op":' }, 400],
@@ -78,6 +80,41 @@ describe('a running backend', () => {
       415,
     ],
     ['an unknown route', 'GET', '/db/v1/nothing-here', undefined, 404],
+    [
+      'a commit with a write mode it does not take',
+      'POST',
+      '/db/v1/commit',
+      commit([change, { op: 'create', path: 'Contacts', data: {} }]),
+      400,
+    ],
+    [
+      'a commit of more than 500 writes',
+      'POST',
+      '/db/v1/commit',
+      commit(Array.from({ length: 501 }, () => change)),
+      400,
+    ],
+    [
+      'a commit with a read version that is not a number',
+      'POST',
+      '/db/v1/commit',
+      commit([change], [{ path: 'Contacts/keep', version: 'x' }]),
+      400,
+    ],
+    [
+      'a commit whose last write is refused',
+      'POST',
+      '/db/v1/commit',
+      commit([change, { op: 'merge', path: 'Contacts/keep', data: { uid: 'someone-else' } }]),
+      403,
+    ],
+    [
+      'a commit after a record it read has changed',
+      'POST',
+      '/db/v1/commit',
+      commit([change], [{ path: 'Contacts/keep', version: 0 }]),
+      409,
+    ],
     [
       'a storage path with ".."',
       'PUT',
@@ -120,7 +157,11 @@ describe('a running backend', () => {
         headers: { ...headers, 'content-type': 'application/json' },
         body: JSON.stringify({ path: 'Contacts/keep' }),
       });
-      expect(await stored.json()).toEqual({ exists: true, data: keep });
+      expect(await stored.json()).toEqual({
+        exists: true,
+        data: keep,
+        version: expect.any(Number),
+      });
     },
   );
 

@@ -183,6 +183,12 @@ export class FakeDocuments implements DocumentsPort {
   delete(): Promise<void> {
     return notUsed('delete');
   }
+  writeBatch(): Promise<void> {
+    return notUsed('writeBatch');
+  }
+  runTransaction<T>(): Promise<T> {
+    return notUsed('runTransaction');
+  }
   serverTimestamp(): unknown {
     return notUsed('serverTimestamp');
   }

@@ -113,15 +113,13 @@ describe('a new series', () => {
 
   test('a save retried after a failed write makes the series once, each reminder once', async () => {
     const { reminders, scheduled } = fakeReminders();
-    const merge = platform.documents.merge.bind(platform.documents);
-    let writes = 0;
-    const spy = jest.spyOn(platform.documents, 'merge').mockImplementation((path, data) => {
-      writes += 1;
-      return writes === 3 ? Promise.reject(new Error('offline')) : merge(path, data);
-    });
+    const spy = jest
+      .spyOn(platform.documents, 'writeBatch')
+      .mockRejectedValueOnce(new Error('offline'));
     const session = newAppointmentSession();
     await expect(save(FIELDS, WEEKLY_4, reminders, { session })).rejects.toThrow('offline');
-    expect(await stored()).toHaveLength(2);
+    // The occurrences are one commit: none of them is stored.
+    expect(await stored()).toHaveLength(0);
 
     await save(FIELDS, WEEKLY_4, reminders, { session });
     spy.mockRestore();
@@ -227,18 +225,16 @@ describe('an edit of the 2nd of 4, one hour later', () => {
   test('"Todos" moved a day and retried after a failed write moves each one day, not two', async () => {
     await save({ ...FIELDS, hasNotification: false }, WEEKLY_4, fakeReminders().reminders);
     const before = await stored();
-    const merge = platform.documents.merge.bind(platform.documents);
-    let writes = 0;
-    const spy = jest.spyOn(platform.documents, 'merge').mockImplementation((path, data) => {
-      writes += 1;
-      return writes === 3 ? Promise.reject(new Error('offline')) : merge(path, data);
-    });
+    const spy = jest
+      .spyOn(platform.documents, 'writeBatch')
+      .mockRejectedValueOnce(new Error('offline'));
     const session = newAppointmentSession(before[1].id);
     const moved = { ...FIELDS, date: '13/01/2027', hasNotification: false };
     const edit = { existing: before[1], scope: 'all' as const, session };
     await expect(save(moved, { repeat: 'none' }, fakeReminders().reminders, edit)).rejects.toThrow(
       'offline',
     );
+    expect(await stored()).toEqual(before);
     await save(moved, { repeat: 'none' }, fakeReminders().reminders, edit);
     spy.mockRestore();
     expect(summary(await stored())).toEqual([

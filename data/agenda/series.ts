@@ -2,7 +2,7 @@
 // Every occurrence is an ordinary "Notebook" record carrying `seriesId` and `occurrence`, so
 // each keeps its own tick, reminder and (later) status. Identifiers come from a session made
 // once per form opening, so a retried save writes the same records again instead of new ones.
-import { getPlatform, type DocData, type QueryDoc } from '../../platform';
+import { getPlatform, type DocData, type DocWrite, type QueryDoc } from '../../platform';
 import { addDays, daysBetween, parseClock } from '../../utils/calendar';
 import { dateTextToDate, dateTextToIso, isoToDateText } from '../../utils/dates';
 import { horaMask, horaUnMask } from '../../utils/masks';
@@ -16,6 +16,7 @@ import {
 import { timeId } from '../ids';
 import { COLLECTIONS, docPath } from '../records';
 import { cancelReminder } from '../reminders';
+import { commitWrites } from '../writes';
 
 /** Minutes an appointment takes when none was chosen (and for entries saved before durations). */
 export const DEFAULT_DURATION = 60;
@@ -175,19 +176,17 @@ async function cancelQuietly(reminders: AppointmentReminders, id: string): Promi
 
 /**
  * The reminder an occurrence should carry after the save: kept when nothing it tells changed,
- * else replaced (scheduled once per session), or withdrawn when the switch is off.
+ * else replaced (scheduled once per session), or withdrawn when the switch is off. `replaced`
+ * is the stored one to cancel once the records are written.
  */
 async function syncReminder(
   { id: recordId, fields, stored, primary }: PlannedWrite,
   session: AppointmentSession,
   reminders: AppointmentReminders,
   now: Date,
-): Promise<string | null> {
+): Promise<{ id: string | null; replaced: string | null }> {
   const old = stored && typeof stored.notificationId === 'string' ? stored.notificationId : null;
-  if (!fields.hasNotification) {
-    if (old) await cancelQuietly(reminders, old);
-    return null;
-  }
+  if (!fields.hasNotification) return { id: null, replaced: old };
   const key = reminderKey(fields);
   const made = session.reminders.get(recordId);
   let id: string | null = made?.key === key ? made.id : null;
@@ -197,7 +196,7 @@ async function syncReminder(
       date: text(stored.date),
       hour: text(stored.hour),
     });
-    if (storedKey === key) return old;
+    if (storedKey === key) return { id: old, replaced: null };
   }
   // A reminder for a past occurrence would arrive at once, for nothing.
   if (!id && (primary || !startsBefore(fields, now))) {
@@ -206,8 +205,7 @@ async function syncReminder(
       null;
     if (id) session.reminders.set(recordId, { key, id });
   }
-  if (old && old !== id) await cancelQuietly(reminders, old);
-  return id;
+  return { id, replaced: old && old !== id ? old : null };
 }
 
 /** All occurrences of the series, in order. */
@@ -349,7 +347,11 @@ async function planFresh(input: SaveInput): Promise<PlanResult> {
   return { ok: true, writes, capped: false };
 }
 
-/** Writes the planned records with their reminders; throws on a failed write. */
+/**
+ * Writes the planned records in one commit, their reminders scheduled first (once per session,
+ * so a retry reuses them); the reminders they replace are cancelled once the records are
+ * written. Throws on a failed commit, which leaves every record as it was.
+ */
 export async function writePlanned(
   uid: string,
   writes: readonly PlannedWrite[],
@@ -357,14 +359,18 @@ export async function writePlanned(
   reminders: AppointmentReminders,
   now: Date = new Date(),
 ): Promise<void> {
-  const { documents } = getPlatform();
+  const records: DocWrite[] = [];
+  const replaced: string[] = [];
   for (const w of writes) {
-    const notificationId = await syncReminder(w, session, reminders, now);
-    const record = recordOf(w.fields, uid, notificationId, w.series);
+    const reminder = await syncReminder(w, session, reminders, now);
+    if (reminder.replaced) replaced.push(reminder.replaced);
+    const record = recordOf(w.fields, uid, reminder.id, w.series);
     // A client taken off the form is taken off the record too.
     if (w.fields.clientId === null && w.stored?.clientId) record.clientId = null;
-    await documents.merge(docPath(COLLECTIONS.appointments, w.id), record);
+    records.push({ op: 'merge', path: docPath(COLLECTIONS.appointments, w.id), data: record });
   }
+  await commitWrites(records);
+  for (const id of replaced) await cancelQuietly(reminders, id);
 }
 
 /** Deletes the occurrences a scope reaches from `id`, withdrawing their reminders; the count removed. */
@@ -379,11 +385,14 @@ export async function deleteAppointment(
   const snap = await documents.get(docPath(COLLECTIONS.appointments, id));
   if (!snap.exists || !snap.data) return 0;
   const targets = await scopeTargets(uid, { ...snap.data, id }, scope);
+  await commitWrites(
+    targets.map((record) => ({ op: 'delete', path: docPath(COLLECTIONS.appointments, record.id) })),
+  );
+  // Once the records are gone: a failed delete keeps them with their reminders.
   for (const record of targets) {
     if (typeof record.notificationId === 'string' && record.notificationId !== '') {
       await cancelQuietly({ schedule: async () => undefined, ...reminders }, record.notificationId);
     }
-    await documents.delete(docPath(COLLECTIONS.appointments, record.id));
   }
   return targets.length;
 }

@@ -1,4 +1,3 @@
-import { COLORS } from '../../components/theme';
 import {
   amountText,
   filterExpense,
@@ -199,38 +198,17 @@ describe('row status', () => {
   const nextMorning = new Date(2025, 2, 6, 0, 5);
 
   test.each<[string, unknown, unknown, Date, string, string]>([
-    [
-      'a text verbatim',
-      'Procedimento',
-      '05/03/2025',
-      nextMorning,
-      'Procedimento',
-      COLORS.GREEN_700,
-    ],
-    ['paid', true, 'ontem', nextMorning, 'Pago', COLORS.GREEN_700],
-    [
-      'unpaid, all of its own day',
-      false,
-      '05/03/2025',
-      lateOnTheDay,
-      'Pendente',
-      COLORS.YELLOW_700,
-    ],
-    ['unpaid, year-first date', false, '2025-03-05', lateOnTheDay, 'Pendente', COLORS.YELLOW_700],
-    ['unpaid, the day after', false, '05/03/2025', nextMorning, 'Vencido', COLORS.RED_900],
-    [
-      'unpaid, year-first, the day after',
-      false,
-      '2025-03-05',
-      nextMorning,
-      'Vencido',
-      COLORS.RED_900,
-    ],
-    ['unpaid and dated later', false, '06/03/2025', nextMorning, 'Pendente', COLORS.YELLOW_700],
+    ['a text verbatim', 'Procedimento', '05/03/2025', nextMorning, 'Procedimento', 'paid'],
+    ['paid', true, 'ontem', nextMorning, 'Pago', 'paid'],
+    ['unpaid, all of its own day', false, '05/03/2025', lateOnTheDay, 'Pendente', 'pending'],
+    ['unpaid, year-first date', false, '2025-03-05', lateOnTheDay, 'Pendente', 'pending'],
+    ['unpaid, the day after', false, '05/03/2025', nextMorning, 'Vencido', 'overdue'],
+    ['unpaid, year-first, the day after', false, '2025-03-05', nextMorning, 'Vencido', 'overdue'],
+    ['unpaid and dated later', false, '06/03/2025', nextMorning, 'Pendente', 'pending'],
     // Without a date nothing says it is late.
-    ['unpaid without a readable date', undefined, '', nextMorning, 'Pendente', COLORS.YELLOW_700],
-  ])('%s', (_name, status, date, now, label, color) => {
-    expect(statusLabel(status, date, now)).toEqual({ label, color });
+    ['unpaid without a readable date', undefined, '', nextMorning, 'Pendente', 'pending'],
+  ])('%s', (_name, status, date, now, label, tone) => {
+    expect(statusLabel(status, date, now)).toEqual({ label, tone });
   });
 
   test.each<[string, 'revenue' | 'expense', Partial<LedgerEntry>, unknown]>([

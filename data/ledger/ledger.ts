@@ -1,6 +1,5 @@
 // The ledger's arithmetic: reading stored dates and amounts, the two list filters, totals in
 // cents and the status label of a row. Pure functions; the screen only wires state into them.
-import { COLORS } from '../../components/theme';
 import { daysInMonth, type DateParts } from '../../utils/dates';
 import { centsToMasked, isValidAmount, toCents } from '../../utils/money';
 import { formatCents } from '../../utils/format';
@@ -209,9 +208,12 @@ export function rowStatus(kind: LedgerKind, entry: LedgerEntry): unknown {
   return isSet(entry.status) ? entry.status : false;
 }
 
+/** How a status reads at a glance; the screen gives each tone its colour. */
+export type StatusTone = 'paid' | 'overdue' | 'pending';
+
 export interface StatusLabel {
   label: string;
-  color: string;
+  tone: StatusTone;
 }
 
 /**
@@ -223,8 +225,8 @@ export function statusLabel(
   date: unknown,
   now: Date | number = new Date(),
 ): StatusLabel {
-  if (typeof status === 'string') return { label: status, color: COLORS.GREEN_700 };
-  if (status === true) return { label: 'Pago', color: COLORS.GREEN_700 };
+  if (typeof status === 'string') return { label: status, tone: 'paid' };
+  if (status === true) return { label: 'Pago', tone: 'paid' };
   const day = readLedgerDate(date);
   const today = new Date(now);
   const todayParts = {
@@ -233,9 +235,9 @@ export function statusLabel(
     year: today.getFullYear(),
   };
   if (day && dayNumber(day) < dayNumber(todayParts)) {
-    return { label: 'Vencido', color: COLORS.RED_900 };
+    return { label: 'Vencido', tone: 'overdue' };
   }
-  return { label: 'Pendente', color: COLORS.YELLOW_700 };
+  return { label: 'Pendente', tone: 'pending' };
 }
 
 /** A stored date as "DD/MM/YYYY", also for the "YYYY-MM-DD" of older fixed-expense copies. */

@@ -2,12 +2,13 @@ export {
   checkPackageUse,
   newPackageSession,
   packagePath,
+  packageUseWrites,
   PackageUseRefused,
   sellPackage,
-  settlePackageUse,
   usePackageList,
   type PackageSession,
   type PackageUseCheck,
+  type PackageUseInput,
 } from './packages';
 export {
   checkPackageSale,

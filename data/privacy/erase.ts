@@ -2,15 +2,16 @@
 // pages of her services, her files, every record that names her and, last, her own record.
 // Each step can run again: a retry after a failure midway finds what is left and finishes,
 // and the client's record is kept until the end so the retry can start from her card.
-import { errorCode, getPlatform } from '../../platform';
+import { errorCode, getPlatform, type DocWrite } from '../../platform';
 import { COLLECTIONS, docPath, isSafeSegment, notificationsCollection } from '../records';
 import { readClientData, type ClientData, type ClientOwnedRecord } from './clientData';
+import { MAX_BATCH_WRITES } from '../writes';
 import { CLIENT_COLLECTIONS } from './collections';
 
 /** What a ledger entry of an erased client is called: the amount stays for the books. */
 export const ERASED_CLIENT_NAME = 'Cliente (dados excluídos)';
 
-export type EraseStep = 'read' | 'reminders' | 'ledger' | 'shares' | 'files' | 'records' | 'client';
+export type EraseStep = 'read' | 'reminders' | 'shares' | 'files' | 'records';
 
 export class ClientEraseError extends Error {
   readonly step: EraseStep;
@@ -47,36 +48,49 @@ async function step(name: EraseStep, run: () => Promise<void>): Promise<void> {
   }
 }
 
-async function anonymise(entry: ClientOwnedRecord): Promise<void> {
-  const { documents } = getPlatform();
+function anonymised(entry: ClientOwnedRecord): DocWrite {
   const fields: Record<string, unknown> = { name: ERASED_CLIENT_NAME };
   if ('clientId' in entry.data) fields.clientId = null;
-  try {
-    await documents.update(docPath(COLLECTIONS.revenue, entry.id), fields);
-  } catch (error) {
-    // Removed meanwhile: nothing of her is left on it.
-    if (errorCode(error) !== 'not-found') throw error;
+  return { op: 'update', path: docPath(COLLECTIONS.revenue, entry.id), data: fields };
+}
+
+/**
+ * Commits the erasure's writes in order: one transaction when they fit in one commit (every
+ * case but a client with hundreds of records), else one per full commit, her own record in the
+ * last. A ledger entry removed meanwhile has nothing of her left to change: it is skipped.
+ */
+async function commitErasure(writes: readonly DocWrite[]): Promise<void> {
+  const { documents } = getPlatform();
+  for (let at = 0; at < writes.length; at += MAX_BATCH_WRITES) {
+    const chunk = writes.slice(at, at + MAX_BATCH_WRITES);
+    await documents.runTransaction(async (tx) => {
+      const present = await Promise.all(
+        chunk.map(async (w) => w.op !== 'update' || (await tx.get(w.path)).exists),
+      );
+      tx.write(...chunk.filter((_, i) => present[i]));
+    });
   }
 }
 
-/** Removes everything of the client; throws `ClientEraseError` naming the step that failed. */
+/**
+ * Removes everything of the client; throws `ClientEraseError` naming the step that failed.
+ * Outside calls first (reminders, files), then every record in one commit, so a failure before
+ * it leaves her records for a retry to find.
+ */
 export async function eraseClientData(uid: string, clientId: string): Promise<void> {
   const { documents, storage, reminders } = getPlatform();
   let data!: ClientData;
   await step('read', async () => {
     data = await readClientData(uid, clientId);
   });
+  const writes: DocWrite[] = data.ledger.map(anonymised);
 
   await step('reminders', async () => {
     for (const id of reminderIds(data)) {
       await reminders.cancel(id);
       // The copy of a reminder already sent names her too.
-      await documents.delete(docPath(notificationsCollection(uid), id));
+      writes.push({ op: 'delete', path: docPath(notificationsCollection(uid), id) });
     }
-  });
-
-  await step('ledger', async () => {
-    for (const entry of data.ledger) await anonymise(entry);
   });
 
   await step('shares', async () => {
@@ -88,7 +102,9 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
           ['serviceId', service.id],
         ],
       });
-      for (const page of pages) await documents.delete(docPath(COLLECTIONS.shares, page.id));
+      for (const page of pages) {
+        writes.push({ op: 'delete', path: docPath(COLLECTIONS.shares, page.id) });
+      }
     }
   });
 
@@ -106,12 +122,10 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
   await step('records', async () => {
     for (const collection of CLIENT_COLLECTIONS) {
       for (const record of data.records[collection]) {
-        await documents.delete(docPath(collection, record.id));
+        writes.push({ op: 'delete', path: docPath(collection, record.id) });
       }
     }
-  });
-
-  await step('client', async () => {
-    if (data.client) await documents.delete(docPath(COLLECTIONS.clients, clientId));
+    if (data.client) writes.push({ op: 'delete', path: docPath(COLLECTIONS.clients, clientId) });
+    await commitErasure(writes);
   });
 }

@@ -298,6 +298,29 @@ describe("a client's data", () => {
     );
   });
 
+  test('a failed commit of the records leaves every record of her as it was', async () => {
+    const prac = await practice();
+    const left = async () =>
+      (await prac.p.documents.query({ collection: 'Services', where: [['uid', prac.uid]] })).length;
+    const services = await left();
+    const failing: Platform = {
+      ...prac.p,
+      documents: {
+        ...prac.p.documents,
+        runTransaction: () => Promise.reject(new PlatformError('unavailable', 'offline')),
+      },
+    };
+    setPlatform(failing);
+    const failure = await eraseClientData(prac.uid, prac.maria).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ step: 'records', code: 'unavailable' });
+    expect((await prac.p.documents.get(`Contacts/${prac.maria}`)).exists).toBe(true);
+    expect(await left()).toBe(services);
+
+    setPlatform(prac.p);
+    await eraseClientData(prac.uid, prac.maria);
+    expectNothingOfMaria(prac);
+  });
+
   test('an erasure cut short keeps her record for a retry, which finishes it', async () => {
     const prac = await practice();
     let deletes = 0;

@@ -1,9 +1,9 @@
 export {
   clientsToCallToday,
-  forgetServiceReturn,
+  forgetReturnWrites,
   returnPath,
   setReturnStatus,
-  syncServiceReturns,
+  serviceReturnWrites,
   useReturnList,
   type ServiceReturnInput,
 } from './returns';

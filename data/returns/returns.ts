@@ -1,7 +1,7 @@
 // Returns ("Returns"): the day a client should come back, set by the services she had. Each
 // record's identifier is the service's, so saving a service again (or retrying its save)
 // rewrites the same return instead of adding one.
-import { getPlatform } from '../../platform';
+import { getPlatform, type DocTransaction, type DocWrite } from '../../platform';
 import { addDays } from '../../utils/calendar';
 import { dateTextToIso, isoToDateText, parseDateText } from '../../utils/dates';
 import { firstReturn, isOpenReturn, returnDaysOf } from '../../utils/returns';
@@ -71,27 +71,30 @@ async function cameBackAfter(input: ServiceReturnInput, visit: string): Promise<
 }
 
 /**
- * After a service is written: the client's earlier open returns become "Retornou", and the
- * service's own return follows its procedures (the shortest "Retorno em N dias"). A return the
- * professional already acted on keeps its status; one that no longer applies goes unless it
- * records that the client came back or was booked.
+ * The writes of a service's save for returns: the client's earlier open returns become
+ * "Retornou", and the service's own return follows its procedures (the shortest "Retorno em N
+ * dias"). A return the professional already acted on keeps its status; one that no longer
+ * applies goes unless it records that the client came back or was booked. The service's own
+ * return is read in the save's transaction.
  */
-export async function syncServiceReturns(input: ServiceReturnInput): Promise<void> {
+export async function serviceReturnWrites(
+  tx: DocTransaction,
+  input: ServiceReturnInput,
+): Promise<DocWrite[]> {
   const { documents: db } = getPlatform();
   const visitText = parseDateText(input.date) ? input.date.trim() : input.today;
   const visit = dateTextToIso(visitText);
   if (!visit) throw new Error(`Data do atendimento ilegível: ${JSON.stringify(visitText)}`);
   const ownPath = returnPath(input.serviceId);
-  const [own, clientReturns] = await Promise.all([
-    db.get(ownPath),
-    db.query({
-      collection: COLLECTIONS.returns,
-      where: [
-        ['uid', input.uid],
-        ['clientId', input.clientId],
-      ],
-    }),
-  ]);
+  const own = await tx.get(ownPath);
+  const clientReturns = await db.query({
+    collection: COLLECTIONS.returns,
+    where: [
+      ['uid', input.uid],
+      ['clientId', input.clientId],
+    ],
+  });
+  const writes: DocWrite[] = [];
 
   if (input.performed) {
     for (const r of clientReturns) {
@@ -99,7 +102,11 @@ export async function syncServiceReturns(input: ServiceReturnInput): Promise<voi
       if (r.id === input.serviceId || !isOpenReturn(r.data.status) || !last || last >= visit) {
         continue;
       }
-      await db.update(returnPath(r.id), { status: 'Retornou', returnedServiceId: input.serviceId });
+      writes.push({
+        op: 'update',
+        path: returnPath(r.id),
+        data: { status: 'Retornou', returnedServiceId: input.serviceId },
+      });
     }
   }
 
@@ -109,9 +116,9 @@ export async function syncServiceReturns(input: ServiceReturnInput): Promise<voi
   const ownStatus = own.exists ? text(own.data?.status) : '';
   if (!first) {
     if (own.exists && (ownStatus === '' || ownStatus === 'A chamar' || ownStatus === 'Chamado')) {
-      await db.delete(ownPath);
+      writes.push({ op: 'delete', path: ownPath });
     }
-    return;
+    return writes;
   }
   const fields: Omit<ReturnRecord, 'status'> = {
     uid: input.uid,
@@ -126,20 +133,23 @@ export async function syncServiceReturns(input: ServiceReturnInput): Promise<voi
   if (!own.exists || ownStatus === '') {
     status = (await cameBackAfter(input, visit)) ? 'Retornou' : 'A chamar';
   }
-  await db.merge(ownPath, status ? { ...fields, status } : { ...fields });
+  writes.push({ op: 'merge', path: ownPath, data: status ? { ...fields, status } : { ...fields } });
+  return writes;
 }
 
 /**
- * Before a service is deleted: its return goes unless it records what she did (booked, gave up,
- * the client came back).
+ * The write that takes a deleted service's return away, unless it records what she did
+ * (booked, gave up, the client came back); read in the delete's transaction.
  */
-export async function forgetServiceReturn(serviceId: string): Promise<void> {
-  const { documents: db } = getPlatform();
-  const own = await db.get(returnPath(serviceId));
+export async function forgetReturnWrites(
+  tx: DocTransaction,
+  serviceId: string,
+): Promise<DocWrite[]> {
+  const own = await tx.get(returnPath(serviceId));
   const status = text(own.data?.status);
-  if (own.exists && (status === '' || status === 'A chamar' || status === 'Chamado')) {
-    await db.delete(returnPath(serviceId));
-  }
+  return own.exists && (status === '' || status === 'A chamar' || status === 'Chamado')
+    ? [{ op: 'delete', path: returnPath(serviceId) }]
+    : [];
 }
 
 /** Marks a return after she called, booked or gave up on the client. */

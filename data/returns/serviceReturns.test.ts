@@ -1,6 +1,5 @@
 // The service save against a real local backend: the returns it sets and closes, and the
 // package sessions it uses, also when a save is retried after a failure.
-import { showToast } from '../../components/toast';
 import type { QueryDoc } from '../../platform';
 import { withFixedClock } from '../../testing/clock';
 import { newEmail, withTestBackend } from '../../testing/serviceBackend';
@@ -12,7 +11,8 @@ import { defaultFormValues } from '../services/serviceValues';
 import { packageState } from '../../utils/returns';
 
 const backend = withTestBackend();
-const toast = showToast as jest.Mock;
+// What the save told, as the screen shows it: one toast per notice.
+const toast = jest.fn();
 withFixedClock(new Date(2025, 2, 5, 10, 0));
 
 let uid: string;
@@ -83,20 +83,23 @@ async function mine(collection: string): Promise<QueryDoc[]> {
 /** A form: its saver keeps the identifiers of a retry, as the screen's does. */
 function form(isService = true, editingId: string | null = null) {
   const saver = createServiceSaver();
-  return (v: SaveValues) =>
-    saver.save(
+  return async (v: SaveValues) => {
+    const { ok, notices } = await saver.save(
       v,
       { imagesAfter: [], imagesBefore: [], documents: [] },
       { uid, editingId, isService },
     );
+    for (const notice of notices) toast(notice.tone, notice.text);
+    return ok;
+  };
 }
 
 describe('returns set by a service', () => {
   test('the shortest interval sets one return, kept once through a retried save', async () => {
     const save = form();
-    // The return is the third merge of this save (after the service and its revenue).
-    backend().failOnce({ port: 'documents', method: 'merge', nth: 3 });
+    backend().failOnce({ port: 'documents', method: 'writeBatch', nth: 1 });
     expect(await save(values())).toBe(false);
+    expect(await mine('Returns')).toEqual([]);
     expect(await save(values())).toBe(true);
 
     const [service] = await mine('Services');
@@ -182,7 +185,7 @@ describe('package sessions', () => {
     if (!check.ok) throw new Error(check.message);
     const session = newPackageSession();
     // A retried sale writes the same package and books its revenue once.
-    backend().failOnce({ port: 'documents', method: 'update', nth: 1 });
+    backend().failOnce({ port: 'documents', method: 'runTransaction', nth: 1 });
     await expect(sellPackage(uid, check.record, session)).rejects.toThrow();
     return sellPackage(uid, check.record, session);
   }
@@ -202,9 +205,10 @@ describe('package sessions', () => {
 
     expect(await form()(values({ packageId }))).toBe(true);
     const second = form();
-    // Fails after the session was taken (the return's merge): the retry must not take another.
-    backend().failOnce({ port: 'documents', method: 'merge', nth: 2 });
+    // A failed commit takes no session; the retry takes one.
+    backend().failOnce({ port: 'documents', method: 'runTransaction', nth: 1 });
     expect(await second(values({ packageId, date: '27/02/2025' }))).toBe(false);
+    expect(await label(packageId)).toBe('1 de 10');
     expect(await second(values({ packageId, date: '27/02/2025' }))).toBe(true);
 
     expect(await label(packageId)).toBe('2 de 10');

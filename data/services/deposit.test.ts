@@ -3,8 +3,9 @@ import { signUp, withTestBackend } from '../../testing/pushBackend';
 import {
   depositFields,
   depositRevenuePath,
+  depositWrite,
   remainingAfterDeposit,
-  syncDepositRevenue,
+  type DepositValues,
 } from './deposit';
 
 const backend = withTestBackend();
@@ -13,18 +14,13 @@ test('a received deposit is booked once, keeps its first day, and goes when no l
   const app = backend().newApp();
   const uid = await signUp(app);
   const path = depositRevenuePath('svc1');
-  const first = new Date('2026-12-28T15:00:00.000Z');
   const input = { uid, serviceId: 'svc1', clientName: 'Ana' };
-  await syncDepositRevenue({
-    ...input,
-    deposit: { depositCents: 5000, depositReceived: true },
-    now: first,
-  });
-  await syncDepositRevenue({
-    ...input,
-    deposit: { depositCents: 7000, depositReceived: true },
-    now: new Date('2026-12-30T15:00:00.000Z'),
-  });
+  const save = async (deposit: DepositValues, at?: Date) =>
+    app.documents.writeBatch([
+      depositWrite({ ...input, deposit }, await app.documents.get(path), at),
+    ]);
+  await save({ depositCents: 5000, depositReceived: true }, new Date('2026-12-28T15:00:00.000Z'));
+  await save({ depositCents: 7000, depositReceived: true }, new Date('2026-12-30T15:00:00.000Z'));
   expect((await app.documents.get(path)).data).toEqual({
     uid,
     name: 'Sinal - Ana',
@@ -34,10 +30,10 @@ test('a received deposit is booked once, keeps its first day, and goes when no l
     date: expect.stringMatching(/^2[78]\/12\/2026$/),
     time: expect.stringMatching(/^\d{2}:\d{2}$/),
   });
-  await syncDepositRevenue({ ...input, deposit: { depositCents: 7000, depositReceived: false } });
+  await save({ depositCents: 7000, depositReceived: false });
   expect((await app.documents.get(path)).exists).toBe(false);
   // Nothing to take out is no failure.
-  await syncDepositRevenue({ ...input, deposit: {} });
+  await save({});
 });
 
 test.each([

@@ -1,6 +1,6 @@
 // The deposit (sinal) of a service: once received it counts as paid and is booked in the
 // ledger as its own revenue entry, one per service, so the service's own entry books the rest.
-import { getPlatform } from '../../platform';
+import type { DocSnapshot, DocWrite } from '../../platform';
 import { nowTimeText, todayText } from '../../utils/dates';
 import { centsToReais } from '../../utils/money';
 import { COLLECTIONS, docPath } from '../records';
@@ -32,33 +32,30 @@ export function depositRevenuePath(serviceId: string): string {
 }
 
 /**
- * Books a received deposit in the ledger (kept on its first day when saved again), or takes
- * the entry out when the deposit is not, or no longer, received.
+ * The write that books a received deposit in the ledger (kept on its first day when saved
+ * again, `before` being the entry as stored), or takes the entry out when the deposit is not,
+ * or no longer, received.
  */
-export async function syncDepositRevenue(input: {
-  uid: string;
-  serviceId: string;
-  clientName: string;
-  deposit: DepositValues;
-  now?: Date;
-}): Promise<void> {
-  const { documents } = getPlatform();
+export function depositWrite(
+  input: { uid: string; serviceId: string; clientName: string; deposit: DepositValues },
+  before: DocSnapshot,
+  at: Date = new Date(),
+): DocWrite {
   const path = depositRevenuePath(input.serviceId);
   const cents = receivedDepositCents(input.deposit);
-  if (cents === 0) {
-    await documents.delete(path);
-    return;
-  }
-  const before = await documents.get(path);
-  const at = input.now ?? new Date();
-  await documents.merge(path, {
-    uid: input.uid,
-    name: `Sinal - ${input.clientName}`.trim(),
-    value: centsToReais(cents),
-    type: 'revenue',
-    status: 'Procedimento',
-    ...(before.exists ? {} : { date: todayText(at), time: nowTimeText(at) }),
-  });
+  if (cents === 0) return { op: 'delete', path };
+  return {
+    op: 'merge',
+    path,
+    data: {
+      uid: input.uid,
+      name: `Sinal - ${input.clientName}`.trim(),
+      value: centsToReais(cents),
+      type: 'revenue',
+      status: 'Procedimento',
+      ...(before.exists ? {} : { date: todayText(at), time: nowTimeText(at) }),
+    },
+  };
 }
 
 /** The record's deposit fields from the form; none when the form never had a deposit. */

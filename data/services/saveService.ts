@@ -1,8 +1,10 @@
-// The save of the service form: uploads, client, reminder, the "Services" record and its
-// revenue entry. Identifiers come from a session made before the first attempt, so a save
-// retried after a failure writes the same service, client and revenue records again.
-import { showToast } from '../../components/toast';
-import { getPlatform } from '../../platform';
+// The save of the service form. Files are uploaded first and the reminder is scheduled (a retry
+// gets the same one back); then every record of the save — client, service, package session,
+// deposit, revenue, return — is written in one commit (a transaction when a package session is
+// taken or given back), so a failure leaves none of them.
+// Identifiers come from a session made before the first attempt, so a save retried after a
+// failure writes the same service, client and revenue records again.
+import { getPlatform, type DocWrite } from '../../platform';
 import {
   dateTextToIso,
   nowTimeText,
@@ -13,11 +15,13 @@ import {
 import { unMask } from '../../utils/masks';
 import { centsToReais, toCents } from '../../utils/money';
 import { COLLECTIONS, docPath } from '../records';
-import { checkPackageUse, PackageUseRefused, settlePackageUse } from '../packages';
+import { danger, success, type Notice } from '../notices';
+import { checkPackageUse, packageUseWrites, PackageUseRefused } from '../packages';
 import { InvalidReminderInstant, type EntryReminder } from '../reminders';
-import { syncServiceReturns } from '../returns';
+import { serviceReturnWrites } from '../returns';
 import { uploadFile } from '../uploads';
-import { depositFields, remainingAfterDeposit, syncDepositRevenue } from './deposit';
+import { readThenWrite } from '../writes';
+import { depositFields, depositRevenuePath, depositWrite, remainingAfterDeposit } from './deposit';
 import { amountCents, type PaymentEntry } from './payments';
 import { serviceReminderInput } from './reminder';
 import type { DocumentEntry, ServiceFormValues } from './serviceValues';
@@ -56,13 +60,20 @@ export interface SaveContext {
   session: SaveSession;
   /** The service's one reminder while the form is open (a retry gets the same one back). */
   reminder: EntryReminder;
-  /** Called once the record is written, before the revenue step (the quote prompt opens here). */
+  /** Called once the records are written (the quote prompt opens here). */
   onRecordWritten?: (id: string) => void;
   now?: () => Date;
 }
 
+/** What became of a save, with what to tell the user in order (the screen shows it). */
 export type SaveOutcome =
-  { ok: true; id: string; edited: boolean } | { ok: false; refused: boolean };
+  | { ok: true; id: string; edited: boolean; notices: Notice[] }
+  | { ok: false; refused: boolean; notices: Notice[] };
+
+export const SAVE_FAILED_MESSAGE = 'Erro ao salvar serviço.';
+export const UPLOAD_FAILED_MESSAGE = 'Falha ao fazer upload da imagem.';
+export const NEW_CLIENT_MESSAGE = 'Novo cliente adicionado!';
+export const REMINDER_FAILED_MESSAGE = 'Erro ao enviar a notificação.';
 
 export const REQUIRED_FIELDS_MESSAGE =
   'Por favor, preencha todos os campos obrigatórios antes de salvar.';
@@ -180,12 +191,19 @@ export function buildServiceRecord(
   };
 }
 
+/** A photo that could not be uploaded: told as such, then as a failed save. */
+class PhotoUploadFailed extends Error {
+  constructor(cause: unknown) {
+    super(`Photo upload failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'PhotoUploadFailed';
+  }
+}
+
 async function uploadPhotos(uid: string, uris: readonly string[]): Promise<string[]> {
   try {
     return await Promise.all(uris.map((uri) => uploadFile('services', uid, uri)));
   } catch (error) {
-    showToast('danger', 'Falha ao fazer upload da imagem.');
-    throw error;
+    throw new PhotoUploadFailed(error);
   }
 }
 
@@ -203,13 +221,16 @@ function uploadDocuments(
   );
 }
 
-/** The client of the service: the route's client, else the user's client with this phone, else a new one. */
-async function findOrCreateClient(
+/**
+ * The client of the service: the route's client, else the user's client with this phone, else a
+ * new one, written with the save (`write`).
+ */
+async function findClient(
   values: SaveValues,
   uid: string,
   session: SaveSession,
-): Promise<string> {
-  if (values.clientId) return values.clientId;
+): Promise<{ id: string; write: DocWrite | null }> {
+  if (values.clientId) return { id: values.clientId, write: null };
   const { documents } = getPlatform();
   const phone = unMask(values.phone ?? '');
   const found = await documents.query({
@@ -220,18 +241,23 @@ async function findOrCreateClient(
     ],
     limit: 1,
   });
-  if (found.length > 0) return found[0].id;
-  await documents.merge(docPath(COLLECTIONS.clients, session.contactId), {
-    name: values.name,
-    email: values.email ?? '',
-    cpf: unMask(values.cpf ?? ''),
-    phone,
-    uid,
-    image: '',
-    observations: values.observations ?? '',
-  });
-  showToast('success', 'Novo cliente adicionado!');
-  return session.contactId;
+  if (found.length > 0) return { id: found[0].id, write: null };
+  return {
+    id: session.contactId,
+    write: {
+      op: 'merge',
+      path: docPath(COLLECTIONS.clients, session.contactId),
+      data: {
+        name: values.name,
+        email: values.email ?? '',
+        cpf: unMask(values.cpf ?? ''),
+        phone,
+        uid,
+        image: '',
+        observations: values.observations ?? '',
+      },
+    },
+  };
 }
 
 /**
@@ -242,6 +268,7 @@ async function reminderOf(
   values: SaveValues,
   ctx: SaveContext,
   storedId: unknown,
+  notices: Notice[],
 ): Promise<string | null> {
   if (!ctx.isService) console.log('Orçamento detectado - notificação não será enviada.');
   const input = ctx.isService ? serviceReminderInput(values) : null;
@@ -250,14 +277,18 @@ async function reminderOf(
   } catch (error) {
     if (error instanceof InvalidReminderInstant) throw error;
     console.error('Erro ao enviar notificação:', error);
-    showToast('danger', 'Erro ao enviar a notificação.');
+    notices.push(danger(REMINDER_FAILED_MESSAGE));
     return null;
   }
 }
 
+const storedText = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
 /**
- * Saves the form; never throws. A refused save (no name, phone, date or time) writes nothing; a
- * failed one is logged and told, and leaves what was done before the failure in place.
+ * Saves the form; never throws. A refused save (no name, phone, date or time; a package with no
+ * session left) writes nothing; a failed one is logged and leaves no record of the save either,
+ * so the retry starts from where the first attempt did.
  */
 export async function saveService(
   values: SaveValues,
@@ -267,44 +298,34 @@ export async function saveService(
   ctx: SaveContext,
 ): Promise<SaveOutcome> {
   const refusal = saveRefusal(values);
-  if (refusal) {
-    showToast('danger', refusal);
-    return { ok: false, refused: true };
-  }
+  if (refusal) return { ok: false, refused: true, notices: [danger(refusal)] };
   const now = ctx.now ?? (() => new Date());
   const { uid, session } = ctx;
   const edited = Boolean(ctx.editingId);
+  const notices: Notice[] = [];
   try {
     const { documents: db } = getPlatform();
     const afterUrls = await uploadPhotos(uid, imagesAfter);
     const beforeUrls = await uploadPhotos(uid, imagesBefore);
     const documentEntries = await uploadDocuments(uid, documents);
 
-    const contactUid = await findOrCreateClient(values, uid, session);
+    const client = await findClient(values, uid, session);
+    const contactUid = client.id;
     const price = recordPrice(values.price);
 
     const id = session.serviceId;
     const path = docPath(COLLECTIONS.services, id);
-    // Also read for a new record: a retried save finds what its first attempt wrote.
-    const stored = await db.get(path);
-    // A package session is checked before anything else is scheduled or written.
     const today = todayText(now());
     const todayIso = dateTextToIso(today) as string;
-    const storedPackage = stored.data?.packageId;
-    const previousPackage =
-      typeof storedPackage === 'string' && storedPackage ? storedPackage : null;
     const packageId = ctx.isService && values.packageId ? values.packageId : null;
+    // A first look before the reminder is scheduled; the transaction checks again.
     if (packageId) {
       const check = await checkPackageUse(uid, packageId, contactUid, id, todayIso);
-      if (!check.ok) {
-        showToast('danger', check.message);
-        return { ok: false, refused: true };
-      }
+      if (!check.ok) return { ok: false, refused: true, notices: [danger(check.message)] };
     }
-    const notificationId = await reminderOf(values, ctx, stored.data?.notificationId);
-    const storedRevenue = stored.exists ? stored.data?.revenueId : undefined;
-    const revenueId =
-      typeof storedRevenue === 'string' && storedRevenue !== '' ? storedRevenue : null;
+    // Also read for a new record: a retried save finds the reminder its first attempt wrote.
+    const before = await db.get(path);
+    const notificationId = await reminderOf(values, ctx, before.data?.notificationId, notices);
 
     const cleaned = cleanRecord(
       buildServiceRecord(values, {
@@ -318,70 +339,87 @@ export async function saveService(
         today,
       }),
     ) as Record<string, unknown>;
-    // Null is written too, so a reminder switched off leaves no id behind.
-    const record: Record<string, unknown> = { ...cleaned, notificationId };
-    // A session of a package costs nothing more: the sale booked its revenue.
-    if (packageId) record.price = 0;
-    if (packageId || previousPackage) record.packageId = packageId;
-    await db.merge(path, record);
-    await ctx.reminder.settle(notificationId);
-    if (packageId || previousPackage) {
-      try {
-        await settlePackageUse(id, packageId, previousPackage, todayIso);
-      } catch (error) {
-        if (!(error instanceof PackageUseRefused)) throw error;
-        showToast('danger', error.message);
-        return { ok: false, refused: true };
-      }
-    }
-
     const deposit = depositFields(values);
-    await syncDepositRevenue({ uid, serviceId: id, clientName: values.name, deposit });
+    const bookRevenue = ctx.isService && price.hadDigits && values.addToFinance && !packageId;
 
-    if ((!ctx.isService || packageId) && revenueId) {
-      await db.delete(docPath(COLLECTIONS.revenue, revenueId));
-      await db.update(path, { revenueId: null });
-    }
+    const packaged = Boolean(packageId || storedText(before.data?.packageId));
+    await readThenWrite(packaged, async (tx) => {
+      const stored = await tx.get(path);
+      const previousPackage = storedText(stored.data?.packageId);
+      const storedRevenue = stored.exists ? storedText(stored.data?.revenueId) : null;
+      const packageWrites = await packageUseWrites(tx, {
+        uid,
+        serviceId: id,
+        clientId: contactUid,
+        packageId,
+        previousId: previousPackage,
+        today: todayIso,
+      });
+      const depositBefore = await tx.get(depositRevenuePath(id));
+      const returnWrites = await serviceReturnWrites(tx, {
+        uid,
+        serviceId: id,
+        clientId: contactUid,
+        clientName: values.name,
+        date: values.date ?? '',
+        performed: ctx.isService,
+        procedures: values.services ?? [],
+        today,
+      });
 
+      // Null is written too, so a reminder switched off leaves no id behind.
+      const record: Record<string, unknown> = { ...cleaned, notificationId };
+      // A session of a package costs nothing more: the sale booked its revenue.
+      if (packageId) record.price = 0;
+      if (packageId || previousPackage) record.packageId = packageId;
+      const revenueWrites: DocWrite[] = [];
+      if ((!ctx.isService || packageId) && storedRevenue) {
+        revenueWrites.push({ op: 'delete', path: docPath(COLLECTIONS.revenue, storedRevenue) });
+        record.revenueId = null;
+      }
+      if (bookRevenue) {
+        const at = now();
+        const revenueId = storedRevenue ?? session.revenueId;
+        revenueWrites.push({
+          op: 'merge',
+          path: docPath(COLLECTIONS.revenue, revenueId),
+          data: {
+            uid,
+            // A received deposit has its own entry.
+            value: centsToReais(remainingAfterDeposit(toCents(price.reais), deposit)),
+            name: values.name,
+            type: 'revenue',
+            status: 'Procedimento',
+            date: todayText(at),
+            time: nowTimeText(at),
+          },
+        });
+        record.revenueId = revenueId;
+      }
+      tx.write(
+        ...(client.write ? [client.write] : []),
+        { op: 'merge', path, data: record },
+        ...packageWrites,
+        depositWrite({ uid, serviceId: id, clientName: values.name, deposit }, depositBefore),
+        ...revenueWrites,
+        ...returnWrites,
+      );
+    });
+    // Only now that the record names its reminder are the ones it replaced withdrawn.
+    await ctx.reminder.settle(notificationId);
     ctx.onRecordWritten?.(id);
 
-    if (ctx.isService && price.hadDigits && values.addToFinance && !packageId) {
-      const at = now();
-      const entry = {
-        uid,
-        // A received deposit has its own entry.
-        value: centsToReais(remainingAfterDeposit(toCents(price.reais), deposit)),
-        name: values.name,
-        type: 'revenue',
-        status: 'Procedimento',
-        date: todayText(at),
-        time: nowTimeText(at),
-      };
-      if (revenueId) {
-        await db.merge(docPath(COLLECTIONS.revenue, revenueId), entry);
-      } else {
-        await db.merge(docPath(COLLECTIONS.revenue, session.revenueId), entry);
-        await db.update(path, { revenueId: session.revenueId });
-      }
-    }
-
-    await syncServiceReturns({
-      uid,
-      serviceId: id,
-      clientId: contactUid,
-      clientName: values.name,
-      date: values.date ?? '',
-      performed: ctx.isService,
-      procedures: values.services ?? [],
-      today,
-    });
-
+    if (client.write) notices.push(success(NEW_CLIENT_MESSAGE));
     const saved = ctx.isService ? 'Serviço' : 'Orçamento';
-    showToast('success', `${saved} ${edited ? 'atualizado' : 'adicionado'}!`);
-    return { ok: true, id, edited };
+    notices.push(success(`${saved} ${edited ? 'atualizado' : 'adicionado'}!`));
+    return { ok: true, id, edited, notices };
   } catch (error) {
+    if (error instanceof PackageUseRefused) {
+      return { ok: false, refused: true, notices: [...notices, danger(error.message)] };
+    }
     console.error('Erro ao salvar serviço:', error);
-    showToast('danger', 'Erro ao salvar serviço.');
-    return { ok: false, refused: false };
+    if (error instanceof PhotoUploadFailed) notices.push(danger(UPLOAD_FAILED_MESSAGE));
+    notices.push(danger(SAVE_FAILED_MESSAGE));
+    return { ok: false, refused: false, notices };
   }
 }

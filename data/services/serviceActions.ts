@@ -1,13 +1,14 @@
 // Reads and writes of "Services" records (services and quotes). The menu action is shared by the
 // service tiles and the history rows; the row closes its menu when the action says it succeeded.
-import { showToast } from '../../components/toast';
 import { getPlatform } from '../../platform';
 import { dateTextToIso, todayText } from '../../utils/dates';
-import { settlePackageUse } from '../packages';
-import { forgetServiceReturn } from '../returns';
+import { danger, success, type Notice } from '../notices';
+import { packageUseWrites } from '../packages';
+import { forgetReturnWrites } from '../returns';
 import { COLLECTIONS, docPath } from '../records';
-import { deleteEntryWithReminder } from '../reminders';
+import { cancelReminder } from '../reminders';
 import { readDocument } from '../useDocument';
+import { readThenWrite } from '../writes';
 import { useLiveCollection, type Filters } from '../useLiveCollection';
 
 /** The signed-in user's services and quotes, live, narrowed by equality filters. */
@@ -21,30 +22,43 @@ export function readService(id: string) {
 }
 
 /**
- * Deletes "Services/{id}" and cancels its reminder; its revenue entry and files stay. The
- * package session it used is given back and its pending return goes first, so a failure
- * leaves the service in place to delete again.
+ * Deletes "Services/{id}" in one commit with the package session it used (given back, in a
+ * transaction) and its pending return; its revenue entry and files stay. Its reminder is
+ * cancelled once it is gone.
  */
 export async function deleteService(id: string): Promise<void> {
+  const { documents, auth } = getPlatform();
   const path = docPath(COLLECTIONS.services, id);
-  const stored = await getPlatform().documents.get(path);
-  const packageId = stored.data?.packageId;
-  if (typeof packageId === 'string' && packageId) {
-    await settlePackageUse(id, null, packageId, dateTextToIso(todayText()) as string);
-  }
-  await forgetServiceReturn(id);
-  await deleteEntryWithReminder(path);
+  const uid = auth.currentUser()?.uid ?? '';
+  const packaged = typeof (await documents.get(path)).data?.packageId === 'string';
+  const reminderId = await readThenWrite(packaged, async (tx) => {
+    const stored = await tx.get(path);
+    const packageId = stored.data?.packageId;
+    const packageWrites =
+      typeof packageId === 'string' && packageId
+        ? await packageUseWrites(tx, {
+            uid,
+            serviceId: id,
+            clientId: '',
+            packageId: null,
+            previousId: packageId,
+            today: dateTextToIso(todayText()) as string,
+          })
+        : [];
+    const returnWrites = await forgetReturnWrites(tx, id);
+    tx.write(...packageWrites, ...returnWrites, { op: 'delete', path });
+    return stored.data?.notificationId;
+  });
+  await cancelReminder(reminderId);
 }
 
-/** true once "Services/{id}" is deleted; its revenue entry and files stay. */
-export async function handleDeleteService(id: string): Promise<boolean> {
+/** Deletes "Services/{id}"; its revenue entry and files stay. Says what to tell the user. */
+export async function handleDeleteService(id: string): Promise<{ ok: boolean; notice: Notice }> {
   try {
     await deleteService(id);
   } catch (error) {
     console.error('Error deleting service:', error);
-    showToast('danger', 'Erro ao excluir serviço.');
-    return false;
+    return { ok: false, notice: danger('Erro ao excluir serviço.') };
   }
-  showToast('success', 'Serviço excluído!');
-  return true;
+  return { ok: true, notice: success('Serviço excluído!') };
 }

@@ -1,4 +1,3 @@
-import { showToast } from '../../components/toast';
 import type { QueryDoc } from '../../platform';
 import { newEmail, PHOTO_URI, withTestBackend, type FailPoint } from '../../testing/serviceBackend';
 import type { SaveValues } from './saveService';
@@ -6,7 +5,8 @@ import { createServiceSaver } from './serviceSaver';
 import { defaultFormValues } from './serviceValues';
 
 const backend = withTestBackend();
-const toast = showToast as jest.Mock;
+// What the save told, as the screen shows it: one toast per notice.
+const toast = jest.fn();
 
 let uid: string;
 let logs: jest.SpyInstance[];
@@ -72,12 +72,15 @@ function mountSave({ editingId = null, isService }: Options) {
   const schedule = jest.spyOn(backend().platform.reminders, 'schedule');
   schedule.mockClear();
   const onRecordWritten = jest.fn();
-  const save = (values: SaveValues, photos: string[] = []) =>
-    saver.save(
+  const save = async (values: SaveValues, photos: string[] = []) => {
+    const { ok, notices } = await saver.save(
       values,
       { imagesAfter: photos, imagesBefore: [], documents: [] },
       { uid, editingId, isService, onRecordWritten },
     );
+    for (const notice of notices) toast(notice.tone, notice.text);
+    return ok;
+  };
   return { save, schedule, onRecordWritten };
 }
 
@@ -247,15 +250,13 @@ test('an edited service replaces its reminder: one left, the new time, its id on
   expect((await mine('Services'))[0].data.notificationId).toBe(copies[0].id);
 });
 
-// Calls of a new service with a photo, a new client and finance on, in their order.
+// Calls of a new service with a photo, a new client and finance on, in their order; the
+// records are all written by one commit.
 const failPoints: [string, FailPoint][] = [
   ['the photo upload', { port: 'storage', method: 'uploadFromUri', nth: 1 }],
   ['the client search', { port: 'documents', method: 'query', nth: 1 }],
-  ['the client write', { port: 'documents', method: 'merge', nth: 1 }],
   ['the stored-record read', { port: 'documents', method: 'get', nth: 1 }],
-  ['the service write', { port: 'documents', method: 'merge', nth: 2 }],
-  ['the revenue write', { port: 'documents', method: 'merge', nth: 3 }],
-  ['the revenue link', { port: 'documents', method: 'update', nth: 1 }],
+  ['the commit of the records', { port: 'documents', method: 'writeBatch', nth: 1 }],
 ];
 
 test.each(failPoints)(
@@ -265,6 +266,8 @@ test.each(failPoints)(
     backend().failOnce(point);
     expect(await save(formValues(), [PHOTO_URI])).toBe(false);
     expect(toast).toHaveBeenCalledWith('danger', 'Erro ao salvar serviço.');
+    // Nothing of the first attempt is stored.
+    expect(await Promise.all(['Services', 'Contacts', 'Revenue'].map(mine))).toEqual([[], [], []]);
 
     expect(await save(formValues(), [PHOTO_URI])).toBe(true);
 
@@ -289,10 +292,11 @@ test.each(failPoints)(
 test('a quote retried after its revenue removal failed ends unlinked with no entry', async () => {
   const storedId = await seedStoredService();
   const { save } = mountSave({ editingId: storedId, isService: false });
-  backend().failOnce({ port: 'documents', method: 'update', nth: 1 });
+  backend().failOnce({ port: 'documents', method: 'writeBatch', nth: 1 });
   expect(await save(formValues())).toBe(false);
+  expect(await mine('Revenue')).toHaveLength(1);
   expect(await save(formValues())).toBe(true);
-  expect(showToast).toHaveBeenLastCalledWith('success', 'Orçamento atualizado!');
+  expect(toast).toHaveBeenLastCalledWith('success', 'Orçamento atualizado!');
   expect(await mine('Revenue')).toHaveLength(0);
   expect((await stored(`Services/${storedId}`))?.revenueId).toBeNull();
 });

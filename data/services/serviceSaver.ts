@@ -1,7 +1,8 @@
-import { showToast } from '../../components/toast';
+import { danger, type Notice } from '../notices';
 import { createEntryReminder } from '../reminders';
 import {
   newSaveSession,
+  SAVE_FAILED_MESSAGE,
   saveRefusal,
   saveService,
   type SaveSession,
@@ -24,11 +25,17 @@ export interface SaveTarget {
   onRecordWritten?: (id: string) => void;
 }
 
+/** Whether the form was saved, and what to tell the user (the screen shows it). */
+export interface SaverOutcome {
+  ok: boolean;
+  notices: Notice[];
+}
+
 /** The saves of one open service form. */
 export interface ServiceSaver {
-  /** true while a save runs: a second press is ignored. */
+  /** true while a save runs: a second press is ignored (nothing to tell). */
   isRunning(): boolean;
-  save(values: SaveValues, media: SaveMedia, target: SaveTarget): Promise<boolean>;
+  save(values: SaveValues, media: SaveMedia, target: SaveTarget): Promise<SaverOutcome>;
 }
 
 /**
@@ -42,16 +49,12 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
   return {
     isRunning: () => running,
     async save(values, media, { uid, editingId, isService, onRecordWritten }) {
-      if (running) return false;
+      if (running) return { ok: false, notices: [] };
       const refusal = saveRefusal(values);
-      if (refusal) {
-        showToast('danger', refusal);
-        return false;
-      }
+      if (refusal) return { ok: false, notices: [danger(refusal)] };
       if (!uid) {
         console.error('Erro ao salvar serviço:', new Error('Nenhum usuário conectado'));
-        showToast('danger', 'Erro ao salvar serviço.');
-        return false;
+        return { ok: false, notices: [danger(SAVE_FAILED_MESSAGE)] };
       }
       running = true;
       try {
@@ -62,25 +65,17 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
           media.imagesAfter,
           media.imagesBefore,
           media.documents,
-          {
-            uid,
-            editingId: key,
-            isService,
-            session: session.value,
-            reminder,
-            onRecordWritten,
-          },
+          { uid, editingId: key, isService, session: session.value, reminder, onRecordWritten },
         );
         // A fresh form gets fresh identifiers, and a reminder of its own.
         if (outcome.ok) {
           session = null;
           reminder.reset();
         }
-        return outcome.ok;
+        return { ok: outcome.ok, notices: outcome.notices };
       } catch (error) {
         console.error('Erro ao salvar serviço:', error);
-        showToast('danger', 'Erro ao salvar serviço.');
-        return false;
+        return { ok: false, notices: [danger(SAVE_FAILED_MESSAGE)] };
       } finally {
         running = false;
       }

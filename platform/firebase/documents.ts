@@ -9,22 +9,29 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
   where,
+  writeBatch,
   type DocumentSnapshot,
   type Firestore,
   type Query,
   type QueryConstraint,
   type QuerySnapshot,
   type Timestamp as FirestoreTimestamp,
+  type DocumentData,
+  type DocumentReference,
+  type SetOptions,
 } from 'firebase/firestore';
 
 import {
   PlatformError,
   type DocData,
   type DocSnapshot,
+  type DocTransaction,
+  type DocWrite,
   type DocumentsPort,
   type QueryDoc,
   type QuerySpec,
@@ -114,6 +121,31 @@ function listen(
   }
 }
 
+/** What a batch and a transaction of the SDK both offer for queueing writes. */
+interface WriteTarget {
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): unknown;
+  update(ref: DocumentReference, data: DocumentData): unknown;
+  delete(ref: DocumentReference): unknown;
+}
+
+function queue(db: Firestore, target: WriteTarget, write: DocWrite): void {
+  const ref = doc(db, write.path);
+  switch (write.op) {
+    case 'merge':
+      target.set(ref, defined(write.data), { merge: true });
+      break;
+    case 'replace':
+      target.set(ref, defined(write.data));
+      break;
+    case 'update':
+      target.update(ref, defined(write.data));
+      break;
+    case 'delete':
+      target.delete(ref);
+      break;
+  }
+}
+
 export function createFirestoreDocuments(db: Firestore): DocumentsPort {
   return {
     get: (path) => wrap(async () => toSnapshot(await getDoc(doc(db, path)))),
@@ -152,6 +184,42 @@ export function createFirestoreDocuments(db: Firestore): DocumentsPort {
       wrap(async () => (await addDoc(collection(db, path), defined(data))).id),
 
     delete: (path) => wrap(() => deleteDoc(doc(db, path))),
+
+    writeBatch: (writes) =>
+      wrap(async () => {
+        if (writes.length === 0) return;
+        const batch = writeBatch(db);
+        for (const write of writes) queue(db, batch, write);
+        await batch.commit();
+      }),
+
+    async runTransaction(work) {
+      // The work's own errors come out as they were thrown; only the SDK's are translated.
+      let thrown: { error: unknown } | null = null;
+      try {
+        return await runTransaction(db, async (t) => {
+          thrown = null;
+          const tx: DocTransaction = {
+            get: async (path) => toSnapshot(await t.get(doc(db, path))),
+            write: (...writes) => {
+              for (const write of writes) queue(db, t, write);
+            },
+          };
+          try {
+            return await work(tx);
+          } catch (error) {
+            thrown = { error };
+            throw error;
+          }
+        });
+      } catch (error) {
+        const own = thrown as { error: unknown } | null;
+        // The SDK's errors met inside the work (a refused read) stay raw there, so that it can
+        // retry those it may, and are translated here like every other.
+        if (own && own.error === error && (error as Error)?.name !== 'FirebaseError') throw error;
+        throw toPlatformError(error);
+      }
+    },
 
     newId: (path) => {
       try {

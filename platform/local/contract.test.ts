@@ -245,6 +245,27 @@ describe('live queries, local only', () => {
   });
 });
 
+describe('transactions, local only', () => {
+  test('one whose records keep changing under it gives up after five runs as "aborted", writing nothing', async () => {
+    const { p, uid } = await signedIn();
+    const other = platform();
+    await other.auth.signIn(p.auth.currentUser()!.email!, 'secret1');
+    const path = `Tasks/${p.documents.newId('Tasks')}`;
+    await p.documents.replace(path, { uid, n: 0 });
+    let runs = 0;
+    const outcome = p.documents.runTransaction(async (tx) => {
+      runs += 1;
+      const n = (await tx.get(path)).data!.n as number;
+      // Another device changes the record between this read and the commit, every time.
+      await other.documents.update(path, { n: n + 100 });
+      tx.write({ op: 'update', path, data: { n: -1 } });
+    });
+    expect(await codeOf(outcome)).toBe('aborted');
+    expect(runs).toBe(5);
+    expect((await p.documents.get(path)).data).toEqual({ uid, n: 500 });
+  });
+});
+
 describe('two users, local only', () => {
   test("B can neither upload, delete nor look up A's files, and lists no account", async () => {
     const a = await signedIn();

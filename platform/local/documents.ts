@@ -1,4 +1,14 @@
-import type { DocSnapshot, DocumentsPort, QueryDoc, QuerySpec, Unsubscribe } from '../ports';
+import {
+  PlatformError,
+  errorCode,
+  type DocSnapshot,
+  type DocTransaction,
+  type DocWrite,
+  type DocumentsPort,
+  type QueryDoc,
+  type QuerySpec,
+  type Unsubscribe,
+} from '../ports';
 import type { Api } from './http';
 import { newDocumentId } from './ids';
 import type { LiveClient } from './live';
@@ -6,6 +16,9 @@ import { decodeData, encodeData, encodeValue, serverTimestampSentinel } from './
 
 const NETWORK = 'unavailable';
 const call = { networkCode: NETWORK };
+// As the hosted SDK: a transaction that keeps meeting changed records gives up after this many runs.
+const MAX_TRANSACTION_ATTEMPTS = 5;
+const ABORTED = 'aborted';
 
 interface WireDoc {
   id: string;
@@ -53,6 +66,17 @@ function encodeSpec(spec: QuerySpec): Record<string, unknown> {
   };
 }
 
+function encodeWrite(write: DocWrite): Record<string, unknown> {
+  return write.op === 'delete'
+    ? { op: write.op, path: write.path }
+    : { op: write.op, path: write.path, data: encodeData(write.data) };
+}
+
+/** A short random pause before a transaction runs again, so two that collided drift apart. */
+function backOff(attempt: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * 20 * attempt));
+}
+
 /** Errors found before anything is sent still reach the watcher as an error, not a throw. */
 function failLater(error: unknown, onError?: (error: Error) => void): Unsubscribe {
   let active = true;
@@ -72,14 +96,59 @@ export function createLocalDocuments({ api, live }: { api: Api; live: LiveClient
     return answer.id;
   }
 
+  async function commit(
+    writes: Record<string, unknown>[],
+    reads?: { path: string; version: number | null }[],
+  ): Promise<void> {
+    await api.call('POST', '/db/v1/commit', { writes, reads }, call);
+    await live.sync();
+  }
+
+  function read(path: string) {
+    return api.call<{ exists: boolean; data: unknown; version: number | null }>(
+      'POST',
+      '/db/v1/get',
+      { path },
+      call,
+    );
+  }
+
+  // Optimistic: the server holds no lock between the reads and the commit. The commit carries
+  // the revision of every record read and is refused as "aborted" if one has changed.
+  async function attempt<T>(work: (tx: DocTransaction) => Promise<T>) {
+    const reads = new Map<string, number | null>();
+    const writes: Record<string, unknown>[] = [];
+    let open = true;
+    const tx: DocTransaction = {
+      async get(path) {
+        if (!open) throw new PlatformError('failed-precondition', 'The transaction has ended.');
+        if (writes.length > 0) {
+          throw new PlatformError(
+            'invalid-argument',
+            'A transaction reads every record before its first write.',
+          );
+        }
+        const answer = await read(path);
+        if (!reads.has(path)) reads.set(path, answer.version);
+        return snapshot(path, answer.exists, answer.data);
+      },
+      write(...more) {
+        if (!open) throw new PlatformError('failed-precondition', 'The transaction has ended.');
+        for (const w of more) writes.push(encodeWrite(w));
+      },
+    };
+    let result: T;
+    try {
+      result = await work(tx);
+    } finally {
+      open = false;
+    }
+    return { result, writes, reads: [...reads].map(([path, version]) => ({ path, version })) };
+  }
+
   return {
     async get(path) {
-      const answer = await api.call<{ exists: boolean; data: unknown }>(
-        'POST',
-        '/db/v1/get',
-        { path },
-        call,
-      );
+      const answer = await read(path);
       return snapshot(path, answer.exists, answer.data);
     },
 
@@ -150,6 +219,25 @@ export function createLocalDocuments({ api, live }: { api: Api; live: LiveClient
 
     async delete(path) {
       await write('delete', path);
+    },
+
+    async writeBatch(writes) {
+      const encoded = writes.map(encodeWrite);
+      if (encoded.length > 0) await commit(encoded);
+    },
+
+    async runTransaction(work) {
+      for (let run = 1; ; run++) {
+        const { result, writes, reads } = await attempt(work);
+        if (writes.length === 0) return result;
+        try {
+          await commit(writes, reads);
+          return result;
+        } catch (error) {
+          if (errorCode(error) !== ABORTED || run >= MAX_TRANSACTION_ATTEMPTS) throw error;
+        }
+        await backOff(run);
+      }
     },
 
     newId: () => newDocumentId(),

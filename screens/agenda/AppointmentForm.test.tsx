@@ -192,7 +192,7 @@ describe('the reminder', () => {
     await open();
     await fill({ name: 'Escova', date: '05/03/2099', hour: '10:00', remind: true });
     const merge = jest
-      .spyOn(platform.documents, 'merge')
+      .spyOn(platform.documents, 'writeBatch')
       .mockRejectedValueOnce(new Error('offline'));
     await save();
     await waitFor(() =>

@@ -12,6 +12,7 @@ import {
   statusLabel,
   type LedgerEntry,
   type LedgerKind,
+  type StatusTone,
 } from '../../data/ledger/ledger';
 import { rowStyles } from './rowStyles';
 
@@ -22,6 +23,12 @@ export interface LedgerEntryRowProps {
   /** Resolves true once deleted. */
   onDelete: (kind: LedgerKind, id: string) => Promise<boolean>;
 }
+
+const TONE_COLORS: Record<StatusTone, string> = {
+  paid: COLORS.GREEN_700,
+  overdue: COLORS.RED_900,
+  pending: COLORS.YELLOW_700,
+};
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -54,7 +61,11 @@ function LedgerEntryRowView({ kind, entry, onOpen, onDelete }: LedgerEntryRowPro
           <Text weight="bold" size="MD" style={[styles.amount, { color: amountColor }]}>
             {amountText(entry)}
           </Text>
-          <Text weight="bold" size="SM" style={[styles.status, { color: status.color }]}>
+          <Text
+            weight="bold"
+            size="SM"
+            style={[styles.status, { color: TONE_COLORS[status.tone] }]}
+          >
             {status.label}
           </Text>
         </View>

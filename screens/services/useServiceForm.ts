@@ -111,7 +111,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     }
     if (saver.isRunning()) return;
     setIsLoading(true);
-    const ok = await saver
+    const { ok, notices } = await saver
       .save(
         { ...current, payments, clientId: saveClientId(), addToFinance },
         {
@@ -127,6 +127,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
         },
       )
       .finally(() => setIsLoading(false));
+    for (const notice of notices) showToast(notice.tone, notice.text);
     if (!ok) return;
     void followConfirmationChange();
     setStateChanged(false);

@@ -87,6 +87,13 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX reminders_by_uid ON reminders (uid);
   `,
+  // Every write gives its record the next revision, never reused, so a transaction can tell
+  // whether a record it read has changed since.
+  `
+  ALTER TABLE documents ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+  INSERT INTO counters (name, value) VALUES ('revision', 0);
+  `,
 ];
 
 export const DATABASE_FILE = 'tirelle.sqlite';

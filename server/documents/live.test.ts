@@ -6,7 +6,13 @@ import { join } from 'node:path';
 
 import { openDatabase } from '../db';
 import { createLiveHub, type LiveHub } from './live';
-import { createDocumentStore, docText, type DocumentStore, type QuerySpecInput } from './store';
+import {
+  createDocumentStore,
+  docText,
+  type BatchWrite,
+  type DocumentStore,
+  type QuerySpecInput,
+} from './store';
 
 interface Doc {
   id: string;
@@ -36,7 +42,7 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'tirelle-live-'));
   db = openDatabase(dir);
   // Fan-out at once, so each write's deliveries can be checked right after it.
-  store = createDocumentStore(db, (change) => hub.publish(change));
+  store = createDocumentStore(db, (changes) => hub.publish(...changes));
   hub = createLiveHub(store, { defer: (run) => run() });
 });
 
@@ -134,16 +140,18 @@ const QUERIES: [caller: string, spec: QuerySpecInput][] = [
 ];
 
 test.each([
-  ['fanned out after each write', 1],
-  ['fanned out after every seventh write, commits queued meanwhile', 7],
+  ['fanned out after each write', 1, 1],
+  ['fanned out after every seventh write, commits queued meanwhile', 7, 1],
+  ['commits of up to four writes, each told in one delivery', 1, 4],
 ])(
   'results kept from changes always equal a fresh query, and no delivery is empty (%s)',
-  (_name, every) => {
+  (_name, every, perCommit) => {
     const queued: (() => void)[] = [];
     hub = createLiveHub(store, { defer: (run) => queued.push(run) });
     const next = random(42);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
     const subs = QUERIES.map(([caller, spec]) => mirror(caller, spec));
+    let group: { caller: string; write: BatchWrite }[] = [];
 
     for (let step = 0; step < 1500; step++) {
       const owner = pick(['u1', 'u1', 'u2']);
@@ -160,14 +168,24 @@ test.each([
       if (next() < 0.5)
         fields.at = { $type: 'timestamp', seconds: pick([10, 20, 30]), nanoseconds: pick([0, 5]) };
       const op = pick(['merge', 'merge', 'replace', 'update', 'delete'] as const);
+      group.push({ caller, write: { op, path, data: fields } });
+      // A commit holds one caller's writes: it ends at the size asked or at another caller.
+      if (group.length < perCommit && next() < 0.8) continue;
+      const [first] = group;
+      const writes = group.filter((g) => g.caller === first.caller).map((g) => g.write);
+      group = group.filter((g) => g.caller !== first.caller);
+      const told = subs.map((sub) => sub.bodies.length);
       try {
-        store.write(caller, op, path, fields);
+        if (perCommit === 1) store.write(first.caller, op, path, fields);
+        else store.commit(first.caller, writes);
       } catch (error) {
         // Refused writes (a record of the other owner, update of an absent one) change nothing.
         expect((error as { code?: string }).code).toMatch(/permission-denied|not-found/);
       }
       if ((step + 1) % every !== 0) continue;
       for (const run of queued.splice(0)) run();
+      if (every === 1)
+        subs.forEach((sub, i) => expect(sub.bodies.length - told[i]).toBeLessThan(2));
       for (const sub of subs)
         expect([step, sub.plan, sub.docs]).toEqual([step, sub.plan, sub.fresh()]);
     }

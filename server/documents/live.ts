@@ -6,7 +6,8 @@
 // the places removed from the previous result, then the records put at their new places.
 //
 // Commits are queued and fanned out after the writer's answer has gone, in commit order;
-// an evaluation opened meanwhile skips the queued commits its first read already holds.
+// an evaluation opened meanwhile skips the queued commits its first read already holds. A
+// commit of several records reaches each watcher as one delivery, never half of it.
 import { ApiError } from '../errors';
 import { checkRead } from './access';
 import { parseDocPath, type DocPath } from './paths';
@@ -122,7 +123,7 @@ export function createLiveHub(store: DocumentStore, options: LiveHubOptions = {}
   const evaluations = new Map<string, Evaluation>();
   const docSubs = new Map<string, Set<DocSub>>();
 
-  type Task = { seq: number; change: Change } | (() => void);
+  type Task = { seq: number; changes: Change[] } | (() => void);
   let queue: Task[] = [];
   let scheduled = false;
   let draining = false;
@@ -337,15 +338,43 @@ export function createLiveHub(store: DocumentStore, options: LiveHubOptions = {}
     }
   }
 
-  function fanOut(seq: number, change: Change): void {
-    for (const ev of candidates(change)) {
+  /** Patches one evaluation with every record of one commit; returns what changed in its result. */
+  function applyAll(ev: Evaluation, changes: Change[]): ResultChanges | null {
+    if (changes.length === 1) return apply(ev, changes[0]);
+    const before = windowOf(ev).slice();
+    const seen = ev.seq;
+    for (const change of changes) {
+      apply(ev, change);
+      // Read again from the store: that read holds the whole commit already.
+      if (ev.seq !== seen) break;
+    }
+    const diff = diffWindows(before, windowOf(ev));
+    return diff.removed.length === 0 && diff.added.length === 0 ? null : diff;
+  }
+
+  function fanOut(seq: number, changes: Change[]): void {
+    const touched = new Map<Evaluation, Change[]>();
+    for (const change of changes) {
+      for (const ev of candidates(change)) {
+        const list = touched.get(ev);
+        if (list) list.push(change);
+        else touched.set(ev, [change]);
+      }
+    }
+    for (const [ev, own] of touched) {
       if (seq <= ev.seq) continue;
-      const changes = apply(ev, change);
+      const result = applyAll(ev, own);
       ev.seq = Math.max(ev.seq, seq);
-      if (!changes) continue;
-      const body = encodeChanges(changes);
+      if (!result) continue;
+      const body = encodeChanges(result);
       for (const listener of [...ev.listeners]) call(listener, body);
     }
+    // A record written twice in one commit is told once, as it ended.
+    const last = new Map(changes.map((change) => [change.path, change]));
+    for (const change of last.values()) tellDocWatchers(seq, change);
+  }
+
+  function tellDocWatchers(seq: number, change: Change): void {
     const subs = docSubs.get(change.path);
     if (!subs) return;
     for (const sub of [...subs]) {
@@ -372,7 +401,7 @@ export function createLiveHub(store: DocumentStore, options: LiveHubOptions = {}
       for (let i = 0; i < queue.length; i++) {
         const task = queue[i];
         if (typeof task === 'function') call(task);
-        else call(fanOut, task.seq, task.change);
+        else call(fanOut, task.seq, task.changes);
       }
     } finally {
       queue = [];
@@ -388,10 +417,11 @@ export function createLiveHub(store: DocumentStore, options: LiveHubOptions = {}
   }
 
   return {
-    /** Called after every committed write, in commit order; fanned out later. */
-    publish(change: Change): void {
+    /** Called after every commit with the records it changed, in commit order; fanned out later. */
+    publish(...changes: Change[]): void {
+      if (changes.length === 0) return;
       committed += 1;
-      enqueue({ seq: committed, change });
+      enqueue({ seq: committed, changes });
     },
 
     /** Runs `fn` once every commit published so far has been fanned out. */

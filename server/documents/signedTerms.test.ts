@@ -12,6 +12,8 @@ const SIGNED = {
   version: 1,
 };
 
+const TOUCHED = 'batch-contact';
+
 describe('signed consent terms', () => {
   let server: TestServer;
   let owner: LocalPlatform;
@@ -46,12 +48,22 @@ describe('signed consent terms', () => {
       (p: LocalPlatform, path: string, owned: string) =>
         p.documents.replace(path, { ...SIGNED, uid: owned, text: 'Outro' }),
     ],
+    [
+      'batch',
+      (p: LocalPlatform, path: string, owned: string) =>
+        p.documents.writeBatch([
+          { op: 'merge', path: `Contacts/${TOUCHED}`, data: { uid: owned, name: 'Ana' } },
+          { op: 'merge', path, data: { photoUse: 'sim' } },
+        ]),
+    ],
   ])('a %s of a stored term is refused and the signed text stays', async (_mode, write) => {
     const id = await storedTerm();
     const path = `ConsentTerms/${id}`;
     await expect(write(owner, path, uid)).rejects.toMatchObject({ code: 'permission-denied' });
     const stored = await owner.documents.get(path);
     expect(stored.data).toMatchObject({ text: SIGNED.text, photoUse: 'não' });
+    // Nothing else of a refused batch is stored either.
+    expect((await owner.documents.get(`Contacts/${TOUCHED}`)).exists).toBe(false);
   });
 
   test.each([

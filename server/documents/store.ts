@@ -3,7 +3,7 @@
 // transaction; the change is then handed to the live queries.
 import type { Database } from 'better-sqlite3';
 
-import { invalidArgument, notFound } from '../errors';
+import { ApiError, invalidArgument, notFound } from '../errors';
 import { randomId } from '../ids';
 import { checkRead, checkWrite, scopeQuery, type QueryScope } from './access';
 import { parseCollectionPath, parseDocPath, type DocPath } from './paths';
@@ -22,10 +22,24 @@ import {
 } from './values';
 
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+/** Writes (and, for a transaction, reads) one commit may hold, as on the hosted database. */
+export const MAX_BATCH_WRITES = 500;
 const MAX_LIMIT = 10_000;
 const MAX_CONDITIONS = 30;
 
 export type WriteOp = 'merge' | 'replace' | 'update' | 'create' | 'delete';
+
+export interface BatchWrite {
+  op: Exclude<WriteOp, 'create'>;
+  path: string;
+  data?: unknown;
+}
+
+/** A record a transaction read, with the revision it had then (null: it did not exist). */
+export interface ReadVersion {
+  path: string;
+  version: number | null;
+}
 
 export interface QuerySpecInput {
   collection: string;
@@ -47,6 +61,8 @@ export interface StoredDoc {
   data: ValueMap;
   /** The stored JSON text of `data`, sent as is. */
   json: string;
+  /** Changes with every write of the record and is never given twice. */
+  revision: number;
 }
 
 export interface QueryRow {
@@ -68,6 +84,15 @@ export interface Change {
 interface Row {
   id: string;
   data: string;
+}
+
+interface RevisedRow extends Row {
+  revision: number;
+}
+
+/** A record a transaction read has changed since: the client runs its transaction again. */
+export function aborted(): ApiError {
+  return new ApiError(409, 'aborted', 'A record read by the transaction changed; try again.');
 }
 
 /** `{"id":…,"data":…}` without parsing and printing the stored text again. */
@@ -101,9 +126,10 @@ export function compareForPlan(
   return plan.orderBy.desc ? -c : c;
 }
 
-export function createDocumentStore(db: Database, onCommit: (change: Change) => void) {
-  const selectDoc = db.prepare<[string, string], Row>(
-    'SELECT id, data FROM documents WHERE collection = ? AND id = ?',
+/** `onCommit` hears of the records each commit changed, once it is on disk. */
+export function createDocumentStore(db: Database, onCommit: (changes: Change[]) => void) {
+  const selectDoc = db.prepare<[string, string], RevisedRow>(
+    'SELECT id, data, revision FROM documents WHERE collection = ? AND id = ?',
   );
   const selectByOwner = db.prepare<[string, string], Row>(
     'SELECT id, data FROM documents WHERE collection = ? AND owner = ?',
@@ -112,9 +138,13 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
     'SELECT id, data FROM documents WHERE collection = ?',
   );
   const upsert = db.prepare(
-    `INSERT INTO documents (collection, id, owner, data, created_at, updated_at)
-     VALUES (@collection, @id, @owner, @data, @now, @now)
-     ON CONFLICT (collection, id) DO UPDATE SET owner = @owner, data = @data, updated_at = @now`,
+    `INSERT INTO documents (collection, id, owner, data, created_at, updated_at, revision)
+     VALUES (@collection, @id, @owner, @data, @now, @now, @revision)
+     ON CONFLICT (collection, id) DO UPDATE
+       SET owner = @owner, data = @data, updated_at = @now, revision = @revision`,
+  );
+  const nextRevision = db.prepare<[], { value: number }>(
+    "UPDATE counters SET value = value + 1 WHERE name = 'revision' RETURNING value",
   );
   const remove = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
 
@@ -129,7 +159,14 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
 
   function readDoc(path: DocPath): StoredDoc | null {
     const row = selectDoc.get(path.collection, path.id);
-    return row ? { id: row.id, data: JSON.parse(row.data) as ValueMap, json: row.data } : null;
+    return row
+      ? {
+          id: row.id,
+          data: JSON.parse(row.data) as ValueMap,
+          json: row.data,
+          revision: row.revision,
+        }
+      : null;
   }
 
   function planQuery(caller: string | null, spec: QuerySpecInput): QueryPlan {
@@ -159,7 +196,7 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
   function runQuery(plan: QueryPlan): QueryRow[] {
     const rows =
       plan.scope.onlyId !== undefined
-        ? [selectDoc.get(plan.collection, plan.scope.onlyId)].filter((r): r is Row => !!r)
+        ? [selectDoc.get(plan.collection, plan.scope.onlyId)].filter((r): r is RevisedRow => !!r)
         : plan.scope.owner !== undefined
           ? selectByOwner.all(plan.collection, plan.scope.owner)
           : selectAll.all(plan.collection);
@@ -235,6 +272,7 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
           owner: typeof after.uid === 'string' ? after.uid : null,
           data: afterJson,
           now,
+          revision: nextRevision.get()!.value,
         });
       } else if (before) {
         remove.run(path.collection, path.id);
@@ -249,6 +287,29 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
       };
     },
   );
+
+  /**
+   * Runs `work` in one transaction, its writes made through the given `write`; the live
+   * queries hear of them only once all are committed. Whatever `work` reads sees its own writes.
+   */
+  function atomically<T>(
+    work: (
+      write: (caller: string | null, op: WriteOp, path: string, data?: unknown) => string,
+    ) => T,
+  ): T {
+    const changes: Change[] = [];
+    const result = db
+      .transaction(() =>
+        work((caller, op, path, data) => {
+          const change = writeTx(caller, op, path, data);
+          changes.push(change);
+          return change.id;
+        }),
+      )
+      .immediate();
+    if (changes.length > 0) onCommit(changes);
+    return result;
+  }
 
   return {
     readDoc,
@@ -266,34 +327,37 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
       return runQuery(planQuery(caller, spec));
     },
 
-    /**
-     * Runs `work` in one transaction, its writes made through the given `write`; the live
-     * queries hear of them only once all are committed. Whatever `work` reads sees its own writes.
-     */
-    atomically<T>(
-      work: (
-        write: (caller: string | null, op: WriteOp, path: string, data?: unknown) => string,
-      ) => T,
-    ): T {
-      const changes: Change[] = [];
-      const result = db
-        .transaction(() =>
-          work((caller, op, path, data) => {
-            const change = writeTx(caller, op, path, data);
-            changes.push(change);
-            return change.id;
-          }),
-        )
-        .immediate();
-      for (const change of changes) onCommit(change);
-      return result;
-    },
+    atomically,
 
     /** Applies one write; resolves with the record's identifier once it is on disk. */
     write(caller: string | null, op: WriteOp, pathText: string, data?: unknown): string {
       const change = writeTx.immediate(caller, op, pathText, data);
-      onCommit(change);
+      onCommit([change]);
       return change.id;
+    },
+
+    /**
+     * Applies the writes in order in one transaction, each checked as a single write is: all
+     * are stored or, on the first refusal, none. With `reads`, the commit of a transaction:
+     * refused as "aborted" when one of those records has changed since it was read.
+     */
+    commit(
+      caller: string | null,
+      writes: readonly BatchWrite[],
+      reads: readonly ReadVersion[] = [],
+    ) {
+      if (writes.length > MAX_BATCH_WRITES || reads.length > MAX_BATCH_WRITES) {
+        throw invalidArgument(`A commit holds at most ${MAX_BATCH_WRITES} writes and reads`);
+      }
+      const paths = reads.map((read) => parseDocPath(read.path));
+      atomically((write) => {
+        paths.forEach((path, i) => {
+          const doc = readDoc(path);
+          checkRead(caller, path, doc?.data ?? null);
+          if ((doc?.revision ?? null) !== reads[i].version) throw aborted();
+        });
+        for (const w of writes) write(caller, w.op, w.path, w.data);
+      });
     },
   };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AuthService } from '../auth/service';
-import { docText, type DocumentStore } from '../documents/store';
+import { MAX_BATCH_WRITES, docText, type DocumentStore } from '../documents/store';
 import { callerOf } from './auth';
 import { parseWith, sendJsonText } from './common';
 
@@ -27,6 +27,28 @@ const writeBody = z.object({
   data: z.unknown().optional(),
 });
 
+const commitBody = z.object({
+  writes: z
+    .array(
+      z.object({
+        op: z.enum(['merge', 'replace', 'update', 'delete']),
+        path: z.string().max(1500),
+        data: z.unknown().optional(),
+      }),
+    )
+    .max(MAX_BATCH_WRITES),
+  reads: z
+    .array(
+      z.object({ path: z.string().max(1500), version: z.number().int().nonnegative().nullable() }),
+    )
+    .max(MAX_BATCH_WRITES)
+    .optional(),
+});
+
+// A commit may carry many records, each up to the size of one record; the hosted database
+// caps a commit at 10 MiB too.
+const COMMIT_BODY_LIMIT = 10 * 1024 * 1024;
+
 export function registerDocumentRoutes(
   app: FastifyInstance,
   auth: AuthService,
@@ -37,9 +59,12 @@ export function registerDocumentRoutes(
   app.post(`${DB_PREFIX}/get`, async (request, reply) => {
     const { path } = parseWith(pathBody, request.body);
     const doc = store.get(caller(request), path);
+    // The revision lets a transaction that read the record check it is unchanged at commit.
     return sendJsonText(
       reply,
-      doc ? `{"exists":true,"data":${doc.json}}` : '{"exists":false,"data":null}',
+      doc
+        ? `{"exists":true,"data":${doc.json},"version":${doc.revision}}`
+        : '{"exists":false,"data":null,"version":null}',
     );
   });
 
@@ -53,5 +78,11 @@ export function registerDocumentRoutes(
     const body = parseWith(writeBody, request.body);
     const id = store.write(caller(request), body.op, body.path, body.data);
     return { id };
+  });
+
+  app.post(`${DB_PREFIX}/commit`, { bodyLimit: COMMIT_BODY_LIMIT }, async (request) => {
+    const body = parseWith(commitBody, request.body);
+    store.commit(caller(request), body.writes, body.reads);
+    return { ok: true };
   });
 }

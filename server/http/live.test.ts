@@ -26,7 +26,7 @@ test('a write is answered once committed, before any watcher is told', async () 
   const app = Fastify();
   try {
     const deferred: (() => void)[] = [];
-    const store = createDocumentStore(db, (change) => hub.publish(change));
+    const store = createDocumentStore(db, (changes) => hub.publish(...changes));
     const hub = createLiveHub(store, { defer: (run) => deferred.push(run) });
     const auth = { userForToken: () => ({ uid: 'u1' }) } as unknown as AuthService;
     registerDocumentRoutes(app, auth, store);

@@ -149,7 +149,7 @@ describe('the service card', () => {
     expect(screen.queryByText('Galeria')).toBeNull();
     expect(screen.getByText('Dinheiro')).toBeTruthy();
     expect(share).toHaveBeenCalledWith(buildServiceMessage(record), 'text');
-    expect(share.mock.calls[0][0]).toMatch(/^\n    📊 \*Orçamento\*/);
+    expect(share.mock.calls[0][0]).toMatch(/^📊 \*Orçamento\*\n/);
     expect(showToast).not.toHaveBeenCalled();
 
     share.mockResolvedValueOnce('copied');

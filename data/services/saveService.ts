@@ -271,7 +271,9 @@ async function reminderOf(
   notices: Notice[],
 ): Promise<string | null> {
   if (!ctx.isService) console.log('Orçamento detectado - notificação não será enviada.');
-  const input = ctx.isService ? serviceReminderInput(values) : null;
+  const input = ctx.isService
+    ? serviceReminderInput(values, (ctx.now ?? (() => new Date()))())
+    : null;
   try {
     return await ctx.reminder.prepare(input, storedId);
   } catch (error) {

@@ -34,7 +34,7 @@ function formValues(overrides: Partial<SaveValues> = {}): SaveValues {
     phone: '(11) 98765-4321',
     cpf: '123.456.789-01',
     email: 'ana@exemplo.com',
-    date: '24/12/2025',
+    date: '24/12/2099',
     time: '09:30',
     price: '150,50',
     duration: '75',

@@ -116,6 +116,13 @@ test('a package sold on the client card is used twice in services and shows "2 d
       ['31/12/2030', 'Retornou'],
     ]);
 
+    // The Menu lists her packages too; a row opens the client's card.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Pacotes', exact: true }).click(WAIT);
+    const row = page.getByRole('button', { name: new RegExp(`^${CLIENT}, .*: 2 de 10 sessões`) });
+    await row.click(WAIT);
+    await page.getByText('2 de 10', { exact: true }).waitFor(WAIT);
+
     assertNoPageErrors(journey);
   } catch (error) {
     if (process.env.E2E_SHOT) await page.screenshot({ path: process.env.E2E_SHOT });

@@ -19,7 +19,11 @@ type MenuRoute =
   | 'messages'
   | 'reports'
   | 'bookingSettings'
-  | 'fichas';
+  | 'fichas'
+  | 'returns'
+  | 'packages'
+  | 'terms'
+  | 'privacyPolicy';
 
 interface MenuEntry {
   label: string;
@@ -39,6 +43,10 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Relatórios', icon: 'bar-chart', route: 'reports' },
   { label: 'Agendamento online', icon: 'link', route: 'bookingSettings' },
   { label: 'Fichas', icon: 'assignment', route: 'fichas' },
+  { label: 'Retornos', icon: 'replay', route: 'returns' },
+  { label: 'Pacotes', icon: 'card-giftcard', route: 'packages' },
+  { label: 'Termos de uso', icon: 'gavel', route: 'terms' },
+  { label: 'Política de privacidade', icon: 'privacy-tip', route: 'privacyPolicy' },
 ];
 
 export function Menu() {

@@ -30,6 +30,11 @@ import type { PrivateStackParamList } from './navigationTypes';
 // The photo editor brings the gesture library and the drawing kit along.
 const EditPhoto = lazyScreen(() => import('../screens/photo/EditPhoto').then((m) => m.EditPhoto));
 const Returns = lazyScreen(() => import('../screens/returns/Returns').then((m) => m.Returns));
+const Packages = lazyScreen(() => import('../screens/returns/Packages').then((m) => m.Packages));
+const Terms = lazyScreen(() => import('../screens/account/Terms').then((m) => m.Terms));
+const PrivacyPolicy = lazyScreen(() =>
+  import('../screens/account/PrivacyPolicy').then((m) => m.PrivacyPolicy),
+);
 const PackageForm = lazyScreen(() =>
   import('../screens/returns/PackageForm').then((m) => m.PackageForm),
 );
@@ -92,6 +97,9 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="clientHistory" component={ClientHistory} />
       <Stack.Screen name="historyTask" component={HistoryTask} />
       <Stack.Screen name="returns" component={Returns} />
+      <Stack.Screen name="packages" component={Packages} />
+      <Stack.Screen name="terms" component={Terms} />
+      <Stack.Screen name="privacyPolicy" component={PrivacyPolicy} />
       <Stack.Screen name="packageForm" component={PackageForm} />
       <Stack.Screen name="confirmations" component={Confirmations} />
       <Stack.Screen name="messages" component={Messages} />

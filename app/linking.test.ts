@@ -14,6 +14,10 @@ describe('screen addresses', () => {
     ['/servicos/novo', 'serviceForm', undefined],
     ['/financeiro', 'ledger', undefined],
     ['/relatorios', 'reports', undefined],
+    ['/pacotes', 'packages', undefined],
+    // The legal texts are read signed in too (from the Menu).
+    ['/termos', 'terms', undefined],
+    ['/privacidade', 'privacyPolicy', undefined],
     ['/clientes/novo', 'clientForm', undefined],
     ['/clientes/c-1', 'clientCard', { id: 'c-1' }],
     ['/clientes/c-1/historico', 'clientHistory', { clientId: 'c-1' }],

@@ -62,6 +62,7 @@ const screens: PathConfigMap<RootParamList> = {
   history: 'historico',
   historyTask: 'tarefas/concluidas',
   returns: 'retornos',
+  packages: 'pacotes',
   packageForm: 'pacotes/novo',
   confirmations: 'confirmacoes',
   messages: 'mensagens',
@@ -86,6 +87,9 @@ const PUBLIC_ROUTES = new Set<string>([
   'terms',
   'privacyPolicy',
 ]);
+
+// Public addresses that a signed-in user opens too (from the Menu).
+const READABLE_SIGNED_IN = new Set<string>(['terms', 'privacyPolicy']);
 
 // Only record ids reach the address bar: client CPF, phone and e-mail, photo data and task lists
 // ride along in route params but must never land in the browser history.
@@ -138,8 +142,8 @@ export function stateForPath(
   const top = state.routes[state.routes.length - 1];
   const isPublic = PUBLIC_ROUTES.has(top.name);
   if (signedIn) {
-    // A sign-in or start address while signed in opens Home.
-    return isPublic ? undefined : state;
+    // A sign-in or start address while signed in opens Home; the legal texts open as they are.
+    return isPublic && !READABLE_SIGNED_IN.has(top.name) ? undefined : state;
   }
   if (isPublic) return { index: 0, routes: [top] } as NavState;
   gate.remember(path);

@@ -75,6 +75,9 @@ export type PrivateStackParamList = {
   clientHistory: { clientId: string; clientName?: string };
   historyTask: { history: TaskRecordParam[] };
   returns: undefined;
+  packages: undefined;
+  terms: undefined;
+  privacyPolicy: undefined;
   packageForm: { clientId?: string; clientName?: string } | undefined;
   confirmations: undefined;
   messages: undefined;

@@ -191,7 +191,7 @@ async function dayTapBench(): Promise<Record<string, number | string>> {
     }
 
     await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
-    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('E-mail', { exact: true }).fill(email);
     await page.getByLabel('Senha', { exact: true }).fill('segredo1');
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.getByRole('button', { name: 'Agenda', exact: true }).waitFor(WAIT);

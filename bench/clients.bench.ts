@@ -112,7 +112,7 @@ export default async function clientsBench(): Promise<Record<string, number | st
     }
 
     await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
-    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('E-mail', { exact: true }).fill(email);
     await page.getByLabel('Senha', { exact: true }).fill('segredo1');
     await page.getByRole('button', { name: 'Entrar' }).click();
 

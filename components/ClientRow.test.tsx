@@ -19,17 +19,33 @@ async function openMenu(name: string) {
 }
 
 describe('client row quick actions', () => {
-  test('share writes the card of this row under the fixed file name and shares that file', async () => {
-    writeTextFile.mockResolvedValueOnce('file:///docs/contato_info.vcf');
-    await render(<ClientRow id="1" title="Souza; Ana" numero="11987654321" showButton />);
+  test('share writes the card of this row under her name and shares that file', async () => {
+    writeTextFile.mockResolvedValueOnce('file:///docs/Souza; Ana.vcf');
+    await render(
+      <ClientRow
+        id="1"
+        title="Souza; Ana"
+        numero="11987654321"
+        email="ana@exemplo.com"
+        showButton
+      />,
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
     expect(writeTextFile).toHaveBeenCalledWith(
-      'contato_info.vcf',
-      'BEGIN:VCARD\nVERSION:3.0\nFN:Souza\\; Ana\nTEL:11987654321\nEND:VCARD',
+      'Souza; Ana.vcf',
+      [
+        'BEGIN:VCARD',
+        'VERSION:3.0',
+        'N:Souza\\; Ana;;;;',
+        'FN:Souza\\; Ana',
+        'TEL;TYPE=CELL:+5511987654321',
+        'EMAIL:ana@exemplo.com',
+        'END:VCARD',
+      ].join('\r\n'),
     );
     expect(shareFile).toHaveBeenCalledWith({
-      uri: 'file:///docs/contato_info.vcf',
-      name: 'contato_info.vcf',
+      uri: 'file:///docs/Souza; Ana.vcf',
+      name: 'Souza; Ana.vcf',
       mimeType: 'text/vcard',
       dialogTitle: 'Informações de Contato',
     });
@@ -110,7 +126,7 @@ describe('client row menu', () => {
     jest.mocked(deleteClient).mockRejectedValueOnce(new Error('denied'));
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
-    expect(showToast).toHaveBeenLastCalledWith('danger', 'Error ao excluir contato!');
+    expect(showToast).toHaveBeenLastCalledWith('danger', 'Erro ao excluir contato.');
     expect(console.error).toHaveBeenCalledWith('Error deleting contact:', expect.any(Error));
     expect(screen.getByRole('button', { name: 'Excluir' })).toBeOnTheScreen();
 

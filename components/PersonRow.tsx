@@ -21,6 +21,8 @@ export interface PersonRowProps {
   title?: string;
   /** Phone digits as stored ("" when none). */
   numero?: string;
+  /** Goes into the shared contact card. */
+  email?: string;
   image?: string;
   /** Share, WhatsApp and call buttons. */
   showButton?: boolean;
@@ -46,6 +48,7 @@ function PersonRowView({
   id,
   title = '',
   numero = '',
+  email = '',
   image,
   showButton = false,
   showButtonCheck = false,
@@ -85,7 +88,7 @@ function PersonRowView({
         <View style={styles.actions}>
           <IconButton
             label="Compartilhar"
-            onPress={() => void handleShareClient(title, numero)}
+            onPress={() => void handleShareClient(title, numero, email)}
             hitSlop={6}
             style={styles.action}
           >

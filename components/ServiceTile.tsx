@@ -19,6 +19,8 @@ export interface ServiceTileProps {
   wide?: boolean;
   /** true for a performed service, false for a quote. */
   isService: boolean;
+  /** What the badge of a performed service names: its procedure ("Serviço" when it has none). */
+  procedure?: string;
   imagesBefore?: string[];
   imagesAfter?: string[];
   /** What "Copiar" puts on the clipboard; the title and subtitle when not given. */
@@ -63,6 +65,7 @@ function ItemProcedureView({
   subtitle,
   wide = false,
   isService,
+  procedure,
   imagesBefore,
   imagesAfter,
   copyText,
@@ -79,7 +82,7 @@ function ItemProcedureView({
       await phone.copyText(copyText ?? `${title}\n${subtitle}`);
     } catch (error) {
       console.error('Error copying:', error);
-      showToast('danger', 'Erro ao copiar!');
+      showToast('danger', 'Erro ao copiar.');
       return false;
     }
     showToast('success', 'Copiado!');
@@ -96,7 +99,9 @@ function ItemProcedureView({
             <FontAwesome name="image" size={90} color={COLORS.GRAY_300} />
           )}
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{isService ? 'Procedimento' : 'Orçamento'}</Text>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {isService ? procedure || 'Serviço' : 'Orçamento'}
+            </Text>
           </View>
         </View>
         <Text style={styles.title} numberOfLines={wide ? undefined : 1}>

@@ -3,14 +3,15 @@
 import { showToast } from './toast';
 import { deleteProcedure, deleteProfessional } from '../data/catalogue';
 import { phone } from '../platform/phone';
+import { formatMoney } from '../utils/format';
 
 /** Text that "Copiar" puts on the clipboard for a procedure row. */
 export function procedureInfoText(code: string, title: string, price: string): string {
   return [
     'Informações do procedimento:',
-    `Codigo: ${code} `,
-    `Procedimento: ${title} `,
-    `Valor ${price}`,
+    `Código: ${code}`,
+    `Procedimento: ${title}`,
+    `Valor: ${price === '' ? 'Não informado' : formatMoney(price)}`,
   ].join('\n');
 }
 
@@ -35,7 +36,7 @@ export async function handleDeleteProcedure(id: string): Promise<boolean> {
     await deleteProcedure(id);
   } catch (error) {
     console.error('Error deleting contact:', error);
-    showToast('danger', 'Error ao excluir procedimento!');
+    showToast('danger', 'Erro ao excluir procedimento.');
     return false;
   }
   showToast('success', 'Procedimento excluido!');

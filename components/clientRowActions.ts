@@ -6,8 +6,8 @@ import { phone as device } from '../platform/phone';
 import { deleteClient } from '../data/clients/clients';
 import {
   buildClientCard,
+  clientCardFileName,
   CONTACT_CARD_DIALOG_TITLE,
-  CONTACT_CARD_FILE_NAME,
   CONTACT_CARD_MIME_TYPE,
   clientInfoText,
   dialerUrl,
@@ -18,12 +18,13 @@ import { whatsappLink } from '../utils/whatsapp';
 export const WHATSAPP_FAILED_TITLE = 'WhatsApp';
 export const WHATSAPP_FAILED_MESSAGE = 'Não foi possível abrir o WhatsApp.';
 
-export async function handleShareClient(name: string, phone: string): Promise<void> {
+export async function handleShareClient(name: string, phone: string, email = ''): Promise<void> {
+  const fileName = clientCardFileName(name);
   try {
-    const uri = await device.writeTextFile(CONTACT_CARD_FILE_NAME, buildClientCard(name, phone));
+    const uri = await device.writeTextFile(fileName, buildClientCard({ name, phone, email }));
     await device.shareFile({
       uri,
-      name: CONTACT_CARD_FILE_NAME,
+      name: fileName,
       mimeType: CONTACT_CARD_MIME_TYPE,
       dialogTitle: CONTACT_CARD_DIALOG_TITLE,
     });
@@ -82,7 +83,7 @@ export async function handleDeleteClient(id: string): Promise<boolean> {
     await deleteClient(id);
   } catch (error) {
     console.error('Error deleting contact:', error);
-    showToast('danger', 'Error ao excluir contato!');
+    showToast('danger', 'Erro ao excluir contato.');
     return false;
   }
   showToast('success', 'Contato excluido!');

@@ -219,7 +219,7 @@ export async function signUpInBrowser(page: Page, form: SignUpForm): Promise<voi
   await page.getByRole('button', { name: 'Cadastrar' }).click(WAIT);
   await page.getByLabel('Nome*').fill(form.name ?? 'Bia Prado');
   await page.getByLabel('Telefone*').pressSequentially('11912345678');
-  await page.getByLabel('Email*').fill(form.email);
+  await page.getByLabel('E-mail*').fill(form.email);
   await page.getByLabel('Senha*', { exact: true }).fill(form.password);
   await page.getByLabel('Confirme a sua senha*').fill(form.password);
   await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();

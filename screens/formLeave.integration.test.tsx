@@ -52,7 +52,7 @@ const CASES: [string, FormCase][] = [
       change: () => fireEvent.changeText(screen.getByLabelText('Nome da ficha'), 'Unhas e pés'),
       save: async () => {
         await press('Salvar ficha');
-        await saved('Ficha salva');
+        await saved('Ficha salva!');
       },
     },
   ],
@@ -65,7 +65,7 @@ const CASES: [string, FormCase][] = [
       change: () => fireEvent.press(screen.getByLabelText('Não: Tem diabetes?')),
       save: async () => {
         await press('Salvar ficha');
-        await saved('Ficha salva');
+        await saved('Ficha salva!');
       },
     },
   ],
@@ -79,7 +79,7 @@ const CASES: [string, FormCase][] = [
       change: () => fireEvent.changeText(screen.getByLabelText('Nome do termo'), 'Meu termo'),
       save: async () => {
         await press('Salvar termo');
-        await saved('Termo salvo');
+        await saved('Termo salvo!');
       },
     },
   ],

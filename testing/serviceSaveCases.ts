@@ -112,7 +112,7 @@ export function serviceSaveCases({ signedIn, stranger }: ServiceSaveHarness): vo
       const failed = await save();
       expect(failed).toEqual({
         ok: false,
-        notices: [{ tone: 'danger', text: 'Erro ao salvar serviço' }],
+        notices: [{ tone: 'danger', text: 'Erro ao salvar serviço.' }],
       });
       expect((await db.get(`Services/${serviceId}`)).data).toEqual(seeded);
       expect((await db.get(`Packages/${packageId}`)).data?.uses).toEqual([]);

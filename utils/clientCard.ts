@@ -2,7 +2,6 @@
 import { formatPhone } from './format';
 import { onlyDigits } from './text';
 
-export const CONTACT_CARD_FILE_NAME = 'contato_info.vcf';
 export const CONTACT_CARD_MIME_TYPE = 'text/vcard';
 export const CONTACT_CARD_DIALOG_TITLE = 'Informações de Contato';
 
@@ -24,18 +23,54 @@ export function escapeVCardValue(value: string | null | undefined): string {
     .replace(CONTROLS, '');
 }
 
-/** The contact card shared from the client list: five lines joined by "\n", no final break. */
-export function buildClientCard(
-  name: string | null | undefined,
-  phone: string | null | undefined,
-): string {
+/** A stored Brazilian number in international form ("+5511987654321"); "" when there is none. */
+export function internationalPhone(phone: string | null | undefined): string {
+  const digits = onlyDigits(phone);
+  if (digits === '') return '';
+  // 10 or 11 digits are area code and number; longer ones already carry a country code.
+  return digits.length <= 11 ? `+55${digits}` : `+${digits}`;
+}
+
+export interface ClientCardFields {
+  name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+}
+
+/**
+ * The contact card shared from the client list (vCard 3.0, CRLF line ends): her name, her phone
+ * in international form so any phone dials it, and her e-mail when she has one.
+ */
+export function buildClientCard({ name, phone, email }: ClientCardFields): string {
+  const fullName = escapeVCardValue(name);
+  const tel = internationalPhone(phone);
+  const mail = escapeVCardValue(email?.trim());
   return [
     'BEGIN:VCARD',
     'VERSION:3.0',
-    `FN:${escapeVCardValue(name)}`,
-    `TEL:${escapeVCardValue(phone)}`,
+    `N:${fullName};;;;`,
+    `FN:${fullName}`,
+    ...(tel ? [`TEL;TYPE=CELL:${tel}`] : []),
+    ...(mail ? [`EMAIL:${mail}`] : []),
     'END:VCARD',
-  ].join('\n');
+  ].join('\r\n');
+}
+
+/** The card's file name: the client's name ("Ana Souza.vcf"), "contato.vcf" when she has none. */
+export function clientCardFileName(name: string | null | undefined): string {
+  const safe = Array.from(
+    (name ?? '')
+      .replace(/[\\/:*?"<>|]/g, ' ')
+      .replace(/[\u0000-\u001f\u007f]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  )
+    .slice(0, 60)
+    .join('')
+    // No hidden file and no way up the folders.
+    .replace(/^[.\s]+/, '')
+    .trim();
+  return `${safe || 'contato'}.vcf`;
 }
 
 /** Dialler address; only the digits of the stored number go in. */

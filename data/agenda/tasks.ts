@@ -1,6 +1,7 @@
 // The to-do list's writes and the way its instants are shown.
 import { getPlatform } from '../../platform';
 import { COLLECTIONS, docPath } from '../records';
+import { nowTimeText, todayText } from '../../utils/dates';
 
 /** Adds an open task; false (and nothing written) when the text is only blanks. */
 export async function addTask(uid: string, typed: string): Promise<boolean> {
@@ -41,10 +42,13 @@ function toDate(value: unknown): Date | null {
   return null;
 }
 
-/** The stored instant in the phone's own date and time forms; a missing one counts as now. */
+/**
+ * The stored instant as Brazilians write it, "03/01/2027 às 11:42", whatever the device's
+ * language; a missing one counts as now.
+ */
 export function instantText(value: unknown, now: Date = new Date()): string {
   const date = toDate(value) ?? now;
-  return `${date.toLocaleDateString()} ${date.toLocaleTimeString()}`;
+  return `${todayText(date)} às ${nowTimeText(date)}`;
 }
 
 /** An ISO text of a stored instant, for route parameters; null when absent. */

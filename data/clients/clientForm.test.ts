@@ -2,6 +2,7 @@ import {
   clientRecordToWrite,
   EMPTY_CONTACT_FORM,
   formFromRecord,
+  INVALID_CPF_MESSAGE,
   MISSING_NAME_MESSAGE,
   phoneFieldMask,
   validateClientForm,
@@ -29,11 +30,16 @@ describe('phone field', () => {
 
 describe('client form check', () => {
   test.each([
-    ['empty name stops the save', '', MISSING_NAME_MESSAGE],
-    ['a name of blanks counts as a name', '   ', null],
-    ['a name alone is enough', 'Ana', null],
-  ])('%s', (_case, name, expected) => {
-    expect(validateClientForm({ name })).toBe(expected);
+    ['empty name stops the save', '', '', MISSING_NAME_MESSAGE],
+    ['a name of blanks counts as a name', '   ', '', null],
+    ['a name alone is enough', 'Ana', '', null],
+    ['a valid CPF, masked', 'Ana', '529.982.247-25', null],
+    ['a valid CPF, digits', 'Ana', '52998224725', null],
+    ['wrong check digits', 'Ana', '529.982.247-26', INVALID_CPF_MESSAGE],
+    ['one digit repeated', 'Ana', '111.111.111-11', INVALID_CPF_MESSAGE],
+    ['too short', 'Ana', '529.982', INVALID_CPF_MESSAGE],
+  ])('%s', (_case, name, cpf, expected) => {
+    expect(validateClientForm({ name, cpf })).toBe(expected);
   });
 });
 

@@ -1,9 +1,12 @@
 // The client form's values, its check before saving, and the record it writes. Pure functions.
 import type { ClientRecord } from '../records';
 import { celularMask, celularUnMask, cpfMask, cpfUnMask } from '../../utils/masks';
+import { isValidCpf } from '../../utils/pix';
+import { onlyDigits } from '../../utils/text';
 
 export const MISSING_NAME_MESSAGE =
   'Por favor, preencha todos os campos obrigatórios antes de salvar.';
+export const INVALID_CPF_MESSAGE = 'CPF inválido. Confira os 11 dígitos.';
 
 export interface ClientFormValues {
   name: string;
@@ -63,9 +66,15 @@ export function formFromRecord(record: Partial<ClientRecord> & Record<string, un
   };
 }
 
-/** The toast text that stops the save, or null. Only the name is required (blanks count as a name). */
-export function validateClientForm(values: Pick<ClientFormValues, 'name'>): string | null {
-  return values.name === '' ? MISSING_NAME_MESSAGE : null;
+/**
+ * The toast text that stops the save, or null. Only the name is required (blanks count as a
+ * name); a CPF, when typed, must have its check digits right.
+ */
+export function validateClientForm(values: Pick<ClientFormValues, 'name' | 'cpf'>): string | null {
+  if (values.name === '') return MISSING_NAME_MESSAGE;
+  const cpf = onlyDigits(values.cpf);
+  if (cpf !== '' && !isValidCpf(cpf)) return INVALID_CPF_MESSAGE;
+  return null;
 }
 
 /** The fields merged into "Contacts/{id}"; fields without a value are left out. */

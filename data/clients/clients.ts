@@ -7,6 +7,7 @@ import { uploadFile } from '../uploads';
 import { readDocument } from '../useDocument';
 import { useLiveCollection } from '../useLiveCollection';
 import { mergeRecord } from '../writes';
+import { celularUnMask } from '../../utils/masks';
 import { clientRecordToWrite, formFromRecord, type ClientFormValues } from './clientForm';
 
 export type StoredClient = Partial<ClientRecord> & Record<string, unknown>;
@@ -44,6 +45,27 @@ export async function saveClient(input: SaveClientInput): Promise<string> {
   const imageUrl = input.photo ? await uploadFile('contacts', input.uid, input.photo) : undefined;
   await mergeRecord(path, clientRecordToWrite(input.values, input.uid, imageUrl));
   return id;
+}
+
+/** Another of her clients with this phone (digits as stored), or null; `exceptId` is the one being edited. */
+export async function findClientWithPhone(
+  uid: string,
+  phone: string,
+  exceptId?: string | null,
+): Promise<{ id: string; name: string } | null> {
+  const digits = celularUnMask(phone);
+  if (digits === '') return null;
+  const found = await getPlatform().documents.query({
+    collection: COLLECTIONS.clients,
+    where: [
+      ['uid', uid],
+      ['phone', digits],
+    ],
+  });
+  const other = found.find((doc) => doc.id !== exceptId);
+  if (!other) return null;
+  const name = other.data.name;
+  return { id: other.id, name: typeof name === 'string' ? name : '' };
 }
 
 export async function deleteClient(id: string): Promise<void> {

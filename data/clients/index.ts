@@ -1,5 +1,6 @@
 export {
   deleteClient,
+  findClientWithPhone,
   loadClientForm,
   readClient,
   saveClient,

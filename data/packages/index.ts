@@ -17,4 +17,10 @@ export {
   type PackageSaleCheck,
   type PackageSaleValues,
 } from './packageSale';
-export { clientPackages, packageView, type PackageView } from './packageViews';
+export {
+  clientPackages,
+  packageView,
+  practicePackages,
+  type PackageView,
+  type PracticePackageView,
+} from './packageViews';

@@ -58,3 +58,36 @@ export function clientPackages(
     history: views.filter((v) => v.ended !== null),
   };
 }
+
+export interface PracticePackageView extends PackageView {
+  clientId: string;
+  clientName: string;
+}
+
+/** Every package of the practice: the usable ones first, soonest to expire first, then the rest newest first. */
+export function practicePackages(
+  packages: readonly Stored<PackageRecord>[],
+  today: string,
+): { active: PracticePackageView[]; history: PracticePackageView[] } {
+  const todayIso = dateTextToIso(today) ?? '';
+  const iso = (value: unknown) => dateTextToIso(text(value)) ?? '';
+  const views = packages.map((p) => ({
+    ...packageView(p, todayIso),
+    clientId: text(p.clientId),
+    clientName: text(p.clientName),
+    soldOn: iso(p.soldOn),
+  }));
+  const active = views
+    .filter((v) => v.ended === null)
+    // One without an end date goes last; among equals, the older sale first.
+    .sort(
+      (a, b) =>
+        (iso(a.expiresOn) || '9999').localeCompare(iso(b.expiresOn) || '9999') ||
+        a.soldOn.localeCompare(b.soldOn),
+    );
+  const history = views
+    .filter((v) => v.ended !== null)
+    .sort((a, b) => b.soldOn.localeCompare(a.soldOn));
+  const strip = ({ soldOn: _soldOn, ...view }: (typeof views)[number]): PracticePackageView => view;
+  return { active: active.map(strip), history: history.map(strip) };
+}

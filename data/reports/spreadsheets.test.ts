@@ -57,7 +57,7 @@ test('file names carry the kind and the period, without slashes or accents', () 
   expect(fileName('services', DEC)).toBe('servicos_2026-12-01_a_2026-12-31.csv');
 });
 
-test('ledger entries of the period, both kinds, oldest first, amounts with a decimal comma', () => {
+test('ledger entries of the period, both kinds, oldest first, amounts with a decimal comma, status as the ledger says it', () => {
   const revenue = [
     {
       id: 'r1',
@@ -92,10 +92,12 @@ test('ledger entries of the period, both kinds, oldest first, amounts with a dec
     { id: 'e2', name: 'Luz', date: '31/12/2026', time: '23:59', value: '80.55' },
     { id: 'e3', name: 'Antes', date: '30/11/2026', value: '5.00' },
   ];
-  expect(read(ledgerCsv(revenue, expense, DEC))).toEqual([
+  // Exported on 15/12: an unpaid entry of 01/12 is overdue, one of 31/12 still pending.
+  const exportedAt = new Date(2026, 11, 15, 12);
+  expect(read(ledgerCsv(revenue, expense, DEC, exportedAt))).toEqual([
     ['Tipo', 'Data', 'Hora', 'Nome', 'Categoria', 'Descrição', 'Valor (R$)', 'Situação'],
     ['Saída', '01/12/2026', '', 'Aluguel', 'Casa', "'=1+1", '1000,00', 'Pago'],
-    ['Entrada', '01/12/2026', '09:00', 'Venda', 'Produtos', '', '1234,56', 'Pendente'],
+    ['Entrada', '01/12/2026', '09:00', 'Venda', 'Produtos', '', '1234,56', 'Vencido'],
     ['Entrada', '20/12/2026', '10:00', 'Maria', '', '', '150,50', 'Procedimento'],
     ['Saída', '31/12/2026', '23:59', 'Luz', '', '', '80,55', 'Pendente'],
   ]);

@@ -10,6 +10,7 @@ import {
   ledgerDateText,
   readLedgerDate,
   rowStatus,
+  statusLabel,
   type LedgerEntry,
 } from '../ledger/ledger';
 import type { PackageRecord, Stored } from '../records';
@@ -90,13 +91,12 @@ interface LedgerRow {
   entry: LedgerEntry & { description?: unknown };
 }
 
-function statusText(row: LedgerRow): string {
-  const status = rowStatus(row.kind, row.entry);
-  if (typeof status === 'string') return status;
-  return status === true ? 'Pago' : 'Pendente';
+/** The same words the ledger shows: "Pago", "Pendente", or "Vencido" once its day is over. */
+function statusText(row: LedgerRow, now: Date | number): string {
+  return statusLabel(rowStatus(row.kind, row.entry), row.entry.date, now).label;
 }
 
-const LEDGER_COLUMNS: CsvColumn<LedgerRow>[] = [
+const ledgerColumns = (now: Date | number): CsvColumn<LedgerRow>[] => [
   { header: 'Tipo', kind: 'text', value: (r) => (r.kind === 'revenue' ? 'Entrada' : 'Saída') },
   { header: 'Data', kind: 'date', value: (r) => ledgerDateText(r.entry.date) },
   { header: 'Hora', kind: 'text', value: (r) => text(r.entry.time) },
@@ -104,7 +104,7 @@ const LEDGER_COLUMNS: CsvColumn<LedgerRow>[] = [
   { header: 'Categoria', kind: 'text', value: (r) => text(r.entry.category) },
   { header: 'Descrição', kind: 'text', value: (r) => text(r.entry.description) },
   { header: 'Valor (R$)', kind: 'money', value: (r) => entryCents(r.entry) },
-  { header: 'Situação', kind: 'text', value: statusText },
+  { header: 'Situação', kind: 'text', value: (r) => statusText(r, now) },
 ];
 
 /** Revenue and expense entries dated in the period, oldest first. */
@@ -112,6 +112,7 @@ export function ledgerCsv(
   revenue: readonly LedgerEntry[],
   expense: readonly LedgerEntry[],
   period: DayPeriod,
+  now: Date | number = new Date(),
 ): string {
   const rows: LedgerRow[] = [
     ...revenue.map((entry) => ({ kind: 'revenue' as const, entry })),
@@ -121,7 +122,7 @@ export function ledgerCsv(
     .sort((a, b) =>
       when(a.entry.date, a.entry.time).localeCompare(when(b.entry.date, b.entry.time)),
     );
-  return toCsv(LEDGER_COLUMNS, rows);
+  return toCsv(ledgerColumns(now), rows);
 }
 
 // ---------------------------------------------------------------- services

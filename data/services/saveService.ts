@@ -70,8 +70,8 @@ export type SaveOutcome =
   | { ok: true; id: string; edited: boolean; notices: Notice[] }
   | { ok: false; refused: boolean; notices: Notice[] };
 
-export const SAVE_FAILED_MESSAGE = 'Erro ao salvar serviço';
-export const UPLOAD_FAILED_MESSAGE = 'Falha ao fazer upload da imagem';
+export const SAVE_FAILED_MESSAGE = 'Erro ao salvar serviço.';
+export const UPLOAD_FAILED_MESSAGE = 'Falha ao fazer upload da imagem.';
 export const NEW_CLIENT_MESSAGE = 'Novo cliente adicionado!';
 export const REMINDER_FAILED_MESSAGE = 'Erro ao enviar a notificação.';
 
@@ -271,7 +271,9 @@ async function reminderOf(
   notices: Notice[],
 ): Promise<string | null> {
   if (!ctx.isService) console.log('Orçamento detectado - notificação não será enviada.');
-  const input = ctx.isService ? serviceReminderInput(values) : null;
+  const input = ctx.isService
+    ? serviceReminderInput(values, (ctx.now ?? (() => new Date()))())
+    : null;
   try {
     return await ctx.reminder.prepare(input, storedId);
   } catch (error) {
@@ -410,7 +412,8 @@ export async function saveService(
     ctx.onRecordWritten?.(id);
 
     if (client.write) notices.push(success(NEW_CLIENT_MESSAGE));
-    notices.push(success(edited ? 'Serviço Atualizado!' : 'Serviço adicionado!'));
+    const saved = ctx.isService ? 'Serviço' : 'Orçamento';
+    notices.push(success(`${saved} ${edited ? 'atualizado' : 'adicionado'}!`));
     return { ok: true, id, edited, notices };
   } catch (error) {
     if (error instanceof PackageUseRefused) {

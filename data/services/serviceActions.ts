@@ -58,7 +58,7 @@ export async function handleDeleteService(id: string): Promise<{ ok: boolean; no
     await deleteService(id);
   } catch (error) {
     console.error('Error deleting service:', error);
-    return { ok: false, notice: danger('Erro ao excluir serviço!') };
+    return { ok: false, notice: danger('Erro ao excluir serviço.') };
   }
   return { ok: true, notice: success('Serviço excluído!') };
 }

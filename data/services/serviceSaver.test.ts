@@ -34,7 +34,7 @@ function formValues(overrides: Partial<SaveValues> = {}): SaveValues {
     phone: '(11) 98765-4321',
     cpf: '123.456.789-01',
     email: 'ana@exemplo.com',
-    date: '24/12/2025',
+    date: '24/12/2099',
     time: '09:30',
     price: '150,50',
     duration: '75',
@@ -192,9 +192,10 @@ describe.each(branches)(
         expect(record.data.revenueId ?? null).toBeNull();
         if (edit) expect('revenueId' in record.data).toBe(true);
       }
+      const saved = service ? 'Serviço' : 'Orçamento';
       expect(toast).toHaveBeenCalledWith(
         'success',
-        edit ? 'Serviço Atualizado!' : 'Serviço adicionado!',
+        `${saved} ${edit ? 'atualizado' : 'adicionado'}!`,
       );
     });
   },
@@ -264,7 +265,7 @@ test.each(failPoints)(
     const { save, schedule } = mountSave({ isService: true });
     backend().failOnce(point);
     expect(await save(formValues(), [PHOTO_URI])).toBe(false);
-    expect(toast).toHaveBeenCalledWith('danger', 'Erro ao salvar serviço');
+    expect(toast).toHaveBeenCalledWith('danger', 'Erro ao salvar serviço.');
     // Nothing of the first attempt is stored.
     expect(await Promise.all(['Services', 'Contacts', 'Revenue'].map(mine))).toEqual([[], [], []]);
 
@@ -295,6 +296,7 @@ test('a quote retried after its revenue removal failed ends unlinked with no ent
   expect(await save(formValues())).toBe(false);
   expect(await mine('Revenue')).toHaveLength(1);
   expect(await save(formValues())).toBe(true);
+  expect(toast).toHaveBeenLastCalledWith('success', 'Orçamento atualizado!');
   expect(await mine('Revenue')).toHaveLength(0);
   expect((await stored(`Services/${storedId}`))?.revenueId).toBeNull();
 });

@@ -20,7 +20,7 @@ test('a new user signs up, stays signed in over a reload, signs out and signs in
     await page.getByLabel('Nome*').fill('Ana Souza');
     await page.getByLabel('Telefone*').pressSequentially('11987654321');
     await expectValue(page.getByLabel('Telefone*'), '(11) 98765-4321');
-    await page.getByLabel('Email*').fill(email);
+    await page.getByLabel('E-mail*').fill(email);
     await page.getByLabel('Senha*', { exact: true }).fill(password);
     await page.getByLabel('Confirme a sua senha*').fill(password);
     await page.getByRole('checkbox', { name: 'Aceitar os termos' }).click();
@@ -46,7 +46,7 @@ test('a new user signs up, stays signed in over a reload, signs out and signs in
     await page.getByRole('button', { name: 'Sair' }).click(WAIT);
     await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
 
-    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('E-mail', { exact: true }).fill(email);
     await page.getByLabel('Senha', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Entrar' }).click();
     await inSignedInArea(page);
@@ -71,9 +71,9 @@ test('a user who forgot her password resets it through the mailed link and signs
     await page.getByRole('link', { name: 'Lembrar' }).click(WAIT);
     // The sign-in screen stays underneath: the recovery screen's field is the last one.
     await page.getByRole('button', { name: 'Enviar' }).waitFor(WAIT);
-    await page.getByLabel('Email', { exact: true }).last().fill(email);
+    await page.getByLabel('E-mail', { exact: true }).last().fill(email);
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await page.getByText('Um link foi enviado ao seu email').waitFor(WAIT);
+    await page.getByText('Um link foi enviado ao seu e-mail!').waitFor(WAIT);
 
     // The backend keeps the mail in its data directory when no mail server is set.
     const mail = await mailTo(backend, email);
@@ -84,7 +84,7 @@ test('a user who forgot her password resets it through the mailed link and signs
 
     await page.goto(backend.url);
     await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
-    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('E-mail', { exact: true }).fill(email);
     await page.getByLabel('Senha', { exact: true }).fill('nova-senha1');
     await page.getByRole('button', { name: 'Entrar' }).click();
     await inSignedInArea(page);

@@ -27,7 +27,7 @@ test('a signed-in address passes through sign-in and opens; Back returns, a relo
 
     // Signed out, the client list's address asks for sign-in first, then opens.
     await page.goto(`${backend.url}/clientes`);
-    await page.getByLabel('Email', { exact: true }).fill(email, WAIT);
+    await page.getByLabel('E-mail', { exact: true }).fill(email, WAIT);
     assert.equal(new URL(page.url()).pathname, '/entrar');
     await page.getByLabel('Senha', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Entrar' }).click();

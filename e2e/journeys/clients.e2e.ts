@@ -21,7 +21,7 @@ const PHOTO = Buffer.from(
 
 async function addClient(
   page: Page,
-  client: { name: string; cpf: string; phone: string; photo?: boolean },
+  client: { name: string; cpf: string; phone: string; email?: string; photo?: boolean },
 ): Promise<void> {
   await page.getByRole('button', { name: 'Adicionar', exact: true }).click(WAIT);
   await page.getByLabel('Nome completo').waitFor(WAIT);
@@ -36,6 +36,7 @@ async function addClient(
   await page.getByLabel('Nome completo').fill(client.name);
   await page.getByLabel('CPF').pressSequentially(client.cpf);
   await page.getByLabel('Celular').pressSequentially(client.phone);
+  if (client.email) await page.getByLabel('E-mail').fill(client.email);
   await page.getByRole('button', { name: 'Salvar' }).click();
   await page.getByText('Contato adicionado!').waitFor(WAIT);
   // Saved, the form returns to the list it was opened from.
@@ -56,8 +57,9 @@ test('a client added with a photo is found by part of her name without accents a
 
     await addClient(page, {
       name: 'Conceição Araújo',
-      cpf: '12345678901',
+      cpf: '12345678909',
       phone: '11987654321',
+      email: 'conceicao@exemplo.com',
       photo: true,
     });
     await addClient(page, { name: 'Marina Souza', cpf: '', phone: '2133334444' });
@@ -91,13 +93,21 @@ test('a client added with a photo is found by part of her name without accents a
       page.waitForEvent('download', WAIT),
       page.getByRole('button', { name: 'Compartilhar' }).click(),
     ]);
-    assert.equal(download.suggestedFilename(), 'contato_info.vcf');
+    assert.equal(download.suggestedFilename(), 'Conceição Araújo.vcf');
     const stream = await download.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);
     assert.equal(
       Buffer.concat(chunks).toString('utf8'),
-      'BEGIN:VCARD\nVERSION:3.0\nFN:Conceição Araújo\nTEL:11987654321\nEND:VCARD',
+      [
+        'BEGIN:VCARD',
+        'VERSION:3.0',
+        'N:Conceição Araújo;;;;',
+        'FN:Conceição Araújo',
+        'TEL;TYPE=CELL:+5511987654321',
+        'EMAIL:conceicao@exemplo.com',
+        'END:VCARD',
+      ].join('\r\n'),
     );
 
     // Phone digits find a client too.
@@ -111,7 +121,7 @@ test('a client added with a photo is found by part of her name without accents a
     // The list stays mounted under the card: the card's texts are the last ones.
     await page.getByText('Conceição Araújo', { exact: true }).last().waitFor();
     await page.getByText('(11) 98765-4321').last().waitFor();
-    await page.getByText('123.456.789-01').waitFor();
+    await page.getByText('123.456.789-09').waitFor();
     // The stored photo is shown on the card.
     const photo = page.getByLabel('Foto do contato');
     await photo.waitFor(WAIT);
@@ -147,7 +157,7 @@ test('a client added with a photo is found by part of her name without accents a
         JSON.stringify(alerts),
       );
       await page.getByRole('button', { name: 'Salvar' }).click();
-      await page.getByText('Contato Atualizado!').waitFor(WAIT);
+      await page.getByText('Contato atualizado!').waitFor(WAIT);
       // Saved, back on her card.
       await page.getByText('Nenhum histórico encontrado').waitFor(WAIT);
 
@@ -155,7 +165,7 @@ test('a client added with a photo is found by part of her name without accents a
       assert.equal(after.length, 2);
       const edited = after.find((doc) => doc.id === stored.id);
       assert.equal(edited?.data.name, 'Conceição Araújo Lima');
-      assert.equal(edited?.data.cpf, '12345678901');
+      assert.equal(edited?.data.cpf, '12345678909');
       assert.match(String(edited?.data.imageUrl), /^https?:\/\//);
       assert.notEqual(edited?.data.imageUrl, stored.data.imageUrl);
     } finally {

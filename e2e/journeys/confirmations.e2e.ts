@@ -146,7 +146,7 @@ test("tomorrow's clients are confirmed one tap each: status set, WhatsApp opened
     await page.getByRole('switch', { name: 'Sinal recebido' }).click();
     await page.getByText('Sinal de R$ 50,00 recebido: falta R$ 150,00.').waitFor(WAIT);
     await page.getByRole('button', { name: 'Salvar serviço' }).click();
-    await page.getByText('Serviço Atualizado!').waitFor(WAIT);
+    await page.getByText('Serviço atualizado!').waitFor(WAIT);
     await page.goto(`${backend.url}/servicos/s-conceicao`);
     await page.getByText('Sinal', { exact: true }).waitFor(WAIT);
     await page.getByText('Recebido', { exact: true }).waitFor(WAIT);

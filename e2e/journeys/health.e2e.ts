@@ -59,7 +59,7 @@ test('a ficha with an allergy warns on the card; a term signed with the mouse is
     await page.getByLabel(`Detalhes: ${allergy}`).fill('látex');
     await page.getByRole('radio', { name: 'Oleosa: Tipo de pele' }).click();
     await page.getByRole('button', { name: 'Salvar ficha' }).click();
-    await page.getByText('Ficha salva').waitFor(WAIT);
+    await page.getByText('Ficha salva!').waitFor(WAIT);
 
     const fichaPdf = await downloaded(page, () =>
       page.getByRole('button', { name: 'Compartilhar PDF' }).click(),

@@ -17,7 +17,7 @@ test('when the backend goes away the app says so, and a sign-in blames the conne
     await backend.stop();
     await page.getByText(BANNER).waitFor(WAIT);
 
-    await page.getByLabel('Email', { exact: true }).fill('ana@exemplo.com');
+    await page.getByLabel('E-mail', { exact: true }).fill('ana@exemplo.com');
     await page.getByLabel('Senha', { exact: true }).fill('segredo1');
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.getByText('Sem conexão com a internet. Tente novamente.').waitFor(WAIT);

@@ -38,7 +38,7 @@ async function useSession(page: Page, usedBefore: number, day: string) {
   await useIt.click();
   await page.getByText('Sessão do pacote: sem custo adicional.').waitFor(WAIT);
   await expectValue(page.getByLabel('Adicionar serviço'), PROCEDURE);
-  await expectValue(page.getByLabel('Valor Total'), '0,00');
+  await expectValue(page.getByLabel('Valor total'), '0,00');
   // Ahead in time, so that its reminder does not pop up during the journey.
   await page.getByLabel('Data', { exact: true }).fill(day);
   await page.getByLabel('Hora', { exact: true }).fill('0930');
@@ -115,6 +115,13 @@ test('a package sold on the client card is used twice in services and shows "2 d
       ['07/01/2031', 'A chamar'],
       ['31/12/2030', 'Retornou'],
     ]);
+
+    // The Menu lists her packages too; a row opens the client's card.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Pacotes', exact: true }).click(WAIT);
+    const row = page.getByRole('button', { name: new RegExp(`^${CLIENT}, .*: 2 de 10 sessões`) });
+    await row.click(WAIT);
+    await page.getByText('2 de 10', { exact: true }).waitFor(WAIT);
 
     assertNoPageErrors(journey);
   } catch (error) {

@@ -156,16 +156,16 @@ test('a service with a document and a photo marked in the editor stores the edit
     await page.getByRole('button', { name: 'Foto antes 1' }).waitFor(WAIT);
 
     await page.getByRole('button', { name: 'Editar foto antes' }).click();
-    await page.getByRole('heading', { name: 'Editor de Imagem' }).waitFor(WAIT);
+    await page.getByRole('heading', { name: 'Editor de imagem' }).waitFor(WAIT);
 
     // A JPEG logo is refused; a 2:1 blue PNG is laid over the photo and dragged into place.
-    await chooseFile(page, () => page.getByRole('button', { name: 'Logo' }).click(), {
+    await chooseFile(page, () => page.getByRole('button', { name: 'Adicionar logo' }).click(), {
       name: 'logo.jpg',
       mimeType: 'image/jpeg',
       buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
     });
     await page.getByText('Por favor, selecione uma imagem no formato PNG.').waitFor(WAIT);
-    await chooseFile(page, () => page.getByRole('button', { name: 'Logo' }).click(), {
+    await chooseFile(page, () => page.getByRole('button', { name: 'Adicionar logo' }).click(), {
       name: 'logo.png',
       mimeType: 'image/png',
       buffer: solidPng(200, 100, [0, 0, 255]),
@@ -176,9 +176,9 @@ test('a service with a document and a photo marked in the editor stores the edit
     assert.ok(area, 'the drawing area is on screen');
     assert.ok(Math.abs(area.width / area.height - 160 / 90) < 0.02, `${area.width}×${area.height}`);
     await drag(page, 'Mover logo', 100, 150);
-    await page.getByRole('button', { name: 'Círculo' }).click();
+    await page.getByRole('button', { name: 'Adicionar círculo' }).click();
 
-    await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await page.getByRole('button', { name: 'Salvar foto editada' }).click();
     await page.getByRole('button', { name: 'Salvar serviço' }).waitFor(WAIT);
     // Back on the same form, which kept what was typed.
     await expectValue(page.getByLabel('Nome completo'), 'Helena Prado');
@@ -242,7 +242,7 @@ test('a service with a document and a photo marked in the editor stores the edit
 
     // The service in the history and on its card, whose before/after pair is shared as a PNG.
     await page.getByRole('button', { name: 'Início', exact: true }).click();
-    await page.getByRole('button', { name: 'Últimos Procedimentos' }).click(WAIT);
+    await page.getByRole('button', { name: 'Últimos procedimentos' }).click(WAIT);
     await page.getByRole('heading', { name: 'Histórico de serviços' }).waitFor(WAIT);
     await page.getByRole('button', { name: /^Helena Prado/ }).click(WAIT);
     await page.getByText('Informações do usuário').waitFor(WAIT);

@@ -44,7 +44,7 @@ test('the screens look finished: start screen, focus ring, centred titles, picke
 
     // A back-arrow screen: the title sits in the middle; a toast never lies over the arrow.
     await page.goto(`${journey.backend.url}/clientes/novo`);
-    const title = page.getByRole('heading', { name: 'Adicionar Contato' });
+    const title = page.getByRole('heading', { name: 'Adicionar contato' });
     await title.waitFor(WAIT);
     const width = page.viewportSize()!.width;
     const titleBox = await box(title);

@@ -16,7 +16,7 @@ const PHOTO = Buffer.from(
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
-  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
@@ -133,7 +133,7 @@ test('an account deleted from Perfil signs out and cannot sign in again', async 
     await dialog.getByLabel('Senha', { exact: true }).fill('segredo1');
     await dialog.getByRole('button', { name: 'Excluir conta' }).click();
     // Signed out to the start screen, at its address.
-    await page.getByText('Conta excluída.').waitFor(WAIT);
+    await page.getByText('Conta excluída!').waitFor(WAIT);
     await page.getByRole('button', { name: 'Cadastrar' }).waitFor(WAIT);
     assert.equal(new URL(page.url()).pathname, '/');
 

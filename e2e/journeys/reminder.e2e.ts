@@ -29,7 +29,7 @@ test('a reminder scheduled a few seconds ahead opens the foreground box; "Fechar
     const { uid } = await seeder.auth.signUp(email, password);
 
     await page.getByRole('button', { name: 'Entrar' }).click(WAIT);
-    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('E-mail', { exact: true }).fill(email);
     await page.getByLabel('Senha', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.getByRole('button', { name: 'Menu', exact: true }).waitFor(WAIT);

@@ -86,7 +86,7 @@ test('a weekly series of 4, the 2nd and following moved one hour: the agenda sho
     await hour.fill('11:00');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByRole('button', { name: 'Este e os seguintes' }).click();
-    await page.getByText('Evento Atualizado!').waitFor(WAIT);
+    await page.getByText('Evento atualizado!').waitFor(WAIT);
     await page.getByRole('button', { name: 'Voltar' }).click();
 
     // Day 1 keeps the old hour; days 2 to 4 show the new one.

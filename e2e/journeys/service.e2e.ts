@@ -24,7 +24,7 @@ async function pay(page: Page, method: string, amount: string, status: 'Pago' | 
   }
   await page.getByLabel('Valor do pagamento').pressSequentially(amount);
   await page.getByRole('button', { name: status, exact: true }).click();
-  await page.getByRole('button', { name: 'Adicionar Pagamento' }).click();
+  await page.getByRole('button', { name: 'Adicionar pagamento' }).click();
 }
 
 test('a service for a client picked by typing, with procedures, a professional and split payments, is stored with its revenue entry', async () => {
@@ -95,7 +95,7 @@ test('a service for a client picked by typing, with procedures, a professional a
       .getByRole('button', { name: 'Selecionar', exact: true })
       .waitFor({ state: 'hidden', ...WAIT });
     await expectValue(page.getByLabel('Adicionar serviço'), 'Limpeza de pele, Peeling químico');
-    await expectValue(page.getByLabel('Valor Total'), '230,50');
+    await expectValue(page.getByLabel('Valor total'), '230,50');
     await expectValue(page.getByLabel('Duração da sessão'), '01:15');
 
     await plusOf(page, 'profissional').click();
@@ -104,7 +104,7 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page
       .getByRole('button', { name: 'Selecionar', exact: true })
       .waitFor({ state: 'hidden', ...WAIT });
-    await expectValue(page.getByLabel('Profissional Respónsavel'), 'Bia Lima');
+    await expectValue(page.getByLabel('Profissional responsável'), 'Bia Lima');
 
     // The client, picked by typing part of her name without accents.
     await page.getByLabel('Nome completo').pressSequentially('conceic');
@@ -117,7 +117,7 @@ test('a service for a client picked by typing, with procedures, a professional a
     await page.getByLabel('Hora', { exact: true }).fill('0930');
 
     await page.getByRole('switch', { name: 'Adicionar ao financeiro' }).click();
-    await page.getByRole('button', { name: 'Pagamento Parcial' }).click();
+    await page.getByRole('button', { name: 'Pagamento parcial' }).click();
     await pay(page, 'Pix', '10000', 'Pago');
     await pay(page, 'Pix', '5050', 'Pendente');
     await pay(page, 'Cartão', '8000', 'Pago');

@@ -135,7 +135,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
 
     // Home, its header buttons and the services history.
     await tab(page, 'Início');
-    await title(page, 'Home');
+    await title(page, 'Início');
     const tile = button(page, `Ana Souza ${today} | 15:00`);
     await tile.waitFor(WAIT);
     await button(page, 'Notificações').click();
@@ -145,23 +145,23 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Dados').click(WAIT);
     await title(page, 'Perfil');
     await back(page);
-    await button(page, 'Últimos Procedimentos').click();
+    await button(page, 'Últimos procedimentos').click();
     await title(page, 'Histórico de serviços');
     await back(page);
 
     // The service card, and the stored service edited from it and saved.
     await tile.click();
-    await button(page, 'Compartilhar Orçamento').waitFor(WAIT);
+    await button(page, 'Compartilhar orçamento').waitFor(WAIT);
     await page.getByText('Informações do usuário').waitFor(WAIT);
     await namedControlsOnly(page, 'the service card');
     await expectNoAxeViolations(page, 'the service card');
     await button(page, 'Editar').click();
     await title(page, 'Continuar serviço');
-    await waitForValue(page, 'Profissional Respónsavel', 'Bia Lima');
+    await waitForValue(page, 'Profissional responsável', 'Bia Lima');
     await expectValue(field(page, 'Nome completo'), 'Ana Souza');
     await field(page, 'Informações, alergias ou comorbidades').fill('Pele sensível');
     await button(page, 'Salvar serviço').click();
-    await page.getByText('Serviço Atualizado!').waitFor(WAIT);
+    await page.getByText('Serviço atualizado!').waitFor(WAIT);
     // A moment later the tab opens afresh, as an empty quote.
     await title(page, 'Salvar orçamento');
     const services = await seeder.documents.query({
@@ -194,7 +194,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
       .getByRole('checkbox', { name: 'Concluir Conta de luz', checked: true })
       .waitFor(WAIT);
     await rowMenu(page, button(page, `Conta de luz, Saída, ${today}`), 'Editar');
-    await title(page, 'Nova Saída');
+    await title(page, 'Nova saída');
     await back(page);
     await rowMenu(page, button(page, `Ana Souza, Procedimento, ${today}`), 'Editar');
     await title(page, 'Continuar serviço');
@@ -203,7 +203,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await tab(page, 'Clientes');
     await title(page, 'Lista de contatos');
     await button(page, 'Adicionar').click();
-    await title(page, 'Adicionar Contato');
+    await title(page, 'Adicionar contato');
     await field(page, 'Nome completo').fill('Marina Souza');
     await field(page, 'Celular').pressSequentially('21933334444');
     await button(page, 'Salvar').click();
@@ -211,11 +211,11 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     // Saved, the form returns to the list by itself.
     await title(page, 'Lista de contatos');
     await rowMenu(page, button(page, 'Marina Souza'), 'Editar');
-    await title(page, 'Editar Contato');
+    await title(page, 'Editar contato');
     await waitForValue(page, 'Celular', '(21) 93333-4444');
     await field(page, 'Nome completo').fill('Marina Souza Lima');
     await button(page, 'Salvar').click();
-    await page.getByText('Contato Atualizado!').waitFor(WAIT);
+    await page.getByText('Contato atualizado!').waitFor(WAIT);
     await title(page, 'Lista de contatos');
     const marina = button(page, 'Marina Souza Lima');
     await rowMenu(page, marina, 'Excluir');
@@ -228,7 +228,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await namedControlsOnly(page, 'the client card');
     await expectNoAxeViolations(page, 'the client card');
     await button(page, 'Editar').click();
-    await title(page, 'Editar Contato');
+    await title(page, 'Editar contato');
     await back(page);
     await back(page);
     await title(page, 'Lista de contatos');
@@ -241,8 +241,8 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await title(page, 'Financeiro');
     await button(page, 'Filtros').click();
     // The field shows money as typed digits build it: 10000 is "100,00".
-    await field(page, 'Valor Mínimo').pressSequentially('10000');
-    await waitForValue(page, 'Valor Mínimo', '100,00');
+    await field(page, 'Valor mínimo').pressSequentially('10000');
+    await waitForValue(page, 'Valor mínimo', '100,00');
     await page.getByText('Nenhum lançamento corresponde aos filtros.').first().waitFor(WAIT);
     await button(page, 'Limpar').click();
     await button(page, 'Conta de luz').waitFor(WAIT);
@@ -250,7 +250,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     // The sheet slides away before the next screen takes the keyboard.
     await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
     await button(page, '+ Entrada').click();
-    await title(page, 'Nova Entrada');
+    await title(page, 'Nova entrada');
     await field(page, 'Valor').pressSequentially('15000');
     await field(page, 'Categoria').fill('Serviço');
     await field(page, 'Nome').fill('Corte e escova');
@@ -259,7 +259,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, 'Salvar').click();
     await title(page, 'Financeiro');
     await button(page, 'Corte e escova').click(WAIT);
-    await title(page, 'Nova Entrada');
+    await title(page, 'Nova entrada');
     await back(page);
     await back(page);
 
@@ -283,11 +283,11 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await button(page, `Limpeza de pele ${today} - 15:00`).waitFor(WAIT);
     await namedControlsOnly(page, 'the professional card');
     await button(page, 'Editar').click();
-    await title(page, 'Adicionar Profissional');
+    await title(page, 'Adicionar profissional');
     await back(page);
     await back(page);
     await button(page, 'Adicionar').click();
-    await title(page, 'Adicionar Profissional');
+    await title(page, 'Adicionar profissional');
     await back(page);
     await back(page);
 
@@ -298,7 +298,7 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
       .waitFor(WAIT);
     await back(page);
 
-    await button(page, 'Checklist').click();
+    await button(page, 'Tarefas').click();
     await title(page, 'Tarefas');
     await field(page, 'Adicionar nova tarefa').fill('Comprar luvas');
     await button(page, 'Adicionar').click();
@@ -306,17 +306,17 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await task.click(WAIT);
     await task.waitFor({ state: 'detached', ...WAIT });
     await button(page, 'Ver Histórico').click();
-    await title(page, 'Histórico de Tarefas');
+    await title(page, 'Histórico de tarefas');
     await page.getByText('Comprar luvas').waitFor(WAIT);
     await back(page);
     await back(page);
 
     await button(page, 'Histórico de clientes').click();
-    await title(page, 'Histórico de Clientes');
+    await title(page, 'Histórico de clientes');
     await button(page, 'Ana Souza').click(WAIT);
     await title(page, 'Histórico de Ana Souza');
     await button(page, `Limpeza de pele ${today} | 15:00`).click(WAIT);
-    await button(page, 'Compartilhar Orçamento').waitFor(WAIT);
+    await button(page, 'Compartilhar orçamento').waitFor(WAIT);
     await back(page);
     await button(page, 'Adicionar serviço').click();
     // The form keeps the mode it was last left in.

@@ -39,7 +39,7 @@ test('her password deletes the account and signs her out; she cannot sign in aga
 
   await deleteWith('segredo1');
 
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Conta excluída.'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Conta excluída!'));
   expect(auth.currentUser()).toBeNull();
   await expect(auth.signIn(email, 'segredo1')).rejects.toMatchObject({
     code: 'auth/invalid-credential',

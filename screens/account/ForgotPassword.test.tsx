@@ -18,7 +18,7 @@ async function outbox(): Promise<KeptMail[]> {
 
 async function requestReset(typed: string): Promise<void> {
   await render(<ForgotPassword />);
-  await fireEvent.changeText(screen.getByLabelText('Email'), typed);
+  await fireEvent.changeText(screen.getByLabelText('E-mail'), typed);
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
 }
 
@@ -35,7 +35,7 @@ test.each([[''], ['ana.exemplo.com'], [' ana@exemplo.com']])(
     await requestReset(typed);
     expect(alert).toHaveBeenCalledWith(
       'Atenção!',
-      'Por favor, preencha o campo Email para que possa recuperar a senha',
+      'Por favor, preencha o campo E-mail para que possa recuperar a senha',
     );
     expect(toast).not.toHaveBeenCalled();
     expect((await outbox()).length).toBe(before);
@@ -50,10 +50,10 @@ test('the mailed link sets a new password that signs in, and the old one stops w
 
   await requestReset(email);
   await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith('success', 'Um link foi enviado ao seu email'),
+    expect(toast).toHaveBeenCalledWith('success', 'Um link foi enviado ao seu e-mail!'),
   );
   expect(navigation.popTo).toHaveBeenCalledWith('signIn');
-  expect(screen.getByLabelText('Email').props.value).toBe('');
+  expect(screen.getByLabelText('E-mail').props.value).toBe('');
 
   await waitForKeptMail(backend().server.dataDir, email);
   const mails = (await outbox()).filter((mail) => mail.to === email);
@@ -86,7 +86,7 @@ test('an address without account gets the same answer and no mail', async () => 
   const email = newEmail();
   await requestReset(email);
   await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith('success', 'Um link foi enviado ao seu email'),
+    expect(toast).toHaveBeenCalledWith('success', 'Um link foi enviado ao seu e-mail!'),
   );
   expect((await outbox()).filter((mail) => mail.to === email)).toHaveLength(0);
 });
@@ -102,5 +102,5 @@ test('a refused request keeps the address and stays on the screen', async () => 
     expect(toast).toHaveBeenCalledWith('danger', 'Verifique se seu e-mail está correto.'),
   );
   expect(navigation.popTo).not.toHaveBeenCalled();
-  expect(screen.getByLabelText('Email').props.value).toBe('ana@exemplo.com');
+  expect(screen.getByLabelText('E-mail').props.value).toBe('ana@exemplo.com');
 });

@@ -17,13 +17,13 @@ export function ForgotPassword() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Text weight="regular" size="GG" style={styles.text}>
-          Esqueceu a senha? enviaremos um email de recuperação para seu email.
+          Esqueceu a senha? Enviaremos um e-mail de recuperação para o seu e-mail.
         </Text>
         <Input
           position="middle"
           showIcon
           name="envelope"
-          placeholder="Email"
+          placeholder="E-mail"
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"

@@ -19,7 +19,11 @@ type MenuRoute =
   | 'messages'
   | 'reports'
   | 'bookingSettings'
-  | 'fichas';
+  | 'fichas'
+  | 'returns'
+  | 'packages'
+  | 'terms'
+  | 'privacyPolicy';
 
 interface MenuEntry {
   label: string;
@@ -32,13 +36,17 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Procedimentos', icon: 'description', route: 'procedures' },
   { label: 'Profissionais', icon: 'supervised-user-circle', route: 'professionals' },
   { label: 'Orçamentos', icon: 'addchart', route: 'quotes' },
-  { label: 'Checklist', icon: 'task-alt', route: 'task' },
+  { label: 'Tarefas', icon: 'task-alt', route: 'task' },
   { label: 'Histórico de clientes', icon: 'history', route: 'history' },
   { label: 'Confirmações', icon: 'event-available', route: 'confirmations' },
   { label: 'Mensagens', icon: 'chat', route: 'messages' },
   { label: 'Relatórios', icon: 'bar-chart', route: 'reports' },
   { label: 'Agendamento online', icon: 'link', route: 'bookingSettings' },
   { label: 'Fichas', icon: 'assignment', route: 'fichas' },
+  { label: 'Retornos', icon: 'replay', route: 'returns' },
+  { label: 'Pacotes', icon: 'card-giftcard', route: 'packages' },
+  { label: 'Termos de uso', icon: 'gavel', route: 'terms' },
+  { label: 'Política de privacidade', icon: 'privacy-tip', route: 'privacyPolicy' },
 ];
 
 export function Menu() {

@@ -2,5 +2,5 @@ import { LegalDocument } from './LegalDocument';
 import { PRIVACY_BLOCKS } from './privacyContent';
 
 export function PrivacyPolicy() {
-  return <LegalDocument screenTitle="Política de Privacidade" blocks={PRIVACY_BLOCKS} />;
+  return <LegalDocument screenTitle="Política de privacidade" blocks={PRIVACY_BLOCKS} />;
 }

@@ -83,7 +83,7 @@ test('a failed upload keeps the picked picture and says so', async () => {
 
   await render(<Profile />);
   await fireEvent.press(await screen.findByRole('button', { name: 'Adicionar logo' }));
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('danger', 'Erro ao salvar imagem!'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('danger', 'Erro ao salvar imagem.'));
   expect(logoUri()).toBe(PICKED_URI);
   expect((await platform.documents.get(`User/${uid}`)).data?.imageUrl).toBeUndefined();
 });

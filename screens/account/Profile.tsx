@@ -13,7 +13,6 @@ import { EditFieldModal } from './EditFieldModal';
 import { displayFieldValue, storedText, type ProfileField } from './profileFields';
 import { useProfile } from './useProfile';
 import { PixSection } from './PixSection';
-import { shortUserId } from './validation';
 
 const EDITABLE_LINES: readonly {
   field: Exclude<ProfileField, 'bio'>;
@@ -84,8 +83,7 @@ export function Profile() {
 
           <View style={styles.card}>
             <InfoLine label="Nome:" value={user.displayName ?? ''} />
-            <InfoLine label="Email:" value={user.email ?? ''} />
-            <InfoLine label="ID:" value={shortUserId(user.uid)} />
+            <InfoLine label="E-mail:" value={user.email ?? ''} />
           </View>
 
           <View style={styles.card}>

@@ -31,7 +31,7 @@ afterEach(async () => {
 
 async function signInWith(typedEmail: string, typedPassword: string): Promise<void> {
   await render(<SignIn />);
-  await fireEvent.changeText(screen.getByLabelText('Email'), typedEmail);
+  await fireEvent.changeText(screen.getByLabelText('E-mail'), typedEmail);
   await fireEvent.changeText(screen.getByLabelText('Senha'), typedPassword);
   await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
 }
@@ -62,7 +62,7 @@ test.each([
   );
   expect(backend().platform.auth.currentUser()).toBeNull();
   // The form keeps its contents for another try.
-  expect(screen.getByLabelText('Email').props.value).toBe(typed);
+  expect(screen.getByLabelText('E-mail').props.value).toBe(typed);
   expect(screen.getByLabelText('Senha').props.value).toBe(typedPassword);
 });
 
@@ -115,7 +115,7 @@ test('a password with a trailing blank signs in without it, once however often p
   expect(signIn).toHaveBeenCalledTimes(1);
   expect(signIn).toHaveBeenCalledWith(email, PASSWORD);
   expect(auth.currentUser()?.email).toBe(email);
-  expect(screen.getByLabelText('Email').props.value).toBe('');
+  expect(screen.getByLabelText('E-mail').props.value).toBe('');
   expect(screen.getByLabelText('Senha').props.value).toBe('');
 });
 

@@ -21,7 +21,7 @@ export function SignIn() {
         <Input
           showIcon
           name="envelope"
-          placeholder="Email"
+          placeholder="E-mail"
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"

@@ -38,7 +38,7 @@ async function fillAndSend(typed: Typed): Promise<void> {
   const fields: [string, string | undefined][] = [
     ['Nome*', typed.name],
     ['Telefone*', typed.phone],
-    ['Email*', typed.email],
+    ['E-mail*', typed.email],
     ['Senha*', typed.password],
     ['Confirme a sua senha*', typed.confirmPassword],
   ];
@@ -65,13 +65,13 @@ test.each<[string, Typed, string[]]>([
     [
       'O nome é obrigatório.',
       'O telefone é obrigatório.',
-      'O email é obrigatório.',
+      'O e-mail é obrigatório.',
       'A senha é obrigatória.',
       'Confirme sua senha.',
-      'Você precisa aceitar os termos e política de privacidade',
+      'Você precisa aceitar os termos e a política de privacidade',
     ],
   ],
-  ['a bad e-mail', { ...complete(), email: 'ana.exemplo.com' }, ['Formato de email inválido']],
+  ['a bad e-mail', { ...complete(), email: 'ana.exemplo.com' }, ['Formato de e-mail inválido']],
   [
     'a short password',
     { ...complete(), password: '12345', confirmPassword: '12345' },
@@ -150,11 +150,11 @@ test('an e-mail already in use gets its own toast and the form keeps what was ty
   await fillAndSend({ ...complete(), email });
 
   await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith('danger', 'O email já está em uso por outra conta.'),
+    expect(toast).toHaveBeenCalledWith('danger', 'O e-mail já está em uso por outra conta.'),
   );
   expect(toast).toHaveBeenCalledTimes(1);
   // Only the e-mail needs changing: nothing else has to be typed again.
-  expect(screen.getByLabelText('Email*').props.value).toBe(email);
+  expect(screen.getByLabelText('E-mail*').props.value).toBe(email);
   expect(screen.getByLabelText('Nome*').props.value).toBe(complete().name);
   expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
 });

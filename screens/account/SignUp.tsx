@@ -52,7 +52,7 @@ export function SignUp() {
           position="middle"
           showIcon
           name="envelope"
-          placeholder="Email*"
+          placeholder="E-mail*"
           value={form.email}
           onChangeText={signUp.setEmail}
           keyboardType="email-address"

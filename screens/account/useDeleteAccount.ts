@@ -33,7 +33,7 @@ export function useDeleteAccount() {
       // Trimmed as at sign-in, so the same typing is accepted.
       await deleteAccount(password.trim());
       // Signed out by now: the root gate is already leaving for the start screen.
-      showToast('success', 'Conta excluída.');
+      showToast('success', 'Conta excluída!');
     } catch (error) {
       restoreAddress();
       console.error('Erro ao excluir a conta:', error);

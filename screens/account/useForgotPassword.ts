@@ -19,7 +19,7 @@ export function useForgotPassword() {
     if (!isEmail(email)) {
       phone.showAlert(
         'Atenção!',
-        'Por favor, preencha o campo Email para que possa recuperar a senha',
+        'Por favor, preencha o campo E-mail para que possa recuperar a senha',
       );
       return;
     }
@@ -27,7 +27,7 @@ export function useForgotPassword() {
     setIsLoading(true);
     try {
       await sendPasswordReset(email);
-      showToast('success', 'Um link foi enviado ao seu email');
+      showToast('success', 'Um link foi enviado ao seu e-mail!');
       setEmail('');
       // Back to the sign-in screen that opened this one, closing this screen.
       navigation.popTo('signIn');

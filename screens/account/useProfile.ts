@@ -17,7 +17,7 @@ async function readLogoUrl(uid: string): Promise<string | null> {
     return await readStoredLogoUrl(uid);
   } catch (error) {
     console.error('Error fetching user data: ', error);
-    showToast('danger', 'Erro ao carregar dados!');
+    showToast('danger', 'Erro ao carregar dados.');
     return null;
   }
 }
@@ -79,7 +79,7 @@ export function useProfile() {
         showToast('success', 'Imagem adicionada!');
       } catch (error) {
         console.error('Erro ao adicionar o item: ', error);
-        showToast('danger', 'Erro ao salvar imagem!');
+        showToast('danger', 'Erro ao salvar imagem.');
       }
     } finally {
       busy.current = false;
@@ -96,7 +96,7 @@ export function useProfile() {
       setUri(null);
     } catch (error) {
       console.error('Erro ao deletar a imagem: ', error);
-      showToast('danger', 'Erro ao deletar imagem!');
+      showToast('danger', 'Erro ao deletar imagem.');
     } finally {
       busy.current = false;
     }

@@ -59,7 +59,7 @@ export function useSignUp() {
       return true;
     } catch (error) {
       if (errorCode(error) === 'auth/email-already-in-use') {
-        showToast('danger', 'O email já está em uso por outra conta.');
+        showToast('danger', 'O e-mail já está em uso por outra conta.');
       } else if (errorCode(error) === TOO_MANY_ATTEMPTS_CODE) {
         showToast('danger', TOO_MANY_ATTEMPTS_TEXT);
       } else if (errorCode(error) === NETWORK_FAILURE) {

@@ -2,7 +2,6 @@ import { displayFieldValue, maskTypedValue } from './profileFields';
 import {
   EMPTY_SIGN_UP_FORM,
   isSignInFormValid,
-  shortUserId,
   validateSignUp,
   type SignUpForm,
 } from './validation';
@@ -22,10 +21,10 @@ describe('sign-up rules', () => {
     expect(validateSignUp(EMPTY_SIGN_UP_FORM)).toEqual({
       name: 'O nome é obrigatório.',
       phone: 'O telefone é obrigatório.',
-      email: 'O email é obrigatório.',
+      email: 'O e-mail é obrigatório.',
       password: 'A senha é obrigatória.',
       confirmPassword: 'Confirme sua senha.',
-      acceptTerms: 'Você precisa aceitar os termos e política de privacidade',
+      acceptTerms: 'Você precisa aceitar os termos e a política de privacidade',
     });
   });
 
@@ -62,12 +61,12 @@ describe('sign-up rules', () => {
       'O telefone deve ser válido e conter 10 ou 11 dígitos.',
     ],
     ['a landline of 10 digits', { phone: '1133334444' }, 'phone', undefined],
-    ['an e-mail without "@"', { email: 'ana.exemplo.com' }, 'email', 'Formato de email inválido'],
+    ['an e-mail without "@"', { email: 'ana.exemplo.com' }, 'email', 'Formato de e-mail inválido'],
     [
       'an e-mail with a trailing blank',
       { email: 'ana@exemplo.com ' },
       'email',
-      'Formato de email inválido',
+      'Formato de e-mail inválido',
     ],
     [
       'a password of 5 characters',
@@ -85,7 +84,7 @@ describe('sign-up rules', () => {
       'an unticked box',
       { acceptTerms: false },
       'acceptTerms',
-      'Você precisa aceitar os termos e política de privacidade',
+      'Você precisa aceitar os termos e a política de privacidade',
     ],
   ])('%s', (_, change, field, message) => {
     const errors = validateSignUp({ ...VALID, ...change });
@@ -103,14 +102,6 @@ test.each([
   [{ email: ' ana@exemplo.com', password: 'segredo1' }, false],
 ])('sign-in form %j valid: %s', (form, valid) => {
   expect(isSignInFormValid(form)).toBe(valid);
-});
-
-test.each([
-  ['abcdefghij', 'abcdefghij'],
-  ['abcdefghijk', 'abcdefghijk...'],
-  ['Xk3dP9qL2mN7vB4sR8tY1wZ6aC5e', 'Xk3dP9qL2mN7vB4...'],
-])('user id %s is shown as %s', (uid, shown) => {
-  expect(shortUserId(uid)).toBe(shown);
 });
 
 describe('profile field texts', () => {

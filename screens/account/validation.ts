@@ -53,8 +53,8 @@ function phoneError(phone: string): string | undefined {
 }
 
 function emailError(email: string): string | undefined {
-  if (email === '') return 'O email é obrigatório.';
-  if (!isEmail(email)) return 'Formato de email inválido';
+  if (email === '') return 'O e-mail é obrigatório.';
+  if (!isEmail(email)) return 'Formato de e-mail inválido';
   return undefined;
 }
 
@@ -80,7 +80,7 @@ export function validateSignUp(form: SignUpForm): SignUpErrors {
     confirmPassword: confirmPasswordError(form),
     acceptTerms: form.acceptTerms
       ? undefined
-      : 'Você precisa aceitar os termos e política de privacidade',
+      : 'Você precisa aceitar os termos e a política de privacidade',
   };
   for (const key of Object.keys(errors) as SignUpField[]) {
     if (errors[key] === undefined) delete errors[key];
@@ -90,11 +90,6 @@ export function validateSignUp(form: SignUpForm): SignUpErrors {
 
 export function hasErrors(errors: SignUpErrors): boolean {
   return Object.keys(errors).length > 0;
-}
-
-/** "ID:" line of the profile: long identifiers are cut to 15 characters and "...". */
-export function shortUserId(uid: string): string {
-  return uid.length > 10 ? `${uid.slice(0, 15)}...` : uid;
 }
 
 /** Shown when the backend refuses more attempts from this device for a while. */

@@ -100,7 +100,7 @@ test('a refused tick keeps the row unticked and shows the toast', async () => {
   const refused = jest.spyOn(platform.documents, 'update').mockRejectedValueOnce(new Error('gone'));
   await fireEvent.press(box);
   await waitFor(() =>
-    expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao atualizar item no banco!'),
+    expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao atualizar item no banco.'),
   );
   expect(console.error).toHaveBeenCalledWith(
     'Erro ao atualizar estado do item:',

@@ -66,7 +66,7 @@ function AgendaRowView({
       await setEntryChecked(id, category, !isChecked);
     } catch (error) {
       console.error('Erro ao atualizar estado do item:', error);
-      showToast('danger', 'Erro ao atualizar item no banco!');
+      showToast('danger', 'Erro ao atualizar item no banco.');
       return;
     }
     onToggle?.();
@@ -78,7 +78,7 @@ function AgendaRowView({
       await phone.copyText(text);
     } catch (error) {
       console.error('Erro ao copiar:', error);
-      showToast('danger', 'Erro ao copiar!');
+      showToast('danger', 'Erro ao copiar.');
       return false;
     }
     phone.showAlert('Copiado!', text);
@@ -92,7 +92,7 @@ function AgendaRowView({
       else await deleteEntry(id, category);
     } catch (error) {
       console.error('Error deleting contact:', error);
-      showToast('danger', 'Erro ao excluir item!');
+      showToast('danger', 'Erro ao excluir item.');
       return false;
     }
     showToast('success', 'Item excluído!');

@@ -147,7 +147,7 @@ describe('the reminder', () => {
     expect(screen.getByLabelText('Hora').props.value).toBe('09:05');
     await fill({ remind: true });
     await save();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento atualizado!'));
     const [first] = await reminders(platform, uid);
     expect(first.data).toMatchObject({ date: '10/03/2025', hour: '09:05' });
 
@@ -159,7 +159,7 @@ describe('the reminder', () => {
       await waitFor(() => expect(screen.getByLabelText('Nome do evento').props.value).toBe('Mãos'));
       await fill({ hour });
       await save();
-      await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento atualizado!'));
     }
     const copies = await reminders(platform, uid);
     expect(copies.map((c) => c.data.hour)).toEqual(['11:30']);
@@ -179,7 +179,7 @@ describe('the reminder', () => {
     expect(screen.getByLabelText('Hora').props.value).toBe('11:30');
     await fireEvent(screen.getByLabelText('Adicionar notificação'), 'valueChange', false);
     await save();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento atualizado!'));
     expect(await reminders(platform, uid)).toEqual([]);
     expect((await entries(platform, uid))[0].data).toMatchObject({
       hasNotification: false,
@@ -196,7 +196,7 @@ describe('the reminder', () => {
       .mockRejectedValueOnce(new Error('offline'));
     await save();
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao criar/atualizar evento!'),
+      expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao criar/atualizar evento.'),
     );
     merge.mockRestore();
     await save();
@@ -247,13 +247,13 @@ test("another user's entry: the loading toast, then a refused write keeps the fo
   });
   const { platform, uid } = await signedIn();
   await open('1700000000001');
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao carregar dados!'));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao carregar dados.'));
   expect(screen.getByLabelText('Nome do evento').props.value).toBe('');
 
   await fill({ name: 'Corte', date: '05/03/2025', hour: '10:00' });
   await save();
   await waitFor(() =>
-    expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao criar/atualizar evento!'),
+    expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao criar/atualizar evento.'),
   );
   expect(screen.getByLabelText('Nome do evento').props.value).toBe('Corte');
   await waitFor(() => expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled());
@@ -309,7 +309,7 @@ describe('repeating and overlapping', () => {
     await save();
     await fireEvent.press(await screen.findByRole('button', { name: 'Só este' }));
 
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento atualizado!'));
     const hours = (await entries(platform, uid)).map((d) => [d.id, d.data.hour]).sort();
     expect(hours).toEqual([
       ['s-0', '1000'],
@@ -390,7 +390,7 @@ describe('the client', () => {
     await screen.findByRole('button', { name: 'Cliente: Bia Lima' });
     await fireEvent.press(screen.getByRole('button', { name: 'Remover cliente' }));
     await save();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento Atualizado!'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento atualizado!'));
     expect((await entries(platform, uid))[0].data.clientId).toBeNull();
   });
 });

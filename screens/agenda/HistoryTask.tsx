@@ -46,10 +46,10 @@ export function HistoryTask() {
   }
 
   return (
-    <ScreenFrame title="Histórico de Tarefas" showButtonBack>
+    <ScreenFrame title="Histórico de tarefas" showButtonBack>
       <ScrollView contentContainerStyle={styles.content}>
         <Heading size="GG" style={styles.heading}>
-          Histórico de Tarefas
+          Histórico de tarefas
         </Heading>
         {body}
       </ScrollView>

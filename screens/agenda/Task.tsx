@@ -74,7 +74,7 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
         {error ? (
           <LoadError onRetry={retry} />
         ) : open.length === 0 ? (
-          <EmptyState message="Você ainda não possui nenhuma tarefa. Comece adicionando um nova tarefa." />
+          <EmptyState message="Você ainda não possui nenhuma tarefa. Comece adicionando uma nova tarefa." />
         ) : (
           open.map((task) => (
             <TodoItem

@@ -30,7 +30,7 @@ test('added trimmed and newest first; blanks add nothing; ticked done moves to t
   const navigation = { navigate: jest.fn() };
   await render(<Task navigation={navigation as never} route={{} as never} />);
   await screen.findByText(
-    'Você ainda não possui nenhuma tarefa. Comece adicionando um nova tarefa.',
+    'Você ainda não possui nenhuma tarefa. Comece adicionando uma nova tarefa.',
   );
 
   await add('  Comprar luvas  ');
@@ -67,18 +67,18 @@ test('added trimmed and newest first; blanks add nothing; ticked done moves to t
 
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
   await screen.findByText(
-    'Você ainda não possui nenhuma tarefa. Comece adicionando um nova tarefa.',
+    'Você ainda não possui nenhuma tarefa. Comece adicionando uma nova tarefa.',
   );
   expect((await stored(platform, uid)).map((r) => r.id)).toEqual([gloves.id]);
 
   await screen.unmount();
   await render(<HistoryTask />);
   await screen.findByText('Comprar luvas');
-  // Shown as the phone's own day and time of the stored instant, unshifted.
+  // The phone's own day and time of the stored instant, unshifted, written as in Brazil.
   const at = (completedAt as unknown as { toDate(): Date }).toDate();
-  expect(
-    screen.getByText(`✅ Concluída: ${at.toLocaleDateString()} ${at.toLocaleTimeString()}`),
-  ).toBeOnTheScreen();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const shown = `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} às ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  expect(screen.getByText(`✅ Concluída: ${shown}`)).toBeOnTheScreen();
   expect(screen.queryByText('Ligar para a Ana')).toBeNull();
 });
 

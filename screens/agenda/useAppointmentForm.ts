@@ -94,7 +94,7 @@ export function useAppointmentForm(
     },
     (error) => {
       console.error('Erro ao buscar dados do evento:', error);
-      showToast('danger', 'Erro ao carregar dados!');
+      showToast('danger', 'Erro ao carregar dados.');
     },
   );
 
@@ -141,7 +141,7 @@ export function useAppointmentForm(
         }
       }
       await writePlanned(uid, planned.writes, session.current, remindersOfSave());
-      const done = editingId ? 'Evento Atualizado!' : 'Evento adicionado!';
+      const done = editingId ? 'Evento atualizado!' : 'Evento adicionado!';
       if (planned.capped) showToast('success', done, 'A repetição foi limitada a dois anos.');
       else showToast('success', done);
       setValues(EMPTY_APPOINTMENT);
@@ -150,7 +150,7 @@ export function useAppointmentForm(
       void followConfirmationChange();
     } catch (error) {
       console.error('Erro ao criar/atualizar evento: ', error);
-      showToast('danger', 'Erro ao criar/atualizar evento!');
+      showToast('danger', 'Erro ao criar/atualizar evento.');
     } finally {
       setBusy(false);
     }

@@ -22,6 +22,7 @@ import {
   emptyProcedureForm,
   priceInput,
   procedureFormFromRecord,
+  type ProcedureFieldErrors,
   type ProcedureFormValues,
 } from './procedureFormValues';
 
@@ -36,6 +37,8 @@ export function ProcedureForm() {
   const [baseline, setBaseline] = useState(values);
   const { leave } = useDiscardGuard(JSON.stringify(values) !== JSON.stringify(baseline));
   const [busy, setBusy] = useState(false);
+  // Marks shown after a refused save; a field loses its mark once she types in it.
+  const [errors, setErrors] = useState<ProcedureFieldErrors>({});
   // A new procedure keeps the identifier of its first attempt, so a retry writes the same record.
   const newId = useRef<string | null>(null);
 
@@ -48,19 +51,23 @@ export function ProcedureForm() {
     },
     (error) => {
       console.error('Erro ao buscar procedimento:', error);
-      showToast('danger', 'Erro ao carregar dados!');
+      showToast('danger', 'Erro ao carregar dados.');
     },
   );
 
-  const set = (field: keyof ProcedureFormValues) => (text: string) =>
+  const set = (field: keyof ProcedureFormValues) => (text: string) => {
     setValues((current) => ({ ...current, [field]: text }));
+    setErrors((current) => (field in current ? { ...current, [field]: undefined } : current));
+  };
 
   async function handleSave() {
     const check = checkProcedure(values);
     if (!check.ok) {
+      setErrors(check.errors);
       showToast('danger', check.message);
       return;
     }
+    setErrors({});
     setBusy(true);
     try {
       if (!user) throw new Error('Nenhum usuário conectado');
@@ -73,11 +80,11 @@ export function ProcedureForm() {
         check.returnDays,
       );
       await saveProcedure(id, record);
-      showToast('success', editingId ? 'Procedimento Atualizado!' : 'Procedimento adicionado!');
+      showToast('success', editingId ? 'Procedimento atualizado!' : 'Procedimento adicionado!');
       leave(() => navigation.goBack());
     } catch (error) {
       console.error('Erro ao criar/atualizar procedimento: ', error);
-      showToast('danger', 'Erro ao criar/atualizar procedimento!');
+      showToast('danger', 'Erro ao criar/atualizar procedimento.');
     } finally {
       setBusy(false);
     }
@@ -100,6 +107,7 @@ export function ProcedureForm() {
               placeholder: 'Nome do procedimento',
               value: values.name,
               onChangeText: set('name'),
+              error: errors.name,
             },
             {
               name: 'dollar-sign',
@@ -107,6 +115,7 @@ export function ProcedureForm() {
               value: values.price,
               keyboardType: 'numeric',
               onChangeText: (text) => set('price')(priceInput(text)),
+              error: errors.price,
             },
             {
               name: 'clock',
@@ -120,6 +129,7 @@ export function ProcedureForm() {
               value: values.returnDays,
               keyboardType: 'numeric',
               onChangeText: (text) => set('returnDays')(text.replace(/\D/g, '')),
+              error: errors.returnDays,
             },
             {
               name: 'tag',

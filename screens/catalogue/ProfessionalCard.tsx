@@ -74,7 +74,7 @@ export function ProfessionalCard() {
         <CardPhoto uri={imageUrl} label="Foto do profissional" />
         <CardGroup>
           <CardPair label="Nome:" value={text(professional.name)} />
-          <CardPair label="Email:" value={text(professional.email)} />
+          <CardPair label="E-mail:" value={text(professional.email)} />
           <CardPair label="Telefone:" value={celularMask(text(professional.phone))} />
         </CardGroup>
         <CardGroup>
@@ -82,7 +82,7 @@ export function ProfessionalCard() {
             label="CNPJ/CPF:"
             value={cpfCnpj.length > 11 ? cnpjMask(cpfCnpj) : cpfMask(cpfCnpj)}
           />
-          <CardPair label="registrationNumber:" value={text(professional.registrationNumber)} />
+          <CardPair label="Registro profissional:" value={text(professional.registrationNumber)} />
           <CardPair label="Especialidade:" value={text(professional.specialty)} />
         </CardGroup>
         <CardHistory

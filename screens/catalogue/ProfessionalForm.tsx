@@ -58,7 +58,7 @@ export function ProfessionalForm() {
     },
     (error) => {
       console.error('Erro ao buscar profissional:', error);
-      showToast('danger', 'Erro ao carregar dados!');
+      showToast('danger', 'Erro ao carregar dados.');
     },
   );
 
@@ -93,7 +93,7 @@ export function ProfessionalForm() {
       await saveProfessional(id, uid, photo, (imageUrl) =>
         buildProfessionalRecord(values, uid, imageUrl),
       );
-      showToast('success', editingId ? 'Profissional Atualizado!' : 'Profissional adicionado!');
+      showToast('success', editingId ? 'Profissional atualizado!' : 'Profissional adicionado!');
       newId.current = null;
       const emptied = emptyProfessionalForm();
       setValues(emptied);
@@ -105,10 +105,10 @@ export function ProfessionalForm() {
       const message = error instanceof Error ? error.message : '';
       if (message) {
         console.error('Erro ao criar/atualizar profissional: ', message);
-        showToast('danger', 'Erro ao criar/atualizar profissional!');
+        showToast('danger', 'Erro ao criar/atualizar profissional.');
       } else {
         console.error('Erro inesperado: ', error);
-        showToast('danger', 'Erro inesperado ao criar/atualizar profissional!');
+        showToast('danger', 'Erro inesperado ao criar/atualizar profissional.');
       }
     } finally {
       setBusy(false);
@@ -116,7 +116,7 @@ export function ProfessionalForm() {
   }
 
   return (
-    <ScreenFrame title="Adicionar Profissional" showButtonBack>
+    <ScreenFrame title="Adicionar profissional" showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormPhoto
           photo={photo}

@@ -50,6 +50,7 @@ export function ServiceHistory({ navigation }: PrivateScreenProps<'serviceHistor
                 title={item.title}
                 subtitle={item.subtitle}
                 isService={item.isService}
+                procedure={item.procedure}
                 imagesBefore={item.imagesBefore}
                 imagesAfter={item.imagesAfter}
                 onCard={() => navigation.navigate('serviceCard', { id: item.id })}

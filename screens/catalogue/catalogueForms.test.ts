@@ -38,21 +38,38 @@ describe('procedure form', () => {
     [
       'a missing name',
       { name: '' },
-      { ok: false, message: 'Por favor, preencha todos os campos obrigatórios antes de salvar.' },
+      {
+        ok: false,
+        message: 'Preencha o campo obrigatório: nome do procedimento.',
+        errors: { name: 'Informe o nome do procedimento.' },
+      },
     ],
     [
-      'a missing code',
-      { code: '' },
-      { ok: false, message: 'Por favor, preencha todos os campos obrigatórios antes de salvar.' },
+      'an empty form names both missing fields',
+      { name: ' ', price: '' },
+      {
+        ok: false,
+        message: 'Preencha os campos obrigatórios: nome do procedimento e preço.',
+        errors: { name: 'Informe o nome do procedimento.', price: 'Informe o preço.' },
+      },
     ],
-    ['a cleared price', { price: '0,00' }, { ok: false, message: 'Preço inválido!' }],
+    ['no code: it is optional', { code: '' }, { ok: true, price: 150, returnDays: null }],
+    [
+      'a cleared price',
+      { price: '0,00' },
+      { ok: false, message: 'Preço inválido.', errors: { price: 'Preço inválido.' } },
+    ],
     ['one cent', { price: '0,01' }, { ok: true, price: 0.01, returnDays: null }],
     ['a masked price', { price: '1.234,56' }, { ok: true, price: 1234.56, returnDays: null }],
     ['a return in 21 days', { returnDays: ' 21 ' }, { ok: true, price: 150, returnDays: 21 }],
     ...['0', '3651', '2.5'].map((returnDays): [string, Partial<ProcedureFormValues>, object] => [
       `a return in ${returnDays} days`,
       { returnDays },
-      { ok: false, message: 'Retorno inválido: informe os dias, de 1 a 3650.' },
+      {
+        ok: false,
+        message: 'Retorno inválido: informe os dias, de 1 a 3650.',
+        errors: { returnDays: 'Retorno inválido: informe os dias, de 1 a 3650.' },
+      },
     ]),
   ])('%s', (_name, patch, expected) => {
     expect(checkProcedure({ ...filled, ...patch })).toEqual(expected);
@@ -91,7 +108,7 @@ describe('professional form', () => {
     name: 'Bia Lima',
     phone: '11987654321',
     email: 'bia@exemplo.com',
-    cpfCnpj: '123.456.789-01',
+    cpfCnpj: '529.982.247-25',
   };
 
   test.each([
@@ -113,10 +130,22 @@ describe('professional form', () => {
       { phone: 'O telefone deve ser válido e conter 10 ou 11 dígitos.' },
     ],
     ['an empty phone', { phone: '' }, { phone: 'O telefone é obrigatório.' }],
-    ['an empty e-mail', { email: '' }, { email: 'O email é obrigatório.' }],
-    ['a malformed e-mail', { email: 'bia@' }, { email: 'Formato de email inválido' }],
+    ['an empty e-mail', { email: '' }, { email: 'O e-mail é obrigatório.' }],
+    ['a malformed e-mail', { email: 'bia@' }, { email: 'Formato de e-mail inválido' }],
     ['a short CPF/CNPJ', { cpfCnpj: '123.456' }, { cpfCnpj: 'CPF/CNPJ é obrigatório' }],
-    ['a CPF of 9 digits shown with its mask', { cpfCnpj: formatCpfCnpj('123456789') }, {}],
+    [
+      'a CPF of 9 digits, even with its mask',
+      { cpfCnpj: formatCpfCnpj('123456789') },
+      { cpfCnpj: 'CPF/CNPJ é obrigatório' },
+    ],
+    ['a CPF with wrong check digits', { cpfCnpj: '123.456.789-01' }, { cpfCnpj: 'CPF inválido.' }],
+    ['one digit repeated', { cpfCnpj: '111.111.111-11' }, { cpfCnpj: 'CPF inválido.' }],
+    ['a valid CNPJ', { cpfCnpj: '11.222.333/0001-81' }, {}],
+    [
+      'a CNPJ with wrong check digits',
+      { cpfCnpj: '11.222.333/0001-82' },
+      { cpfCnpj: 'CNPJ inválido.' },
+    ],
   ])('%s', (_name, patch, errors) => {
     expect(validateProfessional({ ...valid, ...patch })).toEqual(errors);
   });
@@ -148,13 +177,13 @@ describe('professional form', () => {
   test('an edited professional opens with its number formatted and saves unchanged', () => {
     const values = professionalFormFromRecord({
       ...valid,
-      cpfCnpj: '12345678000199',
+      cpfCnpj: '11222333000181',
       adress: 'Rua A',
     });
-    expect(values.cpfCnpj).toBe('12.345.678/0001-99');
+    expect(values.cpfCnpj).toBe('11.222.333/0001-81');
     expect(validateProfessional(values)).toEqual({});
     expect(buildProfessionalRecord(values, 'u1')).toMatchObject({
-      cpfCnpj: '12345678000199',
+      cpfCnpj: '11222333000181',
       adress: 'Rua A',
     });
   });

@@ -30,6 +30,32 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+test('an empty procedure is refused with the missing fields named and marked; the code may stay empty', async () => {
+  route.params = {};
+  await render(<ProcedureForm />);
+  await press('Salvar');
+  expect(toast).toHaveBeenCalledWith(
+    'danger',
+    'Preencha os campos obrigatórios: nome do procedimento e preço.',
+  );
+  expect(screen.getByText('Informe o nome do procedimento.')).toBeOnTheScreen();
+  expect(screen.getByText('Informe o preço.')).toBeOnTheScreen();
+
+  await type('Nome do procedimento', 'Peeling');
+  await type('Preço', '15000');
+  await press('Salvar');
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento adicionado!'));
+  const stored = await backend().platform.documents.query({
+    collection: 'Procedures',
+    where: [['uid', uid]],
+  });
+  expect(stored.map((p) => [p.data.name, p.data.code, p.data.price])).toContainEqual([
+    'Peeling',
+    '',
+    150,
+  ]);
+});
+
 test('editing a procedure keeps its identifier, takes the typed price in cents and the day of the save', async () => {
   const { documents } = backend().platform;
   const id = `p-${uid}`;
@@ -46,11 +72,14 @@ test('editing a procedure keeps its identifier, takes the typed price in cents a
 
   await type('Preço', '0,00');
   await press('Salvar');
-  expect(toast).toHaveBeenCalledWith('danger', 'Preço inválido!');
+  expect(toast).toHaveBeenCalledWith('danger', 'Preço inválido.');
+  // The refused field is marked, and the mark goes once she types there.
+  expect(screen.getByText('Preço inválido.')).toBeOnTheScreen();
 
   await type('Preço', '0,001');
+  expect(screen.queryByText('Preço inválido.')).toBeNull();
   await press('Salvar');
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento Atualizado!'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento atualizado!'));
   expect(navigation.goBack).toHaveBeenCalled();
   const stored = await documents.query({ collection: 'Procedures', where: [['uid', uid]] });
   expect(stored.map((p) => [p.id, p.data.price, p.data.date, p.data.isActive])).toEqual([
@@ -78,7 +107,7 @@ test('"Retorno em N dias" is stored as whole days, and clearing it removes the i
 
   await type('Retorno em N dias', '14 dias');
   await press('Salvar');
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento Atualizado!'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Procedimento atualizado!'));
   expect((await documents.get(`Procedures/${id}`)).data?.returnDays).toBe(14);
 
   await type('Retorno em N dias', '');
@@ -95,8 +124,8 @@ test('a new professional: checks shown after the first attempt, photo stored und
   await type('Nome*', 'Bia');
   await type('Telefone*', '(11) 98765-4321');
   await type('E-mail*', 'bia@exemplo.com');
-  await type('CPF/CNPJ*', '12345678000199');
-  expect(screen.getByLabelText('CPF/CNPJ*').props.value).toBe('12.345.678/0001-99');
+  await type('CPF/CNPJ*', '11222333000181');
+  expect(screen.getByLabelText('CPF/CNPJ*').props.value).toBe('11.222.333/0001-81');
 
   await press('Salvar');
   expect(screen.getByText('O nome completo deve conter pelo menos um sobrenome.')).toBeTruthy();
@@ -116,7 +145,7 @@ test('a new professional: checks shown after the first attempt, photo stored und
   expect(stored.data).toMatchObject({
     name: 'Bia Lima',
     phone: '11987654321',
-    cpfCnpj: '12345678000199',
+    cpfCnpj: '11222333000181',
     image: PHOTO_URI,
     uid,
   });

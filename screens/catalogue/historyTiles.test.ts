@@ -33,7 +33,7 @@ describe('which services the history lists', () => {
   });
 });
 
-test('a tile gets the name, "date | time", the kind and the photo lists', () => {
+test('a tile gets the name, "date | time", the kind, its procedure and the photo lists', () => {
   expect(
     historyTile({
       id: 's9',
@@ -43,12 +43,14 @@ test('a tile gets the name, "date | time", the kind and the photo lists', () => 
       time: '09:30',
       imagesBefore: 'https://files/o/b1',
       imagesAfter: ['https://files/o/a1', null, 'https://files/o/a2'],
+      services: [{ name: 'Limpeza de pele' }, { name: 'Peeling' }],
     }),
   ).toEqual({
     id: 's9',
     title: 'Ana',
     subtitle: '24/12/2025 | 09:30',
     isService: true,
+    procedure: 'Limpeza de pele',
     imagesBefore: ['https://files/o/b1'],
     imagesAfter: ['https://files/o/a1', 'https://files/o/a2'],
   });
@@ -56,6 +58,7 @@ test('a tile gets the name, "date | time", the kind and the photo lists', () => 
     title: '',
     subtitle: ' | ',
     isService: false,
+    procedure: 'Serviço',
     imagesBefore: [],
   });
 });

@@ -1,6 +1,7 @@
 // Which services the history lists, in which order, and what each tile is given.
 import { matchesSearch } from '../../utils/text';
 import { photoList } from '../../data/services/photos';
+import { serviceTitle } from '../../components/serviceRowText';
 
 export interface HistoryService {
   id: string;
@@ -11,6 +12,7 @@ export interface HistoryService {
   time?: unknown;
   imagesBefore?: unknown;
   imagesAfter?: unknown;
+  services?: unknown;
 }
 
 export interface HistoryTile {
@@ -18,6 +20,7 @@ export interface HistoryTile {
   title: string;
   subtitle: string;
   isService: boolean;
+  procedure: string;
   imagesBefore: string[];
   imagesAfter: string[];
 }
@@ -43,6 +46,7 @@ export function historyTile(service: HistoryService): HistoryTile {
     title: text(service.name),
     subtitle: `${text(service.date)} | ${text(service.time)}`,
     isService: service.budget === true,
+    procedure: serviceTitle(service),
     imagesBefore: photoList(service.imagesBefore),
     imagesAfter: photoList(service.imagesAfter),
   };

@@ -52,8 +52,7 @@ export function priceInput(typed: string): string {
   return currencyMask(onlyDigits(typed));
 }
 
-export const REQUIRED_MESSAGE = 'Por favor, preencha todos os campos obrigatórios antes de salvar.';
-export const INVALID_PRICE_MESSAGE = 'Preço inválido!';
+export const INVALID_PRICE_MESSAGE = 'Preço inválido.';
 
 /** The price in reais, or null when it has no digits or is not above 0. */
 export function procedurePrice(price: string): number | null {
@@ -69,17 +68,37 @@ function returnDaysText(value: unknown): string {
   return typeof value === 'string' && /^\d+$/.test(value.trim()) ? value.trim() : '';
 }
 
-export type ProcedureCheck =
-  { ok: true; price: number; returnDays: number | null } | { ok: false; message: string };
+/** The fields a save needs, each with the words that name it and the mark it shows. */
+const REQUIRED_FIELDS = [
+  { field: 'name', named: 'nome do procedimento', mark: 'Informe o nome do procedimento.' },
+  { field: 'price', named: 'preço', mark: 'Informe o preço.' },
+] as const;
 
+export type ProcedureFieldErrors = Partial<Record<'name' | 'price' | 'returnDays', string>>;
+
+export type ProcedureCheck =
+  | { ok: true; price: number; returnDays: number | null }
+  | { ok: false; message: string; errors: ProcedureFieldErrors };
+
+/** The code is her own reference and may stay empty; name and price are needed. */
 export function checkProcedure(values: ProcedureFormValues): ProcedureCheck {
-  if (values.name === '' || values.code === '' || values.price === '') {
-    return { ok: false, message: REQUIRED_MESSAGE };
+  const missing = REQUIRED_FIELDS.filter(({ field }) => values[field].trim() === '');
+  if (missing.length > 0) {
+    const names = missing.map(({ named }) => named).join(' e ');
+    return {
+      ok: false,
+      message: `Preencha ${missing.length > 1 ? 'os campos obrigatórios' : 'o campo obrigatório'}: ${names}.`,
+      errors: Object.fromEntries(missing.map(({ field, mark }) => [field, mark])),
+    };
   }
   const price = procedurePrice(values.price);
-  if (price === null) return { ok: false, message: INVALID_PRICE_MESSAGE };
+  if (price === null) {
+    return { ok: false, message: INVALID_PRICE_MESSAGE, errors: { price: INVALID_PRICE_MESSAGE } };
+  }
   const interval = parseReturnDays(values.returnDays ?? '');
-  return interval.ok ? { ok: true, price, returnDays: interval.days } : interval;
+  return interval.ok
+    ? { ok: true, price, returnDays: interval.days }
+    : { ok: false, message: interval.message, errors: { returnDays: interval.message } };
 }
 
 /** `returnDays` null is written too, so an interval cleared in the form goes. */

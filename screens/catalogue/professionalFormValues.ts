@@ -2,6 +2,7 @@
 import type { ProfessionalRecord } from '../../data/records';
 import { cnpjMask, cnpjUnMask, cpfMask, cpfUnMask, phoneUnMask } from '../../utils/masks';
 import { onlyDigits } from '../../utils/text';
+import { isValidCnpj, isValidCpf } from '../../utils/pix';
 
 export interface ProfessionalFormValues {
   name: string;
@@ -72,9 +73,13 @@ export function validateProfessional(values: ProfessionalFormValues): Profession
   else if (!/^\d{10,11}$/.test(values.phone)) {
     errors.phone = 'O telefone deve ser válido e conter 10 ou 11 dígitos.';
   }
-  if (values.email.length === 0) errors.email = 'O email é obrigatório.';
-  else if (!EMAIL.test(values.email)) errors.email = 'Formato de email inválido';
-  if (values.cpfCnpj.length < 11) errors.cpfCnpj = 'CPF/CNPJ é obrigatório';
+  if (values.email.length === 0) errors.email = 'O e-mail é obrigatório.';
+  else if (!EMAIL.test(values.email)) errors.email = 'Formato de e-mail inválido';
+  const document = onlyDigits(values.cpfCnpj);
+  if (document.length < 11) errors.cpfCnpj = 'CPF/CNPJ é obrigatório';
+  else if (document.length === 11 ? !isValidCpf(document) : !isValidCnpj(document)) {
+    errors.cpfCnpj = document.length === 11 ? 'CPF inválido.' : 'CNPJ inválido.';
+  }
   return errors;
 }
 

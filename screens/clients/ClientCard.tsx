@@ -59,7 +59,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
         <CardPhoto uri={text(client.imageUrl)} label="Foto do contato" />
         <CardGroup>
           <CardPair label="Nome:" value={text(client.name)} />
-          <CardPair label="Email:" value={text(client.email)} />
+          <CardPair label="E-mail:" value={text(client.email)} />
           <CardPair label="Telefone:" value={celularMask(text(client.phone))} />
           <CardPair label="CPF:" value={cpfMask(text(client.cpf))} />
         </CardGroup>

@@ -10,6 +10,7 @@ import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { cpfFieldMask, phoneFieldMask } from '../../data/clients';
 import { FormPhoto } from '../../components/FormPhoto';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useClientForm } from './useClientForm';
 
@@ -17,19 +18,19 @@ import { useClientForm } from './useClientForm';
 export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
   const navigation = useNavigation<NavigationProp<PrivateStackParamList, 'clientForm'>>();
   const editingId = route.params?.editingId ?? null;
-  const { values, photo, busy, dirty, setField, handlePickPhoto, handleSaveForm } =
-    useClientForm(editingId);
+  const form = useClientForm(editingId);
+  const { values, photo, busy, dirty, duplicate, setField, handlePickPhoto, handleSaveForm } = form;
   const { leave } = useDiscardGuard(dirty);
 
   // After a save, back to where the form was opened from; opened on its own, it starts a new client.
-  const handleSave = async () => {
-    if (!(await handleSaveForm())) return;
+  const handleSave = async (anyway = false) => {
+    if (!(await handleSaveForm(anyway))) return;
     if (navigation.canGoBack()) leave(() => navigation.goBack());
     else if (editingId) navigation.setParams({ editingId: null });
   };
 
   return (
-    <ScreenFrame title={editingId ? 'Editar Contato' : 'Adicionar Contato'} showButtonBack>
+    <ScreenFrame title={editingId ? 'Editar contato' : 'Adicionar contato'} showButtonBack>
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -86,6 +87,30 @@ export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
           <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
         </ScrollView>
       </KeyboardAvoidingView>
+      <ChoiceDialog
+        visible={duplicate !== null}
+        title="Já existe uma cliente com este telefone"
+        message={
+          duplicate?.name ? `${duplicate.name} já está cadastrada com este número.` : undefined
+        }
+        choices={[
+          {
+            label: 'Abrir cadastro dela',
+            onPress: () => {
+              const id = duplicate?.id;
+              form.handleDismissDuplicate();
+              // Her card opens over the form: what was typed stays there to come back to.
+              if (id) navigation.navigate('clientCard', { id });
+            },
+          },
+          {
+            label: 'Salvar mesmo assim',
+            variant: 'secondary',
+            onPress: () => void handleSave(true),
+          },
+        ]}
+        onClose={form.handleDismissDuplicate}
+      />
     </ScreenFrame>
   );
 }

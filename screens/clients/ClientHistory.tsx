@@ -56,6 +56,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
         <ServiceTile
           id={item.id}
           isService={item.budget === true}
+          procedure={title}
           title={title}
           subtitle={subtitle}
           imagesBefore={texts(item.imagesBefore)}

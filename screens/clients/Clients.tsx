@@ -36,6 +36,7 @@ const ClientListItem = memo(function ClientListItem({
       id={client.id}
       title={text(client.name)}
       numero={text(client.phone)}
+      email={text(client.email)}
       image={text(client.imageUrl)}
       showButton
       onCard={() => onOpen(client.id)}

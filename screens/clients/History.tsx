@@ -65,10 +65,10 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
   );
 
   return (
-    <ScreenFrame title="Histórico de Clientes" showButtonBack>
+    <ScreenFrame title="Histórico de clientes" showButtonBack>
       <View style={styles.content}>
         <Heading size="GG" style={styles.heading}>
-          Histórico de Clientes
+          Histórico de clientes
         </Heading>
         <Input
           position="middle"

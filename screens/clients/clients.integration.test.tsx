@@ -10,6 +10,7 @@ import { ClientHistory } from './ClientHistory';
 import { deleteClient, EMPTY_CONTACT_FORM, readClient, saveClient } from '../../data/clients';
 import { History } from './History';
 import { ClientForm } from './ClientForm';
+import { navigation } from '../../testing/navigation';
 
 const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -29,7 +30,7 @@ describe('client records', () => {
     setPlatform(platform);
 
     const id = await saveClient({
-      values: values({ name: 'Ana', cpf: '123.456.789-01', phone: '(11) 98765-4321' }),
+      values: values({ name: 'Ana', cpf: '123.456.789-09', phone: '(11) 98765-4321' }),
       photo: PHOTO,
       uid,
     });
@@ -37,7 +38,7 @@ describe('client records', () => {
     const created = await readClient(id);
     expect(created).toMatchObject({
       name: 'Ana',
-      cpf: '12345678901',
+      cpf: '12345678909',
       phone: '11987654321',
       email: '',
       observations: '',
@@ -115,28 +116,60 @@ describe('client form screen', () => {
     setPlatform(platform);
     await platform.documents.merge('Contacts/c-edit', {
       name: 'Carla',
-      cpf: '12345678901',
+      cpf: '12345678909',
       phone: '1198765432',
       uid,
     });
     await render(<ClientForm navigation={{} as never} route={route('c-edit')} />);
 
     await waitFor(() => expect(screen.getByLabelText('Nome completo').props.value).toBe('Carla'));
-    expect(screen.getByLabelText('CPF').props.value).toBe('123.456.789-01');
+    expect(screen.getByLabelText('CPF').props.value).toBe('123.456.789-09');
     expect(screen.getByLabelText('Celular').props.value).toBe('(11) 9876-5432');
     await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Carla Dias');
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
 
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato Atualizado!'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato atualizado!'));
     const stored = await platform.documents.get('Contacts/c-edit');
     // The older record had no e-mail: none is added.
     expect(stored.data).toEqual({
       name: 'Carla Dias',
-      cpf: '12345678901',
+      cpf: '12345678909',
       phone: '1198765432',
       image: '',
       uid,
     });
+  });
+
+  test('a phone another client has asks first: opening her writes nothing, saving anyway adds the client', async () => {
+    const { platform, uid } = await signedIn();
+    setPlatform(platform);
+    await platform.documents.merge('Contacts/c-ana', {
+      name: 'Ana Souza',
+      phone: '11987654321',
+      uid,
+    });
+    await render(<ClientForm navigation={{} as never} route={route(null)} />);
+    await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Ana S.');
+    await fireEvent.changeText(screen.getByLabelText('Celular'), '(11) 98765-4321');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await screen.findByText('Já existe uma cliente com este telefone');
+    expect(screen.getByText('Ana Souza já está cadastrada com este número.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar mesmo assim' }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato adicionado!'));
+    const mine = async () =>
+      (await platform.documents.query({ collection: 'Contacts', where: [['uid', uid]] })).map(
+        (doc) => doc.data.name,
+      );
+    expect((await mine()).sort()).toEqual(['Ana S.', 'Ana Souza']);
+
+    // Editing the one who has the number asks nothing; another new one asks again.
+    await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Ana Terceira');
+    await fireEvent.changeText(screen.getByLabelText('Celular'), '11987654321');
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abrir cadastro dela' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('clientCard', { id: expect.any(String) });
+    expect(await mine()).toHaveLength(2);
   });
 
   test('an identifier that names no record opens an empty form and saving creates it there', async () => {
@@ -145,7 +178,7 @@ describe('client form screen', () => {
     await render(<ClientForm navigation={{} as never} route={route('c-new')} />);
     await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Dora');
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato Atualizado!'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato atualizado!'));
     expect((await platform.documents.get('Contacts/c-new')).data).toMatchObject({ name: 'Dora' });
   });
 });
@@ -206,7 +239,7 @@ describe('client card', () => {
     await platform.documents.merge('Contacts/c7', {
       name: 'Helena Prado',
       phone: '21934567890',
-      cpf: '12345678901',
+      cpf: '12345678909',
       email: 'helena@exemplo.com',
       uid,
     });
@@ -229,7 +262,7 @@ describe('client card', () => {
       />,
     );
     await screen.findByText('Escova progressiva');
-    expect(screen.getByText('123.456.789-01')).toBeOnTheScreen();
+    expect(screen.getByText('123.456.789-09')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Ligar' }));
     await waitFor(() => expect(phone.openUrl).toHaveBeenCalledWith('tel:21934567890'));
@@ -269,7 +302,7 @@ describe('client histories', () => {
     setPlatform(platform);
     await platform.documents.merge('Contacts/h1', {
       name: 'Ana Souza',
-      cpf: '12345678901',
+      cpf: '12345678909',
       phone: '11987654321',
       email: 'ana@x.com',
       uid,
@@ -304,7 +337,8 @@ describe('client histories', () => {
     expect(screen.getByText('Serviço...')).toBeOnTheScreen();
     expect(screen.queryByText('Botox...')).toBeNull();
     expect(screen.getByText('Serviços realizados: 2')).toBeOnTheScreen();
-    expect(screen.getByText('Procedimento')).toBeOnTheScreen();
+    // The badge names the procedure of a performed service.
+    expect(screen.getByText('Peeling')).toBeOnTheScreen();
     expect(screen.getByText('Orçamento')).toBeOnTheScreen();
 
     await fireEvent.changeText(screen.getByLabelText('Buscar serviço'), 'servi');
@@ -322,7 +356,7 @@ describe('client histories', () => {
               editingId: null,
               clientId: 'h1',
               clientName: 'Ana Souza',
-              clientCpf: '12345678901',
+              clientCpf: '12345678909',
               clientPhone: '11987654321',
               clientEmail: 'ana@x.com',
             },

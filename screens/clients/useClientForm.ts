@@ -6,6 +6,7 @@ import { phone } from '../../platform/phone';
 import { PHOTO_PICK } from '../../components/FormPhoto';
 import {
   EMPTY_CONTACT_FORM,
+  findClientWithPhone,
   loadClientForm,
   saveClient,
   validateClientForm,
@@ -24,6 +25,8 @@ export function useClientForm(editingId: string | null | undefined) {
   const [busy, setBusy] = useState(false);
   // A second press before the busy state is drawn must not start a second save.
   const saving = useRef(false);
+  // The client who already has the typed phone, while the form asks what to do.
+  const [duplicate, setDuplicate] = useState<{ id: string; name: string } | null>(null);
   // Another client opened in the same screen starts from an empty form.
   const [formFor, setFormFor] = useState(editingId);
   if (formFor !== editingId) {
@@ -46,7 +49,7 @@ export function useClientForm(editingId: string | null | undefined) {
       .catch((error: unknown) => {
         if (!active) return;
         console.error('Erro ao buscar contato:', error);
-        showToast('danger', 'Erro ao carregar dados!');
+        showToast('danger', 'Erro ao carregar dados.');
       });
     return () => {
       active = false;
@@ -69,34 +72,66 @@ export function useClientForm(editingId: string | null | undefined) {
     }
   }, []);
 
-  /** true once saved. */
-  const handleSaveForm = useCallback(async (): Promise<boolean> => {
-    if (saving.current) return false;
-    const problem = validateClientForm(values);
-    if (problem) {
-      showToast('danger', problem);
-      return false;
-    }
-    saving.current = true;
-    setBusy(true);
-    try {
-      if (!user) throw new Error('No signed-in user');
-      await saveClient({ editingId, values, photo, uid: user.uid });
-      showToast('success', editingId ? 'Contato Atualizado!' : 'Contato adicionado!');
-      setValues(EMPTY_CONTACT_FORM);
-      setBaseline(EMPTY_CONTACT_FORM);
-      setPhoto(undefined);
-      return true;
-    } catch (error) {
-      console.error('Erro ao criar/atualizar contato: ', error);
-      showToast('danger', 'Erro ao criar/atualizar contato!');
-      return false;
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
-  }, [photo, editingId, user, values]);
+  /**
+   * true once saved. A phone another client already has stops the save to ask first, unless
+   * `anyway` (her answer "Salvar mesmo assim").
+   */
+  const handleSaveForm = useCallback(
+    async (anyway = false): Promise<boolean> => {
+      if (saving.current) return false;
+      const problem = validateClientForm(values);
+      if (problem) {
+        showToast('danger', problem);
+        return false;
+      }
+      saving.current = true;
+      setBusy(true);
+      setDuplicate(null);
+      try {
+        if (!user) throw new Error('No signed-in user');
+        if (!anyway) {
+          const other = await findClientWithPhone(user.uid, values.phone, editingId).catch(
+            (error: unknown) => {
+              // The save itself reports a backend out of reach; the check only saves a duplicate.
+              console.error('Erro ao buscar telefone:', error);
+              return null;
+            },
+          );
+          if (other) {
+            setDuplicate(other);
+            return false;
+          }
+        }
+        await saveClient({ editingId, values, photo, uid: user.uid });
+        showToast('success', editingId ? 'Contato atualizado!' : 'Contato adicionado!');
+        setValues(EMPTY_CONTACT_FORM);
+        setBaseline(EMPTY_CONTACT_FORM);
+        setPhoto(undefined);
+        return true;
+      } catch (error) {
+        console.error('Erro ao criar/atualizar contato: ', error);
+        showToast('danger', 'Erro ao criar/atualizar contato.');
+        return false;
+      } finally {
+        saving.current = false;
+        setBusy(false);
+      }
+    },
+    [photo, editingId, user, values],
+  );
+
+  const handleDismissDuplicate = useCallback(() => setDuplicate(null), []);
 
   const dirty = JSON.stringify(values) !== JSON.stringify(baseline);
-  return { values, photo, busy, dirty, setField, handlePickPhoto, handleSaveForm };
+  return {
+    values,
+    photo,
+    busy,
+    dirty,
+    duplicate,
+    setField,
+    handlePickPhoto,
+    handleSaveForm,
+    handleDismissDuplicate,
+  };
 }

@@ -156,7 +156,7 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
               </Section>
               <Section
                 kind="expense"
-                title="Saidas"
+                title="Saídas"
                 historyLabel="Ver histórico de saídas"
                 onHistory={() => view.handleOpenHistory('expense')}
               >

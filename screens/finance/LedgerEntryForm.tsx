@@ -35,7 +35,7 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
   }
 
   return (
-    <ScreenFrame title={isExpense ? 'Nova Saída' : 'Nova Entrada'} showButtonBack>
+    <ScreenFrame title={isExpense ? 'Nova saída' : 'Nova entrada'} showButtonBack>
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -87,7 +87,7 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
             ]}
           />
           <Switch
-            title="Adiconar notificação"
+            title="Adicionar notificação"
             value={values.hasNotification}
             onValueChange={(on) => setField('hasNotification', on)}
           />

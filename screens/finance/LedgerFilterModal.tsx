@@ -32,28 +32,28 @@ const FIELDS: {
 }[] = [
   {
     field: 'minValue',
-    label: 'Valor Mínimo',
+    label: 'Valor mínimo',
     placeholder: 'R$ 0,00',
     numeric: true,
     mask: moneyField,
   },
   {
     field: 'maxValue',
-    label: 'Valor Máximo',
+    label: 'Valor máximo',
     placeholder: 'R$ 0,00',
     numeric: true,
     mask: moneyField,
   },
   {
     field: 'startDate',
-    label: 'Data Inicial',
+    label: 'Data inicial',
     placeholder: 'DD/MM/AAAA',
     numeric: true,
     mask: dataMask,
   },
   {
     field: 'endDate',
-    label: 'Data Final',
+    label: 'Data final',
     placeholder: 'DD/MM/AAAA',
     numeric: true,
     mask: dataMask,

@@ -126,7 +126,7 @@ describe('entry form', () => {
     const { platform } = await signedIn();
     const nav = navigation();
     await render(<LedgerEntryForm navigation={nav as never} route={route('expense')} />);
-    expect(screen.getByText('Nova Saída')).toBeOnTheScreen();
+    expect(screen.getByText('Nova saída')).toBeOnTheScreen();
 
     await fill({ Valor: '8000', Categoria: 'Casa', Nome: 'Luz', 'Data (DD/MM/AAAA)': '05032025' });
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
@@ -139,7 +139,7 @@ describe('entry form', () => {
     await fill({ 'Hora (HH:MM)': '1430' });
     expect(screen.getByLabelText('Valor').props.value).toBe('80,00');
     expect(screen.getByLabelText('Data (DD/MM/AAAA)').props.value).toBe('05/03/2025');
-    await fireEvent(screen.getByLabelText('Adiconar notificação'), 'valueChange', true);
+    await fireEvent(screen.getByLabelText('Adicionar notificação'), 'valueChange', true);
     await fireEvent(screen.getByLabelText('Essa conta já está paga?'), 'valueChange', true);
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
 
@@ -182,7 +182,7 @@ describe('entry form', () => {
       'Data (DD/MM/AAAA)': todayText().replace(/\//g, ''),
       'Hora (HH:MM)': '1430',
     });
-    await fireEvent(screen.getByLabelText('Adiconar notificação'), 'valueChange', true);
+    await fireEvent(screen.getByLabelText('Adicionar notificação'), 'valueChange', true);
     expect(screen.queryByLabelText('Essa conta já está paga?')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     await waitFor(() =>
@@ -250,13 +250,13 @@ describe('ledger screen', () => {
     expect(screen.queryByText('Vencido')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
-    await fireEvent.changeText(screen.getByLabelText('Valor Mínimo'), '5000');
-    expect(screen.getByLabelText('Valor Mínimo')).toHaveDisplayValue('50,00');
+    await fireEvent.changeText(screen.getByLabelText('Valor mínimo'), '5000');
+    expect(screen.getByLabelText('Valor mínimo')).toHaveDisplayValue('50,00');
     await screen.findByText('R$ 250,00');
     expect(screen.queryByRole('button', { name: 'Corte' })).toBeNull();
 
-    await fireEvent.changeText(screen.getByLabelText('Data Inicial'), '01012999');
-    expect(screen.getByLabelText('Data Inicial')).toHaveDisplayValue('01/01/2999');
+    await fireEvent.changeText(screen.getByLabelText('Data inicial'), '01012999');
+    expect(screen.getByLabelText('Data inicial')).toHaveDisplayValue('01/01/2999');
     // Both lists say that the filters left nothing.
     expect(await screen.findAllByText('Nenhum lançamento corresponde aos filtros.')).toHaveLength(
       2,
@@ -339,7 +339,7 @@ describe('ledger screen', () => {
     await render(<Ledger navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
     await screen.findByText('R$ 80,00');
     await fireEvent.press(screen.getByRole('button', { name: 'Ver histórico de saídas' }));
-    await screen.findByText('Histórico de Saídas');
+    await screen.findByText('Histórico de saídas');
     expect(screen.getByText(`${today} - Luz - R$ 80,00`)).toBeOnTheScreen();
 
     await platform.documents.merge(`Expense/${tag('e2')}`, {
@@ -376,9 +376,9 @@ describe('budgets', () => {
     expect(share.mock.calls[0][1]).toBe('text');
 
     await shareQuote('missing');
-    expect(showToast).toHaveBeenLastCalledWith('danger', 'Orçamento não encontrado!');
+    expect(showToast).toHaveBeenLastCalledWith('danger', 'Orçamento não encontrado.');
     await shareQuote('');
-    expect(showToast).toHaveBeenLastCalledWith('danger', 'ID inválido!');
+    expect(showToast).toHaveBeenLastCalledWith('danger', 'ID inválido.');
     share.mockResolvedValueOnce('copied');
     await shareQuote(quote);
     expect(showToast).toHaveBeenLastCalledWith(
@@ -387,7 +387,7 @@ describe('budgets', () => {
     );
     share.mockRejectedValueOnce(new Error('no sheet'));
     await shareQuote(quote);
-    expect(showToast).toHaveBeenLastCalledWith('danger', 'Erro ao compartilhar orçamento!');
+    expect(showToast).toHaveBeenLastCalledWith('danger', 'Erro ao compartilhar orçamento.');
     share.mockRestore();
 
     await fireEvent(row, 'longPress');

@@ -11,7 +11,7 @@ export async function deleteQuote(id: string): Promise<boolean> {
     await deleteService(id);
   } catch (error) {
     console.error('Erro ao excluir orçamento:', error);
-    showToast('danger', 'Erro ao excluir orçamento!');
+    showToast('danger', 'Erro ao excluir orçamento.');
     return false;
   }
   showToast('success', 'Orçamento excluído!');
@@ -21,16 +21,16 @@ export async function deleteQuote(id: string): Promise<boolean> {
 /** The quote's text read fresh from the database; null after telling the user why not. */
 async function readQuoteText(id: string | null | undefined): Promise<string | null> {
   if (!id) {
-    showToast('danger', 'ID inválido!');
+    showToast('danger', 'ID inválido.');
     return null;
   }
   const result = await readService(id);
   if (!result.exists) {
-    showToast('danger', 'Orçamento não encontrado!');
+    showToast('danger', 'Orçamento não encontrado.');
     return null;
   }
   if (!result.data || Object.keys(result.data).length === 0) {
-    showToast('danger', 'Dados do orçamento estão vazios!');
+    showToast('danger', 'Dados do orçamento estão vazios.');
     return null;
   }
   return quoteShareText(result.data);
@@ -43,7 +43,7 @@ export async function shareQuote(id: string | null | undefined): Promise<void> {
     await shareOrCopy(message, 'text');
   } catch (error) {
     console.error('Erro ao compartilhar orçamento:', error);
-    showToast('danger', 'Erro ao compartilhar orçamento!');
+    showToast('danger', 'Erro ao compartilhar orçamento.');
   }
 }
 
@@ -55,7 +55,7 @@ export async function copyQuote(id: string | null | undefined): Promise<boolean>
     await phone.copyText(message);
   } catch (error) {
     console.error('Erro ao copiar orçamento:', error);
-    showToast('danger', 'Erro ao copiar orçamento!');
+    showToast('danger', 'Erro ao copiar orçamento.');
     return false;
   }
   showToast('success', 'Orçamento copiado!');

@@ -45,16 +45,14 @@ describe('budget text', () => {
     });
     expect(text).toBe(
       [
-        '',
         '🔖 *Orçamento*',
         '👤 Cliente: Ana Paula',
-        '📧 Email: Não informado',
-        '📱 Telefone: 11987654321',
+        '📧 E-mail: Não informado',
+        '📱 Telefone: (11) 98765-4321',
         '📅 Data: 05/03/2025',
         '🕒 Duração: 1h30',
-        '💰 Preço Total: R$ 150,50',
+        '💰 Preço total: R$ 150,50',
         '📋 Observações: Nenhuma',
-        '📌 Prioridade: Normal',
         '',
         '🛠 *Serviços*:',
         '1. Corte - R$ 100,00 (05/03/2025)',
@@ -63,14 +61,14 @@ describe('budget text', () => {
         '👥 *Profissionais*:',
         '1. Bia - Cabelo',
         '2. Caio - Sem especialidade',
-        '            ',
       ].join('\n'),
     );
   });
 
   test('a record without lists or price still reads', () => {
     const text = quoteShareText({ name: 'Bia' });
-    expect(text).toContain('💰 Preço Total: Não informado\n');
-    expect(text.endsWith('🛠 *Serviços*:\n\n👥 *Profissionais*:\n            ')).toBe(true);
+    expect(text).toContain('💰 Preço total: Não informado\n');
+    expect(text.endsWith('🛠 *Serviços*:\n\n👥 *Profissionais*:')).toBe(true);
+    expect(text).not.toContain('Prioridade');
   });
 });

@@ -1,5 +1,5 @@
 // The quote list: which service records are quotes, and the text shared for one.
-import { formatDuration, formatMoney } from '../../utils/format';
+import { formatDuration, formatMoney, formatPhone } from '../../utils/format';
 
 export interface QuoteEntry {
   id: string;
@@ -59,16 +59,18 @@ export function quoteShareText(record: Record<string, unknown>): string {
     (item, i) =>
       `${i + 1}. ${shown(item.name, '')} - ${shown(item.specialty, 'Sem especialidade')}`,
   );
+  const priority = shown(record.priority, '');
   const lines = [
     '🔖 *Orçamento*',
     `👤 Cliente: ${shown(record.name, '')}`,
-    `📧 Email: ${shown(record.email, NOT_GIVEN)}`,
-    `📱 Telefone: ${shown(record.phone, NOT_GIVEN)}`,
+    `📧 E-mail: ${shown(record.email, NOT_GIVEN)}`,
+    `📱 Telefone: ${formatPhone(shown(record.phone, '')) || NOT_GIVEN}`,
     `📅 Data: ${shown(record.date, NOT_GIVEN)}`,
     `🕒 Duração: ${formatDuration(shown(record.duration, '')) || NOT_GIVEN}`,
-    `💰 Preço Total: ${shown(record.price, '') === '' ? NOT_GIVEN : formatMoney(record.price)}`,
+    `💰 Preço total: ${shown(record.price, '') === '' ? NOT_GIVEN : formatMoney(record.price)}`,
     `📋 Observações: ${shown(record.observations, 'Nenhuma')}`,
-    `📌 Prioridade: ${shown(record.priority, 'Normal')}`,
+    // "Normal" is the default nobody chose: it says nothing to the client.
+    ...(priority && priority !== 'Normal' ? [`📌 Prioridade: ${priority}`] : []),
     '',
     '🛠 *Serviços*:',
     ...services,
@@ -76,5 +78,5 @@ export function quoteShareText(record: Record<string, unknown>): string {
     '👥 *Profissionais*:',
     ...professionals,
   ];
-  return `\n${lines.map((line) => `${line}\n`).join('')}${' '.repeat(12)}`;
+  return lines.join('\n');
 }

@@ -91,8 +91,8 @@ export function useLedger(): LedgerView {
       // A copy taken now: the sheet does not follow later deliveries.
       setHistory(
         kind === 'revenue'
-          ? { title: 'Histórico de Entradas', entries: [...revenue] }
-          : { title: 'Histórico de Saídas', entries: [...expense] },
+          ? { title: 'Histórico de entradas', entries: [...revenue] }
+          : { title: 'Histórico de saídas', entries: [...expense] },
       );
     },
     [revenue, expense],
@@ -105,7 +105,7 @@ export function useLedger(): LedgerView {
       await deleteLedgerEntry(kind, id);
     } catch (error) {
       console.error('Erro ao excluir:', error);
-      showToast('danger', 'Erro ao excluir lançamento!');
+      showToast('danger', 'Erro ao excluir lançamento.');
       return false;
     }
     showToast('success', 'Lançamento excluído com sucesso!');

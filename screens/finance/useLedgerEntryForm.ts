@@ -89,7 +89,7 @@ export function useLedgerEntryForm(
       })
       .catch((error: unknown) => {
         console.error('Erro ao buscar lançamento: ', error);
-        if (open) showToast('danger', 'Erro ao carregar dados do lançamento!');
+        if (open) showToast('danger', 'Erro ao carregar dados do lançamento.');
       });
     return () => {
       open = false;
@@ -119,7 +119,7 @@ export function useLedgerEntryForm(
           'Erro ao criar/atualizar lançamento: ',
           new Error('Nenhum usuário conectado'),
         );
-        showToast('danger', 'Erro ao criar/atualizar lançamento!');
+        showToast('danger', 'Erro ao criar/atualizar lançamento.');
         return false;
       }
       let storedId: unknown = null;
@@ -142,7 +142,7 @@ export function useLedgerEntryForm(
         });
       } catch (error) {
         console.error('Erro ao criar/atualizar lançamento: ', error);
-        showToast('danger', 'Erro ao criar/atualizar lançamento!');
+        showToast('danger', 'Erro ao criar/atualizar lançamento.');
         return false;
       }
       await reminder.settle(notificationId);

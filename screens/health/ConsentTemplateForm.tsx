@@ -55,16 +55,16 @@ function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone
   );
 
   async function handleSave() {
-    if (name.trim() === '') return showToast('danger', 'Informe o nome do termo');
-    if (text.trim() === '') return showToast('danger', 'Escreva o texto do termo');
+    if (name.trim() === '') return showToast('danger', 'Informe o nome do termo.');
+    if (text.trim() === '') return showToast('danger', 'Escreva o texto do termo.');
     setSaving(true);
     try {
       await saveConsentTemplate(user?.uid, { id: template?.id, name, procedure, text });
-      showToast('success', 'Termo salvo');
+      showToast('success', 'Termo salvo!');
       leave(onDone);
     } catch (error) {
       console.error('Erro ao salvar termo:', error);
-      showToast('danger', 'Erro ao salvar termo');
+      showToast('danger', 'Erro ao salvar termo.');
     } finally {
       setSaving(false);
     }
@@ -78,7 +78,7 @@ function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone
       leave(onDone);
     } catch (error) {
       console.error('Erro ao excluir termo:', error);
-      showToast('danger', 'Erro ao excluir termo');
+      showToast('danger', 'Erro ao excluir termo.');
     }
   }
 

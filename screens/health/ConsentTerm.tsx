@@ -27,7 +27,7 @@ export function ConsentTerm({ navigation, route }: PrivateScreenProps<'consentTe
   const data = term.data as StoredTerm | null;
 
   return (
-    <ScreenFrame title="Termo assinado" showButtonBack>
+    <ScreenFrame title="Termo assinado!" showButtonBack>
       <ListState loading={term.loading} error={null} onRetry={() => {}}>
         {data ? (
           <ScrollView contentContainerStyle={healthStyles.content}>

@@ -93,10 +93,10 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
       onChange({ ...draft, createdAt });
       setBaseline(JSON.stringify({ ...draft, createdAt }));
       setIsSaved(true);
-      showToast('success', 'Ficha salva');
+      showToast('success', 'Ficha salva!');
     } catch (error) {
       console.error('Erro ao salvar ficha:', error);
-      showToast('danger', 'Erro ao salvar ficha');
+      showToast('danger', 'Erro ao salvar ficha.');
     } finally {
       setSaving(false);
     }
@@ -111,11 +111,11 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
     if (!sure) return;
     try {
       await deleteFicha(draft.id);
-      showToast('success', 'Ficha excluída');
+      showToast('success', 'Ficha excluída!');
       leave(onDone);
     } catch (error) {
       console.error('Erro ao excluir ficha:', error);
-      showToast('danger', 'Erro ao excluir ficha');
+      showToast('danger', 'Erro ao excluir ficha.');
     }
   }
 

@@ -138,7 +138,7 @@ function Signing(props: SigningProps) {
     setSaving(true);
     try {
       await saveSignedTerm(termId, signedRecord(user?.uid, draft, signature));
-      showToast('success', 'Termo assinado');
+      showToast('success', 'Termo assinado!');
       leave(() => props.onSigned(termId));
     } catch (error) {
       console.error('Erro ao salvar termo:', error);

@@ -50,7 +50,7 @@ describe('health records on screen', () => {
     await fireEvent.press(await screen.findByLabelText('Sim: Tem diabetes?'));
     await fireEvent.changeText(screen.getByLabelText('Detalhes: Tem diabetes?'), 'tipo 2');
     await fireEvent.press(screen.getByText('Salvar ficha'));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Ficha salva'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Ficha salva!'));
     await screen.unmount();
 
     await render(<ClientHealthPanel clientId="c1" clientName="Maria" />);
@@ -113,7 +113,7 @@ describe('health records on screen', () => {
     );
     await fireEvent(screen.getByLabelText('Alerta na pergunta 6'), 'valueChange', true);
     await fireEvent.press(screen.getByText('Salvar ficha'));
-    await waitFor(() => expect(showToast).toHaveBeenLastCalledWith('success', 'Ficha salva'));
+    await waitFor(() => expect(showToast).toHaveBeenLastCalledWith('success', 'Ficha salva!'));
 
     const stored = (await platform.documents.get('FichaTemplates/unhas')).data;
     const questions = stored?.questions as { id: string; label: string }[];

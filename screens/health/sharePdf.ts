@@ -21,6 +21,6 @@ export async function sharePdf(uid: string, source: PdfSource): Promise<void> {
     });
   } catch (error) {
     console.error('Erro ao gerar PDF:', error);
-    showToast('danger', 'Não foi possível gerar o PDF');
+    showToast('danger', 'Não foi possível gerar o PDF.');
   }
 }

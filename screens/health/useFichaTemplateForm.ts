@@ -34,11 +34,11 @@ export function useFichaTemplateForm(template: FichaTemplate | null, onDone: () 
     setSaving(true);
     try {
       await saveFichaTemplate(user?.uid, { id: template?.id, name, questions });
-      showToast('success', 'Ficha salva');
+      showToast('success', 'Ficha salva!');
       leave(onDone);
     } catch (error) {
       console.error('Erro ao salvar ficha:', error);
-      showToast('danger', 'Erro ao salvar ficha');
+      showToast('danger', 'Erro ao salvar ficha.');
     } finally {
       setSaving(false);
     }
@@ -48,11 +48,11 @@ export function useFichaTemplateForm(template: FichaTemplate | null, onDone: () 
     if (!template) return;
     try {
       await deleteFichaTemplate(template.id);
-      showToast('success', template.ready ? 'Ficha restaurada' : 'Ficha excluída');
+      showToast('success', template.ready ? 'Ficha restaurada' : 'Ficha excluída!');
       leave(onDone);
     } catch (error) {
       console.error('Erro ao excluir ficha:', error);
-      showToast('danger', 'Erro ao excluir ficha');
+      showToast('danger', 'Erro ao excluir ficha.');
     }
   }
 

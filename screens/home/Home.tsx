@@ -11,6 +11,7 @@ import { Placeholder } from '../../components/Placeholder';
 import { COLORS, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
 import { ServiceTile } from '../../components/ServiceTile';
+import { serviceTitle } from '../../components/serviceRowText';
 import { useHome } from './useHome';
 import { useUpdateOnHome } from './useUpdateOnHome';
 import { ReturnsCard } from './ReturnsCard';
@@ -50,6 +51,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
         title={name}
         subtitle={serviceSubtitle(service)}
         isService={service.budget === true}
+        procedure={serviceTitle(service)}
         imagesBefore={texts(service.imagesBefore)}
         imagesAfter={texts(service.imagesAfter)}
         copyText={serviceCopyText(name, text(service.date), text(service.time))}
@@ -60,7 +62,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
   };
 
   return (
-    <ScreenFrame title="Home" showMenuButton>
+    <ScreenFrame title="Início" showMenuButton>
       {loading ? (
         <Placeholder count={1} height="fill" gap={0} shimmer style={styles.loading} />
       ) : error ? (
@@ -75,13 +77,13 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
           <ConfirmationsCard />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Últimos Procedimentos"
+            accessibilityLabel="Últimos procedimentos"
             onPress={() => navigation.navigate('serviceHistory')}
             style={styles.header}
           >
             <View style={styles.headerText}>
               <Text weight="bold" size="GG" style={styles.headerTitle}>
-                Últimos Procedimentos
+                Últimos procedimentos
               </Text>
               <View style={styles.divider} />
             </View>

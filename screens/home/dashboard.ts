@@ -18,6 +18,7 @@ export interface DashboardService {
   time?: unknown;
   imagesBefore?: unknown;
   imagesAfter?: unknown;
+  services?: unknown;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

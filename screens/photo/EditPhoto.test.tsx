@@ -52,8 +52,8 @@ describe('saving hands the captured picture back to the form that opened the edi
     (captureDrawing as jest.Mock).mockResolvedValue(PNG);
     await openEditor(onSave);
 
-    await press('Círculo');
-    await press('Salvar');
+    await press('Adicionar círculo');
+    await press('Salvar foto editada');
 
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(onSave).toHaveBeenCalledTimes(1);
@@ -75,7 +75,7 @@ describe('saving hands the captured picture back to the form that opened the edi
     jest.spyOn(Image, 'getSize').mockImplementation(() => {});
     await openEditor(jest.fn());
     expect(screen.getByText('Carregando imagem...')).toBeTruthy();
-    await press('Salvar');
+    await press('Salvar foto editada');
     await act(async () => {});
     expect(captureDrawing).not.toHaveBeenCalled();
   });
@@ -94,17 +94,17 @@ describe('saving hands the captured picture back to the form that opened the edi
       (captureDrawing as jest.Mock).mockImplementation(capture);
       await openEditor(onSave);
 
-      await press('Salvar');
+      await press('Salvar foto editada');
 
       await waitFor(() =>
-        expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao salvar a imagem editada'),
+        expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao salvar a imagem editada.'),
       );
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(onSave).toHaveBeenCalledTimes(form ? 1 : 0);
 
       (captureDrawing as jest.Mock).mockResolvedValue(PNG);
       onSave.mockReset();
-      await press('Salvar');
+      await press('Salvar foto editada');
       await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
       expect(onSave).toHaveBeenCalledTimes(1);
     },
@@ -118,7 +118,7 @@ describe('the logo', () => {
       status: 'picked',
       file: { uri: 'blob:http://app/1', mimeType: 'image/jpeg', name: 'logo.jpg' },
     });
-    await press('Logo');
+    await press('Adicionar logo');
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(
         'danger',
@@ -131,7 +131,7 @@ describe('the logo', () => {
       status: 'picked',
       file: { uri: 'blob:http://app/2', name: 'logo.png' },
     });
-    await press('Logo');
+    await press('Adicionar logo');
     await waitFor(() => expect(screen.getByLabelText('Mover logo')).toBeTruthy());
     expect(screen.getByLabelText('Mover logo')).toHaveStyle({
       left: 100,
@@ -144,7 +144,7 @@ describe('the logo', () => {
   test('a refused permission or a cancelled pick changes nothing and says nothing', async () => {
     await openEditor(jest.fn());
     jest.mocked(phone.pickImage).mockResolvedValueOnce({ status: 'denied' });
-    await press('Logo');
+    await press('Adicionar logo');
     await act(async () => {});
     expect(showToast).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Mover logo')).toBeNull();

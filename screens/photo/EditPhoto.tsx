@@ -19,11 +19,14 @@ type EditPhotoRoute = RouteProp<PrivateStackParamList, 'editPhoto'>;
 
 function PanelButton({
   label,
+  action,
   icon,
   onPress,
   disabled,
 }: {
   label: string;
+  /** What a tap does, read by screen readers; it holds the visible label. */
+  action: string;
   icon: ComponentProps<typeof FontAwesome5>['name'];
   onPress: () => void;
   disabled?: boolean;
@@ -31,7 +34,7 @@ function PanelButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={action}
       accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
       onPress={onPress}
@@ -64,7 +67,7 @@ export function EditPhoto() {
   });
 
   return (
-    <ScreenFrame title="Editor de Imagem" showButtonBack style={styles.content}>
+    <ScreenFrame title="Editor de imagem" showButtonBack style={styles.content}>
       <PhotoCanvas
         scene={editor.scene}
         drawingRef={editor.drawingRef}
@@ -73,7 +76,13 @@ export function EditPhoto() {
       />
       <View style={styles.controls}>
         <Slider
-          accessibilityLabel="Tamanho da forma"
+          accessibilityLabel="Tamanho da última forma"
+          accessibilityValue={{
+            min: MIN_SHAPE_SIZE,
+            max: MAX_SHAPE_SIZE,
+            now: editor.sliderValue,
+            text: `${Math.round(editor.sliderValue)} pixels`,
+          }}
           style={styles.slider}
           minimumValue={MIN_SHAPE_SIZE}
           maximumValue={MAX_SHAPE_SIZE}
@@ -87,18 +96,31 @@ export function EditPhoto() {
         <View style={styles.panel}>
           <PanelButton
             label="Círculo"
+            action="Adicionar círculo"
             icon="circle"
             onPress={() => editor.handleAddShape('circle')}
           />
           <PanelButton
             label="Retângulo"
+            action="Adicionar retângulo"
             icon="square"
             onPress={() => editor.handleAddShape('rectangle')}
           />
-          <PanelButton label="Logo" icon="image" onPress={() => void editor.handlePickLogo()} />
-          <PanelButton label="Excluir" icon="trash" onPress={editor.handleRemoveLast} />
+          <PanelButton
+            label="Logo"
+            action="Adicionar logo"
+            icon="image"
+            onPress={() => void editor.handlePickLogo()}
+          />
+          <PanelButton
+            label="Excluir"
+            action="Excluir a última marca"
+            icon="trash"
+            onPress={editor.handleRemoveLast}
+          />
           <PanelButton
             label="Salvar"
+            action="Salvar foto editada"
             icon="check"
             disabled={editor.saving || !editor.scene.image}
             onPress={() => void editor.handleSave()}

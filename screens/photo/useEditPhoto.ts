@@ -145,7 +145,7 @@ export function useEditPhoto({
       goBack();
     } catch (error) {
       console.error('Erro ao salvar a imagem:', error);
-      showToast('danger', 'Erro ao salvar a imagem editada');
+      showToast('danger', 'Erro ao salvar a imagem editada.');
       setSaving(false);
     }
   }, [saving, capture, onSaveEditedImage, field, imageUri, goBack]);

@@ -83,7 +83,7 @@ export function ServiceCard({ navigation, route }: PrivateScreenProps<'serviceCa
         <View style={cardStyles.box}>
           <InfoLine label="Nome:" value={text(record.name)} />
           <InfoLine label="CPF:" value={formatCpf(text(record.cpf))} />
-          <InfoLine label="Email:" value={text(record.email)} />
+          <InfoLine label="E-mail:" value={text(record.email)} />
           <InfoLine label="Telefone:" value={formatPhone(text(record.phone))} />
         </View>
 
@@ -113,7 +113,7 @@ export function ServiceCard({ navigation, route }: PrivateScreenProps<'serviceCa
         <DepositBlock record={record} />
 
         <Button
-          title="Compartilhar Orçamento"
+          title="Compartilhar orçamento"
           variant="secondary"
           onPress={() => void handleShareMessage()}
         />

@@ -119,11 +119,11 @@ test('coming back to a stored service reloads it instead of keeping the emptied 
 
   await act(async () => mockFocus.focus());
   await waitFor(() => expect(valueOf('Adicionar serviço')).toBe('Limpeza'));
-  expect(valueOf('Profissional Respónsavel')).toBe('Bia Lima');
+  expect(valueOf('Profissional responsável')).toBe('Bia Lima');
   expect(valueOf('Celular')).toBe('(11) 98765-4321');
 
   await fireEvent.press(screen.getByRole('button', { name: 'Salvar serviço' }));
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço Atualizado!'));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço atualizado!'));
   const after = (await documents.get(`Services/${id}`)).data;
   expect(after?.services).toEqual(stored.services);
   expect(after?.professionals).toEqual(stored.professionals);
@@ -174,11 +174,11 @@ test('picked procedures set the total and the duration; removing one sets them a
   await fireEvent.press(screen.getByRole('button', { name: 'Selecionar' }));
 
   expect(valueOf('Adicionar serviço')).toBe('Limpeza, Peeling');
-  expect(valueOf('Valor Total')).toBe('230,50');
+  expect(valueOf('Valor total')).toBe('230,50');
   expect(valueOf('Duração da sessão')).toBe('01:15');
 
   await fireEvent.press(screen.getByRole('button', { name: 'Remover Peeling' }));
-  expect(valueOf('Valor Total')).toBe('80,00');
+  expect(valueOf('Valor total')).toBe('80,00');
   expect(valueOf('Duração da sessão')).toBe('00:30');
 
   // Still ticked in the picker: confirming again brings it back at the end.
@@ -200,7 +200,7 @@ test('a saved quote asks to share its link; the form opens afresh once that is a
     }),
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Salvar orçamento' }));
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço adicionado!'));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Orçamento adicionado!'));
   await screen.findByText('Deseja compartilhar o seu orçamento?');
   // Emptied at once, before the question is answered.
   await waitFor(() => expect(valueOf('Nome completo')).toBe(''));
@@ -423,7 +423,7 @@ test('a stored service opened for editing warns about its own client, though her
 
   // Saving keeps her as the client instead of making a new one from the old phone.
   await fireEvent.press(screen.getByRole('button', { name: 'Salvar serviço' }));
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço Atualizado!'));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Serviço atualizado!'));
   expect((await documents.get(`Services/${id}`)).data?.contactUid).toBe(clientId);
   const contacts = await documents.query({ collection: 'Contacts', where: [['uid', uid]] });
   expect(contacts.map((c) => c.id)).toEqual([clientId]);

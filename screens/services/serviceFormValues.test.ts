@@ -118,7 +118,7 @@ describe('loading a stored service', () => {
     [{ price: 19.99 }, '1999'],
     [{ price: '150.5' }, undefined],
     [{}, undefined],
-  ])('stored %p gives "Valor Total" %p', (stored, price) => {
+  ])('stored %p gives "Valor total" %p', (stored, price) => {
     expect(formValuesFromRecord(stored).values.price).toBe(price);
   });
 

@@ -44,5 +44,5 @@ test('no saved record shares nothing; a failure is logged and shown', async () =
   await result.current.handleShare('q1');
   expect(shareText).not.toHaveBeenCalled();
   expect(console.error).toHaveBeenCalledWith('Error sharing:', expect.any(Error));
-  expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao compartilhar link!');
+  expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao compartilhar link.');
 });

@@ -16,7 +16,7 @@ export function useQuoteShare(): { handleShare: (id?: string | null) => Promise<
         await shareOrCopy(await shareSavedService(id, uid), 'link');
       } catch (error) {
         console.error('Error sharing:', error);
-        showToast('danger', 'Erro ao compartilhar link!');
+        showToast('danger', 'Erro ao compartilhar link.');
       }
     },
     [uid],

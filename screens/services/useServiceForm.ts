@@ -97,7 +97,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     setClash(null);
     if (editingId && recordState === 'failed') {
       // The stored record never arrived: saving now would write an empty form over it.
-      showToast('danger', 'Erro ao salvar serviço');
+      showToast('danger', 'Erro ao salvar serviço.');
       void reloadRecord();
       return;
     }

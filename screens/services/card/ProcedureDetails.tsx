@@ -44,7 +44,7 @@ export function ProcedureDetails({
         <InfoLine label="Data:" value={shown(date)} />
         <InfoLine label="Hora:" value={shown(time)} />
         <InfoLine label="Duração:" value={formatDuration(duration)} />
-        <InfoLine label="Valor Total:" value={formatMoney(price)} />
+        <InfoLine label="Valor total:" value={formatMoney(price)} />
         <InfoLine
           label="Método de pagamento:"
           value={formatPaymentMethod(paymentMethod) || 'Não foi realizado'}

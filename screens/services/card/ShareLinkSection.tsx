@@ -25,17 +25,17 @@ export function ShareLinkSection({
       await shareOrCopy(await share(showObservations), 'link');
     } catch (error) {
       console.error('Erro ao compartilhar link:', error);
-      showToast('danger', 'Erro ao compartilhar link!');
+      showToast('danger', 'Erro ao compartilhar link.');
     }
   };
 
   const handleStop = async () => {
     try {
       await stop();
-      showToast('success', 'O link deixou de funcionar.');
+      showToast('success', 'O link deixou de funcionar!');
     } catch (error) {
       console.error('Erro ao parar de compartilhar:', error);
-      showToast('danger', 'Erro ao parar de compartilhar!');
+      showToast('danger', 'Erro ao parar de compartilhar.');
     }
   };
 

@@ -145,15 +145,15 @@ describe('the service card', () => {
     const share = jest.mocked(phone.shareText).mockResolvedValue('shared');
     await openCard(id);
 
-    await fireEvent.press(await screen.findByRole('button', { name: 'Compartilhar Orçamento' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Compartilhar orçamento' }));
     expect(screen.queryByText('Galeria')).toBeNull();
     expect(screen.getByText('Dinheiro')).toBeTruthy();
     expect(share).toHaveBeenCalledWith(buildServiceMessage(record), 'text');
-    expect(share.mock.calls[0][0]).toMatch(/^\n    📊 \*Orçamento\*/);
+    expect(share.mock.calls[0][0]).toMatch(/^📊 \*Orçamento\*\n/);
     expect(showToast).not.toHaveBeenCalled();
 
     share.mockResolvedValueOnce('copied');
-    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar Orçamento' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar orçamento' }));
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(
         'success',
@@ -162,9 +162,9 @@ describe('the service card', () => {
     );
 
     share.mockRejectedValueOnce(new Error('closed'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar Orçamento' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar orçamento' }));
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao compartilhar orçamento!'),
+      expect(showToast).toHaveBeenCalledWith('danger', 'Erro ao compartilhar orçamento.'),
     );
   });
 

@@ -33,18 +33,17 @@ describe('the shared message', () => {
     };
     expect(buildServiceMessage(record)).toBe(
       [
+        '📋 *Nota do serviço prestado*',
+        '👤 Cliente: Ana Souza',
+        '📧 E-mail: ana@exemplo.com',
+        '📱 Telefone: (11) 98765-4321',
+        '📅 Data: 24/12/2025',
+        '🕒 Duração: 1h30',
+        '💰 Preço total: R$ 1.234,50',
+        '📋 Observações: Alergia a látex',
+        '📌 Prioridade: Alta',
         '',
-        '    📋 *Nota do Serviço prestado*',
-        '      👤 Cliente: Ana Souza',
-        '      📧 Email: ana@exemplo.com',
-        '      📱 Telefone: 11987654321',
-        '      📅 Data: 24/12/2025',
-        '      🕒 Duração: 1h30',
-        '      💰 Preço Total: R$ 1.234,50',
-        '      📋 Observações: Alergia a látex',
-        '      📌 Prioridade: Alta',
-        '',
-        '      🛠 *Serviços*:',
+        '🛠 *Serviços*:',
         '1. Peeling - R$ 150,50 (Sem data)',
         '2. Limpeza - R$ 80,00 (01/12/2025)',
         '',
@@ -53,33 +52,31 @@ describe('the shared message', () => {
         '2. Caio - Sem especialidade',
         '',
         '💳 *Pagamentos*:',
-        '',
         '1. Método: Cartão',
-        '   Valor: R$ 50,00',
-        '   Data: 24/12/2025',
-        '   Status: pago',
-        '   Parcelas: 3',
+        'Valor: R$ 50,00',
+        'Data: 24/12/2025',
+        'Status: pago',
+        'Parcelas: 3',
         '',
         '2. Método: Pix',
-        '   Valor: R$ 73,45',
-        '   Data: 25/12/2025',
-        '   Status: pendente',
-        '   ',
-        '  ',
+        'Valor: R$ 73,45',
+        'Data: 25/12/2025',
+        'Status: pendente',
       ].join('\n'),
     );
   });
 
-  test('a quote with missing fields falls back to its placeholders', () => {
-    const message = buildServiceMessage({ name: 'Rui', price: 150.5 });
-    expect(message.startsWith('\n    📊 *Orçamento*\n')).toBe(true);
-    expect(message).toContain('\n      📧 Email: Não informado\n');
-    expect(message).toContain('\n      📱 Telefone: Não informado\n');
-    expect(message).toContain('\n      💰 Preço Total: R$ 150,50\n');
-    expect(message).toContain('\n      📋 Observações: Nenhuma\n');
-    expect(message).toContain('\n      📌 Prioridade: Normal\n');
-    expect(message).toContain('🛠 *Serviços*:\n\n\n👥 *Profissionais*:\n\n\n💳 *Pagamentos*:');
-    expect(message.endsWith('💳 *Pagamentos*:\nNenhum pagamento registrado\n  ')).toBe(true);
+  test('a quote with missing fields falls back to its placeholders, without a default priority', () => {
+    const message = buildServiceMessage({ name: 'Rui', price: 150.5, priority: 'Normal' });
+    expect(message.startsWith('📊 *Orçamento*\n👤 Cliente: Rui\n')).toBe(true);
+    expect(message).toContain('\n📧 E-mail: Não informado\n');
+    expect(message).toContain('\n📱 Telefone: Não informado\n');
+    expect(message).toContain('\n💰 Preço total: R$ 150,50\n');
+    expect(message).toContain('\n📋 Observações: Nenhuma\n');
+    expect(message).not.toContain('Prioridade');
+    expect(message).toContain('🛠 *Serviços*:\n\n👥 *Profissionais*:\n\n💳 *Pagamentos*:');
+    expect(message.endsWith('💳 *Pagamentos*:\nNenhum pagamento registrado')).toBe(true);
+    expect(message.split('\n').filter((line) => line !== line.trimStart())).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   formatDuration,
   formatMoney,
   formatPaymentMethod,
+  formatPhone,
 } from '../../../utils/format';
 
 /** A "Services" record as the card reads it; older records may lack any field. */
@@ -120,16 +121,18 @@ export function professionalLines(record: CardRecord): CardLine[] {
 
 /** The formatted message shared from the card (WhatsApp-style bold between asterisks). */
 export function buildServiceMessage(record: CardRecord): string {
-  const heading = record.budget === true ? '📋 *Nota do Serviço prestado*' : '📊 *Orçamento*';
+  const heading = record.budget === true ? '📋 *Nota do serviço prestado*' : '📊 *Orçamento*';
+  const priority = text(record.priority);
   const details = [
     `👤 Cliente: ${text(record.name)}`,
-    `📧 Email: ${text(record.email) || 'Não informado'}`,
-    `📱 Telefone: ${text(record.phone) || 'Não informado'}`,
+    `📧 E-mail: ${text(record.email) || 'Não informado'}`,
+    `📱 Telefone: ${formatPhone(text(record.phone)) || 'Não informado'}`,
     `📅 Data: ${text(record.date)}`,
     `🕒 Duração: ${formatDuration(text(record.duration))}`,
-    `💰 Preço Total: ${formatMoney(record.price)}`,
+    `💰 Preço total: ${formatMoney(record.price)}`,
     `📋 Observações: ${text(record.observations) || 'Nenhuma'}`,
-    `📌 Prioridade: ${text(record.priority) || 'Normal'}`,
+    // "Normal" is the default nobody chose: it says nothing to the client.
+    ...(priority && priority !== 'Normal' ? [`📌 Prioridade: ${priority}`] : []),
   ];
   const procedures = list<NonNullable<CardRecord['services']>[number]>(record.services).map(
     (s, i) => `${i + 1}. ${text(s.name)} - ${formatMoney(s.price)} (${text(s.date) || 'Sem data'})`,
@@ -137,21 +140,27 @@ export function buildServiceMessage(record: CardRecord): string {
   const professionals = list<NonNullable<CardRecord['professionals']>[number]>(
     record.professionals,
   ).map((p, i) => `${i + 1}. ${text(p.name)} - ${text(p.specialty) || 'Sem especialidade'}`);
-  const payments = list<CardPayment>(record.payments).map(
-    (p, i) =>
-      `\n${i + 1}. Método: ${formatPaymentMethod(text(p.method))}` +
-      `\n   Valor: ${formatCents(text(p.value))}` +
-      `\n   Data: ${text(p.date)}` +
-      `\n   Status: ${text(p.status)}` +
-      `\n   ${hasInstallments(p) ? `Parcelas: ${p.installments}` : ''}`,
+  const payments = list<CardPayment>(record.payments).map((p, i) =>
+    [
+      `${i + 1}. Método: ${formatPaymentMethod(text(p.method))}`,
+      `Valor: ${formatCents(text(p.value))}`,
+      `Data: ${text(p.date)}`,
+      `Status: ${text(p.status)}`,
+      ...(hasInstallments(p) ? [`Parcelas: ${p.installments}`] : []),
+    ].join('\n'),
   );
 
-  return (
-    `\n    ${heading}` +
-    details.map((line) => `\n      ${line}`).join('') +
-    `\n\n      🛠 *Serviços*:\n${procedures.join('\n')}` +
-    `\n\n👥 *Profissionais*:\n${professionals.join('\n')}` +
-    `\n\n💳 *Pagamentos*:\n${payments.length > 0 ? payments.join('\n') : 'Nenhum pagamento registrado'}` +
-    `\n  `
-  );
+  return [
+    heading,
+    ...details,
+    '',
+    '🛠 *Serviços*:',
+    ...procedures,
+    '',
+    '👥 *Profissionais*:',
+    ...professionals,
+    '',
+    '💳 *Pagamentos*:',
+    payments.length > 0 ? payments.join('\n\n') : 'Nenhum pagamento registrado',
+  ].join('\n');
 }

@@ -25,7 +25,7 @@ export function useServiceCard(serviceId: string | null | undefined) {
       .catch((error: unknown) => {
         if (!active) return;
         console.error('Erro ao buscar serviço:', error);
-        showToast('danger', 'Erro ao carregar dados do serviço!');
+        showToast('danger', 'Erro ao carregar dados do serviço.');
       });
     return () => {
       active = false;
@@ -42,7 +42,7 @@ export function useServiceCard(serviceId: string | null | undefined) {
       await shareOrCopy(buildServiceMessage(record), 'text');
     } catch (error) {
       console.error('Erro ao compartilhar orçamento:', error);
-      showToast('danger', 'Erro ao compartilhar orçamento!');
+      showToast('danger', 'Erro ao compartilhar orçamento.');
     }
   }, [record]);
 

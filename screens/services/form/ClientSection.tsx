@@ -6,13 +6,13 @@ import { celularMask, cpfMask } from '../../../utils/masks';
 import type { ServiceFormModel } from '../useServiceForm';
 import { SectionHeading } from './SectionHeading';
 
-/** "Dados Cliente": the name with the matching clients under it, CPF, phone and e-mail. */
+/** "Dados da cliente": the name with the matching clients under it, CPF, phone and e-mail. */
 export function ClientSection({ model }: { model: ServiceFormModel }) {
   const { values, setField } = model;
   const { search } = model.client;
   return (
     <>
-      <SectionHeading text="Dados Cliente" />
+      <SectionHeading text="Dados da cliente" />
       <Input
         placeholder="Nome completo"
         value={values.name}

@@ -50,7 +50,7 @@ async function openService() {
   await fireEvent.changeText(field('Nome completo'), 'Ana Paula');
   await fireEvent.changeText(field('Celular'), '11987654321');
   await fireEvent(screen.getByLabelText('Continuar com o serviço'), 'valueChange', true);
-  await fireEvent.changeText(field('Valor Total'), '20000');
+  await fireEvent.changeText(field('Valor total'), '20000');
 }
 
 const services = () =>

@@ -7,16 +7,16 @@ import type { ServiceFormModel } from '../useServiceForm';
 import { ReminderSection } from './ReminderSection';
 import { SectionHeading } from './SectionHeading';
 
-/** "Valor Total": the digits are cents; an empty total stays empty so its label shows. */
+/** "Valor total": the digits are cents; an empty total stays empty so its label shows. */
 const totalMask = (text: string) => (/[0-9]/.test(text) ? currencyMask(text) : '');
 
-/** "Informações do Procedimento": procedures, professionals, duration, the reminder's day and time, total. */
+/** "Informações do procedimento": procedures, professionals, duration, the reminder's day and time, total. */
 export function ProcedureSection({ model }: { model: ServiceFormModel }) {
   const { values, setField } = model;
   const p = model.procedures;
   return (
     <>
-      <SectionHeading text="Informações do Procedimento" />
+      <SectionHeading text="Informações do procedimento" />
       <Input
         placeholder="Adicionar serviço"
         value={p.servicesText}
@@ -35,7 +35,7 @@ export function ProcedureSection({ model }: { model: ServiceFormModel }) {
       ))}
       <Input
         position="middle"
-        placeholder="Profissional Respónsavel"
+        placeholder="Profissional responsável"
         value={p.professionalsText}
         editable={false}
         showPlus
@@ -59,7 +59,7 @@ export function ProcedureSection({ model }: { model: ServiceFormModel }) {
       <ReminderSection model={model} />
       <Input
         position="last"
-        placeholder="Valor Total"
+        placeholder="Valor total"
         value={values.price ?? ''}
         mask={totalMask}
         keyboardType="numeric"

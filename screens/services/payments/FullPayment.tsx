@@ -6,7 +6,7 @@ import { MethodList } from './MethodList';
 import { ParcelModal } from './ParcelModal';
 import { reportPayment, useCurrentMethod, type PaymentModeProps } from './paymentMode';
 
-/** "Pagamento Total": a tapped method pays the whole balance (a card in the chosen installments). */
+/** "Pagamento total": a tapped method pays the whole balance (a card in the chosen installments). */
 export function FullPayment({ payments, remainingBalance, onAddPayment }: PaymentModeProps) {
   const [method, setMethod] = useCurrentMethod(payments);
   const [count, setCount] = useState<number | null>(1);

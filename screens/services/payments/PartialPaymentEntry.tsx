@@ -25,7 +25,7 @@ export interface PartialPaymentEntryProps {
   onAdd: () => void;
 }
 
-/** Partial payment: under the chosen method, its amount, paid or pending, and "Adicionar Pagamento". */
+/** Partial payment: under the chosen method, its amount, paid or pending, and "Adicionar pagamento". */
 export function PartialPaymentEntry({
   method,
   typed,
@@ -72,7 +72,7 @@ export function PartialPaymentEntry({
       </View>
       <Pressable onPress={onAdd} style={styles.addButton}>
         <Text weight="bold" size="MD" style={styles.addText}>
-          Adicionar Pagamento
+          Adicionar pagamento
         </Text>
       </Pressable>
     </View>

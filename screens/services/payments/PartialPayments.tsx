@@ -7,7 +7,7 @@ import { ParcelModal } from './ParcelModal';
 import { PartialPaymentEntry } from './PartialPaymentEntry';
 import { reportPayment, useCurrentMethod, type PaymentModeProps } from './paymentMode';
 
-/** "Pagamento Parcial": typed amounts, paid or pending, under the tapped method. */
+/** "Pagamento parcial": typed amounts, paid or pending, under the tapped method. */
 export function PartialPayments({ payments, remainingBalance, onAddPayment }: PaymentModeProps) {
   const [method, setMethod] = useCurrentMethod(payments);
   const [typed, setTyped] = useState('');

@@ -68,18 +68,18 @@ test('total mode: a tap pays the whole balance; tapping another method empties t
 
 test('partial mode: typed amounts with their status, and an overpayment refused', async () => {
   await open('100,00');
-  await press('Pagamento Parcial');
+  await press('Pagamento parcial');
   await press('Dinheiro');
   await type('3000');
   await press('Pendente');
-  await press('Adicionar Pagamento');
+  await press('Adicionar pagamento');
   expect(latest).toEqual([
     expect.objectContaining({ method: 'dinheiro', value: '3000', status: 'pendente' }),
   ]);
   expect(paidAndPending()).toEqual({ paid: 'R$ 0,00', pending: 'R$ 70,00' });
 
   await type('8000');
-  await press('Adicionar Pagamento');
+  await press('Adicionar pagamento');
   expect(phone.showAlert).toHaveBeenCalledWith(
     'Valor inválido',
     'O valor do pagamento não pode ser maior que o saldo restante (R$ 70,00)',
@@ -87,21 +87,21 @@ test('partial mode: typed amounts with their status, and an overpayment refused'
   expect(latest).toHaveLength(1);
 
   // Pressing the current type again starts over.
-  await press('Pagamento Parcial');
+  await press('Pagamento parcial');
   expect(latest).toEqual([]);
 });
 
 test('every payment added is listed by its Portuguese name; removing one gives its amount back to the balance', async () => {
   await open('1.500,00');
-  await press('Pagamento Parcial');
+  await press('Pagamento parcial');
   await press('Pix');
   await type('123456');
-  await press('Adicionar Pagamento');
+  await press('Adicionar pagamento');
   await press('Cartão');
   await press('3x');
   await type('6000');
   await press('Pendente');
-  await press('Adicionar Pagamento');
+  await press('Adicionar pagamento');
 
   const detailOf = (text: string) => within(screen.getByText(text).parent!).getAllByText(/./)[1];
   expect(detailOf('Pix · R$ 1.234,56')).toHaveTextContent('Pago');
@@ -121,14 +121,14 @@ test('every payment added is listed by its Portuguese name; removing one gives i
 
 test('card in partial mode: the chosen count stays for the next card payment', async () => {
   await open('100,00');
-  await press('Pagamento Parcial');
+  await press('Pagamento parcial');
   await press('Cartão');
   await press('6x');
   await type('5000');
   expect(screen.getByText('2x de R$ 8,34 + 4x de R$ 8,33')).toBeTruthy();
-  await press('Adicionar Pagamento');
+  await press('Adicionar pagamento');
   await type('2000');
-  await press('Adicionar Pagamento');
+  await press('Adicionar pagamento');
   expect(latest.map((p) => [p.method, p.value, p.installments])).toEqual([
     ['cartao', '5000', 6],
     ['cartao', '2000', 6],

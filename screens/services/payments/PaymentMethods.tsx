@@ -17,7 +17,7 @@ import { PaymentList } from './PaymentList';
 import { PaymentToggle, toggleRow } from './PaymentToggle';
 
 export interface PaymentMethodsProps {
-  /** The form's "Valor Total" text. */
+  /** The form's "Valor total" text. */
   totalValue?: string;
   /** The form's payment list. */
   payments?: PaymentEntry[];
@@ -56,12 +56,12 @@ export function PaymentMethods({
 
       <View style={toggleRow}>
         <PaymentToggle
-          label="Pagamento Total"
+          label="Pagamento total"
           active={type === 'total'}
           onPress={() => handleChangeType('total')}
         />
         <PaymentToggle
-          label="Pagamento Parcial"
+          label="Pagamento parcial"
           active={type === 'partial'}
           onPress={() => handleChangeType('partial')}
         />

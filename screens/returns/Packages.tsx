@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
+import { Placeholder } from '../../components/Placeholder';
+import { Pressable } from '../../components/Pressable';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Text } from '../../components/Text';
+import { COLORS } from '../../components/theme';
+import { practicePackages, usePackageList, type PracticePackageView } from '../../data/packages';
+import { todayText } from '../../utils/dates';
+
+function PackageRow({ pkg, onOpen }: { pkg: PracticePackageView; onOpen: () => void }) {
+  const when = pkg.ended ?? (pkg.expiresOn ? `Válido até ${pkg.expiresOn}` : 'Sem validade');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${pkg.clientName || 'Cliente'}, ${pkg.title}: ${pkg.label} sessões, ${when}`}
+      style={styles.row}
+      onPress={onOpen}
+    >
+      <View style={styles.grow}>
+        <Text size="MD" weight="bold" color={COLORS.GRAY_600}>
+          {pkg.clientName || 'Cliente'}
+        </Text>
+        <Text size="SM" color={COLORS.GRAY_600}>
+          {pkg.title}
+        </Text>
+        <Text size="SM" color={COLORS.GRAY_600}>
+          {when}
+        </Text>
+      </View>
+      <Text size="LG" weight="bold" color={COLORS.PINK_700}>
+        {pkg.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** "Pacotes": every package she sold, the usable ones first; a row opens its client's card. */
+export function Packages() {
+  const navigation = useNavigation();
+  const { data, loading, error, retry } = usePackageList();
+  const { active, history } = practicePackages(data, todayText());
+  const rows = [...active, ...history];
+
+  let body;
+  if (loading) body = <Placeholder count={3} />;
+  else if (error) body = <LoadError onRetry={retry} />;
+  else if (rows.length === 0) {
+    body = (
+      <EmptyState message="Nenhum pacote vendido ainda. Venda um pacote pelo cartão da cliente." />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(pkg) => pkg.id}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <>
+            {index === active.length && history.length > 0 ? (
+              <Text size="SM" weight="bold" color={COLORS.GRAY_600} style={styles.heading}>
+                Histórico de pacotes
+              </Text>
+            ) : null}
+            <PackageRow
+              pkg={item}
+              onOpen={() =>
+                item.clientId && navigation.navigate('clientCard', { id: item.clientId })
+              }
+            />
+          </>
+        )}
+      />
+    );
+  }
+
+  return (
+    <ScreenFrame title="Pacotes" showButtonBack>
+      {body}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.GRAY_300,
+  },
+  grow: { flex: 1 },
+  heading: { marginTop: 16, marginBottom: 4 },
+});

@@ -1,7 +1,10 @@
 // Records in SQLite: one row per record, its fields as JSON text. Every write reads the
 // stored record, checks access on the before and after versions and commits in one
 // transaction; the change is then handed to the live queries.
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+
+import { indexedFields } from '../../utils/queryIndexes';
+import { fieldExpression, fieldIndexName } from '../db';
 
 import { invalidArgument, notFound } from '../errors';
 import { randomId } from '../ids';
@@ -70,6 +73,11 @@ interface Row {
   data: string;
 }
 
+const ALL_SQL = 'SELECT id, data FROM documents WHERE collection = ?';
+// Named indexes: without statistics SQLite would read the whole collection by its primary key.
+const BY_OWNER_SQL =
+  'SELECT id, data FROM documents INDEXED BY documents_by_owner WHERE collection = ? AND owner = ?';
+
 /** `{"id":…,"data":…}` without parsing and printing the stored text again. */
 export function docText(id: string, json: string): string {
   return `{"id":${JSON.stringify(id)},"data":${json}}`;
@@ -105,18 +113,55 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
   const selectDoc = db.prepare<[string, string], Row>(
     'SELECT id, data FROM documents WHERE collection = ? AND id = ?',
   );
-  const selectByOwner = db.prepare<[string, string], Row>(
-    'SELECT id, data FROM documents WHERE collection = ? AND owner = ?',
-  );
-  const selectAll = db.prepare<[string], Row>(
-    'SELECT id, data FROM documents WHERE collection = ?',
-  );
+  const selectByOwner = db.prepare<[string, string], Row>(BY_OWNER_SQL);
+  const selectAll = db.prepare<[string], Row>(ALL_SQL);
   const upsert = db.prepare(
     `INSERT INTO documents (collection, id, owner, data, created_at, updated_at)
      VALUES (@collection, @id, @owner, @data, @now, @now)
      ON CONFLICT (collection, id) DO UPDATE SET owner = @owner, data = @data, updated_at = @now`,
   );
   const remove = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+
+  // Conditions on an indexed field are handed to SQLite, so it reads only the records that
+  // match them; every condition is still checked on the parsed record (types, nulls, maps).
+  const indexed = new Set(indexedFields());
+  const filtered = new Map<string, Statement<unknown[], Row>>();
+  function filteredSelect(plan: QueryPlan): { sql: string; values: unknown[] } | null {
+    if (plan.scope.onlyId !== undefined) return null;
+    const clauses: string[] = [];
+    const values: unknown[] = [plan.collection];
+    if (plan.scope.owner !== undefined) {
+      clauses.push('owner = ?');
+      values.push(plan.scope.owner);
+    }
+    const narrowed: string[] = [];
+    for (const [path, value] of plan.where) {
+      const field = path.length === 1 ? path[0] : null;
+      if (field === null || !indexed.has(field) || narrowed.includes(field)) continue;
+      if (typeof value === 'string' || typeof value === 'number') values.push(value);
+      else if (typeof value === 'boolean') values.push(value ? 1 : 0);
+      else continue;
+      // A yes/no field splits her records in two; any other field is read first.
+      if (typeof value === 'boolean') narrowed.push(field);
+      else narrowed.unshift(field);
+      clauses.push(`${fieldExpression(field)} = ?`);
+    }
+    if (narrowed.length === 0) return null;
+    return {
+      sql: `SELECT id, data FROM documents INDEXED BY ${fieldIndexName(narrowed[0])} WHERE collection = ? AND ${clauses.join(' AND ')}`,
+      values,
+    };
+  }
+  function selectFiltered(plan: QueryPlan): Row[] | null {
+    const select = filteredSelect(plan);
+    if (!select) return null;
+    let statement = filtered.get(select.sql);
+    if (!statement) {
+      statement = db.prepare<unknown[], Row>(select.sql);
+      filtered.set(select.sql, statement);
+    }
+    return statement.all(...select.values);
+  }
 
   // Server times strictly increase (by at least a microsecond), so records written one
   // after the other keep their order when sorted by a server timestamp.
@@ -160,9 +205,10 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
     const rows =
       plan.scope.onlyId !== undefined
         ? [selectDoc.get(plan.collection, plan.scope.onlyId)].filter((r): r is Row => !!r)
-        : plan.scope.owner !== undefined
-          ? selectByOwner.all(plan.collection, plan.scope.owner)
-          : selectAll.all(plan.collection);
+        : (selectFiltered(plan) ??
+          (plan.scope.owner !== undefined
+            ? selectByOwner.all(plan.collection, plan.scope.owner)
+            : selectAll.all(plan.collection)));
     // The owner column answers the owner condition; records are parsed only when another
     // condition or the ordering must look inside them.
     const ownerOnly = plan.where.every(
@@ -264,6 +310,19 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
 
     query(caller: string | null, spec: QuerySpecInput): QueryRow[] {
       return runQuery(planQuery(caller, spec));
+    },
+
+    /** SQLite's plan (EXPLAIN QUERY PLAN details) for the read a query makes. */
+    explain(caller: string | null, spec: QuerySpecInput): string[] {
+      const plan = planQuery(caller, spec);
+      const select = filteredSelect(plan) ?? {
+        sql: plan.scope.owner !== undefined ? BY_OWNER_SQL : ALL_SQL,
+        values: [plan.collection, ...(plan.scope.owner !== undefined ? [plan.scope.owner] : [])],
+      };
+      return db
+        .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${select.sql}`)
+        .all(...select.values)
+        .map((row) => row.detail);
     },
 
     /**

@@ -1,0 +1,122 @@
+// Filtered queries read through the field indexes and still return exactly what the
+// equality conditions say, whatever the stored types.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { indexedFields } from '../../utils/queryIndexes';
+import { openDatabase } from '../db';
+import { createDocumentStore, type DocumentStore } from './store';
+
+const ANA = 'ana';
+const BIA = 'bia';
+
+let dir: string;
+let db: ReturnType<typeof openDatabase>;
+let store: DocumentStore;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tirelle-store-'));
+  db = openDatabase(dir);
+  store = createDocumentStore(db, () => {});
+});
+
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const ids = (rows: { id: string }[]) => rows.map((r) => r.id).sort();
+
+describe('field indexes', () => {
+  test('every declared filtered field has its index, and a stale one is dropped on start', () => {
+    db.exec(
+      `CREATE INDEX documents_by_field_gone ON documents (collection, json_extract(data, '$.gone'), owner)`,
+    );
+    db.close();
+    db = openDatabase(dir);
+    const names = db
+      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'index'")
+      .all()
+      .map((r) => r.name);
+    expect(names).toEqual(
+      expect.arrayContaining(indexedFields().map((f) => `documents_by_field_${f}`)),
+    );
+    expect(names).not.toContain('documents_by_field_gone');
+  });
+
+  test.each([
+    ['one day of her agenda', 'Notebook', [['date', '05/03/2026']], 'documents_by_field_date'],
+    ['the services of a client', 'Services', [['clientId', 'c1']], 'documents_by_field_clientId'],
+    ['quotes only', 'Services', [['budget', true]], 'documents_by_field_budget'],
+    [
+      'quotes of one day',
+      'Services',
+      [
+        ['budget', true],
+        ['date', '05/03/2026'],
+      ],
+      'documents_by_field_date',
+    ],
+    ['a client by phone', 'Contacts', [['phone', '11987654321']], 'documents_by_field_phone'],
+    ['her whole client list', 'Contacts', [], 'documents_by_owner'],
+  ] as const)('%s is read through its index', (_name, collection, conditions, index) => {
+    const plan = store.explain(ANA, { collection, where: [['uid', ANA], ...conditions] });
+    expect(plan.join('\n')).toMatch(new RegExp(`^SEARCH documents USING INDEX ${index}\\b`));
+  });
+
+  test('a condition on an indexed field returns what equality means for stored values', () => {
+    const put = (id: string, data: Record<string, unknown>, uid = ANA) =>
+      store.write(uid, 'replace', `Services/${id}`, { uid, ...data });
+    put('yes', { budget: true, clientId: 'c1', date: '05/03/2026' });
+    put('one', { budget: 1, clientId: 1, date: '05/03/2026' });
+    put('text', { budget: 'true', clientId: '1' });
+    put('no', { budget: false, clientId: 'c2' });
+    put('none', { clientId: null });
+    put('map', { clientId: { id: 'c1' } });
+    put('other', { budget: true, clientId: 'c1' }, BIA);
+
+    const q = (where: [string, unknown][], caller = ANA) =>
+      ids(store.query(caller, { collection: 'Services', where: [['uid', caller], ...where] }));
+    expect(q([['budget', true]])).toEqual(['yes']);
+    expect(q([['budget', false]])).toEqual(['no']);
+    expect(q([['clientId', 1]])).toEqual(['one']);
+    expect(q([['clientId', '1']])).toEqual(['text']);
+    expect(q([['clientId', null]])).toEqual(['none']);
+    expect(q([['clientId', { id: 'c1' }]])).toEqual(['map']);
+    expect(
+      q([
+        ['clientId', 'c1'],
+        ['date', '05/03/2026'],
+      ]),
+    ).toEqual(['yes']);
+    // A field without an index is still a filter.
+    expect(
+      q([
+        ['clientId', 'c1'],
+        ['missing', 'x'],
+      ]),
+    ).toEqual([]);
+    expect(q([['clientId', 'c1']], BIA)).toEqual(['other']);
+  });
+
+  test('an order and a limit apply to the narrowed records', () => {
+    for (let i = 0; i < 6; i++) {
+      store.write(ANA, 'replace', `Notebook/a${i}`, {
+        uid: ANA,
+        date: i % 2 ? '01/01/2026' : '02/01/2026',
+        hour: `0${i}00`,
+      });
+    }
+    const rows = store.query(ANA, {
+      collection: 'Notebook',
+      where: [
+        ['uid', ANA],
+        ['date', '01/01/2026'],
+      ],
+      orderBy: { field: 'hour', direction: 'desc' },
+      limit: 2,
+    });
+    expect(rows.map((r) => r.id)).toEqual(['a5', 'a3']);
+  });
+});

@@ -89,6 +89,13 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX reminders_by_uid ON reminders (uid);
   `,
+  `
+  CREATE TABLE booking_counts (
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX booking_counts_by_key ON booking_counts (key, at);
+  `,
 ];
 
 export const DATABASE_FILE = 'tirelle.sqlite';

@@ -1,6 +1,7 @@
 // Stored files: bytes in <data>/files under random names, their path, owner, type and
-// download token in SQLite. A file is written and synced before its row commits, so an
-// answered upload is on disk; an upload cut short leaves at most an unreferenced blob.
+// download token in SQLite. An upload is streamed to its file as it arrives (never held whole
+// in memory), synced before its row commits, so an answered upload is on disk; one cut short
+// or over the size limit is removed.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { chmodSync, mkdirSync } from 'node:fs';
 import { open, unlink } from 'node:fs/promises';
@@ -84,20 +85,32 @@ export function createFileStore(db: Database, dataDir: string) {
     remove: db.prepare('DELETE FROM files WHERE path = ?'),
   };
 
-  async function writeBlob(name: string, bytes: Uint8Array): Promise<void> {
+  /** Writes the body to a new blob and returns its size; nothing is left behind on failure. */
+  async function writeBlob(name: string, body: Uint8Array | AsyncIterable<Uint8Array>) {
     const handle = await open(join(dir, name), 'wx', 0o600);
+    let size = 0;
     try {
-      await handle.writeFile(bytes);
+      for await (const chunk of body instanceof Uint8Array ? [body] : body) {
+        size += chunk.byteLength;
+        if (size > MAX_FILE_BYTES) {
+          throw storageError(413, 'payload-too-large', 'The file is larger than 20 MB.');
+        }
+        await handle.write(chunk);
+      }
       await handle.sync();
-    } finally {
+    } catch (error) {
       await handle.close();
+      await dropBlob(name);
+      throw error;
     }
+    await handle.close();
     const dirHandle = await open(dir, 'r');
     try {
       await dirHandle.sync();
     } finally {
       await dirHandle.close();
     }
+    return size;
   }
 
   async function dropBlob(name: string): Promise<void> {
@@ -116,7 +129,7 @@ export function createFileStore(db: Database, dataDir: string) {
     async upload(
       caller: string | null,
       path: string,
-      bytes: Uint8Array,
+      body: Uint8Array | AsyncIterable<Uint8Array>,
       contentType: string | undefined,
     ): Promise<StoredFile> {
       const segments = checkStoragePath(path);
@@ -126,7 +139,7 @@ export function createFileStore(db: Database, dataDir: string) {
         throw storageError(400, 'invalid-argument', 'Invalid content type');
       }
       const blob = randomToken(18);
-      await writeBlob(blob, bytes);
+      const size = await writeBlob(blob, body);
       const token = randomToken(24);
       let previous: string | undefined;
       try {
@@ -137,7 +150,7 @@ export function createFileStore(db: Database, dataDir: string) {
             owner: caller,
             blob,
             contentType: type,
-            size: bytes.byteLength,
+            size,
             token,
             now: Date.now(),
           });

@@ -205,6 +205,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
         for (const client of wss.clients) client.terminate();
         wss.close();
         await app.close();
+        await files.close();
         mailer.close();
         db.close();
       })();

@@ -120,3 +120,39 @@ describe('field indexes', () => {
     expect(rows.map((r) => r.id)).toEqual(['a5', 'a3']);
   });
 });
+
+describe('writes committed together', () => {
+  test('writes of one turn commit at once; a refused one fails alone, the others stand in order', async () => {
+    const heard: string[] = [];
+    store = createDocumentStore(db, (change) => heard.push(change.path));
+    const results = await Promise.allSettled([
+      store.writeSoon(ANA, 'replace', 'Contacts/a', { uid: ANA, name: 'Ana' }),
+      store.writeSoon(ANA, 'replace', 'Contacts/b', { uid: BIA, name: 'not hers' }),
+      store.writeSoon(ANA, 'update', 'Contacts/missing', { name: 'x' }),
+      store.writeSoon(ANA, 'merge', 'Contacts/a', { phone: '11987654321' }),
+      store.writeSoon(ANA, 'create', 'Contacts', { uid: ANA, name: 'Nova' }),
+    ]);
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect(heard.slice(0, 2)).toEqual(['Contacts/a', 'Contacts/a']);
+    expect(heard).toHaveLength(3);
+    expect(
+      store.readDoc({ collection: 'Contacts', id: 'a', segments: ['Contacts', 'a'] })?.data,
+    ).toEqual({
+      uid: ANA,
+      name: 'Ana',
+      phone: '11987654321',
+    });
+    expect(ids(store.query(ANA, { collection: 'Contacts', where: [['uid', ANA]] }))).toHaveLength(
+      2,
+    );
+    expect(
+      store.readDoc({ collection: 'Contacts', id: 'b', segments: ['Contacts', 'b'] }),
+    ).toBeNull();
+  });
+});

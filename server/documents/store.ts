@@ -296,6 +296,45 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
     },
   );
 
+  interface QueuedWrite {
+    caller: string | null;
+    op: WriteOp;
+    pathText: string;
+    data: unknown;
+    resolve: (id: string) => void;
+    reject: (error: unknown) => void;
+  }
+  let queued: QueuedWrite[] = [];
+  function commitQueued(): void {
+    const batch = queued;
+    queued = [];
+    const outcomes: ({ change: Change } | { error: unknown })[] = [];
+    try {
+      db.transaction(() => {
+        for (const w of batch) {
+          // Inside the batch each write is a savepoint: a throw undoes that write alone.
+          try {
+            outcomes.push({ change: writeTx(w.caller, w.op, w.pathText, w.data) });
+          } catch (error) {
+            outcomes.push({ error });
+          }
+        }
+      }).immediate();
+    } catch (error) {
+      for (const w of batch) w.reject(error);
+      return;
+    }
+    batch.forEach((w, i) => {
+      const outcome = outcomes[i];
+      if ('error' in outcome) {
+        w.reject(outcome.error);
+      } else {
+        onCommit(outcome.change);
+        w.resolve(outcome.change.id);
+      }
+    });
+  }
+
   return {
     readDoc,
     planQuery,
@@ -348,11 +387,23 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
       return result;
     },
 
-    /** Applies one write; resolves with the record's identifier once it is on disk. */
+    /** Applies one write; returns the record's identifier once it is on disk. */
     write(caller: string | null, op: WriteOp, pathText: string, data?: unknown): string {
       const change = writeTx.immediate(caller, op, pathText, data);
       onCommit(change);
       return change.id;
+    },
+
+    /**
+     * The same, committed together with the other writes that arrive in the same turn of the
+     * event loop: one sync to disk for all of them instead of one each, each still its own
+     * all-or-nothing step (a refused write leaves the others standing).
+     */
+    writeSoon(caller: string | null, op: WriteOp, pathText: string, data?: unknown) {
+      return new Promise<string>((resolve, reject) => {
+        queued.push({ caller, op, pathText, data, resolve, reject });
+        if (queued.length === 1) setImmediate(commitQueued);
+      });
     },
   };
 }

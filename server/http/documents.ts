@@ -51,7 +51,7 @@ export function registerDocumentRoutes(
 
   app.post(`${DB_PREFIX}/write`, async (request) => {
     const body = parseWith(writeBody, request.body);
-    const id = store.write(caller(request), body.op, body.path, body.data);
+    const id = await store.writeSoon(caller(request), body.op, body.path, body.data);
     return { id };
   });
 }

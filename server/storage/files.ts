@@ -4,7 +4,7 @@
 // or over the size limit is removed.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { chmodSync, mkdirSync } from 'node:fs';
-import { open, unlink } from 'node:fs/promises';
+import { open, unlink, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Database } from 'better-sqlite3';
@@ -15,6 +15,7 @@ import { randomToken } from '../ids';
 export const BUCKET = 'tirelle-local.appspot.com';
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 const MAX_PATH_BYTES = 1024;
+const FLUSH_BYTES = 1024 * 1024;
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w.+-]+=("[^"]*"|[\w.+-]*))*$/;
 
@@ -85,31 +86,53 @@ export function createFileStore(db: Database, dataDir: string) {
     remove: db.prepare('DELETE FROM files WHERE path = ?'),
   };
 
-  /** Writes the body to a new blob and returns its size; nothing is left behind on failure. */
+  // The folder's own handle, kept open: syncing it makes a new file's name durable.
+  let folder: Promise<FileHandle> | null = null;
+  const syncFolder = async () => {
+    folder ??= open(dir, 'r');
+    await (await folder).sync();
+  };
+
+  /**
+   * Writes the body to a new blob and returns its size; nothing is left behind on failure.
+   * Pieces are gathered up to FLUSH_BYTES and written at once, the file opened meanwhile and
+   * synced together with its folder: a small upload costs a few trips to the disk threads.
+   */
   async function writeBlob(name: string, body: Uint8Array | AsyncIterable<Uint8Array>) {
-    const handle = await open(join(dir, name), 'wx', 0o600);
+    const opening = open(join(dir, name), 'wx', 0o600);
+    opening.catch(() => undefined); // awaited below; this only keeps it from going unhandled
+    let handle: FileHandle | null = null;
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
     let size = 0;
+    const flush = async () => {
+      handle ??= await opening;
+      const bytes = Buffer.concat(pending);
+      pending = [];
+      pendingBytes = 0;
+      for (let at = 0; at < bytes.length; ) {
+        at += (await handle.write(bytes, at)).bytesWritten;
+      }
+    };
     try {
       for await (const chunk of body instanceof Uint8Array ? [body] : body) {
         size += chunk.byteLength;
         if (size > MAX_FILE_BYTES) {
           throw storageError(413, 'payload-too-large', 'The file is larger than 20 MB.');
         }
-        await handle.write(chunk);
+        pending.push(chunk);
+        pendingBytes += chunk.byteLength;
+        if (pendingBytes >= FLUSH_BYTES) await flush();
       }
-      await handle.sync();
+      await flush();
+      await Promise.all([(handle as FileHandle | null)?.sync(), syncFolder()]);
     } catch (error) {
-      await handle.close();
+      handle ??= await opening.catch(() => null);
+      await handle?.close();
       await dropBlob(name);
       throw error;
     }
-    await handle.close();
-    const dirHandle = await open(dir, 'r');
-    try {
-      await dirHandle.sync();
-    } finally {
-      await dirHandle.close();
-    }
+    await (handle as FileHandle | null)?.close();
     return size;
   }
 
@@ -175,6 +198,12 @@ export function createFileStore(db: Database, dataDir: string) {
       const row = existing(segments, path);
       q.remove.run(path);
       await dropBlob(row.blob);
+    },
+
+    async close(): Promise<void> {
+      const open = folder;
+      folder = null;
+      await (await open?.catch(() => null))?.close();
     },
 
     /** The file behind a download address, or null when the path or token is wrong. */

@@ -110,7 +110,7 @@ export function createFileStore(db: Database, dataDir: string) {
       const bytes = Buffer.concat(pending);
       pending = [];
       pendingBytes = 0;
-      for (let at = 0; at < bytes.length; ) {
+      for (let at = 0; at < bytes.length;) {
         at += (await handle.write(bytes, at)).bytesWritten;
       }
     };
@@ -132,7 +132,8 @@ export function createFileStore(db: Database, dataDir: string) {
       await dropBlob(name);
       throw error;
     }
-    await (handle as FileHandle | null)?.close();
+    // Synced already: closing need not hold the answer back.
+    void (handle as FileHandle | null)?.close().catch(() => undefined);
     return size;
   }
 

@@ -31,6 +31,7 @@ import {
   installCors,
   installErrorHandling,
 } from './http/common';
+import { installCompression } from './http/compress';
 import { registerDocumentRoutes } from './http/documents';
 import { LIVE_PATH, createLiveSockets } from './http/live';
 import { registerShareRoutes } from './http/shares';
@@ -115,6 +116,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     clientErrorHandler,
   });
   installCors(app);
+  installCompression(app);
   installErrorHandling(app, log, 2 * MAX_FILE_BYTES);
   installBodyTimeout(app, bodyTimeoutMs);
   app.addContentTypeParser(

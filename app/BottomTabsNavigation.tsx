@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { Gears } from '../screens/account/Gears';
-import { Notebook } from '../screens/agenda/Notebook';
-import { Contacts } from '../screens/clients/Contacts';
+import { Menu } from '../screens/account/Menu';
+import { Agenda } from '../screens/agenda/Agenda';
+import { Clients } from '../screens/clients/Clients';
 import { Home } from '../screens/home/Home';
-import { NewService } from '../screens/services/NewService';
+import { ServiceForm } from '../screens/services/ServiceForm';
 import { CustomTabBar } from './CustomTabBar';
 import type { TabParamList } from './navigationTypes';
 
@@ -21,10 +21,10 @@ export function BottomTabsNavigation() {
       tabBar={(props) => <CustomTabBar {...props} />}
     >
       <Tab.Screen name="home" component={Home} />
-      <Tab.Screen name="notebook" component={Notebook} />
-      <Tab.Screen name="newservice" component={NewService} />
-      <Tab.Screen name="contacts" component={Contacts} />
-      <Tab.Screen name="gears" component={Gears} />
+      <Tab.Screen name="agenda" component={Agenda} />
+      <Tab.Screen name="serviceForm" component={ServiceForm} />
+      <Tab.Screen name="clients" component={Clients} />
+      <Tab.Screen name="menu" component={Menu} />
     </Tab.Navigator>
   );
 }

@@ -14,12 +14,8 @@ jest.unmock('@react-navigation/native');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-function Shows({
-  route,
-}: {
-  route: { name: string; params?: { selectedItemId?: string | null } };
-}) {
-  return <Text>{`${route.name}:${route.params?.selectedItemId ?? 'vazio'}`}</Text>;
+function Shows({ route }: { route: { name: string; params?: { editingId?: string | null } } }) {
+  return <Text>{`${route.name}:${route.params?.editingId ?? 'vazio'}`}</Text>;
 }
 
 /** A tab holding a form with unsaved changes. */
@@ -37,10 +33,10 @@ async function renderBar(form: typeof Shows | typeof DirtyForm = Shows) {
         screenOptions={{ headerShown: false }}
       >
         <Tab.Screen name="home" component={Shows} />
-        <Tab.Screen name="notebook" component={Shows} />
-        <Tab.Screen name="newservice" component={form} />
-        <Tab.Screen name="contacts" component={Shows} />
-        <Tab.Screen name="gears" component={Shows} />
+        <Tab.Screen name="agenda" component={Shows} />
+        <Tab.Screen name="serviceForm" component={form} />
+        <Tab.Screen name="clients" component={Shows} />
+        <Tab.Screen name="menu" component={Shows} />
       </Tab.Navigator>
     </NavigationContainer>,
   );
@@ -51,9 +47,9 @@ describe('tab bar', () => {
   test('every tab button has a Portuguese label and selects its tab', async () => {
     const ref = await renderBar();
     for (const [label, route] of [
-      ['Agenda', 'notebook'],
-      ['Clientes', 'contacts'],
-      ['Menu', 'gears'],
+      ['Agenda', 'agenda'],
+      ['Clientes', 'clients'],
+      ['Menu', 'menu'],
       ['Início', 'home'],
     ]) {
       await fireEvent.press(screen.getByRole('button', { name: label }));
@@ -64,25 +60,25 @@ describe('tab bar', () => {
   test('the centre button opens an empty form, even after the form showed a record', async () => {
     const ref = await renderBar();
     await fireEvent.press(screen.getByRole('button', { name: 'Novo serviço' }));
-    expect(ref.current?.getCurrentRoute()?.name).toBe('newservice');
+    expect(ref.current?.getCurrentRoute()?.name).toBe('serviceForm');
 
     // The form shows a stored service, opened from elsewhere.
-    await act(async () => ref.current?.navigate('newservice', { selectedItemId: 'abc' }));
-    expect(screen.getByText('newservice:abc')).toBeTruthy();
+    await act(async () => ref.current?.navigate('serviceForm', { editingId: 'abc' }));
+    expect(screen.getByText('serviceForm:abc')).toBeTruthy();
 
     // Pressing the selected centre button does nothing.
     await fireEvent.press(screen.getByRole('button', { name: 'Novo serviço' }));
-    expect(screen.getByText('newservice:abc')).toBeTruthy();
+    expect(screen.getByText('serviceForm:abc')).toBeTruthy();
 
     // From another tab it always opens an empty form.
     await fireEvent.press(screen.getByRole('button', { name: 'Início' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Novo serviço' }));
-    expect(ref.current?.getCurrentRoute()?.params).toEqual({ selectedItemId: undefined });
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ editingId: undefined });
   });
 
   test.each([
-    [false, 'newservice'],
-    [true, 'contacts'],
+    [false, 'serviceForm'],
+    [true, 'clients'],
   ])(
     'leaving a tab whose form has unsaved changes asks first (discard %p → %s)',
     async (discard, landing) => {

@@ -11,21 +11,21 @@ import { confirmTabLeave } from '../components/useDiscardGuard';
 
 const LABELS: Record<string, string> = {
   home: 'Início',
-  notebook: 'Agenda',
-  newservice: 'Novo serviço',
-  contacts: 'Clientes',
-  gears: 'Menu',
+  agenda: 'Agenda',
+  serviceForm: 'Novo serviço',
+  clients: 'Clientes',
+  menu: 'Menu',
 };
 
 function icon(route: string, color: string): ReactNode {
   switch (route) {
     case 'home':
       return <Ionicons name="grid" size={32} color={color} />;
-    case 'notebook':
+    case 'agenda':
       return <FontAwesome name="calendar" size={32} color={color} />;
-    case 'contacts':
+    case 'clients':
       return <FontAwesome6 name="contact-book" size={32} color={color} />;
-    case 'gears':
+    case 'menu':
       return <AntDesign name="menu-fold" size={32} color={color} />;
     default:
       return null;
@@ -46,16 +46,16 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
           if (focused || event.defaultPrevented) return;
           void confirmTabLeave().then((leave) => {
             if (!leave) return;
-            if (route.name === 'newservice') {
+            if (route.name === 'serviceForm') {
               // The centre button always opens an empty form.
-              navigation.navigate('newservice', { selectedItemId: undefined });
+              navigation.navigate('serviceForm', { editingId: undefined });
             } else {
               navigation.navigate(route.name);
             }
           });
         };
         const label = LABELS[route.name] ?? route.name;
-        if (route.name === 'newservice') {
+        if (route.name === 'serviceForm') {
           return (
             <Pressable
               key={route.key}

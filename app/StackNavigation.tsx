@@ -7,8 +7,8 @@ import type { PublicStackParamList } from './navigationTypes';
 // preloadPublicScreens), and the legal texts when they are opened.
 const SignIn = lazyScreen(() => import('../screens/account/SignIn').then((m) => m.SignIn));
 const SignUp = lazyScreen(() => import('../screens/account/SignUp').then((m) => m.SignUp));
-const ForgetPassword = lazyScreen(() =>
-  import('../screens/account/ForgetPassword').then((m) => m.ForgetPassword),
+const ForgotPassword = lazyScreen(() =>
+  import('../screens/account/ForgotPassword').then((m) => m.ForgotPassword),
 );
 const Terms = lazyScreen(() => import('../screens/account/Terms').then((m) => m.Terms));
 const PrivacyPolicy = lazyScreen(() =>
@@ -19,7 +19,7 @@ const PrivacyPolicy = lazyScreen(() =>
 export function preloadPublicScreens(): void {
   SignIn.preload();
   SignUp.preload();
-  ForgetPassword.preload();
+  ForgotPassword.preload();
 }
 
 const Stack = createPublicStack<PublicStackParamList>();
@@ -29,9 +29,9 @@ export function StackNavigation() {
   return (
     <Stack.Navigator initialRouteName="start" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="start" component={Start} />
-      <Stack.Screen name="signin" component={SignIn} />
-      <Stack.Screen name="signup" component={SignUp} />
-      <Stack.Screen name="forgetpassword" component={ForgetPassword} />
+      <Stack.Screen name="signIn" component={SignIn} />
+      <Stack.Screen name="signUp" component={SignUp} />
+      <Stack.Screen name="forgotPassword" component={ForgotPassword} />
       <Stack.Screen name="terms" component={Terms} />
       <Stack.Screen name="privacyPolicy" component={PrivacyPolicy} />
     </Stack.Navigator>

@@ -1,27 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Perfil } from '../screens/account/Perfil';
+import { Profile } from '../screens/account/Profile';
 import { HistoryTask } from '../screens/agenda/HistoryTask';
-import { NewNotebook } from '../screens/agenda/NewNotebook';
+import { AppointmentForm } from '../screens/agenda/AppointmentForm';
 import { Task } from '../screens/agenda/Task';
-import { CardProfessional } from '../screens/catalogue/CardProfessional';
-import { NewProcedure } from '../screens/catalogue/NewProcedure';
-import { NewProfessional } from '../screens/catalogue/NewProfessional';
+import { ProfessionalCard } from '../screens/catalogue/ProfessionalCard';
+import { ProcedureForm } from '../screens/catalogue/ProcedureForm';
+import { ProfessionalForm } from '../screens/catalogue/ProfessionalForm';
 import { Procedures } from '../screens/catalogue/Procedures';
 import { Professionals } from '../screens/catalogue/Professionals';
-import { ServicesHistory } from '../screens/catalogue/ServicesHistory';
-import { CardContact } from '../screens/clients/CardContact';
+import { ServiceHistory } from '../screens/catalogue/ServiceHistory';
+import { ClientCard } from '../screens/clients/ClientCard';
 import { ClientHistory } from '../screens/clients/ClientHistory';
 import { History } from '../screens/clients/History';
-import { NewContact } from '../screens/clients/NewContact';
-import { Budget } from '../screens/finance/Budget';
-import { Financial } from '../screens/finance/Financial';
-import { NewBudget } from '../screens/finance/NewBudget';
-import { NewLaunch } from '../screens/finance/NewLaunch';
+import { ClientForm } from '../screens/clients/ClientForm';
+import { Quotes } from '../screens/finance/Quotes';
+import { Ledger } from '../screens/finance/Ledger';
+import { QuoteForm } from '../screens/finance/QuoteForm';
+import { LedgerEntryForm } from '../screens/finance/LedgerEntryForm';
 import { NotificationModalScreen } from '../screens/notifications/NotificationModalScreen';
 import { Notifications } from '../screens/notifications/Notifications';
-import { CardService } from '../screens/services/CardService';
-import { NewService } from '../screens/services/NewService';
+import { ServiceCard } from '../screens/services/ServiceCard';
+import { ServiceForm } from '../screens/services/ServiceForm';
 import { BottomTabsNavigation } from './BottomTabsNavigation';
 import { lazyScreen } from './lazyScreen';
 import type { PrivateStackParamList } from './navigationTypes';
@@ -29,8 +29,8 @@ import type { PrivateStackParamList } from './navigationTypes';
 // The photo editor brings the gesture library and the drawing kit along.
 const EditPhoto = lazyScreen(() => import('../screens/photo/EditPhoto').then((m) => m.EditPhoto));
 const Returns = lazyScreen(() => import('../screens/returns/Returns').then((m) => m.Returns));
-const NewPackage = lazyScreen(() =>
-  import('../screens/returns/NewPackage').then((m) => m.NewPackage),
+const PackageForm = lazyScreen(() =>
+  import('../screens/returns/PackageForm').then((m) => m.PackageForm),
 );
 const Confirmations = lazyScreen(() =>
   import('../screens/confirmations/Confirmations').then((m) => m.Confirmations),
@@ -60,24 +60,24 @@ const Stack = createNativeStackNavigator<PrivateStackParamList>();
 /** The signed-in stack; its first screen is the tab bar. */
 export function StackPrivateNavigation() {
   return (
-    <Stack.Navigator initialRouteName="privatesroutes" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="privatesroutes" component={BottomTabsNavigation} />
-      <Stack.Screen name="newcontact" component={NewContact} />
-      <Stack.Screen name="editservice" component={NewService} />
-      <Stack.Screen name="newnotebook" component={NewNotebook} />
-      <Stack.Screen name="perfil" component={Perfil} />
+    <Stack.Navigator initialRouteName="tabs" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="tabs" component={BottomTabsNavigation} />
+      <Stack.Screen name="clientForm" component={ClientForm} />
+      <Stack.Screen name="serviceEdit" component={ServiceForm} />
+      <Stack.Screen name="appointmentForm" component={AppointmentForm} />
+      <Stack.Screen name="profile" component={Profile} />
       <Stack.Screen name="procedures" component={Procedures} />
-      <Stack.Screen name="newprocedure" component={NewProcedure} />
+      <Stack.Screen name="procedureForm" component={ProcedureForm} />
       <Stack.Screen name="professionals" component={Professionals} />
-      <Stack.Screen name="newprofessional" component={NewProfessional} />
-      <Stack.Screen name="cardcontact" component={CardContact} />
-      <Stack.Screen name="cardprofessional" component={CardProfessional} />
-      <Stack.Screen name="servicehistory" component={ServicesHistory} />
-      <Stack.Screen name="cardservice" component={CardService} />
-      <Stack.Screen name="financial" component={Financial} />
-      <Stack.Screen name="newlaunch" component={NewLaunch} />
-      <Stack.Screen name="newbudget" component={NewBudget} />
-      <Stack.Screen name="budget" component={Budget} />
+      <Stack.Screen name="professionalForm" component={ProfessionalForm} />
+      <Stack.Screen name="clientCard" component={ClientCard} />
+      <Stack.Screen name="professionalCard" component={ProfessionalCard} />
+      <Stack.Screen name="serviceHistory" component={ServiceHistory} />
+      <Stack.Screen name="serviceCard" component={ServiceCard} />
+      <Stack.Screen name="ledger" component={Ledger} />
+      <Stack.Screen name="ledgerEntryForm" component={LedgerEntryForm} />
+      <Stack.Screen name="quoteForm" component={QuoteForm} />
+      <Stack.Screen name="quotes" component={Quotes} />
       <Stack.Screen name="notifications" component={Notifications} />
       <Stack.Screen name="editPhoto" component={EditPhoto} />
       <Stack.Screen
@@ -90,7 +90,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="clientHistory" component={ClientHistory} />
       <Stack.Screen name="historyTask" component={HistoryTask} />
       <Stack.Screen name="returns" component={Returns} />
-      <Stack.Screen name="newpackage" component={NewPackage} />
+      <Stack.Screen name="packageForm" component={PackageForm} />
       <Stack.Screen name="confirmations" component={Confirmations} />
       <Stack.Screen name="messages" component={Messages} />
       <Stack.Screen name="reports" component={Reports} />

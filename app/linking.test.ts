@@ -9,20 +9,20 @@ function focused(path: string, signedIn: boolean, gate = createAuthGate()) {
 
 describe('screen addresses', () => {
   test.each([
-    ['/clientes', 'contacts', undefined],
-    ['/agenda', 'notebook', undefined],
-    ['/servicos/novo', 'newservice', undefined],
-    ['/financeiro', 'financial', undefined],
+    ['/clientes', 'clients', undefined],
+    ['/agenda', 'agenda', undefined],
+    ['/servicos/novo', 'serviceForm', undefined],
+    ['/financeiro', 'ledger', undefined],
     ['/relatorios', 'reports', undefined],
-    ['/clientes/novo', 'newcontact', undefined],
-    ['/clientes/c-1', 'cardcontact', { selectedItemId: 'c-1' }],
+    ['/clientes/novo', 'clientForm', undefined],
+    ['/clientes/c-1', 'clientCard', { id: 'c-1' }],
     ['/clientes/c-1/historico', 'clientHistory', { clientId: 'c-1' }],
-    ['/servicos/s-9', 'cardservice', { selectedItemId: 's-9' }],
-    ['/financeiro/despesa/novo', 'newlaunch', { type: 'expense' }],
+    ['/servicos/s-9', 'serviceCard', { id: 's-9' }],
+    ['/financeiro/despesa/novo', 'ledgerEntryForm', { type: 'expense' }],
     [
       '/financeiro/receita/novo?selectedItemId=r-2',
-      'newlaunch',
-      { type: 'revenue', selectedItemId: 'r-2' },
+      'ledgerEntryForm',
+      { type: 'revenue', editingId: 'r-2' },
     ],
   ])('signed in, %s opens %s', (path, name, params) => {
     const route = focused(path, true);
@@ -32,7 +32,7 @@ describe('screen addresses', () => {
 
   test('a deep address keeps the tab bar beneath it, so Back has somewhere to go', () => {
     const state = stateForPath('/clientes/c-1', true, createAuthGate());
-    expect(state?.routes.map((r) => r.name)).toEqual(['privatesroutes', 'cardcontact']);
+    expect(state?.routes.map((r) => r.name)).toEqual(['tabs', 'clientCard']);
   });
 
   test('an address round-trips, and client details stay out of it', () => {
@@ -41,13 +41,13 @@ describe('screen addresses', () => {
     const withClient = {
       routes: [
         {
-          name: 'privatesroutes',
+          name: 'tabs',
           state: {
             routes: [
               {
-                name: 'newservice',
+                name: 'serviceForm',
                 params: {
-                  selectedItemId: 's-1',
+                  editingId: 's-1',
                   clientId: 'c-1',
                   clientName: 'Ana',
                   clientCpf: '123.456.789-01',
@@ -61,9 +61,9 @@ describe('screen addresses', () => {
       ],
     };
     expect(pathForState(withClient)).toBe('/servicos/novo?selectedItemId=s-1');
-    expect(pathForState({ routes: [{ name: 'newlaunch', params: { type: 'expense' } }] })).toBe(
-      '/financeiro/despesa/novo',
-    );
+    expect(
+      pathForState({ routes: [{ name: 'ledgerEntryForm', params: { type: 'expense' } }] }),
+    ).toBe('/financeiro/despesa/novo');
   });
 });
 
@@ -71,19 +71,19 @@ describe('auth gate on addresses', () => {
   test('a signed-in address while signed out goes to sign-in and is kept for afterwards', () => {
     const gate = createAuthGate();
     const state = stateForPath('/clientes/c-1', false, gate);
-    expect(findFocusedRoute(state!)?.name).toBe('signin');
-    expect(state?.routes.map((r) => r.name)).toEqual(['start', 'signin']);
+    expect(findFocusedRoute(state!)?.name).toBe('signIn');
+    expect(state?.routes.map((r) => r.name)).toEqual(['start', 'signIn']);
     expect(gate.pendingPath()).toBe('/clientes/c-1');
     const after = stateAfterSignIn(gate);
     expect(findFocusedRoute(after!)).toMatchObject({
-      name: 'cardcontact',
-      params: { selectedItemId: 'c-1' },
+      name: 'clientCard',
+      params: { id: 'c-1' },
     });
   });
 
   test.each([
-    ['/entrar', 'signin'],
-    ['/cadastro', 'signup'],
+    ['/entrar', 'signIn'],
+    ['/cadastro', 'signUp'],
     ['/', 'start'],
   ])('signed out, %s opens %s and nothing is kept', (path, name) => {
     const gate = createAuthGate();

@@ -16,44 +16,44 @@ const LAUNCH_TYPE_PATH = { revenue: 'receita', expense: 'despesa' } as const;
 
 const screens: PathConfigMap<RootParamList> = {
   start: '',
-  signin: 'entrar',
-  signup: 'cadastro',
-  forgetpassword: 'recuperar-senha',
+  signIn: 'entrar',
+  signUp: 'cadastro',
+  forgotPassword: 'recuperar-senha',
   terms: 'termos',
   privacyPolicy: 'privacidade',
 
-  privatesroutes: {
+  tabs: {
     screens: {
       home: 'inicio',
-      notebook: 'agenda',
-      newservice: 'servicos/novo',
-      contacts: 'clientes',
-      gears: 'menu',
+      agenda: 'agenda',
+      serviceForm: 'servicos/novo',
+      clients: 'clientes',
+      menu: 'menu',
     },
   },
-  newcontact: 'clientes/novo',
-  cardcontact: 'clientes/:selectedItemId',
+  clientForm: 'clientes/novo',
+  clientCard: 'clientes/:id',
   clientHistory: 'clientes/:clientId/historico',
-  editservice: 'servicos/:selectedItemId/editar',
-  cardservice: 'servicos/:selectedItemId',
-  servicehistory: 'servicos',
-  newnotebook: 'agenda/novo',
-  perfil: 'perfil',
+  serviceEdit: 'servicos/:editingId/editar',
+  serviceCard: 'servicos/:id',
+  serviceHistory: 'servicos',
+  appointmentForm: 'agenda/novo',
+  profile: 'perfil',
   procedures: 'procedimentos',
-  newprocedure: 'procedimentos/novo',
+  procedureForm: 'procedimentos/novo',
   professionals: 'profissionais',
-  newprofessional: 'profissionais/novo',
-  cardprofessional: 'profissionais/:selectedItemId',
-  financial: 'financeiro',
-  newlaunch: {
+  professionalForm: 'profissionais/novo',
+  professionalCard: 'profissionais/:id',
+  ledger: 'financeiro',
+  ledgerEntryForm: {
     path: 'financeiro/:type/novo',
     parse: { type: (value: string) => (value === 'despesa' ? 'expense' : 'revenue') },
     stringify: {
       type: (value: string) => LAUNCH_TYPE_PATH[value as keyof typeof LAUNCH_TYPE_PATH] ?? value,
     },
   },
-  budget: 'orcamentos',
-  newbudget: 'orcamentos/novo',
+  quotes: 'orcamentos',
+  quoteForm: 'orcamentos/novo',
   notifications: 'notificacoes',
   editPhoto: 'foto',
   notificationModal: 'notificacao',
@@ -61,7 +61,7 @@ const screens: PathConfigMap<RootParamList> = {
   history: 'historico',
   historyTask: 'tarefas/concluidas',
   returns: 'retornos',
-  newpackage: 'pacotes/novo',
+  packageForm: 'pacotes/novo',
   confirmations: 'confirmacoes',
   messages: 'mensagens',
   reports: 'relatorios',
@@ -75,23 +75,36 @@ const screens: PathConfigMap<RootParamList> = {
   consentTerm: 'consentimento/termo/:termId',
 };
 
-export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'privatesroutes', screens };
+export const LINKING_CONFIG: LinkingConfig = { initialRouteName: 'tabs', screens };
 
 const PUBLIC_ROUTES = new Set<string>([
   'start',
-  'signin',
-  'signup',
-  'forgetpassword',
+  'signIn',
+  'signUp',
+  'forgotPassword',
   'terms',
   'privacyPolicy',
 ]);
 
 // Only record ids reach the address bar: client CPF, phone and e-mail, photo data and task lists
 // ride along in route params but must never land in the browser history.
-const ADDRESS_PARAMS = new Set(['selectedItemId']);
+const ADDRESS_PARAMS = new Set(['editingId']);
+
+// Addresses already in use name the edited record "selectedItemId"; they keep doing so.
+const QUERY_NAMES: Record<string, string> = { editingId: 'selectedItemId' };
+const PARAM_NAMES: Record<string, string> = { selectedItemId: 'editingId' };
+
+function renameQuery(path: string, names: Record<string, string>): string {
+  const [base, query] = path.split('?');
+  if (!query) return path;
+  const params = new URLSearchParams(query);
+  const renamed = new URLSearchParams();
+  for (const [key, value] of params) renamed.append(names[key] ?? key, value);
+  return `${base}?${renamed.toString()}`;
+}
 
 /** Where the signed-out user is sent when an address needs an account. */
-const SIGN_IN_STATE: NavState = { index: 1, routes: [{ name: 'start' }, { name: 'signin' }] };
+const SIGN_IN_STATE: NavState = { index: 1, routes: [{ name: 'start' }, { name: 'signIn' }] };
 
 export interface AuthGate {
   /** The signed-in address asked for while signed out, to open once she has signed in. */
@@ -119,7 +132,7 @@ export function stateForPath(
   signedIn: boolean,
   gate: AuthGate,
 ): NavState | undefined {
-  const state = defaultStateFromPath(path, LINKING_CONFIG);
+  const state = defaultStateFromPath(renameQuery(path, PARAM_NAMES), LINKING_CONFIG);
   if (!state) return undefined;
   const top = state.routes[state.routes.length - 1];
   const isPublic = PUBLIC_ROUTES.has(top.name);
@@ -142,7 +155,7 @@ export function pathForState(state: Parameters<typeof defaultPathFromState>[0]):
     if (!ADDRESS_PARAMS.has(key)) params.delete(key);
   }
   const kept = params.toString();
-  return kept ? `${base}?${kept}` : base;
+  return kept ? renameQuery(`${base}?${kept}`, QUERY_NAMES) : base;
 }
 
 /** The linking options for the root container. */
@@ -159,5 +172,5 @@ export function createLinking(signedIn: boolean, gate: AuthGate): LinkingOptions
 export function stateAfterSignIn(gate: AuthGate): NavState | undefined {
   const pending = gate.pendingPath();
   if (!pending) return undefined;
-  return defaultStateFromPath(pending, LINKING_CONFIG) ?? undefined;
+  return defaultStateFromPath(renameQuery(pending, PARAM_NAMES), LINKING_CONFIG) ?? undefined;
 }

@@ -11,14 +11,17 @@ export type ClientParams = {
   clientEmail?: string;
 };
 
-export type ServiceFormParams = ({ selectedItemId?: string | null } & ClientParams) | undefined;
+export type ServiceFormParams = ({ editingId?: string | null } & ClientParams) | undefined;
 
-export type SelectedItemParams = { selectedItemId?: string | null } | undefined;
+/** A form opened on the record it edits; no id opens it empty. */
+export type EditingParams = { editingId?: string | null } | undefined;
+
+/** A card showing one record. */
+export type RecordParams = { id?: string | null } | undefined;
 
 /** A new appointment may come prefilled with its client and a name. */
 export type AppointmentFormParams =
-  | { selectedItemId?: string | null; clientId?: string; clientName?: string; title?: string }
-  | undefined;
+  { editingId?: string | null; clientId?: string; clientName?: string; title?: string } | undefined;
 
 export type TaskRecordParam = {
   id: string;
@@ -30,39 +33,39 @@ export type TaskRecordParam = {
 
 export type PublicStackParamList = {
   start: undefined;
-  signin: undefined;
-  signup: undefined;
-  forgetpassword: undefined;
+  signIn: undefined;
+  signUp: undefined;
+  forgotPassword: undefined;
   terms: undefined;
   privacyPolicy: undefined;
 };
 
 export type TabParamList = {
   home: undefined;
-  notebook: undefined;
-  newservice: ServiceFormParams;
-  contacts: undefined;
-  gears: undefined;
+  agenda: undefined;
+  serviceForm: ServiceFormParams;
+  clients: undefined;
+  menu: undefined;
 };
 
 export type PrivateStackParamList = {
-  privatesroutes: NavigatorScreenParams<TabParamList> | undefined;
-  newcontact: SelectedItemParams;
-  editservice: ServiceFormParams;
-  newnotebook: AppointmentFormParams;
-  perfil: undefined;
+  tabs: NavigatorScreenParams<TabParamList> | undefined;
+  clientForm: EditingParams;
+  serviceEdit: ServiceFormParams;
+  appointmentForm: AppointmentFormParams;
+  profile: undefined;
   procedures: undefined;
-  newprocedure: SelectedItemParams;
+  procedureForm: EditingParams;
   professionals: undefined;
-  newprofessional: SelectedItemParams;
-  cardcontact: SelectedItemParams;
-  cardprofessional: SelectedItemParams;
-  servicehistory: undefined;
-  cardservice: SelectedItemParams;
-  financial: undefined;
-  newlaunch: { type: 'revenue' | 'expense'; selectedItemId?: string | null };
-  newbudget: SelectedItemParams;
-  budget: undefined;
+  professionalForm: EditingParams;
+  clientCard: RecordParams;
+  professionalCard: RecordParams;
+  serviceHistory: undefined;
+  serviceCard: RecordParams;
+  ledger: undefined;
+  ledgerEntryForm: { type: 'revenue' | 'expense'; editingId?: string | null };
+  quoteForm: EditingParams;
+  quotes: undefined;
   notifications: undefined;
   editPhoto: { imageUri: string; field: string };
   notificationModal: undefined;
@@ -71,7 +74,7 @@ export type PrivateStackParamList = {
   clientHistory: { clientId: string; clientName?: string };
   historyTask: { history: TaskRecordParam[] };
   returns: undefined;
-  newpackage: { clientId?: string; clientName?: string } | undefined;
+  packageForm: { clientId?: string; clientName?: string } | undefined;
   confirmations: undefined;
   messages: undefined;
   reports: undefined;

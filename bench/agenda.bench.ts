@@ -15,7 +15,7 @@ import {
   visibleEntries,
   type DaySources,
   type SourceRecord,
-} from '../screens/agenda/notebookDay';
+} from '../screens/agenda/agendaDay';
 import { createTestPlatform } from '../testing/server';
 import { MONTH_NAMES, WEEKDAY_NAMES } from '../utils/calendarNames';
 import { WATCH_SCRIPT, ensureAppBuild, measured, stats as pageStats } from './browser';
@@ -35,8 +35,8 @@ function dateOf(i: number): string {
 }
 
 function sources(): DaySources {
-  const all: DaySources = { notebook: [], expenses: [], revenue: [], services: [] };
-  const lists = [all.notebook, all.expenses, all.revenue, all.services] as SourceRecord[][];
+  const all: DaySources = { appointments: [], expenses: [], revenue: [], services: [] };
+  const lists = [all.appointments, all.expenses, all.revenue, all.services] as SourceRecord[][];
   for (let i = 0; i < ENTRIES; i += 1) {
     const fields: Record<string, unknown> = {
       name: `${NAMES[i % NAMES.length]} ${i}`,
@@ -200,7 +200,7 @@ async function dayTapBench(): Promise<Record<string, number | string>> {
     await page.getByRole('button', { name: 'Agenda', exact: true }).click(WAIT);
 
     const merged = mergeEntries({
-      notebook: lists.Notebook,
+      appointments: lists.Notebook,
       expenses: lists.Expense,
       revenue: lists.Revenue,
       services: lists.Services,

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp } from '../e2e/harness';
-import { buildContactIndex, filterContacts } from '../screens/clients/contactSearch';
+import { buildClientIndex, filterClients } from '../screens/clients/clientSearch';
 import { createTestPlatform } from '../testing/server';
 import { WATCH_SCRIPT, ensureAppBuild, measured, stats } from './browser';
 
@@ -144,12 +144,12 @@ export default async function clientsBench(): Promise<Record<string, number | st
       await seeder.documents.query({ collection: 'Contacts', where: [['uid', uid]] })
     ).map((doc) => ({ id: doc.id, ...(doc.data as { name: string; phone: string; cpf: string }) }));
     const indexStarted = performance.now();
-    const index = buildContactIndex(delivered);
+    const index = buildClientIndex(delivered);
     const indexMs = performance.now() - indexStarted;
     // The filtering alone, as each keystroke runs it (in Node, without drawing).
     const prefixes = QUERIES.flatMap((q) => Array.from(q, (_, i) => q.slice(0, i + 1)));
     const filterStarted = performance.now();
-    for (let round = 0; round < 20; round += 1) for (const p of prefixes) filterContacts(index, p);
+    for (let round = 0; round < 20; round += 1) for (const p of prefixes) filterClients(index, p);
     const filterMs = (performance.now() - filterStarted) / (20 * prefixes.length);
     const search = page.getByLabel('Pesquisar');
     const keystrokes: number[] = [];
@@ -166,7 +166,7 @@ export default async function clientsBench(): Promise<Record<string, number | st
             .slice(0, want.length);
           return got.length === want.length && got.every((name, i) => name === want[i]);
         },
-        filterContacts(index, '')
+        filterClients(index, '')
           .slice(0, SHOWN)
           .map((c) => c.name),
         { timeout: WAIT.timeout },
@@ -174,7 +174,7 @@ export default async function clientsBench(): Promise<Record<string, number | st
       let before = await shownNames(page, SHOWN);
       await search.focus();
       for (let i = 1; i <= query.length; i += 1) {
-        const expected = filterContacts(index, query.slice(0, i))
+        const expected = filterClients(index, query.slice(0, i))
           .slice(0, SHOWN)
           .map((c) => c.name);
         const name = `keystroke-${(key += 1)}`;

@@ -23,7 +23,7 @@ test('"Dados" closes the menu and opens the profile', async () => {
   await render(<AccountMenu onClose={onClose} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Dados' }));
   expect(onClose).toHaveBeenCalledTimes(1);
-  expect(navigation.navigate).toHaveBeenCalledWith('perfil');
+  expect(navigation.navigate).toHaveBeenCalledWith('profile');
   expect(mockSignOut).not.toHaveBeenCalled();
 });
 

@@ -18,7 +18,7 @@ export function AccountMenu({ onClose }: AccountMenuProps) {
 
   function handleProfile() {
     onClose?.();
-    navigation.navigate('perfil');
+    navigation.navigate('profile');
   }
 
   async function handleSignOut() {

@@ -10,11 +10,11 @@ import { SelectionMark } from './SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { applyPhoneMask } from '../utils/masks';
 import {
-  handleCallContact,
-  handleCopyContact,
+  handleCallClient,
+  handleCopyClient,
   handleOpenWhatsApp,
-  handleShareContact,
-} from './contactRowActions';
+  handleShareClient,
+} from './clientRowActions';
 
 export interface PersonRowProps {
   id: string;
@@ -85,7 +85,7 @@ function PersonRowView({
         <View style={styles.actions}>
           <IconButton
             label="Compartilhar"
-            onPress={() => void handleShareContact(title, numero)}
+            onPress={() => void handleShareClient(title, numero)}
             hitSlop={6}
             style={styles.action}
           >
@@ -101,7 +101,7 @@ function PersonRowView({
           </IconButton>
           <IconButton
             label="Ligar"
-            onPress={() => void handleCallContact(numero)}
+            onPress={() => void handleCallClient(numero)}
             hitSlop={6}
             style={styles.action}
           >
@@ -114,7 +114,7 @@ function PersonRowView({
         onClose={closeMenu}
         title={title}
         image={image}
-        onCopy={() => handleCopyContact(title, numero)}
+        onCopy={() => handleCopyClient(title, numero)}
         onEdit={() => onEdit?.()}
         onDelete={() => deleteRecord(id)}
       />

@@ -33,7 +33,7 @@ interface PickerSheetProps<R> extends PickerProps {
   records: readonly R[];
   /** The signed-in user; records of anyone else are never shown. */
   uid: string | null;
-  formRoute: 'newprocedure' | 'newprofessional';
+  formRoute: 'procedureForm' | 'professionalForm';
   renderRow: (props: PickerRowProps<R>) => ReactNode;
 }
 
@@ -80,7 +80,7 @@ export function PickerSheet<R extends { id: string; uid?: string; name?: string 
 
   function openForm(id: string | null) {
     onClose();
-    navigation.navigate(formRoute, { selectedItemId: id });
+    navigation.navigate(formRoute, { editingId: id });
   }
 
   return (

@@ -32,7 +32,7 @@ test('the back button calls onBack when given, else goes back one screen', async
 test('header buttons: bell opens notifications, logo opens the settings menu, Editar calls onEdit', async () => {
   const onEdit = jest.fn();
   await render(
-    <ScreenFrame title="Home" showButtonGears showButtonEdit onEdit={onEdit}>
+    <ScreenFrame title="Home" showMenuButton showButtonEdit onEdit={onEdit}>
       <Text>conteúdo</Text>
     </ScreenFrame>,
   );
@@ -45,7 +45,7 @@ test('header buttons: bell opens notifications, logo opens the settings menu, Ed
   expect(screen.queryByRole('button', { name: 'Dados' })).not.toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Menu do usuário' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Dados' }));
-  expect(navigation.navigate).toHaveBeenCalledWith('perfil');
+  expect(navigation.navigate).toHaveBeenCalledWith('profile');
   expect(screen.queryByRole('button', { name: 'Dados' })).not.toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Editar' }));

@@ -23,7 +23,7 @@ export interface ScreenFrameProps {
   showButtonBack?: boolean;
   onBack?: () => void;
   /** Bell ("Notificações") and the user's logo with the settings pop-over. */
-  showButtonGears?: boolean;
+  showMenuButton?: boolean;
   /** Text button "Editar" calling `onEdit`. */
   showButtonEdit?: boolean;
   onEdit?: () => void;
@@ -37,7 +37,7 @@ export function ScreenFrame({
   title = '',
   showButtonBack = false,
   onBack,
-  showButtonGears = false,
+  showMenuButton = false,
   showButtonEdit = false,
   onEdit,
   children,
@@ -72,7 +72,7 @@ export function ScreenFrame({
       }
       right={
         <>
-          {showButtonGears ? (
+          {showMenuButton ? (
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
@@ -92,13 +92,13 @@ export function ScreenFrame({
             </Pressable>
           ) : null}
           {/* As wide as the arrow, so a title between them sits in the middle. */}
-          {showButtonBack && !showButtonGears && !showButtonEdit ? (
+          {showButtonBack && !showMenuButton && !showButtonEdit ? (
             <View style={styles.side} />
           ) : null}
         </>
       }
       overlay={
-        showButtonGears ? (
+        showMenuButton ? (
           <Modal
             visible={settingsOpen}
             transparent

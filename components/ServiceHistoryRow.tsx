@@ -8,7 +8,7 @@ import { SelectionMark } from './SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { handleDeleteService } from '../data/services/serviceActions';
 import { historyPriceText } from './serviceRowText';
-import { handleCopyService } from './contactRowActions';
+import { handleCopyService } from './clientRowActions';
 
 export interface ServiceHistoryRowProps {
   /** The service's identifier; "Excluir" removes "Services/{id}". */

@@ -18,7 +18,7 @@ export interface ServiceTileProps {
   /** The wide tile of the history list, with the whole title; else the small one. */
   wide?: boolean;
   /** true for a performed service, false for a quote. */
-  budget: boolean;
+  isService: boolean;
   imagesBefore?: string[];
   imagesAfter?: string[];
   /** What "Copiar" puts on the clipboard; the title and subtitle when not given. */
@@ -62,7 +62,7 @@ function ItemProcedureView({
   title,
   subtitle,
   wide = false,
-  budget,
+  isService,
   imagesBefore,
   imagesAfter,
   copyText,
@@ -96,7 +96,7 @@ function ItemProcedureView({
             <FontAwesome name="image" size={90} color={COLORS.GRAY_300} />
           )}
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{budget ? 'Procedimento' : 'Orçamento'}</Text>
+            <Text style={styles.badgeText}>{isService ? 'Procedimento' : 'Orçamento'}</Text>
           </View>
         </View>
         <Text style={styles.title} numberOfLines={wide ? undefined : 1}>

@@ -13,7 +13,7 @@ export function openTab<T extends keyof TabParamList>(
 ): void {
   navigation.dispatch(
     CommonActions.navigate({
-      name: 'privatesroutes',
+      name: 'tabs',
       params: { screen: tab, params: params ?? {} },
       pop: true,
     }),

@@ -4,24 +4,24 @@ import type { Timestamp } from '../platform/ports';
 import type { BookingSettings } from '../utils/booking';
 
 export const COLLECTIONS = {
-  User: 'User',
-  Contacts: 'Contacts',
-  Services: 'Services',
-  Revenue: 'Revenue',
-  Expense: 'Expense',
-  Procedures: 'Procedures',
-  Profissionals: 'Profissionals',
-  Notebook: 'Notebook',
-  Tasks: 'Tasks',
-  Shares: 'Shares',
-  Returns: 'Returns',
-  Packages: 'Packages',
-  BookingSettings: 'BookingSettings',
-  Handles: 'Handles',
-  FichaTemplates: 'FichaTemplates',
-  Fichas: 'Fichas',
-  ConsentTemplates: 'ConsentTemplates',
-  ConsentTerms: 'ConsentTerms',
+  users: 'User',
+  clients: 'Contacts',
+  services: 'Services',
+  revenue: 'Revenue',
+  expenses: 'Expense',
+  procedures: 'Procedures',
+  professionals: 'Profissionals',
+  appointments: 'Notebook',
+  tasks: 'Tasks',
+  shares: 'Shares',
+  returns: 'Returns',
+  packages: 'Packages',
+  bookingSettings: 'BookingSettings',
+  handles: 'Handles',
+  fichaTemplates: 'FichaTemplates',
+  fichas: 'Fichas',
+  consentTemplates: 'ConsentTemplates',
+  consentTerms: 'ConsentTerms',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
@@ -69,7 +69,7 @@ export interface NotificationRecord {
 
 // ---------------------------------------------------------------- "Contacts"
 
-export interface ContactRecord {
+export interface ClientRecord {
   name: string;
   /** Digits only. */
   cpf: string;
@@ -240,7 +240,7 @@ export interface ProfessionalRecord {
 
 // ---------------------------------------------------------------- agenda
 
-export interface NotebookRecord {
+export interface AppointmentRecord {
   name: string;
   category: string;
   date: string;
@@ -292,13 +292,13 @@ export interface ShareRecord extends ShareDepositFields {
 /** The record type stored in each top-level collection. */
 export interface CollectionRecords {
   User: AccountRecord;
-  Contacts: ContactRecord;
+  Contacts: ClientRecord;
   Services: ServiceRecord;
   Revenue: RevenueRecord;
   Expense: ExpenseRecord;
   Procedures: ProcedureRecord;
   Profissionals: ProfessionalRecord;
-  Notebook: NotebookRecord;
+  Notebook: AppointmentRecord;
   Tasks: TaskRecord;
   Shares: ShareRecord;
   Returns: ReturnRecord;
@@ -335,7 +335,7 @@ export function docPath(collection: string, id: string): string {
 }
 
 export function accountPath(uid: string): string {
-  return docPath(COLLECTIONS.User, uid);
+  return docPath(COLLECTIONS.users, uid);
 }
 
 /** "User/{uid}/Notifications". */

@@ -36,7 +36,7 @@ async function deliver(docs: { id: string; data: Record<string, unknown> }[], in
 
 type Props = { filters?: Filters; allUsers?: boolean };
 
-async function mountContacts(initialProps: Props = {}) {
+async function mountClients(initialProps: Props = {}) {
   return renderHook(
     (props: Props) => useLiveCollection('Contacts', props.filters, { allUsers: props.allUsers }),
     { initialProps },
@@ -52,14 +52,14 @@ const view = ({ data, loading, error }: { data: unknown; loading: boolean; error
 
 describe('owner-limited live query', () => {
   test('signed out: an empty list, no query, loading kept until a first delivery', async () => {
-    const { result } = await mountContacts();
+    const { result } = await mountClients();
     await signIn(null);
     expect(view(result.current)).toEqual({ data: [], loading: true, error: null });
     expect(platform.documents.queries).toHaveLength(0);
   });
 
   test('delivers the owner’s records with their identifiers; a stored id wins', async () => {
-    const { result } = await mountContacts();
+    const { result } = await mountClients();
     await signIn(ana);
     expect(openQueries().map((q) => q.spec)).toEqual([
       { collection: 'Contacts', where: [['uid', 'u-ana']] },
@@ -85,7 +85,7 @@ describe('owner-limited live query', () => {
   });
 
   test('filters: absent values are skipped, null takes part, in the order given', async () => {
-    await mountContacts({ filters: { status: null, name: undefined, budget: true } });
+    await mountClients({ filters: { status: null, name: undefined, budget: true } });
     await signIn(ana);
     expect(openQueries()[0].spec.where).toEqual([
       ['uid', 'u-ana'],
@@ -95,7 +95,7 @@ describe('owner-limited live query', () => {
   });
 
   test('the query reopens when the filters change by value, not by identity', async () => {
-    const { rerender, result } = await mountContacts({ filters: { name: 'Carla' } });
+    const { rerender, result } = await mountClients({ filters: { name: 'Carla' } });
     await signIn(ana);
     await deliver([{ id: 'c1', data: { name: 'Carla' } }]);
 
@@ -115,7 +115,7 @@ describe('owner-limited live query', () => {
   });
 
   test('another user never sees the previous user’s records', async () => {
-    const { result } = await mountContacts();
+    const { result } = await mountClients();
     await signIn(ana);
     await deliver([{ id: 'c1', data: { name: 'Carla', uid: 'u-ana' } }]);
 
@@ -129,7 +129,7 @@ describe('owner-limited live query', () => {
   });
 
   test('an error is logged and reported, keeps the last records and settles loading', async () => {
-    const { result } = await mountContacts();
+    const { result } = await mountClients();
     await signIn(ana);
     const denied = new Error('permission-denied');
     await act(async () => openQueries()[0].onError?.(denied));
@@ -143,7 +143,7 @@ describe('owner-limited live query', () => {
   });
 
   test('retry opens the query again; its delivery clears the error', async () => {
-    const { result } = await mountContacts();
+    const { result } = await mountClients();
     await signIn(ana);
     await act(async () => openQueries()[0].onError?.(new Error('unavailable')));
     const failed = platform.documents.queries[0];
@@ -162,7 +162,7 @@ describe('owner-limited live query', () => {
   });
 
   test('an error met by one user is not shown to the next one', async () => {
-    const { result } = await mountContacts();
+    const { result } = await mountClients();
     await signIn(ana);
     await act(async () => openQueries()[0].onError?.(new Error('unavailable')));
     await signIn(bia);
@@ -170,7 +170,7 @@ describe('owner-limited live query', () => {
   });
 
   test('unmount closes the query and a late delivery is dropped', async () => {
-    const { result, unmount } = await mountContacts();
+    const { result, unmount } = await mountClients();
     await signIn(ana);
     const [watch] = openQueries();
     await unmount();
@@ -199,7 +199,7 @@ describe('allUsers', () => {
   });
 
   test('on any other collection the flag never widens the query beyond the owner', async () => {
-    await mountContacts({ allUsers: true });
+    await mountClients({ allUsers: true });
     await signIn(ana);
     expect(openQueries()[0].spec.where).toEqual([['uid', 'u-ana']]);
   });

@@ -99,7 +99,7 @@ function firestoreBookingStore({ db, push }) {
           .padStart(3, '0')}`;
         if (!clientId) {
           const ref = db.collection('Contacts').doc();
-          tx.create(ref, core.contactFields(attempt, uid));
+          tx.create(ref, core.clientFields(attempt, uid));
           clientId = ref.id;
         }
         tx.create(

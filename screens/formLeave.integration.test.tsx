@@ -15,7 +15,7 @@ import { ConsentTemplateForm } from './health/ConsentTemplateForm';
 import { FichaTemplateForm } from './health/FichaTemplateForm';
 import { FillFicha } from './health/FillFicha';
 import { SignConsent } from './health/SignConsent';
-import { NewPackage } from './returns/NewPackage';
+import { PackageForm } from './returns/PackageForm';
 
 const { signedIn } = withTestServer();
 
@@ -130,7 +130,7 @@ const CASES: [string, FormCase][] = [
       params: { clientId: 'c1', clientName: 'Maria' },
       seed: (platform, uid) =>
         platform.documents.merge(`Procedures/p1-${uid}`, { name: 'Limpeza', price: 80, uid }),
-      element: () => <NewPackage {...props()} />,
+      element: () => <PackageForm {...props()} />,
       opened: () => screen.findByRole('checkbox', { name: 'Limpeza' }),
       change: () => fireEvent.press(screen.getByRole('checkbox', { name: 'Limpeza' })),
       save: async () => {

@@ -6,15 +6,15 @@ import { Text } from 'react-native';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../testing/fakes';
 import { navigation } from '../testing/navigation';
-import { Notebook } from './agenda/Notebook';
+import { Agenda } from './agenda/Agenda';
 import { HistoryTask } from './agenda/HistoryTask';
 import { Task } from './agenda/Task';
 import { CatalogueList } from './catalogue/CatalogueList';
-import { ServicesHistory } from './catalogue/ServicesHistory';
-import { Contacts } from './clients/Contacts';
+import { ServiceHistory } from './catalogue/ServiceHistory';
+import { Clients } from './clients/Clients';
 import { History } from './clients/History';
-import { Budget } from './finance/Budget';
-import { Financial } from './finance/Financial';
+import { Quotes } from './finance/Quotes';
+import { Ledger } from './finance/Ledger';
 import { Home } from './home/Home';
 
 const RETRY = 'Tentar novamente';
@@ -67,7 +67,7 @@ const todayText = `${String(today.getDate()).padStart(2, '0')}/${String(
 test.each<[string, () => ReactElement, string, string, Record<string, unknown>, string | RegExp]>([
   [
     'clients',
-    () => <Contacts {...props} />,
+    () => <Clients {...props} />,
     'Você ainda não possui nenhum contato',
     'Contacts',
     { name: 'Carla Dias', phone: '11999998888' },
@@ -83,7 +83,7 @@ test.each<[string, () => ReactElement, string, string, Record<string, unknown>, 
   ],
   [
     'service history',
-    () => <ServicesHistory {...props} />,
+    () => <ServiceHistory {...props} />,
     'você ainda não tem contatos lançados',
     'Services',
     { name: 'Limpeza de pele', budget: true },
@@ -107,7 +107,7 @@ test.each<[string, () => ReactElement, string, string, Record<string, unknown>, 
   ],
   [
     'quotes',
-    () => <Budget {...props} />,
+    () => <Quotes {...props} />,
     'Você ainda não possui nenhum orçamento',
     'Services',
     { name: 'Orçamento Carla', budget: false },
@@ -115,7 +115,7 @@ test.each<[string, () => ReactElement, string, string, Record<string, unknown>, 
   ],
   [
     'ledger',
-    () => <Financial {...props} />,
+    () => <Ledger {...props} />,
     'Nenhuma entrada encontrada.',
     'Revenue',
     { name: 'Venda de creme', value: '150.00', date: todayText, type: 'revenue' },
@@ -123,7 +123,7 @@ test.each<[string, () => ReactElement, string, string, Record<string, unknown>, 
   ],
   [
     'agenda',
-    () => <Notebook {...props} />,
+    () => <Agenda {...props} />,
     'Não há compromissos para hoje em sua agenda.',
     'Notebook',
     { name: 'Retorno Carla', date: todayText, hour: '1000', category: 'Consulta' },

@@ -25,12 +25,12 @@ export function collectionOfCategory(category: string): string {
 }
 
 export function appointmentPath(id: string): string {
-  return docPath(COLLECTIONS.Notebook, id);
+  return docPath(COLLECTIONS.appointments, id);
 }
 
 /** The signed-in user's agenda entries, live. */
 export function useAppointmentList() {
-  return useLiveCollection(COLLECTIONS.Notebook);
+  return useLiveCollection(COLLECTIONS.appointments);
 }
 
 /** Merges the agenda entry into "Notebook/{id}". */

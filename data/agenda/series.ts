@@ -213,7 +213,7 @@ async function syncReminder(
 /** All occurrences of the series, in order. */
 export async function seriesRecords(uid: string, seriesId: string): Promise<StoredAppointment[]> {
   const docs: QueryDoc[] = await getPlatform().documents.query({
-    collection: COLLECTIONS.Notebook,
+    collection: COLLECTIONS.appointments,
     where: [
       ['uid', uid],
       ['seriesId', seriesId],
@@ -363,7 +363,7 @@ export async function writePlanned(
     const record = recordOf(w.fields, uid, notificationId, w.series);
     // A client taken off the form is taken off the record too.
     if (w.fields.clientId === null && w.stored?.clientId) record.clientId = null;
-    await documents.merge(docPath(COLLECTIONS.Notebook, w.id), record);
+    await documents.merge(docPath(COLLECTIONS.appointments, w.id), record);
   }
 }
 
@@ -376,14 +376,14 @@ export async function deleteAppointment(
   const { documents, auth } = getPlatform();
   const uid = auth.currentUser()?.uid;
   if (!uid) throw new Error('Nenhum usuário conectado');
-  const snap = await documents.get(docPath(COLLECTIONS.Notebook, id));
+  const snap = await documents.get(docPath(COLLECTIONS.appointments, id));
   if (!snap.exists || !snap.data) return 0;
   const targets = await scopeTargets(uid, { ...snap.data, id }, scope);
   for (const record of targets) {
     if (typeof record.notificationId === 'string' && record.notificationId !== '') {
       await cancelQuietly({ schedule: async () => undefined, ...reminders }, record.notificationId);
     }
-    await documents.delete(docPath(COLLECTIONS.Notebook, record.id));
+    await documents.delete(docPath(COLLECTIONS.appointments, record.id));
   }
   return targets.length;
 }
@@ -393,7 +393,7 @@ export async function deleteAppointment(
 /** A stored appointment or performed service as a timed entry of the overlap checks. */
 export function timedAppointment(record: StoredAppointment): TimedEntry {
   return {
-    id: `${COLLECTIONS.Notebook}/${record.id}`,
+    id: `${COLLECTIONS.appointments}/${record.id}`,
     date: text(record.date),
     time: horaMask(text(record.hour)),
     durationMinutes: durationOf(record),
@@ -403,7 +403,7 @@ export function timedAppointment(record: StoredAppointment): TimedEntry {
 
 export function timedService(record: StoredAppointment): TimedEntry {
   return {
-    id: `${COLLECTIONS.Services}/${record.id}`,
+    id: `${COLLECTIONS.services}/${record.id}`,
     date: text(record.date),
     time: text(record.time),
     // A service's duration comes from its procedures; none makes it a moment.
@@ -421,10 +421,10 @@ export interface DayConflict {
 /** The user's appointments and performed services, as timed entries. */
 async function bookedEntries(uid: string): Promise<TimedEntry[]> {
   const { documents } = getPlatform();
-  const [notebook, services] = await Promise.all([
-    documents.query({ collection: COLLECTIONS.Notebook, where: [['uid', uid]] }),
+  const [appointments, services] = await Promise.all([
+    documents.query({ collection: COLLECTIONS.appointments, where: [['uid', uid]] }),
     documents.query({
-      collection: COLLECTIONS.Services,
+      collection: COLLECTIONS.services,
       where: [
         ['uid', uid],
         ['budget', true],
@@ -432,7 +432,7 @@ async function bookedEntries(uid: string): Promise<TimedEntry[]> {
     }),
   ]);
   return [
-    ...notebook.map((d) => timedAppointment({ ...d.data, id: d.id })),
+    ...appointments.map((d) => timedAppointment({ ...d.data, id: d.id })),
     ...services.map((d) => timedService({ ...d.data, id: d.id })),
   ];
 }
@@ -442,7 +442,7 @@ export async function findSaveConflicts(
   uid: string,
   writes: readonly PlannedWrite[],
 ): Promise<DayConflict[]> {
-  const moving = new Set(writes.map((w) => `${COLLECTIONS.Notebook}/${w.id}`));
+  const moving = new Set(writes.map((w) => `${COLLECTIONS.appointments}/${w.id}`));
   const others = (await bookedEntries(uid)).filter((e) => !moving.has(e.id!));
   const found: DayConflict[] = [];
   for (const w of writes) {
@@ -463,7 +463,7 @@ export async function serviceConflictMessage(
   uid: string,
   service: { id?: string | null; date: string; time: string; duration?: string | number | null },
 ): Promise<string | null> {
-  const own = service.id ? `${COLLECTIONS.Services}/${service.id}` : null;
+  const own = service.id ? `${COLLECTIONS.services}/${service.id}` : null;
   const candidate = timedService({
     id: service.id ?? '',
     date: service.date,

@@ -10,7 +10,7 @@ export async function addTask(uid: string, typed: string): Promise<boolean> {
     return false;
   }
   const { documents } = getPlatform();
-  await documents.create(COLLECTIONS.Tasks, {
+  await documents.create(COLLECTIONS.tasks, {
     text,
     completed: false,
     uid,
@@ -24,13 +24,13 @@ export async function toggleTask(id: string, completed: boolean): Promise<void> 
   const { documents } = getPlatform();
   const next = !completed;
   await documents.update(
-    docPath(COLLECTIONS.Tasks, id),
+    docPath(COLLECTIONS.tasks, id),
     next ? { completed: true, completedAt: documents.serverTimestamp() } : { completed: false },
   );
 }
 
 export async function deleteTask(id: string): Promise<void> {
-  await getPlatform().documents.delete(docPath(COLLECTIONS.Tasks, id));
+  await getPlatform().documents.delete(docPath(COLLECTIONS.tasks, id));
 }
 
 function toDate(value: unknown): Date | null {

@@ -14,7 +14,7 @@ export interface TasksView extends Omit<CollectionView<TaskItem>, 'data'> {
 /** The signed-in user's tasks, newest first, live. */
 export function useTasks(): TasksView {
   const { user } = useUserAuth();
-  const { data, loading, error, retry } = useLiveCollection(COLLECTIONS.Tasks, undefined, {
+  const { data, loading, error, retry } = useLiveCollection(COLLECTIONS.tasks, undefined, {
     orderBy: NEWEST_FIRST,
   });
   return { tasks: data, loading, error, retry, uid: user?.uid ?? null };
@@ -22,5 +22,5 @@ export function useTasks(): TasksView {
 
 /** The signed-in user's tasks in stored order, live. */
 export function useTaskList() {
-  return useLiveCollection(COLLECTIONS.Tasks);
+  return useLiveCollection(COLLECTIONS.tasks);
 }

@@ -71,7 +71,7 @@ const STATUS: Record<BookingAnswer, ConfirmationStatus> = {
 
 /** Stores her answer; a declined booking frees its time on the page. */
 export async function answerBooking(id: string, answer: BookingAnswer): Promise<void> {
-  await getPlatform().documents.update(docPath(COLLECTIONS.Notebook, id), {
+  await getPlatform().documents.update(docPath(COLLECTIONS.appointments, id), {
     confirmationStatus: STATUS[answer],
   });
 }

@@ -15,11 +15,11 @@ import { useDocument } from '../useDocument';
 import { useUserAuth } from '../useUserAuth';
 
 export function bookingSettingsPath(uid: string): string {
-  return docPath(COLLECTIONS.BookingSettings, uid);
+  return docPath(COLLECTIONS.bookingSettings, uid);
 }
 
 export function handlePath(handle: string): string {
-  return docPath(COLLECTIONS.Handles, handle);
+  return docPath(COLLECTIONS.handles, handle);
 }
 
 /** The address her clients open. */

@@ -6,19 +6,19 @@ import { uploadFile } from '../uploads';
 import { useLiveCollection } from '../useLiveCollection';
 
 export function procedurePath(id: string): string {
-  return docPath(COLLECTIONS.Procedures, id);
+  return docPath(COLLECTIONS.procedures, id);
 }
 
 export function professionalPath(id: string): string {
-  return docPath(COLLECTIONS.Profissionals, id);
+  return docPath(COLLECTIONS.professionals, id);
 }
 
 export function useProcedureList() {
-  return useLiveCollection(COLLECTIONS.Procedures);
+  return useLiveCollection(COLLECTIONS.procedures);
 }
 
 export function useProfessionalList() {
-  return useLiveCollection(COLLECTIONS.Profissionals);
+  return useLiveCollection(COLLECTIONS.professionals);
 }
 
 /** Merges the procedure into "Procedures/{id}". */

@@ -1,20 +1,20 @@
 export {
-  deleteContact,
-  loadContactForm,
-  readContact,
-  saveContact,
+  deleteClient,
+  loadClientForm,
+  readClient,
+  saveClient,
   useClientList,
-  type SaveContactInput,
-  type StoredContact,
-} from './contacts';
+  type SaveClientInput,
+  type StoredClient,
+} from './clients';
 export {
-  contactRecordToWrite,
+  clientRecordToWrite,
   cpfFieldMask,
   EMPTY_CONTACT_FORM,
   formFromRecord,
   MISSING_NAME_MESSAGE,
   phoneFieldMask,
-  validateContactForm,
-  type ContactFormValues,
-} from './contactForm';
+  validateClientForm,
+  type ClientFormValues,
+} from './clientForm';
 export { useClientRecord, type ClientRecordView } from './useClientRecord';

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 
-import { readContact, type StoredContact } from './contacts';
+import { readClient, type StoredClient } from './clients';
 
 export interface ClientRecordView {
   /** The client; null while reading, when it does not exist or when the read failed. */
-  contact: StoredContact | null;
+  client: StoredClient | null;
   /** The read has ended, with or without a record. */
   settled: boolean;
 }
 
 interface Delivery {
   id: string;
-  contact: StoredContact | null;
+  client: StoredClient | null;
 }
 
 /** One read of "Contacts/{id}" when the screen opens (not live); failures are logged with `logPrefix`. */
@@ -24,22 +24,22 @@ export function useClientRecord(
   useEffect(() => {
     if (!id) return;
     let active = true;
-    readContact(id)
-      .then((contact) => {
-        if (active) setDelivery({ id, contact });
+    readClient(id)
+      .then((client) => {
+        if (active) setDelivery({ id, client });
       })
       .catch((error: unknown) => {
         if (!active) return;
         console.error(logPrefix, error);
-        setDelivery({ id, contact: null });
+        setDelivery({ id, client: null });
       });
     return () => {
       active = false;
     };
   }, [id, logPrefix]);
 
-  if (!id) return { contact: null, settled: true };
+  if (!id) return { client: null, settled: true };
   // A result for an earlier identifier is never shown for this one.
-  if (!delivery || delivery.id !== id) return { contact: null, settled: false };
-  return { contact: delivery.contact, settled: true };
+  if (!delivery || delivery.id !== id) return { client: null, settled: false };
+  return { client: delivery.client, settled: true };
 }

@@ -17,7 +17,7 @@ export const CONFIRMATION_STATUSES: readonly ConfirmationStatus[] = [
 
 export const DEFAULT_STATUS: ConfirmationStatus = 'A confirmar';
 
-export type ConfirmationSource = typeof COLLECTIONS.Notebook | typeof COLLECTIONS.Services;
+export type ConfirmationSource = typeof COLLECTIONS.appointments | typeof COLLECTIONS.services;
 
 export function isConfirmationStatus(value: unknown): value is ConfirmationStatus {
   return (CONFIRMATION_STATUSES as readonly unknown[]).includes(value);
@@ -36,7 +36,7 @@ export async function setConfirmationStatus(
   id: string,
   status: ConfirmationStatus,
 ): Promise<void> {
-  if (source !== COLLECTIONS.Notebook && source !== COLLECTIONS.Services) {
+  if (source !== COLLECTIONS.appointments && source !== COLLECTIONS.services) {
     throw new Error(`Not a confirmable collection: ${String(source)}`);
   }
   if (!isConfirmationStatus(status)) throw new Error(`Unknown status: ${String(status)}`);
@@ -74,7 +74,7 @@ function timeText(value: unknown): string {
 function appointmentItem(record: Loose): ConfirmationItem {
   const category = text(record.category);
   return {
-    source: COLLECTIONS.Notebook,
+    source: COLLECTIONS.appointments,
     id: record.id,
     clientId: text(record.clientId) || null,
     clientName: text(record.name),
@@ -99,7 +99,7 @@ function serviceItem(record: Loose): ConfirmationItem {
       ? Math.max(0, record.depositCents)
       : 0;
   return {
-    source: COLLECTIONS.Services,
+    source: COLLECTIONS.services,
     id: record.id,
     clientId: text(record.clientId) || text(record.contactUid) || null,
     clientName: text(record.name),

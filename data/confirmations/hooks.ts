@@ -31,9 +31,9 @@ export interface ConfirmationDayView {
 
 /** The appointments and booked services of `day` ("DD/MM/YYYY"), live. */
 export function useConfirmationDay(day: string): ConfirmationDayView {
-  const appointments = useLiveCollection(COLLECTIONS.Notebook);
-  const services = useLiveCollection(COLLECTIONS.Services);
-  const clients = useLiveCollection(COLLECTIONS.Contacts);
+  const appointments = useLiveCollection(COLLECTIONS.appointments);
+  const services = useLiveCollection(COLLECTIONS.services);
+  const clients = useLiveCollection(COLLECTIONS.clients);
   const state = joinViews(appointments, services, clients);
   const items = useMemo(() => {
     const phones = new Map(
@@ -61,8 +61,8 @@ export interface AttendanceView {
 export function useAttendanceByClient(): Omit<AttendanceView, 'attendance'> & {
   byClient: Map<string, Attendance>;
 } {
-  const appointments = useLiveCollection(COLLECTIONS.Notebook);
-  const services = useLiveCollection(COLLECTIONS.Services);
+  const appointments = useLiveCollection(COLLECTIONS.appointments);
+  const services = useLiveCollection(COLLECTIONS.services);
   const byClient = useMemo(
     () => attendanceByClient(services.data, appointments.data, todayText()),
     [services.data, appointments.data],

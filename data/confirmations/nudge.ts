@@ -44,8 +44,8 @@ export async function countToConfirm(uid: string, day: string): Promise<number> 
     ['date', day],
   ] as const;
   const [appointments, services] = await Promise.all([
-    documents.query({ collection: COLLECTIONS.Notebook, where }),
-    documents.query({ collection: COLLECTIONS.Services, where }),
+    documents.query({ collection: COLLECTIONS.appointments, where }),
+    documents.query({ collection: COLLECTIONS.services, where }),
   ]);
   const flat = (docs: { id: string; data: Record<string, unknown> }[]) =>
     docs.map((d) => ({ ...d.data, id: d.id }));

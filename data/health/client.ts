@@ -16,14 +16,14 @@ interface ListView<T> {
 
 /** The client's fichas, newest first. */
 export function useClientFichas(clientId: string | null | undefined): ListView<StoredFicha> {
-  const view = useLiveCollection(COLLECTIONS.Fichas, { clientId: clientId ?? '' });
+  const view = useLiveCollection(COLLECTIONS.fichas, { clientId: clientId ?? '' });
   const data = useMemo(() => (clientId ? sortFichas(view.data) : []), [view.data, clientId]);
   return { ...view, data };
 }
 
 /** The client's signed terms, newest first. */
 export function useClientTerms(clientId: string | null | undefined): ListView<StoredTerm> {
-  const view = useLiveCollection(COLLECTIONS.ConsentTerms, { clientId: clientId ?? '' });
+  const view = useLiveCollection(COLLECTIONS.consentTerms, { clientId: clientId ?? '' });
   const data = useMemo(() => (clientId ? sortTerms(view.data) : []), [view.data, clientId]);
   return { ...view, data };
 }

@@ -88,7 +88,7 @@ export function termProblem(draft: TermDraft, signature: SignatureRecord): strin
 }
 
 export function newTermId(): string {
-  return generatedId(COLLECTIONS.ConsentTerms);
+  return generatedId(COLLECTIONS.consentTerms);
 }
 
 /** The record stored at signing: the text exactly as shown, the strokes, the instant. */
@@ -122,7 +122,7 @@ export function signedRecord(
 /** Stores a signed term once; a retry after a lost answer finds it already stored. */
 export async function saveSignedTerm(id: string, record: ConsentTermRecord): Promise<void> {
   const { documents } = getPlatform();
-  const path = docPath(COLLECTIONS.ConsentTerms, id);
+  const path = docPath(COLLECTIONS.consentTerms, id);
   try {
     await documents.merge(path, { ...record });
   } catch (error) {

@@ -92,7 +92,7 @@ export function newFichaDraft(
   now: Date = new Date(),
 ): FichaDraft {
   return {
-    id: generatedId(COLLECTIONS.Fichas),
+    id: generatedId(COLLECTIONS.fichas),
     clientId: client.id,
     clientName: client.name,
     template: { id: template.id, name: template.name },
@@ -123,7 +123,7 @@ export async function saveFicha(
     createdAt: draft.createdAt ?? now.toISOString(),
     items: draft.items,
   };
-  await mergeRecord(docPath(COLLECTIONS.Fichas, draft.id), { ...record });
+  await mergeRecord(docPath(COLLECTIONS.fichas, draft.id), { ...record });
   return draft.id;
 }
 
@@ -140,7 +140,7 @@ export function draftOfFicha(ficha: StoredFicha): FichaDraft {
 }
 
 export async function deleteFicha(id: string): Promise<void> {
-  await getPlatform().documents.delete(docPath(COLLECTIONS.Fichas, id));
+  await getPlatform().documents.delete(docPath(COLLECTIONS.fichas, id));
 }
 
 // ---------------------------------------------------------------- answering

@@ -23,7 +23,7 @@ interface ListView<T> {
 
 /** Her ficha templates, the ready ones included until she changes them. */
 export function useFichaTemplates(): ListView<FichaTemplate> {
-  const view = useLiveCollection(COLLECTIONS.FichaTemplates);
+  const view = useLiveCollection(COLLECTIONS.fichaTemplates);
   const data = useMemo(
     () =>
       withReady(
@@ -42,7 +42,7 @@ export function useFichaTemplates(): ListView<FichaTemplate> {
 }
 
 export function useConsentTemplates(): ListView<ConsentTemplate> {
-  const view = useLiveCollection(COLLECTIONS.ConsentTemplates);
+  const view = useLiveCollection(COLLECTIONS.consentTemplates);
   const data = useMemo(
     () =>
       withReady(
@@ -66,7 +66,7 @@ export async function saveFichaTemplate(
   template: { id?: string; name: string; questions: FichaQuestion[] },
 ): Promise<string> {
   const id = template.id || timeId();
-  await mergeRecord(docPath(COLLECTIONS.FichaTemplates, id), {
+  await mergeRecord(docPath(COLLECTIONS.fichaTemplates, id), {
     ...ownerFields(uid),
     name: template.name.trim(),
     // A whole list replaces the stored one, so removed questions go.
@@ -76,7 +76,7 @@ export async function saveFichaTemplate(
 }
 
 export async function deleteFichaTemplate(id: string): Promise<void> {
-  await getPlatform().documents.delete(docPath(COLLECTIONS.FichaTemplates, id));
+  await getPlatform().documents.delete(docPath(COLLECTIONS.fichaTemplates, id));
 }
 
 export async function saveConsentTemplate(
@@ -84,7 +84,7 @@ export async function saveConsentTemplate(
   template: { id?: string; name: string; procedure: string; text: string },
 ): Promise<string> {
   const id = template.id || timeId();
-  await mergeRecord(docPath(COLLECTIONS.ConsentTemplates, id), {
+  await mergeRecord(docPath(COLLECTIONS.consentTemplates, id), {
     ...ownerFields(uid),
     name: template.name.trim(),
     procedure: template.procedure.trim(),
@@ -94,5 +94,5 @@ export async function saveConsentTemplate(
 }
 
 export async function deleteConsentTemplate(id: string): Promise<void> {
-  await getPlatform().documents.delete(docPath(COLLECTIONS.ConsentTemplates, id));
+  await getPlatform().documents.delete(docPath(COLLECTIONS.consentTemplates, id));
 }

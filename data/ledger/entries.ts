@@ -7,20 +7,20 @@ import { readDocument } from '../useDocument';
 import { useLiveCollection } from '../useLiveCollection';
 import { mergeRecord, ownerFields } from '../writes';
 import {
-  buildLaunchRecord,
+  buildLedgerEntryRecord,
   expandFixedExpense,
   isFixedExpense,
-  type LaunchFormValues,
-} from './launchForm';
+  type LedgerEntryFormValues,
+} from './entryForm';
 import { collectionOf, type LedgerKind } from './ledger';
 
 export type SaveOutcome = 'added' | 'updated' | 'fixed';
 
-export interface SaveLaunchInput {
-  values: LaunchFormValues;
+export interface SaveLedgerEntryInput {
+  values: LedgerEntryFormValues;
   type: LedgerType;
   uid: string | null | undefined;
-  selectedItemId?: string | null;
+  editingId?: string | null;
   /** The entry's reminder; on a fixed expense it goes on the first month's record. */
   notificationId?: string | null;
   now?: Date;
@@ -31,11 +31,11 @@ export interface SaveLaunchInput {
  * A fixed expense adds one new record per remaining month beside whatever was edited; copies
  * written before a failed one stay, and the first failure is thrown once all have settled.
  */
-export async function saveLaunch(input: SaveLaunchInput): Promise<SaveOutcome> {
+export async function saveLedgerEntry(input: SaveLedgerEntryInput): Promise<SaveOutcome> {
   const now = input.now ?? new Date();
   const { uid } = ownerFields(input.uid);
   const record = {
-    ...buildLaunchRecord(input.values, { uid, type: input.type, now }),
+    ...buildLedgerEntryRecord(input.values, { uid, type: input.type, now }),
     notificationId: input.notificationId ?? null,
   };
   const collection = collectionOf(input.type);
@@ -55,14 +55,14 @@ export async function saveLaunch(input: SaveLaunchInput): Promise<SaveOutcome> {
     return 'fixed';
   }
 
-  const editing = !!input.selectedItemId;
-  const id = input.selectedItemId || timeId(now);
+  const editing = !!input.editingId;
+  const id = input.editingId || timeId(now);
   await mergeRecord(docPath(collection, id), { ...record });
   return editing ? 'updated' : 'added';
 }
 
 /** The stored fields of an entry, or null when there is none. */
-export async function readLaunch(
+export async function readLedgerEntry(
   type: LedgerType,
   id: string,
 ): Promise<Record<string, unknown> | null> {
@@ -71,14 +71,14 @@ export async function readLaunch(
 }
 
 /** Deletes the entry; its reminder, if any, is cancelled with it. */
-export async function deleteLaunch(kind: LedgerKind, id: string): Promise<void> {
+export async function deleteLedgerEntry(kind: LedgerKind, id: string): Promise<void> {
   await deleteEntryWithReminder(docPath(collectionOf(kind), id));
 }
 
 export function useRevenueList() {
-  return useLiveCollection(COLLECTIONS.Revenue);
+  return useLiveCollection(COLLECTIONS.revenue);
 }
 
 export function useExpenseList() {
-  return useLiveCollection(COLLECTIONS.Expense);
+  return useLiveCollection(COLLECTIONS.expenses);
 }

@@ -1,11 +1,11 @@
 export {
-  deleteLaunch,
-  readLaunch,
-  saveLaunch,
+  deleteLedgerEntry,
+  readLedgerEntry,
+  saveLedgerEntry,
   useExpenseList,
   useRevenueList,
-  type SaveLaunchInput,
+  type SaveLedgerEntryInput,
   type SaveOutcome,
 } from './entries';
 export * from './ledger';
-export * from './launchForm';
+export * from './entryForm';

@@ -9,12 +9,12 @@ import { useLiveCollection, type Filters } from '../useLiveCollection';
 import type { PackageSaleCheck } from './packageSale';
 
 export function packagePath(id: string): string {
-  return docPath(COLLECTIONS.Packages, id);
+  return docPath(COLLECTIONS.packages, id);
 }
 
 /** The signed-in user's packages, live, narrowed by equality filters. */
 export function usePackageList(filters?: Filters) {
-  return useLiveCollection(COLLECTIONS.Packages, filters);
+  return useLiveCollection(COLLECTIONS.packages, filters);
 }
 
 /** Identifiers of one sale, made before the first attempt and kept on retries. */
@@ -26,8 +26,8 @@ export interface PackageSession {
 export function newPackageSession(): PackageSession {
   const { documents } = getPlatform();
   return {
-    packageId: documents.newId(COLLECTIONS.Packages),
-    revenueId: documents.newId(COLLECTIONS.Revenue),
+    packageId: documents.newId(COLLECTIONS.packages),
+    revenueId: documents.newId(COLLECTIONS.revenue),
   };
 }
 
@@ -51,7 +51,7 @@ export async function sellPackage(
   if (!stored.exists) record.uses = [];
   await db.merge(path, record);
   if (sale.addToFinance && sale.price > 0) {
-    await db.merge(docPath(COLLECTIONS.Revenue, session.revenueId), {
+    await db.merge(docPath(COLLECTIONS.revenue, session.revenueId), {
       uid,
       value: sale.price,
       name: `Pacote: ${sale.clientName}`,

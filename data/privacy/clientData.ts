@@ -5,7 +5,7 @@ import { COLLECTIONS, docPath } from '../records';
 import { isOwnStoragePath, storagePathFromUrl } from '../storagePaths';
 import { CLIENT_COLLECTIONS, clientFieldsOf, type ClientCollection } from './collections';
 
-export interface ClientRecord {
+export interface ClientOwnedRecord {
   id: string;
   data: DocData;
 }
@@ -13,10 +13,10 @@ export interface ClientRecord {
 export interface ClientData {
   clientId: string;
   /** null once her record is gone (an erasure cut short keeps it for last). */
-  contact: ClientRecord | null;
-  records: Record<ClientCollection, ClientRecord[]>;
+  client: ClientOwnedRecord | null;
+  records: Record<ClientCollection, ClientOwnedRecord[]>;
   /** Revenue entries booked from her services or naming her. */
-  ledger: ClientRecord[];
+  ledger: ClientOwnedRecord[];
   /** Storage paths of her files (photos, documents…), each once. */
   files: string[];
 }
@@ -40,7 +40,7 @@ async function recordsNaming(
   collection: ClientCollection,
   uid: string,
   clientId: string,
-): Promise<ClientRecord[]> {
+): Promise<ClientOwnedRecord[]> {
   const found = new Map<string, QueryDoc>();
   for (const field of clientFieldsOf(collection)) {
     for (const doc of await queryNaming(collection, field, uid, clientId)) found.set(doc.id, doc);
@@ -77,28 +77,28 @@ export function ownFilesOf(records: readonly DocData[], uid: string): string[] {
 
 export async function readClientData(uid: string, clientId: string): Promise<ClientData> {
   const { documents } = getPlatform();
-  const stored = await documents.get(docPath(COLLECTIONS.Contacts, clientId));
-  const contact =
+  const stored = await documents.get(docPath(COLLECTIONS.clients, clientId));
+  const client =
     stored.exists && stored.data && stored.data.uid === uid
       ? { id: clientId, data: stored.data }
       : null;
 
-  const records = {} as Record<ClientCollection, ClientRecord[]>;
+  const records = {} as Record<ClientCollection, ClientOwnedRecord[]>;
   for (const collection of CLIENT_COLLECTIONS) {
     records[collection] = await recordsNaming(collection, uid, clientId);
   }
 
-  const ledger = new Map<string, ClientRecord>();
-  for (const service of records[COLLECTIONS.Services]) {
+  const ledger = new Map<string, ClientOwnedRecord>();
+  for (const service of records[COLLECTIONS.services]) {
     const revenueId = service.data.revenueId;
     if (typeof revenueId !== 'string' || revenueId === '') continue;
-    const entry = await documents.get(docPath(COLLECTIONS.Revenue, revenueId));
+    const entry = await documents.get(docPath(COLLECTIONS.revenue, revenueId));
     if (entry.exists && entry.data && entry.data.uid === uid) {
       ledger.set(revenueId, { id: revenueId, data: entry.data });
     }
   }
   const named = await documents.query({
-    collection: COLLECTIONS.Revenue,
+    collection: COLLECTIONS.revenue,
     where: [
       ['uid', uid],
       ['clientId', clientId],
@@ -106,8 +106,8 @@ export async function readClientData(uid: string, clientId: string): Promise<Cli
   });
   for (const { id, data } of named) ledger.set(id, { id, data });
 
-  const all = [contact, ...CLIENT_COLLECTIONS.flatMap((c) => records[c])]
-    .filter((r): r is ClientRecord => r !== null)
+  const all = [client, ...CLIENT_COLLECTIONS.flatMap((c) => records[c])]
+    .filter((r): r is ClientOwnedRecord => r !== null)
     .map((r) => r.data);
-  return { clientId, contact, records, ledger: [...ledger.values()], files: ownFilesOf(all, uid) };
+  return { clientId, client, records, ledger: [...ledger.values()], files: ownFilesOf(all, uid) };
 }

@@ -3,12 +3,12 @@
 import { COLLECTIONS } from '../records';
 
 export const CLIENT_COLLECTIONS = [
-  COLLECTIONS.Services,
-  COLLECTIONS.Notebook,
-  COLLECTIONS.Fichas,
-  COLLECTIONS.ConsentTerms,
-  COLLECTIONS.Packages,
-  COLLECTIONS.Returns,
+  COLLECTIONS.services,
+  COLLECTIONS.appointments,
+  COLLECTIONS.fichas,
+  COLLECTIONS.consentTerms,
+  COLLECTIONS.packages,
+  COLLECTIONS.returns,
 ] as const;
 
 export type ClientCollection = (typeof CLIENT_COLLECTIONS)[number];
@@ -18,7 +18,7 @@ export type ClientCollection = (typeof CLIENT_COLLECTIONS)[number];
  * both fields are searched there.
  */
 export const CLIENT_FIELDS: Partial<Record<ClientCollection, readonly string[]>> = {
-  [COLLECTIONS.Services]: ['clientId', 'contactUid'],
+  [COLLECTIONS.services]: ['clientId', 'contactUid'],
 };
 
 export function clientFieldsOf(collection: ClientCollection): readonly string[] {

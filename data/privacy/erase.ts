@@ -4,7 +4,7 @@
 // and the client's record is kept until the end so the retry can start from her card.
 import { errorCode, getPlatform } from '../../platform';
 import { COLLECTIONS, docPath, isSafeSegment, notificationsCollection } from '../records';
-import { readClientData, type ClientData, type ClientRecord } from './clientData';
+import { readClientData, type ClientData, type ClientOwnedRecord } from './clientData';
 import { CLIENT_COLLECTIONS } from './collections';
 
 /** What a ledger entry of an erased client is called: the amount stays for the books. */
@@ -47,12 +47,12 @@ async function step(name: EraseStep, run: () => Promise<void>): Promise<void> {
   }
 }
 
-async function anonymise(entry: ClientRecord): Promise<void> {
+async function anonymise(entry: ClientOwnedRecord): Promise<void> {
   const { documents } = getPlatform();
   const fields: Record<string, unknown> = { name: ERASED_CLIENT_NAME };
   if ('clientId' in entry.data) fields.clientId = null;
   try {
-    await documents.update(docPath(COLLECTIONS.Revenue, entry.id), fields);
+    await documents.update(docPath(COLLECTIONS.revenue, entry.id), fields);
   } catch (error) {
     // Removed meanwhile: nothing of her is left on it.
     if (errorCode(error) !== 'not-found') throw error;
@@ -80,15 +80,15 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
   });
 
   await step('shares', async () => {
-    for (const service of data.records[COLLECTIONS.Services]) {
+    for (const service of data.records[COLLECTIONS.services]) {
       const pages = await documents.query({
-        collection: COLLECTIONS.Shares,
+        collection: COLLECTIONS.shares,
         where: [
           ['uid', uid],
           ['serviceId', service.id],
         ],
       });
-      for (const page of pages) await documents.delete(docPath(COLLECTIONS.Shares, page.id));
+      for (const page of pages) await documents.delete(docPath(COLLECTIONS.shares, page.id));
     }
   });
 
@@ -112,6 +112,6 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
   });
 
   await step('client', async () => {
-    if (data.contact) await documents.delete(docPath(COLLECTIONS.Contacts, clientId));
+    if (data.client) await documents.delete(docPath(COLLECTIONS.clients, clientId));
   });
 }

@@ -19,7 +19,7 @@ async function pdfsOf(uid: string, data: ClientData): Promise<ExportPdf[]> {
     const build = recordPdfOf(collection);
     if (!build) continue;
     for (const record of data.records[collection]) {
-      const bytes = await build(record, data.contact, uid);
+      const bytes = await build(record, data.client, uid);
       if (bytes) pdfs.push({ name: `${collection}-${record.id}.pdf`, bytes });
     }
   }
@@ -45,7 +45,7 @@ export async function exportClientData(
     }
   }
   const pdfs = await pdfsOf(uid, data);
-  const name = typeof data.contact?.data.name === 'string' ? data.contact.data.name : '';
+  const name = typeof data.client?.data.name === 'string' ? data.client.data.name : '';
   return {
     name: exportFileName(name, now),
     bytes: buildClientZip(data, files, pdfs, missing, now),

@@ -4,13 +4,13 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { COLLECTIONS } from '../records';
 import { toCsv, type CsvColumn } from '../../utils/csv';
-import type { ClientData, ClientRecord } from './clientData';
+import type { ClientData, ClientOwnedRecord } from './clientData';
 import type { ClientCollection } from './collections';
 
 export interface ExportSection {
   key: string;
   label: string;
-  records: ClientRecord[];
+  records: ClientOwnedRecord[];
 }
 
 const LABELS: Record<ClientCollection, { key: string; label: string }> = {
@@ -24,9 +24,9 @@ const LABELS: Record<ClientCollection, { key: string; label: string }> = {
 
 /** Sections in the order a reader expects; services and quotes apart. */
 export function exportSections(data: ClientData): ExportSection[] {
-  const services = data.records[COLLECTIONS.Services];
+  const services = data.records[COLLECTIONS.services];
   const sections: ExportSection[] = [
-    { key: 'cliente', label: 'Cliente', records: data.contact ? [data.contact] : [] },
+    { key: 'cliente', label: 'Cliente', records: data.client ? [data.client] : [] },
     {
       key: 'servicos',
       label: 'Serviços',
@@ -39,7 +39,7 @@ export function exportSections(data: ClientData): ExportSection[] {
     },
   ];
   for (const collection of Object.keys(data.records) as ClientCollection[]) {
-    if (collection === COLLECTIONS.Services) continue;
+    if (collection === COLLECTIONS.services) continue;
     sections.push({ ...LABELS[collection], records: data.records[collection] });
   }
   sections.push({ key: 'lancamentos', label: 'Lançamentos', records: data.ledger });
@@ -58,7 +58,7 @@ export function plain(value: unknown): unknown {
   return value;
 }
 
-function exported(record: ClientRecord): Record<string, unknown> {
+function exported(record: ClientOwnedRecord): Record<string, unknown> {
   const { uid: _owner, ...fields } = record.data;
   return { id: record.id, ...(plain(fields) as Record<string, unknown>) };
 }

@@ -1,11 +1,11 @@
 // PDFs that go into a client's export beside her records: one per filled ficha or signed term.
 // Fichas and signed terms have theirs; another kind may register one, else its record goes alone.
-import type { ClientRecord } from './clientData';
+import type { ClientOwnedRecord } from './clientData';
 import type { ClientCollection } from './collections';
 
 export type RecordPdf = (
-  record: ClientRecord,
-  client: ClientRecord | null,
+  record: ClientOwnedRecord,
+  client: ClientOwnedRecord | null,
   owner: string,
 ) => Promise<Uint8Array | null>;
 

@@ -1,6 +1,6 @@
 // The live records the reports are computed from, as one view.
 import { useAppointmentList } from '../agenda/appointments';
-import { useClientList } from '../clients/contacts';
+import { useClientList } from '../clients/clients';
 import { useExpenseList, useRevenueList } from '../ledger/entries';
 import type { LedgerEntry } from '../ledger/ledger';
 import { usePackageList } from '../packages/packages';
@@ -11,7 +11,7 @@ import type { ReportAppointment, ReportReturn } from './reports';
 import type { SpreadsheetClient, SpreadsheetPackage, SpreadsheetService } from './spreadsheets';
 
 // Returns are kept once "Returns" is one of the collections; until then the figure reads "—".
-const RETURNS = (COLLECTIONS as Readonly<Record<string, CollectionName | undefined>>).Returns;
+const RETURNS = (COLLECTIONS as Readonly<Record<string, CollectionName | undefined>>).returns;
 
 function useKeptReturns(): CollectionView<ReportReturn> {
   return useLiveCollection(RETURNS!) as CollectionView<ReportReturn>;

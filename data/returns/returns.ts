@@ -15,12 +15,12 @@ import {
 import { useLiveCollection } from '../useLiveCollection';
 
 export function returnPath(id: string): string {
-  return docPath(COLLECTIONS.Returns, id);
+  return docPath(COLLECTIONS.returns, id);
 }
 
 /** The signed-in user's returns, live. */
 export function useReturnList() {
-  return useLiveCollection(COLLECTIONS.Returns);
+  return useLiveCollection(COLLECTIONS.returns);
 }
 
 export interface ServiceReturnInput {
@@ -46,7 +46,7 @@ async function intervalsOf(
 ): Promise<{ name: string; days: number | null }[]> {
   if (procedures.length === 0) return [];
   const catalogue = await getPlatform().documents.query({
-    collection: COLLECTIONS.Procedures,
+    collection: COLLECTIONS.procedures,
     where: [['uid', uid]],
   });
   const days = new Map(catalogue.map((p) => [p.id, returnDaysOf(p.data.returnDays)]));
@@ -56,7 +56,7 @@ async function intervalsOf(
 /** Whether the client has another performed service after `visit` ("YYYY-MM-DD"). */
 async function cameBackAfter(input: ServiceReturnInput, visit: string): Promise<boolean> {
   const services = await getPlatform().documents.query({
-    collection: COLLECTIONS.Services,
+    collection: COLLECTIONS.services,
     where: [
       ['uid', input.uid],
       ['contactUid', input.clientId],
@@ -85,7 +85,7 @@ export async function syncServiceReturns(input: ServiceReturnInput): Promise<voi
   const [own, clientReturns] = await Promise.all([
     db.get(ownPath),
     db.query({
-      collection: COLLECTIONS.Returns,
+      collection: COLLECTIONS.returns,
       where: [
         ['uid', input.uid],
         ['clientId', input.clientId],

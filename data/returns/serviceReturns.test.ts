@@ -81,13 +81,13 @@ async function mine(collection: string): Promise<QueryDoc[]> {
 }
 
 /** A form: its saver keeps the identifiers of a retry, as the screen's does. */
-function form(showMore = true, selectedItemId: string | null = null) {
+function form(isService = true, editingId: string | null = null) {
   const saver = createServiceSaver();
   return (v: SaveValues) =>
     saver.save(
       v,
       { imagesAfter: [], imagesBefore: [], documents: [] },
-      { uid, selectedItemId, showMore },
+      { uid, editingId, isService },
     );
 }
 
@@ -118,8 +118,8 @@ describe('returns set by a service', () => {
   test.each([
     ['a quote', false, [entry('lash', 'Manutenção de cílios')]],
     ['procedures without an interval', true, [entry('peel', 'Peeling')]],
-  ])('%s sets no return', async (_, showMore, services) => {
-    expect(await form(showMore)(values({ services }))).toBe(true);
+  ])('%s sets no return', async (_, isService, services) => {
+    expect(await form(isService)(values({ services }))).toBe(true);
     expect(await mine('Returns')).toEqual([]);
   });
 

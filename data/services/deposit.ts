@@ -28,7 +28,7 @@ export function remainingAfterDeposit(priceCents: number, values: DepositValues)
 
 /** The ledger entry of a service's deposit: "Revenue/sinal-{serviceId}". */
 export function depositRevenuePath(serviceId: string): string {
-  return docPath(COLLECTIONS.Revenue, `sinal-${serviceId}`);
+  return docPath(COLLECTIONS.revenue, `sinal-${serviceId}`);
 }
 
 /**

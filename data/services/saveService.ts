@@ -38,21 +38,21 @@ export interface SaveSession {
   revenueId: string;
 }
 
-export function newSaveSession(selectedItemId?: string | null): SaveSession {
+export function newSaveSession(editingId?: string | null): SaveSession {
   const { documents } = getPlatform();
   return {
-    serviceId: selectedItemId || documents.newId(COLLECTIONS.Services),
-    contactId: documents.newId(COLLECTIONS.Contacts),
-    revenueId: documents.newId(COLLECTIONS.Revenue),
+    serviceId: editingId || documents.newId(COLLECTIONS.services),
+    contactId: documents.newId(COLLECTIONS.clients),
+    revenueId: documents.newId(COLLECTIONS.revenue),
   };
 }
 
 export interface SaveContext {
   uid: string;
   /** The stored record being edited; none for a new one. */
-  selectedItemId?: string | null;
+  editingId?: string | null;
   /** true: a service; false: a quote. */
-  showMore: boolean;
+  isService: boolean;
   session: SaveSession;
   /** The service's one reminder while the form is open (a retry gets the same one back). */
   reminder: EntryReminder;
@@ -116,7 +116,7 @@ export function recordPrice(price: unknown): { reais: number; hadDigits: boolean
 export interface RecordParts {
   uid: string;
   contactUid: string;
-  showMore: boolean;
+  isService: boolean;
   notificationId: string | null;
   imagesAfter: string[];
   imagesBefore: string[];
@@ -169,7 +169,7 @@ export function buildServiceRecord(
     documents: parts.documents,
     uid: parts.uid,
     contactUid: parts.contactUid,
-    budget: parts.showMore,
+    budget: parts.isService,
     notificationId: parts.notificationId,
     after: values.after ?? false,
     before: values.before ?? false,
@@ -213,7 +213,7 @@ async function findOrCreateClient(
   const { documents } = getPlatform();
   const phone = unMask(values.phone ?? '');
   const found = await documents.query({
-    collection: COLLECTIONS.Contacts,
+    collection: COLLECTIONS.clients,
     where: [
       ['uid', uid],
       ['phone', phone],
@@ -221,7 +221,7 @@ async function findOrCreateClient(
     limit: 1,
   });
   if (found.length > 0) return found[0].id;
-  await documents.merge(docPath(COLLECTIONS.Contacts, session.contactId), {
+  await documents.merge(docPath(COLLECTIONS.clients, session.contactId), {
     name: values.name,
     email: values.email ?? '',
     cpf: unMask(values.cpf ?? ''),
@@ -243,8 +243,8 @@ async function reminderOf(
   ctx: SaveContext,
   storedId: unknown,
 ): Promise<string | null> {
-  if (!ctx.showMore) console.log('Orçamento detectado - notificação não será enviada.');
-  const input = ctx.showMore ? serviceReminderInput(values) : null;
+  if (!ctx.isService) console.log('Orçamento detectado - notificação não será enviada.');
+  const input = ctx.isService ? serviceReminderInput(values) : null;
   try {
     return await ctx.reminder.prepare(input, storedId);
   } catch (error) {
@@ -273,7 +273,7 @@ export async function saveService(
   }
   const now = ctx.now ?? (() => new Date());
   const { uid, session } = ctx;
-  const edited = Boolean(ctx.selectedItemId);
+  const edited = Boolean(ctx.editingId);
   try {
     const { documents: db } = getPlatform();
     const afterUrls = await uploadPhotos(uid, imagesAfter);
@@ -284,7 +284,7 @@ export async function saveService(
     const price = recordPrice(values.price);
 
     const id = session.serviceId;
-    const path = docPath(COLLECTIONS.Services, id);
+    const path = docPath(COLLECTIONS.services, id);
     // Also read for a new record: a retried save finds what its first attempt wrote.
     const stored = await db.get(path);
     // A package session is checked before anything else is scheduled or written.
@@ -293,7 +293,7 @@ export async function saveService(
     const storedPackage = stored.data?.packageId;
     const previousPackage =
       typeof storedPackage === 'string' && storedPackage ? storedPackage : null;
-    const packageId = ctx.showMore && values.packageId ? values.packageId : null;
+    const packageId = ctx.isService && values.packageId ? values.packageId : null;
     if (packageId) {
       const check = await checkPackageUse(uid, packageId, contactUid, id, todayIso);
       if (!check.ok) {
@@ -310,7 +310,7 @@ export async function saveService(
       buildServiceRecord(values, {
         uid,
         contactUid,
-        showMore: ctx.showMore,
+        isService: ctx.isService,
         notificationId,
         imagesAfter: afterUrls,
         imagesBefore: beforeUrls,
@@ -338,14 +338,14 @@ export async function saveService(
     const deposit = depositFields(values);
     await syncDepositRevenue({ uid, serviceId: id, clientName: values.name, deposit });
 
-    if ((!ctx.showMore || packageId) && revenueId) {
-      await db.delete(docPath(COLLECTIONS.Revenue, revenueId));
+    if ((!ctx.isService || packageId) && revenueId) {
+      await db.delete(docPath(COLLECTIONS.revenue, revenueId));
       await db.update(path, { revenueId: null });
     }
 
     ctx.onRecordWritten?.(id);
 
-    if (ctx.showMore && price.hadDigits && values.addToFinance && !packageId) {
+    if (ctx.isService && price.hadDigits && values.addToFinance && !packageId) {
       const at = now();
       const entry = {
         uid,
@@ -358,9 +358,9 @@ export async function saveService(
         time: nowTimeText(at),
       };
       if (revenueId) {
-        await db.merge(docPath(COLLECTIONS.Revenue, revenueId), entry);
+        await db.merge(docPath(COLLECTIONS.revenue, revenueId), entry);
       } else {
-        await db.merge(docPath(COLLECTIONS.Revenue, session.revenueId), entry);
+        await db.merge(docPath(COLLECTIONS.revenue, session.revenueId), entry);
         await db.update(path, { revenueId: session.revenueId });
       }
     }
@@ -371,7 +371,7 @@ export async function saveService(
       clientId: contactUid,
       clientName: values.name,
       date: values.date ?? '',
-      performed: ctx.showMore,
+      performed: ctx.isService,
       procedures: values.services ?? [],
       today,
     });

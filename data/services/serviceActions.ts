@@ -12,12 +12,12 @@ import { useLiveCollection, type Filters } from '../useLiveCollection';
 
 /** The signed-in user's services and quotes, live, narrowed by equality filters. */
 export function useServiceList(filters?: Filters) {
-  return useLiveCollection(COLLECTIONS.Services, filters);
+  return useLiveCollection(COLLECTIONS.services, filters);
 }
 
 /** One read of "Services/{id}". */
 export function readService(id: string) {
-  return readDocument<Record<string, unknown>>(docPath(COLLECTIONS.Services, id));
+  return readDocument<Record<string, unknown>>(docPath(COLLECTIONS.services, id));
 }
 
 /**
@@ -26,7 +26,7 @@ export function readService(id: string) {
  * leaves the service in place to delete again.
  */
 export async function deleteService(id: string): Promise<void> {
-  const path = docPath(COLLECTIONS.Services, id);
+  const path = docPath(COLLECTIONS.services, id);
   const stored = await getPlatform().documents.get(path);
   const packageId = stored.data?.packageId;
   if (typeof packageId === 'string' && packageId) {

@@ -57,8 +57,8 @@ async function stored(path: string) {
 }
 
 interface Options {
-  selectedItemId?: string | null;
-  showMore: boolean;
+  editingId?: string | null;
+  isService: boolean;
 }
 
 /** The reminders the backend keeps for the user (the copies in her list). */
@@ -66,7 +66,7 @@ async function reminders(): Promise<QueryDoc[]> {
   return backend().platform.documents.query({ collection: `User/${uid}/Notifications` });
 }
 
-function mountSave({ selectedItemId = null, showMore }: Options) {
+function mountSave({ editingId = null, isService }: Options) {
   const saver = createServiceSaver();
   // The platform outlives the test: its spy is cleared for each form.
   const schedule = jest.spyOn(backend().platform.reminders, 'schedule');
@@ -76,7 +76,7 @@ function mountSave({ selectedItemId = null, showMore }: Options) {
     saver.save(
       values,
       { imagesAfter: photos, imagesBefore: [], documents: [] },
-      { uid, selectedItemId, showMore, onRecordWritten },
+      { uid, editingId, isService, onRecordWritten },
     );
   return { save, schedule, onRecordWritten };
 }
@@ -133,8 +133,8 @@ describe.each(branches)(
       const storedId = edit ? await seedStoredService() : null;
       const foundId = clientFound ? await seedClient() : null;
       const { save, schedule, onRecordWritten } = mountSave({
-        selectedItemId: storedId,
-        showMore: service,
+        editingId: storedId,
+        isService: service,
       });
 
       expect(await save(formValues({ addToFinance: finance }))).toBe(true);
@@ -208,7 +208,7 @@ test.each<[string, Partial<SaveValues>, string]>([
   ['a day that does not exist', { date: '30/02/2030' }, BAD_WHEN],
   ['an hour past 23', { time: '24:00' }, BAD_WHEN],
 ])('with %s nothing is written and no session is used up', async (_, change, message) => {
-  const { save, schedule } = mountSave({ showMore: true });
+  const { save, schedule } = mountSave({ isService: true });
   expect(await save(formValues(change))).toBe(false);
   expect(toast).toHaveBeenCalledWith('danger', message);
   expect(schedule).not.toHaveBeenCalled();
@@ -217,7 +217,7 @@ test.each<[string, Partial<SaveValues>, string]>([
 });
 
 test('an empty total stores price 0 and books no revenue', async () => {
-  const { save } = mountSave({ showMore: true });
+  const { save } = mountSave({ isService: true });
   expect(await save(formValues({ price: '', addToFinance: true }))).toBe(true);
   const [record] = await mine('Services');
   expect(record.data.price).toBe(0);
@@ -225,10 +225,10 @@ test('an empty total stores price 0 and books no revenue', async () => {
 });
 
 test('a second save of a saved service updates the same revenue entry', async () => {
-  const first = mountSave({ showMore: true });
+  const first = mountSave({ isService: true });
   expect(await first.save(formValues())).toBe(true);
   const [record] = await mine('Services');
-  const again = mountSave({ selectedItemId: record.id, showMore: true });
+  const again = mountSave({ editingId: record.id, isService: true });
   expect(await again.save(formValues({ price: '200,00' }))).toBe(true);
   const revenue = await mine('Revenue');
   expect(revenue.map((r) => r.data.value)).toEqual([200]);
@@ -236,10 +236,10 @@ test('a second save of a saved service updates the same revenue entry', async ()
 });
 
 test('an edited service replaces its reminder: one left, the new time, its id on the record', async () => {
-  const first = mountSave({ showMore: true });
+  const first = mountSave({ isService: true });
   expect(await first.save(formValues({ date: '24/12/2099', time: '09:30' }))).toBe(true);
   const [record] = await mine('Services');
-  const again = mountSave({ selectedItemId: record.id, showMore: true });
+  const again = mountSave({ editingId: record.id, isService: true });
   expect(await again.save(formValues({ date: '24/12/2099', time: '16:00' }))).toBe(true);
   const copies = await reminders();
   expect(copies.map((c) => c.data.hour)).toEqual(['16:00']);
@@ -260,7 +260,7 @@ const failPoints: [string, FailPoint][] = [
 test.each(failPoints)(
   'a save retried after a failure at %s leaves one service, one client and one revenue entry',
   async (_step, point) => {
-    const { save, schedule } = mountSave({ showMore: true });
+    const { save, schedule } = mountSave({ isService: true });
     backend().failOnce(point);
     expect(await save(formValues(), [PHOTO_URI])).toBe(false);
     expect(toast).toHaveBeenCalledWith('danger', 'Erro ao salvar serviço');
@@ -287,7 +287,7 @@ test.each(failPoints)(
 
 test('a quote retried after its revenue removal failed ends unlinked with no entry', async () => {
   const storedId = await seedStoredService();
-  const { save } = mountSave({ selectedItemId: storedId, showMore: false });
+  const { save } = mountSave({ editingId: storedId, isService: false });
   backend().failOnce({ port: 'documents', method: 'update', nth: 1 });
   expect(await save(formValues())).toBe(false);
   expect(await save(formValues())).toBe(true);
@@ -296,7 +296,7 @@ test('a quote retried after its revenue removal failed ends unlinked with no ent
 });
 
 test('a new save after a successful one makes a new service', async () => {
-  const { save } = mountSave({ showMore: true });
+  const { save } = mountSave({ isService: true });
   expect(await save(formValues())).toBe(true);
   expect(await save(formValues({ time: '10:00' }))).toBe(true);
   expect(await mine('Services')).toHaveLength(2);
@@ -304,13 +304,13 @@ test('a new save after a successful one makes a new service', async () => {
 });
 
 test('every photo is uploaded again on each save, under distinct paths', async () => {
-  const { save } = mountSave({ showMore: true });
+  const { save } = mountSave({ isService: true });
   expect(await save(formValues(), [PHOTO_URI, PHOTO_URI])).toBe(true);
   const [first] = await mine('Services');
   const firstUrls = first.data.imagesAfter as string[];
   expect(new Set(firstUrls).size).toBe(2);
 
-  const again = mountSave({ selectedItemId: first.id, showMore: true });
+  const again = mountSave({ editingId: first.id, isService: true });
   expect(await again.save(formValues(), [PHOTO_URI, PHOTO_URI])).toBe(true);
   const secondUrls = (await stored(`Services/${first.id}`))?.imagesAfter as string[];
   expect(secondUrls).toHaveLength(2);

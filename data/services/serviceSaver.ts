@@ -17,9 +17,9 @@ export interface SaveMedia {
 
 export interface SaveTarget {
   uid: string | null | undefined;
-  selectedItemId: string | null | undefined;
+  editingId: string | null | undefined;
   /** true: a service; false: a quote. */
-  showMore: boolean;
+  isService: boolean;
   /** The record is written (the quote prompt may open now). */
   onRecordWritten?: (id: string) => void;
 }
@@ -41,7 +41,7 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
   let session: { for: string | null; value: SaveSession } | null = null;
   return {
     isRunning: () => running,
-    async save(values, media, { uid, selectedItemId, showMore, onRecordWritten }) {
+    async save(values, media, { uid, editingId, isService, onRecordWritten }) {
       if (running) return false;
       const refusal = saveRefusal(values);
       if (refusal) {
@@ -55,14 +55,21 @@ export function createServiceSaver(reminder = createEntryReminder()): ServiceSav
       }
       running = true;
       try {
-        const key = selectedItemId || null;
+        const key = editingId || null;
         if (!session || session.for !== key) session = { for: key, value: newSaveSession(key) };
         const outcome = await saveService(
           values,
           media.imagesAfter,
           media.imagesBefore,
           media.documents,
-          { uid, selectedItemId: key, showMore, session: session.value, reminder, onRecordWritten },
+          {
+            uid,
+            editingId: key,
+            isService,
+            session: session.value,
+            reminder,
+            onRecordWritten,
+          },
         );
         // A fresh form gets fresh identifiers, and a reminder of its own.
         if (outcome.ok) {

@@ -118,7 +118,7 @@ function depositOf(source: ShareSource): Pick<ShareRecord, 'deposit'> {
 }
 
 export function sharePath(token: string): string {
-  return docPath(COLLECTIONS.Shares, token);
+  return docPath(COLLECTIONS.shares, token);
 }
 
 /** Writes a new share and returns its address. */
@@ -149,7 +149,7 @@ export async function stopShare(token: string): Promise<void> {
 export async function shareSavedService(serviceId: string, uid: string): Promise<string> {
   const { documents } = getPlatform();
   const existing = await documents.query({
-    collection: COLLECTIONS.Shares,
+    collection: COLLECTIONS.shares,
     where: [
       ['uid', uid],
       ['serviceId', serviceId],
@@ -157,7 +157,7 @@ export async function shareSavedService(serviceId: string, uid: string): Promise
   });
   if (existing[0]) return shareUrl(existing[0].id);
   const [service, account] = await Promise.all([
-    documents.get(docPath(COLLECTIONS.Services, serviceId)),
+    documents.get(docPath(COLLECTIONS.services, serviceId)),
     documents.get(accountPath(uid)),
   ]);
   if (!service.exists || !service.data) throw new Error(`No service ${serviceId} to share`);

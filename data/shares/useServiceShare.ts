@@ -23,7 +23,7 @@ export function useServiceShare(
 ): ServiceShareView {
   const { user } = useUserAuth();
   const account = useAccountRecord();
-  const shares = useLiveCollection(COLLECTIONS.Shares, {
+  const shares = useLiveCollection(COLLECTIONS.shares, {
     serviceId: serviceId ?? undefined,
   });
   const [busy, setBusy] = useState(false);

@@ -23,7 +23,7 @@ function scrollingAncestors(el: Element): number {
   return count;
 }
 
-async function enterLaunch(
+async function enterLedgerEntry(
   page: Page,
   button: '+ Entrada' | '- Saída',
   entry: { cents: string; shown: string; category: string; name: string; dateDigits: string },
@@ -70,7 +70,7 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     // Both totals, and Home's balance, now written alike, on the tab kept under the stack.
     await expectCount(page.getByText('R$ 0,00', { exact: true }), 3);
 
-    await enterLaunch(page, '- Saída', {
+    await enterLedgerEntry(page, '- Saída', {
       cents: '8055',
       shown: '80,55',
       category: 'Casa',
@@ -82,7 +82,7 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     await expenseRow.waitFor(WAIT);
     await expenseRow.getByText(`${today} | 09:30`).waitFor();
 
-    await enterLaunch(page, '+ Entrada', {
+    await enterLedgerEntry(page, '+ Entrada', {
       cents: '15000',
       shown: '150,00',
       category: 'Serviço',

@@ -165,7 +165,7 @@ __export(core_exports, {
   bookableProcedures: () => bookableProcedures,
   busyEntries: () => busyEntries,
   checkBookingInput: () => checkBookingInput,
-  contactFields: () => contactFields,
+  clientFields: () => clientFields,
   dayLabel: () => dayLabel,
   handleBookingRequest: () => handleBookingRequest,
   isHandle: () => isHandle,
@@ -1033,7 +1033,7 @@ function appointmentFields(attempt, clientId, uid) {
     uid
   };
 }
-function contactFields(attempt, uid) {
+function clientFields(attempt, uid) {
   return {
     name: attempt.name,
     cpf: "",
@@ -1222,7 +1222,7 @@ async function handleBookingRequest(request, store) {
   bookableProcedures,
   busyEntries,
   checkBookingInput,
-  contactFields,
+  clientFields,
   dayLabel,
   handleBookingRequest,
   isHandle,

@@ -122,5 +122,5 @@ test('a password with a trailing blank signs in without it, once however often p
 test('" Lembrar" opens the password recovery', async () => {
   await render(<SignIn />);
   await fireEvent.press(screen.getByText(' Lembrar'));
-  expect(navigation.navigate).toHaveBeenCalledWith('forgetpassword');
+  expect(navigation.navigate).toHaveBeenCalledWith('forgotPassword');
 });

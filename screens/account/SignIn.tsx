@@ -45,7 +45,7 @@ export function SignIn() {
             size="MD"
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => navigation.navigate('forgetpassword')}
+            onPress={() => navigation.navigate('forgotPassword')}
           >
             {' Lembrar'}
           </Text>

@@ -127,7 +127,7 @@ export function SignUp() {
             size="MD"
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => navigation.navigate('signin')}
+            onPress={() => navigation.navigate('signIn')}
           >
             Entrar
           </Text>

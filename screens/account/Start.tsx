@@ -24,8 +24,8 @@ export function Start() {
             Tirelle
           </Heading>
         </View>
-        <Button title="Cadastrar" onPress={() => navigation.navigate('signup')} />
-        <Button title="Entrar" variant="secondary" onPress={() => navigation.navigate('signin')} />
+        <Button title="Cadastrar" onPress={() => navigation.navigate('signUp')} />
+        <Button title="Entrar" variant="secondary" onPress={() => navigation.navigate('signIn')} />
       </SafeAreaView>
     </ImageBackground>
   );

@@ -9,7 +9,7 @@ import {
   type PageButton,
 } from '../../components/MonthHeader';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { SELECTED_COLOR, type MarkedDates } from './notebookDay';
+import { SELECTED_COLOR, type MarkedDates } from './agendaDay';
 
 export interface AgendaCalendarProps {
   /** "YYYY-MM-DD"; the calendar opens on its month. */

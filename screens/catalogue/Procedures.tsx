@@ -6,7 +6,7 @@ import { CatalogueList } from './CatalogueList';
 /** The procedure catalogue (route "procedures"). */
 export function Procedures() {
   const navigation = useNavigation();
-  const open = (id: string | null) => navigation.navigate('newprocedure', { selectedItemId: id });
+  const open = (id: string | null) => navigation.navigate('procedureForm', { editingId: id });
 
   return (
     <CatalogueList

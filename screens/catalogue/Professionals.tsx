@@ -12,7 +12,7 @@ export function Professionals() {
       title="Lista de profissionais"
       collection="Profissionals"
       emptyMessage="Você ainda não possui profissionais cadastrados. Comece adicionando um profissional."
-      onAdd={() => navigation.navigate('newprofessional', { selectedItemId: null })}
+      onAdd={() => navigation.navigate('professionalForm', { editingId: null })}
       renderItem={(item) => (
         <ProfessionalRow
           id={item.id}
@@ -20,8 +20,8 @@ export function Professionals() {
           title={item.name}
           image={item.imageUrl}
           showButton
-          onCard={() => navigation.navigate('cardprofessional', { selectedItemId: item.id })}
-          onEdit={() => navigation.navigate('newprofessional', { selectedItemId: item.id })}
+          onCard={() => navigation.navigate('professionalCard', { id: item.id })}
+          onEdit={() => navigation.navigate('professionalForm', { editingId: item.id })}
         />
       )}
     />

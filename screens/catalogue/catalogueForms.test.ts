@@ -5,14 +5,14 @@ import {
   priceInput,
   procedureFormFromRecord,
   type ProcedureFormValues,
-} from './procedureForm';
+} from './procedureFormValues';
 import {
   buildProfessionalRecord,
   emptyProfessionalForm,
   formatCpfCnpj,
   professionalFormFromRecord,
   validateProfessional,
-} from './professionalForm';
+} from './professionalFormValues';
 
 describe('procedure form', () => {
   test.each([

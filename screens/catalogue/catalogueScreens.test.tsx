@@ -6,9 +6,9 @@ import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
 import { PHOTO_PICK } from '../../components/FormPhoto';
 import { newEmail, PHOTO_URI, withTestBackend } from '../../testing/serviceBackend';
-import { servicesOfProfessional } from './CardProfessional';
-import { NewProcedure } from './NewProcedure';
-import { NewProfessional } from './NewProfessional';
+import { servicesOfProfessional } from './ProfessionalCard';
+import { ProcedureForm } from './ProcedureForm';
+import { ProfessionalForm } from './ProfessionalForm';
 import { leaveIsHeld } from '../../testing/leave';
 import { navigation, route } from '../../testing/navigation';
 
@@ -40,8 +40,8 @@ test('editing a procedure keeps its identifier, takes the typed price in cents a
     date: '01/01/2020',
     uid,
   });
-  route.params = { selectedItemId: id };
-  await render(<NewProcedure />);
+  route.params = { editingId: id };
+  await render(<ProcedureForm />);
   await waitFor(() => expect(screen.getByLabelText('Preço').props.value).toBe('1,10'));
 
   await type('Preço', '0,00');
@@ -68,8 +68,8 @@ test('"Retorno em N dias" is stored as whole days, and clearing it removes the i
     uid,
     returnDays: 21,
   });
-  route.params = { selectedItemId: id };
-  await render(<NewProcedure />);
+  route.params = { editingId: id };
+  await render(<ProcedureForm />);
   await waitFor(() => expect(screen.getByLabelText('Retorno em N dias').props.value).toBe('21'));
 
   await type('Retorno em N dias', '0');
@@ -89,7 +89,7 @@ test('"Retorno em N dias" is stored as whole days, and clearing it removes the i
 
 test('a new professional: checks shown after the first attempt, photo stored under profissionals/{uid}/', async () => {
   jest.mocked(phone.pickImage).mockResolvedValue({ status: 'picked', file: { uri: PHOTO_URI } });
-  await render(<NewProfessional />);
+  await render(<ProfessionalForm />);
   await press('Adicionar foto');
   expect(phone.pickImage).toHaveBeenCalledWith(PHOTO_PICK);
   await type('Nome*', 'Bia');
@@ -139,14 +139,14 @@ test('a professional’s history holds the services that name them', () => {
 describe.each([
   [
     'procedure',
-    NewProcedure,
+    ProcedureForm,
     'Procedures',
     { name: 'Limpeza', code: 'L1', price: 80, date: '' },
     'Nome do procedimento',
   ],
   [
     'professional',
-    NewProfessional,
+    ProfessionalForm,
     'Profissionals',
     { name: 'Bia Lima', phone: '11955554444', specialty: 'Estética' },
     'Nome*',
@@ -155,7 +155,7 @@ describe.each([
   test('an opened record leaves without asking; a changed one asks "Descartar alterações?"', async () => {
     const id = `x-${uid}`;
     await backend().platform.documents.merge(`${collection}/${id}`, { ...record, uid });
-    route.params = { selectedItemId: id };
+    route.params = { editingId: id };
     jest.mocked(phone.confirm).mockClear();
     await render(<Form />);
     await waitFor(() => expect(screen.getByLabelText(nameLabel).props.value).toBe(record.name));

@@ -48,14 +48,14 @@ test('a tile gets the name, "date | time", the kind and the photo lists', () => 
     id: 's9',
     title: 'Ana',
     subtitle: '24/12/2025 | 09:30',
-    budget: true,
+    isService: true,
     imagesBefore: ['https://files/o/b1'],
     imagesAfter: ['https://files/o/a1', 'https://files/o/a2'],
   });
   expect(historyTile({ id: 's0' })).toMatchObject({
     title: '',
     subtitle: ' | ',
-    budget: false,
+    isService: false,
     imagesBefore: [],
   });
 });

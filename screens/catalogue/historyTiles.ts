@@ -17,7 +17,7 @@ export interface HistoryTile {
   id: string;
   title: string;
   subtitle: string;
-  budget: boolean;
+  isService: boolean;
   imagesBefore: string[];
   imagesAfter: string[];
 }
@@ -42,7 +42,7 @@ export function historyTile(service: HistoryService): HistoryTile {
     id: service.id,
     title: text(service.name),
     subtitle: `${text(service.date)} | ${text(service.time)}`,
-    budget: service.budget === true,
+    isService: service.budget === true,
     imagesBefore: photoList(service.imagesBefore),
     imagesAfter: photoList(service.imagesAfter),
   };

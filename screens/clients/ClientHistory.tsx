@@ -20,7 +20,7 @@ import {
   servicesOfClient,
   type StoredService,
 } from './clientServices';
-import { handleCopyService } from '../../components/contactRowActions';
+import { handleCopyService } from '../../components/clientRowActions';
 import { useClientRecord } from '../../data/clients';
 
 function text(value: unknown): string {
@@ -38,7 +38,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   const clientId = route.params?.clientId ?? null;
   const clientName = route.params?.clientName ?? '';
   const { user } = useUserAuth();
-  const { contact, settled } = useClientRecord(clientId, 'Erro ao buscar dados do cliente:');
+  const { client, settled } = useClientRecord(clientId, 'Erro ao buscar dados do cliente:');
   const services = useServiceList();
   const [search, setSearch] = useState('');
 
@@ -55,14 +55,14 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
       return (
         <ServiceTile
           id={item.id}
-          budget={item.budget === true}
+          isService={item.budget === true}
           title={title}
           subtitle={subtitle}
           imagesBefore={texts(item.imagesBefore)}
           imagesAfter={texts(item.imagesAfter)}
           onCopy={() => handleCopyService(title, subtitle)}
-          onEdit={() => openTab(navigation, 'newservice', { selectedItemId: item.id })}
-          onCard={() => navigation.navigate('cardservice', { selectedItemId: item.id })}
+          onEdit={() => openTab(navigation, 'serviceForm', { editingId: item.id })}
+          onCard={() => navigation.navigate('serviceCard', { id: item.id })}
         />
       );
     },
@@ -70,13 +70,13 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   );
 
   const handleAddService = () =>
-    openTab(navigation, 'newservice', {
-      selectedItemId: null,
+    openTab(navigation, 'serviceForm', {
+      editingId: null,
       clientId: clientId ?? undefined,
-      clientName: contact ? text(contact.name) : undefined,
-      clientCpf: contact ? text(contact.cpf) : undefined,
-      clientPhone: contact ? text(contact.phone) : undefined,
-      clientEmail: contact ? text(contact.email) : undefined,
+      clientName: client ? text(client.name) : undefined,
+      clientCpf: client ? text(client.cpf) : undefined,
+      clientPhone: client ? text(client.phone) : undefined,
+      clientEmail: client ? text(client.email) : undefined,
     });
 
   let body;

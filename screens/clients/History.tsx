@@ -7,30 +7,30 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Input } from '../../components/Input';
 import { COLORS } from '../../components/theme';
-import type { ContactRecord, Stored } from '../../data/records';
+import type { ClientRecord, Stored } from '../../data/records';
 import { LoadError } from '../../components/LoadError';
 import { useClientList } from '../../data/clients';
 import { useUserAuth } from '../../data/useUserAuth';
 import { filterClientsByName } from './clientServices';
 
-type Contact = Stored<ContactRecord>;
+type Client = Stored<ClientRecord>;
 
-const ClientCard = memo(function ClientCard({
-  contact,
+const ClientHistoryRow = memo(function ClientHistoryRow({
+  client,
   onOpen,
 }: {
-  contact: Contact;
-  onOpen: (contact: Contact) => void;
+  client: Client;
+  onOpen: (client: Client) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contact.name}
-      onPress={() => onOpen(contact)}
+      accessibilityLabel={client.name}
+      onPress={() => onOpen(client)}
       style={styles.card}
     >
       <Text weight="bold" size="MD" style={styles.name}>
-        {contact.name}
+        {client.name}
       </Text>
     </Pressable>
   );
@@ -52,15 +52,15 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
   );
 
   const handleOpen = useCallback(
-    (contact: Contact) =>
+    (client: Client) =>
       navigation.navigate('clientHistory', {
-        clientId: contact.id,
-        clientName: contact.name ?? '',
+        clientId: client.id,
+        clientName: client.name ?? '',
       }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<Contact>>(
-    ({ item }) => <ClientCard contact={item} onOpen={handleOpen} />,
+  const renderItem = useCallback<ListRenderItem<Client>>(
+    ({ item }) => <ClientHistoryRow client={item} onOpen={handleOpen} />,
     [handleOpen],
   );
 
@@ -86,7 +86,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
         ) : (
           <FlatList
             data={clients}
-            keyExtractor={(contact) => contact.id}
+            keyExtractor={(client) => client.id}
             renderItem={renderItem}
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={

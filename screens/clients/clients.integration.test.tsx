@@ -5,11 +5,11 @@ import { showToast } from '../../components/toast';
 import { setPlatform } from '../../platform';
 import { phone } from '../../platform/phone';
 import { withTestServer } from '../../testing/backend';
-import { CardContact } from './CardContact';
+import { ClientCard } from './ClientCard';
 import { ClientHistory } from './ClientHistory';
-import { deleteContact, EMPTY_CONTACT_FORM, readContact, saveContact } from '../../data/clients';
+import { deleteClient, EMPTY_CONTACT_FORM, readClient, saveClient } from '../../data/clients';
 import { History } from './History';
-import { NewContact } from './NewContact';
+import { ClientForm } from './ClientForm';
 
 const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -28,13 +28,13 @@ describe('client records', () => {
     const { platform, uid } = await signedIn();
     setPlatform(platform);
 
-    const id = await saveContact({
+    const id = await saveClient({
       values: values({ name: 'Ana', cpf: '123.456.789-01', phone: '(11) 98765-4321' }),
       photo: PHOTO,
       uid,
     });
     expect(id).toMatch(/^\d{13}$/);
-    const created = await readContact(id);
+    const created = await readClient(id);
     expect(created).toMatchObject({
       name: 'Ana',
       cpf: '12345678901',
@@ -47,47 +47,47 @@ describe('client records', () => {
     expect(decodeURIComponent(String(created?.imageUrl))).toContain(`contacts/${uid}/`);
 
     // An edit without a new photo keeps the stored one and the same record.
-    const sameId = await saveContact({
-      selectedItemId: id,
+    const sameId = await saveClient({
+      editingId: id,
       values: values({ name: 'Ana Maria', email: undefined }),
       uid,
     });
     expect(sameId).toBe(id);
-    const edited = await readContact(id);
+    const edited = await readClient(id);
     expect(edited).toMatchObject({ name: 'Ana Maria', email: '', imageUrl: created?.imageUrl });
     const all = await platform.documents.query({ collection: 'Contacts', where: [['uid', uid]] });
     expect(all.map((doc) => doc.id)).toEqual([id]);
 
-    await deleteContact(id);
-    expect(await readContact(id)).toBeNull();
+    await deleteClient(id);
+    expect(await readClient(id)).toBeNull();
     // Deleting what is already gone still counts as done.
-    await expect(deleteContact(id)).resolves.toBeUndefined();
+    await expect(deleteClient(id)).resolves.toBeUndefined();
   });
 
   test('an upload failure writes nothing', async () => {
     const { platform, uid } = await signedIn();
     setPlatform(platform);
     await expect(
-      saveContact({
-        selectedItemId: 'c-upload',
+      saveClient({
+        editingId: 'c-upload',
         values: values({ name: 'Ana' }),
         photo: 'data:',
         uid,
       }),
     ).rejects.toBeTruthy();
-    expect(await readContact('c-upload')).toBeNull();
+    expect(await readClient('c-upload')).toBeNull();
   });
 });
 
 describe('client form screen', () => {
-  const route = (selectedItemId: string | null) =>
-    ({ key: 'newcontact', name: 'newcontact', params: { selectedItemId } }) as never;
+  const route = (editingId: string | null) =>
+    ({ key: 'clientForm', name: 'clientForm', params: { editingId } }) as never;
 
   test('a new client with a photo is saved, the form empties and a second empty save is refused', async () => {
     const { platform, uid } = await signedIn();
     setPlatform(platform);
     jest.mocked(phone.pickImage).mockResolvedValueOnce({ status: 'picked', file: { uri: PHOTO } });
-    await render(<NewContact navigation={{} as never} route={route(null)} />);
+    await render(<ClientForm navigation={{} as never} route={route(null)} />);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Adicionar foto' }));
     await screen.findByLabelText('Foto do contato');
@@ -119,7 +119,7 @@ describe('client form screen', () => {
       phone: '1198765432',
       uid,
     });
-    await render(<NewContact navigation={{} as never} route={route('c-edit')} />);
+    await render(<ClientForm navigation={{} as never} route={route('c-edit')} />);
 
     await waitFor(() => expect(screen.getByLabelText('Nome completo').props.value).toBe('Carla'));
     expect(screen.getByLabelText('CPF').props.value).toBe('123.456.789-01');
@@ -142,7 +142,7 @@ describe('client form screen', () => {
   test('an identifier that names no record opens an empty form and saving creates it there', async () => {
     const { platform } = await signedIn();
     setPlatform(platform);
-    await render(<NewContact navigation={{} as never} route={route('c-new')} />);
+    await render(<ClientForm navigation={{} as never} route={route('c-new')} />);
     await fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Dora');
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Contato Atualizado!'));
@@ -183,9 +183,9 @@ describe('client card', () => {
     );
 
     await render(
-      <CardContact
+      <ClientCard
         navigation={{ navigate: jest.fn() } as never}
-        route={{ key: 'card', name: 'cardcontact', params: { selectedItemId: 'c1' } } as never}
+        route={{ key: 'card', name: 'clientCard', params: { id: 'c1' } } as never}
       />,
     );
     await screen.findByText('01/03/2025 - 10:00');
@@ -223,9 +223,9 @@ describe('client card', () => {
     const dispatch = jest.fn();
     jest.mocked(phone.canOpenUrl).mockResolvedValueOnce(false);
     await render(
-      <CardContact
+      <ClientCard
         navigation={{ navigate: jest.fn(), dispatch } as never}
-        route={{ key: 'card', name: 'cardcontact', params: { selectedItemId: 'c7' } } as never}
+        route={{ key: 'card', name: 'clientCard', params: { id: 'c7' } } as never}
       />,
     );
     await screen.findByText('Escova progressiva');
@@ -240,7 +240,7 @@ describe('client card', () => {
       expect.objectContaining({
         payload: expect.objectContaining({
           params: {
-            screen: 'newservice',
+            screen: 'serviceForm',
             params: expect.objectContaining({ clientId: 'c7', clientName: 'Helena Prado' }),
           },
         }),
@@ -253,9 +253,9 @@ describe('client card', () => {
     setPlatform(platform);
     await platform.documents.merge('Contacts/c9', { name: 'Eva', observations: '', uid });
     await render(
-      <CardContact
+      <ClientCard
         navigation={{ navigate: jest.fn() } as never}
-        route={{ key: 'card', name: 'cardcontact', params: { selectedItemId: 'c9' } } as never}
+        route={{ key: 'card', name: 'clientCard', params: { id: 'c9' } } as never}
       />,
     );
     await screen.findByText('Nenhum histórico encontrado');
@@ -315,11 +315,11 @@ describe('client histories', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         payload: expect.objectContaining({
-          name: 'privatesroutes',
+          name: 'tabs',
           params: {
-            screen: 'newservice',
+            screen: 'serviceForm',
             params: {
-              selectedItemId: null,
+              editingId: null,
               clientId: 'h1',
               clientName: 'Ana Souza',
               clientCpf: '12345678901',

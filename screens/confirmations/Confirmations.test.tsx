@@ -53,14 +53,14 @@ test('tomorrow first; another day by the arrows, with its counts and rows', asyn
   expect(within(count('A confirmar')!).getByText('1')).toBeTruthy();
 
   await fireEvent.press(within(marina).getByRole('button', { name: 'Adicionar telefone' }));
-  expect(navigation.navigate).toHaveBeenLastCalledWith('newcontact', {
-    selectedItemId: `sem-tel-${uid}`,
+  expect(navigation.navigate).toHaveBeenLastCalledWith('clientForm', {
+    editingId: `sem-tel-${uid}`,
   });
   // An appointment without a chosen client opens its own form to choose one.
   const loose = screen.getByTestId(`confirmacao-b-${uid}`);
   await fireEvent.press(within(loose).getByRole('button', { name: 'Escolher cliente' }));
-  expect(navigation.navigate).toHaveBeenLastCalledWith('newnotebook', {
-    selectedItemId: `b-${uid}`,
+  expect(navigation.navigate).toHaveBeenLastCalledWith('appointmentForm', {
+    editingId: `b-${uid}`,
   });
 
   await fireEvent.press(screen.getByRole('button', { name: 'Dia anterior' }));

@@ -19,8 +19,8 @@ export function Confirmations({ navigation }: PrivateScreenProps<'confirmations'
   const view = useConfirmations();
 
   const handleAddPhone = (item: DayItem) => {
-    if (item.clientId) navigation.navigate('newcontact', { selectedItemId: item.clientId });
-    else navigation.navigate('newnotebook', { selectedItemId: item.id });
+    if (item.clientId) navigation.navigate('clientForm', { editingId: item.clientId });
+    else navigation.navigate('appointmentForm', { editingId: item.id });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { handleOpenWhatsApp } from '../../components/contactRowActions';
+import { handleOpenWhatsApp } from '../../components/clientRowActions';
 import { useAccountRecord } from '../../data/account';
 import {
   followConfirmationChange,

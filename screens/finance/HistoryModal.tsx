@@ -5,7 +5,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { COLORS } from '../../components/theme';
 import { historyLine } from '../../data/ledger/ledger';
-import type { HistorySheet } from './useFinancial';
+import type { HistorySheet } from './useLedger';
 
 export interface HistoryModalProps {
   /** null: closed. */

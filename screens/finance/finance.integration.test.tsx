@@ -6,12 +6,12 @@ import type { LocalPlatform } from '../../platform/local';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
 import { withTestServer } from '../../testing/backend';
-import { Budget } from './Budget';
-import { shareBudget } from './budgetActions';
-import { Financial } from './Financial';
-import { saveLaunch } from '../../data/ledger/entries';
-import { EMPTY_LAUNCH_FORM, type LaunchFormValues } from '../../data/ledger/launchForm';
-import { NewLaunch } from './NewLaunch';
+import { Quotes } from './Quotes';
+import { shareQuote } from './quoteActions';
+import { Ledger } from './Ledger';
+import { saveLedgerEntry } from '../../data/ledger/entries';
+import { EMPTY_ENTRY_FORM, type LedgerEntryFormValues } from '../../data/ledger/entryForm';
+import { LedgerEntryForm } from './LedgerEntryForm';
 
 const backend = withTestServer();
 let counter = 0;
@@ -42,8 +42,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const form = (patch: Partial<LaunchFormValues>): LaunchFormValues => ({
-  ...EMPTY_LAUNCH_FORM,
+const form = (patch: Partial<LedgerEntryFormValues>): LedgerEntryFormValues => ({
+  ...EMPTY_ENTRY_FORM,
   value: '150,00',
   category: 'Serviço',
   name: 'Corte',
@@ -56,17 +56,17 @@ describe('ledger writes', () => {
   test('a new entry gets a time identifier; editing merges into it', async () => {
     const { platform, uid } = await signedIn();
     const now = new Date(Date.UTC(2025, 2, 5, 12));
-    expect(await saveLaunch({ values: form({}), type: 'revenue', uid, now })).toBe('added');
+    expect(await saveLedgerEntry({ values: form({}), type: 'revenue', uid, now })).toBe('added');
     const [created] = await entries(platform, 'Revenue');
     expect(created.id).toBe(String(now.getTime()));
     expect(created.data).toMatchObject({ value: '150.00', type: 'revenue', status: false, uid });
 
     await platform.documents.update(`Revenue/${created.id}`, { isChecked: true });
-    const outcome = await saveLaunch({
+    const outcome = await saveLedgerEntry({
       values: form({ value: '19,99' }),
       type: 'revenue',
       uid,
-      selectedItemId: created.id,
+      editingId: created.id,
     });
     expect(outcome).toBe('updated');
     const stored = await platform.documents.get(`Revenue/${created.id}`);
@@ -80,11 +80,11 @@ describe('ledger writes', () => {
       date: '05/03/2025',
       uid,
     });
-    const outcome = await saveLaunch({
-      values: form({ name: 'Aluguel', expenseType: true }),
+    const outcome = await saveLedgerEntry({
+      values: form({ name: 'Aluguel', fixed: true }),
       type: 'expense',
       uid,
-      selectedItemId: tag('e1'),
+      editingId: tag('e1'),
       now: new Date(2025, 10, 15),
     });
     expect(outcome).toBe('fixed');
@@ -105,13 +105,15 @@ describe('ledger writes', () => {
 
   test('nobody signed in: nothing is written', async () => {
     await signedIn();
-    await expect(saveLaunch({ values: form({}), type: 'revenue', uid: null })).rejects.toThrow();
+    await expect(
+      saveLedgerEntry({ values: form({}), type: 'revenue', uid: null }),
+    ).rejects.toThrow();
   });
 });
 
 describe('entry form', () => {
-  const route = (type: string, selectedItemId?: string) =>
-    ({ key: 'l', name: 'newlaunch', params: { type, selectedItemId } }) as never;
+  const route = (type: string, editingId?: string) =>
+    ({ key: 'l', name: 'ledgerEntryForm', params: { type, editingId } }) as never;
   const navigation = () => ({ goBack: jest.fn(), canGoBack: () => true });
 
   async function fill(values: Record<string, string>) {
@@ -123,7 +125,7 @@ describe('entry form', () => {
   test('a missing field stops the save; a full one saves, schedules the reminder and goes back', async () => {
     const { platform } = await signedIn();
     const nav = navigation();
-    await render(<NewLaunch navigation={nav as never} route={route('expense')} />);
+    await render(<LedgerEntryForm navigation={nav as never} route={route('expense')} />);
     expect(screen.getByText('Nova Saída')).toBeOnTheScreen();
 
     await fill({ Valor: '8000', Categoria: 'Casa', Nome: 'Luz', 'Data (DD/MM/AAAA)': '05032025' });
@@ -166,9 +168,9 @@ describe('entry form', () => {
 
   test('an edited entry replaces its reminder, and deleting it cancels the reminder', async () => {
     const { platform } = await signedIn();
-    const open = async (selectedItemId?: string) => {
+    const open = async (editingId?: string) => {
       await render(
-        <NewLaunch navigation={navigation() as never} route={route('revenue', selectedItemId)} />,
+        <LedgerEntryForm navigation={navigation() as never} route={route('revenue', editingId)} />,
       );
     };
     await open();
@@ -202,7 +204,7 @@ describe('entry form', () => {
     expect((await entries(platform, 'Revenue'))[0].data.notificationId).toBe(copies[0].id);
 
     await screen.unmount();
-    await render(<Financial navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+    await render(<Ledger navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
     await fireEvent(await screen.findByRole('button', { name: 'Corte' }), 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
@@ -214,7 +216,7 @@ describe('entry form', () => {
     const { platform, uid } = await signedIn();
     await platform.documents.merge(`Revenue/${tag('r1')}`, { name: 'Venda', value: 19.99, uid });
     await render(
-      <NewLaunch navigation={navigation() as never} route={route('revenue', tag('r1'))} />,
+      <LedgerEntryForm navigation={navigation() as never} route={route('revenue', tag('r1'))} />,
     );
     await waitFor(() => expect(screen.getByLabelText('Valor').props.value).toBe('19,99'));
     await fireEvent.changeText(screen.getByLabelText('Valor'), '19,995');
@@ -240,7 +242,7 @@ describe('ledger screen', () => {
       status: true,
       uid,
     });
-    await render(<Financial navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+    await render(<Ledger navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
     await screen.findByText('R$ 290,00');
     expect(
       within(screen.getByRole('button', { name: 'Corte' })).getByText('Pendente'),
@@ -286,7 +288,7 @@ describe('ledger screen', () => {
       uid,
     });
     const navigate = jest.fn();
-    await render(<Financial navigation={{ navigate } as never} route={{} as never} />);
+    await render(<Ledger navigation={{ navigate } as never} route={{} as never} />);
 
     await screen.findByText('R$ 150,00');
     expect(screen.getByText('R$ 80,55')).toBeOnTheScreen();
@@ -306,9 +308,9 @@ describe('ledger screen', () => {
     await fireEvent.changeText(screen.getByLabelText('Pesquisar'), '');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Luz' }));
-    expect(navigate).toHaveBeenCalledWith('newlaunch', {
+    expect(navigate).toHaveBeenCalledWith('ledgerEntryForm', {
       type: 'expense',
-      selectedItemId: tag('e1'),
+      editingId: tag('e1'),
     });
 
     await platform.documents.delete(`Revenue/${tag('r1')}`);
@@ -334,7 +336,7 @@ describe('ledger screen', () => {
       date: today,
       uid,
     });
-    await render(<Financial navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+    await render(<Ledger navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
     await screen.findByText('R$ 80,00');
     await fireEvent.press(screen.getByRole('button', { name: 'Ver histórico de saídas' }));
     await screen.findByText('Histórico de Saídas');
@@ -363,28 +365,28 @@ describe('budgets', () => {
       uid,
     });
     await platform.documents.create('Services', { name: 'Bia', budget: true, price: 10, uid });
-    await render(<Budget navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+    await render(<Quotes navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
     const row = await screen.findByRole('button', { name: 'Ana Paula' });
     expect(within(row).getByText('R$ 89,90')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Bia' })).toBeNull();
 
     const share = jest.spyOn(phone, 'shareText').mockResolvedValue('shared');
-    await shareBudget(quote);
+    await shareQuote(quote);
     expect(share.mock.calls[0][0]).toContain('👤 Cliente: Ana Paula\n');
     expect(share.mock.calls[0][1]).toBe('text');
 
-    await shareBudget('missing');
+    await shareQuote('missing');
     expect(showToast).toHaveBeenLastCalledWith('danger', 'Orçamento não encontrado!');
-    await shareBudget('');
+    await shareQuote('');
     expect(showToast).toHaveBeenLastCalledWith('danger', 'ID inválido!');
     share.mockResolvedValueOnce('copied');
-    await shareBudget(quote);
+    await shareQuote(quote);
     expect(showToast).toHaveBeenLastCalledWith(
       'success',
       'Texto copiado para a área de transferência.',
     );
     share.mockRejectedValueOnce(new Error('no sheet'));
-    await shareBudget(quote);
+    await shareQuote(quote);
     expect(showToast).toHaveBeenLastCalledWith('danger', 'Erro ao compartilhar orçamento!');
     share.mockRestore();
 

@@ -1,4 +1,4 @@
-import { budgetPriceText, budgetRows, budgetShareText } from './quoteRows';
+import { quotePriceText, quoteRowsOf, quoteShareText } from './quoteRows';
 
 describe('budget rows', () => {
   const services = [
@@ -16,7 +16,7 @@ describe('budget rows', () => {
     ['ANA P', ['b1']],
     ['zzz', []],
   ])('search %p', (search, ids) => {
-    expect(budgetRows(services, 'u1', search).map((s) => s.id)).toEqual(ids);
+    expect(quoteRowsOf(services, 'u1', search).map((s) => s.id)).toEqual(ids);
   });
 
   test.each([
@@ -24,13 +24,13 @@ describe('budget rows', () => {
     [89.9, 'R$ 89,90'],
     [undefined, 'R$ 0,00'],
   ])('price %p shows as %p', (price, text) => {
-    expect(budgetPriceText(price)).toBe(text);
+    expect(quotePriceText(price)).toBe(text);
   });
 });
 
 describe('budget text', () => {
   test('every line, numbered lists and the stand-ins for missing values', () => {
-    const text = budgetShareText({
+    const text = quoteShareText({
       name: 'Ana Paula',
       email: '',
       phone: '11987654321',
@@ -69,7 +69,7 @@ describe('budget text', () => {
   });
 
   test('a record without lists or price still reads', () => {
-    const text = budgetShareText({ name: 'Bia' });
+    const text = quoteShareText({ name: 'Bia' });
     expect(text).toContain('💰 Preço Total: Não informado\n');
     expect(text.endsWith('🛠 *Serviços*:\n\n👥 *Profissionais*:\n            ')).toBe(true);
   });

@@ -1,7 +1,7 @@
 // The quote list: which service records are quotes, and the text shared for one.
 import { formatDuration, formatMoney } from '../../utils/format';
 
-export interface BudgetEntry {
+export interface QuoteEntry {
   id: string;
   uid?: unknown;
   budget?: unknown;
@@ -13,7 +13,7 @@ export interface BudgetEntry {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The user's quotes (`budget` exactly false) whose client name holds the search, ignoring case. */
-export function budgetRows<T extends BudgetEntry>(
+export function quoteRowsOf<T extends QuoteEntry>(
   services: readonly T[],
   uid: string | null | undefined,
   search: string,
@@ -29,7 +29,7 @@ export function budgetRows<T extends BudgetEntry>(
 }
 
 /** The quote's total, rounded to whole cents: 89.9 → "R$ 89,90". */
-export function budgetPriceText(price: unknown): string {
+export function quotePriceText(price: unknown): string {
   return formatMoney(price);
 }
 
@@ -50,7 +50,7 @@ function listOf(value: unknown): Record<string, unknown>[] {
 }
 
 /** The quote as a message for the share sheet. */
-export function budgetShareText(record: Record<string, unknown>): string {
+export function quoteShareText(record: Record<string, unknown>): string {
   const services = listOf(record.services).map(
     (item, i) =>
       `${i + 1}. ${shown(item.name, '')} - ${formatMoney(item.price)} (${shown(item.date, 'Sem data')})`,

@@ -21,7 +21,7 @@ export function ConsentTerm({ navigation, route }: PrivateScreenProps<'consentTe
   const { user } = useUserAuth();
   // The identifier may come from the address bar.
   const term = useDocument(
-    isSafeSegment(termId) ? docPath(COLLECTIONS.ConsentTerms, termId) : null,
+    isSafeSegment(termId) ? docPath(COLLECTIONS.consentTerms, termId) : null,
   );
   const [padWidth, setPadWidth] = useState(0);
   const data = term.data as StoredTerm | null;

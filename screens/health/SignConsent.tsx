@@ -36,14 +36,14 @@ function text(value: unknown): string {
 /** The client reads the term, answers on photo use and signs; the signed term is stored once. */
 export function SignConsent({ navigation, route }: PrivateScreenProps<'signConsent'>) {
   const { clientId, templateId, previousId } = route.params;
-  const client = useClientRecord(clientId, 'Erro ao buscar contato:');
+  const clientRead = useClientRecord(clientId, 'Erro ao buscar contato:');
   const templates = useConsentTemplates();
   const terms = useClientTerms(clientId);
   const account = useAccountRecord();
   const previous = previousId ? terms.data.find((t) => t.id === previousId) : undefined;
   const template = templates.data.find((t) => t.id === (templateId ?? previous?.templateId));
   const loading =
-    !client.settled ||
+    !clientRead.settled ||
     templates.loading ||
     account.loading ||
     (Boolean(previousId) && terms.loading);
@@ -61,8 +61,8 @@ export function SignConsent({ navigation, route }: PrivateScreenProps<'signConse
         {template ? (
           <Signing
             clientId={clientId}
-            clientName={text(client.contact?.name) || route.params.clientName || ''}
-            cpf={text(client.contact?.cpf)}
+            clientName={text(clientRead.client?.name) || route.params.clientName || ''}
+            cpf={text(clientRead.client?.cpf)}
             professional={text(account.record?.name)}
             templateId={template.id}
             templateText={template.text}

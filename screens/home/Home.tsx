@@ -47,18 +47,18 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
         id={service.id}
         title={name}
         subtitle={serviceSubtitle(service)}
-        budget={service.budget === true}
+        isService={service.budget === true}
         imagesBefore={texts(service.imagesBefore)}
         imagesAfter={texts(service.imagesAfter)}
         copyText={serviceCopyText(name, text(service.date), text(service.time))}
-        onCard={() => navigation.navigate('cardservice', { selectedItemId: service.id })}
-        onEdit={() => navigation.navigate('newservice', { selectedItemId: service.id })}
+        onCard={() => navigation.navigate('serviceCard', { id: service.id })}
+        onEdit={() => navigation.navigate('serviceForm', { editingId: service.id })}
       />
     );
   };
 
   return (
-    <ScreenFrame title="Home" showButtonGears>
+    <ScreenFrame title="Home" showMenuButton>
       {loading ? (
         <Placeholder count={1} height="fill" gap={0} shimmer style={styles.loading} />
       ) : error ? (
@@ -74,7 +74,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Últimos Procedimentos"
-            onPress={() => navigation.navigate('servicehistory')}
+            onPress={() => navigation.navigate('serviceHistory')}
             style={styles.header}
           >
             <View style={styles.headerText}>

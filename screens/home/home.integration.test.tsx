@@ -51,7 +51,7 @@ test("today's services, the month's balance and the tiles follow the database", 
   await screen.findByLabelText('Receita Mês R$ 19,50');
 
   await fireEvent.press(tile);
-  expect(navigate).toHaveBeenCalledWith('cardservice', { selectedItemId: service });
+  expect(navigate).toHaveBeenCalledWith('serviceCard', { id: service });
 
   await fireEvent(tile, 'longPress');
   await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));

@@ -19,8 +19,8 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
 
   async function handleBooked(row: ReturnRow) {
     if (await model.handleStatus(row, 'Agendado')) {
-      navigation.navigate('newnotebook', {
-        selectedItemId: null,
+      navigation.navigate('appointmentForm', {
+        editingId: null,
         clientId: row.clientId,
         clientName: row.clientName,
         title: `${row.procedureName} - ${row.clientName}`,

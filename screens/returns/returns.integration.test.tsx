@@ -91,8 +91,8 @@ test('"Chamado" and "Não retornará" are stored; "Agendado" opens the appointme
 
   fireEvent.press(screen.getByRole('button', { name: 'Agendar o retorno de Beatriz' }));
   await waitFor(() =>
-    expect(navigate).toHaveBeenCalledWith('newnotebook', {
-      selectedItemId: null,
+    expect(navigate).toHaveBeenCalledWith('appointmentForm', {
+      editingId: null,
       clientId: `bia-${uid}`,
       clientName: 'Beatriz',
       title: 'Cílios - Beatriz',

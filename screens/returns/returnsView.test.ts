@@ -1,5 +1,5 @@
 import { clientsToCallToday } from '../../data/returns';
-import type { ContactRecord, ReturnRecord, Stored } from '../../data/records';
+import type { ClientRecord, ReturnRecord, Stored } from '../../data/records';
 import { lastVisitText, returnGroups } from './returnsView';
 
 const ret = (id: string, fields: Partial<ReturnRecord>): Stored<ReturnRecord> => ({
@@ -15,7 +15,7 @@ const ret = (id: string, fields: Partial<ReturnRecord>): Stored<ReturnRecord> =>
   ...fields,
 });
 
-const clients: Stored<ContactRecord>[] = [{ id: 'c1', name: 'Ana Paula', phone: '11987654321' }];
+const clients: Stored<ClientRecord>[] = [{ id: 'c1', name: 'Ana Paula', phone: '11987654321' }];
 
 describe('Retornos', () => {
   test('groups the open returns with the current client and the days since the visit', () => {

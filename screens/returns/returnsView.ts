@@ -1,6 +1,6 @@
 // What the "Retornos" screen shows: the open returns by due day, with the client's phone and
 // the days since her last visit. Pure: dates come in, rows come out.
-import type { ContactRecord, ReturnCallStatus, ReturnRecord, Stored } from '../../data/records';
+import type { ClientRecord, ReturnCallStatus, ReturnRecord, Stored } from '../../data/records';
 import { dateTextToIso } from '../../utils/dates';
 import { daysSince, groupReturns, type ReturnStatus } from '../../utils/returns';
 
@@ -34,7 +34,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** `today` is "DD/MM/YYYY". */
 export function returnGroups(
   returns: readonly Stored<ReturnRecord>[],
-  clients: readonly Stored<ContactRecord>[],
+  clients: readonly Stored<ClientRecord>[],
   today: string,
 ): Record<ReturnStatus, ReturnRow[]> {
   const todayIso = dateTextToIso(today) ?? '';

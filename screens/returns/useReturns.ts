@@ -1,7 +1,7 @@
 // The "Retornos" screen's model: the open returns by group and what each row's buttons do.
 import { useMemo, useState } from 'react';
 
-import { handleOpenWhatsApp } from '../../components/contactRowActions';
+import { handleOpenWhatsApp } from '../../components/clientRowActions';
 import { showToast } from '../../components/toast';
 import { useClientList } from '../../data/clients';
 import type { ReturnCallStatus } from '../../data/records';

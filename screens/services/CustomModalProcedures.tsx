@@ -12,7 +12,7 @@ export function CustomModalProcedures(
     <PickerSheet
       {...props}
       uid={user?.uid ?? null}
-      formRoute="newprocedure"
+      formRoute="procedureForm"
       renderRow={({ record, checked, toggle, edit }) => (
         <ProcedureRow
           id={record.id}

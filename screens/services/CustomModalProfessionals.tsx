@@ -12,7 +12,7 @@ export function CustomModalProfessionals(
     <PickerSheet
       {...props}
       uid={user?.uid ?? null}
-      formRoute="newprofessional"
+      formRoute="professionalForm"
       renderRow={({ record, checked, toggle, edit }) => (
         <ProfessionalRow
           id={record.id}

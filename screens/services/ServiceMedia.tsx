@@ -6,7 +6,7 @@ import type { UseFormReturn } from 'react-hook-form';
 
 import { usePhotoRefused } from '../../data/health/client';
 import { ServiceImages } from './images/ServiceImages';
-import type { ServiceFormValues } from './serviceForm';
+import type { ServiceFormValues } from './serviceFormValues';
 
 export interface ServiceMediaProps {
   /** The service form: read and write the three lists with `getValues`/`setValue`/`watch`. */

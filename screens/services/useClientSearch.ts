@@ -2,18 +2,18 @@ import { useCallback, useMemo, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { useClientList } from '../../data/clients';
-import type { ContactRecord, Stored } from '../../data/records';
+import type { ClientRecord, Stored } from '../../data/records';
 import { celularMask, cpfMask } from '../../utils/masks';
 import { matchesSearch } from '../../utils/text';
-import type { ServiceFormValues } from './serviceForm';
+import type { ServiceFormValues } from './serviceFormValues';
 
-export type ClientRecord = Stored<ContactRecord>;
+export type SearchedClient = Stored<ClientRecord>;
 
 /** Clients whose name contains the text, ignoring case and accents, in query order. */
-export function filterContacts(
-  contacts: readonly ClientRecord[],
+export function filterClients(
+  contacts: readonly SearchedClient[],
   searchTerm: string,
-): ClientRecord[] {
+): SearchedClient[] {
   return contacts.filter((c) => typeof c.name === 'string' && matchesSearch(c.name, searchTerm));
 }
 
@@ -24,8 +24,8 @@ export function useClientSearch({ setValue }: UseFormReturn<ServiceFormValues>) 
   const [showResults, setShowResults] = useState(true);
   const [selectedItem, setSelectedItem] = useState<string | null>(null);
 
-  const filteredDataContacts = useMemo(
-    () => filterContacts(contacts, searchTerm),
+  const filteredClients = useMemo(
+    () => filterClients(contacts, searchTerm),
     [contacts, searchTerm],
   );
 
@@ -34,8 +34,8 @@ export function useClientSearch({ setValue }: UseFormReturn<ServiceFormValues>) 
     setShowResults(true);
   }, []);
 
-  const handleSelectContact = useCallback(
-    (client: ClientRecord) => {
+  const handleSelectClient = useCallback(
+    (client: SearchedClient) => {
       setSearchTerm(client.name ?? '');
       setSelectedItem(client.id);
       setValue('name', client.name ?? '');
@@ -47,15 +47,15 @@ export function useClientSearch({ setValue }: UseFormReturn<ServiceFormValues>) 
     [setValue],
   );
 
-  const resultsVisible = showResults && searchTerm !== '' && filteredDataContacts.length > 0;
+  const resultsVisible = showResults && searchTerm !== '' && filteredClients.length > 0;
 
   return {
     searchTerm,
     showResults,
     selectedItem,
-    filteredDataContacts,
+    filteredClients,
     resultsVisible,
     handleInputChange,
-    handleSelectContact,
+    handleSelectClient,
   };
 }

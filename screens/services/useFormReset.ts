@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { nowTimeText, todayText } from '../../utils/dates';
-import { newFormValues, type ServiceFormValues } from './serviceForm';
+import { newFormValues, type ServiceFormValues } from './serviceFormValues';
 
 export interface FormResetOptions {
   /** Set while a photo is with the editor: leaving for it keeps the form. */
   editingPhoto: MutableRefObject<boolean>;
-  selectedItemId?: string | null;
+  editingId?: string | null;
   reloadRecord: () => void;
   /** After the values are emptied: the screen drops what belonged to them (the payments). */
   onReset: () => void;
@@ -23,11 +23,11 @@ export interface FormResetOptions {
  */
 export function useFormReset(
   { reset, setValue }: UseFormReturn<ServiceFormValues>,
-  { editingPhoto, selectedItemId, reloadRecord, onReset }: FormResetOptions,
+  { editingPhoto, editingId, reloadRecord, onReset }: FormResetOptions,
 ) {
-  const latest = useRef({ reset, setValue, selectedItemId, reloadRecord, onReset });
+  const latest = useRef({ reset, setValue, editingId, reloadRecord, onReset });
   useEffect(() => {
-    latest.current = { reset, setValue, selectedItemId, reloadRecord, onReset };
+    latest.current = { reset, setValue, editingId, reloadRecord, onReset };
   });
   const wasReset = useRef(false);
   const navigation = useNavigation();
@@ -39,7 +39,7 @@ export function useFormReset(
       if (wasReset.current) {
         wasReset.current = false;
         const now = new Date();
-        if (latest.current.selectedItemId) latest.current.reloadRecord();
+        if (latest.current.editingId) latest.current.reloadRecord();
         else {
           latest.current.setValue('date', todayText(now));
           latest.current.setValue('time', nowTimeText(now));

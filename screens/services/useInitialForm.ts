@@ -8,13 +8,13 @@ import {
   clientFieldsFromParams,
   formValuesFromRecord,
   type ServiceFormValues,
-} from './serviceForm';
+} from './serviceFormValues';
 
 /** "none": a new record; "loaded" also when the record was not found. */
 export type RecordState = 'none' | 'loading' | 'loaded' | 'failed';
 
 export interface InitialFormOptions {
-  selectedItemId?: string | null;
+  editingId?: string | null;
   clientId?: string;
   clientName?: string;
   clientCpf?: string;
@@ -26,28 +26,28 @@ export interface InitialFormOptions {
 export interface LoadedExtras {
   key: string;
   payments: PaymentEntry[];
-  showMore: boolean;
+  isService: boolean;
   clientId: string | null;
 }
 
 /**
- * Fills the form from the stored service (on opening, when `selectedItemId` changes and on
+ * Fills the form from the stored service (on opening, when `editingId` changes and on
  * `reloadRecord`), or from the route's client for a new service.
  */
 export function useInitialForm(
   { setValue }: UseFormReturn<ServiceFormValues>,
-  { selectedItemId, clientId, clientName, clientCpf, clientPhone, clientEmail }: InitialFormOptions,
+  { editingId, clientId, clientName, clientCpf, clientPhone, clientEmail }: InitialFormOptions,
 ) {
   const [generation, setGeneration] = useState(0);
   const [finished, setFinished] = useState<{ key: string; state: RecordState } | null>(null);
   const [extras, setExtras] = useState<LoadedExtras | null>(null);
   // One key per read: a new record identifier or a reload starts a new one.
-  const key = selectedItemId ? `${generation}:${selectedItemId}` : null;
+  const key = editingId ? `${generation}:${editingId}` : null;
 
   useEffect(() => {
-    if (!key || !selectedItemId) return;
+    if (!key || !editingId) return;
     let active = true;
-    readDocument<Record<string, unknown>>(docPath(COLLECTIONS.Services, selectedItemId)).then(
+    readDocument<Record<string, unknown>>(docPath(COLLECTIONS.services, editingId)).then(
       (result) => {
         if (!active) return;
         if (result.exists && result.data) {
@@ -58,7 +58,7 @@ export function useInitialForm(
           setExtras({
             key,
             payments: loaded.payments,
-            showMore: loaded.showMore,
+            isService: loaded.isService,
             clientId: loaded.clientId,
           });
         }
@@ -73,16 +73,16 @@ export function useInitialForm(
     return () => {
       active = false;
     };
-  }, [key, selectedItemId, setValue]);
+  }, [key, editingId, setValue]);
 
   useEffect(() => {
-    if (selectedItemId || !clientId) return;
+    if (editingId || !clientId) return;
     const fields = clientFieldsFromParams({ clientName, clientCpf, clientPhone, clientEmail });
     setValue('name', fields.name);
     setValue('cpf', fields.cpf);
     setValue('phone', fields.phone);
     setValue('email', fields.email);
-  }, [selectedItemId, clientId, clientName, clientCpf, clientPhone, clientEmail, setValue]);
+  }, [editingId, clientId, clientName, clientCpf, clientPhone, clientEmail, setValue]);
 
   const reloadRecord = useCallback(() => setGeneration((n) => n + 1), []);
   const recordState: RecordState = !key

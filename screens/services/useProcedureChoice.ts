@@ -11,7 +11,7 @@ import {
   professionalEntryFrom,
   type ProcedureEntry,
   type ServiceFormValues,
-} from './serviceForm';
+} from './serviceFormValues';
 
 const DIRTY = { shouldDirty: true } as const;
 

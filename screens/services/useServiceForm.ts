@@ -15,21 +15,21 @@ import {
 } from '../../data/services/payments';
 import { createServiceSaver } from '../../data/services/serviceSaver';
 import { useUserAuth } from '../../data/useUserAuth';
-import { newFormValues, type ServiceFormValues } from './serviceForm';
+import { newFormValues, type ServiceFormValues } from './serviceFormValues';
 import { useClientSearch } from './useClientSearch';
 import { useFormReset } from './useFormReset';
 import { useInitialForm, type LoadedExtras } from './useInitialForm';
 import { useProcedureChoice } from './useProcedureChoice';
 import { useQuotePrompt } from './useQuotePrompt';
 
-export type ServiceFormParams = NonNullable<TabParamList['newservice']>;
+export type ServiceFormParams = NonNullable<TabParamList['serviceForm']>;
 
 /** Text fields of the form the sections change as typed. */
 export type ServiceTextField =
   'name' | 'cpf' | 'phone' | 'email' | 'date' | 'time' | 'price' | 'observations';
 
 export function useServiceForm(params: ServiceFormParams, onReopen: () => void) {
-  const selectedItemId = params.selectedItemId || null;
+  const editingId = params.editingId || null;
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
 
@@ -37,7 +37,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   const { setValue, getValues, reset, control } = form;
   const values = useWatch({ control }) as ServiceFormValues;
 
-  const [showMore, setShowMore] = useState(false);
+  const [isService, setIsService] = useState(false);
   const [payments, setPayments] = useState<PaymentEntry[]>([]);
   const [addToFinance, setAddToFinance] = useState(false);
   const editingPhoto = useRef(false);
@@ -52,7 +52,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   const search = useClientSearch(form);
   const procedures = useProcedureChoice(form, values);
   const prompt = useQuotePrompt(onReopen);
-  const { recordState, reloadRecord, extras } = useInitialForm(form, { ...params, selectedItemId });
+  const { recordState, reloadRecord, extras } = useInitialForm(form, { ...params, editingId });
   // A stored service opened for editing has no client in the route: it names its own.
   const storedClientId = extras?.clientId ?? null;
   const clientId = params.clientId || search.selectedItem || storedClientId;
@@ -62,7 +62,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     setPayments([]);
     setStateChanged(false);
   }, []);
-  useFormReset(form, { editingPhoto, selectedItemId, reloadRecord, onReset });
+  useFormReset(form, { editingPhoto, editingId, reloadRecord, onReset });
   useDiscardGuard(form.formState.isDirty || stateChanged);
 
   // A read of the stored record brings its payments and mode (adjusted during render).
@@ -71,7 +71,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     setAppliedRead(extras);
     if (extras) {
       setPayments(extras.payments);
-      setShowMore(extras.showMore);
+      setIsService(extras.isService);
     }
   }
 
@@ -84,7 +84,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     setStateChanged(true);
   }, []);
   const handleShowMore = useCallback((on: boolean) => {
-    setShowMore(on);
+    setIsService(on);
     setStateChanged(true);
   }, []);
 
@@ -95,15 +95,15 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
 
   async function handleSave(keepClash = false) {
     setClash(null);
-    if (selectedItemId && recordState === 'failed') {
+    if (editingId && recordState === 'failed') {
       // The stored record never arrived: saving now would write an empty form over it.
       showToast('danger', 'Erro ao salvar serviço');
       void reloadRecord();
       return;
     }
     const current = getValues();
-    if (showMore && !keepClash && uid && current.name && current.phone) {
-      const message = await clashOf(uid, selectedItemId, current);
+    if (isService && !keepClash && uid && current.name && current.phone) {
+      const message = await clashOf(uid, editingId, current);
       if (message) {
         setClash(message);
         return;
@@ -121,9 +121,9 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
         },
         {
           uid,
-          selectedItemId,
-          showMore,
-          onRecordWritten: (id) => prompt.handleWritten(id, !showMore),
+          editingId,
+          isService,
+          onRecordWritten: (id) => prompt.handleWritten(id, !isService),
         },
       )
       .finally(() => setIsLoading(false));
@@ -144,10 +144,10 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     form,
     values,
     setField,
-    title: showMore ? 'Continuar serviço' : 'Salvar orçamento',
-    saveTitle: showMore ? 'Salvar serviço' : 'Salvar orçamento',
-    showMore,
-    setShowMore: handleShowMore,
+    title: isService ? 'Continuar serviço' : 'Salvar orçamento',
+    saveTitle: isService ? 'Salvar serviço' : 'Salvar orçamento',
+    isService,
+    setIsService: handleShowMore,
     /** The form's client when known: the route's, the one picked, or the stored service's. */
     client: { id: clientId, search },
     procedures,
@@ -171,7 +171,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     save: {
       saves,
       isLoading,
-      saveBlocked: selectedItemId !== null && recordState === 'loading',
+      saveBlocked: editingId !== null && recordState === 'loading',
       handleSave,
       clash,
       dismissClash: () => setClash(null),

@@ -331,7 +331,7 @@ export function appointmentFields(attempt: BookingAttempt, clientId: string, uid
 }
 
 /** A new client made from a booking, in the client list's stored form. */
-export function contactFields(attempt: BookingAttempt, uid: string): Fields {
+export function clientFields(attempt: BookingAttempt, uid: string): Fields {
   return {
     name: attempt.name,
     cpf: '',

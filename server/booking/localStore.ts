@@ -9,7 +9,7 @@ import type { DocumentStore } from '../documents/store';
 import { scheduleOwnReminder, type ReminderDeps } from '../http/reminders';
 import {
   appointmentFields,
-  contactFields,
+  clientFields,
   type BookingAttempt,
   type BookingQuota,
   type BookingStore,
@@ -121,7 +121,7 @@ export function createLocalBookingStore(
         if (!quotas.every((quota) => hasRoom(quota, now))) return { refused: 'limit' as const };
         const clientId =
           clientByPhone(uid, attempt.phone) ??
-          write(uid, 'create', 'Contacts', contactFields(attempt, uid));
+          write(uid, 'create', 'Contacts', clientFields(attempt, uid));
         // A time identifier, as the agenda form gives; bumped past one already taken.
         let ms = now;
         while (read(`Notebook/${ms}`)) ms += 1;

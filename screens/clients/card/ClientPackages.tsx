@@ -65,7 +65,7 @@ export function ClientPackages({ clientId, clientName }: { clientId: string; cli
         title="Vender pacote"
         variant="secondary"
         style={styles.sell}
-        onPress={() => navigation.navigate('newpackage', { clientId, clientName })}
+        onPress={() => navigation.navigate('packageForm', { clientId, clientName })}
       />
     </CardGroup>
   );

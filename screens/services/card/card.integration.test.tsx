@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { showToast } from '../../../components/toast';
 import { readDocument } from '../../../data';
 import { phone } from '../../../platform/phone';
-import { ServicesHistory } from '../../catalogue/ServicesHistory';
-import { CardService } from '../CardService';
+import { ServiceHistory } from '../../catalogue/ServiceHistory';
+import { ServiceCard } from '../ServiceCard';
 import { newEmail, withTestBackend } from '../../../testing/serviceBackend';
 import { buildServiceMessage } from './serviceCard';
 import { sharePicturePair } from './sharePicture';
@@ -69,9 +69,9 @@ async function seed(id: string, data: Record<string, unknown>) {
 async function openCard(id: string) {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
   await render(
-    <CardService
+    <ServiceCard
       navigation={navigation as never}
-      route={{ key: 'c', name: 'cardservice', params: { selectedItemId: id } } as never}
+      route={{ key: 'c', name: 'serviceCard', params: { id: id } } as never}
     />,
   );
   return navigation;
@@ -176,11 +176,11 @@ describe('the service card', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         payload: expect.objectContaining({
-          name: 'privatesroutes',
+          name: 'tabs',
           params: {
-            screen: 'newservice',
+            screen: 'serviceForm',
             params: {
-              selectedItemId: id,
+              editingId: id,
               clientId: 'c-ana',
               clientName: 'Ana Souza',
               clientCpf: '12345678901',
@@ -254,9 +254,9 @@ describe('the services history', () => {
     const delivered = await documents.query({ collection: 'Services', where: [['uid', uid]] });
     const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
     await render(
-      <ServicesHistory
+      <ServiceHistory
         navigation={navigation as never}
-        route={{ key: 'h', name: 'servicehistory' } as never}
+        route={{ key: 'h', name: 'serviceHistory' } as never}
       />,
     );
     const tiles = async () =>
@@ -279,16 +279,16 @@ describe('the services history', () => {
     );
 
     await fireEvent.press(screen.getByRole('button', { name: /^Ana Paula/ }));
-    expect(navigation.navigate).toHaveBeenCalledWith('cardservice', {
-      selectedItemId: `h3-${uid}`,
+    expect(navigation.navigate).toHaveBeenCalledWith('serviceCard', {
+      id: `h3-${uid}`,
     });
   });
 
   test('with no service it says so', async () => {
     await render(
-      <ServicesHistory
+      <ServiceHistory
         navigation={{} as never}
-        route={{ key: 'h', name: 'servicehistory' } as never}
+        route={{ key: 'h', name: 'serviceHistory' } as never}
       />,
     );
     expect(

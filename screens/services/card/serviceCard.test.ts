@@ -135,7 +135,7 @@ test('edit opens the form on the record for its client', () => {
       email: 'a@x.com',
     }),
   ).toEqual({
-    selectedItemId: 's1',
+    editingId: 's1',
     clientId: 'c9',
     clientName: 'Ana',
     clientCpf: '12345678901',

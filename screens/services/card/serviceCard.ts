@@ -88,7 +88,7 @@ export function galleryPairs(before: readonly string[], after: readonly string[]
 /** The service form on this record, for its client. */
 export function editParams(id: string, record: CardRecord): NonNullable<ServiceFormParams> {
   return {
-    selectedItemId: id,
+    editingId: id,
     clientId: record.contactUid,
     clientName: record.name,
     clientCpf: record.cpf,

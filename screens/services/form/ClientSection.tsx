@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ContactRow } from '../../../components/ContactRow';
+import { ClientRow } from '../../../components/ClientRow';
 import { Input } from '../../../components/Input';
 import { celularMask, cpfMask } from '../../../utils/masks';
 import type { ServiceFormModel } from '../useServiceForm';
@@ -23,8 +23,8 @@ export function ClientSection({ model }: { model: ServiceFormModel }) {
       />
       {search.resultsVisible ? (
         <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-          {search.filteredDataContacts.map((client) => (
-            <ContactRow
+          {search.filteredClients.map((client) => (
+            <ClientRow
               key={client.id}
               id={client.id}
               numero={client.phone ?? ''}
@@ -33,7 +33,7 @@ export function ClientSection({ model }: { model: ServiceFormModel }) {
               showButton
               showButtonCheck
               isChecked={search.selectedItem === client.id}
-              onToggle={() => search.handleSelectContact(client)}
+              onToggle={() => search.handleSelectClient(client)}
             />
           ))}
         </ScrollView>

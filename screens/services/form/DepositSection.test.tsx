@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { EditPhotoProvider } from '../../../components/EditPhotoContext';
 import { showToast } from '../../../components/toast';
 import { phone } from '../../../platform/phone';
-import { NewService } from '../NewService';
+import { ServiceForm } from '../ServiceForm';
 import { newEmail, withTestBackend } from '../../../testing/serviceBackend';
 
 const mockNavigation = {
@@ -46,7 +46,7 @@ afterEach(async () => {
 const field = (label: string) => screen.getByLabelText(label);
 
 async function openService() {
-  await render(<NewService />, { wrapper: EditPhotoProvider });
+  await render(<ServiceForm />, { wrapper: EditPhotoProvider });
   await fireEvent.changeText(field('Nome completo'), 'Ana Paula');
   await fireEvent.changeText(field('Celular'), '11987654321');
   await fireEvent(screen.getByLabelText('Continuar com o serviço'), 'valueChange', true);

@@ -10,7 +10,7 @@ import { clientPackages, usePackageList } from '../../../data/packages';
 import { todayText } from '../../../utils/dates';
 import { unMask } from '../../../utils/masks';
 import { clearingEntry } from '../../../data/services/payments';
-import { procedureEntryFrom, procedureTotals, type ProcedureEntry } from '../serviceForm';
+import { procedureEntryFrom, procedureTotals, type ProcedureEntry } from '../serviceFormValues';
 import type { ServiceFormModel } from '../useServiceForm';
 import { SectionHeading } from './SectionHeading';
 
@@ -39,7 +39,7 @@ export function PackageSection({ model }: { model: ServiceFormModel }) {
     return [...active, ...history.filter((p) => p.id === chosen)];
   }, [packages, clientId, today, chosen]);
 
-  if (!model.showMore) return null;
+  if (!model.isService) return null;
   if (packageList.error) {
     return (
       <Pressable

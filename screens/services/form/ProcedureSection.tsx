@@ -2,7 +2,7 @@ import { Input } from '../../../components/Input';
 import { currencyMask } from '../../../utils/masks';
 import { ItemResponsibleProfessional } from '../ItemResponsibleProfessional';
 import { ItemService } from '../ItemService';
-import { entryPriceText } from '../serviceForm';
+import { entryPriceText } from '../serviceFormValues';
 import type { ServiceFormModel } from '../useServiceForm';
 import { ReminderSection } from './ReminderSection';
 import { SectionHeading } from './SectionHeading';

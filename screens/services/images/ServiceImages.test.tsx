@@ -10,7 +10,7 @@ import {
 } from '../../../components/EditPhotoContext';
 import { showToast } from '../../../components/toast';
 import { phone } from '../../../platform/phone';
-import { defaultFormValues, type ServiceFormValues } from '../serviceForm';
+import { defaultFormValues, type ServiceFormValues } from '../serviceFormValues';
 import { DOCUMENT_TOO_LARGE, NOT_AN_IMAGE } from './mediaRules';
 import { ServiceImages } from './ServiceImages';
 import { navigation } from '../../../testing/navigation';

@@ -8,7 +8,7 @@ import { Pressable } from '../../../components/Pressable';
 import { COLORS, FONT_SIZE } from '../../../components/theme';
 import { FullScreenViewer } from '../../../components/FullScreenViewer';
 import { confirmPhotoUse } from '../../../components/photoConsent';
-import type { ServiceFormValues } from '../serviceForm';
+import type { ServiceFormValues } from '../serviceFormValues';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { ItemsFiles } from './ItemsFiles';
 import { documentAddress, type PhotoList } from './mediaRules';

@@ -1,6 +1,6 @@
 // Pure rules of the service form's photo and document lists: carousel moves, the editor's
 // hand-back, document titles, and the checks a picked file passes before it joins a list.
-import type { DocumentEntry } from '../serviceForm';
+import type { DocumentEntry } from '../serviceFormValues';
 
 export type PhotoList = 'imagesBefore' | 'imagesAfter';
 

@@ -4,7 +4,7 @@ import type { UseFormGetValues, UseFormSetValue } from 'react-hook-form';
 import { showToast } from '../../../components/toast';
 import { phone } from '../../../platform/phone';
 import type { PickImageOptions, PickResult } from '../../../platform/phone';
-import type { ServiceFormValues } from '../serviceForm';
+import type { ServiceFormValues } from '../serviceFormValues';
 import {
   imageRefusal,
   nextPosition,

@@ -1,0 +1,51 @@
+import { Image, ScrollView, StyleSheet } from 'react-native';
+
+// Straight from each control's file: the barrel would bring the calendar into start-up.
+import { Text } from '../../components/Text';
+import { Button } from '../../components/Button';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Input } from '../../components/Input';
+import { COLORS } from '../../components/theme';
+import { APP_ICON } from './images';
+import { useForgotPassword } from './useForgotPassword';
+
+export function ForgotPassword() {
+  const { email, setEmail, isLoading, handleSendReset } = useForgotPassword();
+
+  return (
+    <ScreenFrame showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
+        <Text weight="regular" size="GG" style={styles.text}>
+          Esqueceu a senha? enviaremos um email de recuperação para seu email.
+        </Text>
+        <Input
+          position="middle"
+          showIcon
+          name="envelope"
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <Button
+          title="Enviar"
+          variant="secondary"
+          onPress={handleSendReset}
+          isLoading={isLoading}
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', margin: 50 },
+  icon: { width: '100%', height: 200, marginBottom: 30 },
+  text: {
+    textAlign: 'center',
+    color: COLORS.PURPLE_600,
+    marginBottom: 20,
+  },
+});

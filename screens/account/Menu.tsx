@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
+import { ScreenFrame } from '../../components';
+import { COLORS } from '../../components/theme';
+
+type MenuRoute =
+  | 'ledger'
+  | 'procedures'
+  | 'professionals'
+  | 'quotes'
+  | 'task'
+  | 'history'
+  | 'confirmations'
+  | 'messages'
+  | 'reports'
+  | 'bookingSettings'
+  | 'fichas';
+
+interface MenuEntry {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  route: MenuRoute;
+}
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { label: 'Financeiro', icon: 'attach-money', route: 'ledger' },
+  { label: 'Procedimentos', icon: 'description', route: 'procedures' },
+  { label: 'Profissionais', icon: 'supervised-user-circle', route: 'professionals' },
+  { label: 'Orçamentos', icon: 'addchart', route: 'quotes' },
+  { label: 'Checklist', icon: 'task-alt', route: 'task' },
+  { label: 'Histórico de clientes', icon: 'history', route: 'history' },
+  { label: 'Confirmações', icon: 'event-available', route: 'confirmations' },
+  { label: 'Mensagens', icon: 'chat', route: 'messages' },
+  { label: 'Relatórios', icon: 'bar-chart', route: 'reports' },
+  { label: 'Agendamento online', icon: 'link', route: 'bookingSettings' },
+  { label: 'Fichas', icon: 'assignment', route: 'fichas' },
+];
+
+export function Menu() {
+  const navigation = useNavigation();
+
+  return (
+    <ScreenFrame title="Menu" showMenuButton>
+      <ScrollView contentContainerStyle={styles.list}>
+        {MENU_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            style={styles.row}
+            onPress={() => navigation.navigate(entry.route)}
+          >
+            <MaterialIcons name={entry.icon} size={28} color={COLORS.PURPLE_600} />
+            <Text weight="regular" size="GG" style={styles.label}>
+              {entry.label}
+            </Text>
+            <MaterialIcons name="arrow-forward-ios" size={18} color={COLORS.GRAY_400} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { margin: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  label: {
+    flex: 1,
+    marginLeft: 12,
+    color: COLORS.GRAY_600,
+  },
+});

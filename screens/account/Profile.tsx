@@ -1,0 +1,183 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
+import { ScreenFrame } from '../../components';
+import { COLORS } from '../../components/theme';
+import { DeleteAccount } from './DeleteAccount';
+import { EditFieldModal } from './EditFieldModal';
+import { displayFieldValue, storedText, type ProfileField } from './profileFields';
+import { useProfile } from './useProfile';
+import { PixSection } from './PixSection';
+import { shortUserId } from './validation';
+
+const EDITABLE_LINES: readonly {
+  field: Exclude<ProfileField, 'bio'>;
+  label: string;
+  empty: string;
+}[] = [
+  { field: 'phone', label: 'Telefone:', empty: 'Adicione seu telefone' },
+  { field: 'cpf', label: 'CPF:', empty: 'Adicione seu CPF' },
+  { field: 'cnae', label: 'CNAE:', empty: 'Adicione seu CNAE' },
+];
+
+function InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text weight="bold" size="GG" style={styles.label}>
+        {label}
+      </Text>
+      <Text weight="regular" size="GG" style={styles.value}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function Profile() {
+  const perfil = useProfile();
+  const { user, record, uri } = perfil;
+
+  const fieldText = (field: ProfileField) => storedText(record?.[field]);
+
+  return (
+    <ScreenFrame title="Perfil" showButtonBack>
+      {!user ? (
+        <ActivityIndicator size="large" color={COLORS.PURPLE_600} style={styles.waiting} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.header}>
+            {uri ? (
+              <View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Trocar logo"
+                  onPress={perfil.handlePickLogo}
+                >
+                  <Image source={{ uri }} style={styles.logo} accessibilityLabel="Logo" />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Excluir logo"
+                  style={styles.trash}
+                  onPress={perfil.handleRemoveLogo}
+                >
+                  <FontAwesome name="trash-o" size={18} color={COLORS.WHITE} />
+                </Pressable>
+              </View>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Adicionar logo"
+                style={[styles.logo, styles.emptyLogo]}
+                onPress={perfil.handlePickLogo}
+              >
+                <MaterialIcons name="add-a-photo" size={36} color={COLORS.WHITE} />
+              </Pressable>
+            )}
+          </View>
+
+          <View style={styles.card}>
+            <InfoLine label="Nome:" value={user.displayName ?? ''} />
+            <InfoLine label="Email:" value={user.email ?? ''} />
+            <InfoLine label="ID:" value={shortUserId(user.uid)} />
+          </View>
+
+          <View style={styles.card}>
+            {EDITABLE_LINES.map(({ field, label, empty }) => {
+              const stored = fieldText(field);
+              return (
+                <Pressable
+                  key={field}
+                  accessibilityRole="button"
+                  accessibilityLabel={label.replace(':', '')}
+                  style={styles.line}
+                  onPress={() => perfil.handleEditField(field)}
+                >
+                  <Text weight="bold" size="GG" style={styles.label}>
+                    {label}
+                  </Text>
+                  <Text weight="regular" size="GG" style={styles.value}>
+                    {stored ? displayFieldValue(field, stored) : empty}
+                  </Text>
+                  <MaterialIcons name="arrow-forward-ios" size={16} color={COLORS.GRAY_400} />
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <View style={styles.card}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Biografia"
+              style={styles.line}
+              onPress={() => perfil.handleEditField('bio')}
+            >
+              <Text weight="bold" size="GG" style={styles.label}>
+                Biografia:
+              </Text>
+              <Text weight="regular" size="GG" style={styles.value}>
+                {fieldText('bio') ? '' : 'Adicione sua biografia'}
+              </Text>
+              <MaterialIcons name="arrow-forward-ios" size={16} color={COLORS.GRAY_400} />
+            </Pressable>
+            {fieldText('bio') ? (
+              <Text weight="regular" size="GG" style={styles.bio}>
+                {fieldText('bio')}
+              </Text>
+            ) : null}
+          </View>
+          <PixSection uid={user.uid} record={record} />
+          <DeleteAccount />
+        </ScrollView>
+      )}
+
+      {user && perfil.editingField ? (
+        <EditFieldModal
+          visible
+          field={perfil.editingField}
+          initialValue={fieldText(perfil.editingField)}
+          uid={user.uid}
+          onClose={perfil.handleCloseEdit}
+        />
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+const LOGO_SIZE = 120;
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1 },
+  content: { padding: 20 },
+  header: { alignItems: 'center', marginBottom: 20 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+  emptyLogo: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
+  trash: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: COLORS.RED_900,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 16, marginBottom: 16 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  label: {
+    color: COLORS.GRAY_400,
+    marginRight: 8,
+  },
+  value: {
+    flex: 1,
+    color: COLORS.GRAY_600,
+  },
+  bio: {
+    color: COLORS.GRAY_600,
+    marginTop: 8,
+  },
+});

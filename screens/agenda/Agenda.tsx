@@ -1,0 +1,135 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
+import type { TabScreenProps } from '../../app/navigationTypes';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
+import { Placeholder } from '../../components/Placeholder';
+import { SearchInput } from '../../components/SearchInput';
+import { COLORS, FONT_SIZE } from '../../components/theme';
+import { AgendaCalendar } from './AgendaCalendar';
+import { BookingAnswer } from './BookingAnswer';
+import { AgendaRow } from './AgendaRow';
+import {
+  editRouteOf,
+  entryTime,
+  entryTitle,
+  overlappingRows,
+  rowKey,
+  type DayEntry,
+} from './agendaDay';
+import { useAgenda } from './useAgenda';
+
+/** The agenda tab: a month calendar and everything that falls on the chosen day. */
+export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
+  const {
+    selectedDate,
+    setSelectedDate,
+    searchTerm,
+    setSearchTerm,
+    eventsForSelectedDate,
+    loading,
+    error,
+    retry,
+    markedDates,
+    handleToggleItem,
+  } = useAgenda();
+
+  const overlapping = useMemo(
+    () => overlappingRows(eventsForSelectedDate),
+    [eventsForSelectedDate],
+  );
+
+  const handleEdit = (entry: DayEntry) => {
+    const route = editRouteOf(entry);
+    if (route.name === 'ledgerEntryForm') navigation.navigate('ledgerEntryForm', route.params);
+    else if (route.name === 'serviceForm') navigation.navigate('serviceForm', route.params);
+    else navigation.navigate('appointmentForm', route.params);
+  };
+
+  const renderItem: ListRenderItem<DayEntry> = ({ item: entry }) => (
+    <View>
+      <AgendaRow
+        id={entry.id}
+        date={typeof entry.date === 'string' ? entry.date : ''}
+        time={entryTime(entry)}
+        title={entryTitle(entry)}
+        category={entry.category}
+        hasNotification={entry.hasNotification === true}
+        isChecked={entry.isChecked === true}
+        inSeries={typeof entry.seriesId === 'string' && entry.seriesId !== ''}
+        overlapping={overlapping.has(rowKey(entry))}
+        onEdit={() => handleEdit(entry)}
+        onToggle={() => handleToggleItem(entry.id)}
+      />
+      {entry.category === 'Agenda' ? <BookingAnswer entry={entry} /> : null}
+    </View>
+  );
+
+  let empty;
+  if (loading) empty = <Placeholder />;
+  else if (error) empty = <LoadError onRetry={retry} />;
+  else empty = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
+
+  return (
+    <ScreenFrame title="Agenda" showMenuButton>
+      <View style={styles.header}>
+        <Text weight="bold" size="LG" style={styles.headerText}>
+          Adicionar novo
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Adicionar novo"
+          onPress={() => navigation.navigate('appointmentForm', { editingId: null })}
+          hitSlop={10}
+        >
+          <FontAwesome5 name="plus-circle" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
+        </Pressable>
+      </View>
+      {/* A day can hold dozens of entries: a tap on another day draws the rows on screen first. */}
+      <FlatList
+        data={loading || error ? NONE : eventsForSelectedDate}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <>
+            <AgendaCalendar
+              selectedDate={selectedDate}
+              markedDates={markedDates}
+              onSelectDate={setSelectedDate}
+            />
+            <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
+            <View style={styles.listTop} />
+          </>
+        }
+        ListEmptyComponent={empty}
+      />
+    </ScreenFrame>
+  );
+}
+
+const NONE: readonly DayEntry[] = [];
+// Keyed by place: another day refills the drawn rows instead of building new ones.
+const keyOf = (_: DayEntry, place: number) => String(place);
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginBottom: 12,
+  },
+  headerText: { color: COLORS.GRAY_600 },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  listTop: { height: 8 },
+});

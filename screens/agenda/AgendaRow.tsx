@@ -1,0 +1,215 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { RowActionsMenu } from '../../components/RowMenuModal';
+import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
+import { SelectionMark } from '../../components/SelectionMark';
+import { COLORS, FONT_SIZE } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import { phone } from '../../platform/phone';
+import {
+  deleteAppointment,
+  deleteEntry,
+  SCOPE_OPTIONS,
+  setEntryChecked,
+  type EditScope,
+} from '../../data/agenda';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
+import { entrySummary } from './agendaDay';
+
+export interface AgendaRowProps {
+  id: string;
+  date?: string;
+  /** "HH:MM", for the copied summary. */
+  time?: string;
+  title?: string;
+  /** "Agenda", "Saída", "Entrada" or "Procedimento": names the record's collection. */
+  category?: string;
+  hasNotification?: boolean;
+  isChecked?: boolean;
+  /** An occurrence of a repeating appointment: deleting asks how far it reaches. */
+  inSeries?: boolean;
+  /** Shares time with another row of the day. */
+  overlapping?: boolean;
+  /** Picture for the menu header. */
+  image?: string;
+  onEdit?: () => void;
+  /** Called after the tick was stored. */
+  onToggle?: () => void;
+  onCard?: () => void;
+}
+
+/** One entry of the agenda day, with its check box and its long-press menu. */
+function AgendaRowView({
+  id,
+  date = '',
+  time = '',
+  title = '',
+  category = '',
+  hasNotification = false,
+  isChecked = false,
+  inSeries = false,
+  overlapping = false,
+  image,
+  onEdit,
+  onToggle,
+  onCard,
+}: AgendaRowProps) {
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
+  const [askScope, setAskScope] = useState(false);
+
+  const handleCheck = async () => {
+    if (!id || !category) return;
+    try {
+      await setEntryChecked(id, category, !isChecked);
+    } catch (error) {
+      console.error('Erro ao atualizar estado do item:', error);
+      showToast('danger', 'Erro ao atualizar item no banco!');
+      return;
+    }
+    onToggle?.();
+  };
+
+  const handleCopy = async (): Promise<boolean> => {
+    const text = entrySummary(title, date, time);
+    try {
+      await phone.copyText(text);
+    } catch (error) {
+      console.error('Erro ao copiar:', error);
+      showToast('danger', 'Erro ao copiar!');
+      return false;
+    }
+    phone.showAlert('Copiado!', text);
+    return true;
+  };
+
+  const remove = async (scope: EditScope): Promise<boolean> => {
+    try {
+      // An appointment may take part of its series with it; each record goes with its reminder.
+      if (category === 'Agenda') await deleteAppointment(id, scope);
+      else await deleteEntry(id, category);
+    } catch (error) {
+      console.error('Error deleting contact:', error);
+      showToast('danger', 'Erro ao excluir item!');
+      return false;
+    }
+    showToast('success', 'Item excluído!');
+    return true;
+  };
+
+  const handleDelete = async (): Promise<boolean> => {
+    if (!id) return false;
+    if (category === 'Agenda' && inSeries) {
+      closeMenu();
+      setAskScope(true);
+      return false;
+    }
+    return remove('one');
+  };
+
+  const handleScope = (scope: EditScope) => {
+    setAskScope(false);
+    void remove(scope);
+  };
+
+  return (
+    <View style={[ROW_CARD, styles.row]}>
+      <SelectionMark
+        shape="box"
+        checked={isChecked}
+        onPress={() => void handleCheck()}
+        label={`Concluir ${title}`.trim()}
+        style={styles.check}
+      />
+      <RowPressable
+        label={[title, category, date].filter(Boolean).join(', ')}
+        onPress={onCard}
+        onOpenMenu={openMenu}
+        style={styles.main}
+      >
+        <View style={styles.line}>
+          <Text
+            weight="bold"
+            size="MD"
+            style={[styles.title, isChecked && styles.struck]}
+            numberOfLines={1}
+          >
+            {title}
+          </Text>
+          <Text weight="regular" size="SM" style={styles.category}>
+            {category}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text weight="regular" size="SM" style={styles.date}>
+            {date}
+          </Text>
+          {time ? (
+            <Text weight="regular" size="SM" style={styles.time}>
+              {time}
+            </Text>
+          ) : null}
+          {overlapping ? (
+            <MaterialIcons
+              name="warning"
+              size={FONT_SIZE.LG}
+              color={COLORS.PINK_700}
+              accessibilityLabel="Horário em conflito"
+            />
+          ) : null}
+          {hasNotification ? (
+            <MaterialIcons
+              name="alarm"
+              size={FONT_SIZE.LG}
+              color={COLORS.PINK_700}
+              accessibilityLabel="Com lembrete"
+            />
+          ) : null}
+        </View>
+      </RowPressable>
+      <RowActionsMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        title={title}
+        image={image}
+        onCopy={handleCopy}
+        onEdit={() => onEdit?.()}
+        onDelete={handleDelete}
+      />
+      <ChoiceDialog
+        visible={askScope}
+        title="Excluir evento repetido"
+        message="Quais eventos da série excluir?"
+        choices={SCOPE_OPTIONS.map((o) => ({
+          label: o.label,
+          onPress: () => handleScope(o.value),
+        }))}
+        onClose={() => setAskScope(false)}
+      />
+    </View>
+  );
+}
+
+export const AgendaRow = memo(AgendaRowView);
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10 },
+  check: { marginRight: 10 },
+  main: { flex: 1, height: '100%', justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    flex: 1,
+    marginRight: 8,
+    color: COLORS.GRAY_600,
+  },
+  struck: { textDecorationLine: 'line-through', color: COLORS.GRAY_400 },
+  category: { color: COLORS.PINK_700 },
+  date: { color: COLORS.GRAY_500 },
+  time: {
+    flex: 1,
+    marginLeft: 8,
+    color: COLORS.GRAY_500,
+  },
+});

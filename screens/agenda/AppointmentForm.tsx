@@ -1,0 +1,184 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Input } from '../../components/Input';
+import { InputDate } from '../../components/InputDate';
+import { InputTime } from '../../components/InputTime';
+import { Switch } from '../../components/Switch';
+import { TextArea } from '../../components/TextArea';
+import { COLORS } from '../../components/theme';
+import { SCOPE_OPTIONS } from '../../data/agenda';
+import { dataMask, horaMask } from '../../utils/masks';
+import { REPEAT_OPTIONS } from '../../utils/recurrence';
+import {
+  DURATION_CHOICES,
+  durationLabel,
+  END_OPTIONS,
+  NOTEBOOK_CATEGORIES,
+  repeatLabel,
+} from './appointmentFormValues';
+import { CategoryPicker } from './CategoryPicker';
+import { ClientChoice } from './ClientChoice';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useAppointmentForm } from './useAppointmentForm';
+
+/** Creates or edits one agenda entry, with an optional reminder on this user's devices. */
+export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>) {
+  const editingId = route.params?.editingId ?? null;
+  const {
+    values,
+    dirty,
+    setField,
+    partOfSeries,
+    busy,
+    prompt,
+    handleSave,
+    handleScope,
+    handleKeepConflict,
+    handleDismiss,
+  } = useAppointmentForm(editingId, {
+    clientId: route.params?.clientId,
+    title: route.params?.title,
+  });
+  useDiscardGuard(dirty);
+  const durations = DURATION_CHOICES.includes(values.duration as never)
+    ? DURATION_CHOICES
+    : [...DURATION_CHOICES, values.duration].sort((a, b) => a - b);
+
+  return (
+    <ScreenFrame title="Adicionar à Agenda" showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CategoryPicker
+          value={values.category}
+          choices={NOTEBOOK_CATEGORIES}
+          fallback="Outros"
+          onChange={(category) => setField('category', category)}
+        />
+        <ClientChoice
+          clientId={values.clientId}
+          onChange={(client, previousName) => {
+            setField('clientId', client?.id ?? '');
+            // The event is named after her unless a name of its own was typed.
+            if (client && (values.name === '' || values.name === previousName)) {
+              setField('name', client.name);
+            }
+          }}
+        />
+        <Input
+          position="middle"
+          showIcon
+          name="file-invoice"
+          placeholder="Nome do evento"
+          value={values.name}
+          onChangeText={(name) => setField('name', name)}
+        />
+        <InputDate value={values.date} onChange={(date) => setField('date', dataMask(date))} />
+        <InputTime value={values.hour} onChange={(hour) => setField('hour', horaMask(hour))} />
+        <CategoryPicker
+          label="Duração"
+          showLabel
+          value={durationLabel(values.duration)}
+          choices={durations.map(durationLabel)}
+          fallback={durationLabel(values.duration)}
+          onChange={(label) => {
+            const minutes = durations.find((d) => durationLabel(d) === label);
+            if (minutes) setField('duration', minutes);
+          }}
+        />
+        {partOfSeries ? (
+          <Text weight="regular" size="MD" style={styles.note}>
+            Repete: {repeatLabel(values.repeat)}
+          </Text>
+        ) : (
+          <CategoryPicker
+            label="Repetir"
+            showLabel
+            value={repeatLabel(values.repeat)}
+            choices={REPEAT_OPTIONS.map((o) => o.label)}
+            fallback={repeatLabel('none')}
+            onChange={(label) => {
+              const option = REPEAT_OPTIONS.find((o) => o.label === label);
+              if (option) setField('repeat', option.value);
+            }}
+          />
+        )}
+        {!partOfSeries && values.repeat !== 'none' ? (
+          <>
+            <CategoryPicker
+              label="Termina"
+              showLabel
+              value={END_OPTIONS.find((o) => o.value === values.endMode)!.label}
+              choices={END_OPTIONS.map((o) => o.label)}
+              fallback={END_OPTIONS[0].label}
+              onChange={(label) => {
+                const option = END_OPTIONS.find((o) => o.label === label);
+                if (option) setField('endMode', option.value);
+              }}
+            />
+            {values.endMode === 'count' ? (
+              <Input
+                position="middle"
+                placeholder="Quantas vezes"
+                keyboardType="number-pad"
+                maxLength={3}
+                value={values.count}
+                onChangeText={(count) => setField('count', count.replace(/\D/g, ''))}
+              />
+            ) : (
+              <InputDate
+                placeholder="Repetir até"
+                value={values.until}
+                onChange={(until) => setField('until', dataMask(until))}
+              />
+            )}
+          </>
+        ) : null}
+        <Switch
+          title="Adicionar notificação"
+          value={values.hasNotification}
+          onValueChange={(on) => setField('hasNotification', on)}
+        />
+        <View style={styles.divider} />
+        <TextArea
+          style={styles.observation}
+          placeholder="Observações"
+          value={values.observation}
+          onChangeText={(observation) => setField('observation', observation)}
+        />
+        <Button title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
+      </ScrollView>
+      <ChoiceDialog
+        visible={prompt?.kind === 'scope'}
+        title="Alterar evento repetido"
+        message="Aplicar a alteração a quais eventos da série?"
+        choices={SCOPE_OPTIONS.map((o) => ({
+          label: o.label,
+          onPress: () => void handleScope(o.value),
+        }))}
+        onClose={handleDismiss}
+      />
+      <ChoiceDialog
+        visible={prompt?.kind === 'conflict'}
+        title="Horário ocupado"
+        message={prompt?.kind === 'conflict' ? prompt.message : undefined}
+        choices={[{ label: 'Salvar assim mesmo', onPress: () => void handleKeepConflict() }]}
+        closeLabel="Voltar"
+        onClose={handleDismiss}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
+  observation: { minHeight: 100, maxHeight: 120, marginBottom: 16 },
+  note: {
+    color: COLORS.GRAY_600,
+    marginVertical: 8,
+  },
+});

@@ -1,0 +1,189 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { showToast } from '../../components/toast';
+import {
+  appointmentPath,
+  findSaveConflicts,
+  newAppointmentSession,
+  planSave,
+  saveConflictMessage,
+  writePlanned,
+  type AppointmentReminders,
+  type EditScope,
+  type StoredAppointment,
+} from '../../data/agenda';
+import type { AppointmentRecord } from '../../data/records';
+import { followConfirmationChange } from '../../data/confirmations';
+import { cancelReminder, scheduleReminder } from '../../data/reminders';
+import { useReadOnce } from '../../data/useReadOnce';
+import { useUserAuth } from '../../data/useUserAuth';
+import {
+  EMPTY_APPOINTMENT,
+  fieldsOf,
+  inSeries,
+  missingRequired,
+  reminderInput,
+  ruleOf,
+  newAppointmentValues,
+  valuesFromStored,
+  type AppointmentValues,
+} from './appointmentFormValues';
+
+/** The question the form waits on before it writes. */
+export type SavePrompt =
+  { kind: 'scope' } | { kind: 'conflict'; message: string; scope: EditScope } | null;
+
+export interface AppointmentFormView {
+  values: AppointmentValues;
+  /** Differs from what was opened, loaded or last saved. */
+  dirty: boolean;
+  setField: <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => void;
+  /** The opened entry belongs to a series: the repeat rule is shown, not edited. */
+  partOfSeries: boolean;
+  busy: boolean;
+  prompt: SavePrompt;
+  handleSave: () => Promise<void>;
+  /** The answer to "Só este" / "Este e os seguintes" / "Todos". */
+  handleScope: (scope: EditScope) => Promise<void>;
+  /** "Salvar assim mesmo". */
+  handleKeepConflict: () => Promise<void>;
+  /** "Voltar" or closing a question. */
+  handleDismiss: () => void;
+}
+
+/** Reads the entry to edit (if any) and saves the form, with a reminder per occurrence when asked for. */
+export function useAppointmentForm(
+  editingId: string | null | undefined,
+  prefill: { clientId?: string; title?: string } = {},
+): AppointmentFormView {
+  const { user } = useUserAuth();
+  const uid = user?.uid ?? null;
+  // A new entry is dated now from the start, as the date and hour fields would fill it, so opening
+  // is no change; it may be opened for a client (a return she booked), already named.
+  const [values, setValues] = useState<AppointmentValues>(() =>
+    editingId
+      ? newAppointmentValues()
+      : {
+          ...newAppointmentValues(),
+          clientId: prefill.clientId ?? '',
+          name: prefill.title ?? '',
+        },
+  );
+  // What the form showed when opened, loaded or saved: leaving asks only when it differs.
+  const [baseline, setBaseline] = useState(values);
+  const [stored, setStored] = useState<StoredAppointment | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [prompt, setPrompt] = useState<SavePrompt>(null);
+  // Made once per opening (and after each success), kept across retries.
+  const session = useRef(newAppointmentSession(editingId || null));
+
+  const setField = useCallback(
+    <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => {
+      setValues((current) => ({ ...current, [field]: value }));
+    },
+    [],
+  );
+
+  useReadOnce<Partial<AppointmentRecord>>(
+    editingId ? appointmentPath(editingId) : null,
+    (data) => {
+      setStored({ ...data, id: editingId! } as StoredAppointment);
+      const loaded = valuesFromStored(data);
+      setValues(loaded);
+      setBaseline(loaded);
+    },
+    (error) => {
+      console.error('Erro ao buscar dados do evento:', error);
+      showToast('danger', 'Erro ao carregar dados!');
+    },
+  );
+
+  /** Reminders of one save: one that cannot be scheduled is told once, and the save goes on. */
+  const remindersOfSave = (): AppointmentReminders => {
+    let told = false;
+    return {
+      async schedule(entry) {
+        try {
+          return await scheduleReminder(reminderInput(entry));
+        } catch (error) {
+          console.error('Erro ao agendar o lembrete:', error);
+          if (!told) showToast('danger', 'Erro ao enviar a notificação.');
+          told = true;
+          return undefined;
+        }
+      },
+      cancel: cancelReminder,
+    };
+  };
+
+  const run = async (scope: EditScope, keepConflicts: boolean) => {
+    setPrompt(null);
+    setBusy(true);
+    try {
+      if (!uid) throw new Error('Nenhum usuário conectado');
+      const planned = await planSave({
+        uid,
+        fields: fieldsOf(values),
+        rule: ruleOf(values),
+        existing: stored,
+        scope,
+        session: session.current,
+      });
+      if (!planned.ok) {
+        showToast('danger', planned.message);
+        return;
+      }
+      if (!keepConflicts) {
+        const message = saveConflictMessage(await findSaveConflicts(uid, planned.writes));
+        if (message) {
+          setPrompt({ kind: 'conflict', message, scope });
+          return;
+        }
+      }
+      await writePlanned(uid, planned.writes, session.current, remindersOfSave());
+      const done = editingId ? 'Evento Atualizado!' : 'Evento adicionado!';
+      if (planned.capped) showToast('success', done, 'A repetição foi limitada a dois anos.');
+      else showToast('success', done);
+      setValues(EMPTY_APPOINTMENT);
+      setBaseline(EMPTY_APPOINTMENT);
+      session.current = newAppointmentSession(editingId || null);
+      void followConfirmationChange();
+    } catch (error) {
+      console.error('Erro ao criar/atualizar evento: ', error);
+      showToast('danger', 'Erro ao criar/atualizar evento!');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleSave = async () => {
+    if (missingRequired(values)) {
+      showToast('danger', 'Por favor, preencha todos os campos obrigatórios antes de salvar.');
+      return;
+    }
+    if (inSeries(stored)) {
+      setPrompt({ kind: 'scope' });
+      return;
+    }
+    await run('one', false);
+  };
+
+  const handleScope = (scope: EditScope) => run(scope, false);
+  const handleKeepConflict = async () => {
+    if (prompt?.kind === 'conflict') await run(prompt.scope, true);
+  };
+  const handleDismiss = () => setPrompt(null);
+
+  return {
+    values,
+    dirty: JSON.stringify(values) !== JSON.stringify(baseline),
+    setField,
+    partOfSeries: inSeries(stored),
+    busy,
+    prompt,
+    handleSave,
+    handleScope,
+    handleKeepConflict,
+    handleDismiss,
+  };
+}

@@ -1,0 +1,150 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PrivateStackParamList } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { FieldList } from '../../components/FieldList';
+import { TextArea } from '../../components/TextArea';
+import { COLORS } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import { timeId } from '../../data/ids';
+import { procedurePath, saveProcedure } from '../../data/catalogue';
+import type { ProcedureRecord } from '../../data/records';
+import { useReadOnce } from '../../data/useReadOnce';
+import { useUserAuth } from '../../data/useUserAuth';
+import { todayText } from '../../utils/dates';
+import {
+  buildProcedureRecord,
+  checkProcedure,
+  emptyProcedureForm,
+  priceInput,
+  procedureFormFromRecord,
+  type ProcedureFormValues,
+} from './procedureFormValues';
+
+/** Creates or edits one procedure (route "procedureForm"). */
+export function ProcedureForm() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<PrivateStackParamList, 'procedureForm'>>();
+  const editingId = route.params?.editingId || null;
+  const { user } = useUserAuth();
+  const [values, setValues] = useState<ProcedureFormValues>(emptyProcedureForm);
+  // What the form showed when opened or loaded: leaving asks only when it differs.
+  const [baseline, setBaseline] = useState(values);
+  const { leave } = useDiscardGuard(JSON.stringify(values) !== JSON.stringify(baseline));
+  const [busy, setBusy] = useState(false);
+  // A new procedure keeps the identifier of its first attempt, so a retry writes the same record.
+  const newId = useRef<string | null>(null);
+
+  useReadOnce<Partial<ProcedureRecord>>(
+    editingId ? procedurePath(editingId) : null,
+    (data) => {
+      const loaded = procedureFormFromRecord(data);
+      setValues(loaded);
+      setBaseline(loaded);
+    },
+    (error) => {
+      console.error('Erro ao buscar procedimento:', error);
+      showToast('danger', 'Erro ao carregar dados!');
+    },
+  );
+
+  const set = (field: keyof ProcedureFormValues) => (text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
+
+  async function handleSave() {
+    const check = checkProcedure(values);
+    if (!check.ok) {
+      showToast('danger', check.message);
+      return;
+    }
+    setBusy(true);
+    try {
+      if (!user) throw new Error('Nenhum usuário conectado');
+      const id = editingId ?? (newId.current ??= timeId());
+      const record = buildProcedureRecord(
+        values,
+        check.price,
+        user.uid,
+        todayText(),
+        check.returnDays,
+      );
+      await saveProcedure(id, record);
+      showToast('success', editingId ? 'Procedimento Atualizado!' : 'Procedimento adicionado!');
+      leave(() => navigation.goBack());
+    } catch (error) {
+      console.error('Erro ao criar/atualizar procedimento: ', error);
+      showToast('danger', 'Erro ao criar/atualizar procedimento!');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <ScreenFrame title="Adicionar procedimento" showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FieldList
+          look="separate"
+          fields={[
+            {
+              name: 'barcode',
+              placeholder: 'Código do procedimento',
+              value: values.code,
+              onChangeText: set('code'),
+            },
+            {
+              name: 'file-invoice',
+              placeholder: 'Nome do procedimento',
+              value: values.name,
+              onChangeText: set('name'),
+            },
+            {
+              name: 'dollar-sign',
+              placeholder: 'Preço',
+              value: values.price,
+              keyboardType: 'numeric',
+              onChangeText: (text) => set('price')(priceInput(text)),
+            },
+            {
+              name: 'clock',
+              placeholder: 'Duração (em minutos)',
+              value: values.duration,
+              onChangeText: set('duration'),
+            },
+            {
+              name: 'calendar',
+              placeholder: 'Retorno em N dias',
+              value: values.returnDays,
+              keyboardType: 'numeric',
+              onChangeText: (text) => set('returnDays')(text.replace(/\D/g, '')),
+            },
+            {
+              name: 'tag',
+              placeholder: 'Categoria',
+              value: values.category,
+              onChangeText: set('category'),
+            },
+          ]}
+        />
+        <View style={styles.divider} />
+        <TextArea
+          style={styles.description}
+          numberOfLines={4}
+          placeholder="Descrição do procedimento"
+          value={values.description}
+          onChangeText={set('description')}
+        />
+        <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
+  description: { minHeight: 96, marginBottom: 16 },
+});

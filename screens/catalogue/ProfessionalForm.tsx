@@ -1,0 +1,199 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import type { PrivateStackParamList } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { FieldList } from '../../components/FieldList';
+import { TextArea } from '../../components/TextArea';
+import { COLORS } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import { timeId } from '../../data/ids';
+import { professionalPath, saveProfessional } from '../../data/catalogue';
+import type { ProfessionalRecord } from '../../data/records';
+import { useReadOnce } from '../../data/useReadOnce';
+import { useUserAuth } from '../../data/useUserAuth';
+import { phone } from '../../platform/phone';
+import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
+import { FormPhoto, PHOTO_PICK } from '../../components/FormPhoto';
+import {
+  buildProfessionalRecord,
+  emptyProfessionalForm,
+  formatCpfCnpj,
+  professionalFormFromRecord,
+  validateProfessional,
+  type ProfessionalErrors,
+  type ProfessionalFormValues,
+} from './professionalFormValues';
+
+/** Creates or edits one professional, with a photo (route "professionalForm"). */
+export function ProfessionalForm() {
+  const route = useRoute<RouteProp<PrivateStackParamList, 'professionalForm'>>();
+  const editingId = route.params?.editingId || null;
+  const { user } = useUserAuth();
+  const [values, setValues] = useState<ProfessionalFormValues>(emptyProfessionalForm);
+  const [photo, setPhoto] = useState<string | null>(null);
+  // What the form showed when opened, loaded or saved: leaving asks only when it differs.
+  const [baseline, setBaseline] = useState(() => ({ values, photo }));
+  useDiscardGuard(JSON.stringify({ values, photo }) !== JSON.stringify(baseline));
+  const [errors, setErrors] = useState<ProfessionalErrors>({});
+  const [attempted, setAttempted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // A new professional keeps the identifier of its first attempt until a save succeeds.
+  const newId = useRef<string | null>(null);
+
+  useReadOnce<Partial<ProfessionalRecord>>(
+    editingId ? professionalPath(editingId) : null,
+    (data) => {
+      const loaded = {
+        values: professionalFormFromRecord(data),
+        photo: typeof data.imageUrl === 'string' ? data.imageUrl : null,
+      };
+      setValues(loaded.values);
+      setPhoto(loaded.photo);
+      setBaseline(loaded);
+    },
+    (error) => {
+      console.error('Erro ao buscar profissional:', error);
+      showToast('danger', 'Erro ao carregar dados!');
+    },
+  );
+
+  function change(patch: Partial<ProfessionalFormValues>) {
+    const next = { ...values, ...patch };
+    setValues(next);
+    if (attempted) setErrors(validateProfessional(next));
+  }
+
+  async function handlePickPhoto() {
+    try {
+      const picked = await phone.pickImage(PHOTO_PICK);
+      if (picked.status !== 'picked') return;
+      const { uri } = picked.file;
+      setPhoto(uri);
+      change({ image: uri });
+    } catch (error) {
+      console.error('Erro ao escolher foto:', error);
+    }
+  }
+
+  async function handleSave() {
+    const found = validateProfessional(values);
+    setAttempted(true);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setBusy(true);
+    try {
+      if (!user) throw new Error('Nenhum usuário conectado');
+      const uid = user.uid;
+      const id = editingId ?? (newId.current ??= timeId());
+      await saveProfessional(id, uid, photo, (imageUrl) =>
+        buildProfessionalRecord(values, uid, imageUrl),
+      );
+      showToast('success', editingId ? 'Profissional Atualizado!' : 'Profissional adicionado!');
+      newId.current = null;
+      const emptied = emptyProfessionalForm();
+      setValues(emptied);
+      setPhoto(null);
+      setBaseline({ values: emptied, photo: null });
+      setAttempted(false);
+      setErrors({});
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      if (message) {
+        console.error('Erro ao criar/atualizar profissional: ', message);
+        showToast('danger', 'Erro ao criar/atualizar profissional!');
+      } else {
+        console.error('Erro inesperado: ', error);
+        showToast('danger', 'Erro inesperado ao criar/atualizar profissional!');
+      }
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <ScreenFrame title="Adicionar Profissional" showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormPhoto
+          photo={photo}
+          label="Foto do profissional"
+          onPick={() => void handlePickPhoto()}
+          style={styles.photoArea}
+        />
+        <FieldList
+          fields={[
+            {
+              name: 'user',
+              placeholder: 'Nome*',
+              value: values.name,
+              onChangeText: (name) => change({ name }),
+              error: errors.name,
+            },
+            {
+              name: 'id-badge',
+              placeholder: 'CPF/CNPJ*',
+              value: formatCpfCnpj(values.cpfCnpj),
+              keyboardType: 'numeric',
+              editable: !busy,
+              onChangeText: (text) => change({ cpfCnpj: formatCpfCnpj(text) }),
+              error: errors.cpfCnpj,
+            },
+            {
+              name: 'phone',
+              placeholder: 'Telefone*',
+              value: applyPhoneMask(values.phone),
+              keyboardType: 'phone-pad',
+              onChangeText: (text) => change({ phone: phoneUnMask(text) }),
+              error: errors.phone,
+            },
+            {
+              name: 'envelope',
+              placeholder: 'E-mail*',
+              value: values.email,
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              editable: !busy,
+              onChangeText: (email) => change({ email }),
+              error: errors.email,
+            },
+            {
+              name: 'id-card',
+              placeholder: 'Número de registro',
+              value: values.registrationNumber,
+              onChangeText: (registrationNumber) => change({ registrationNumber }),
+            },
+            {
+              name: 'user-md',
+              placeholder: 'Especialidade',
+              value: values.specialty,
+              onChangeText: (specialty) => change({ specialty }),
+            },
+          ]}
+        />
+        <View style={styles.divider} />
+        <Text weight="bold" size="MD" style={styles.label}>
+          Observações
+        </Text>
+        <TextArea
+          style={styles.observations}
+          placeholder="Observações"
+          value={values.observations}
+          onChangeText={(observations) => change({ observations })}
+        />
+        <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  photoArea: { alignItems: 'center', marginVertical: 16 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
+  label: { color: COLORS.GRAY_600 },
+  observations: { height: 150, marginVertical: 8 },
+});

@@ -1,0 +1,75 @@
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { openTab } from '../../components/openTab';
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Placeholder } from '../../components/Placeholder';
+import { SearchInput } from '../../components/SearchInput';
+import { COLORS } from '../../components/theme';
+import { LoadError } from '../../components/LoadError';
+import { useServiceList } from '../../data/services';
+import { useUserAuth } from '../../data/useUserAuth';
+import { ServiceTile } from '../../components/ServiceTile';
+import { historyServices, historyTile } from './historyTiles';
+
+/** Every service and quote of the practice as wide service tiles (route "serviceHistory"). */
+export function ServiceHistory({ navigation }: PrivateScreenProps<'serviceHistory'>) {
+  const { user } = useUserAuth();
+  const { data, loading, error, retry } = useServiceList();
+  const [search, setSearch] = useState('');
+  const uid = user?.uid ?? null;
+  const own = useMemo(() => historyServices(data, uid, ''), [data, uid]);
+  const shown = useMemo(
+    () => historyServices(own, uid, search).map(historyTile),
+    [own, uid, search],
+  );
+
+  return (
+    <ScreenFrame title="Histórico de serviços" showButtonBack>
+      <View style={styles.content}>
+        <SearchInput value={search} onChangeText={setSearch} />
+        {loading ? (
+          <Placeholder height={150} gap={12} style={styles.loading} />
+        ) : error ? (
+          <LoadError onRetry={retry} />
+        ) : own.length === 0 ? (
+          <Text weight="regular" size="MD" style={styles.empty}>
+            você ainda não tem contatos lançados, comece adicionando um contato
+          </Text>
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(tile) => tile.id}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <ServiceTile
+                id={item.id}
+                wide
+                title={item.title}
+                subtitle={item.subtitle}
+                isService={item.isService}
+                imagesBefore={item.imagesBefore}
+                imagesAfter={item.imagesAfter}
+                onCard={() => navigation.navigate('serviceCard', { id: item.id })}
+                onEdit={() => openTab(navigation, 'serviceForm', { editingId: item.id })}
+              />
+            )}
+          />
+        )}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20, paddingTop: 12 },
+  list: { alignItems: 'center', paddingVertical: 12 },
+  loading: { marginTop: 12 },
+  empty: {
+    marginTop: 24,
+    textAlign: 'center',
+    color: COLORS.GRAY_500,
+  },
+});

@@ -1,0 +1,132 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Loader } from '../../components/Loader';
+import { openTab } from '../../components/openTab';
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { ClientHealthPanel } from '../../components/ClientHealthPanel';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useServiceList } from '../../data/services';
+import { useUserAuth } from '../../data/useUserAuth';
+import { celularMask, cpfMask } from '../../utils/masks';
+import {
+  CardGroup,
+  CardHistory,
+  CardLabel,
+  CardPair,
+  CardPhoto,
+  CardText,
+} from '../../components/PersonCard';
+import { servicesOfClient } from './clientServices';
+import { handleCallClient, handleOpenWhatsApp } from '../../components/clientRowActions';
+import { useClientRecord } from '../../data/clients';
+import { ClientPackages } from './card/ClientPackages';
+import { ClientAttendance } from './card/ClientAttendance';
+import { ClientPrivacy } from './card/ClientPrivacy';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A client's card: details, observations and the services done for them. */
+export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard'>) {
+  const clientId = route.params?.id ?? null;
+  const { user } = useUserAuth();
+  const { client } = useClientRecord(clientId, 'Erro ao buscar contato:');
+  const services = useServiceList();
+  const history = useMemo(
+    () => servicesOfClient(services.data, clientId, user?.uid),
+    [services.data, clientId, user?.uid],
+  );
+
+  // Until the client is read (and for good when it does not exist) only the frame and loader show.
+  if (!client || !clientId) {
+    return (
+      <ScreenFrame>
+        <Loader />
+      </ScreenFrame>
+    );
+  }
+
+  return (
+    <ScreenFrame
+      showButtonBack
+      showButtonEdit
+      onEdit={() => navigation.navigate('clientForm', { editingId: clientId })}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <CardPhoto uri={text(client.imageUrl)} label="Foto do contato" />
+        <CardGroup>
+          <CardPair label="Nome:" value={text(client.name)} />
+          <CardPair label="Email:" value={text(client.email)} />
+          <CardPair label="Telefone:" value={celularMask(text(client.phone))} />
+          <CardPair label="CPF:" value={cpfMask(text(client.cpf))} />
+        </CardGroup>
+        <ClientAttendance clientId={clientId} />
+        <ClientHealthPanel clientId={clientId} clientName={text(client.name)} />
+        {/* The card itself reaches the client, as the list row does. */}
+        <View style={styles.actions}>
+          {text(client.phone) ? (
+            <>
+              <Button
+                title="Ligar"
+                variant="secondary"
+                style={styles.action}
+                onPress={() => void handleCallClient(text(client.phone))}
+              />
+              <Button
+                title="WhatsApp"
+                variant="secondary"
+                style={styles.action}
+                onPress={() => void handleOpenWhatsApp(text(client.phone))}
+              />
+            </>
+          ) : null}
+          <Button
+            title="Novo serviço"
+            style={styles.action}
+            onPress={() =>
+              openTab(navigation, 'serviceForm', {
+                editingId: null,
+                clientId,
+                clientName: text(client.name),
+                clientCpf: text(client.cpf),
+                clientPhone: text(client.phone),
+                clientEmail: text(client.email),
+              })
+            }
+          />
+        </View>
+        <CardGroup>
+          <CardLabel>Observações:</CardLabel>
+          <CardText>
+            {typeof client.observations === 'string'
+              ? client.observations
+              : 'Não possui nenhuma obeservação'}
+          </CardText>
+        </CardGroup>
+        <ClientPackages clientId={clientId} clientName={text(client.name)} />
+        <CardHistory
+          loading={services.loading}
+          error={services.error}
+          onRetry={services.retry}
+          services={history}
+          emptyText="Nenhum histórico encontrado"
+          onEdit={(id) => openTab(navigation, 'serviceForm', { editingId: id })}
+        />
+        <ClientPrivacy
+          clientId={clientId}
+          clientName={text(client.name)}
+          onErased={() => navigation.goBack()}
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  actions: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  action: { flex: 1 },
+});

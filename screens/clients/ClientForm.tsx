@@ -1,0 +1,99 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import type { PrivateScreenProps, PrivateStackParamList } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { FieldList } from '../../components/FieldList';
+import { TextArea } from '../../components/TextArea';
+import { COLORS } from '../../components/theme';
+import { cpfFieldMask, phoneFieldMask } from '../../data/clients';
+import { FormPhoto } from '../../components/FormPhoto';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useClientForm } from './useClientForm';
+
+/** Client form: a new client, or the one named by `editingId`. */
+export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
+  const navigation = useNavigation<NavigationProp<PrivateStackParamList, 'clientForm'>>();
+  const editingId = route.params?.editingId ?? null;
+  const { values, photo, busy, dirty, setField, handlePickPhoto, handleSaveForm } =
+    useClientForm(editingId);
+  const { leave } = useDiscardGuard(dirty);
+
+  // After a save, back to where the form was opened from; opened on its own, it starts a new client.
+  const handleSave = async () => {
+    if (!(await handleSaveForm())) return;
+    if (navigation.canGoBack()) leave(() => navigation.goBack());
+    else if (editingId) navigation.setParams({ editingId: null });
+  };
+
+  return (
+    <ScreenFrame title={editingId ? 'Editar Contato' : 'Adicionar Contato'} showButtonBack>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {/* Taps outside the fields close the keyboard; buttons still get theirs. */}
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <FormPhoto
+            photo={photo}
+            label="Foto do contato"
+            onPick={() => void handlePickPhoto()}
+            style={styles.photoArea}
+          />
+          <FieldList
+            fields={[
+              {
+                placeholder: 'Nome completo',
+                name: 'user',
+                value: values.name,
+                onChangeText: (text) => setField('name', text),
+              },
+              {
+                placeholder: 'CPF',
+                name: 'id-badge',
+                keyboardType: 'numeric',
+                mask: cpfFieldMask,
+                value: values.cpf ?? '',
+                onChangeText: (text) => setField('cpf', text),
+              },
+              {
+                placeholder: 'Celular',
+                name: 'phone',
+                keyboardType: 'phone-pad',
+                mask: phoneFieldMask,
+                value: values.phone,
+                onChangeText: (text) => setField('phone', text),
+              },
+              {
+                placeholder: 'E-mail',
+                name: 'envelope',
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+                value: values.email ?? '',
+                onChangeText: (text) => setField('email', text),
+              },
+            ]}
+          />
+          <View style={styles.divider} />
+          <TextArea
+            style={styles.observations}
+            placeholder="Observações"
+            value={values.observations ?? ''}
+            onChangeText={(text) => setField('observations', text)}
+          />
+          <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  photoArea: { alignItems: 'center', marginBottom: 20 },
+  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
+  observations: { width: '100%', height: 150, marginBottom: 20 },
+});

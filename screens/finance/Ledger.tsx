@@ -1,0 +1,236 @@
+import { useCallback, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Heading, Text } from '../../components/Text';
+import { Pressable } from '../../components/Pressable';
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
+import { Placeholder } from '../../components/Placeholder';
+import { SearchInput } from '../../components/SearchInput';
+import { COLORS } from '../../components/theme';
+import { LedgerFilterModal } from './LedgerFilterModal';
+import { HistoryModal } from './HistoryModal';
+import { LedgerEntryRow } from './LedgerEntryRow';
+import { totalText, type LedgerEntry, type LedgerKind } from '../../data/ledger/ledger';
+import { useLedger } from './useLedger';
+
+const KIND_COLOR: Record<LedgerKind, string> = {
+  revenue: COLORS.PINK_700,
+  expense: COLORS.PURPLE_600,
+};
+
+function Section({
+  kind,
+  title,
+  historyLabel,
+  onHistory,
+  children,
+}: {
+  kind: LedgerKind;
+  title: string;
+  historyLabel: string;
+  onHistory: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <Heading size="GG" style={styles.sectionTitle}>
+          {title}
+        </Heading>
+        <Pressable accessibilityRole="button" accessibilityLabel={historyLabel} onPress={onHistory}>
+          <Text weight="bold" size="MD" style={[styles.link, { color: KIND_COLOR[kind] }]}>
+            Ver histórico
+          </Text>
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The month's ledger: totals, search and filters, revenue and expense lists. */
+export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
+  const view = useLedger();
+  const { handleDelete } = view;
+
+  const handleOpen = useCallback(
+    (kind: LedgerKind, id: string) => {
+      console.log('ID do documento:', id);
+      navigation.navigate('ledgerEntryForm', { type: kind, editingId: id });
+    },
+    [navigation],
+  );
+
+  // With a search or a filter set, an empty list says that nothing matched them.
+  const narrowed =
+    view.search.trim() !== '' || Object.values(view.bounds).some((bound) => bound.trim() !== '');
+  const rows = (kind: LedgerKind, entries: LedgerEntry[], empty: string) => {
+    if (entries.length === 0) {
+      return (
+        <EmptyState message={narrowed ? 'Nenhum lançamento corresponde aos filtros.' : empty} />
+      );
+    }
+    // The rows grow the section: the screen's one scroll shows them all, none hides in a box.
+    return (
+      <View>
+        {entries.map((entry) => (
+          <LedgerEntryRow
+            key={entry.id}
+            kind={kind}
+            entry={entry}
+            onOpen={handleOpen}
+            onDelete={handleDelete}
+          />
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <ScreenFrame title="Financeiro" showButtonBack>
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.totals}>
+            <View style={styles.totalBox}>
+              <Text weight="regular" size="MD" style={styles.totalLabel}>
+                Entrada
+              </Text>
+              <Text
+                weight="bold"
+                size="GG"
+                style={[styles.totalValue, { color: KIND_COLOR.revenue }]}
+              >
+                {totalText(view.revenueCents)}
+              </Text>
+            </View>
+            <View style={styles.totalBox}>
+              <Text weight="regular" size="MD" style={styles.totalLabel}>
+                Saída
+              </Text>
+              <Text
+                weight="bold"
+                size="GG"
+                style={[styles.totalValue, { color: KIND_COLOR.expense }]}
+              >
+                {totalText(view.expenseCents)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.searchRow}>
+            <View style={styles.search}>
+              <SearchInput
+                value={view.search}
+                onChangeText={view.setSearch}
+                autoCapitalize="none"
+                style={styles.searchInput}
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Filtros"
+              onPress={() => view.setFilterOpen(true)}
+              style={styles.filterButton}
+            >
+              <Text weight="bold" size="MD" style={styles.filterText}>
+                Filtros
+              </Text>
+            </Pressable>
+          </View>
+          {view.loading ? (
+            <Placeholder />
+          ) : view.error ? (
+            <LoadError onRetry={view.retry} />
+          ) : (
+            <>
+              <Section
+                kind="revenue"
+                title="Entradas"
+                historyLabel="Ver histórico de entradas"
+                onHistory={() => view.handleOpenHistory('revenue')}
+              >
+                {rows('revenue', view.revenue, 'Nenhuma entrada encontrada.')}
+              </Section>
+              <Section
+                kind="expense"
+                title="Saidas"
+                historyLabel="Ver histórico de saídas"
+                onHistory={() => view.handleOpenHistory('expense')}
+              >
+                {rows('expense', view.expense, 'Nenhuma saída encontrada.')}
+              </Section>
+            </>
+          )}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button
+            title="+ Entrada"
+            variant="secondary"
+            style={styles.footerButton}
+            onPress={() => navigation.navigate('ledgerEntryForm', { type: 'revenue' })}
+          />
+          <Button
+            title="- Saída"
+            style={styles.footerButton}
+            onPress={() => navigation.navigate('ledgerEntryForm', { type: 'expense' })}
+          />
+        </View>
+      </View>
+      <LedgerFilterModal
+        visible={view.filterOpen}
+        bounds={view.bounds}
+        onChange={view.setBound}
+        onClear={view.handleClearFilters}
+        onClose={() => view.setFilterOpen(false)}
+      />
+      <HistoryModal history={view.history} onClose={view.handleCloseHistory} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 100 },
+  totals: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  totalBox: {
+    width: '48%',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    padding: 14,
+  },
+  totalLabel: { color: COLORS.GRAY_500 },
+  totalValue: { marginTop: 4 },
+  searchRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  search: { flex: 1 },
+  searchInput: { borderRadius: 8 },
+  filterButton: {
+    height: 56,
+    marginLeft: 8,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: COLORS.PURPLE_600,
+    justifyContent: 'center',
+  },
+  filterText: { color: COLORS.WHITE },
+  section: { marginTop: 12 },
+  sectionHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  sectionTitle: { color: COLORS.GRAY_600 },
+  link: {},
+  footer: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  footerButton: { width: '48%' },
+});

@@ -1,0 +1,138 @@
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { FieldList } from '../../components/FieldList';
+import { FieldLabel } from '../../components/Input';
+import { Switch } from '../../components/Switch';
+import { TextArea } from '../../components/TextArea';
+import { fontStyle } from '../../components/Text';
+import { COLORS } from '../../components/theme';
+import { entryKind } from '../../data/ledger/entryForm';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useLedgerEntryForm } from './useLedgerEntryForm';
+
+/** Adds or edits one revenue or expense entry. */
+export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledgerEntryForm'>) {
+  const type = entryKind(route.params?.type);
+  const { values, setField, isExpense, busy, dirty, handleSave } = useLedgerEntryForm(
+    type,
+    route.params?.editingId,
+  );
+  const { leave } = useDiscardGuard(dirty);
+
+  async function handleSaveForm() {
+    const saved = await handleSave();
+    if (saved && navigation.canGoBack()) leave(() => navigation.goBack());
+  }
+
+  return (
+    <ScreenFrame title={isExpense ? 'Nova Saída' : 'Nova Entrada'} showButtonBack>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {/* The placeholder is only a sample amount, so the name stays in sight. */}
+          <View style={styles.amountLabel}>
+            <FieldLabel label="Valor" shown />
+          </View>
+          <TextInput
+            style={[
+              styles.amount,
+              fontStyle('bold'),
+              { color: isExpense ? COLORS.PURPLE_600 : COLORS.PINK_700 },
+            ]}
+            placeholder="R$ 00,00"
+            placeholderTextColor={COLORS.GRAY_400}
+            accessibilityLabel="Valor"
+            keyboardType="numeric"
+            value={values.value}
+            onChangeText={(text) => setField('value', text)}
+          />
+          <FieldList
+            fields={[
+              {
+                placeholder: 'Categoria',
+                value: values.category,
+                onChangeText: (text) => setField('category', text),
+              },
+              {
+                placeholder: 'Nome',
+                value: values.name,
+                onChangeText: (text) => setField('name', text),
+              },
+              {
+                placeholder: 'Data (DD/MM/AAAA)',
+                keyboardType: 'numeric',
+                maxLength: 10,
+                value: values.date,
+                onChangeText: (text) => setField('date', text),
+              },
+              {
+                placeholder: 'Hora (HH:MM)',
+                keyboardType: 'numeric',
+                maxLength: 5,
+                value: values.time,
+                onChangeText: (text) => setField('time', text),
+              },
+            ]}
+          />
+          <Switch
+            title="Adiconar notificação"
+            value={values.hasNotification}
+            onValueChange={(on) => setField('hasNotification', on)}
+          />
+          {isExpense ? (
+            <>
+              <Switch
+                title="Despesa variável/fixa"
+                value={values.fixed}
+                onValueChange={(on) => setField('fixed', on)}
+              />
+              <Switch
+                title="Essa conta já está paga?"
+                value={values.paid}
+                onValueChange={(on) => setField('paid', on)}
+              />
+            </>
+          ) : (
+            <Switch
+              title="Esse valor já foi recebido?"
+              value={values.paid}
+              onValueChange={(on) => setField('paid', on)}
+            />
+          )}
+          <TextArea
+            style={styles.description}
+            placeholder="Descrição"
+            numberOfLines={5}
+            value={values.description}
+            onChangeText={(text) => setField('description', text)}
+          />
+          <Button title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  amountLabel: { alignItems: 'center' },
+  flex: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  amount: {
+    fontSize: 40,
+    textAlign: 'center',
+    paddingVertical: 24,
+  },
+  description: { minHeight: 110, marginVertical: 8 },
+});

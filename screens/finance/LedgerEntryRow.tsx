@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { RowMenuModal } from '../../components/RowMenuModal';
+import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { COLORS } from '../../components/theme';
+import {
+  amountText,
+  ledgerDateText,
+  rowStatus,
+  statusLabel,
+  type LedgerEntry,
+  type LedgerKind,
+} from '../../data/ledger/ledger';
+import { rowStyles } from './rowStyles';
+
+export interface LedgerEntryRowProps {
+  kind: LedgerKind;
+  entry: LedgerEntry;
+  onOpen: (kind: LedgerKind, id: string) => void;
+  /** Resolves true once deleted. */
+  onDelete: (kind: LedgerKind, id: string) => Promise<boolean>;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** One ledger row: name, date and time; amount and status; long press for its menu. */
+function LedgerEntryRowView({ kind, entry, onOpen, onDelete }: LedgerEntryRowProps) {
+  const { menuOpen, openMenu, closeMenu } = useRowMenu();
+  const name = text(entry.name);
+  const status = statusLabel(rowStatus(kind, entry), entry.date);
+  const amountColor = kind === 'revenue' ? COLORS.PINK_700 : COLORS.PURPLE_600;
+
+  return (
+    <>
+      <RowPressable
+        label={name}
+        onPress={() => onOpen(kind, entry.id)}
+        onOpenMenu={openMenu}
+        style={rowStyles.row}
+      >
+        <View style={rowStyles.left}>
+          <Text weight="bold" size="MD" style={rowStyles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text
+            weight="regular"
+            size="SM"
+            style={rowStyles.caption}
+          >{`${ledgerDateText(entry.date)} | ${text(entry.time)}`}</Text>
+        </View>
+        <View style={rowStyles.right}>
+          <Text weight="bold" size="MD" style={[styles.amount, { color: amountColor }]}>
+            {amountText(entry)}
+          </Text>
+          <Text weight="bold" size="SM" style={[styles.status, { color: status.color }]}>
+            {status.label}
+          </Text>
+        </View>
+      </RowPressable>
+      {menuOpen ? (
+        <RowMenuModal
+          visible
+          title={name}
+          showEdit
+          showDelete
+          onClose={closeMenu}
+          onEdit={() => {
+            closeMenu();
+            onOpen(kind, entry.id);
+          }}
+          onDelete={() => {
+            closeMenu();
+            void onDelete(kind, entry.id);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export const LedgerEntryRow = memo(LedgerEntryRowView);
+
+const styles = StyleSheet.create({
+  amount: {},
+  status: {},
+});

@@ -1,0 +1,14 @@
+import { useEffect } from 'react';
+
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { openTab } from '../../components/openTab';
+import { ScreenFrame } from '../../components/ScreenFrame';
+
+/** Quotes are written by the service form: this route hands its record on to that tab. */
+export function QuoteForm({ navigation, route }: PrivateScreenProps<'quoteForm'>) {
+  const editingId = route.params?.editingId ?? undefined;
+  useEffect(() => {
+    openTab(navigation, 'serviceForm', { editingId });
+  }, [navigation, editingId]);
+  return <ScreenFrame title="Orçamento" showButtonBack />;
+}

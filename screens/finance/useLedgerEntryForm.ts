@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showToast } from '../../components/toast';
+import { useUserAuth } from '../../data';
+import type { LedgerType } from '../../data/records';
+import { readLedgerEntry, saveLedgerEntry, type SaveOutcome } from '../../data/ledger/entries';
+import { useEntryReminder, type EntryReminder } from '../../data/reminders';
+import {
+  amountFieldText,
+  EMPTY_ENTRY_FORM,
+  formFromRecord,
+  hasMissingFields,
+  MISSING_FIELDS_TEXT,
+  REMINDER_MESSAGE,
+  type LedgerEntryFormValues,
+} from '../../data/ledger/entryForm';
+import { dataMask, horaMask } from '../../utils/masks';
+
+const SAVED_TEXT: Record<SaveOutcome, string> = {
+  added: 'Lançamento adicionado!',
+  updated: 'Lançamento atualizado!',
+  fixed: 'Despesa fixa salva para todos os meses!',
+};
+
+/**
+ * The entry's one reminder, scheduled by the backend for the user's own devices (or kept, on
+ * a retried save); null when not asked for or when it could not be scheduled (the save goes on).
+ */
+export async function prepareLedgerEntryReminder(
+  values: Pick<LedgerEntryFormValues, 'name' | 'date' | 'time' | 'hasNotification'>,
+  storedId: unknown,
+  reminder: EntryReminder,
+): Promise<string | null> {
+  try {
+    return await reminder.prepare(
+      values.hasNotification
+        ? { title: values.name, message: REMINDER_MESSAGE, date: values.date, hour: values.time }
+        : null,
+      storedId,
+    );
+  } catch (error) {
+    console.error('Erro ao agendar o lembrete:', error);
+    showToast('danger', 'Erro ao enviar a notificação.');
+    return null;
+  }
+}
+
+const FIELD_MASKS: Partial<Record<keyof LedgerEntryFormValues, (text: string) => string>> = {
+  value: amountFieldText,
+  date: dataMask,
+  time: horaMask,
+};
+
+export interface LedgerEntryFormView {
+  values: LedgerEntryFormValues;
+  setField: <K extends keyof LedgerEntryFormValues>(
+    field: K,
+    value: LedgerEntryFormValues[K],
+  ) => void;
+  isExpense: boolean;
+  busy: boolean;
+  /** Something differs from what was opened or last saved. */
+  dirty: boolean;
+  /** Resolves true when saved (the form is then empty again). */
+  handleSave: () => Promise<boolean>;
+}
+
+export function useLedgerEntryForm(
+  type: LedgerType,
+  editingId?: string | null,
+): LedgerEntryFormView {
+  const { user } = useUserAuth();
+  const reminder = useEntryReminder();
+  const [values, setValues] = useState<LedgerEntryFormValues>(EMPTY_ENTRY_FORM);
+  // What the form held when opened or last saved: anything else is an unsaved change.
+  const [baseline, setBaseline] = useState<LedgerEntryFormValues>(EMPTY_ENTRY_FORM);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    if (!editingId) return;
+    let open = true;
+    readLedgerEntry(type, editingId)
+      .then((data) => {
+        if (open && data) {
+          setValues(formFromRecord(data));
+          setBaseline(formFromRecord(data));
+        }
+      })
+      .catch((error: unknown) => {
+        console.error('Erro ao buscar lançamento: ', error);
+        if (open) showToast('danger', 'Erro ao carregar dados do lançamento!');
+      });
+    return () => {
+      open = false;
+    };
+  }, [type, editingId]);
+
+  const setField = useCallback(
+    <K extends keyof LedgerEntryFormValues>(field: K, value: LedgerEntryFormValues[K]) => {
+      const maskOf = FIELD_MASKS[field];
+      const next = maskOf && typeof value === 'string' ? maskOf(value) : value;
+      setValues((current) => ({ ...current, [field]: next }));
+    },
+    [],
+  );
+
+  const handleSave = useCallback(async (): Promise<boolean> => {
+    if (saving.current) return false;
+    if (hasMissingFields(values)) {
+      showToast('danger', MISSING_FIELDS_TEXT);
+      return false;
+    }
+    saving.current = true;
+    setBusy(true);
+    try {
+      if (!user) {
+        console.error(
+          'Erro ao criar/atualizar lançamento: ',
+          new Error('Nenhum usuário conectado'),
+        );
+        showToast('danger', 'Erro ao criar/atualizar lançamento!');
+        return false;
+      }
+      let storedId: unknown = null;
+      if (editingId) {
+        try {
+          storedId = (await readLedgerEntry(type, editingId))?.notificationId;
+        } catch (error) {
+          console.warn('Lembrete anterior do lançamento não lido:', error);
+        }
+      }
+      const notificationId = await prepareLedgerEntryReminder(values, storedId, reminder);
+      let outcome: SaveOutcome;
+      try {
+        outcome = await saveLedgerEntry({
+          values,
+          type,
+          uid: user.uid,
+          editingId,
+          notificationId,
+        });
+      } catch (error) {
+        console.error('Erro ao criar/atualizar lançamento: ', error);
+        showToast('danger', 'Erro ao criar/atualizar lançamento!');
+        return false;
+      }
+      await reminder.settle(notificationId);
+      reminder.reset();
+      showToast('success', SAVED_TEXT[outcome]);
+      setValues(EMPTY_ENTRY_FORM);
+      setBaseline(EMPTY_ENTRY_FORM);
+      return true;
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  }, [values, type, user, reminder, editingId]);
+
+  const dirty = JSON.stringify(values) !== JSON.stringify(baseline);
+  return { values, setField, isExpense: type !== 'revenue', busy, dirty, handleSave };
+}

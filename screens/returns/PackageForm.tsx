@@ -1,0 +1,146 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { Input } from '../../components/Input';
+import { LoadError } from '../../components/LoadError';
+import { Pressable } from '../../components/Pressable';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { SearchInput } from '../../components/SearchInput';
+import { SelectionMark } from '../../components/SelectionMark';
+import { Switch } from '../../components/Switch';
+import { Heading, Text } from '../../components/Text';
+import { COLORS } from '../../components/theme';
+import { currencyMask, dataMask } from '../../utils/masks';
+import { matchesSearch } from '../../utils/text';
+import { PackagePayments } from './PackagePayments';
+import { usePackageSale } from './usePackageSale';
+
+/** Sells a package of sessions to a client (route "packageForm"). */
+export function PackageForm({ navigation, route }: PrivateScreenProps<'packageForm'>) {
+  const model = usePackageSale(route.params?.clientId, route.params?.clientName, () =>
+    navigation.goBack(),
+  );
+  const { values, set } = model;
+  const [search, setSearch] = useState('');
+
+  return (
+    <ScreenFrame title="Vender pacote" showButtonBack>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Heading style={styles.heading}>Cliente</Heading>
+        {values.clientId ? (
+          <View style={styles.client}>
+            <Text weight="bold" size="LG" style={styles.grow}>
+              {values.clientName}
+            </Text>
+            {route.params?.clientId ? null : (
+              <Pressable
+                accessibilityLabel="Trocar cliente"
+                onPress={() => {
+                  set('clientId', '');
+                  set('clientName', '');
+                }}
+              >
+                <Text color={COLORS.PURPLE_600}>Trocar</Text>
+              </Pressable>
+            )}
+          </View>
+        ) : (
+          <>
+            <SearchInput value={search} onChangeText={setSearch} />
+            {model.clients
+              .filter((c) => typeof c.name === 'string' && matchesSearch(c.name, search))
+              .slice(0, 20)
+              .map((c) => (
+                <Pressable
+                  key={c.id}
+                  accessibilityLabel={`Escolher ${c.name}`}
+                  style={styles.option}
+                  onPress={() => {
+                    set('clientId', c.id);
+                    set('clientName', c.name ?? '');
+                  }}
+                >
+                  <Text size="MD">{c.name}</Text>
+                </Pressable>
+              ))}
+          </>
+        )}
+
+        <Heading style={styles.heading}>Procedimentos</Heading>
+        {model.proceduresView.error ? (
+          <LoadError onRetry={model.proceduresView.retry} />
+        ) : model.procedures.length === 0 && !model.proceduresView.loading ? (
+          <Text size="MD" color={COLORS.GRAY_400}>
+            Cadastre um procedimento para vendê-lo em pacote.
+          </Text>
+        ) : (
+          model.procedures.map((p) => {
+            const checked = values.procedures.some((c) => c.id === p.id);
+            return (
+              <View key={p.id} style={styles.option}>
+                <SelectionMark
+                  shape="box"
+                  checked={checked}
+                  label={p.name ?? ''}
+                  onPress={() => model.toggleProcedure(p.id, p.name ?? '')}
+                />
+                <Text size="MD" style={styles.grow}>
+                  {p.name}
+                </Text>
+              </View>
+            );
+          })
+        )}
+
+        <Input
+          position="first"
+          placeholder="Número de sessões"
+          keyboardType="numeric"
+          value={values.sessions}
+          onChangeText={(text) => set('sessions', text.replace(/\D/g, ''))}
+        />
+        <Input
+          position="middle"
+          placeholder="Valor do pacote"
+          keyboardType="numeric"
+          value={values.price}
+          onChangeText={(text) => set('price', currencyMask(text.replace(/\D/g, '')))}
+        />
+        <Input
+          position="last"
+          placeholder="Validade (opcional, DD/MM/AAAA)"
+          keyboardType="numeric"
+          value={values.expiresOn}
+          onChangeText={(text) => set('expiresOn', dataMask(text))}
+        />
+
+        <Switch
+          title="Adicionar ao financeiro"
+          value={values.addToFinance}
+          onValueChange={(on) => set('addToFinance', on)}
+        />
+        <PackagePayments
+          total={values.price}
+          payments={values.payments}
+          onChange={(payments) => set('payments', payments)}
+        />
+        <Button
+          title="Vender pacote"
+          variant="secondary"
+          isLoading={model.busy}
+          onPress={() => void model.handleSave()}
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  heading: { marginTop: 12, marginBottom: 6 },
+  client: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  grow: { flex: 1 },
+});

@@ -1,7 +1,7 @@
 // A booking rush on the local backend: 200 posts in a shuffled order, all at once, from 50
 // client addresses (4 each, under the per-address limit) for 40 free times (8 a day on 5
-// days). Then her page after 40 refused attempts from 8 addresses: does a real client still
-// get through? Medians over RUNS rushes, each on a fresh server.
+// days). Then another practice's page after 40 refused attempts from 8 addresses: does a real
+// client still get through? Medians over RUNS rushes, each on a fresh server.
 import { performance } from 'node:perf_hooks';
 
 import { bookingBody, bookingDay, seedPractice } from '../testing/bookingFixture';
@@ -84,27 +84,32 @@ async function rushOnce(): Promise<Rush> {
     const times = booked.map((d) => `${d.data.date} ${d.data.hour}`);
     const doubleBookings = times.length - new Set(times).size;
 
-    // 40 attempts at taken times from 8 addresses, then one real client at a free time.
+    // On a second practice (the rush used up the first one's hour): 40 attempts at a taken time
+    // from 8 addresses, then one real client at a free time.
+    const other = platformAt(server.url);
+    const { uid: otherUid } = await other.auth.signUp('calma@example.com', 'secret1');
+    const calm = await seedPractice(other.documents, otherUid, 'studio-calma');
+    other.dispose();
+    const post = (body: unknown, localAddress: string) =>
+      call(undefined, `${server.url}/agendar/studio-calma`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        localAddress,
+      });
+    await post(bookingBody(calm.procedureId, first, '09:00'), '127.0.3.100');
     await Promise.all(
       Array.from({ length: 40 }, (_, i) =>
-        call(undefined, `${server.url}/agendar/${HANDLE}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(bookingBody(practice.procedureId, first, '09:00')),
-          localAddress: `127.0.3.${(i % 8) + 1}`,
-        }),
+        post(
+          bookingBody(calm.procedureId, first, '09:00', { whatsapp: phone(i + 500) }),
+          `127.0.3.${(i % 8) + 1}`,
+        ),
       ),
     );
-    const real = await call(undefined, `${server.url}/agendar/${HANDLE}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(
-        bookingBody(practice.procedureId, addDays(first, DAYS), '09:00', {
-          whatsapp: '(21) 99876-5432',
-        }),
-      ),
-      localAddress: '127.0.4.1',
-    });
+    const real = await post(
+      bookingBody(calm.procedureId, first, '10:00', { whatsapp: '(21) 99876-5432' }),
+      '127.0.4.1',
+    );
     platform.dispose();
     return {
       booked: booked.length,

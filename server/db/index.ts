@@ -127,6 +127,10 @@ export function openDatabase(dataDir: string): Database.Database {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Ten years of her records fit in memory: reads are served from the mapped file and a 64 MB
+  // page cache instead of a read call each (SQLite's defaults are 2 MB and no mapping).
+  db.pragma('cache_size = -65536');
+  db.pragma('mmap_size = 268435456');
   migrate(db);
   syncFieldIndexes(db);
   return db;

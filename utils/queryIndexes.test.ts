@@ -9,6 +9,7 @@ describe('query shapes', () => {
     const specs = QUERY_SHAPES.map((shape) => ({
       collection: shape.collection,
       where: shape.where.map((field) => [field, 'x'] as [string, unknown]),
+      anyOf: shape.anyOf ? ([shape.anyOf, ['x', 'y']] as const) : undefined,
       orderBy: shape.orderBy,
     }));
     expect(missingIndexes(specs, indexes.indexes as CompositeIndex[])).toEqual([]);

@@ -8,6 +8,8 @@ export interface QueryShape {
   collection: string;
   /** Fields compared for equality, the owner's `uid` first where the records carry one. */
   where: readonly string[];
+  /** A field that equals one of several values (a month of days, say). */
+  anyOf?: string;
   orderBy?: { field: string; direction: 'asc' | 'desc' };
 }
 
@@ -16,9 +18,20 @@ const byOwner = (collection: string, ...fields: string[]): QueryShape => ({
   where: ['uid', ...fields],
 });
 
+// The agenda watches the days of the months it shows.
+const daysOf = (collection: string): QueryShape => ({
+  collection,
+  where: ['uid'],
+  anyOf: 'date',
+});
+
 export const QUERY_SHAPES: readonly QueryShape[] = [
   byOwner('Notebook'),
   byOwner('Notebook', 'date'),
+  daysOf('Notebook'),
+  daysOf('Services'),
+  daysOf('Revenue'),
+  daysOf('Expense'),
   byOwner('Notebook', 'seriesId'),
   byOwner('Notebook', 'clientId'),
   byOwner('Services'),
@@ -55,7 +68,7 @@ const PLAIN_FIELD = /^[A-Za-z][A-Za-z0-9_]*$/;
 export function indexedFields(shapes: readonly QueryShape[] = QUERY_SHAPES): string[] {
   const fields = new Set<string>();
   for (const shape of shapes) {
-    for (const field of shape.where) {
+    for (const field of [...shape.where, ...(shape.anyOf ? [shape.anyOf] : [])]) {
       if (field === 'uid') continue;
       if (!PLAIN_FIELD.test(field)) throw new Error(`Field "${field}" cannot be indexed`);
       fields.add(field);
@@ -64,11 +77,12 @@ export function indexedFields(shapes: readonly QueryShape[] = QUERY_SHAPES): str
   return [...fields].sort();
 }
 
-/** Whether a query (collection path, equality fields, order) has a declared shape. */
+/** Whether a query (collection path, equality fields, order, anyOf field) has a declared shape. */
 export function hasShape(
   collectionPath: string,
   where: readonly string[],
   orderBy?: { field: string; direction?: 'asc' | 'desc' },
+  anyOf?: string,
 ): boolean {
   const parts = collectionPath.split('/');
   const collection = parts[parts.length - 1];
@@ -77,6 +91,7 @@ export function hasShape(
     (shape) =>
       shape.collection === collection &&
       [...shape.where].sort().join() === fields &&
+      (shape.anyOf ?? null) === (anyOf ?? null) &&
       (shape.orderBy?.field ?? null) === (orderBy?.field ?? null) &&
       (!orderBy || shape.orderBy?.direction === (orderBy.direction ?? 'asc')),
   );

@@ -65,6 +65,18 @@ describe('field indexes', () => {
     expect(plan.join('\n')).toMatch(new RegExp(`^SEARCH documents USING INDEX ${index}\\b`));
   });
 
+  test.each([
+    ['the days of a month', [], 'documents_by_field_date'],
+    ['a client on some days', [['clientId', 'c1']], 'documents_by_field_clientId'],
+  ] as const)('%s is read through its index', (_name, conditions, index) => {
+    const plan = store.explain(ANA, {
+      collection: 'Notebook',
+      where: [['uid', ANA], ...conditions],
+      anyOf: ['date', ['01/03/2026', '02/03/2026']],
+    });
+    expect(plan.join('\n')).toMatch(new RegExp(`^SEARCH documents USING INDEX ${index}\\b`));
+  });
+
   test('a condition on an indexed field returns what equality means for stored values', () => {
     const put = (id: string, data: Record<string, unknown>, uid = ANA) =>
       store.write(uid, 'replace', `Services/${id}`, { uid, ...data });
@@ -98,6 +110,30 @@ describe('field indexes', () => {
       ]),
     ).toEqual([]);
     expect(q([['clientId', 'c1']], BIA)).toEqual(['other']);
+  });
+
+  test('a field equal to one of several values, on its own or beside other conditions', () => {
+    const put = (id: string, data: Record<string, unknown>, uid = ANA) =>
+      store.write(uid, 'replace', `Notebook/${id}`, { uid, ...data });
+    put('d1', { date: '01/03/2026', clientId: 'c1' });
+    put('d2', { date: '02/03/2026', clientId: 'c2' });
+    put('d3', { date: '03/03/2026', clientId: 'c1' });
+    put('n1', { date: 1 });
+    put('x', { date: '01/03/2026' }, BIA);
+    const q = (values: unknown[], where: [string, unknown][] = []) =>
+      ids(
+        store.query(ANA, {
+          collection: 'Notebook',
+          where: [['uid', ANA], ...where],
+          anyOf: ['date', values],
+        }),
+      );
+    expect(q(['01/03/2026', '03/03/2026'])).toEqual(['d1', 'd3']);
+    expect(q(['01/03/2026', '02/03/2026'], [['clientId', 'c2']])).toEqual(['d2']);
+    expect(q([1, '1'])).toEqual(['n1']);
+    expect(q([{ $type: 'timestamp', seconds: 1, nanoseconds: 0 }])).toEqual([]);
+    expect(() => q([])).toThrow(/1 to 30 values/);
+    expect(() => q(Array.from({ length: 31 }, (_, i) => i))).toThrow(/1 to 30 values/);
   });
 
   test('an order and a limit apply to the narrowed records', () => {

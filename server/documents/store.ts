@@ -27,12 +27,15 @@ import {
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 const MAX_LIMIT = 10_000;
 const MAX_CONDITIONS = 30;
+const MAX_ANY_OF = 30;
 
 export type WriteOp = 'merge' | 'replace' | 'update' | 'create' | 'delete';
 
 export interface QuerySpecInput {
   collection: string;
   where?: readonly (readonly [string, unknown])[];
+  /** The field equals one of the values. */
+  anyOf?: readonly [string, readonly unknown[]];
   orderBy?: { field: string; direction?: 'asc' | 'desc' };
   limit?: number;
 }
@@ -40,6 +43,7 @@ export interface QuerySpecInput {
 export interface QueryPlan {
   collection: string;
   where: [string[], Value][];
+  anyOf?: [string[], Value[]];
   orderBy?: { path: string[]; desc: boolean };
   limit?: number;
   scope: QueryScope;
@@ -89,6 +93,12 @@ export function matchesPlan(plan: QueryPlan, id: string, data: ValueMap): boolea
   for (const [path, value] of plan.where) {
     const field = getField(data, path);
     if (field === undefined || compareValues(field, value) !== 0) return false;
+  }
+  if (plan.anyOf) {
+    const field = getField(data, plan.anyOf[0]);
+    if (field === undefined || !plan.anyOf[1].some((value) => compareValues(field, value) === 0)) {
+      return false;
+    }
   }
   // Ordering on a field leaves out records that lack it, as the hosted database does.
   return !plan.orderBy || getField(data, plan.orderBy.path) !== undefined;
@@ -146,6 +156,18 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
       else narrowed.unshift(field);
       clauses.push(`${fieldExpression(field)} = ?`);
     }
+    const anyField = plan.anyOf && plan.anyOf[0].length === 1 ? plan.anyOf[0][0] : null;
+    const anyValues = plan.anyOf?.[1] ?? [];
+    if (
+      anyField !== null &&
+      indexed.has(anyField) &&
+      anyValues.every((v) => typeof v === 'string' || typeof v === 'number')
+    ) {
+      // After the equality fields: an equality on another field is read first.
+      if (!narrowed.includes(anyField)) narrowed.push(anyField);
+      clauses.push(`${fieldExpression(anyField)} IN (${anyValues.map(() => '?').join(', ')})`);
+      values.push(...anyValues);
+    }
     if (narrowed.length === 0) return null;
     return {
       sql: `SELECT id, data FROM documents INDEXED BY ${fieldIndexName(narrowed[0])} WHERE collection = ? AND ${clauses.join(' AND ')}`,
@@ -186,6 +208,14 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
       ([field, value]) =>
         [splitFieldPath(field), parseIncoming(value, now, field)] as [string[], Value],
     );
+    let anyOf: QueryPlan['anyOf'];
+    if (spec.anyOf) {
+      const [field, values] = spec.anyOf;
+      if (!Array.isArray(values) || values.length === 0 || values.length > MAX_ANY_OF) {
+        throw invalidArgument(`anyOf takes 1 to ${MAX_ANY_OF} values`);
+      }
+      anyOf = [splitFieldPath(field), values.map((value) => parseIncoming(value, now, field))];
+    }
     if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
       throw invalidArgument('limit must be a positive integer');
     }
@@ -193,6 +223,7 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
     return {
       collection: segments.join('/'),
       where,
+      anyOf,
       orderBy: spec.orderBy
         ? { path: splitFieldPath(spec.orderBy.field), desc: spec.orderBy.direction === 'desc' }
         : undefined,
@@ -211,9 +242,11 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
             : selectAll.all(plan.collection)));
     // The owner column answers the owner condition; records are parsed only when another
     // condition or the ordering must look inside them.
-    const ownerOnly = plan.where.every(
-      ([path]) => plan.scope.owner !== undefined && path.length === 1 && path[0] === 'uid',
-    );
+    const ownerOnly =
+      !plan.anyOf &&
+      plan.where.every(
+        ([path]) => plan.scope.owner !== undefined && path.length === 1 && path[0] === 'uid',
+      );
     let matched: QueryRow[];
     if (ownerOnly && !plan.orderBy) {
       matched = rows.map((row) => ({ id: row.id, json: row.data, sortValue: undefined }));

@@ -14,6 +14,7 @@ export const querySpecSchema = z.object({
     .array(z.tuple([z.string().max(1500), z.unknown()]))
     .max(30)
     .optional(),
+  anyOf: z.tuple([z.string().max(1500), z.array(z.unknown()).min(1).max(30)]).optional(),
   orderBy: z
     .object({ field: z.string().max(1500), direction: z.enum(['asc', 'desc']).optional() })
     .optional(),

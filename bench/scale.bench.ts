@@ -16,6 +16,7 @@ import WebSocket from 'ws';
 import { createLocalPlatform, createMemoryKeyValue, type LocalPlatform } from '../platform/local';
 import { bookingDay, seedPractice } from '../testing/bookingFixture';
 import { nodeFetch } from '../testing/server';
+import { daysOfMonths } from '../data/agenda/agendaSources';
 import { addDays } from '../utils/calendar';
 import { isoToDateText } from '../utils/dates';
 import { benchAgent, call, json } from './http';
@@ -360,6 +361,16 @@ export default async function scaleBench(): Promise<Record<string, number | stri
       figures[`socket_day_watch_ms_${size}`] = await medianMs(SOCKET_RUNS, () =>
         socketOpenMs(server.url, email, dayWatch),
       );
+      // What the agenda opens now: the days of the month on screen (the seeded history is past).
+      const month = daysOfMonths([addDays(new Date().toISOString().slice(0, 10), -40).slice(0, 7)]);
+      figures[`socket_agenda_month_ms_${size}`] = await medianMs(SOCKET_RUNS, () =>
+        socketOpenMs(server.url, email, {
+          collection: 'Notebook',
+          where: [['uid', uid]],
+          anyOf: ['date', month.slice(0, 30)],
+        }),
+      );
+      // What it opened before: her whole agenda.
       figures[`socket_whole_agenda_ms_${size}`] = await medianMs(SOCKET_RUNS, () =>
         socketOpenMs(server.url, email, { collection: 'Notebook', where: [['uid', uid]] }),
       );

@@ -8,6 +8,7 @@ import { parseDocPath } from '../documents/paths';
 import type { DocumentStore } from '../documents/store';
 import { scheduleOwnReminder, type ReminderDeps } from '../http/reminders';
 import {
+  LIMITS,
   appointmentFields,
   clientFields,
   type BookingAttempt,
@@ -54,6 +55,10 @@ export function createLocalBookingStore(
   const forgetBefore = db.prepare('DELETE FROM booking_counts WHERE at <= ?');
   const hasRoom = (quota: BookingQuota, now: number) =>
     (countWithin.get(quota.key, now - quota.windowMs)?.n ?? 0) < quota.limit;
+  // Client addresses are kept no longer than their limit needs them.
+  forgetBefore.run(
+    Date.now() - Math.max(LIMITS.bookings.windowMs, LIMITS.bookingsPerPractice.windowMs),
+  );
 
   const read = (path: string) => {
     try {

@@ -144,7 +144,12 @@ export function useLiveCollection<C extends CollectionName>(
             { ...spec, anyOf: [anyOf.field, values] },
             (docs) => {
               parts[i] = docs;
-              if (parts.every((part) => part !== null)) deliver(parts.flat() as QueryDoc[]);
+              if (!parts.every((part) => part !== null)) return;
+              // Groups hold different values, so a record is in one; kept once all the same.
+              const seen = new Set<string>();
+              deliver(
+                (parts as QueryDoc[][]).flat().filter((d) => !seen.has(d.id) && !!seen.add(d.id)),
+              );
             },
             fail,
           ),

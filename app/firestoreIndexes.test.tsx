@@ -1,6 +1,7 @@
 // Every query the app's live lists and workflows make, recorded at run time, must be served by
 // the hosted database: an order after a filter needs a composite index declared in
 // firestore.indexes.json, or that list stays empty in production (the emulator never says so).
+// Each must also have its shape declared, so the local store has an index for its fields.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import indexes from '../firestore.indexes.json';
@@ -9,6 +10,8 @@ import { missingIndexes, type CompositeIndex } from '../platform/firebase/indexe
 import { setPlatform, type Platform, type QuerySpec } from '../platform';
 import { useTasks } from '../data/agenda/useTasks';
 import { useNotifications } from '../data/reminders';
+import { useAgendaSources } from '../data/agenda';
+import { hasShape } from '../utils/queryIndexes';
 
 const USER = { uid: 'owner-1', email: 'ana@example.com', displayName: 'Ana' };
 
@@ -75,6 +78,7 @@ const sources: [string, () => unknown][] = [
   ['notifications list', () => useNotifications()],
   ['services of a client', () => useLiveCollection('Services', { contactId: 'c1' })],
   ['contacts', () => useLiveCollection('Contacts')],
+  ['agenda of two months', () => useAgendaSources(['2026-03', '2026-04'])],
 ];
 
 describe('hosted database indexes', () => {
@@ -86,6 +90,13 @@ describe('hosted database indexes', () => {
     const hook = await renderHook(source);
     await waitFor(() => expect(queries.length).toBeGreaterThan(0));
     expect(missingIndexes(queries, indexes.indexes as CompositeIndex[])).toEqual([]);
+    for (const q of queries) {
+      const fields = (q.where ?? []).map(([field]) => field);
+      expect([q.collection, hasShape(q.collection, fields, q.orderBy, q.anyOf?.[0])]).toEqual([
+        q.collection,
+        true,
+      ]);
+    }
     await act(async () => hook.unmount());
   });
 

@@ -204,3 +204,52 @@ describe('allUsers', () => {
     expect(openQueries()[0].spec.where).toEqual([['uid', 'u-ana']]);
   });
 });
+
+describe('anyOf', () => {
+  const mountDays = (values: string[]) =>
+    renderHook(
+      (props: { values: string[] }) =>
+        useLiveCollection('Notebook', undefined, {
+          anyOf: { field: 'date', values: props.values },
+        }),
+      { initialProps: { values } },
+    );
+  const days = (n: number) =>
+    Array.from({ length: n }, (_, i) => `${String(i + 1).padStart(2, '0')}/03/2026`);
+
+  test('more values than one query takes are watched in groups; the view waits for all, then holds their union', async () => {
+    const { result } = await mountDays([...days(31), '01/04/2026', '02/04/2026']);
+    await signIn(ana);
+    expect(openQueries().map((q) => q.spec.anyOf?.[1].length)).toEqual([30, 3]);
+    expect(openQueries()[1].spec).toMatchObject({
+      collection: 'Notebook',
+      where: [['uid', 'u-ana']],
+      anyOf: ['date', ['31/03/2026', '01/04/2026', '02/04/2026']],
+    });
+    await deliver([{ id: 'a', data: { date: '05/03/2026' } }], 0);
+    expect(result.current.loading).toBe(true);
+    await deliver([{ id: 'b', data: { date: '01/04/2026' } }], 1);
+    expect(view(result.current)).toEqual({
+      loading: false,
+      error: null,
+      data: [
+        { id: 'a', date: '05/03/2026' },
+        { id: 'b', date: '01/04/2026' },
+      ],
+    });
+    // A later delivery of one group replaces only its part.
+    await deliver([], 0);
+    expect(result.current.data).toEqual([{ id: 'b', date: '01/04/2026' }]);
+  });
+
+  test('new days close the old watches and open new ones; no days is an empty list', async () => {
+    const { rerender, result } = await mountDays(days(2));
+    await signIn(ana);
+    expect(openQueries()).toHaveLength(1);
+    await act(async () => rerender({ values: ['01/05/2026'] }));
+    expect(openQueries().map((q) => q.spec.anyOf)).toEqual([['date', ['01/05/2026']]]);
+    await act(async () => rerender({ values: [] }));
+    expect(openQueries()).toHaveLength(0);
+    expect(view(result.current)).toEqual({ data: [], loading: false, error: null });
+  });
+});

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import {
+  ANY_OF_MAX,
   getPlatform,
   type DocData,
   type QueryDoc,
@@ -20,6 +21,11 @@ export interface LiveCollectionOptions {
   /** "User" only: the signed-in user's own account record, never the others'. */
   allUsers?: boolean;
   orderBy?: QuerySpec['orderBy'];
+  /**
+   * Only records whose field holds one of these values (the days a screen shows, say); any
+   * number of them, watched in groups the database takes. An empty list matches nothing.
+   */
+  anyOf?: { field: string; values: readonly Exclude<FilterValue, undefined>[] };
 }
 
 export interface CollectionView<T> {
@@ -72,6 +78,7 @@ export function useLiveCollection<C extends CollectionName>(
   // Filters and order are compared by value: a new object with the same pairs keeps the query open.
   const conditionsKey = JSON.stringify(conditionsOf(filters));
   const orderKey = JSON.stringify(options.orderBy ?? null);
+  const anyOfKey = JSON.stringify(options.anyOf ?? null);
   const [delivery, setDelivery] = useState<Delivery<Item> | null>(null);
   const [failure, setFailure] = useState<Failure | null>(null);
   const [loading, setLoading] = useState(true);
@@ -82,6 +89,7 @@ export function useLiveCollection<C extends CollectionName>(
     if (!uid) return;
     const conditions = JSON.parse(conditionsKey) as Condition[];
     const orderBy = JSON.parse(orderKey) as QuerySpec['orderBy'] | null;
+    const anyOf = JSON.parse(anyOfKey) as LiveCollectionOptions['anyOf'] | null;
     const { documents } = getPlatform();
     let active = true;
 
@@ -122,13 +130,39 @@ export function useLiveCollection<C extends CollectionName>(
         where: [['uid', uid], ...conditions],
       };
       if (orderBy) spec.orderBy = orderBy;
-      stop = documents.watchQuery(spec, deliver, fail);
+      if (!anyOf) {
+        stop = documents.watchQuery(spec, deliver, fail);
+      } else {
+        // One watch per group of values; the view holds their union once each has answered.
+        const groups: (typeof anyOf.values)[] = [];
+        for (let i = 0; i < anyOf.values.length; i += ANY_OF_MAX) {
+          groups.push(anyOf.values.slice(i, i + ANY_OF_MAX));
+        }
+        const parts: (QueryDoc[] | null)[] = groups.map(() => null);
+        const stops = groups.map((values, i) =>
+          documents.watchQuery(
+            { ...spec, anyOf: [anyOf.field, values] },
+            (docs) => {
+              parts[i] = docs;
+              if (!parts.every((part) => part !== null)) return;
+              // Groups hold different values, so a record is in one; kept once all the same.
+              const seen = new Set<string>();
+              deliver(
+                (parts as QueryDoc[][]).flat().filter((d) => !seen.has(d.id) && !!seen.add(d.id)),
+              );
+            },
+            fail,
+          ),
+        );
+        if (groups.length === 0) deliver([]);
+        stop = () => stops.forEach((s) => s());
+      }
     }
     return () => {
       active = false;
       stop();
     };
-  }, [collectionName, conditionsKey, orderKey, uid, allUsers, attempt]);
+  }, [collectionName, conditionsKey, orderKey, anyOfKey, uid, allUsers, attempt]);
 
   const retry = useCallback(() => {
     setFailure(null);

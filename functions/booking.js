@@ -3,6 +3,7 @@
 // (generated/bookingCore.js, the local backend's own source); this file is its Firestore store.
 // A booking is one Firestore transaction that also writes the day's lock record, so of two
 // bookings of one day taken at once one is retried, sees the other and gets the next times.
+// The same transaction counts the booking under each limit's key: only bookings made count.
 'use strict';
 
 const { createHash } = require('node:crypto');
@@ -17,6 +18,13 @@ const ID = /^[A-Za-z0-9_-]{1,100}$/;
 function isoToDateText(iso) {
   const [y, m, d] = iso.split('-');
   return `${d}/${m}/${y}`;
+}
+
+/** The record counting uses of `key` in the fixed window holding `at`; keys kept only as a hash. */
+function limitRecord(db, key, windowMs, at) {
+  const window = Math.floor(at / windowMs);
+  const name = createHash('sha256').update(`${key}|${window}`).digest('hex');
+  return { ref: db.doc(`BookingLimits/${name}`), expiresAt: new Date((window + 1) * windowMs) };
 }
 
 /** The booking store over Admin Firestore; `push` is the push service's client. */
@@ -58,12 +66,23 @@ function firestoreBookingStore({ db, push }) {
       return busyOn((q) => q.get(), uid, date);
     },
 
-    book(uid, attempt, isFree) {
+    book(uid, attempt, isFree, quotas) {
       const day = db.doc(`BookingDays/${uid}_${attempt.date}`);
+      const now = Date.now();
+      const limits = quotas.map((q) => ({ ...q, ...limitRecord(db, q.key, q.windowMs, now) }));
       return db.runTransaction(async (tx) => {
         // Every booking of the day reads and writes this record: two at once cannot both commit.
         await tx.get(day);
-        if (!isFree(await busyOn((q) => tx.get(q), uid, attempt.date))) return null;
+        if (!isFree(await busyOn((q) => tx.get(q), uid, attempt.date))) {
+          return { refused: 'taken' };
+        }
+        const counts = await Promise.all(
+          limits.map(async (l) => {
+            const seen = await tx.get(l.ref);
+            return seen.exists ? seen.get('count') : 0;
+          }),
+        );
+        if (limits.some((l, i) => counts[i] >= l.limit)) return { refused: 'limit' };
         let clientId = null;
         for (const phone of core.phoneVariants(attempt.phone)) {
           const found = await tx.get(
@@ -97,20 +116,19 @@ function firestoreBookingStore({ db, push }) {
           },
           { merge: true },
         );
-        return { appointmentId, clientId };
+        limits.forEach((l, i) => tx.set(l.ref, { count: counts[i] + 1, expiresAt: l.expiresAt }));
+        return { booked: { appointmentId, clientId } };
       });
     },
 
     allow(key, limit, windowMs) {
       // Fixed windows; the address is kept only as a hash.
-      const window = Math.floor(Date.now() / windowMs);
-      const name = createHash('sha256').update(`${key}|${window}`).digest('hex');
-      const ref = db.doc(`BookingLimits/${name}`);
+      const { ref, expiresAt } = limitRecord(db, key, windowMs, Date.now());
       return db.runTransaction(async (tx) => {
         const seen = await tx.get(ref);
         const count = seen.exists ? seen.get('count') : 0;
         if (count >= limit) return false;
-        tx.set(ref, { count: count + 1, expiresAt: new Date((window + 1) * windowMs) });
+        tx.set(ref, { count: count + 1, expiresAt });
         return true;
       });
     },

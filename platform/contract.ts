@@ -205,6 +205,17 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
           limit: 2,
         }),
       ).toEqual(['a', 'b']);
+      // A field equal to one of several values, beside the equality conditions.
+      expect((await q({ anyOf: ['n', [1, 3, 5, 7]] })).sort()).toEqual(['a', 'c', 'e']);
+      expect(
+        await q({
+          where: [
+            ['uid', uid],
+            ['tag', 'x'],
+          ],
+          anyOf: ['n', [2, 4]],
+        }),
+      ).toEqual(['b']);
     });
   });
 

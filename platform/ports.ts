@@ -71,11 +71,16 @@ export interface QueryDoc {
   data: DocData;
 }
 
+/** The most values one `anyOf` condition may list (the hosted database's own limit). */
+export const ANY_OF_MAX = 30;
+
 /** Equality conditions (all must hold), optional single-field order and limit. */
 export interface QuerySpec {
   /** Collection path: "Contacts" or a sub-collection such as "User/{uid}/Notifications". */
   collection: string;
   where?: readonly (readonly [field: string, value: unknown])[];
+  /** Beside those: the field equals one of these values (1 to ANY_OF_MAX of them). */
+  anyOf?: readonly [field: string, values: readonly unknown[]];
   orderBy?: { field: string; direction?: 'asc' | 'desc' };
   limit?: number;
 }

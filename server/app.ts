@@ -31,6 +31,7 @@ import {
   installCors,
   installErrorHandling,
 } from './http/common';
+import { installCompression } from './http/compress';
 import { registerDocumentRoutes } from './http/documents';
 import { LIVE_PATH, createLiveSockets } from './http/live';
 import { sendMalformedPublicPage } from './http/publicPages';
@@ -120,6 +121,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     clientErrorHandler,
   });
   installCors(app);
+  installCompression(app);
   installErrorHandling(app, log, 2 * MAX_FILE_BYTES);
   installBodyTimeout(app, bodyTimeoutMs);
   app.addContentTypeParser(
@@ -217,6 +219,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
         for (const client of wss.clients) client.terminate();
         wss.close();
         await app.close();
+        await files.close();
         mailer.close();
         db.close();
       })();

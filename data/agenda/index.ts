@@ -8,6 +8,7 @@ export {
   useAppointmentList,
   type AgendaCategory,
 } from './appointments';
+export { daysOfMonths, useAgendaSources } from './agendaSources';
 export { addTask, deleteTask, instantIso, instantText, toggleTask } from './tasks';
 export { useTaskList, useTasks, type TaskItem, type TasksView } from './useTasks';
 export {

@@ -899,8 +899,13 @@ function pageHeaders(nonce2) {
 
 // server/booking/core.ts
 var LIMITS = {
+  /** Free-times lookups of one address. */
   slots: { limit: 120, windowMs: 6e4 },
+  /** Booking posts of one address, whatever came of them: slows a robot, locks only itself. */
+  attempts: { limit: 30, windowMs: 10 * 6e4 },
+  /** Bookings made from one address. */
   bookings: { limit: 5, windowMs: 60 * 6e4 },
+  /** Bookings made on one practice's page. */
   bookingsPerPractice: { limit: 40, windowMs: 60 * 6e4 }
 };
 var MAX_PROCEDURES = 5;
@@ -1102,27 +1107,23 @@ async function nextSlots(store, practice, minutes, from, after, now) {
   }
   return out.map((s) => ({ date: s.date, time: s.time, label: dayLabel(s.date) }));
 }
+var tooMany = () => problem(429, "rate-limited", "Muitos agendamentos seguidos. Aguarde e tente mais tarde.");
 async function serveBooking(request, store, practice, now) {
+  if (!await store.allow(
+    `book-attempt:${request.address}`,
+    LIMITS.attempts.limit,
+    LIMITS.attempts.windowMs
+  )) {
+    return problem(
+      429,
+      "rate-limited",
+      "Muitas tentativas seguidas. Aguarde alguns minutos e tente de novo."
+    );
+  }
   const offered = bookableProcedures(practice);
   const checked = checkBookingInput(request.body, offered);
   if (!checked.ok) return checked.response;
   const input = checked.value;
-  const allowed = await store.allow(
-    `book:${request.address}`,
-    request.bookingsPerHour ?? LIMITS.bookings.limit,
-    LIMITS.bookings.windowMs
-  ) && await store.allow(
-    `book-practice:${practice.uid}`,
-    LIMITS.bookingsPerPractice.limit,
-    LIMITS.bookingsPerPractice.windowMs
-  );
-  if (!allowed) {
-    return problem(
-      429,
-      "rate-limited",
-      "Muitos agendamentos seguidos. Aguarde e tente mais tarde."
-    );
-  }
   if (practice.settings.blockedPhones.includes(input.phone)) {
     return problem(
       403,
@@ -1152,8 +1153,20 @@ async function serveBooking(request, store, practice, now) {
     phone: input.phone,
     note: input.note
   };
-  const booked = await store.book(practice.uid, attempt, (busy) => free(busy) !== null);
-  if (!booked) return taken();
+  const outcome = await store.book(practice.uid, attempt, (busy) => free(busy) !== null, [
+    {
+      key: `book:${request.address}`,
+      limit: request.bookingsPerHour ?? LIMITS.bookings.limit,
+      windowMs: LIMITS.bookings.windowMs
+    },
+    {
+      key: `book-practice:${practice.uid}`,
+      limit: LIMITS.bookingsPerPractice.limit,
+      windowMs: LIMITS.bookingsPerPractice.windowMs
+    }
+  ]);
+  if ("refused" in outcome) return outcome.refused === "taken" ? taken() : tooMany();
+  const booked = outcome.booked;
   const title = `Novo agendamento: ${input.name}, ${WEEKDAY_SHORT[weekday(input.date)]} ${input.time}`;
   const body = `${procedureNames(input.procedures)} · ${isoToDateText(input.date)}. Toque para confirmar.`;
   const sent = instantToZoned(now, practice.settings.timeZone);

@@ -53,6 +53,7 @@ export function buildQuery(db: Firestore, spec: QuerySpec): Query {
   const constraints: QueryConstraint[] = (spec.where ?? []).map(([field, value]) =>
     where(field, '==', value),
   );
+  if (spec.anyOf) constraints.push(where(spec.anyOf[0], 'in', [...spec.anyOf[1]]));
   if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'));
   if (spec.limit !== undefined) constraints.push(limit(spec.limit));
   return query(collection(db, spec.collection), ...constraints);

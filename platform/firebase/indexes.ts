@@ -21,7 +21,9 @@ function collectionId(path: string): string {
 }
 
 export function requiredIndex(spec: QuerySpec): CompositeIndex | null {
-  const filtered = [...new Set((spec.where ?? []).map(([field]) => field))];
+  const filtered = [
+    ...new Set([...(spec.where ?? []).map(([field]) => field), ...(spec.anyOf?.slice(0, 1) ?? [])]),
+  ] as string[];
   const order = spec.orderBy;
   if (!order || filtered.length === 0 || filtered.includes(order.field)) return null;
   return {

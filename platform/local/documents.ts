@@ -61,6 +61,10 @@ function encodeSpec(spec: QuerySpec): Record<string, unknown> {
   return {
     collection: spec.collection,
     where: spec.where?.map(([field, value]) => [field, encodeValue(value, field)]),
+    anyOf: spec.anyOf && [
+      spec.anyOf[0],
+      spec.anyOf[1].map((value) => encodeValue(value, spec.anyOf?.[0])),
+    ],
     orderBy: spec.orderBy,
     limit: spec.limit,
   };

@@ -4,7 +4,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { showToast } from '../../components/toast';
 import type { Platform } from '../../platform';
 import { phone } from '../../platform/phone';
-import { todayText } from '../../utils/dates';
+import { addMonthsClamped } from '../../utils/calendar';
+import { isoToDateText, todayText } from '../../utils/dates';
+import { todayKey } from './agendaDay';
 import { withTestServer } from '../../testing/backend';
 import { Agenda } from './Agenda';
 
@@ -152,4 +154,32 @@ test('overlapping rows are marked; deleting an occurrence asks how far and remov
     ],
   });
   expect(left.map((d) => d.id)).toEqual(['w-0']);
+});
+
+test('the agenda watches only the months on screen; paging on brings the next one in', async () => {
+  const { platform: own, uid: ownUid } = await backend.signedIn();
+  const watch = jest.spyOn(own.documents, 'watchQuery');
+  const nextMonthDay = `${addMonthsClamped(todayKey(), 1).slice(0, 7)}-10`;
+  const later = `${addMonthsClamped(todayKey(), 3).slice(0, 7)}-10`;
+  await own.documents.merge('Notebook/next', {
+    name: 'Depilação do mês que vem',
+    date: isoToDateText(nextMonthDay),
+    hour: '1000',
+    uid: ownUid,
+  });
+  const watchedDays = () => watch.mock.calls.flatMap(([spec]) => spec.anyOf?.[1] ?? []);
+
+  await render(<Agenda navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+  await waitFor(() => expect(watch).toHaveBeenCalled());
+  // Never the whole collection: every watch names its days, this month's only so far.
+  expect(watch.mock.calls.every(([spec]) => spec.anyOf?.[0] === 'date')).toBe(true);
+  expect(watchedDays()).toContain(todayText());
+  expect(watchedDays()).not.toContain(isoToDateText(nextMonthDay));
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Próximo mês' }));
+  await waitFor(() => expect(watchedDays()).toContain(isoToDateText(nextMonthDay)));
+  expect(watchedDays()).not.toContain(isoToDateText(later));
+  await fireEvent.press(screen.getByTestId(`agenda-calendar.day_${nextMonthDay}`));
+  await waitFor(() => expect(rowLabels()).toEqual(['Depilação do mês que vem']));
+  watch.mockRestore();
 });

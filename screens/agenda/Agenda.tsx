@@ -29,6 +29,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
   const {
     selectedDate,
     setSelectedDate,
+    setVisibleMonth,
     searchTerm,
     setSearchTerm,
     eventsForSelectedDate,
@@ -106,6 +107,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
               selectedDate={selectedDate}
               markedDates={markedDates}
               onSelectDate={setSelectedDate}
+              onMonthChange={setVisibleMonth}
             />
             <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
             <View style={styles.listTop} />

@@ -16,10 +16,17 @@ export interface AgendaCalendarProps {
   selectedDate: string;
   markedDates: MarkedDates;
   onSelectDate: (day: string) => void;
+  /** The month paged to ("YYYY-MM"). */
+  onMonthChange?: (month: string) => void;
 }
 
 /** Month calendar of the agenda, in Portuguese, with dots on the days that hold entries. */
-export function AgendaCalendar({ selectedDate, markedDates, onSelectDate }: AgendaCalendarProps) {
+export function AgendaCalendar({
+  selectedDate,
+  markedDates,
+  onSelectDate,
+  onMonthChange,
+}: AgendaCalendarProps) {
   // Screen readers get Portuguese words instead of the library's English marks.
   const marks = useMemo(() => {
     const labelled: Record<string, MarkedDates[string] & { accessibilityLabel?: string }> = {};
@@ -36,12 +43,18 @@ export function AgendaCalendar({ selectedDate, markedDates, onSelectDate }: Agen
     [onSelectDate],
   );
 
+  const handleMonthChange = useCallback(
+    (month: DateData) => onMonthChange?.(month.dateString.slice(0, 7)),
+    [onMonthChange],
+  );
+
   return (
     <View style={styles.card}>
       <Calendar
         current={selectedDate}
         markedDates={marks}
         onDayPress={handleDayPress}
+        onMonthChange={handleMonthChange}
         customHeader={AgendaMonthHeader}
         testID="agenda-calendar"
         theme={THEME}

@@ -1,8 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { useAppointmentList } from '../../data/agenda';
-import { useExpenseList, useRevenueList } from '../../data/ledger';
-import { useServiceList } from '../../data/services';
+import { useAgendaSources } from '../../data/agenda';
 import { joinViews } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import {
@@ -20,6 +18,8 @@ export interface AgendaView {
   /** "YYYY-MM-DD" of the chosen day. */
   selectedDate: string;
   setSelectedDate: (day: string) => void;
+  /** The calendar paged to another month ("YYYY-MM"). */
+  setVisibleMonth: (month: string) => void;
   searchTerm: string;
   setSearchTerm: (text: string) => void;
   eventsForSelectedDate: readonly DayEntry[];
@@ -34,17 +34,18 @@ export interface AgendaView {
 
 const NONE: DayEntry[] = [];
 
-/** The agenda's four live sources merged into the chosen day. */
+/** The agenda's four live sources, for the month on screen and the chosen day's, merged into the chosen day. */
 export function useAgenda(): AgendaView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
-  const appointments = useAppointmentList();
-  const expenses = useExpenseList();
-  const revenue = useRevenueList();
-  const services = useServiceList();
+  const [selectedDate, setSelectedDate] = useState(() => todayKey());
+  const [visibleMonth, setVisibleMonth] = useState(() => selectedDate.slice(0, 7));
+  const { appointments, expenses, revenue, services } = useAgendaSources([
+    visibleMonth,
+    selectedDate.slice(0, 7),
+  ]);
   const { loading, error, retry } = joinViews(appointments, expenses, revenue, services);
 
-  const [selectedDate, setSelectedDate] = useState(() => todayKey());
   const [searchTerm, setSearchTerm] = useState('');
   const [selectedItems, setSelectedItems] = useState<Record<string, boolean>>({});
   const [kept, setKept] = useState<DayEntry[]>(NONE);
@@ -80,6 +81,7 @@ export function useAgenda(): AgendaView {
   return {
     selectedDate,
     setSelectedDate,
+    setVisibleMonth,
     searchTerm,
     setSearchTerm,
     eventsForSelectedDate,

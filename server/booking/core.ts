@@ -66,6 +66,16 @@ export interface Booked {
   clientId: string;
 }
 
+/** At most `limit` bookings made under `key` within `windowMs`. */
+export interface BookingQuota {
+  key: string;
+  limit: number;
+  windowMs: number;
+}
+
+/** What a booking attempt came to: booked, the time was taken, or a quota was full. */
+export type BookOutcome = { booked: Booked } | { refused: 'taken' | 'limit' };
+
 export interface BookingStore {
   /** The practice whose settings name this handle, whether on or off; null when none. */
   practice(handle: string): Promise<Practice | null>;
@@ -73,13 +83,16 @@ export interface BookingStore {
   busy(uid: string, date: string): Promise<TimedEntry[]>;
   /**
    * In one transaction: reads her busy times of the day again, and only when `isFree` says so
-   * finds the client by phone (or creates her) and writes the appointment. Null: taken.
+   * checks that every quota has room, finds the client by phone (or creates her), writes the
+   * appointment and counts the booking under each quota's key. Only bookings made are counted
+   * (durably), so lost races and refused attempts never use up her page.
    */
   book(
     uid: string,
     attempt: BookingAttempt,
     isFree: (busy: TimedEntry[]) => boolean,
-  ): Promise<Booked | null>;
+    quotas: readonly BookingQuota[],
+  ): Promise<BookOutcome>;
   /** Counts one use of `key`; false once more than `limit` fell within `windowMs`. */
   allow(key: string, limit: number, windowMs: number): Promise<boolean>;
   /** Pushes to her own devices at once and keeps the copy in her notification list. */
@@ -120,8 +133,13 @@ export interface BookingResponse {
 }
 
 export const LIMITS = {
+  /** Free-times lookups of one address. */
   slots: { limit: 120, windowMs: 60_000 },
+  /** Booking posts of one address, whatever came of them: slows a robot, locks only itself. */
+  attempts: { limit: 30, windowMs: 10 * 60_000 },
+  /** Bookings made from one address. */
   bookings: { limit: 5, windowMs: 60 * 60_000 },
+  /** Bookings made on one practice's page. */
   bookingsPerPractice: { limit: 40, windowMs: 60 * 60_000 },
 };
 const MAX_PROCEDURES = 5;
@@ -389,34 +407,32 @@ async function nextSlots(
   return out.map((s) => ({ date: s.date, time: s.time, label: dayLabel(s.date) }));
 }
 
+const tooMany = () =>
+  problem(429, 'rate-limited', 'Muitos agendamentos seguidos. Aguarde e tente mais tarde.');
+
 async function serveBooking(
   request: BookingRequest,
   store: BookingStore,
   practice: Practice,
   now: number,
 ) {
+  if (
+    !(await store.allow(
+      `book-attempt:${request.address}`,
+      LIMITS.attempts.limit,
+      LIMITS.attempts.windowMs,
+    ))
+  ) {
+    return problem(
+      429,
+      'rate-limited',
+      'Muitas tentativas seguidas. Aguarde alguns minutos e tente de novo.',
+    );
+  }
   const offered = bookableProcedures(practice);
   const checked = checkBookingInput(request.body, offered);
   if (!checked.ok) return checked.response;
   const input = checked.value;
-  const allowed =
-    (await store.allow(
-      `book:${request.address}`,
-      request.bookingsPerHour ?? LIMITS.bookings.limit,
-      LIMITS.bookings.windowMs,
-    )) &&
-    (await store.allow(
-      `book-practice:${practice.uid}`,
-      LIMITS.bookingsPerPractice.limit,
-      LIMITS.bookingsPerPractice.windowMs,
-    ));
-  if (!allowed) {
-    return problem(
-      429,
-      'rate-limited',
-      'Muitos agendamentos seguidos. Aguarde e tente mais tarde.',
-    );
-  }
   if (practice.settings.blockedPhones.includes(input.phone)) {
     return problem(
       403,
@@ -451,8 +467,20 @@ async function serveBooking(
     phone: input.phone,
     note: input.note,
   };
-  const booked = await store.book(practice.uid, attempt, (busy) => free(busy) !== null);
-  if (!booked) return taken();
+  const outcome = await store.book(practice.uid, attempt, (busy) => free(busy) !== null, [
+    {
+      key: `book:${request.address}`,
+      limit: request.bookingsPerHour ?? LIMITS.bookings.limit,
+      windowMs: LIMITS.bookings.windowMs,
+    },
+    {
+      key: `book-practice:${practice.uid}`,
+      limit: LIMITS.bookingsPerPractice.limit,
+      windowMs: LIMITS.bookingsPerPractice.windowMs,
+    },
+  ]);
+  if ('refused' in outcome) return outcome.refused === 'taken' ? taken() : tooMany();
+  const booked = outcome.booked;
 
   const title = `Novo agendamento: ${input.name}, ${WEEKDAY_SHORT[weekday(input.date)]} ${input.time}`;
   const body = `${procedureNames(input.procedures)} · ${isoToDateText(input.date)}. Toque para confirmar.`;

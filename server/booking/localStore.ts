@@ -1,14 +1,18 @@
 // The booking store of the local backend: records read straight from SQLite, the booking
-// written in one immediate transaction, so of two bookings of one time exactly one wins.
+// written in one immediate transaction, so of two bookings of one time exactly one wins. The
+// bookings made are counted in the same transaction (table booking_counts), so the limits on
+// them hold across restarts and a quota can never be passed by two bookings at once.
 import { isoToDateText } from '../../utils/dates';
 import { busyEntries, phoneVariants, readBookingSettings } from '../../utils/booking';
 import { parseDocPath } from '../documents/paths';
 import type { DocumentStore } from '../documents/store';
 import { scheduleOwnReminder, type ReminderDeps } from '../http/reminders';
 import {
+  LIMITS,
   appointmentFields,
   clientFields,
   type BookingAttempt,
+  type BookingQuota,
   type BookingStore,
   type Practice,
 } from './core';
@@ -16,7 +20,10 @@ import {
 export const HANDLES = 'Handles';
 export const SETTINGS = 'BookingSettings';
 
-/** Sliding-window counters kept in memory: the local backend is one process. */
+/**
+ * Sliding-window counters kept in memory (the local backend is one process), for lookups and
+ * attempts: a restart forgetting them lets an address try again sooner, and nothing more.
+ */
 export function createMemoryLimiter(now: () => number = Date.now) {
   const hits = new Map<string, number[]>();
   return (key: string, limit: number, windowMs: number): boolean => {
@@ -39,8 +46,19 @@ export function createMemoryLimiter(now: () => number = Date.now) {
 export function createLocalBookingStore(
   deps: ReminderDeps & { documents: DocumentStore },
 ): BookingStore {
-  const { documents } = deps;
+  const { documents, db } = deps;
   const limiter = createMemoryLimiter();
+  const countWithin = db.prepare<[string, number], { n: number }>(
+    'SELECT count(*) AS n FROM booking_counts WHERE key = ? AND at > ?',
+  );
+  const countOne = db.prepare('INSERT INTO booking_counts (key, at) VALUES (?, ?)');
+  const forgetBefore = db.prepare('DELETE FROM booking_counts WHERE at <= ?');
+  const hasRoom = (quota: BookingQuota, now: number) =>
+    (countWithin.get(quota.key, now - quota.windowMs)?.n ?? 0) < quota.limit;
+  // Client addresses are kept no longer than their limit needs them.
+  forgetBefore.run(
+    Date.now() - Math.max(LIMITS.bookings.windowMs, LIMITS.bookingsPerPractice.windowMs),
+  );
 
   const read = (path: string) => {
     try {
@@ -101,14 +119,16 @@ export function createLocalBookingStore(
       return busyOn(uid, date);
     },
 
-    async book(uid, attempt: BookingAttempt, isFree) {
+    async book(uid, attempt: BookingAttempt, isFree, quotas) {
       return documents.atomically((write) => {
-        if (!isFree(busyOn(uid, attempt.date))) return null;
+        if (!isFree(busyOn(uid, attempt.date))) return { refused: 'taken' as const };
+        const now = Date.now();
+        if (!quotas.every((quota) => hasRoom(quota, now))) return { refused: 'limit' as const };
         const clientId =
           clientByPhone(uid, attempt.phone) ??
           write(uid, 'create', 'Contacts', clientFields(attempt, uid));
         // A time identifier, as the agenda form gives; bumped past one already taken.
-        let ms = Date.now();
+        let ms = now;
         while (read(`Notebook/${ms}`)) ms += 1;
         const appointmentId = String(ms);
         write(
@@ -117,7 +137,9 @@ export function createLocalBookingStore(
           `Notebook/${appointmentId}`,
           appointmentFields(attempt, clientId, uid),
         );
-        return { appointmentId, clientId };
+        for (const quota of quotas) countOne.run(quota.key, now);
+        forgetBefore.run(now - Math.max(...quotas.map((q) => q.windowMs), 0));
+        return { booked: { appointmentId, clientId } };
       });
     },
 

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { indexedFields } from '../../utils/queryIndexes';
+
 export type { Database } from 'better-sqlite3';
 
 // Each entry runs once, in order; the applied count is kept in user_version.
@@ -102,6 +104,13 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX retired_terms_by_owner ON retired_terms (owner);
   `,
+  `
+  CREATE TABLE booking_counts (
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX booking_counts_by_key ON booking_counts (key, at);
+  `,
 ];
 
 export const DATABASE_FILE = 'tirelle.sqlite';
@@ -133,8 +142,49 @@ export function openDatabase(dataDir: string): Database.Database {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Ten years of her records fit in memory: reads are served from the mapped file and a 64 MB
+  // page cache instead of a read call each (SQLite's defaults are 2 MB and no mapping).
+  db.pragma('cache_size = -65536');
+  db.pragma('mmap_size = 268435456');
   migrate(db);
+  syncFieldIndexes(db);
   return db;
+}
+
+const FIELD_INDEX_PREFIX = 'documents_by_field_';
+
+export function fieldIndexName(field: string): string {
+  return FIELD_INDEX_PREFIX + field;
+}
+
+/** The SQL text of a stored field's value in a record, as the field indexes are built on. */
+export function fieldExpression(field: string): string {
+  return `json_extract(data, '$.${field}')`;
+}
+
+/**
+ * One index per filtered field of the declared query shapes: (collection, value, owner), so
+ * a filtered query reads the records it returns, not all of hers. Built when the list gains a
+ * field (once, on start), dropped when it loses one.
+ */
+function syncFieldIndexes(db: Database.Database): void {
+  const wanted = new Set(indexedFields().map(fieldIndexName));
+  const present = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents'",
+    )
+    .all()
+    .map((row) => row.name)
+    .filter((name) => name.startsWith(FIELD_INDEX_PREFIX));
+  db.transaction(() => {
+    for (const name of present) if (!wanted.has(name)) db.exec(`DROP INDEX "${name}"`);
+    for (const field of indexedFields()) {
+      db.exec(
+        `CREATE INDEX IF NOT EXISTS "${fieldIndexName(field)}"
+         ON documents (collection, ${fieldExpression(field)}, owner)`,
+      );
+    }
+  })();
 }
 
 function migrate(db: Database.Database): void {

@@ -137,6 +137,17 @@ const QUERIES: [caller: string, spec: QuerySpecInput][] = [
     { collection: 'User/u1/Notifications', orderBy: { field: 'n', direction: 'desc' }, limit: 2 },
   ],
   ['u1', { collection: 'User' }],
+  ['u1', { collection: 'Tasks', where: [['uid', 'u1']], anyOf: ['n', [2, 'x', 5]] }],
+  [
+    'u1',
+    {
+      collection: 'Tasks',
+      where: [['uid', 'u1']],
+      anyOf: ['tag', ['a', null]],
+      orderBy: { field: 'n' },
+      limit: 2,
+    },
+  ],
 ];
 
 test.each([

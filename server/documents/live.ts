@@ -101,6 +101,7 @@ export function planKey(caller: string | null, plan: QueryPlan): string {
     caller,
     plan.collection,
     plan.where.map(([path, value]) => [path, canonicalKey(value)]),
+    plan.anyOf ? [plan.anyOf[0], plan.anyOf[1].map(canonicalKey)] : null,
     plan.orderBy ?? null,
     plan.limit ?? null,
     plan.scope,

@@ -1,7 +1,10 @@
 // Records in SQLite: one row per record, its fields as JSON text. Every write reads the
 // stored record, checks access on the before and after versions and commits in one
 // transaction; the change is then handed to the live queries.
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+
+import { indexedFields } from '../../utils/queryIndexes';
+import { fieldExpression, fieldIndexName } from '../db';
 
 import { ApiError, invalidArgument, notFound } from '../errors';
 import { randomId } from '../ids';
@@ -26,6 +29,7 @@ export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 export const MAX_BATCH_WRITES = 500;
 const MAX_LIMIT = 10_000;
 const MAX_CONDITIONS = 30;
+const MAX_ANY_OF = 30;
 
 export type WriteOp = 'merge' | 'replace' | 'update' | 'create' | 'delete';
 
@@ -44,6 +48,8 @@ export interface ReadVersion {
 export interface QuerySpecInput {
   collection: string;
   where?: readonly (readonly [string, unknown])[];
+  /** The field equals one of the values. */
+  anyOf?: readonly [string, readonly unknown[]];
   orderBy?: { field: string; direction?: 'asc' | 'desc' };
   limit?: number;
 }
@@ -51,6 +57,7 @@ export interface QuerySpecInput {
 export interface QueryPlan {
   collection: string;
   where: [string[], Value][];
+  anyOf?: [string[], Value[]];
   orderBy?: { path: string[]; desc: boolean };
   limit?: number;
   scope: QueryScope;
@@ -95,6 +102,11 @@ export function aborted(): ApiError {
   return new ApiError(409, 'aborted', 'A record read by the transaction changed; try again.');
 }
 
+const ALL_SQL = 'SELECT id, data FROM documents WHERE collection = ?';
+// Named indexes: without statistics SQLite would read the whole collection by its primary key.
+const BY_OWNER_SQL =
+  'SELECT id, data FROM documents INDEXED BY documents_by_owner WHERE collection = ? AND owner = ?';
+
 /** `{"id":…,"data":…}` without parsing and printing the stored text again. */
 export function docText(id: string, json: string): string {
   return `{"id":${JSON.stringify(id)},"data":${json}}`;
@@ -106,6 +118,12 @@ export function matchesPlan(plan: QueryPlan, id: string, data: ValueMap): boolea
   for (const [path, value] of plan.where) {
     const field = getField(data, path);
     if (field === undefined || compareValues(field, value) !== 0) return false;
+  }
+  if (plan.anyOf) {
+    const field = getField(data, plan.anyOf[0]);
+    if (field === undefined || !plan.anyOf[1].some((value) => compareValues(field, value) === 0)) {
+      return false;
+    }
   }
   // Ordering on a field leaves out records that lack it, as the hosted database does.
   return !plan.orderBy || getField(data, plan.orderBy.path) !== undefined;
@@ -132,12 +150,8 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
   const selectDoc = db.prepare<[string, string], RevisedRow>(
     'SELECT id, data, revision FROM documents WHERE collection = ? AND id = ?',
   );
-  const selectByOwner = db.prepare<[string, string], Row>(
-    'SELECT id, data FROM documents WHERE collection = ? AND owner = ?',
-  );
-  const selectAll = db.prepare<[string], Row>(
-    'SELECT id, data FROM documents WHERE collection = ?',
-  );
+  const selectByOwner = db.prepare<[string, string], Row>(BY_OWNER_SQL);
+  const selectAll = db.prepare<[string], Row>(ALL_SQL);
   const upsert = db.prepare(
     `INSERT INTO documents (collection, id, owner, data, created_at, updated_at, revision)
      VALUES (@collection, @id, @owner, @data, @now, @now, @revision)
@@ -148,6 +162,59 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
     "UPDATE counters SET value = value + 1 WHERE name = 'revision' RETURNING value",
   );
   const remove = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+
+  // Conditions on an indexed field are handed to SQLite, so it reads only the records that
+  // match them; every condition is still checked on the parsed record (types, nulls, maps).
+  const indexed = new Set(indexedFields());
+  const filtered = new Map<string, Statement<unknown[], Row>>();
+  function filteredSelect(plan: QueryPlan): { sql: string; values: unknown[] } | null {
+    if (plan.scope.onlyId !== undefined) return null;
+    const clauses: string[] = [];
+    const values: unknown[] = [plan.collection];
+    if (plan.scope.owner !== undefined) {
+      clauses.push('owner = ?');
+      values.push(plan.scope.owner);
+    }
+    const narrowed: string[] = [];
+    for (const [path, value] of plan.where) {
+      const field = path.length === 1 ? path[0] : null;
+      if (field === null || !indexed.has(field) || narrowed.includes(field)) continue;
+      if (typeof value === 'string' || typeof value === 'number') values.push(value);
+      else if (typeof value === 'boolean') values.push(value ? 1 : 0);
+      else continue;
+      // A yes/no field splits her records in two; any other field is read first.
+      if (typeof value === 'boolean') narrowed.push(field);
+      else narrowed.unshift(field);
+      clauses.push(`${fieldExpression(field)} = ?`);
+    }
+    const anyField = plan.anyOf && plan.anyOf[0].length === 1 ? plan.anyOf[0][0] : null;
+    const anyValues = plan.anyOf?.[1] ?? [];
+    if (
+      anyField !== null &&
+      indexed.has(anyField) &&
+      anyValues.every((v) => typeof v === 'string' || typeof v === 'number')
+    ) {
+      // After the equality fields: an equality on another field is read first.
+      if (!narrowed.includes(anyField)) narrowed.push(anyField);
+      clauses.push(`${fieldExpression(anyField)} IN (${anyValues.map(() => '?').join(', ')})`);
+      values.push(...anyValues);
+    }
+    if (narrowed.length === 0) return null;
+    return {
+      sql: `SELECT id, data FROM documents INDEXED BY ${fieldIndexName(narrowed[0])} WHERE collection = ? AND ${clauses.join(' AND ')}`,
+      values,
+    };
+  }
+  function selectFiltered(plan: QueryPlan): Row[] | null {
+    const select = filteredSelect(plan);
+    if (!select) return null;
+    let statement = filtered.get(select.sql);
+    if (!statement) {
+      statement = db.prepare<unknown[], Row>(select.sql);
+      filtered.set(select.sql, statement);
+    }
+    return statement.all(...select.values);
+  }
 
   // Server times strictly increase (by at least a microsecond), so records written one
   // after the other keep their order when sorted by a server timestamp.
@@ -179,6 +246,14 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
       ([field, value]) =>
         [splitFieldPath(field), parseIncoming(value, now, field)] as [string[], Value],
     );
+    let anyOf: QueryPlan['anyOf'];
+    if (spec.anyOf) {
+      const [field, values] = spec.anyOf;
+      if (!Array.isArray(values) || values.length === 0 || values.length > MAX_ANY_OF) {
+        throw invalidArgument(`anyOf takes 1 to ${MAX_ANY_OF} values`);
+      }
+      anyOf = [splitFieldPath(field), values.map((value) => parseIncoming(value, now, field))];
+    }
     if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
       throw invalidArgument('limit must be a positive integer');
     }
@@ -186,6 +261,7 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
     return {
       collection: segments.join('/'),
       where,
+      anyOf,
       orderBy: spec.orderBy
         ? { path: splitFieldPath(spec.orderBy.field), desc: spec.orderBy.direction === 'desc' }
         : undefined,
@@ -198,14 +274,17 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
     const rows =
       plan.scope.onlyId !== undefined
         ? [selectDoc.get(plan.collection, plan.scope.onlyId)].filter((r): r is RevisedRow => !!r)
-        : plan.scope.owner !== undefined
-          ? selectByOwner.all(plan.collection, plan.scope.owner)
-          : selectAll.all(plan.collection);
+        : (selectFiltered(plan) ??
+          (plan.scope.owner !== undefined
+            ? selectByOwner.all(plan.collection, plan.scope.owner)
+            : selectAll.all(plan.collection)));
     // The owner column answers the owner condition; records are parsed only when another
     // condition or the ordering must look inside them.
-    const ownerOnly = plan.where.every(
-      ([path]) => plan.scope.owner !== undefined && path.length === 1 && path[0] === 'uid',
-    );
+    const ownerOnly =
+      !plan.anyOf &&
+      plan.where.every(
+        ([path]) => plan.scope.owner !== undefined && path.length === 1 && path[0] === 'uid',
+      );
     let matched: QueryRow[];
     if (ownerOnly && !plan.orderBy) {
       matched = rows.map((row) => ({ id: row.id, json: row.data, sortValue: undefined }));
@@ -312,6 +391,43 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
     return result;
   }
 
+  interface QueuedWrite {
+    caller: string | null;
+    op: WriteOp;
+    pathText: string;
+    data: unknown;
+    resolve: (id: string) => void;
+    reject: (error: unknown) => void;
+  }
+  let queued: QueuedWrite[] = [];
+  function commitQueued(): void {
+    const batch = queued;
+    queued = [];
+    const outcomes: ({ change: Change } | { error: unknown })[] = [];
+    try {
+      db.transaction(() => {
+        for (const w of batch) {
+          // Inside the batch each write is a savepoint: a throw undoes that write alone.
+          try {
+            outcomes.push({ change: writeTx(w.caller, w.op, w.pathText, w.data) });
+          } catch (error) {
+            outcomes.push({ error });
+          }
+        }
+      }).immediate();
+    } catch (error) {
+      for (const w of batch) w.reject(error);
+      return;
+    }
+    const changes = outcomes.flatMap((outcome) => ('change' in outcome ? [outcome.change] : []));
+    if (changes.length > 0) onCommit(changes);
+    batch.forEach((w, i) => {
+      const outcome = outcomes[i];
+      if ('error' in outcome) w.reject(outcome.error);
+      else w.resolve(outcome.change.id);
+    });
+  }
+
   return {
     readDoc,
     planQuery,
@@ -330,7 +446,20 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
 
     atomically,
 
-    /** Applies one write; resolves with the record's identifier once it is on disk. */
+    /** SQLite's plan (EXPLAIN QUERY PLAN details) for the read a query makes. */
+    explain(caller: string | null, spec: QuerySpecInput): string[] {
+      const plan = planQuery(caller, spec);
+      const select = filteredSelect(plan) ?? {
+        sql: plan.scope.owner !== undefined ? BY_OWNER_SQL : ALL_SQL,
+        values: [plan.collection, ...(plan.scope.owner !== undefined ? [plan.scope.owner] : [])],
+      };
+      return db
+        .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${select.sql}`)
+        .all(...select.values)
+        .map((row) => row.detail);
+    },
+
+    /** Applies one write; returns the record's identifier once it is on disk. */
     write(caller: string | null, op: WriteOp, pathText: string, data?: unknown): string {
       const change = writeTx.immediate(caller, op, pathText, data);
       onCommit([change]);
@@ -358,6 +487,18 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
           if ((doc?.revision ?? null) !== reads[i].version) throw aborted();
         });
         for (const w of writes) write(caller, w.op, w.path, w.data);
+      });
+    },
+
+    /**
+     * Applies one write, committed together with the other writes that arrive in the same turn of the
+     * event loop: one sync to disk for all of them instead of one each, each still its own
+     * all-or-nothing step (a refused write leaves the others standing).
+     */
+    writeSoon(caller: string | null, op: WriteOp, pathText: string, data?: unknown) {
+      return new Promise<string>((resolve, reject) => {
+        queued.push({ caller, op, pathText, data, resolve, reject });
+        if (queued.length === 1) setImmediate(commitQueued);
       });
     },
   };

@@ -14,6 +14,7 @@ export const querySpecSchema = z.object({
     .array(z.tuple([z.string().max(1500), z.unknown()]))
     .max(30)
     .optional(),
+  anyOf: z.tuple([z.string().max(1500), z.array(z.unknown()).min(1).max(30)]).optional(),
   orderBy: z
     .object({ field: z.string().max(1500), direction: z.enum(['asc', 'desc']).optional() })
     .optional(),
@@ -76,7 +77,7 @@ export function registerDocumentRoutes(
 
   app.post(`${DB_PREFIX}/write`, async (request) => {
     const body = parseWith(writeBody, request.body);
-    const id = store.write(caller(request), body.op, body.path, body.data);
+    const id = await store.writeSoon(caller(request), body.op, body.path, body.data);
     return { id };
   });
 

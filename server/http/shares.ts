@@ -17,7 +17,11 @@ const SHARES = 'Shares';
 type Fields = Record<string, unknown>;
 
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply.code(status).headers(PAGE_HEADERS).send(html);
+  reply.code(status).headers(PAGE_HEADERS);
+  // Her client's browser may keep the page, checking it again on each visit (by its tag), so
+  // an edit or a withdrawn share shows at once.
+  if (status === 200) reply.header('cache-control', 'private, no-cache');
+  return reply.send(html);
 }
 
 export function registerShareRoutes(app: FastifyInstance, db: Database): void {

@@ -1,4 +1,5 @@
 import { createReadStream } from 'node:fs';
+import type { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -39,25 +40,38 @@ export function registerStorageRoutes(
   const caller = (request: FastifyRequest) => callerOf(auth, request);
   const located = (path: string, token: string) => ({ bucket: BUCKET, path, token });
 
-  // Uploads take the raw bytes of any type, so they get their own body parsing.
+  // Uploads take the raw bytes of any type, handed on as the stream they arrive in.
   void app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser(
-      '*',
-      { parseAs: 'buffer', bodyLimit: MAX_FILE_BYTES },
-      (_req, body, done) => done(null, body),
-    );
-    scope.put(`${STORAGE_PREFIX}/object`, { bodyLimit: MAX_FILE_BYTES }, async (request) => {
-      const { path } = parseWith(uploadQuery, request.query);
-      const body = request.body;
-      const bytes = Buffer.isBuffer(body) ? body : Buffer.alloc(0);
-      const stored = await files.upload(
-        caller(request),
-        path,
-        bytes,
-        request.headers['content-type'],
-      );
-      return located(stored.path, stored.token);
+    scope.addContentTypeParser('*', (_req, payload, done) => done(null, payload));
+    scope.put(`${STORAGE_PREFIX}/object`, async (request, reply) => {
+      const body = request.body as Readable | undefined;
+      try {
+        const { path } = parseWith(uploadQuery, request.query);
+        if (Number(request.headers['content-length']) > MAX_FILE_BYTES) {
+          throw new ApiError(413, 'storage/payload-too-large', 'The file is larger than 20 MB.');
+        }
+        const stored = await files.upload(
+          caller(request),
+          path,
+          body ?? new Uint8Array(0),
+          request.headers['content-type'],
+        );
+        return located(stored.path, stored.token);
+      } catch (error) {
+        // Refused before its end: the rest is read and dropped, so the client gets the answer
+        // instead of a connection reset while it is still sending (a huge one is cut off).
+        const declared = Number(request.headers['content-length']);
+        if (body && !body.readableEnded) {
+          if (declared > 0 && declared <= 2 * MAX_FILE_BYTES) {
+            request.raw.unpipe();
+            request.raw.resume();
+          } else {
+            reply.header('connection', 'close');
+          }
+        }
+        throw error;
+      }
     });
   });
 

@@ -1,9 +1,10 @@
 // Stored files: bytes in <data>/files under random names, their path, owner, type and
-// download token in SQLite. A file is written and synced before its row commits, so an
-// answered upload is on disk; an upload cut short leaves at most an unreferenced blob.
+// download token in SQLite. An upload is streamed to its file as it arrives (never held whole
+// in memory), synced before its row commits, so an answered upload is on disk; one cut short
+// or over the size limit is removed.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { chmodSync, mkdirSync, readdirSync, statSync, unlinkSync } from 'node:fs';
-import { open, unlink } from 'node:fs/promises';
+import { open, unlink, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Database } from 'better-sqlite3';
@@ -16,6 +17,7 @@ export const BUCKET = 'tirelle-local.appspot.com';
 export const ORPHAN_GRACE_MS = 24 * 60 * 60 * 1000;
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 const MAX_PATH_BYTES = 1024;
+const FLUSH_BYTES = 1024 * 1024;
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w.+-]+=("[^"]*"|[\w.+-]*))*$/;
 
@@ -95,20 +97,55 @@ export function createFileStore(db: Database, dataDir: string) {
     removeIfUnchanged: db.prepare('DELETE FROM files WHERE path = ? AND blob = ?'),
   };
 
-  async function writeBlob(name: string, bytes: Uint8Array): Promise<void> {
-    const handle = await open(join(dir, name), 'wx', 0o600);
+  // The folder's own handle, kept open: syncing it makes a new file's name durable.
+  let folder: Promise<FileHandle> | null = null;
+  const syncFolder = async () => {
+    folder ??= open(dir, 'r');
+    await (await folder).sync();
+  };
+
+  /**
+   * Writes the body to a new blob and returns its size; nothing is left behind on failure.
+   * Pieces are gathered up to FLUSH_BYTES and written at once, the file opened meanwhile and
+   * synced together with its folder: a small upload costs a few trips to the disk threads.
+   */
+  async function writeBlob(name: string, body: Uint8Array | AsyncIterable<Uint8Array>) {
+    const opening = open(join(dir, name), 'wx', 0o600);
+    opening.catch(() => undefined); // awaited below; this only keeps it from going unhandled
+    let handle: FileHandle | null = null;
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    let size = 0;
+    const flush = async () => {
+      handle ??= await opening;
+      const bytes = Buffer.concat(pending);
+      pending = [];
+      pendingBytes = 0;
+      for (let at = 0; at < bytes.length;) {
+        at += (await handle.write(bytes, at)).bytesWritten;
+      }
+    };
     try {
-      await handle.writeFile(bytes);
-      await handle.sync();
-    } finally {
-      await handle.close();
+      for await (const chunk of body instanceof Uint8Array ? [body] : body) {
+        size += chunk.byteLength;
+        if (size > MAX_FILE_BYTES) {
+          throw storageError(413, 'payload-too-large', 'The file is larger than 20 MB.');
+        }
+        pending.push(chunk);
+        pendingBytes += chunk.byteLength;
+        if (pendingBytes >= FLUSH_BYTES) await flush();
+      }
+      await flush();
+      await Promise.all([(handle as FileHandle | null)?.sync(), syncFolder()]);
+    } catch (error) {
+      handle ??= await opening.catch(() => null);
+      await handle?.close();
+      await dropBlob(name);
+      throw error;
     }
-    const dirHandle = await open(dir, 'r');
-    try {
-      await dirHandle.sync();
-    } finally {
-      await dirHandle.close();
-    }
+    // Synced already: closing need not hold the answer back.
+    void (handle as FileHandle | null)?.close().catch(() => undefined);
+    return size;
   }
 
   async function dropBlob(name: string): Promise<void> {
@@ -127,7 +164,7 @@ export function createFileStore(db: Database, dataDir: string) {
     async upload(
       caller: string | null,
       path: string,
-      bytes: Uint8Array,
+      body: Uint8Array | AsyncIterable<Uint8Array>,
       contentType: string | undefined,
     ): Promise<StoredFile> {
       const segments = checkStoragePath(path);
@@ -137,7 +174,7 @@ export function createFileStore(db: Database, dataDir: string) {
         throw storageError(400, 'invalid-argument', 'Invalid content type');
       }
       const blob = randomToken(18);
-      await writeBlob(blob, bytes);
+      const size = await writeBlob(blob, body);
       const token = randomToken(24);
       let previous: string | undefined;
       try {
@@ -148,7 +185,7 @@ export function createFileStore(db: Database, dataDir: string) {
             owner: caller,
             blob,
             contentType: type,
-            size: bytes.byteLength,
+            size,
             token,
             now: Date.now(),
           });
@@ -220,6 +257,12 @@ export function createFileStore(db: Database, dataDir: string) {
         }
       }
       return { blobs, files };
+    },
+
+    async close(): Promise<void> {
+      const open = folder;
+      folder = null;
+      await (await open?.catch(() => null))?.close();
     },
 
     /** The file behind a download address, or null when the path or token is wrong. */

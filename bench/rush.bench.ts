@@ -62,7 +62,8 @@ async function rushOnce(): Promise<Rush> {
       posts.map(async ({ date, time, client }) => {
         const answer = await call(undefined, `${server.url}/agendar/${HANDLE}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          // As a browser posts from her booking page itself.
+          headers: { 'content-type': 'application/json', 'sec-fetch-site': 'same-origin' },
           body: JSON.stringify(
             bookingBody(practice.procedureId, date, time, {
               nome: `Cliente ${String.fromCharCode(65 + (client % 26))}`,
@@ -93,7 +94,7 @@ async function rushOnce(): Promise<Rush> {
     const post = (body: unknown, localAddress: string) =>
       call(undefined, `${server.url}/agendar/studio-calma`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'sec-fetch-site': 'same-origin' },
         body: JSON.stringify(body),
         localAddress,
       });

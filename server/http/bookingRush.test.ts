@@ -22,7 +22,12 @@ function postFrom(url: string, address: string, body: unknown): Promise<number> 
         method: 'POST',
         localAddress: address,
         agent: false,
-        headers: { 'content-type': 'application/json', 'content-length': bytes.length },
+        // Sent from her booking page itself, as a browser says it.
+        headers: {
+          'content-type': 'application/json',
+          'content-length': bytes.length,
+          'sec-fetch-site': 'same-origin',
+        },
       },
       (res) => {
         res.resume();

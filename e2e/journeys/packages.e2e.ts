@@ -117,11 +117,12 @@ test('a package sold on the client card is used twice in services and shows "2 d
     ]);
 
     // The Menu lists her packages too; a row opens the client's card.
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click(WAIT);
     await page.getByRole('button', { name: 'Pacotes', exact: true }).click(WAIT);
     const row = page.getByRole('button', { name: new RegExp(`^${CLIENT}, .*: 2 de 10 sessões`) });
     await row.click(WAIT);
-    await page.getByText('2 de 10', { exact: true }).waitFor(WAIT);
+    await page.getByLabel('Drenagem linfática: 2 de 10 sessões', { exact: true }).waitFor(WAIT);
 
     assertNoPageErrors(journey);
   } catch (error) {

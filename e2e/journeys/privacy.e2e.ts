@@ -62,7 +62,8 @@ test("a client's data is exported as a ZIP, then erased: nothing of her is left"
     await signIn(page, email, 'segredo1');
     await page.getByRole('button', { name: 'Clientes', exact: true }).click(WAIT);
     await page.getByRole('button', { name: 'Maria Souza' }).click(WAIT);
-    await page.getByText('Limpeza de pele').first().waitFor(WAIT);
+    // Her card's service row (Home's tile beneath names the procedure too, hidden).
+    await page.getByText('Limpeza de pele').filter({ visible: true }).first().waitFor(WAIT);
 
     const [download] = await Promise.all([
       page.waitForEvent('download', WAIT),

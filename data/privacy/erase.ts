@@ -4,6 +4,7 @@
 // and the client's record is kept until the end so the retry can start from her card.
 import { errorCode, getPlatform } from '../../platform';
 import { COLLECTIONS, docPath, isSafeSegment, notificationsCollection } from '../records';
+import { sharesOfService, stopShare } from '../shares/shares';
 import { readClientData, type ClientData, type ClientRecord } from './clientData';
 import { CLIENT_COLLECTIONS } from './collections';
 
@@ -81,14 +82,7 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
 
   await step('shares', async () => {
     for (const service of data.records[COLLECTIONS.Services]) {
-      const pages = await documents.query({
-        collection: COLLECTIONS.Shares,
-        where: [
-          ['uid', uid],
-          ['serviceId', service.id],
-        ],
-      });
-      for (const page of pages) await documents.delete(docPath(COLLECTIONS.Shares, page.id));
+      for (const token of await sharesOfService(uid, service.id)) await stopShare(token);
     }
   });
 

@@ -87,6 +87,14 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX reminders_by_uid ON reminders (uid);
   `,
+  // Her push alias: the secret External ID her devices sign in to the push service with.
+  `
+  CREATE TABLE push_aliases (
+    uid TEXT PRIMARY KEY,
+    alias TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const DATABASE_FILE = 'tirelle.sqlite';

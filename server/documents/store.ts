@@ -132,6 +132,10 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
     return row ? { id: row.id, data: JSON.parse(row.data) as ValueMap, json: row.data } : null;
   }
 
+  // Another top-level record, for the checks of records derived from it.
+  const lookup = (collection: string, id: string): ValueMap | null =>
+    readDoc({ collection, id, segments: [collection, id] })?.data ?? null;
+
   function planQuery(caller: string | null, spec: QuerySpecInput): QueryPlan {
     const segments = parseCollectionPath(spec.collection);
     const conditions = spec.where ?? [];
@@ -220,7 +224,7 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
         default:
           after = patch;
       }
-      checkWrite(caller, path, before?.data ?? null, after);
+      checkWrite(caller, path, before?.data ?? null, after, lookup);
       checkSignedTerm(path, before?.data ?? null, after);
       const now = Date.now();
       let afterJson: string | null = null;
@@ -258,7 +262,7 @@ export function createDocumentStore(db: Database, onCommit: (change: Change) => 
     get(caller: string | null, pathText: string): StoredDoc | null {
       const path = parseDocPath(pathText);
       const doc = readDoc(path);
-      checkRead(caller, path, doc?.data ?? null);
+      checkRead(caller, path, doc?.data ?? null, lookup);
       return doc;
     },
 

@@ -126,7 +126,7 @@ export function createPushStore(db: Database.Database) {
     'SELECT id, send_after FROM push_notifications WHERE send_after > ?',
   );
   // A recipient names a device by either of its two identifiers, or an External ID the device
-  // is signed in under — and was already when the notification fell due.
+  // is signed in under — and was already when the notification was sent or fell due.
   const selectTargets = db.prepare<{ id: string }, { subscription_id: string }>(
     `SELECT t.subscription_id FROM (
        SELECT d.subscription_id FROM push_recipients r
@@ -137,7 +137,7 @@ export function createPushStore(db: Database.Database) {
        UNION
        SELECT d.subscription_id FROM push_alias_recipients a
          JOIN push_notifications n ON n.id = a.notification_id
-         JOIN push_logins l ON l.external_id = a.external_id AND l.logged_in_at <= n.send_after
+         JOIN push_logins l ON l.external_id = a.external_id AND l.logged_in_at <= MAX(n.send_after, n.created_at)
          JOIN push_devices d ON d.subscription_id = l.subscription_id AND d.app_id = n.app_id
         WHERE a.notification_id = @id
      ) t
@@ -159,7 +159,7 @@ export function createPushStore(db: Database.Database) {
                           JOIN push_logins l ON l.external_id = a.external_id
                          WHERE a.notification_id = n.id
                            AND l.subscription_id = @subscriptionId
-                           AND l.logged_in_at <= n.send_after))
+                           AND l.logged_in_at <= MAX(n.send_after, n.created_at)))
         AND NOT EXISTS (SELECT 1 FROM push_deliveries x
                          WHERE x.notification_id = n.id AND x.subscription_id = @subscriptionId)
       ORDER BY n.send_after, n.created_at`,

@@ -4,6 +4,8 @@
 // the page never shows an address that names her.
 'use strict';
 
+const { Buffer } = require('node:buffer');
+
 const {
   LOGO_HEADERS,
   LOGO_MAX_BYTES,

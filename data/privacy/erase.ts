@@ -4,7 +4,7 @@
 // and the client's record is kept until the end so the retry can start from her card.
 import { errorCode, getPlatform } from '../../platform';
 import { COLLECTIONS, docPath, isSafeSegment, notificationsCollection } from '../records';
-import { sharesOfService, stopShare } from '../shares/shares';
+import { sharesOfService, stopShare } from '../shares/pages';
 import { readClientData, type ClientData, type ClientRecord } from './clientData';
 import { CLIENT_COLLECTIONS } from './collections';
 

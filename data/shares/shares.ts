@@ -12,6 +12,9 @@ import {
   type ShareOwnerRecord,
   type ShareRecord,
 } from '../records';
+import { shareOwnerPath, sharePath, sharesOfService } from './pages';
+
+export { shareOwnerPath, sharePath, sharesOfService, stopShare } from './pages';
 
 const TOKEN_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 /** 32 characters of 62: about 190 bits. */
@@ -119,14 +122,6 @@ function depositOf(source: ShareSource): Pick<ShareRecord, 'deposit'> {
   };
 }
 
-export function sharePath(token: string): string {
-  return docPath(COLLECTIONS.Shares, token);
-}
-
-export function shareOwnerPath(token: string): string {
-  return docPath(COLLECTIONS.ShareOwners, token);
-}
-
 /**
  * Writes a new share and returns its address. Its private owner record goes first: the
  * backends let only the owner it names write the public one.
@@ -153,27 +148,6 @@ export async function startShare(
     createdAt: documents.serverTimestamp(),
   });
   return { token, url: shareUrl(token) };
-}
-
-/** Removes the share: its address stops working at once; then its owner record. */
-export async function stopShare(token: string): Promise<void> {
-  const { documents } = getPlatform();
-  await documents.delete(sharePath(token));
-  await documents.delete(shareOwnerPath(token));
-}
-
-/** Her shares of one service: by their owner records, and older ones by their own fields. */
-export async function sharesOfService(uid: string, serviceId: string): Promise<string[]> {
-  const { documents } = getPlatform();
-  const where = [
-    ['uid', uid],
-    ['serviceId', serviceId],
-  ] as const;
-  const [owned, older] = await Promise.all([
-    documents.query({ collection: COLLECTIONS.ShareOwners, where }),
-    documents.query({ collection: COLLECTIONS.Shares, where }),
-  ]);
-  return [...new Set([...owned, ...older].map((doc) => doc.id))];
 }
 
 /**

@@ -51,9 +51,12 @@ export interface AccountRecord extends AccountConfirmationFields {
   cpf: string;
   cnae: string;
   bio: string;
+  /** Older versions' device lists: no backend reads them any more. */
   playerId: string;
   subscribers: string[];
   playerIds: string[];
+  /** Hosted: her push alias, written by the backend alone (the app reads it via the backend). */
+  pushAlias?: string;
 }
 
 /** "User/{uid}/Notifications" copies (generated identifier). */

@@ -7,6 +7,7 @@ import type { ForegroundNotificationEvent } from '../../platform/ports';
 import type { LocalPlatform } from '../../platform/local';
 import { signOutUser } from '../session';
 import { followPushLogin, signUp, until, withTestBackend } from '../../testing/pushBackend';
+import { nodeFetch } from '../../testing/server';
 import { useDeviceRegistration } from './useDeviceRegistration';
 
 const backend = withTestBackend();
@@ -100,7 +101,7 @@ test('signed out, no alias is given; a device cannot sign in without its own sec
   await expect(app.reminders.pushAlias()).rejects.toMatchObject({
     code: 'auth/invalid-user-token',
   });
-  const response = await fetch(`${backend().server.url}/push/v1/devices/login`, {
+  const response = await nodeFetch(`${backend().server.url}/push/v1/devices/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({

@@ -66,7 +66,7 @@ function recordingPlatform(queries: QuerySpec[]): Platform {
       read: refuse,
     },
     push: {} as Platform['push'],
-    reminders: { schedule: refuse, cancel: refuse },
+    reminders: { schedule: refuse, cancel: refuse, pushAlias: refuse },
     connectivity: { onReachableChange: () => () => {} },
     updates: { checkForUpdate: refuse, fetchUpdate: refuse, reload: refuse },
   };

@@ -19,6 +19,8 @@ function fakeDevice(optedIn: boolean) {
     isOptedIn: async () => optedIn,
     getSubscriptionId: async () => null,
     getPlayerId: async () => null,
+    login: async () => {},
+    logout: async () => {},
     onForegroundNotification(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

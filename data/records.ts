@@ -14,6 +14,7 @@ export const COLLECTIONS = {
   appointments: 'Notebook',
   tasks: 'Tasks',
   shares: 'Shares',
+  shareOwners: 'ShareOwners',
   returns: 'Returns',
   packages: 'Packages',
   bookingSettings: 'BookingSettings',
@@ -50,9 +51,12 @@ export interface AccountRecord extends AccountConfirmationFields {
   cpf: string;
   cnae: string;
   bio: string;
+  /** Older versions' device lists: no backend reads them any more. */
   playerId: string;
   subscribers: string[];
   playerIds: string[];
+  /** Hosted: her push alias, written by the backend alone (the app reads it via the backend). */
+  pushAlias?: string;
 }
 
 /** "User/{uid}/Notifications" copies (generated identifier). */
@@ -274,18 +278,30 @@ export interface TaskRecord {
 // ---------------------------------------------------------------- "Shares"
 
 /** A public page of a service or quote; the identifier is its unguessable token. Texts are ready to show. */
+/**
+ * "Shares/{token}": the public page's record, read by anyone holding the token, so it names
+ * neither her nor the service (older ones still carry `uid`, `serviceId` and `logoUrl`).
+ */
 export interface ShareRecord extends ShareDepositFields {
-  uid: string;
-  serviceId: string;
   kind: 'service' | 'quote';
   professionalName: string;
-  logoUrl: string;
+  /** The page shows her logo, through its own address ("/orcamento/{token}/logo"). */
+  logo: boolean;
   date: string;
   procedures: { name: string; price: string }[];
   total: string;
   payments: { method: string; value: string; status: string; terms: string }[];
   /** Empty unless she chose to show them. */
   observations: string;
+  createdAt: Timestamp;
+}
+
+/** "ShareOwners/{token}": who a share belongs to, private to her; written before the share. */
+export interface ShareOwnerRecord {
+  uid: string;
+  serviceId: string;
+  /** Her logo's own address, which the page's logo address stands in for. */
+  logoUrl: string;
   createdAt: Timestamp;
 }
 
@@ -301,6 +317,7 @@ export interface CollectionRecords {
   Notebook: AppointmentRecord;
   Tasks: TaskRecord;
   Shares: ShareRecord;
+  ShareOwners: ShareOwnerRecord;
   Returns: ReturnRecord;
   Packages: PackageRecord;
   BookingSettings: BookingSettingsRecord;

@@ -35,7 +35,21 @@ describe('signOutUser', () => {
     expect(platform.auth.signOutCalls).toBe(1);
   });
 
+  test('signs this device out of the push service before signing out', async () => {
+    platform.push.alias = 'her-alias';
+    let aliasAtSignOut: string | null = 'unset';
+    platform.auth.signOut = async () => {
+      aliasAtSignOut = platform.push.alias;
+    };
+    await signOutUser();
+    expect(aliasAtSignOut).toBeNull();
+  });
+
   test.each([
+    [
+      'the push service cannot be reached',
+      () => (platform.push.logout = () => Promise.reject(new Error('offline'))),
+    ],
     ['the record update fails', () => (platform.documents.failUpdate = new Error('offline'))],
     [
       'the push identity cannot be read',

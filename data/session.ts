@@ -7,7 +7,10 @@ function texts(value: unknown): string[] {
     : [];
 }
 
-/** Takes this device's push identifiers out of the user's account record. */
+/**
+ * Takes this device's push identifiers out of the lists older versions kept in the account
+ * record. No backend reads them any more; they are cleared as each device signs out.
+ */
 async function forgetThisDevice(uid: string): Promise<void> {
   const { documents, push } = getPlatform();
   const [subscriptionId, playerId] = await Promise.all([
@@ -29,13 +32,18 @@ async function forgetThisDevice(uid: string): Promise<void> {
 }
 
 /**
- * Signs out. The device first leaves the account's push lists, so that it stops receiving the
+ * Signs out. The device first signs out of the push service, so that it stops receiving the
  * reminders of a user who is no longer signed in on it; that step never blocks the sign-out.
  */
 export async function signOutUser(): Promise<void> {
-  const { auth } = getPlatform();
+  const { auth, push } = getPlatform();
   const user = auth.currentUser();
   if (user) {
+    try {
+      await push.logout();
+    } catch (error) {
+      console.error('Erro ao remover dispositivo da conta:', error);
+    }
     try {
       await forgetThisDevice(user.uid);
     } catch (error) {

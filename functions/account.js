@@ -17,6 +17,7 @@ const APP_COLLECTIONS = [
   'Notebook',
   'Tasks',
   'Shares',
+  'ShareOwners',
   'Returns',
   'Packages',
   'BookingSettings',
@@ -26,6 +27,9 @@ const APP_COLLECTIONS = [
   'ConsentTemplates',
   'ConsentTerms',
 ];
+
+/** Records the backend itself keeps for her, named by her uid too. */
+const BACKEND_COLLECTIONS = ['BookingDays'];
 
 /** The storage folders, "<kind>/<uid>/…", as data/storagePaths.ts lists them. */
 const STORAGE_KINDS = ['services', 'documents', 'contacts', 'profissionals', 'perfil'];
@@ -73,7 +77,19 @@ function accountHandlers({ db, push, deleteFolder, deleteUser, now = () => Date.
       });
       for (const doc of pending) await push.cancel(doc.id);
 
-      for (const name of APP_COLLECTIONS) {
+      // Her public share pages carry no uid: they go by their private owner records.
+      const owned = db.collection('ShareOwners').where('uid', '==', uid);
+      for (;;) {
+        const page = await owned.limit(PAGE).get();
+        if (page.empty) break;
+        const batch = db.batch();
+        for (const doc of page.docs) {
+          batch.delete(db.doc(`Shares/${doc.id}`));
+          batch.delete(doc.ref);
+        }
+        await batch.commit();
+      }
+      for (const name of [...APP_COLLECTIONS, ...BACKEND_COLLECTIONS]) {
         if (name === 'User') continue;
         await deleteAll(db, db.collection(name).where('uid', '==', uid));
       }
@@ -91,4 +107,10 @@ function accountHandlers({ db, push, deleteFolder, deleteUser, now = () => Date.
   };
 }
 
-module.exports = { accountHandlers, APP_COLLECTIONS, STORAGE_KINDS, RECENT_SIGN_IN_SECONDS };
+module.exports = {
+  accountHandlers,
+  APP_COLLECTIONS,
+  BACKEND_COLLECTIONS,
+  STORAGE_KINDS,
+  RECENT_SIGN_IN_SECONDS,
+};

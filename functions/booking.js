@@ -11,7 +11,7 @@ const { createHash } = require('node:crypto');
 const { FieldValue } = require('firebase-admin/firestore');
 
 const core = require('./generated/bookingCore');
-const { ownDevices } = require('./reminders');
+const { pushAliasOf } = require('./reminders');
 
 const ID = /^[A-Za-z0-9_-]{1,100}$/;
 
@@ -135,15 +135,14 @@ function firestoreBookingStore({ db, push }) {
 
     async notify(uid, message) {
       const account = await db.doc(`User/${uid}`).get();
-      const recipients = ownDevices(account.exists ? account.data() : null);
+      const alias = pushAliasOf(account.exists ? account.data() : null);
       const sendAt = new Date().toISOString();
-      const id =
-        recipients.length > 0
-          ? await push.schedule(
-              { title: message.title, body: message.body, sendAt, data: message.data },
-              recipients,
-            )
-          : db.collection('_').doc().id;
+      const id = alias
+        ? await push.schedule(
+            { title: message.title, body: message.body, sendAt, data: message.data },
+            alias,
+          )
+        : db.collection('_').doc().id;
       await db.doc(`User/${uid}/Notifications/${id}`).set({
         title: message.title,
         message: message.body,

@@ -49,6 +49,10 @@ const options = { secrets: [PUSH_REST_KEY] };
 
 exports.scheduleReminder = onCall(options, (request) => handlers().schedule(request));
 exports.cancelReminder = onCall(options, (request) => handlers().cancel(request));
+// Her push alias, which the phone signs in to the push service with.
+exports.pushAlias = onCall((request) =>
+  reminderHandlers({ db: getFirestore(), push: null }).pushAlias(request),
+);
 
 // The account's deletion, with the Admin SDK: the rules let the app delete neither the sign-in
 // account nor its files wholesale.

@@ -1,7 +1,11 @@
-// Reminders scheduled for the signed-in user through the push service's REST interface. The
-// recipients are her own devices, read from her account record; whatever the caller names as
-// recipients is ignored. The copy in her notification list is kept under the reminder's id.
+// Reminders scheduled for the signed-in user through the push service's REST interface. They
+// go to the devices signed in under her push alias (the push service's External ID), a random
+// secret the backend keeps in her account record: her public uid would let anyone's phone
+// sign in as her. Whatever the caller names as recipients is ignored. The copy in her
+// notification list is kept under the reminder's id.
 'use strict';
+
+const { randomBytes } = require('node:crypto');
 
 const { HttpsError } = require('firebase-functions/v2/https');
 
@@ -10,7 +14,8 @@ const HOUR = /^([01]\d|2[0-3]):[0-5]\d$/;
 // An instant with its offset or "Z", as the app sends it.
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
 const REMINDER_ID = /^[A-Za-z0-9-]{1,100}$/;
-const DEVICE_ID = /^[\w-]{1,200}$/;
+// 32 random bytes in base64url; anything shorter than 128 bits is not taken as an alias.
+const PUSH_ALIAS = /^[A-Za-z0-9_-]{22,100}$/;
 const REQUEST_TIMEOUT_MS = 15_000;
 
 function isCalendarDate(text) {
@@ -71,10 +76,14 @@ function parseId(input) {
   return id;
 }
 
-/** The account record's `playerIds`, each once; anything else in the list is skipped. */
-function ownDevices(record) {
-  const ids = record && Array.isArray(record.playerIds) ? record.playerIds : [];
-  return [...new Set(ids.filter((id) => typeof id === 'string' && DEVICE_ID.test(id)))];
+/** The account record's push alias, or null while she has none (no device signed in yet). */
+function pushAliasOf(record) {
+  const alias = record && record.pushAlias;
+  return typeof alias === 'string' && PUSH_ALIAS.test(alias) ? alias : null;
+}
+
+function newPushAlias() {
+  return randomBytes(32).toString('base64url');
 }
 
 function signedInUid(request) {
@@ -112,10 +121,10 @@ function pushClient({ baseUrl, appId, key, fetch = globalThis.fetch }) {
     return { status: response.status, answer };
   }
   return {
-    async schedule(reminder, recipients) {
+    async schedule(reminder, alias) {
       const { status, answer } = await call('POST', 'notifications', {
         app_id: appId,
-        include_player_ids: recipients,
+        include_aliases: { external_id: [alias] },
         headings: { en: reminder.title, pt: reminder.title },
         contents: { en: reminder.body, pt: reminder.body },
         target_channel: 'push',
@@ -146,18 +155,32 @@ function pushClient({ baseUrl, appId, key, fetch = globalThis.fetch }) {
   };
 }
 
-/** The two handlers, with their outside services given (Admin Firestore, push client). */
-function reminderHandlers({ db, push, serverTime, newId }) {
+/** The handlers, with their outside services given (Admin Firestore, push client). */
+function reminderHandlers({ db, push, serverTime, newId, makeAlias = newPushAlias }) {
   const copyOf = (uid, id) => db.doc(`User/${uid}/Notifications/${id}`);
 
   return {
+    /** Her push alias, made once; the rules keep the app from writing or changing it. */
+    async pushAlias(request) {
+      const uid = signedInUid(request);
+      const account = db.doc(`User/${uid}`);
+      const alias = await db.runTransaction(async (tx) => {
+        const stored = pushAliasOf((await tx.get(account)).data());
+        if (stored) return stored;
+        const made = makeAlias();
+        tx.set(account, { pushAlias: made }, { merge: true });
+        return made;
+      });
+      return { alias };
+    },
+
     async schedule(request) {
       const uid = signedInUid(request);
       const reminder = parseReminder(request.data);
       const account = await db.doc(`User/${uid}`).get();
-      const recipients = ownDevices(account.exists ? account.data() : null);
-      // Without a device of hers there is nobody to push to; the list still keeps the copy.
-      const id = recipients.length > 0 ? await push.schedule(reminder, recipients) : newId();
+      const alias = pushAliasOf(account.exists ? account.data() : null);
+      // Without an alias no device of hers ever signed in; the list still keeps the copy.
+      const id = alias ? await push.schedule(reminder, alias) : newId();
       try {
         await copyOf(uid, id).set({
           title: reminder.title,
@@ -170,7 +193,7 @@ function reminderHandlers({ db, push, serverTime, newId }) {
         });
       } catch (error) {
         console.error('[reminders] could not keep the copy; cancelling the push:', error);
-        if (recipients.length > 0) await push.cancel(id).catch(() => {});
+        if (alias) await push.cancel(id).catch(() => {});
         throw new HttpsError('internal', 'The reminder could not be saved');
       }
       return { id };
@@ -189,4 +212,4 @@ function reminderHandlers({ db, push, serverTime, newId }) {
   };
 }
 
-module.exports = { reminderHandlers, pushClient, parseReminder, ownDevices };
+module.exports = { reminderHandlers, pushClient, parseReminder, pushAliasOf, PUSH_ALIAS };

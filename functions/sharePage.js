@@ -15,7 +15,7 @@ const PAGE_HEADERS = Object.freeze({
   'x-content-type-options': 'nosniff',
   'x-frame-options': 'DENY',
   'content-security-policy':
-    "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
 });
 
 const STYLE = `
@@ -80,8 +80,30 @@ function page(title, description, body) {
 </html>`;
 }
 
-/** The page for one share record. */
-function renderSharePage(share) {
+/** The page's own address of her logo: her files' addresses name her, so the page never does. */
+function logoAddress(token) {
+  return `/orcamento/${token}/logo`;
+}
+
+/**
+ * The logo's stored address behind a share: from its private owner record, or from an older
+ * share that still carries it. Only web addresses.
+ */
+function storedLogoUrl(owner, share) {
+  return imageUrl(owner && owner.logoUrl) || imageUrl(share && share.logoUrl);
+}
+
+/** Headers of the logo: an image, never cached, never sniffed into anything else. */
+const LOGO_HEADERS = Object.freeze({
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+});
+const LOGO_MAX_BYTES = 5 * 1024 * 1024;
+const LOGO_TYPE = /^image\/(png|jpeg|gif|webp)$/i;
+
+/** The page for one share record, under its token. */
+function renderSharePage(share, token) {
   const professional = text(share.professionalName) || 'Profissional';
   const kind = share.kind === 'service' ? 'Serviço prestado' : 'Orçamento';
   const total = text(share.total);
@@ -91,7 +113,10 @@ function renderSharePage(share) {
     .filter(Boolean)
     .join(' · ');
 
-  const logo = imageUrl(share.logoUrl);
+  const logo =
+    (share.logo === true || imageUrl(share.logoUrl)) && SHARE_TOKEN.test(String(token))
+      ? logoAddress(token)
+      : null;
   const procedures = list(share.procedures);
   const payments = list(share.payments);
   const observations = text(share.observations);
@@ -140,6 +165,11 @@ const UNAVAILABLE_PAGE = page(
 module.exports = {
   SHARE_TOKEN,
   PAGE_HEADERS,
+  LOGO_HEADERS,
+  LOGO_MAX_BYTES,
+  LOGO_TYPE,
+  logoAddress,
+  storedLogoUrl,
   escapeHtml,
   renderSharePage,
   NOT_FOUND_PAGE,

@@ -83,26 +83,28 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       [
         'merge keeps other fields and merges nested maps',
         'merge',
-        { b: 2, m: { y: 2 } },
-        { a: 1, b: 2, m: { x: 1, y: 2 }, l: [1, 2] },
+        { isChecked: 2, status: { y: 2 } },
+        { value: 1, isChecked: 2, status: { x: 1, y: 2 }, updatedAt: [1, 2] },
       ],
-      ['replace keeps only the given fields', 'replace', { b: 2 }, { b: 2 }],
+      ['replace keeps only the given fields', 'replace', { isChecked: 2 }, { isChecked: 2 }],
       [
         'update replaces the named fields whole',
         'update',
-        { m: { y: 2 }, l: [3] },
-        { a: 1, m: { y: 2 }, l: [3] },
+        { status: { y: 2 }, updatedAt: [3] },
+        { value: 1, status: { y: 2 }, updatedAt: [3] },
       ],
       [
         'update with a dotted path changes one nested field',
         'update',
-        { 'm.y': 2 },
-        { a: 1, m: { x: 1, y: 2 }, l: [1, 2] },
+        { 'status.y': 2 },
+        { value: 1, status: { x: 1, y: 2 }, updatedAt: [1, 2] },
       ],
     ] as const)('%s', async (_name, op, patch, expected) => {
       const { p, uid } = await signedIn();
       const path = `Contacts/${p.documents.newId('Contacts')}`;
-      await p.documents.replace(path, { uid, a: 1, m: { x: 1 }, l: [1, 2] });
+      // Fields of a client record that take values of any shape (the hosted rules refuse
+      // fields a record does not have).
+      await p.documents.replace(path, { uid, value: 1, status: { x: 1 }, updatedAt: [1, 2] });
       await p.documents[op](path, { ...patch, uid });
       expect((await p.documents.get(path)).data).toEqual({ ...expected, uid });
     });
@@ -130,35 +132,35 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       const when = new Date('2025-03-05T17:30:00.123Z');
       const before = Date.now();
       await p.documents.merge(`User/${uid}`, {
-        at: when,
+        termsAcceptedAt: when,
         createdAt: p.documents.serverTimestamp(),
-        list: [{ a: [1, 'x', null, true] }],
-        $price: { $type: 'not a tag' },
+        playerIds: [{ a: [1, 'x', null, true] }],
+        dailyNudges: { $price: { $type: 'not a tag' } },
       });
       const data = (await p.documents.get(`User/${uid}`)).data!;
-      const at = data.at as { toMillis(): number; toDate(): Date; seconds: number };
+      const at = data.termsAcceptedAt as { toMillis(): number; toDate(): Date; seconds: number };
       expect(at.toMillis()).toBe(when.getTime());
       expect(at.toDate()).toEqual(when);
       expect(at.seconds).toBe(Math.floor(when.getTime() / 1000));
       const created = (data.createdAt as { toMillis(): number }).toMillis();
       expect(created).toBeGreaterThanOrEqual(before - 1000);
-      expect(data.list).toEqual([{ a: [1, 'x', null, true] }]);
-      expect(data.$price).toEqual({ $type: 'not a tag' });
+      expect(data.playerIds).toEqual([{ a: [1, 'x', null, true] }]);
+      expect(data.dailyNudges).toEqual({ $price: { $type: 'not a tag' } });
       // A timestamp read back can be written back as it is.
-      await p.documents.merge(`User/${uid}`, { copy: data.at });
-      expect(((await p.documents.get(`User/${uid}`)).data!.copy as typeof at).toMillis()).toBe(
+      await p.documents.merge(`User/${uid}`, { updatedAt: data.termsAcceptedAt });
+      expect(((await p.documents.get(`User/${uid}`)).data!.updatedAt as typeof at).toMillis()).toBe(
         when.getTime(),
       );
       // Code that copies plain maps field by field must not lose the server-time marker.
       const copied = Object.fromEntries(
-        Object.entries({ stamp: p.documents.serverTimestamp() }).map(([k, v]) => [
+        Object.entries({ createdAt: p.documents.serverTimestamp() }).map(([k, v]) => [
           k,
           v && Object.getPrototypeOf(v) === Object.prototype ? { ...(v as object) } : v,
         ]),
       );
       await p.documents.merge(`User/${uid}`, copied);
       expect(
-        typeof ((await p.documents.get(`User/${uid}`)).data!.stamp as typeof at).toMillis,
+        typeof ((await p.documents.get(`User/${uid}`)).data!.createdAt as typeof at).toMillis,
       ).toBe('function');
       expect(await codeOf(p.documents.merge(`User/${uid}`, { bad: undefined }))).toBe(
         'invalid-argument',
@@ -173,25 +175,29 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
         ['d', 4, null, new Date(4000)],
         ['b', 2, 'x', new Date(2000)],
       ] as const;
-      for (const [name, n, tag, at] of rows) {
-        await p.documents.merge(`Revenue/${name}`, { uid, name, n, tag, at });
+      // value, status and createdAt stand for a number, an optional tag and a time.
+      for (const [name, value, status, createdAt] of rows) {
+        await p.documents.merge(`Revenue/${name}`, { uid, name, value, status, createdAt });
       }
-      await p.documents.merge('Revenue/nodate', { uid, name: 'e', n: 5, tag: 'x' });
+      await p.documents.merge('Revenue/nodate', { uid, name: 'e', value: 5, status: 'x' });
       const q = (extra: object) =>
         p.documents.query({ collection: 'Revenue', where: [['uid', uid]], ...extra }).then(names);
       expect(await q({ orderBy: { field: 'name' } })).toEqual(['a', 'b', 'c', 'd', 'e']);
-      expect(await q({ orderBy: { field: 'at', direction: 'desc' } })).toEqual([
+      expect(await q({ orderBy: { field: 'createdAt', direction: 'desc' } })).toEqual([
         'd',
         'c',
         'b',
         'a',
       ]);
-      expect(await q({ orderBy: { field: 'n', direction: 'desc' }, limit: 2 })).toEqual(['e', 'd']);
+      expect(await q({ orderBy: { field: 'value', direction: 'desc' }, limit: 2 })).toEqual([
+        'e',
+        'd',
+      ]);
       expect(
         await q({
           where: [
             ['uid', uid],
-            ['tag', null],
+            ['status', null],
           ],
         }),
       ).toEqual(['d']);
@@ -199,9 +205,9 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
         await q({
           where: [
             ['uid', uid],
-            ['tag', 'x'],
+            ['status', 'x'],
           ],
-          orderBy: { field: 'at' },
+          orderBy: { field: 'createdAt' },
           limit: 2,
         }),
       ).toEqual(['a', 'b']);
@@ -260,13 +266,15 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
 
     test('a limited query takes in the next record when one leaves', async () => {
       const { p, uid } = await signedIn();
-      for (const n of [1, 2, 3]) await p.documents.merge(`Tasks/t${n}`, { uid, name: `t${n}`, n });
+      for (const n of [1, 2, 3]) {
+        await p.documents.merge(`Tasks/t${n}`, { uid, name: `t${n}`, value: n });
+      }
       const live = record<QueryDoc[]>((next) =>
         p.documents.watchQuery(
           {
             collection: 'Tasks',
             where: [['uid', uid]],
-            orderBy: { field: 'n', direction: 'desc' },
+            orderBy: { field: 'value', direction: 'desc' },
             limit: 2,
           },
           next,
@@ -275,9 +283,9 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       await live.until((docs) => names(docs).join() === 't3,t2');
       await p.documents.delete('Tasks/t3');
       expect(names(live.last())).toEqual(['t2', 't1']);
-      await p.documents.update('Tasks/t2', { n: 0 });
+      await p.documents.update('Tasks/t2', { value: 0 });
       expect(names(live.last())).toEqual(['t1', 't2']);
-      await p.documents.merge('Tasks/t9', { uid, name: 't9', n: 9 });
+      await p.documents.merge('Tasks/t9', { uid, name: 't9', value: 9 });
       expect(names(live.last())).toEqual(['t9', 't1']);
       live.stop();
     });

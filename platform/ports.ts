@@ -178,6 +178,13 @@ export interface PushDevicePort {
   getSubscriptionId(): Promise<string | null>;
   /** The push service's identifier of this installation's user, or null. */
   getPlayerId(): Promise<string | null>;
+  /**
+   * Signs this device in to the push service under her push alias (its External ID): from
+   * then on it receives what the backend sends to that alias, and nothing of anyone else's.
+   */
+  login(alias: string): Promise<void>;
+  /** Takes this device out of the signed-in account: nothing of hers reaches it any more. */
+  logout(): Promise<void>;
   onForegroundNotification(listener: (event: ForegroundNotificationEvent) => void): Unsubscribe;
 }
 
@@ -196,8 +203,8 @@ export interface ReminderRequest {
 }
 
 /**
- * Reminders are scheduled by the backend for the signed-in user: it picks the recipients (her
- * own devices, from her account record) and keeps the copy in User/{uid}/Notifications/{id}
+ * Reminders are scheduled by the backend for the signed-in user: it sends them to the devices
+ * signed in under her push alias (never a list the app wrote) and keeps the copy in User/{uid}/Notifications/{id}
  * as { title, message: body, date, hour, sendAt, createdAt: server time, read: false }.
  * The app never holds a push key. Local: POST/DELETE /reminders/v1; hosted: the callable
  * functions "scheduleReminder" and "cancelReminder".
@@ -206,6 +213,11 @@ export interface RemindersPort {
   schedule(request: ReminderRequest): Promise<{ id: string }>;
   /** Cancels a reminder not yet sent and removes its copy; an unknown or sent one is no error. */
   cancel(id: string): Promise<void>;
+  /**
+   * Her push alias: a random secret the backend makes once and keeps, readable by her alone.
+   * Local: GET /reminders/v1/alias; hosted: the callable function "pushAlias".
+   */
+  pushAlias(): Promise<string>;
 }
 
 // ---------------------------------------------------------------- connectivity

@@ -159,7 +159,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   registerDocumentRoutes(app, auth, store);
   registerStorageRoutes(app, auth, files);
   const push = registerPush(app, ctx);
-  registerShareRoutes(app, db);
+  registerShareRoutes(app, db, files);
   registerAccountRoutes(app, {
     auth,
     eraser: createAccountEraser(db, options.dataDir, (change) => hub.publish(change)),

@@ -46,7 +46,7 @@ export async function seedPractice(
     isActive: true,
     uid,
   });
-  await documents.merge(`Handles/${handle}`, { uid, handle });
+  // Her settings name the handle first: only then may she take it.
   await documents.merge(`BookingSettings/${uid}`, {
     uid,
     enabled: true,
@@ -66,6 +66,7 @@ export async function seedPractice(
     blockedPhones: ['5511900000000'],
     ...extra,
   });
+  await documents.merge(`Handles/${handle}`, { uid, handle });
   return { handle, procedureId, longProcedureId };
 }
 

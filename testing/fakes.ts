@@ -205,7 +205,15 @@ export class FakePush implements PushDevicePort {
   async getPlayerId() {
     return this.playerId;
   }
+  /** The alias this device is signed in under, null when signed out. */
+  public alias: string | null = null;
   initialize() {}
+  async login(alias: string) {
+    this.alias = alias;
+  }
+  async logout() {
+    this.alias = null;
+  }
   async requestPermission() {
     return true;
   }

@@ -52,3 +52,23 @@ export async function signUp(p: LocalPlatform): Promise<string> {
 }
 
 export { until } from './until';
+
+/**
+ * Follows the device's sign-ins to the push service: `alias` is the one it is signed in under
+ * once the service answered, null when signed out.
+ */
+export function followPushLogin(p: LocalPlatform): { alias: string | null; logins: number } {
+  const state = { alias: null as string | null, logins: 0 };
+  const login = p.push.login.bind(p.push);
+  const logout = p.push.logout.bind(p.push);
+  p.push.login = async (alias) => {
+    await login(alias);
+    state.alias = alias;
+    state.logins += 1;
+  };
+  p.push.logout = async () => {
+    await logout();
+    state.alias = null;
+  };
+  return state;
+}

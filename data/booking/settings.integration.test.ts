@@ -31,7 +31,7 @@ test('a handle is claimed once; another professional is told it is taken and not
   await expect(claimHandle(ana.uid, 'studio-ana')).resolves.toBeUndefined();
 });
 
-test('a new handle is taken before the settings change, and the old one is freed', async () => {
+test('a new handle is checked before the settings change, and the old one is freed', async () => {
   const ana = await signedIn();
   setPlatform(ana.platform);
   await saveBookingSettings(ana.uid, { ...DEFAULT_BOOKING_SETTINGS, handle: 'ana-velho' }, '');
@@ -48,4 +48,64 @@ test('a new handle is taken before the settings change, and the old one is freed
   });
   expect((await docs.get('Handles/ana-velho')).exists).toBe(false);
   expect((await docs.get('Handles/ana-novo')).exists).toBe(true);
+});
+
+test('a stranger cannot pre-create her settings, nor can one account hold two handles', async () => {
+  const ana = await signedIn();
+  const bia = await signedIn();
+  const refused = { code: 'permission-denied' };
+  // Her uid is no secret: another account writing her settings first is refused.
+  await expect(
+    bia.platform.documents.replace(`BookingSettings/${ana.uid}`, { uid: bia.uid }),
+  ).rejects.toMatchObject(refused);
+  await expect(
+    bia.platform.documents.replace(`BookingSettings/${ana.uid}`, { uid: ana.uid }),
+  ).rejects.toMatchObject(refused);
+  // So her first save goes through.
+  setPlatform(ana.platform);
+  await saveBookingSettings(ana.uid, { ...DEFAULT_BOOKING_SETTINGS, handle: 'ana-unica' }, '');
+  const docs = ana.platform.documents;
+  await expect(
+    docs.merge('Handles/ana-outra', { uid: ana.uid, handle: 'ana-outra' }),
+  ).rejects.toMatchObject(refused);
+  await expect(
+    docs.update(`BookingSettings/${ana.uid}`, { handle: 'ana-outra' }),
+  ).rejects.toMatchObject(refused);
+  await expect(docs.delete(`BookingSettings/${ana.uid}`)).rejects.toMatchObject(refused);
+  // A handle no settings name cannot be taken either.
+  await expect(
+    bia.platform.documents.merge('Handles/bia-solta', { uid: bia.uid, handle: 'bia-solta' }),
+  ).rejects.toMatchObject(refused);
+  expect((await docs.get('Handles/ana-unica')).exists).toBe(true);
+});
+
+test('a handle taken in the meantime gives her the old one back', async () => {
+  const ana = await signedIn();
+  const bia = await signedIn();
+  setPlatform(ana.platform);
+  await saveBookingSettings(ana.uid, { ...DEFAULT_BOOKING_SETTINGS, handle: 'ana-antes' }, '');
+  // Bia takes "disputado" between Ana's check and her claim.
+  const docs = ana.platform.documents;
+  const replace = docs.replace.bind(docs);
+  let raced = false;
+  docs.replace = async (path, data) => {
+    await replace(path, data);
+    if (!raced && data.handle === 'disputado') {
+      raced = true;
+      await bia.platform.documents.replace(`BookingSettings/${bia.uid}`, {
+        ...DEFAULT_BOOKING_SETTINGS,
+        handle: 'disputado',
+        uid: bia.uid,
+      });
+      await bia.platform.documents.merge('Handles/disputado', {
+        uid: bia.uid,
+        handle: 'disputado',
+      });
+    }
+  };
+  await expect(
+    saveBookingSettings(ana.uid, { ...DEFAULT_BOOKING_SETTINGS, handle: 'disputado' }, 'ana-antes'),
+  ).rejects.toBeInstanceOf(HandleTakenError);
+  expect((await docs.get(`BookingSettings/${ana.uid}`)).data?.handle).toBe('ana-antes');
+  expect((await docs.get('Handles/ana-antes')).data).toEqual({ uid: ana.uid, handle: 'ana-antes' });
 });

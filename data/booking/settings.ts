@@ -47,20 +47,14 @@ export class HandleTakenError extends Error {
 // The backends refuse a handle record of someone else (to read, locally; to write, on both).
 const refused = (error: unknown) => errorCode(error) === 'permission-denied';
 
-/**
- * Makes `handle` hers. A handle of another professional is refused by the backend's owner
- * rules, so two professionals can never hold the same one, even when both ask at once.
- */
-export async function claimHandle(uid: string, handle: string): Promise<void> {
-  const documents = getPlatform().documents;
+/** Throws HandleTakenError when `handle` is another professional's. */
+async function checkHandleFree(uid: string, handle: string): Promise<boolean> {
   try {
-    const found = await documents.get(handlePath(handle));
+    const found = await getPlatform().documents.get(handlePath(handle));
     if (found.exists && (found.data as Partial<HandleRecord> | null)?.uid !== uid) {
       throw new HandleTakenError();
     }
-    if (found.exists) return;
-    const record: HandleRecord = { uid, handle };
-    await documents.merge(handlePath(handle), { ...record });
+    return found.exists;
   } catch (error) {
     if (refused(error)) throw new HandleTakenError();
     throw error;
@@ -68,8 +62,25 @@ export async function claimHandle(uid: string, handle: string): Promise<void> {
 }
 
 /**
- * Stores her settings; a new handle is claimed first (so a taken one changes nothing) and
- * the old one given up afterwards.
+ * Makes `handle` hers; her settings must name it already. A handle of another professional is
+ * refused by the backend's owner rules, so two professionals can never hold the same one, even
+ * when both ask at once.
+ */
+export async function claimHandle(uid: string, handle: string): Promise<void> {
+  if (await checkHandleFree(uid, handle)) return;
+  try {
+    const record: HandleRecord = { uid, handle };
+    await getPlatform().documents.merge(handlePath(handle), { ...record });
+  } catch (error) {
+    if (refused(error)) throw new HandleTakenError();
+    throw error;
+  }
+}
+
+/**
+ * Stores her settings. An account holds one handle at most, and the backends let her settings
+ * name another only once the old one is given up: so a new handle is checked first (a taken
+ * one changes nothing), the old one freed, the settings saved and the new handle claimed.
  */
 export async function saveBookingSettings(
   uid: string,
@@ -77,16 +88,28 @@ export async function saveBookingSettings(
   previousHandle: string,
 ): Promise<void> {
   const documents = getPlatform().documents;
-  if (settings.handle && settings.handle !== previousHandle)
-    await claimHandle(uid, settings.handle);
+  const changed = settings.handle !== previousHandle;
+  if (changed && settings.handle) await checkHandleFree(uid, settings.handle);
+  if (changed && previousHandle) await documents.delete(handlePath(previousHandle));
   await documents.replace(bookingSettingsPath(uid), { ...settings, uid });
-  if (previousHandle && previousHandle !== settings.handle) {
-    try {
-      await documents.delete(handlePath(previousHandle));
-    } catch (error) {
-      // The old link already points at settings that no longer name it: it stays closed.
-      console.error('Erro ao liberar o endereço antigo:', error);
+  if (!changed || !settings.handle) return;
+  try {
+    await claimHandle(uid, settings.handle);
+  } catch (error) {
+    // Taken in the meantime: her settings go back to the old handle, if it is still free.
+    if (previousHandle) {
+      try {
+        await documents.replace(bookingSettingsPath(uid), {
+          ...settings,
+          handle: previousHandle,
+          uid,
+        });
+        await claimHandle(uid, previousHandle);
+      } catch (restoreError) {
+        console.error('Erro ao restaurar o endereço antigo:', restoreError);
+      }
     }
+    throw error;
   }
 }
 

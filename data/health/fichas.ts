@@ -59,7 +59,8 @@ export function alertsOf(fichas: StoredFicha[]): HealthAlert[] {
   const seen = new Set<string>();
   const alerts: HealthAlert[] = [];
   for (const ficha of [...fichas].sort(newestFirst)) {
-    const template = ficha.templateId ?? ficha.id;
+    // Her copy of a ready template ("facial_<uid>") counts as that template.
+    const template = (ficha.templateId ?? ficha.id).split('_')[0];
     if (seen.has(template)) continue;
     seen.add(template);
     for (const item of ficha.items ?? []) {

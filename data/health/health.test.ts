@@ -14,8 +14,11 @@ import {
   addQuestion,
   moveQuestion,
   parseOptions,
+  readyCopyId,
+  readyIdOf,
   removeQuestion,
   templateProblem,
+  templateSaveId,
   withReady,
   type FichaTemplate,
 } from './templates';
@@ -50,6 +53,40 @@ describe('ficha templates', () => {
     const list = withReady([mine], READY_FICHA_TEMPLATES);
     expect(list).toHaveLength(6);
     expect(list.filter((t) => t.id === 'facial')).toEqual([mine]);
+  });
+
+  test("her copy stored under her own name takes the ready one's place too", () => {
+    const mine: FichaTemplate = {
+      id: readyCopyId('facial', 'u-ana'),
+      readyId: 'facial',
+      name: 'Facial (minha)',
+      questions: [],
+      ready: true,
+      stored: true,
+    };
+    const list = withReady([mine], READY_FICHA_TEMPLATES);
+    expect(list).toHaveLength(6);
+    expect(list.filter((t) => t.id === 'facial' || t.readyId === 'facial')).toEqual([mine]);
+  });
+
+  test.each([
+    ['her copy', 'facial_u-ana', 'facial'],
+    ['an older copy under the fixed id', 'facial', 'facial'],
+    ["another account's copy", 'facial_u-bia', undefined],
+    ['a template of her own', '1767225600000', undefined],
+  ])('%s (%s) is a copy of %p', (_case, id, readyId) => {
+    expect(readyIdOf(id, 'u-ana', READY_FICHA_TEMPLATES)).toBe(readyId);
+  });
+
+  test.each([
+    ['a ready template not stored yet goes to her copy', { id: 'facial' }, 'facial_u-ana'],
+    ['an older stored copy stays where it is', { id: 'facial', stored: true }, 'facial'],
+    ['her copy stays where it is', { id: 'facial_u-ana', stored: true }, 'facial_u-ana'],
+    ['a new template gets a time identifier', {}, '1767225600000'],
+  ])('%s', (_case, template, expected) => {
+    expect(templateSaveId(template, 'u-ana', READY_FICHA_TEMPLATES, () => '1767225600000')).toBe(
+      expected,
+    );
   });
 
   test.each([

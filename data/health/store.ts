@@ -6,9 +6,12 @@ import { timeId } from '../ids';
 import { COLLECTIONS, docPath, type FichaQuestion } from '../records';
 import { useLiveCollection } from '../useLiveCollection';
 import { mergeRecord, ownerFields } from '../writes';
+import { useUserAuth } from '../useUserAuth';
 import {
   READY_CONSENT_TEMPLATES,
   READY_FICHA_TEMPLATES,
+  readyIdOf,
+  templateSaveId,
   withReady,
   type ConsentTemplate,
   type FichaTemplate,
@@ -24,48 +27,58 @@ interface ListView<T> {
 /** Her ficha templates, the ready ones included until she changes them. */
 export function useFichaTemplates(): ListView<FichaTemplate> {
   const view = useLiveCollection(COLLECTIONS.fichaTemplates);
+  const uid = useUserAuth().user?.uid;
   const data = useMemo(
     () =>
       withReady(
-        view.data.map((t) => ({
-          id: t.id,
-          name: t.name ?? '',
-          questions: t.questions ?? [],
-          ready: READY_FICHA_TEMPLATES.some((r) => r.id === t.id),
-          stored: true,
-        })),
+        view.data.map((t) => {
+          const readyId = readyIdOf(t.id, uid, READY_FICHA_TEMPLATES);
+          return {
+            id: t.id,
+            name: t.name ?? '',
+            questions: t.questions ?? [],
+            ready: readyId !== undefined,
+            stored: true,
+            ...(readyId ? { readyId } : {}),
+          };
+        }),
         READY_FICHA_TEMPLATES,
       ),
-    [view.data],
+    [view.data, uid],
   );
   return { ...view, data };
 }
 
 export function useConsentTemplates(): ListView<ConsentTemplate> {
   const view = useLiveCollection(COLLECTIONS.consentTemplates);
+  const uid = useUserAuth().user?.uid;
   const data = useMemo(
     () =>
       withReady(
-        view.data.map((t) => ({
-          id: t.id,
-          name: t.name ?? '',
-          procedure: t.procedure ?? '',
-          text: t.text ?? '',
-          ready: READY_CONSENT_TEMPLATES.some((r) => r.id === t.id),
-          stored: true,
-        })),
+        view.data.map((t) => {
+          const readyId = readyIdOf(t.id, uid, READY_CONSENT_TEMPLATES);
+          return {
+            id: t.id,
+            name: t.name ?? '',
+            procedure: t.procedure ?? '',
+            text: t.text ?? '',
+            ready: readyId !== undefined,
+            stored: true,
+            ...(readyId ? { readyId } : {}),
+          };
+        }),
         READY_CONSENT_TEMPLATES,
       ),
-    [view.data],
+    [view.data, uid],
   );
   return { ...view, data };
 }
 
 export async function saveFichaTemplate(
   uid: string | null | undefined,
-  template: { id?: string; name: string; questions: FichaQuestion[] },
+  template: { id?: string; stored?: boolean; name: string; questions: FichaQuestion[] },
 ): Promise<string> {
-  const id = template.id || timeId();
+  const id = templateSaveId(template, uid ?? '', READY_FICHA_TEMPLATES, () => timeId());
   await mergeRecord(docPath(COLLECTIONS.fichaTemplates, id), {
     ...ownerFields(uid),
     name: template.name.trim(),
@@ -81,9 +94,9 @@ export async function deleteFichaTemplate(id: string): Promise<void> {
 
 export async function saveConsentTemplate(
   uid: string | null | undefined,
-  template: { id?: string; name: string; procedure: string; text: string },
+  template: { id?: string; stored?: boolean; name: string; procedure: string; text: string },
 ): Promise<string> {
-  const id = template.id || timeId();
+  const id = templateSaveId(template, uid ?? '', READY_CONSENT_TEMPLATES, () => timeId());
   await mergeRecord(docPath(COLLECTIONS.consentTemplates, id), {
     ...ownerFields(uid),
     name: template.name.trim(),

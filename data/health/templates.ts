@@ -9,6 +9,8 @@ export interface FichaTemplate {
   ready: boolean;
   /** Her own stored copy, which she may remove. */
   stored?: boolean;
+  /** The ready template a stored one is her copy of. */
+  readyId?: string;
 }
 
 export interface ConsentTemplate {
@@ -18,6 +20,7 @@ export interface ConsentTemplate {
   text: string;
   ready: boolean;
   stored?: boolean;
+  readyId?: string;
 }
 
 export const QUESTION_KINDS: readonly { kind: QuestionKind; label: string }[] = [
@@ -159,9 +162,44 @@ export const READY_CONSENT_TEMPLATES: readonly ConsentTemplate[] = [
 ];
 
 /** Her stored templates first as she keeps them, then the ready ones she has not changed. */
-export function withReady<T extends { id: string }>(stored: T[], ready: readonly T[]): T[] {
-  const ids = new Set(stored.map((item) => item.id));
+export function withReady<T extends { id: string; readyId?: string }>(
+  stored: T[],
+  ready: readonly T[],
+): T[] {
+  const ids = new Set(stored.map((item) => item.readyId ?? item.id));
   return [...stored, ...ready.filter((item) => !ids.has(item.id))];
+}
+
+/**
+ * Her own copy of a ready template is stored as "<ready id>_<her uid>", so that no other
+ * account can take the identifier first. Copies stored before under the bare ready id stay
+ * where they are.
+ */
+export function readyCopyId(readyId: string, uid: string): string {
+  return `${readyId}_${uid}`;
+}
+
+/** The ready template a stored one is her copy of, if any. */
+export function readyIdOf(
+  storedId: string,
+  uid: string | null | undefined,
+  ready: readonly { id: string }[],
+): string | undefined {
+  return ready.find((r) => r.id === storedId || (uid && storedId === readyCopyId(r.id, uid)))?.id;
+}
+
+/** Where a template is saved: a ready one not stored yet goes to her own copy. */
+export function templateSaveId(
+  template: { id?: string; stored?: boolean },
+  uid: string,
+  ready: readonly { id: string }[],
+  newId: () => string,
+): string {
+  if (!template.id) return newId();
+  if (!template.stored && ready.some((r) => r.id === template.id)) {
+    return readyCopyId(template.id, uid);
+  }
+  return template.id;
 }
 
 // ---------------------------------------------------------------- question edits

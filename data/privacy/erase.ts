@@ -6,6 +6,7 @@
 // the same dialog).
 import { errorCode, getPlatform, type DocWrite } from '../../platform';
 import { COLLECTIONS, docPath, isSafeSegment, notificationsCollection } from '../records';
+import { sharesOfService, stopShare } from '../shares/pages';
 import { readClientData, type ClientData, type ClientOwnedRecord } from './clientData';
 import { MAX_BATCH_WRITES } from '../writes';
 import { CLIENT_COLLECTIONS } from './collections';
@@ -97,16 +98,7 @@ export async function eraseClientData(uid: string, clientId: string): Promise<vo
 
   await step('shares', async () => {
     for (const service of data.records[COLLECTIONS.services]) {
-      const pages = await documents.query({
-        collection: COLLECTIONS.shares,
-        where: [
-          ['uid', uid],
-          ['serviceId', service.id],
-        ],
-      });
-      for (const page of pages) {
-        writes.push({ op: 'delete', path: docPath(COLLECTIONS.shares, page.id) });
-      }
+      for (const token of await sharesOfService(uid, service.id)) await stopShare(token);
     }
   });
 

@@ -123,7 +123,8 @@ async function practice() {
     clientName: 'Maria Souza',
     status: 'A chamar',
   });
-  await db.merge(`Shares/${token('m')}`, { uid, serviceId: `s-${maria}`, kind: 'service' });
+  await db.merge(`ShareOwners/${token('m')}`, { uid, serviceId: `s-${maria}`, logoUrl: '' });
+  await db.merge(`Shares/${token('m')}`, { kind: 'service' });
 
   const joanaPhoto = await upload(p, 'services', uid, PNG);
   await db.merge(`Contacts/${joana}`, { name: 'Joana', phone: '11888880000', uid, image: '' });
@@ -135,7 +136,8 @@ async function practice() {
     budget: true,
     imagesBefore: [joanaPhoto],
   });
-  await db.merge(`Shares/${token('j')}`, { uid, serviceId: `s-${joana}`, kind: 'service' });
+  await db.merge(`ShareOwners/${token('j')}`, { uid, serviceId: `s-${joana}`, logoUrl: '' });
+  await db.merge(`Shares/${token('j')}`, { kind: 'service' });
   return {
     p,
     uid,
@@ -161,11 +163,13 @@ function withDatabase<T>(read: (db: Database.Database) => T): T {
 function storedOf(uid: string) {
   return withDatabase((db) => ({
     records: db
-      .prepare<[string, string, string], { path: string; data: string }>(
+      .prepare<[string, string, string, string], { path: string; data: string }>(
         `SELECT collection || '/' || id AS path, data FROM documents
-          WHERE owner = ? OR (collection = 'User' AND id = ?) OR collection LIKE ?`,
+          WHERE owner = ? OR (collection = 'User' AND id = ?) OR collection LIKE ?
+             OR (collection = 'Shares' AND id IN
+                  (SELECT id FROM documents WHERE collection = 'ShareOwners' AND owner = ?))`,
       )
-      .all(uid, uid, `User/${uid}/%`),
+      .all(uid, uid, `User/${uid}/%`, uid),
     files: db
       .prepare<[string], { path: string }>('SELECT path FROM files WHERE owner = ?')
       .all(uid)
@@ -189,6 +193,7 @@ function expectNothingOfMaria(prac: Awaited<ReturnType<typeof practice>>) {
       `Revenue/rev-${maria}`,
       `Services/s-${joana}`,
       `Shares/${`j${n}`.padEnd(32, 'j')}`,
+      `ShareOwners/${`j${n}`.padEnd(32, 'j')}`,
       `User/${uid}`,
     ].sort(),
   );

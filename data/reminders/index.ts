@@ -9,7 +9,7 @@ export {
 } from './reminders';
 export type { EntryReminder, ReminderInput } from './reminders';
 export { scheduleInstant } from './scheduleInstant';
-export { useDeviceRegistration, updateSubscriberIds } from './useDeviceRegistration';
+export { useDeviceRegistration, signInDevice } from './useDeviceRegistration';
 export {
   deleteNotification,
   markAsRead,

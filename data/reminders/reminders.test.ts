@@ -12,7 +12,7 @@ import {
   scheduleReminder,
   type ReminderInput,
 } from './reminders';
-import { signUp, until, withTestBackend } from '../../testing/pushBackend';
+import { followPushLogin, signUp, until, withTestBackend } from '../../testing/pushBackend';
 import { useDeviceRegistration } from './useDeviceRegistration';
 
 const backend = withTestBackend();
@@ -46,16 +46,9 @@ test('a due reminder reaches this device, registered by the root gate, under the
   const { app, uid } = await signedIn();
   const arrived: ForegroundNotificationEvent[] = [];
   const stop = app.push.onForegroundNotification((event) => arrived.push(event));
-  const { result } = await renderHook(() => useDeviceRegistration(backend().server.pushAppId));
-  const playerId = await (async () => {
-    await until(async () =>
-      expect((await app.documents.get(`User/${uid}`)).data?.playerIds).toEqual([
-        result.current.playerId,
-      ]),
-    );
-    return result.current.playerId as string;
-  })();
-  expect(playerId).toEqual(expect.any(String));
+  const login = followPushLogin(app);
+  await renderHook(() => useDeviceRegistration(backend().server.pushAppId));
+  await until(() => expect(login.alias).toEqual(expect.any(String)));
 
   let id = '';
   await act(async () => {

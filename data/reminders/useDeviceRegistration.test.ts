@@ -1,10 +1,13 @@
-// The device's push identity in the account record, against a real local backend, together
-// with the sign-out that takes the device out again.
+// The device's sign-in to the push service under her alias, against a real local backend,
+// together with the sign-out that takes the device out again: what reaches the device is what
+// the backend sends to the account it is signed in under, and nothing else.
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { ForegroundNotificationEvent } from '../../platform/ports';
 import type { LocalPlatform } from '../../platform/local';
 import { signOutUser } from '../session';
-import { signUp, until, withTestBackend } from '../../testing/pushBackend';
+import { followPushLogin, signUp, until, withTestBackend } from '../../testing/pushBackend';
+import { nodeFetch } from '../../testing/server';
 import { useDeviceRegistration } from './useDeviceRegistration';
 
 const backend = withTestBackend();
@@ -15,107 +18,101 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function lists(p: LocalPlatform, uid: string) {
-  const { data } = await p.documents.get(`User/${uid}`);
-  return { subscribers: data?.subscribers, playerIds: data?.playerIds };
-}
-
 /** The app opened on a device: the upkeep running as the root gate runs it. */
 async function openApp(app: LocalPlatform) {
+  const login = followPushLogin(app);
+  const arrived: ForegroundNotificationEvent[] = [];
+  const stop = app.push.onForegroundNotification((event) => arrived.push(event));
   const view = await renderHook(() => useDeviceRegistration(backend().server.pushAppId));
-  await until(() => expect(view.result.current.playerId).toEqual(expect.any(String)));
   await until(() => expect(view.result.current.subscriptionId).toEqual(expect.any(String)));
-  const { subscriptionId, playerId } = view.result.current as Record<string, string>;
-  return { ...view, subscriptionId, playerId, app };
+  return { ...view, login, arrived, stop };
 }
 
-test('a new account gets its record created with this device; a second start adds nothing', async () => {
-  const app = backend().newApp();
-  const first = await openApp(app);
-  const uid = await signUp(app);
-  const { subscriptionId, playerId } = first;
-  await until(async () =>
-    expect(await lists(app, uid)).toEqual({ subscribers: [subscriptionId], playerIds: [playerId] }),
-  );
-  const created = (await app.documents.get(`User/${uid}`)).data?.createdAt;
-  expect(typeof (created as { toMillis?: unknown })?.toMillis).toBe('function');
-
-  await first.unmount();
-  // The second start still writes the lists (an update, even when nothing changed).
-  const updated: unknown[] = [];
-  const update = app.documents.update.bind(app.documents);
-  app.documents.update = async (path, data) => {
-    await update(path, data);
-    updated.push(data);
-  };
-  const second = await openApp(app);
-  expect(second.playerId).toBe(playerId);
-  await until(() => expect(updated).toHaveLength(1));
-  expect(await lists(app, uid)).toEqual({ subscribers: [subscriptionId], playerIds: [playerId] });
-});
-
-test('an existing record keeps its fields and other devices; this device is appended once', async () => {
-  const app = backend().newApp();
-  const uid = await signUp(app);
-  await app.documents.merge(`User/${uid}`, {
-    name: 'Ana',
-    subscribers: ['sub-phone'],
-    playerIds: ['player-phone'],
+/** A reminder due at once, scheduled for the account `p` is signed in to. */
+async function dueNow(p: LocalPlatform, title: string): Promise<string> {
+  const { id } = await p.reminders.schedule({
+    title,
+    body: 'Agora',
+    sendAt: new Date(Date.now() - 1000).toISOString(),
+    date: '01/01/2020',
+    hour: '10:00',
   });
-  const { subscriptionId, playerId } = await openApp(app);
-  await until(async () =>
-    expect((await app.documents.get(`User/${uid}`)).data).toEqual({
-      name: 'Ana',
-      playerId,
-      subscribers: ['sub-phone', subscriptionId],
-      playerIds: ['player-phone', playerId],
-    }),
-  );
+  return id;
+}
+
+test('signed in, the device takes her secret alias and gets her reminders; no device list is written', async () => {
+  const app = backend().newApp();
+  const opened = await openApp(app);
+  const uid = await signUp(app);
+  await until(() => expect(opened.login.alias).toEqual(expect.any(String)));
+  const alias = opened.login.alias as string;
+  expect(alias).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect(alias).not.toContain(uid);
+  // The alias is hers for good: asked again, the backend gives the same one.
+  await expect(app.reminders.pushAlias()).resolves.toBe(alias);
+
+  const id = await dueNow(app, 'Dela');
+  await until(() => expect(opened.arrived.map((e) => e.notification.notificationId)).toEqual([id]));
+  const record = (await app.documents.get(`User/${uid}`)).data ?? {};
+  expect(Object.keys(record).filter((k) => /player|subscri/i.test(k))).toEqual([]);
+  opened.stop();
 });
 
-test('opening while signed out writes nothing to any account record', async () => {
+test('opening while signed out signs the device in nowhere and writes nothing', async () => {
   const app = backend().newApp();
   const opened = await openApp(app);
   await opened.unmount();
+  expect(opened.login.logins).toBe(0);
   const uid = await signUp(app);
   expect((await app.documents.get(`User/${uid}`)).exists).toBe(false);
 });
 
-test('signing out takes this device out of the account; the next account gets it alone', async () => {
+test('signed out, the device gets nothing more of hers; the next account gets only its own', async () => {
   const app = backend().newApp();
-  const { subscriptionId, playerId } = await openApp(app);
-
-  const firstUid = await signUp(app);
-  await until(async () =>
-    expect(await lists(app, firstUid)).toEqual({
-      subscribers: [subscriptionId],
-      playerIds: [playerId],
-    }),
-  );
+  const opened = await openApp(app);
+  const first = await signUp(app);
+  await until(() => expect(opened.login.alias).toEqual(expect.any(String)));
+  const firstAlias = opened.login.alias;
   const firstEmail = app.auth.currentUser()?.email as string;
 
   await act(() => signOutUser());
-  expect(app.auth.currentUser()).toBeNull();
+  expect(opened.login.alias).toBeNull();
+  // Her reminder, scheduled from another phone of hers, no longer comes to this one.
+  const hers = backend().newPlatform();
+  await hers.auth.signIn(firstEmail, 'segredo1');
+  await dueNow(hers, 'Da primeira');
 
-  const secondUid = await signUp(app);
-  await until(async () =>
-    expect(await lists(app, secondUid)).toEqual({
-      subscribers: [subscriptionId],
-      playerIds: [playerId],
-    }),
-  );
-  // Read as the first user again: the device stays out of that account until it signs in.
-  const reader = backend().newPlatform();
-  await reader.auth.signIn(firstEmail, 'segredo1');
-  expect(await lists(reader, firstUid)).toEqual({ subscribers: [], playerIds: [] });
+  const second = await signUp(app);
+  expect(second).not.toBe(first);
+  await until(() => expect(opened.login.alias).toEqual(expect.any(String)));
+  expect(opened.login.alias).not.toBe(firstAlias);
+  const own = await dueNow(app, 'Da segunda');
+  await until(() => expect(opened.arrived.length).toBeGreaterThan(0));
+  // Only the second account's reminder; the first one's never shows up.
+  await dueNow(app, 'Marcador');
+  await until(() => expect(opened.arrived).toHaveLength(2));
+  expect(opened.arrived[0].notification.notificationId).toBe(own);
+  expect(opened.arrived.map((e) => e.notification.title)).toEqual(['Da segunda', 'Marcador']);
+  opened.stop();
+});
 
-  // Signing in again on this device adds it back, once.
-  await act(() => signOutUser());
-  await act(() => app.auth.signIn(firstEmail, 'segredo1'));
-  await until(async () =>
-    expect(await lists(app, firstUid)).toEqual({
-      subscribers: [subscriptionId],
-      playerIds: [playerId],
+test('signed out, no alias is given; a device cannot sign in without its own secret', async () => {
+  const app = backend().newApp();
+  await expect(app.reminders.pushAlias()).rejects.toMatchObject({
+    code: 'auth/invalid-user-token',
+  });
+  const response = await nodeFetch(`${backend().server.url}/push/v1/devices/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      subscriptionId: 'someone',
+      playerId: 'someone',
+      deviceSecret: 'guess',
+      external_id: 'x'.repeat(43),
     }),
-  );
+  });
+  expect(response.status).toBe(401);
+  expect(await response.json()).toEqual({
+    error: { code: 'unauthorized', message: 'Unknown device' },
+  });
 });

@@ -1,44 +1,22 @@
-// Registers this device with the push service and keeps its identifiers in the signed-in
-// user's account record, where the backend finds her devices when it sends a reminder.
-// Identifiers are only added here; signing out (data/session.ts) takes this device out again.
+// Registers this device with the push service and, while she is signed in, signs it in to the
+// push service under her push alias: the backend sends her reminders to that alias, so they
+// reach the devices signed in as her and no others. No list of devices is written anywhere by
+// the app; signing out (data/session.ts) signs the device out of the push service again.
 import { useEffect, useState } from 'react';
 
 import { config, getPlatform } from '../../platform';
-import { accountPath } from '../records';
 import { useUserAuth } from '../useUserAuth';
 
-/** The stored list (empty when absent) with the identifier appended unless it is in it. */
-function withOnce(stored: unknown, id: string): unknown[] {
-  const list: unknown[] = Array.isArray(stored) ? stored : [];
-  return list.includes(id) ? list : [...list, id];
-}
-
-/** Adds the device to the account's `subscribers` and `playerIds`, each once. Never rejects. */
-export async function updateSubscriberIds(
-  uid: string,
-  subscriptionId: string,
-  playerId: string,
-): Promise<void> {
-  const { documents } = getPlatform();
+/** Signs this device in under the account's push alias while `uid` is still signed in. */
+export async function signInDevice(uid: string): Promise<void> {
+  const { auth, push, reminders } = getPlatform();
   try {
-    const path = accountPath(uid);
-    const snapshot = await documents.get(path);
-    if (!snapshot.exists || !snapshot.data) {
-      // A merge, so a playerId written meanwhile by the registration stays.
-      await documents.merge(path, {
-        subscribers: [subscriptionId],
-        playerIds: [playerId],
-        createdAt: documents.serverTimestamp(),
-      });
-      console.log('Documento do usuário criado com sucesso');
-      return;
-    }
-    await documents.update(path, {
-      subscribers: withOnce(snapshot.data.subscribers, subscriptionId),
-      playerIds: withOnce(snapshot.data.playerIds, playerId),
-    });
+    const alias = await reminders.pushAlias();
+    // Another account may have signed in meanwhile: the device is not given to this one.
+    if (auth.currentUser()?.uid !== uid) return;
+    await push.login(alias);
   } catch (error) {
-    console.error('Erro ao atualizar subscribers e playerIds:', error);
+    console.error('Erro ao registrar o dispositivo para lembretes:', error);
   }
 }
 
@@ -48,8 +26,7 @@ function useRegistration(appId: string) {
   const [playerId, setPlayerId] = useState<string>();
 
   useEffect(() => {
-    const { push, auth } = getPlatform();
-    const openedBy = auth.currentUser()?.uid ?? null;
+    const { push } = getPlatform();
     let open = true;
 
     // Neither waits for the other. The permission is asked elsewhere (pushPermission.ts).
@@ -66,17 +43,8 @@ function useRegistration(appId: string) {
       .catch(() => {});
     push
       .getPlayerId()
-      .then(async (id) => {
-        if (!id) return;
-        if (open) setPlayerId(id);
-        // Only into the account of who was signed in at opening, and only while still signed in.
-        if (openedBy && getPlatform().auth.currentUser()?.uid === openedBy) {
-          try {
-            await getPlatform().documents.merge(accountPath(openedBy), { playerId: id });
-          } catch (error) {
-            console.error('Erro ao salvar playerId:', error);
-          }
-        }
+      .then((id) => {
+        if (id && open) setPlayerId(id);
       })
       .catch(() => {});
 
@@ -88,7 +56,7 @@ function useRegistration(appId: string) {
   return { subscriptionId, playerId };
 }
 
-/** Run once by the root gate: registers the device and keeps it in the signed-in account. */
+/** Run once by the root gate: registers the device and signs it in as the signed-in user. */
 export function useDeviceRegistration(appId: string = config.pushAppId): {
   subscriptionId?: string;
   playerId?: string;
@@ -98,9 +66,8 @@ export function useDeviceRegistration(appId: string = config.pushAppId): {
   const uid = user?.uid;
 
   useEffect(() => {
-    if (!uid || !subscriptionId || !playerId) return;
-    void updateSubscriberIds(uid, subscriptionId, playerId);
-  }, [uid, subscriptionId, playerId]);
+    if (uid) void signInDevice(uid);
+  }, [uid]);
 
   return { subscriptionId, playerId };
 }

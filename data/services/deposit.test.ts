@@ -13,6 +13,7 @@ const backend = withTestBackend();
 test('a received deposit is booked once, keeps its first day, and goes when no longer received', async () => {
   const app = backend().newApp();
   const uid = await signUp(app);
+  await app.documents.replace('Services/svc1', { uid, name: 'Ana' });
   const path = depositRevenuePath('svc1');
   const input = { uid, serviceId: 'svc1', clientName: 'Ana' };
   const save = async (deposit: DepositValues, at?: Date) =>
@@ -34,6 +35,30 @@ test('a received deposit is booked once, keeps its first day, and goes when no l
   expect((await app.documents.get(path)).exists).toBe(false);
   // Nothing to take out is no failure.
   await save({});
+});
+
+test("another account cannot take her service's deposit entry first", async () => {
+  const app = backend().newApp();
+  const uid = await signUp(app);
+  await app.documents.replace('Services/svc-hers', { uid, name: 'Ana' });
+  const stranger = backend().newApp();
+  const other = await signUp(stranger);
+  for (const serviceId of ['svc-hers', 'svc-not-yet']) {
+    const absent = { id: `sinal-${serviceId}`, exists: false, data: null };
+    await expect(
+      stranger.documents.writeBatch([
+        depositWrite(
+          {
+            uid: other,
+            serviceId,
+            clientName: 'X',
+            deposit: { depositCents: 100, depositReceived: true },
+          },
+          absent,
+        ),
+      ]),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  }
 });
 
 test.each([

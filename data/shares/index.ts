@@ -2,6 +2,7 @@ export {
   buildShare,
   isShareToken,
   shareSavedService,
+  sharesOfService,
   shareToken,
   shareUrl,
   startShare,

@@ -1,6 +1,9 @@
 // Public quote pages against a real local backend: made and stopped through the app's own
 // data module, opened with no session at all.
 import { randomFillSync as nodeRandomFill } from 'node:crypto';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { getPlatform, setPlatform } from '../../platform';
 import type { LocalPlatform } from '../../platform/local';
@@ -213,28 +216,124 @@ test('sharing a saved quote twice gives the same page, with her name and without
   expect(html).not.toContain('cabelo lavado');
 });
 
+describe('nothing public names her', () => {
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+  test('the page shows her logo through its own address, and the record carries no uid', async () => {
+    const { uid } = await signedIn();
+    const platform = getPlatform();
+    const logoUrl = await platform.storage.upload(`perfil/${uid}/logo.png`, PNG, 'image/png');
+    const { token } = await startShare(
+      'svc-logo',
+      quote,
+      { uid, name: 'Bia', logoUrl },
+      { showObservations: false },
+    );
+    const html = await (await open(token)).text();
+    expect(html).toContain(`<img src="/orcamento/${token}/logo"`);
+    expect(html).not.toContain(uid);
+    const logo = await nodeFetch(`${server.url}/orcamento/${token}/logo`);
+    expect(logo.status).toBe(200);
+    expect(logo.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await logo.arrayBuffer())).toEqual(PNG);
+
+    const stored = await platform.documents.get(`Shares/${token}`);
+    expect(JSON.stringify(stored.data)).not.toContain(uid);
+    expect(stored.data).not.toHaveProperty('serviceId');
+    expect((await platform.documents.get(`ShareOwners/${token}`)).data).toEqual(
+      expect.objectContaining({ uid, serviceId: 'svc-logo', logoUrl }),
+    );
+  });
+
+  test('a share without a logo has no logo address; an unknown one answers not found', async () => {
+    const { uid } = await signedIn();
+    const { token } = await startShare(
+      'svc-nologo',
+      quote,
+      { uid, name: 'Bia' },
+      {
+        showObservations: false,
+      },
+    );
+    expect(await (await open(token)).text()).not.toContain('<img');
+    expect((await nodeFetch(`${server.url}/orcamento/${token}/logo`)).status).toBe(404);
+    expect((await nodeFetch(`${server.url}/orcamento/${shareToken()}/logo`)).status).toBe(404);
+  });
+
+  test('another account can neither take over her share nor read who owns it', async () => {
+    const { uid } = await signedIn();
+    const { token } = await startShare(
+      'svc-own',
+      quote,
+      { uid, name: 'Bia' },
+      {
+        showObservations: false,
+      },
+    );
+    await signedIn();
+    const { documents } = getPlatform();
+    const attempts = [
+      documents.merge(`Shares/${token}`, { professionalName: 'Outra' }),
+      documents.delete(`Shares/${token}`),
+      documents.get(`ShareOwners/${token}`),
+      documents.merge(`ShareOwners/${token}`, { uid: 'x' }),
+    ];
+    for (const attempt of attempts) {
+      await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+    expect(await (await open(token)).text()).toContain('Bia');
+  });
+
+  test('an older share that still carries uid and logoUrl keeps working', async () => {
+    const { uid } = await signedIn();
+    const platform = getPlatform();
+    const logoUrl = await platform.storage.upload(`perfil/${uid}/logo.png`, PNG, 'image/png');
+    const token = shareToken();
+    // Stored as older versions wrote it (no backend takes this shape any more).
+    const db = new Database(join(server.dataDir, 'tirelle.sqlite'));
+    const data = {
+      uid,
+      serviceId: 'svc-old',
+      kind: 'quote',
+      professionalName: 'Bia Antiga',
+      logoUrl,
+    };
+    db.prepare(
+      `INSERT INTO documents (collection, id, owner, data, created_at, updated_at)
+       VALUES ('Shares', ?, ?, ?, 0, 0)`,
+    ).run(token, uid, JSON.stringify(data));
+    db.close();
+    const html = await (await open(token)).text();
+    expect(html).toContain('Bia Antiga');
+    expect(html).not.toContain(uid);
+    expect((await nodeFetch(`${server.url}/orcamento/${token}/logo`)).status).toBe(200);
+    await expect(shareSavedService('svc-old', uid)).resolves.toBe(shareUrl(token));
+    await stopShare(token);
+    expect((await open(token)).status).toBe(404);
+  });
+});
+
 describe('the share record', () => {
   test('holds only public fields, ready to show', () => {
     const share = buildShare(
-      'svc-9',
       quote,
-      { uid: 'u-1', name: 'Bia' },
+      { uid: 'u-1', name: 'Bia', logoUrl: 'http://x/v0/b/b/o/perfil%2Fu-1%2Flogo.png?token=t' },
       { showObservations: false },
     );
     expect(Object.keys(share).sort()).toEqual(
       [
         'date',
         'kind',
-        'logoUrl',
+        'logo',
         'observations',
         'payments',
         'procedures',
         'professionalName',
-        'serviceId',
         'total',
-        'uid',
       ].sort(),
     );
+    expect(share.logo).toBe(true);
+    expect(JSON.stringify(share)).not.toContain('u-1');
     expect(share.payments).toEqual([
       { method: 'Cartão', value: 'R$ 1.234,56', status: 'Pendente', terms: '3x de R$ 411,52' },
     ]);

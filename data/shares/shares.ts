@@ -5,8 +5,16 @@ import { secureRandomBytes } from '../../platform/random';
 import { formatCents, formatMoney, formatPaymentMethod } from '../../utils/format';
 import { formatBRL } from '../../utils/money';
 import { installmentsSummary } from '../services/payments';
-import { accountPath, COLLECTIONS, docPath, type ShareRecord } from '../records';
-import { ownerFields } from '../writes';
+import {
+  accountPath,
+  COLLECTIONS,
+  docPath,
+  type ShareOwnerRecord,
+  type ShareRecord,
+} from '../records';
+import { shareOwnerPath, sharePath, sharesOfService } from './pages';
+
+export { shareOwnerPath, sharePath, sharesOfService, stopShare } from './pages';
 
 const TOKEN_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 /** 32 characters of 62: about 190 bits. */
@@ -72,7 +80,6 @@ const entries = (value: unknown): Record<string, unknown>[] =>
  * Client name, CPF, phone and e-mail are never copied.
  */
 export function buildShare(
-  serviceId: string,
   source: ShareSource,
   owner: ShareOwner,
   options: ShareOptions,
@@ -88,11 +95,9 @@ export function buildShare(
     };
   });
   return {
-    ...ownerFields(owner.uid),
-    serviceId,
     kind: source.budget === true ? 'service' : 'quote',
     professionalName: owner.name ?? '',
-    logoUrl: owner.logoUrl ?? '',
+    logo: Boolean(owner.logoUrl),
     date: text(source.date),
     procedures: entries(source.services).map((s) => ({
       name: text(s.name),
@@ -117,11 +122,10 @@ function depositOf(source: ShareSource): Pick<ShareRecord, 'deposit'> {
   };
 }
 
-export function sharePath(token: string): string {
-  return docPath(COLLECTIONS.shares, token);
-}
-
-/** Writes a new share and returns its address. */
+/**
+ * Writes a new share and returns its address. Its private owner record goes first: the
+ * backends let only the owner it names write the public one.
+ */
 export async function startShare(
   serviceId: string,
   source: ShareSource,
@@ -130,16 +134,20 @@ export async function startShare(
 ): Promise<{ token: string; url: string }> {
   const token = shareToken();
   const { documents } = getPlatform();
+  const ownerRecord: Omit<ShareOwnerRecord, 'createdAt'> = {
+    uid: owner.uid,
+    serviceId,
+    logoUrl: owner.logoUrl ?? '',
+  };
+  await documents.replace(shareOwnerPath(token), {
+    ...ownerRecord,
+    createdAt: documents.serverTimestamp(),
+  });
   await documents.replace(sharePath(token), {
-    ...buildShare(serviceId, source, owner, options),
+    ...buildShare(source, owner, options),
     createdAt: documents.serverTimestamp(),
   });
   return { token, url: shareUrl(token) };
-}
-
-/** Removes the share: its address stops working at once. */
-export async function stopShare(token: string): Promise<void> {
-  await getPlatform().documents.delete(sharePath(token));
 }
 
 /**
@@ -148,14 +156,8 @@ export async function stopShare(token: string): Promise<void> {
  */
 export async function shareSavedService(serviceId: string, uid: string): Promise<string> {
   const { documents } = getPlatform();
-  const existing = await documents.query({
-    collection: COLLECTIONS.shares,
-    where: [
-      ['uid', uid],
-      ['serviceId', serviceId],
-    ],
-  });
-  if (existing[0]) return shareUrl(existing[0].id);
+  const [existing] = await sharesOfService(uid, serviceId);
+  if (existing) return shareUrl(existing);
   const [service, account] = await Promise.all([
     documents.get(docPath(COLLECTIONS.services, serviceId)),
     documents.get(accountPath(uid)),

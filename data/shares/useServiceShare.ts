@@ -23,11 +23,19 @@ export function useServiceShare(
 ): ServiceShareView {
   const { user } = useUserAuth();
   const account = useAccountRecord();
-  const shares = useLiveCollection(COLLECTIONS.shares, {
+  // Her shares by their owner records; older shares still name her and the service themselves.
+  const owned = useLiveCollection(COLLECTIONS.shareOwners, {
+    serviceId: serviceId ?? undefined,
+  });
+  const older = useLiveCollection(COLLECTIONS.shares, {
     serviceId: serviceId ?? undefined,
   });
   const [busy, setBusy] = useState(false);
-  const mine = serviceId ? shares.data.filter((s) => s.serviceId === serviceId) : [];
+  const mine = serviceId
+    ? [...owned.data, ...older.data].filter(
+        (s) => (s as { serviceId?: unknown }).serviceId === serviceId,
+      )
+    : [];
   const current = mine[0] ?? null;
 
   const share = useCallback(

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { createTestPlatform } from '../../testing/server';
 import { assertNoPageErrors, E2E_WAIT_MS, openApp, WAIT } from '../harness';
@@ -34,14 +37,18 @@ test('a reminder scheduled a few seconds ahead opens the foreground box; "Fechar
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.getByRole('button', { name: 'Menu', exact: true }).waitFor(WAIT);
 
-    // The app registered this browser at start; the upkeep put it in the account.
-    const playerId = await eventually(async () => {
-      const { data } = await seeder.documents.get(`User/${uid}`);
-      const ids = Array.isArray(data?.playerIds) ? (data.playerIds as string[]) : [];
-      return ids[0];
-    }, "the device's playerId in the account record");
-
-    assert.ok(playerId);
+    // The app registered this browser at start and, signed in, signed it in to the push
+    // service under her alias; the backend keeps that sign-in.
+    const alias = await seeder.reminders.pushAlias();
+    await eventually(async () => {
+      const db = new Database(path.join(backend.dataDir, 'tirelle.sqlite'), { readonly: true });
+      try {
+        const row = db.prepare('SELECT 1 FROM push_logins WHERE external_id = ?').get(alias);
+        return row ? true : undefined;
+      } finally {
+        db.close();
+      }
+    }, 'this browser signed in under her push alias');
 
     const sendAt = Date.now() + AHEAD_MS;
     const local = new Date(sendAt + PRACTICE_OFFSET_MS).toISOString();

@@ -47,7 +47,7 @@ var require_sharePage = __commonJS({
       "referrer-policy": "no-referrer",
       "x-content-type-options": "nosniff",
       "x-frame-options": "DENY",
-      "content-security-policy": "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'"
+      "content-security-policy": "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'"
     });
     var STYLE2 = `
   * { box-sizing: border-box; }
@@ -99,14 +99,27 @@ var require_sharePage = __commonJS({
 <body><main>${body}</main></body>
 </html>`;
     }
-    function renderSharePage(share) {
+    function logoAddress(token) {
+      return `/orcamento/${token}/logo`;
+    }
+    function storedLogoUrl(owner, share) {
+      return imageUrl(owner && owner.logoUrl) || imageUrl(share && share.logoUrl);
+    }
+    var LOGO_HEADERS = Object.freeze({
+      "cache-control": "no-store",
+      "x-content-type-options": "nosniff",
+      "content-security-policy": "default-src 'none'; sandbox"
+    });
+    var LOGO_MAX_BYTES = 5 * 1024 * 1024;
+    var LOGO_TYPE = /^image\/(png|jpeg|gif|webp)$/i;
+    function renderSharePage(share, token) {
       const professional = text2(share.professionalName) || "Profissional";
       const kind = share.kind === "service" ? "Serviço prestado" : "Orçamento";
       const total = text2(share.total);
       const date = text2(share.date);
       const title = `${kind} de ${professional}`;
       const description = [total && `Total ${total}`, date && `Data ${date}`].filter(Boolean).join(" · ");
-      const logo = imageUrl(share.logoUrl);
+      const logo = (share.logo === true || imageUrl(share.logoUrl)) && SHARE_TOKEN.test(String(token)) ? logoAddress(token) : null;
       const procedures = list(share.procedures);
       const payments = list(share.payments);
       const observations = text2(share.observations);
@@ -149,6 +162,11 @@ var require_sharePage = __commonJS({
     module2.exports = {
       SHARE_TOKEN,
       PAGE_HEADERS,
+      LOGO_HEADERS,
+      LOGO_MAX_BYTES,
+      LOGO_TYPE,
+      logoAddress,
+      storedLogoUrl,
       escapeHtml: escapeHtml2,
       renderSharePage,
       NOT_FOUND_PAGE,

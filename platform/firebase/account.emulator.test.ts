@@ -124,11 +124,23 @@ describeWithFirestore('hosted account deletion', () => {
     const email = `dona${counter}@example.com`;
     const { uid } = await c.auth.signUp(email, 'secret1');
     const db = c.documents;
-    await db.merge(`User/${uid}`, { name: 'Dona', playerIds: [`device-${counter}`] });
+    await db.merge(`User/${uid}`, { name: 'Dona' });
+    await c.reminders.pushAlias();
     for (const name of ['Contacts', 'Services', 'Revenue', 'Expense', 'Notebook', 'Tasks']) {
       await db.merge(`${name}/${name}-${uid}`, { uid, name: 'Maria' });
     }
-    await db.merge(`Shares/${`s${uid}`.padEnd(32, 's')}`, { uid, serviceId: `Services-${uid}` });
+    const token = shareTokenOf(uid);
+    await db.merge(`ShareOwners/${token}`, { uid, serviceId: `Services-${uid}`, logoUrl: '' });
+    await db.merge(`Shares/${token}`, { kind: 'quote', professionalName: 'Dona' });
+    // The booking function's day lock, which the app never writes.
+    const day = await fetch(`${rest()}/BookingDays/${uid}_2099-01-05`, {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        fields: { uid: { stringValue: uid }, bookings: { integerValue: 1 } },
+      }),
+    });
+    expect(day.ok).toBe(true);
     const { id: pending } = await c.reminders.schedule({
       title: 'Lembrete',
       body: 'Limpeza de pele',
@@ -147,6 +159,8 @@ describeWithFirestore('hosted account deletion', () => {
     return { ...c, uid, email, pending };
   }
 
+  const shareTokenOf = (uid: string) => `s${uid}`.padEnd(32, 's').slice(0, 32);
+
   const rest = () =>
     `http://${firestore.host}:${firestore.port}/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`;
 
@@ -155,13 +169,18 @@ describeWithFirestore('hosted account deletion', () => {
     const found: string[] = [];
     const owner = { headers: { Authorization: 'Bearer owner' } };
     const collections = ['Contacts', 'Services', 'Revenue', 'Expense', 'Procedures'];
-    collections.push('Profissionals', 'Notebook', 'Tasks', 'Shares', `User/${uid}/Notifications`);
+    collections.push('Profissionals', 'Notebook', 'Tasks', 'Shares', 'ShareOwners');
+    collections.push('BookingDays', `User/${uid}/Notifications`);
     for (const name of collections) {
       const answer = (await (await fetch(`${rest()}/${name}?pageSize=300`, owner)).json()) as {
         documents?: { name: string; fields?: { uid?: { stringValue?: string } } }[];
       };
       for (const doc of answer.documents ?? []) {
-        if (name.startsWith('User/') || doc.fields?.uid?.stringValue === uid) found.push(doc.name);
+        const hers =
+          name.startsWith('User/') ||
+          doc.fields?.uid?.stringValue === uid ||
+          (name === 'Shares' && doc.name.endsWith(`/${shareTokenOf(uid)}`));
+        if (hers) found.push(doc.name);
       }
     }
     if ((await fetch(`${rest()}/User/${uid}`, owner)).status !== 404) found.push(`User/${uid}`);
@@ -236,7 +255,7 @@ describeWithFirestore('hosted account deletion', () => {
       'auth/invalid-credential',
     );
 
-    expect(await recordsOf(bia.uid)).toHaveLength(10);
+    expect(await recordsOf(bia.uid)).toHaveLength(12);
     expect([...storage.objects].filter((name) => name.split('/')[1] === bia.uid)).toHaveLength(5);
     expect((await bia.documents.get(`Contacts/Contacts-${bia.uid}`)).exists).toBe(true);
   });

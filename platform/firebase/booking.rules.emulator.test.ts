@@ -34,8 +34,10 @@ describeWithFirestore('online booking records', () => {
       await setDoc(doc(db, 'BookingSettings/ana'), {
         uid: 'ana',
         enabled: true,
+        handle: 'studio-ana',
         blockedPhones: [],
       });
+      await setDoc(doc(db, 'BookingSettings/bia'), { uid: 'bia', handle: 'bia-nails' });
       await setDoc(doc(db, 'BookingDays/ana_2027-01-05'), { uid: 'ana', bookings: 1 });
     });
   });
@@ -49,7 +51,7 @@ describeWithFirestore('online booking records', () => {
       'permission-denied',
     ],
     [
-      'she takes a free handle for herself',
+      'she takes the free handle her settings name',
       'bia',
       (db) => setDoc(doc(db, 'Handles/bia-nails'), { uid: 'bia', handle: 'bia-nails' }),
       'allowed',

@@ -147,9 +147,9 @@ describeWithFirestore('health records', () => {
       'permission-denied',
     ],
     [
-      'the owner saves a template',
+      'the owner saves her copy of a ready template',
       'ana',
-      (db) => setDoc(doc(db, 'FichaTemplates/facial'), { uid: 'ana', questions: [] }),
+      (db) => setDoc(doc(db, 'FichaTemplates/facial_ana'), { uid: 'ana', questions: [] }),
       'allowed',
     ],
     [

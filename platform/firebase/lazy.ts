@@ -252,5 +252,6 @@ export function lazyReminders(source: Part<{ reminders: RemindersPort }>): Remin
   return {
     schedule: (request) => source.get().then(({ reminders }) => reminders.schedule(request)),
     cancel: (id) => source.get().then(({ reminders }) => reminders.cancel(id)),
+    pushAlias: () => source.get().then(({ reminders }) => reminders.pushAlias()),
   };
 }

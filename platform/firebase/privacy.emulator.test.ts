@@ -77,7 +77,9 @@ describeWithFirestore("a client's data on the hosted backend", () => {
       budget: false,
     });
     await documents.merge('Notebook/n1', { uid, name: 'Maria Souza', clientId: 'maria' });
-    await documents.merge(`Shares/${'s'.repeat(32)}`, { uid, serviceId: 's1' });
+    const token = 's'.repeat(32);
+    await documents.merge(`ShareOwners/${token}`, { uid, serviceId: 's1', logoUrl: '' });
+    await documents.merge(`Shares/${token}`, { kind: 'service', professionalName: 'Dona' });
     await documents.merge('Contacts/joana', { uid, name: 'Joana' });
 
     const exported = await exportClientData(uid, 'maria');
@@ -88,11 +90,12 @@ describeWithFirestore("a client's data on the hosted backend", () => {
     const left = async (collection: string) =>
       (await documents.query({ collection, where: [['uid', uid]] })).map((d) => d.id);
     expect(await left('Contacts')).toEqual(['joana']);
-    expect([await left('Services'), await left('Notebook'), await left('Shares')]).toEqual([
+    expect([await left('Services'), await left('Notebook'), await left('ShareOwners')]).toEqual([
       [],
       [],
       [],
     ]);
+    expect((await documents.get(`Shares/${token}`)).exists).toBe(false);
     expect((await documents.get('Revenue/rev1')).data).toEqual({
       uid,
       name: ERASED_CLIENT_NAME,

@@ -102,12 +102,15 @@ describeWithFirestore('hosted reminders', () => {
     };
   }
 
-  async function signedIn(devices: string[]) {
+  /** A professional whose phone signed in to the push service (so she has an alias). */
+  async function signedIn() {
     const c = client();
     counter += 1;
     const { uid } = await c.auth.signUp(`dona${counter}@example.com`, 'secret1');
-    await c.documents.merge(`User/${uid}`, { name: 'Dona', playerIds: devices });
-    return { ...c, uid };
+    // A device list older versions wrote: no longer where anything is sent.
+    await c.documents.merge(`User/${uid}`, { name: 'Dona', playerIds: ['old-device'] });
+    const alias = await c.reminders.pushAlias();
+    return { ...c, uid, alias };
   }
 
   const request: ReminderRequest = {
@@ -157,8 +160,27 @@ describeWithFirestore('hosted reminders', () => {
     expect(push.received).toEqual([]);
   });
 
-  test('the reminder goes to her own devices only, with her copy in the list', async () => {
-    const ana = await signedIn(['device-a', 'device-b', 'device-a']);
+  test('her push alias is a secret made once, hers alone, and the app cannot set it', async () => {
+    const ana = await signedIn();
+    const bia = await signedIn();
+    expect(ana.alias).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await ana.reminders.pushAlias()).toBe(ana.alias);
+    expect(bia.alias).not.toBe(ana.alias);
+    expect(ana.alias).not.toContain(ana.uid);
+    expect((await ana.documents.get(`User/${ana.uid}`)).data?.pushAlias).toBe(ana.alias);
+    for (const attempt of [
+      () => ana.documents.merge(`User/${ana.uid}`, { pushAlias: bia.alias }),
+      () => ana.documents.update(`User/${ana.uid}`, { pushAlias: 'guessable' }),
+      () => bia.documents.get(`User/${ana.uid}`),
+    ]) {
+      expect(await codeOf(attempt())).toBe('permission-denied');
+    }
+    expect(await ana.reminders.pushAlias()).toBe(ana.alias);
+    expect(await codeOf(client().reminders.pushAlias())).toBe('unauthenticated');
+  });
+
+  test('the reminder goes to the devices signed in under her alias only, with her copy in the list', async () => {
+    const ana = await signedIn();
     const named = { ...request, include_player_ids: ['someone-else'], recipients: ['x'] };
     const { id } = await ana.reminders.schedule(named as ReminderRequest);
 
@@ -167,13 +189,15 @@ describeWithFirestore('hosted reminders', () => {
         method: 'POST',
         url: '/api/v1/notifications',
         authorization: `Key ${REST_KEY}`,
-        body: expect.objectContaining({
+        body: {
           app_id: APP_ID,
-          include_player_ids: ['device-a', 'device-b'],
+          include_aliases: { external_id: [ana.alias] },
+          target_channel: 'push',
+          headings: { en: request.title, pt: request.title },
+          contents: { en: request.body, pt: request.body },
           send_after: '2027-01-05T17:30:00.000Z',
-          contents: expect.objectContaining({ en: request.body }),
           data: { serviceId: 's1' },
-        }),
+        },
       },
     ]);
     const copy = await ana.documents.get(`User/${ana.uid}/Notifications/${id}`);
@@ -189,8 +213,8 @@ describeWithFirestore('hosted reminders', () => {
   });
 
   test("cancel removes her reminder at the push service and her copy; another's id changes nothing", async () => {
-    const ana = await signedIn(['device-a']);
-    const bia = await signedIn(['device-b']);
+    const ana = await signedIn();
+    const bia = await signedIn();
     const { id } = await ana.reminders.schedule(request);
     push.received.length = 0;
 
@@ -220,7 +244,7 @@ describeWithFirestore('hosted reminders', () => {
   ])(
     'a cancel the push service answers as %s: the copy is %s',
     async (_name, copy, status, body) => {
-      const ana = await signedIn(['device-a']);
+      const ana = await signedIn();
       const { id } = await ana.reminders.schedule(request);
       push.state.cancelAnswer = { status, body };
       const outcome = await codeOf(ana.reminders.cancel(id));
@@ -237,14 +261,24 @@ describeWithFirestore('hosted reminders', () => {
     ['an hour out of range', { hour: '24:10' }],
     ['a title that is not text', { title: 5 }],
   ])('%s is refused before anything is sent', async (_name, change) => {
-    const ana = await signedIn(['device-a']);
+    const ana = await signedIn();
     const bad = { ...request, ...change } as unknown as ReminderRequest;
     expect(await codeOf(ana.reminders.schedule(bad))).toBe('invalid-argument');
     expect(push.received).toEqual([]);
   });
 
+  test('before any phone of hers signed in, the reminder is only kept in her list', async () => {
+    const c = client();
+    counter += 1;
+    const { uid } = await c.auth.signUp(`dona${counter}@example.com`, 'secret1');
+    await c.documents.merge(`User/${uid}`, { playerIds: ['old-device'] });
+    const { id } = await c.reminders.schedule(request);
+    expect(push.received).toEqual([]);
+    expect((await c.documents.get(`User/${uid}/Notifications/${id}`)).exists).toBe(true);
+  });
+
   test('a push service that fails leaves no copy behind and says it is unavailable', async () => {
-    const ana = await signedIn(['device-a']);
+    const ana = await signedIn();
     push.state.failSchedule = true;
     expect(await codeOf(ana.reminders.schedule(request))).toBe('unavailable');
     expect(await ana.documents.query({ collection: `User/${ana.uid}/Notifications` })).toEqual([]);

@@ -17,6 +17,7 @@ function toPlatformError(error: unknown): PlatformError {
 export function createFirebaseReminders(functions: Functions): RemindersPort {
   const schedule = httpsCallable<ReminderRequest, { id: string }>(functions, 'scheduleReminder');
   const cancel = httpsCallable<{ id: string }, Record<string, never>>(functions, 'cancelReminder');
+  const pushAlias = httpsCallable<void, { alias: string }>(functions, 'pushAlias');
   return {
     async schedule(request) {
       try {
@@ -32,6 +33,15 @@ export function createFirebaseReminders(functions: Functions): RemindersPort {
         await cancel({ id });
       } catch (error) {
         throw toPlatformError(error);
+      }
+    },
+    async pushAlias() {
+      try {
+        const { data } = await pushAlias();
+        if (typeof data?.alias !== 'string') throw new PlatformError('internal', 'No push alias');
+        return data.alias;
+      } catch (error) {
+        throw error instanceof PlatformError ? error : toPlatformError(error);
       }
     },
   };

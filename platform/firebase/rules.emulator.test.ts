@@ -146,12 +146,20 @@ describeWithFirestore('Firestore rules', () => {
 
   test.each(COLLECTIONS)('the owner reads, queries and writes her own %s', async (name) => {
     const db = dbOf(ana);
-    const path = `${name}/own`;
+    // Templates of her own are named by the time they were made.
+    const timeNamed = name.endsWith('Templates');
+    const path = `${name}/${timeNamed ? '1767225600000' : 'own'}`;
     await expectAll(
       db,
       [
         ['create', (d) => setDoc(doc(d, path), { uid: ANA, name: 'x' })],
-        ['add', (d) => addDoc(collection(d, name), { uid: ANA })],
+        [
+          'add',
+          (d) =>
+            timeNamed
+              ? setDoc(doc(d, name, '1767225600001'), { uid: ANA })
+              : addDoc(collection(d, name), { uid: ANA }),
+        ],
         ['get', (d) => getDoc(doc(d, path))],
         ['get an absent one', (d) => getDoc(doc(d, name, 'absent'))],
         ['query with her uid', (d) => getDocs(query(collection(d, name), where('uid', '==', ANA)))],
@@ -200,14 +208,17 @@ describeWithFirestore('Firestore rules', () => {
           'an account naming another uid',
           (d) => setDoc(doc(d, `User/${ANA}`), { uid: 'bia' }, { merge: true }),
         ],
-        ['too many fields', (d) => setDoc(doc(d, 'Services/x'), { uid: ANA, ...many })],
+        [
+          'fields the app does not know',
+          (d) => setDoc(doc(d, 'Services/x'), { uid: ANA, ...many }),
+        ],
         [
           'too long a text',
           (d) => setDoc(doc(d, 'Notebook/x'), { uid: ANA, observation: 'a'.repeat(10_001) }),
         ],
         [
           'too long a list',
-          (d) => setDoc(doc(d, 'Services/x'), { uid: ANA, imagesBefore: Array(201).fill('u') }),
+          (d) => setDoc(doc(d, 'Services/x'), { uid: ANA, imagesBefore: Array(501).fill('u') }),
         ],
         ['too long a bio', (d) => updateDoc(doc(d, `User/${ANA}`), { bio: 'b'.repeat(10_001) })],
       ],
@@ -218,11 +229,36 @@ describeWithFirestore('Firestore rules', () => {
       dbOf(ana),
       [
         [
-          '39 fields and uid',
+          'every field a service carries',
           (d) =>
             setDoc(doc(d, 'Services/edge'), {
               uid: ANA,
-              ...Object.fromEntries(Object.entries(many).slice(0, 39)),
+              name: 'Maria',
+              cpf: '12345678900',
+              phone: '11987654321',
+              email: 'maria@example.com',
+              observations: 'Pele sensível',
+              services: [{ id: 'p1', name: 'Limpeza', price: '150', date: '', code: '' }],
+              professionals: [{ id: 'f1', name: 'Ana', specialty: 'Estética' }],
+              payments: [{ method: 'pix', value: '15000', date: '30/12/2026', status: 'pago' }],
+              imagesBefore: ['https://x/1'],
+              imagesAfter: [],
+              documents: [],
+              date: '30/12/2026',
+              time: '14:30',
+              price: 150,
+              duration: '60',
+              budget: true,
+              addToFinance: true,
+              contactUid: 'c1',
+              clientId: 'c1',
+              confirmationStatus: 'Confirmado',
+              depositCents: 5000,
+              depositReceived: true,
+              isChecked: false,
+              notificationId: null,
+              packageId: null,
+              revenueId: 'r1',
             }),
         ],
         [

@@ -237,6 +237,59 @@ describe('REST interface', () => {
   });
 });
 
+describe('delivery by External ID', () => {
+  const alias = (name: string) => `${name}-${'a'.repeat(40)}`;
+  const toAlias = (externalId: string, extra: Record<string, unknown> = {}) => ({
+    include_player_ids: undefined,
+    include_aliases: { external_id: [externalId] },
+    ...extra,
+  });
+
+  test('reaches the devices signed in under it, not one signed out or under another', async () => {
+    const phone = await startAdapter();
+    const tablet = await startAdapter();
+    const other = await startAdapter();
+    await phone.push.login(alias('ana'));
+    await tablet.push.login(alias('ana'));
+    await other.push.login(alias('bia'));
+    await tablet.push.logout();
+
+    const hers = await send(toAlias(alias('ana')));
+    const marker = await send(toAlias(alias('bia'), { headings: { en: 'marker' } }));
+    expect((await phone.arrived(1)).map((a) => a.id)).toEqual([hers]);
+    expect((await other.arrived(1)).map((a) => a.id)).toEqual([marker]);
+    // The tablet signed out before: it gets nothing of hers, then or later.
+    await send({ include_player_ids: [tablet.playerId], headings: { en: 'marker' } });
+    expect((await tablet.arrived(1)).map((a) => a.title)).toEqual(['marker']);
+  });
+
+  test('a device signed in later gets what falls due from then on, not what was sent before', async () => {
+    const early = await send(toAlias(alias('cleo')));
+    const phone = await startAdapter();
+    await phone.push.login(alias('cleo'));
+    const later = await send(toAlias(alias('cleo')));
+    expect((await phone.arrived(1)).map((a) => a.id)).toEqual([later]);
+    expect(early).not.toBe(later);
+  });
+
+  test.each([
+    ['both kinds of recipient', { include_aliases: { external_id: ['x'] } }],
+    ['no recipient', { include_player_ids: undefined }],
+    [
+      'an empty alias list',
+      { include_player_ids: undefined, include_aliases: { external_id: [] } },
+    ],
+  ])('%s is refused', async (_name, overrides) => {
+    const res = await post('notifications', body(overrides), {
+      Authorization: `Basic ${server.pushRestKey}`,
+    });
+    expect([res.status, (res.json as { error: { code: string } }).error.code]).toEqual([
+      400,
+      'invalid_request',
+    ]);
+  });
+});
+
 describe('delivery', () => {
   test.each([
     ['the playerId', (d: { playerId: string }) => [d.playerId]],

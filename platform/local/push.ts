@@ -229,6 +229,23 @@ export function createLocalPush(opts: LocalPushOptions): LocalPushDevice {
     };
   }
 
+  /** Signs this device in or out at the push service; refused or unreachable → rejects. */
+  async function deviceCall(action: 'login' | 'logout', extra: object): Promise<void> {
+    const current = await started();
+    if (!current) throw new Error('This device is not registered with the push service');
+    const response = await doFetch(`${base}/push/v1/devices/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        subscriptionId: current.subscriptionId,
+        playerId: current.playerId,
+        deviceSecret: current.deviceSecret,
+        ...extra,
+      }),
+    });
+    if (!response.ok) throw new Error(`The push service answered ${response.status} to ${action}`);
+  }
+
   async function started(): Promise<Identity | null> {
     if (!firstAttempt) return null;
     await firstAttempt;
@@ -272,6 +289,14 @@ export function createLocalPush(opts: LocalPushOptions): LocalPushDevice {
 
     async getPlayerId() {
       return (await started())?.playerId ?? null;
+    },
+
+    async login(alias: string) {
+      await deviceCall('login', { external_id: alias });
+    },
+
+    async logout() {
+      await deviceCall('logout', {});
     },
 
     onForegroundNotification(listener): Unsubscribe {

@@ -30,7 +30,7 @@ afterAll(async () => {
 
 let counter = 0;
 
-/** A signed-in user whose device is registered in her account record, with what it receives. */
+/** A signed-in user whose device is signed in under her push alias, with what it receives. */
 async function userWithDevice() {
   const p = createTestPlatform(server.url);
   platforms.push(p);
@@ -45,7 +45,7 @@ async function userWithDevice() {
   });
   p.push.initialize(server.pushAppId);
   const playerId = (await p.push.getPlayerId())!;
-  await p.documents.merge(`User/${uid}`, { playerIds: [playerId] });
+  await p.push.login(await p.reminders.pushAlias());
   return {
     p,
     uid,

@@ -17,5 +17,17 @@ export function createLocalReminders(api: Api): RemindersPort {
     async cancel(id: string) {
       await api.call('DELETE', `/reminders/v1/${encodeURIComponent(id)}`, undefined, call);
     },
+    async pushAlias() {
+      const answer = await api.call<{ alias?: unknown }>(
+        'GET',
+        '/reminders/v1/alias',
+        undefined,
+        call,
+      );
+      if (typeof answer?.alias !== 'string' || answer.alias === '') {
+        throw new PlatformError('internal', 'The backend gave no push alias');
+      }
+      return answer.alias;
+    },
   };
 }

@@ -28,6 +28,12 @@ export function createOneSignalPush(): PushDevicePort {
 
     getPlayerId: async () => (await OneSignal.User.getOnesignalId()) || null,
 
+    // The library (5.x) has no server-signed login yet: the alias being a secret is what keeps
+    // another phone from signing in as her.
+    login: async (alias) => OneSignal.login(alias),
+
+    logout: async () => OneSignal.logout(),
+
     onForegroundNotification: (listener) => {
       const handler = (event: NotificationWillDisplayEvent) => {
         // The library only honours preventDefault while this handler runs, and the app decides

@@ -5,6 +5,8 @@ import { createOneSignalPush } from './push';
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
     Notifications: {
       requestPermission: jest.fn(async () => true),
       addEventListener: jest.fn(),
@@ -27,6 +29,14 @@ test('registration calls reach the device library', async () => {
   expect(mocked.initialize).toHaveBeenCalledWith('app-id');
   await push.requestPermission(true);
   expect(mocked.Notifications.requestPermission).toHaveBeenCalledWith(true);
+});
+
+test('signing in and out of the push service names her alias (External ID)', async () => {
+  const push = createOneSignalPush();
+  await push.login('alias-of-her-account');
+  expect(mocked.login).toHaveBeenCalledWith('alias-of-her-account');
+  await push.logout();
+  expect(mocked.logout).toHaveBeenCalledTimes(1);
 });
 
 test.each([

@@ -9,6 +9,8 @@ export function createOneSignalPush(): PushDevicePort {
     isOptedIn: async () => false,
     getSubscriptionId: async () => null,
     getPlayerId: async () => null,
+    login: async () => {},
+    logout: async () => {},
     onForegroundNotification: () => () => {},
   };
 }

@@ -59,7 +59,13 @@ function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone
     if (text.trim() === '') return showToast('danger', 'Escreva o texto do termo.');
     setSaving(true);
     try {
-      await saveConsentTemplate(user?.uid, { id: template?.id, name, procedure, text });
+      await saveConsentTemplate(user?.uid, {
+        id: template?.id,
+        stored: template?.stored,
+        name,
+        procedure,
+        text,
+      });
       showToast('success', 'Termo salvo!');
       leave(onDone);
     } catch (error) {

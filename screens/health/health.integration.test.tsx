@@ -95,8 +95,8 @@ describe('health records on screen', () => {
     await screen.findByTestId('photo-refused');
   });
 
-  test('a ready template edited, reordered and saved becomes hers; an incomplete one is refused', async () => {
-    const { platform } = await signedIn();
+  test('a ready template edited, reordered and saved becomes her own copy; an incomplete one is refused', async () => {
+    const { platform, uid } = await signedIn();
     route.params = { templateId: 'unhas' };
     await render(<FichaTemplateForm {...screenProps()} />);
     await screen.findByDisplayValue('Unhas');
@@ -115,7 +115,9 @@ describe('health records on screen', () => {
     await fireEvent.press(screen.getByText('Salvar ficha'));
     await waitFor(() => expect(showToast).toHaveBeenLastCalledWith('success', 'Ficha salva!'));
 
-    const stored = (await platform.documents.get('FichaTemplates/unhas')).data;
+    // Her copy, named after her: nobody else can take its identifier first.
+    expect((await platform.documents.get('FichaTemplates/unhas')).exists).toBe(false);
+    const stored = (await platform.documents.get(`FichaTemplates/unhas_${uid}`)).data;
     const questions = stored?.questions as { id: string; label: string }[];
     expect(questions.map((q) => q.id).slice(0, 2)).toEqual(['micose', 'diabetes']);
     expect(questions).not.toContainEqual(expect.objectContaining({ id: 'alergia' }));

@@ -33,7 +33,12 @@ export function useFichaTemplateForm(template: FichaTemplate | null, onDone: () 
     }
     setSaving(true);
     try {
-      await saveFichaTemplate(user?.uid, { id: template?.id, name, questions });
+      await saveFichaTemplate(user?.uid, {
+        id: template?.id,
+        stored: template?.stored,
+        name,
+        questions,
+      });
       showToast('success', 'Ficha salva!');
       leave(onDone);
     } catch (error) {

@@ -1,6 +1,7 @@
 // Deleting an account for good: every record it owns (its account record and what lies under
-// it included), its files, scheduled reminders, devices no other account names, sessions and
-// the account itself go in one transaction; the file bytes are unlinked once it committed.
+// it included), its files, scheduled reminders, its push alias (every device signed in under it
+// is signed out), sessions and the account itself go in one transaction; the file bytes are
+// unlinked once it committed.
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -31,9 +32,12 @@ export function createAccountEraser(
 ) {
   const filesDir = join(dataDir, 'files');
   const q = {
-    ownedDocs: db.prepare<[string, string, number, string], DocRow>(
+    // Her public shares name nobody: they go with their private owner records.
+    ownedDocs: db.prepare<[string, string, number, string, string], DocRow>(
       `SELECT collection, id, data FROM documents
-        WHERE owner = ? OR (collection = 'User' AND id = ?) OR substr(collection, 1, ?) = ?`,
+        WHERE owner = ? OR (collection = 'User' AND id = ?) OR substr(collection, 1, ?) = ?
+           OR (collection = 'Shares' AND id IN
+                (SELECT id FROM documents WHERE collection = 'ShareOwners' AND owner = ?))`,
     ),
     removeDoc: db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?'),
     files: db.prepare<[string], { path: string; blob: string }>(
@@ -44,12 +48,9 @@ export function createAccountEraser(
     reminders: db.prepare<[string], { id: string }>('SELECT id FROM reminders WHERE uid = ?'),
     removeReminders: db.prepare('DELETE FROM reminders WHERE uid = ?'),
     removeNotification: db.prepare('DELETE FROM push_notifications WHERE id = ?'),
-    // A phone shared by two accounts keeps its registration for the other one.
-    namedElsewhere: db.prepare<[string, string], { n: number }>(
-      `SELECT COUNT(*) AS n FROM documents, json_each(documents.data, '$.playerIds') AS d
-        WHERE documents.collection = 'User' AND documents.id <> ? AND d.value = ?`,
-    ),
-    removeDevice: db.prepare('DELETE FROM push_devices WHERE player_id = ? OR subscription_id = ?'),
+    alias: db.prepare<[string], { alias: string }>('SELECT alias FROM push_aliases WHERE uid = ?'),
+    removeLogins: db.prepare('DELETE FROM push_logins WHERE external_id = ?'),
+    removeAlias: db.prepare('DELETE FROM push_aliases WHERE uid = ?'),
     sessions: db.prepare<[string], { token_hash: string }>(
       'SELECT token_hash FROM sessions WHERE uid = ?',
     ),
@@ -62,9 +63,7 @@ export function createAccountEraser(
 
   const eraseRows = db.transaction((uid: string) => {
     const below = `User/${uid}/`;
-    const docs = q.ownedDocs.all(uid, uid, below.length, below);
-    const account = docs.find((d) => d.collection === 'User' && d.id === uid);
-    const devices = deviceIds(account ? (JSON.parse(account.data) as ValueMap) : null);
+    const docs = q.ownedDocs.all(uid, uid, below.length, below, uid);
     for (const doc of docs) q.removeDoc.run(doc.collection, doc.id);
     const blobs = q.files.all(uid).map((f) => f.blob);
     q.removeFiles.run(uid);
@@ -72,9 +71,10 @@ export function createAccountEraser(
     const reminders = q.reminders.all(uid).map((r) => r.id);
     for (const id of reminders) q.removeNotification.run(id);
     q.removeReminders.run(uid);
-    for (const device of devices) {
-      if (q.namedElsewhere.get(uid, device)!.n === 0) q.removeDevice.run(device, device);
-    }
+    // The phones themselves stay registered: another account may sign in on them.
+    const alias = q.alias.get(uid)?.alias;
+    if (alias) q.removeLogins.run(alias);
+    q.removeAlias.run(uid);
     const sessions = q.sessions.all(uid).map((s) => s.token_hash);
     q.removeSessions.run(uid);
     q.removeResets.run(uid);
@@ -102,14 +102,6 @@ export function createAccountEraser(
       return { sessions, reminders, records: docs.length, files: blobs.length };
     },
   };
-}
-
-function deviceIds(record: ValueMap | null): string[] {
-  const ids: unknown[] = [];
-  const list = record?.playerIds;
-  if (Array.isArray(list)) ids.push(...list);
-  if (typeof record?.playerId === 'string') ids.push(record.playerId);
-  return [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))];
 }
 
 export type AccountEraser = ReturnType<typeof createAccountEraser>;

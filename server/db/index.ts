@@ -111,6 +111,14 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX booking_counts_by_key ON booking_counts (key, at);
   `,
+  // Her push alias: the secret External ID her devices sign in to the push service with.
+  `
+  CREATE TABLE push_aliases (
+    uid TEXT PRIMARY KEY,
+    alias TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const DATABASE_FILE = 'tirelle.sqlite';

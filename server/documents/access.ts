@@ -2,6 +2,7 @@
 // belong to the user of that identifier; every other record belongs to the user named in
 // its `uid` field. The caller is the signed-in user of the request, never a client claim.
 import { permissionDenied } from '../errors';
+import { checkDerivedWrite, shareOwner, type Lookup } from './derived';
 import type { DocPath } from './paths';
 import type { ValueMap } from './values';
 
@@ -16,10 +17,26 @@ function requireCaller(caller: string | null): string {
   return caller;
 }
 
-export function checkRead(caller: string | null, path: DocPath, data: ValueMap | null): void {
+// Public shares name nobody: their owner is the private "ShareOwners" record beside them.
+const isSharePath = (path: DocPath) => path.segments.length === 2 && path.segments[0] === 'Shares';
+const noLookup: Lookup = () => null;
+
+export function checkRead(
+  caller: string | null,
+  path: DocPath,
+  data: ValueMap | null,
+  lookup: Lookup = noLookup,
+): void {
   const uid = requireCaller(caller);
   if (isAccountPath(path.segments)) {
     if (path.segments[1] !== uid) throw permissionDenied();
+    return;
+  }
+  if (path.segments[0] === 'BookingSettings' && path.segments[1] !== uid) {
+    throw permissionDenied();
+  }
+  if (isSharePath(path)) {
+    if (data && shareOwner(path.id, data, lookup) !== uid) throw permissionDenied();
     return;
   }
   // An absent record reveals nothing; an existing one must be the caller's.
@@ -31,12 +48,21 @@ export function checkWrite(
   path: DocPath,
   before: ValueMap | null,
   after: ValueMap | null,
+  lookup: Lookup = noLookup,
 ): void {
   const uid = requireCaller(caller);
   if (isAccountPath(path.segments)) {
     if (path.segments[1] !== uid) throw permissionDenied();
     return;
   }
+  if (isSharePath(path)) {
+    // Written by the owner its private record names (an older share: its own `uid`).
+    const owner = lookup('ShareOwners', path.id)?.uid ?? before?.uid;
+    if ((before || after) && owner !== uid) throw permissionDenied();
+    if (after && 'uid' in after && after.uid !== uid) throw permissionDenied();
+    return;
+  }
+  checkDerivedWrite(uid, path, before, after, lookup);
   if (before && before.uid !== uid) throw permissionDenied();
   if (after && after.uid !== uid) {
     throw permissionDenied('A record must carry the signed-in user\'s "uid".');

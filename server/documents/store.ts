@@ -237,6 +237,10 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
       : null;
   }
 
+  // Another top-level record, for the checks of records derived from it.
+  const lookup = (collection: string, id: string): ValueMap | null =>
+    readDoc({ collection, id, segments: [collection, id] })?.data ?? null;
+
   function planQuery(caller: string | null, spec: QuerySpecInput): QueryPlan {
     const segments = parseCollectionPath(spec.collection);
     const conditions = spec.where ?? [];
@@ -337,7 +341,7 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
         default:
           after = patch;
       }
-      checkWrite(caller, path, before?.data ?? null, after);
+      checkWrite(caller, path, before?.data ?? null, after, lookup);
       checkSignedTerm(path, before?.data ?? null, after);
       const now = Date.now();
       let afterJson: string | null = null;
@@ -436,7 +440,7 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
     get(caller: string | null, pathText: string): StoredDoc | null {
       const path = parseDocPath(pathText);
       const doc = readDoc(path);
-      checkRead(caller, path, doc?.data ?? null);
+      checkRead(caller, path, doc?.data ?? null, lookup);
       return doc;
     },
 

@@ -44,20 +44,22 @@ function platform(): LocalPlatform {
   return p;
 }
 
-/** An account with a client, a service, a file, a device and a pending reminder. */
+/** An account with a client, a service, a file, a phone signed in as her and a pending reminder. */
 async function practice() {
   const p = platform();
   counter += 1;
   const email = `conta${counter}.${Date.now()}@exemplo.com`;
   const { uid } = await p.auth.signUp(email, PASSWORD);
   p.push.initialize(server.pushAppId);
-  const device = (await p.push.getPlayerId())!;
-  await p.documents.merge(`User/${uid}`, { name: 'Dona', playerIds: [device] });
+  const alias = await p.reminders.pushAlias();
+  await p.push.login(alias);
+  const device = (await p.push.getSubscriptionId())!;
+  await p.documents.merge(`User/${uid}`, { name: 'Dona' });
   await p.documents.merge(`Contacts/c-${uid}`, { name: 'Ana', uid });
   await p.documents.merge(`Services/s-${uid}`, { name: 'Ana', uid, contactUid: `c-${uid}` });
   const photo = await p.storage.upload(`services/${uid}/1`, new Uint8Array([1, 2, 3]), 'image/png');
   const { id: reminderId } = await p.reminders.schedule(reminder);
-  return { p, uid, email, device, photo, reminderId };
+  return { p, uid, email, alias, device, photo, reminderId };
 }
 
 function withDatabase<T>(read: (db: Database.Database) => T): T {
@@ -70,7 +72,7 @@ function withDatabase<T>(read: (db: Database.Database) => T): T {
 }
 
 /** Every row anywhere in the database that names the account. */
-function rowsOf(uid: string, device: string) {
+function rowsOf(uid: string, alias: string) {
   return withDatabase((db) => ({
     documents: db
       .prepare(
@@ -81,9 +83,10 @@ function rowsOf(uid: string, device: string) {
     users: db.prepare('SELECT uid FROM users WHERE uid = ?').all(uid),
     sessions: db.prepare('SELECT uid FROM sessions WHERE uid = ?').all(uid),
     reminders: db.prepare('SELECT id FROM reminders WHERE uid = ?').all(uid),
-    devices: db
-      .prepare('SELECT player_id FROM push_devices WHERE player_id = ? OR subscription_id = ?')
-      .all(device, device),
+    aliases: db
+      .prepare('SELECT alias FROM push_aliases WHERE uid = ? OR alias = ?')
+      .all(uid, alias),
+    logins: db.prepare('SELECT subscription_id FROM push_logins WHERE external_id = ?').all(alias),
   }));
 }
 
@@ -119,7 +122,7 @@ describe('deleting an account', () => {
     });
     expect(response.status).toBe(status);
     expect(((await response.json()) as { error: { code: string } }).error.code).toBe(code);
-    const rows = rowsOf(ana.uid, ana.device);
+    const rows = rowsOf(ana.uid, ana.alias);
     expect(rows.documents).toHaveLength(4);
     expect(rows.users).toHaveLength(1);
     expect(rows.files).toHaveLength(1);
@@ -137,13 +140,14 @@ describe('deleting an account', () => {
     await ana.p.auth.deleteAccount(PASSWORD);
 
     expect(ana.p.auth.currentUser()).toBeNull();
-    expect(rowsOf(ana.uid, ana.device)).toEqual({
+    expect(rowsOf(ana.uid, ana.alias)).toEqual({
       documents: [],
       files: [],
       users: [],
       sessions: [],
       reminders: [],
-      devices: [],
+      aliases: [],
+      logins: [],
     });
     expect(
       withDatabase((db) =>
@@ -161,21 +165,25 @@ describe('deleting an account', () => {
       'auth/invalid-credential',
     );
 
-    const biaRows = rowsOf(bia.uid, bia.device);
+    const biaRows = rowsOf(bia.uid, bia.alias);
     expect(biaRows.documents).toHaveLength(4);
-    expect([biaRows.files, biaRows.devices, biaRows.reminders].map((r) => r.length)).toEqual([
-      1, 1, 1,
-    ]);
+    expect(
+      [biaRows.files, biaRows.aliases, biaRows.logins, biaRows.reminders].map((r) => r.length),
+    ).toEqual([1, 1, 1, 1]);
     expect((await nodeFetch(bia.photo)).status).toBe(200);
   });
 
-  test('a phone that another account also names keeps its registration', async () => {
+  test('her phone stays registered, signed in nowhere, and can sign in to another account', async () => {
     const ana = await practice();
-    const bia = await practice();
-    await bia.p.documents.merge(`User/${bia.uid}`, { playerIds: [bia.device, ana.device] });
-
     await ana.p.auth.deleteAccount(PASSWORD);
-
-    expect(rowsOf(ana.uid, ana.device).devices).toHaveLength(1);
+    const registered = withDatabase((db) =>
+      db.prepare('SELECT 1 FROM push_devices WHERE subscription_id = ?').all(ana.device),
+    );
+    expect(registered).toHaveLength(1);
+    const { uid } = await ana.p.auth.signUp(`nova${Date.now()}@exemplo.com`, PASSWORD);
+    const alias = await ana.p.reminders.pushAlias();
+    expect(alias).not.toBe(ana.alias);
+    await ana.p.push.login(alias);
+    expect(rowsOf(uid, alias).logins).toEqual([{ subscription_id: ana.device }]);
   });
 });

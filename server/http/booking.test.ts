@@ -44,7 +44,6 @@ describe('online booking on the local backend', () => {
     server = await startTestServer({ env: { TIRELLE_BOOKING_LIMIT: '1000' } });
     her = createTestPlatform(server.url);
     ({ uid } = await her.auth.signUp('studio@example.com', 'secret1'));
-    await her.documents.merge(`User/${uid}`, { playerIds: ['device-1'] });
     practice = await seedPractice(her.documents, uid, 'studio-bela');
     // Another client's appointment, 10:00–11:00 that day.
     const [y, m, d] = day.split('-');

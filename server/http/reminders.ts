@@ -1,8 +1,12 @@
-// Reminders scheduled by the backend for the signed-in user: the recipients are her own
-// devices, read from her account record (any recipient the app names is ignored); the copy
-// in her notification list is written here too, under the reminder's id.
+// Reminders scheduled by the backend for the signed-in user. They go to the devices signed in
+// to the push service under her push alias, a random secret kept here and given to her alone
+// (any recipient the app names is ignored); the copy in her notification list is written here
+// too, under the reminder's id.
+//   GET    /reminders/v1/alias  → { alias }, made the first time
 //   POST   /reminders/v1        { title, body, sendAt, date, hour, data? } → { id }
 //   DELETE /reminders/v1/:id    → { ok: true }; an unknown or someone else's id changes nothing
+import { randomBytes } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -38,14 +42,22 @@ const reminderBody = z.object({
 
 const reminderId = z.string().regex(/^[A-Za-z0-9-]{1,100}$/);
 
-/** The account record's `playerIds`, each once; anything else in the list is skipped. */
-export function ownDevices(record: Record<string, unknown> | null | undefined): string[] {
-  const ids = Array.isArray(record?.playerIds) ? (record.playerIds as unknown[]) : [];
-  return [
-    ...new Set(
-      ids.filter((id): id is string => typeof id === 'string' && /^[\w-]{1,200}$/.test(id)),
-    ),
-  ];
+/** Her push alias, or null while none was made (no device of hers ever signed in). */
+export function pushAliasOf(db: Database, uid: string): string | null {
+  const row = db
+    .prepare<[string], { alias: string }>('SELECT alias FROM push_aliases WHERE uid = ?')
+    .get(uid);
+  return row?.alias ?? null;
+}
+
+/** Her push alias, made once: 32 random bytes, never derived from anything public. */
+export function ensurePushAlias(db: Database, uid: string): string {
+  db.prepare('INSERT OR IGNORE INTO push_aliases (uid, alias, created_at) VALUES (?, ?, ?)').run(
+    uid,
+    randomBytes(32).toString('base64url'),
+    Date.now(),
+  );
+  return pushAliasOf(db, uid) as string;
 }
 
 export function registerReminderRoutes(
@@ -65,6 +77,11 @@ export function registerReminderRoutes(
     ),
     remove: db.prepare('DELETE FROM reminders WHERE id = ?'),
   };
+
+  app.get(`${REMINDERS_PREFIX}/alias`, async (request) => {
+    const { uid } = requireUser(auth, request);
+    return { alias: ensurePushAlias(db, uid) };
+  });
 
   app.post(REMINDERS_PREFIX, async (request) => {
     const { uid } = requireUser(auth, request);
@@ -104,8 +121,7 @@ export function scheduleOwnReminder(
 ): string {
   const { db, documents, push } = deps;
   const sendAfter = Date.parse(body.sendAt);
-  const account = documents.get(uid, `User/${uid}`);
-  const recipients = ownDevices(account?.data);
+  const alias = pushAliasOf(db, uid);
   const id = db.transaction(() => {
     const made = push.store.addNotification({
       appId: deps.appId,
@@ -113,7 +129,8 @@ export function scheduleOwnReminder(
       body: body.body,
       data: body.data,
       sendAfter,
-      recipients,
+      recipients: [],
+      externalIds: alias ? [alias] : [],
     });
     db.prepare('INSERT INTO reminders (id, uid, created_at) VALUES (?, ?, ?)').run(
       made,

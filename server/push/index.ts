@@ -7,7 +7,15 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import type { ServerContext } from '../context';
 import { createPushHub, type PushHub } from './hub';
-import { PUSH_PREFIX, PUSH_WS_PATH, deviceBody, errorBody, notificationBody } from './protocol';
+import {
+  PUSH_PREFIX,
+  PUSH_WS_PATH,
+  deviceBody,
+  deviceCredentials,
+  deviceLoginBody,
+  errorBody,
+  notificationBody,
+} from './protocol';
 import { createPushStore, type PushStore } from './store';
 
 export { PUSH_PREFIX, PUSH_WS_PATH } from './protocol';
@@ -83,17 +91,20 @@ export function registerPush(app: FastifyInstance, ctx: ServerContext): PushServ
         return reply.code(400).send(errorBody('unknown_app', 'Unknown app_id'));
       }
       const sendAfter = body.send_after ? Date.parse(body.send_after) : Date.now();
+      const recipients = body.include_player_ids ?? [];
+      const externalIds = body.include_aliases?.external_id ?? [];
       const id = store.addNotification({
         appId: body.app_id,
         title: body.headings.en,
         body: body.contents.en,
         data: body.data,
         sendAfter,
-        recipients: body.include_player_ids,
+        recipients,
+        externalIds,
       });
       ctx.log(
         'info',
-        `push: notification ${id} for ${body.include_player_ids.length} recipient(s) at ${new Date(sendAfter).toISOString()}`,
+        `push: notification ${id} for ${recipients.length + externalIds.length} recipient(s) at ${new Date(sendAfter).toISOString()}`,
       );
       hub.schedule(id, sendAfter);
       return reply.code(200).send({ id });
@@ -115,6 +126,33 @@ export function registerPush(app: FastifyInstance, ctx: ServerContext): PushServ
       playerId: device.playerId,
       deviceSecret: device.deviceSecret,
     });
+  });
+
+  // A device signs in under an External ID, and out again, with its own credentials.
+  app.post(`${PUSH_PREFIX}/devices/login`, { errorHandler }, async (request, reply) => {
+    const parsed = deviceLoginBody.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send(errorBody('invalid_request', issuesText(parsed.error)));
+    }
+    const { subscriptionId, playerId, deviceSecret, external_id } = parsed.data;
+    if (!store.authenticateDevice(subscriptionId, playerId, deviceSecret)) {
+      return reply.code(401).send(errorBody('unauthorized', 'Unknown device'));
+    }
+    store.login(subscriptionId, external_id);
+    return reply.code(200).send({ ok: true });
+  });
+
+  app.post(`${PUSH_PREFIX}/devices/logout`, { errorHandler }, async (request, reply) => {
+    const parsed = deviceCredentials.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send(errorBody('invalid_request', issuesText(parsed.error)));
+    }
+    const { subscriptionId, playerId, deviceSecret } = parsed.data;
+    if (!store.authenticateDevice(subscriptionId, playerId, deviceSecret)) {
+      return reply.code(401).send(errorBody('unauthorized', 'Unknown device'));
+    }
+    store.logout(subscriptionId);
+    return reply.code(200).send({ ok: true });
   });
 
   ctx.wsRoutes.set(PUSH_WS_PATH, (socket) => hub.attach(socket));

@@ -1,5 +1,6 @@
-// SQLite tables of the push service: registered devices, scheduled notifications with
-// their recipients as given, and the acknowledgements that mark a delivery done.
+// SQLite tables of the push service: registered devices, the External ID each is signed in
+// under, scheduled notifications with their recipients as given (device ids or External IDs),
+// and the acknowledgements that mark a delivery done.
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
@@ -31,6 +32,17 @@ CREATE TABLE IF NOT EXISTS push_recipients (
   PRIMARY KEY (notification_id, recipient)
 );
 CREATE INDEX IF NOT EXISTS push_recipients_recipient ON push_recipients (recipient);
+CREATE TABLE IF NOT EXISTS push_logins (
+  subscription_id TEXT PRIMARY KEY REFERENCES push_devices (subscription_id) ON DELETE CASCADE,
+  external_id TEXT NOT NULL,
+  logged_in_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_logins_external_id ON push_logins (external_id);
+CREATE TABLE IF NOT EXISTS push_alias_recipients (
+  notification_id TEXT NOT NULL REFERENCES push_notifications (id) ON DELETE CASCADE,
+  external_id TEXT NOT NULL,
+  PRIMARY KEY (notification_id, external_id)
+);
 CREATE TABLE IF NOT EXISTS push_deliveries (
   notification_id TEXT NOT NULL REFERENCES push_notifications (id) ON DELETE CASCADE,
   subscription_id TEXT NOT NULL,
@@ -51,7 +63,10 @@ export interface NewNotification {
   body: string;
   data?: Record<string, unknown>;
   sendAfter: number;
+  /** Devices by either of their identifiers. */
   recipients: readonly string[];
+  /** External IDs: whichever devices are signed in under one when it is delivered. */
+  externalIds?: readonly string[];
 }
 
 interface NotificationRow {
@@ -93,22 +108,41 @@ export function createPushStore(db: Database.Database) {
   const insertRecipient = db.prepare(
     'INSERT OR IGNORE INTO push_recipients (notification_id, recipient) VALUES (?, ?)',
   );
+  const insertAliasRecipient = db.prepare(
+    'INSERT OR IGNORE INTO push_alias_recipients (notification_id, external_id) VALUES (?, ?)',
+  );
+  const upsertLogin = db.prepare(
+    `INSERT INTO push_logins (subscription_id, external_id, logged_in_at) VALUES (?, ?, ?)
+     ON CONFLICT (subscription_id) DO UPDATE SET external_id = excluded.external_id,
+       logged_in_at = excluded.logged_in_at
+     WHERE push_logins.external_id <> excluded.external_id`,
+  );
+  const deleteLogin = db.prepare('DELETE FROM push_logins WHERE subscription_id = ?');
+  const deleteLoginsOf = db.prepare('DELETE FROM push_logins WHERE external_id = ?');
   const selectNotification = db.prepare<[string], NotificationRow>(
     'SELECT id, title, body, data, send_after FROM push_notifications WHERE id = ?',
   );
   const selectFuture = db.prepare<[number], { id: string; send_after: number }>(
     'SELECT id, send_after FROM push_notifications WHERE send_after > ?',
   );
-  // A recipient names a device by either of its two identifiers.
-  const selectTargets = db.prepare<[string], { subscription_id: string }>(
-    `SELECT d.subscription_id FROM push_recipients r
-       JOIN push_notifications n ON n.id = r.notification_id
-       JOIN push_devices d ON d.app_id = n.app_id
-        AND (d.subscription_id = r.recipient OR d.player_id = r.recipient)
-     WHERE r.notification_id = ?
-       AND NOT EXISTS (SELECT 1 FROM push_deliveries x
-                        WHERE x.notification_id = r.notification_id AND x.subscription_id = d.subscription_id)
-     GROUP BY d.subscription_id`,
+  // A recipient names a device by either of its two identifiers, or an External ID the device
+  // is signed in under — and was already when the notification was sent or fell due.
+  const selectTargets = db.prepare<{ id: string }, { subscription_id: string }>(
+    `SELECT t.subscription_id FROM (
+       SELECT d.subscription_id FROM push_recipients r
+         JOIN push_notifications n ON n.id = r.notification_id
+         JOIN push_devices d ON d.app_id = n.app_id
+          AND (d.subscription_id = r.recipient OR d.player_id = r.recipient)
+        WHERE r.notification_id = @id
+       UNION
+       SELECT d.subscription_id FROM push_alias_recipients a
+         JOIN push_notifications n ON n.id = a.notification_id
+         JOIN push_logins l ON l.external_id = a.external_id AND l.logged_in_at <= MAX(n.send_after, n.created_at)
+         JOIN push_devices d ON d.subscription_id = l.subscription_id AND d.app_id = n.app_id
+        WHERE a.notification_id = @id
+     ) t
+     WHERE NOT EXISTS (SELECT 1 FROM push_deliveries x
+                        WHERE x.notification_id = @id AND x.subscription_id = t.subscription_id)`,
   );
   const selectPending = db.prepare<
     { appId: string; subscriptionId: string; playerId: string; now: number },
@@ -116,10 +150,16 @@ export function createPushStore(db: Database.Database) {
   >(
     `SELECT DISTINCT n.id, n.title, n.body, n.data, n.send_after, n.created_at
        FROM push_notifications n
-       JOIN push_recipients r ON r.notification_id = n.id
       WHERE n.app_id = @appId
-        AND r.recipient IN (@subscriptionId, @playerId)
         AND n.send_after <= @now
+        AND (EXISTS (SELECT 1 FROM push_recipients r
+                      WHERE r.notification_id = n.id
+                        AND r.recipient IN (@subscriptionId, @playerId))
+             OR EXISTS (SELECT 1 FROM push_alias_recipients a
+                          JOIN push_logins l ON l.external_id = a.external_id
+                         WHERE a.notification_id = n.id
+                           AND l.subscription_id = @subscriptionId
+                           AND l.logged_in_at <= MAX(n.send_after, n.created_at)))
         AND NOT EXISTS (SELECT 1 FROM push_deliveries x
                          WHERE x.notification_id = n.id AND x.subscription_id = @subscriptionId)
       ORDER BY n.send_after, n.created_at`,
@@ -140,6 +180,7 @@ export function createPushStore(db: Database.Database) {
       now,
     );
     for (const recipient of n.recipients) insertRecipient.run(id, recipient);
+    for (const externalId of n.externalIds ?? []) insertAliasRecipient.run(id, externalId);
   });
 
   return {
@@ -170,6 +211,23 @@ export function createPushStore(db: Database.Database) {
       return { subscriptionId, playerId, appId: row.app_id };
     },
 
+    /**
+     * Signs the device in under an External ID (another one it was signed in under is left);
+     * it receives what falls due for that ID from now on.
+     */
+    login(subscriptionId: string, externalId: string): void {
+      upsertLogin.run(subscriptionId, externalId, Date.now());
+    },
+
+    logout(subscriptionId: string): void {
+      deleteLogin.run(subscriptionId);
+    },
+
+    /** Signs every device out of an External ID (the account is gone). */
+    logoutAll(externalId: string): void {
+      deleteLoginsOf.run(externalId);
+    },
+
     /** Stores the notification and its recipients in one transaction; returns its id. */
     addNotification(n: NewNotification): string {
       const id = randomUUID();
@@ -193,7 +251,7 @@ export function createPushStore(db: Database.Database) {
 
     /** Subscription ids of the registered devices the notification still has to reach. */
     undeliveredTargets(notificationId: string): string[] {
-      return selectTargets.all(notificationId).map((r) => r.subscription_id);
+      return selectTargets.all({ id: notificationId }).map((r) => r.subscription_id);
     },
 
     /** Due notifications this device has not acknowledged, oldest first. */

@@ -212,14 +212,14 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
         }),
       ).toEqual(['a', 'b']);
       // A field equal to one of several values, beside the equality conditions.
-      expect((await q({ anyOf: ['n', [1, 3, 5, 7]] })).sort()).toEqual(['a', 'c', 'e']);
+      expect((await q({ anyOf: ['value', [1, 3, 5, 7]] })).sort()).toEqual(['a', 'c', 'e']);
       expect(
         await q({
           where: [
             ['uid', uid],
-            ['tag', 'x'],
+            ['status', 'x'],
           ],
-          anyOf: ['n', [2, 4]],
+          anyOf: ['value', [2, 4]],
         }),
       ).toEqual(['b']);
     });

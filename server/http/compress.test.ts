@@ -22,8 +22,9 @@ describe('public pages on the wire', () => {
     her = createTestPlatform(server.url);
     const { uid } = await her.auth.signUp('pages@example.com', 'secret1');
     await seedPractice(her.documents, uid, 'studio-paginas');
+    // Her private owner record first: only the owner it names may write the public page.
+    await her.documents.replace(`ShareOwners/${TOKEN}`, { uid, serviceId: 's1', logoUrl: '' });
     await her.documents.merge(`Shares/${TOKEN}`, {
-      uid,
       professionalName: 'Ana',
       observations: 'Observação longa. '.repeat(40),
       procedures: Array.from({ length: 20 }, (_, i) => ({ name: `Procedimento ${i}`, price: i })),

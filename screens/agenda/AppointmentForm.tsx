@@ -27,7 +27,7 @@ import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useAppointmentForm } from './useAppointmentForm';
 
 /** Creates or edits one agenda entry, with an optional reminder on this user's devices. */
-export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>) {
+export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appointmentForm'>) {
   const editingId = route.params?.editingId ?? null;
   const {
     values,
@@ -43,14 +43,23 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
   } = useAppointmentForm(editingId, {
     clientId: route.params?.clientId,
     title: route.params?.title,
+    date: route.params?.date,
   });
-  useDiscardGuard(dirty);
+  const { leave } = useDiscardGuard(dirty);
+  // Saved: back where she came from (the agenda), or to the agenda after a reload of the form.
+  const afterSave = (saved: boolean) => {
+    if (!saved) return;
+    leave(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate('tabs', { screen: 'agenda' });
+    });
+  };
   const durations = DURATION_CHOICES.includes(values.duration as never)
     ? DURATION_CHOICES
     : [...DURATION_CHOICES, values.duration].sort((a, b) => a - b);
 
   return (
-    <ScreenFrame title="Adicionar à Agenda" showButtonBack>
+    <ScreenFrame title={editingId ? 'Editar evento' : 'Adicionar à Agenda'} showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CategoryPicker
           value={values.category}
@@ -149,7 +158,7 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
           value={values.observation}
           onChangeText={(observation) => setField('observation', observation)}
         />
-        <Button title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
+        <Button title="Salvar" onPress={() => void handleSave().then(afterSave)} isLoading={busy} />
       </ScrollView>
       <ChoiceDialog
         visible={prompt?.kind === 'scope'}
@@ -157,7 +166,7 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
         message="Aplicar a alteração a quais eventos da série?"
         choices={SCOPE_OPTIONS.map((o) => ({
           label: o.label,
-          onPress: () => void handleScope(o.value),
+          onPress: () => void handleScope(o.value).then(afterSave),
         }))}
         onClose={handleDismiss}
       />
@@ -165,7 +174,9 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
         visible={prompt?.kind === 'conflict'}
         title="Horário ocupado"
         message={prompt?.kind === 'conflict' ? prompt.message : undefined}
-        choices={[{ label: 'Salvar assim mesmo', onPress: () => void handleKeepConflict() }]}
+        choices={[
+          { label: 'Salvar assim mesmo', onPress: () => void handleKeepConflict().then(afterSave) },
+        ]}
         closeLabel="Voltar"
         onClose={handleDismiss}
       />

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAppointmentList } from '../../data/agenda';
+import { useClientList } from '../../data/clients';
 import { useExpenseList, useRevenueList } from '../../data/ledger';
 import { useServiceList } from '../../data/services';
 import { joinViews } from '../../data/useLiveCollection';
@@ -28,6 +29,8 @@ export interface AgendaView {
   error: Error | null;
   retry: () => void;
   markedDates: MarkedDates;
+  /** Her clients' names by id, for the rows of appointments linked to one. */
+  clientNames: ReadonlyMap<string, string>;
   handleToggleItem: (id: string) => void;
   selectedItems: Record<string, boolean>;
 }
@@ -42,6 +45,7 @@ export function useAgenda(): AgendaView {
   const expenses = useExpenseList();
   const revenue = useRevenueList();
   const services = useServiceList();
+  const clients = useClientList();
   const { loading, error, retry } = joinViews(appointments, expenses, revenue, services);
 
   const [selectedDate, setSelectedDate] = useState(() => todayKey());
@@ -72,6 +76,14 @@ export function useAgenda(): AgendaView {
     [index, selectedDate],
   );
   const markedDates = useMemo(() => markedDatesOf(index, selectedDate), [index, selectedDate]);
+  // Names only: a row waits for no client list, it shows the name once it has come.
+  const clientNames = useMemo(
+    () =>
+      new Map(
+        clients.data.map((c) => [c.id, typeof c.name === 'string' ? c.name.trim() : ''] as const),
+      ),
+    [clients.data],
+  );
 
   const handleToggleItem = useCallback((id: string) => {
     setSelectedItems((items) => ({ ...items, [id]: !items[id] }));
@@ -87,6 +99,7 @@ export function useAgenda(): AgendaView {
     error,
     retry,
     markedDates,
+    clientNames,
     handleToggleItem,
     selectedItems,
   };

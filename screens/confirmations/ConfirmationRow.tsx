@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { DepositFlag } from '../../components/DepositFlag';
 import { Pressable } from '../../components/Pressable';
 
+import { STATUS_COLORS } from '../../components/statusColors';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import {
@@ -23,13 +24,7 @@ export interface ConfirmationRowProps {
   onAddPhone: (item: DayItem) => void;
 }
 
-export const STATUS_COLORS: Record<ConfirmationStatus, string> = {
-  'A confirmar': COLORS.YELLOW_700,
-  Confirmado: COLORS.PURPLE_600,
-  Cancelado: COLORS.GRAY_500,
-  Compareceu: COLORS.GREEN_700,
-  Faltou: COLORS.RED_900,
-};
+export { STATUS_COLORS };
 
 function RowView({ item, busy, onWhatsApp, onStatus, onAddPhone }: ConfirmationRowProps) {
   const name = item.clientName || 'Sem nome';

@@ -18,6 +18,8 @@ export interface LedgerEntry {
   value?: unknown;
   status?: unknown;
   type?: unknown;
+  /** A line read from a stored entry (an installment of a service's revenue): that entry's id. */
+  entryId?: unknown;
 }
 
 export interface MonthYear {
@@ -223,6 +225,7 @@ export function statusLabel(
   date: unknown,
   now: Date | number = new Date(),
 ): StatusLabel {
+  if (status === 'A receber') return { label: status, color: COLORS.YELLOW_700 };
   if (typeof status === 'string') return { label: status, color: COLORS.GREEN_700 };
   if (status === true) return { label: 'Pago', color: COLORS.GREEN_700 };
   const day = readLedgerDate(date);

@@ -22,11 +22,20 @@ export interface ConfirmationRowProps {
   onStatus: (item: DayItem, status: ConfirmationStatus) => void;
   /** "Adicionar telefone": her client form, or the appointment form when no client was chosen. */
   onAddPhone: (item: DayItem) => void;
+  /** "Pedir sinal": the confirmation with the deposit. */
+  onDeposit?: (item: DayItem) => void;
 }
 
 export { STATUS_COLORS };
 
-function RowView({ item, busy, onWhatsApp, onStatus, onAddPhone }: ConfirmationRowProps) {
+function RowView({
+  item,
+  busy,
+  onWhatsApp,
+  onStatus,
+  onAddPhone,
+  onDeposit,
+}: ConfirmationRowProps) {
   const name = item.clientName || 'Sem nome';
   const procedure = item.procedures.join(', ');
   return (
@@ -62,7 +71,12 @@ function RowView({ item, busy, onWhatsApp, onStatus, onAddPhone }: ConfirmationR
         ) : null}
       </View>
       <View style={styles.marks}>
-        {item.attendance.askDeposit ? <DepositFlag noShows={item.attendance.noShows} /> : null}
+        {item.attendance.askDeposit ? (
+          <DepositFlag
+            noShows={item.attendance.noShows}
+            onPress={item.phone && onDeposit ? () => onDeposit(item) : undefined}
+          />
+        ) : null}
         {!item.phone ? (
           <>
             <Text size="SM" style={[styles.badge, styles.noPhone]}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAccountRecord } from '../data/account';
@@ -38,8 +38,12 @@ const digits = (text: string) => text.replace(/\D/g, '');
  * "Pedir sinal": the amount, her Pix "copia e cola" and its QR, and her confirmation with the
  * deposit ready to send by WhatsApp.
  */
-export function DepositRequestDialog({
-  visible,
+export function DepositRequestDialog(props: DepositRequestDialogProps) {
+  // Mounted per opening, so each starts from the deposit asked for.
+  return props.visible ? <OpenDepositRequest {...props} /> : null;
+}
+
+function OpenDepositRequest({
   onClose,
   phone,
   facts,
@@ -49,9 +53,6 @@ export function DepositRequestDialog({
   const { record } = useAccountRecord();
   const { templates } = useMessageTemplates();
   const [cents, setCents] = useState(initialCents);
-  useEffect(() => {
-    if (visible) setCents(initialCents);
-  }, [visible, initialCents]);
 
   const code = cents > 0 ? pixCode(pixSettingsOf(record), cents, reference) : null;
   const professional = typeof record?.name === 'string' ? record.name : '';
@@ -79,7 +80,7 @@ export function DepositRequestDialog({
 
   return (
     <Dialog
-      visible={visible}
+      visible
       onClose={onClose}
       title="Pedir sinal"
       message="Envie a confirmação do horário com o sinal e o Pix."

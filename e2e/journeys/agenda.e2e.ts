@@ -83,7 +83,7 @@ test('an appointment made on the chosen day lists with that day by time, also af
     await page.getByRole('button', { name: 'Categoria' }).click();
     await page.getByRole('radio', { name: 'Consulta' }).click();
     await page.getByLabel('Nome do evento').fill('Retorno Ana');
-    await page.getByLabel('Hora', { exact: true }).fill('10:30');
+    await page.getByLabel('Hora', { exact: true }).fill('09:30');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByText('Evento adicionado!').waitFor(WAIT);
 
@@ -91,7 +91,7 @@ test('an appointment made on the chosen day lists with that day by time, also af
     await page.getByRole('checkbox', { name: 'Concluir Retorno Ana' }).waitFor(WAIT);
     assert.deepEqual(await rowNames(page), expected);
     // Rows show her category, the time, and open with a tap.
-    await page.getByRole('button', { name: `Retorno Ana, Consulta, ${day}, 10:30` }).waitFor();
+    await page.getByRole('button', { name: `Retorno Ana, Consulta, ${day}, 09:30` }).waitFor();
     await page.getByRole('button', { name: `Ana Souza, Procedimento, ${day}, 09:00` }).waitFor();
     await page.getByText('Agendamento online · A confirmar').waitFor();
     await page
@@ -105,7 +105,7 @@ test('an appointment made on the chosen day lists with that day by time, also af
     await page.getByRole('checkbox', { name: 'Concluir Bia Reis' }).waitFor(WAIT);
     assert.deepEqual(await rowNames(page), expected);
 
-    await page.getByRole('button', { name: `Retorno Ana, Consulta, ${day}, 10:30` }).click();
+    await page.getByRole('button', { name: `Retorno Ana, Consulta, ${day}, 09:30` }).click();
     await page.getByText('Editar evento').waitFor(WAIT);
     await expectValue(page.getByLabel('Nome do evento'), 'Retorno Ana');
     assertNoPageErrors(journey);

@@ -42,6 +42,10 @@ async function enterLedgerEntry(
   await page.getByRole('button', { name: 'Filtros' }).waitFor(WAIT);
 }
 
+/** Text on the screen in front (Home's figures stay in the page under the ledger). */
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
 test('an expense and a revenue entered in the ledger change its totals and the home balance live; a quote shared without a share sheet is copied', async () => {
   const journey = await openApp();
   const { page, backend } = journey;
@@ -77,7 +81,7 @@ test('an expense and a revenue entered in the ledger change its totals and the h
       name: 'Conta de luz',
       dateDigits,
     });
-    await page.getByText('R$ 80,55', { exact: true }).waitFor(WAIT);
+    await shownText(page, 'R$ 80,55').waitFor(WAIT);
     const expenseRow = page.getByRole('button', { name: 'Conta de luz' });
     await expenseRow.waitFor(WAIT);
     await expenseRow.getByText(`${today} | 09:30`).waitFor();
@@ -89,7 +93,7 @@ test('an expense and a revenue entered in the ledger change its totals and the h
       name: 'Corte e escova',
       dateDigits,
     });
-    await page.getByText('R$ 150,00', { exact: true }).waitFor(WAIT);
+    await shownText(page, 'R$ 150,00').waitFor(WAIT);
     await expectCount(page.getByText('Nenhuma entrada encontrada.'), 0);
     // Rows sit in the screen's one scroll, not in a small box of their own inside it.
     for (const name of ['Corte e escova', 'Conta de luz']) {
@@ -104,9 +108,9 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     await page.getByLabel('Pesquisar').fill('escova');
     // With a search set, an empty list says that nothing matched it.
     await page.getByText('Nenhum lançamento corresponde aos filtros.').waitFor(WAIT);
-    await page.getByText('R$ 150,00', { exact: true }).waitFor();
+    await shownText(page, 'R$ 150,00').waitFor();
     await page.getByLabel('Pesquisar').fill('');
-    await page.getByText('R$ 80,55', { exact: true }).waitFor(WAIT);
+    await shownText(page, 'R$ 80,55').waitFor(WAIT);
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Início', exact: true }).click(WAIT);
@@ -144,8 +148,8 @@ test('an expense and a revenue entered in the ledger change its totals and the h
     await page.getByLabel('Saldo Entradas menos saídas R$ 319,45').waitFor();
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Financeiro' }).click(WAIT);
-    await page.getByText('R$ 400,00', { exact: true }).waitFor(WAIT);
-    await page.getByText('A receber R$ 250,00', { exact: true }).waitFor();
+    await shownText(page, 'R$ 400,00').waitFor(WAIT);
+    await shownText(page, 'A receber R$ 250,00').waitFor();
     await expectCount(page.getByRole('button', { name: 'Juliana Costa' }), 2);
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Menu', exact: true }).click();

@@ -370,24 +370,41 @@ describe('where the form opens and where a save leads', () => {
     expect(screen.getByText('Adicionar à Agenda')).toBeOnTheScreen();
     expect(screen.getByLabelText('Data').props.value).toBe('09/07/2031');
     await fill({ name: 'Reunião' });
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     await save();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(navigation.popTo).toHaveBeenCalledWith('tabs', { screen: 'agenda' }),
+    );
+    expect(navigation.goBack).not.toHaveBeenCalled();
     expect((await entries(platform, uid)).map((d) => d.data.date)).toEqual(['09/07/2031']);
   });
 
-  test('after a reload (nothing to go back to) a save leads to the agenda', async () => {
+  test.each([
+    ['opened from its address (a reload): to the agenda', [{ name: 'appointmentForm' }], 'agenda'],
+    [
+      'opened from a client card: back to it',
+      [{ name: 'tabs' }, { name: 'clientCard' }, { name: 'appointmentForm' }],
+      'back',
+    ],
+  ])('%s', async (_case, routes, to) => {
     await signedIn();
-    navigation.canGoBack.mockReturnValue(false);
+    navigation.getState.mockReturnValue({ index: routes.length - 1, routes } as never);
     try {
       await open();
       await fill({ name: 'Reunião' });
       await save();
-      await waitFor(() =>
-        expect(navigation.navigate).toHaveBeenCalledWith('tabs', { screen: 'agenda' }),
-      );
+      if (to === 'back') await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+      else {
+        await waitFor(() =>
+          expect(navigation.popTo).toHaveBeenCalledWith('tabs', { screen: 'agenda' }),
+        );
+      }
     } finally {
-      navigation.canGoBack.mockReturnValue(true);
+      navigation.getState.mockReset();
+      navigation.getState.mockImplementation(() => ({
+        index: 1,
+        routes: [{ name: 'tabs' }, { name: 'screen' }],
+      }));
     }
   });
 
@@ -409,6 +426,7 @@ describe('where the form opens and where a save leads', () => {
       'Por favor, preencha todos os campos obrigatórios antes de salvar.',
     );
     expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 });
 

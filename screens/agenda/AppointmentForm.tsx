@@ -46,12 +46,15 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
     date: route.params?.date,
   });
   const { leave } = useDiscardGuard(dirty);
-  // Saved: back where she came from (the agenda), or to the agenda after a reload of the form.
+  // Saved: back where she came from (a client card…), or to the agenda when the form was opened
+  // from the tabs or from its address (the tabs under it may be on another one).
   const afterSave = (saved: boolean) => {
     if (!saved) return;
     leave(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.navigate('tabs', { screen: 'agenda' });
+      const state = navigation.getState();
+      const previous = state?.routes[state.index - 1];
+      if (previous && previous.name !== 'tabs') navigation.goBack();
+      else navigation.popTo('tabs', { screen: 'agenda' });
     });
   };
   const durations = DURATION_CHOICES.includes(values.duration as never)

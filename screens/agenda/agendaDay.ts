@@ -212,7 +212,9 @@ export function entryStatus(entry: DayEntry): ConfirmationStatus | null {
 /** The name of the client an appointment or service is linked to, when she is known. */
 export function entryClientName(entry: DayEntry, clientNames: ReadonlyMap<string, string>): string {
   const id = textOf(entry.clientId) || textOf(entry.contactUid);
-  return id ? (clientNames.get(id) ?? '') : '';
+  const name = id ? (clientNames.get(id) ?? '') : '';
+  // A service is named after its client: the row says it once.
+  return name === entryTitle(entry).trim() ? '' : name;
 }
 
 /** An occurrence of a repeating appointment. */

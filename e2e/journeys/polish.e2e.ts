@@ -71,8 +71,11 @@ test('the screens look finished: start screen, focus ring, centred titles, picke
     await page.getByRole('button', { name: 'Próximo' }).waitFor(WAIT);
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await page.getByText('Evento adicionado!').waitFor(WAIT);
-    await page.getByRole('button', { name: 'Próximo' }).waitFor({ state: 'hidden', ...WAIT });
     await page.getByRole('button', { name: 'Adicionar novo' }).waitFor(WAIT);
+    // (The agenda's own "Próximo mês" is not the form's calendar.)
+    await page
+      .getByRole('button', { name: 'Próximo', exact: true })
+      .waitFor({ state: 'hidden', ...WAIT });
     assert.equal(await page.getByLabel('Nome do evento').isVisible(), false);
 
     // The service form too, already while it asks about sharing the saved quote. Before that,

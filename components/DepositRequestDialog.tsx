@@ -50,7 +50,8 @@ function OpenDepositRequest({
   initialCents = 0,
   reference = null,
 }: DepositRequestDialogProps) {
-  const { record } = useAccountRecord();
+  // Her name and Pix data come with her record: nothing is sent before it is read.
+  const { record, loading } = useAccountRecord();
   const { templates } = useMessageTemplates();
   const [cents, setCents] = useState(initialCents);
 
@@ -95,7 +96,7 @@ function OpenDepositRequest({
               },
             ]
           : []),
-        { label: 'Enviar pelo WhatsApp', onPress: handleSend, disabled: cents === 0 },
+        { label: 'Enviar pelo WhatsApp', onPress: handleSend, disabled: cents === 0 || loading },
       ]}
     >
       <View style={styles.body}>

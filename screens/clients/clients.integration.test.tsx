@@ -460,6 +460,10 @@ test('"Pedir sinal" on the card sends her confirmation of the next booking with 
   );
   await fireEvent.press(await screen.findByRole('button', { name: 'Pedir sinal: 2 faltas' }));
   await fireEvent.changeText(screen.getByLabelText('Valor do sinal'), '3000');
+  // The text to send is shown first, her name in it once her record is read.
+  await waitFor(() =>
+    expect(screen.getByLabelText('Mensagem a enviar')).toHaveTextContent(/Aqui é Ana\./),
+  );
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar pelo WhatsApp' }));
   await waitFor(() => expect(phone.openUrl).toHaveBeenCalled());
   const sent = decodeURIComponent(String(jest.mocked(phone.openUrl).mock.calls.at(-1)?.[0]));

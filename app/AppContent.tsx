@@ -59,6 +59,7 @@ export function AppContent() {
               title={notification.title}
               message={notification.message}
               notificationId={notification.notificationId}
+              appointmentId={notification.appointmentId}
               onClose={() => setNotification(null)}
             />
           ) : null}

@@ -21,7 +21,15 @@ export type RecordParams = { id?: string | null } | undefined;
 
 /** A new appointment may come prefilled with its client and a name. */
 export type AppointmentFormParams =
-  { editingId?: string | null; clientId?: string; clientName?: string; title?: string } | undefined;
+  | {
+      editingId?: string | null;
+      clientId?: string;
+      clientName?: string;
+      title?: string;
+      /** "YYYY-MM-DD": the day a new appointment is opened on (the agenda's chosen day). */
+      date?: string;
+    }
+  | undefined;
 
 export type TaskRecordParam = {
   id: string;

@@ -79,6 +79,18 @@ describe('foreground notification handler', () => {
     expect(preventDefault).toHaveBeenCalledTimes(1);
   });
 
+  test('a new booking from her page carries its appointment, to be answered from the notice', async () => {
+    const { states } = await arrive(true, {
+      notificationId: 'n-3',
+      title: 'Novo agendamento: Bia, sex 14:30',
+      body: 'Manicure · 10/03/2030. Toque para confirmar.',
+      additionalData: { appointmentId: 'bk-1' },
+    });
+    expect(states[0]).toMatchObject({ notificationId: 'n-3', appointmentId: 'bk-1' });
+    const { states: plain } = await arrive(true, { additionalData: { appointmentId: 7 } });
+    expect(plain[0]).not.toHaveProperty('appointmentId');
+  });
+
   test('a device that is not opted in shows the permission message, whatever arrived', async () => {
     const { states, preventDefault } = await arrive(false, {
       notificationId: 'n-2',

@@ -9,6 +9,8 @@ export interface ForegroundNotificationState {
   title: string;
   message: string;
   notificationId: string;
+  /** A booking from her page: the appointment it made, to confirm or decline from the notice. */
+  appointmentId?: string;
 }
 
 export const PERMISSION_REQUEST_STATE: ForegroundNotificationState = {
@@ -56,11 +58,13 @@ export async function foregroundState(
   let state: ForegroundNotificationState;
   if (optedIn) {
     console.log('User has permission, showing normal notification');
-    const { title, body, notificationId } = event.notification;
+    const { title, body, notificationId, additionalData } = event.notification;
+    const appointmentId = additionalData?.appointmentId;
     state = {
       title: title || 'Notificação',
       message: body || 'Você recebeu uma nova notificação.',
       notificationId: notificationId || 'default-notification',
+      ...(typeof appointmentId === 'string' && appointmentId !== '' ? { appointmentId } : {}),
     };
   } else {
     console.log('User has no permission, showing permission request message');

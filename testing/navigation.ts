@@ -7,6 +7,8 @@ export const navigation = {
   popTo: jest.fn(),
   setParams: jest.fn(),
   canGoBack: jest.fn(() => true),
+  // The screen under test, opened over the tabs.
+  getState: jest.fn(() => ({ index: 1, routes: [{ name: 'tabs' }, { name: 'screen' }] })),
   dispatch: jest.fn(),
   isFocused: jest.fn(() => true),
   // Screens that guard leaving listen for "beforeRemove"; tests may call the listener themselves.

@@ -110,6 +110,37 @@ describe('the day to confirm', () => {
     expect(confirmationItems('31-12-2026', appointments, services)).toEqual([]);
   });
 
+  test.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      'an event named anything greets its linked client; its category is the procedure',
+      { name: 'Limpeza de pele Juliana', clientId: 'ju', category: 'Limpeza de Pele' },
+      'Juliana Costa',
+      ['Limpeza de Pele'],
+    ],
+    [
+      'a booking from her page names its procedures',
+      { name: 'Bia', category: 'Manicure', procedures: [{ name: 'Pé e mão' }, { name: 'Spa' }] },
+      'Bia',
+      ['Pé e mão', 'Spa'],
+    ],
+    [
+      'no category: the event name is the procedure unless it is only her name',
+      { name: 'Depilação Juliana', clientId: 'ju' },
+      'Juliana Costa',
+      ['Depilação Juliana'],
+    ],
+    ['an event of no client and no category', { name: 'Ana' }, 'Ana', []],
+    ['a client that is gone: the event name', { name: 'Ana', clientId: 'gone' }, 'Ana', []],
+  ])('%s', (_case, fields, clientName, procedures) => {
+    const [item] = confirmationItems(
+      '31/12/2026',
+      [{ id: 'x', date: '31/12/2026', hour: '1000', ...fields }],
+      [],
+      new Map([['ju', 'Juliana Costa']]),
+    );
+    expect(item).toMatchObject({ clientName, procedures });
+  });
+
   test.each([undefined, '', 'confirmado', 7])(
     'a stored status of %j reads as "A confirmar"',
     (v) => {

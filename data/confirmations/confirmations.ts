@@ -1,7 +1,7 @@
 // The day's appointments and booked services as one list to confirm, and the one-tap status
 // writes on their records ("Notebook" and "Services").
 import { getPlatform } from '../../platform';
-import { parseDateText } from '../../utils/dates';
+import { dateTextToIso, parseDateText } from '../../utils/dates';
 import { toCents } from '../../utils/money';
 import { COLLECTIONS, docPath, type ConfirmationStatus } from '../records';
 
@@ -71,16 +71,39 @@ function timeText(value: unknown): string {
   return m ? `${m[1]}:${m[2]}` : '';
 }
 
-function appointmentItem(record: Loose): ConfirmationItem {
+const namesOf = (list: unknown): string[] =>
+  Array.isArray(list)
+    ? list.map((p) => text((p as { name?: unknown } | null)?.name)).filter(Boolean)
+    : [];
+
+/**
+ * The event's procedures (a booking from her page names them), else its category, else the
+ * event's own name when it is not just the client's.
+ */
+function appointmentProcedures(record: Loose, clientName: string): string[] {
+  const booked = namesOf(record.procedures);
+  if (booked.length > 0) return booked;
   const category = text(record.category);
+  if (category) return [category];
+  const name = text(record.name);
+  return name && name !== clientName ? [name] : [];
+}
+
+function appointmentItem(
+  record: Loose,
+  clientNames: ReadonlyMap<string, string>,
+): ConfirmationItem {
+  const clientId = text(record.clientId) || null;
+  // The event may be named anything ("Limpeza de pele Juliana"): the message greets her client.
+  const clientName = (clientId && clientNames.get(clientId)?.trim()) || text(record.name);
   return {
     source: COLLECTIONS.appointments,
     id: record.id,
-    clientId: text(record.clientId) || null,
-    clientName: text(record.name),
+    clientId,
+    clientName,
     date: text(record.date),
     time: timeText(record.hour),
-    procedures: category ? [category] : [],
+    procedures: appointmentProcedures(record, clientName),
     priceCents: null,
     depositCents: 0,
     depositReceived: false,
@@ -89,11 +112,7 @@ function appointmentItem(record: Loose): ConfirmationItem {
 }
 
 function serviceItem(record: Loose): ConfirmationItem {
-  const procedures = Array.isArray(record.services)
-    ? (record.services as unknown[])
-        .map((p) => text((p as { name?: unknown } | null)?.name))
-        .filter(Boolean)
-    : [];
+  const procedures = namesOf(record.services);
   const deposit =
     typeof record.depositCents === 'number' && Number.isSafeInteger(record.depositCents)
       ? Math.max(0, record.depositCents)
@@ -115,22 +134,54 @@ function serviceItem(record: Loose): ConfirmationItem {
 
 /**
  * The appointments and booked services of `day` ("DD/MM/YYYY"), by time (those without one
- * last). Quotes are no booking and stay out.
+ * last). Quotes are no booking and stay out. An appointment linked to a client of
+ * `clientNames` is hers by that name.
  */
 export function confirmationItems(
   day: string,
   appointments: readonly Loose[],
   services: readonly Loose[],
+  clientNames: ReadonlyMap<string, string> = new Map(),
 ): ConfirmationItem[] {
   if (!parseDateText(day)) return [];
   const items = [
-    ...appointments.filter((a) => text(a.date) === day).map(appointmentItem),
+    ...appointments.filter((a) => text(a.date) === day).map((a) => appointmentItem(a, clientNames)),
     ...services.filter((s) => text(s.date) === day && s.budget !== false).map(serviceItem),
   ];
   return items.sort((a, b) => {
     if (a.time !== b.time) return a.time === '' ? 1 : b.time === '' ? -1 : a.time < b.time ? -1 : 1;
     return a.clientName.localeCompare(b.clientName, 'pt-BR');
   });
+}
+
+/**
+ * The client's next appointment or booked service from `today` ("DD/MM/YYYY") on, cancelled
+ * ones left out; null when none is booked.
+ */
+export function nextBookingOf(
+  clientId: string,
+  appointments: readonly Loose[],
+  services: readonly Loose[],
+  today: string,
+  clientNames: ReadonlyMap<string, string> = new Map(),
+): ConfirmationItem | null {
+  const from = dateTextToIso(today);
+  if (!clientId || !from) return null;
+  const key = (item: ConfirmationItem) =>
+    `${dateTextToIso(item.date) ?? ''} ${item.time || '99:99'}`;
+  const items = [
+    ...appointments
+      .filter((a) => text(a.clientId) === clientId)
+      .map((a) => appointmentItem(a, clientNames)),
+    ...services
+      .filter((s) => s.budget !== false && (text(s.clientId) || text(s.contactUid)) === clientId)
+      .map(serviceItem),
+  ].filter((item) => {
+    const iso = dateTextToIso(item.date);
+    return iso !== null && iso >= from && item.status !== 'Cancelado';
+  });
+  items.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+  return items[0] ?? null;
 }
 
 export type StatusCounts = Record<ConfirmationStatus, number>;

@@ -9,6 +9,7 @@ import { useUserAuth } from '../useUserAuth';
 import { attendanceByClient, NO_ATTENDANCE, type Attendance } from './attendance';
 import {
   confirmationItems,
+  nextBookingOf,
   statusCounts,
   type ConfirmationItem,
   type StatusCounts,
@@ -39,8 +40,11 @@ export function useConfirmationDay(day: string): ConfirmationDayView {
     const phones = new Map(
       clients.data.map((c) => [c.id, typeof c.phone === 'string' ? c.phone : '']),
     );
+    const names = new Map(
+      clients.data.map((c) => [c.id, typeof c.name === 'string' ? c.name : '']),
+    );
     const attendance = attendanceByClient(services.data, appointments.data, todayText());
-    return confirmationItems(day, appointments.data, services.data).map((item): DayItem => ({
+    return confirmationItems(day, appointments.data, services.data, names).map((item): DayItem => ({
       ...item,
       phone: (item.clientId && phones.get(item.clientId)) || '',
       attendance: (item.clientId && attendance.get(item.clientId)) || NO_ATTENDANCE,
@@ -68,6 +72,17 @@ export function useAttendanceByClient(): Omit<AttendanceView, 'attendance'> & {
     [services.data, appointments.data],
   );
   return { byClient, ...joinViews(appointments, services) };
+}
+
+/** The client's next booking from today on (for "Pedir sinal" on her card), live. */
+export function useNextBooking(clientId: string | null | undefined): ConfirmationItem | null {
+  const appointments = useLiveCollection(COLLECTIONS.appointments);
+  const services = useLiveCollection(COLLECTIONS.services);
+  return useMemo(
+    () =>
+      clientId ? nextBookingOf(clientId, appointments.data, services.data, todayText()) : null,
+    [clientId, appointments.data, services.data],
+  );
 }
 
 /** One client's visits, no-shows and last visit, live. */

@@ -9,3 +9,4 @@ export {
 } from './entries';
 export * from './ledger';
 export * from './entryForm';
+export * from './income';

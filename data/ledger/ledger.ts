@@ -17,6 +17,8 @@ export interface LedgerEntry {
   value?: unknown;
   status?: unknown;
   type?: unknown;
+  /** A line read from a stored entry (an installment of a service's revenue): that entry's id. */
+  entryId?: unknown;
 }
 
 export interface MonthYear {
@@ -225,6 +227,7 @@ export function statusLabel(
   date: unknown,
   now: Date | number = new Date(),
 ): StatusLabel {
+  if (status === 'A receber') return { label: status, tone: 'pending' };
   if (typeof status === 'string') return { label: status, tone: 'paid' };
   if (status === true) return { label: 'Pago', tone: 'paid' };
   const day = readLedgerDate(date);

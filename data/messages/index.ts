@@ -29,3 +29,4 @@ export {
   type PixKeyKind,
   type PixSettings,
 } from './pix';
+export { DEPOSIT_AMOUNT_LINE, DEPOSIT_PIX_LINE, depositRequestText } from './depositRequest';

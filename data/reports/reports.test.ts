@@ -107,6 +107,25 @@ describe('ledger per month', () => {
     });
   });
 
+  test("a service's revenue counts in the months its payments were received, as the ledger shows", () => {
+    const revenue = [{ id: 'rev', date: '10/11/2026', value: 1250 }];
+    const services = [
+      service({
+        date: '10/11/2026',
+        price: 1250,
+        revenueId: 'rev',
+        payments: [
+          { method: 'pix', value: '25000', status: 'pago', date: '10/11/2026' },
+          { method: 'cartao', value: '50000', status: 'pago', date: '02/12/2026' },
+          { method: 'cartao', value: '50000', status: 'pendente', date: '10/12/2026' },
+        ],
+      }),
+    ];
+    const report = buildReport({ ...empty, revenue, services }, DEC);
+    expect(report.months[10].revenueCents).toBe(25000);
+    expect(report.current.revenueCents).toBe(50000);
+  });
+
   test('an empty year gives twelve months of zeros and no averages', () => {
     const report = buildReport(empty, DEC);
     expect(report.months.every((m) => m.revenueCents === 0 && m.balanceCents === 0)).toBe(true);

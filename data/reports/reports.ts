@@ -1,6 +1,7 @@
 // The figures of "Relatórios": a month and the twelve months up to it, summed in whole cents
 // from the records as stored. Pure functions; the screen only feeds them live query results.
 import { attendanceByClient } from '../confirmations/attendance';
+import { incomeEntries, receivedIncome } from '../ledger/income';
 import { entryCents, readLedgerDate, type LedgerEntry, type MonthYear } from '../ledger/ledger';
 import { MONTH_NAMES } from '../../utils/calendarNames';
 import { todayText } from '../../utils/dates';
@@ -18,6 +19,8 @@ export type ReportService = {
   services?: unknown;
   budget?: unknown;
   confirmationStatus?: unknown;
+  revenueId?: unknown;
+  payments?: unknown;
 };
 
 export type ReportAppointment = {
@@ -297,7 +300,9 @@ export function buildReport(
   today: string = todayText(),
 ): MonthReport {
   const months = monthsEnding(period);
-  const ledger = monthlyLedger(input.revenue, input.expense, months);
+  // Income as the ledger counts it: a service's revenue in the months its payments came in.
+  const received = receivedIncome(incomeEntries(input.revenue, input.services));
+  const ledger = monthlyLedger(received, input.expense, months);
   const key = monthKey(period);
   const performed = input.services.filter((s) => isPerformed(s) && monthOf(s.date) === key);
   const serviceTotal = performed.reduce((sum, s) => sum + serviceCents(s), 0);

@@ -23,37 +23,46 @@ const pay = (
 
 describe('balance', () => {
   test.each([
-    ['nothing paid', '100,00', [], { paid: 0, pending: 0, remaining: 10000 }],
+    ['nothing paid', '100,00', [], { paid: 0, pending: 0, remaining: 10000, toReceive: 10000 }],
     [
-      'paid and pending both reduce it',
+      'paid and pending both reduce what is left to enter; only paid reduces what is to receive',
       '100,00',
       [pay('3000', 'pendente'), pay('2000', 'pago')],
-      { paid: 2000, pending: 3000, remaining: 5000 },
+      { paid: 2000, pending: 3000, remaining: 5000, toReceive: 8000 },
     ],
-    ['an empty total counts 0', '', [], { paid: 0, pending: 0, remaining: 0 }],
+    ['an empty total counts 0', '', [], { paid: 0, pending: 0, remaining: 0, toReceive: 0 }],
+    [
+      'Pix paid and a card pending: still to receive is what the card owes',
+      '1.250,00',
+      [pay('25000', 'pago'), pay('100000', 'pendente')],
+      { paid: 25000, pending: 100000, remaining: 0, toReceive: 100000 },
+    ],
     [
       'a masked total with thousands',
       'R$ 1.234,50',
       [pay('34', 'pago')],
-      { paid: 34, pending: 0, remaining: 123416 },
+      { paid: 34, pending: 0, remaining: 123416, toReceive: 123416 },
     ],
     [
       'total lowered below what is paid',
       '50,00',
       [pay('10000', 'pago')],
-      { paid: 10000, pending: 0, remaining: -5000 },
+      { paid: 10000, pending: 0, remaining: -5000, toReceive: 0 },
     ],
     [
       'an entry without digits counts 0',
       '10,00',
       [pay('', 'pago'), pay('abc', 'pendente')],
-      { paid: 0, pending: 0, remaining: 1000 },
+      { paid: 0, pending: 0, remaining: 1000, toReceive: 1000 },
     ],
   ])('%s', (_name, total, payments, expected) => {
     const f = paymentFigures(total, payments);
-    expect({ paid: f.totalPaid, pending: f.totalPending, remaining: f.remainingBalance }).toEqual(
-      expected,
-    );
+    expect({
+      paid: f.totalPaid,
+      pending: f.totalPending,
+      remaining: f.remainingBalance,
+      toReceive: f.toReceive,
+    }).toEqual(expected);
   });
 
   test.each([

@@ -39,8 +39,10 @@ export interface PaymentFigures {
   totalServiceValue: number;
   totalPaid: number;
   totalPending: number;
-  /** May be negative when the total was lowered below what is entered. */
+  /** Not yet given a payment; may be negative when the total was lowered below what is entered. */
   remainingBalance: number;
+  /** "Saldo pendente": all that is not received yet, pending payments included; never below 0. */
+  toReceive: number;
 }
 
 export function paymentFigures(
@@ -59,6 +61,7 @@ export function paymentFigures(
     totalPaid,
     totalPending,
     remainingBalance: totalServiceValue - totalPaid - totalPending,
+    toReceive: Math.max(0, totalServiceValue - totalPaid),
   };
 }
 

@@ -44,15 +44,43 @@ test('she publishes her booking page, a client books from another browser, she c
     const link = `${backend.url}/agendar/bia-prado`;
     await page.getByText(link).waitFor(WAIT);
 
-    // The page as a client reads it, audited (the audit's script needs the page's CSP lifted).
-    const audit = await (await browser.newContext({ locale: 'pt-BR', bypassCSP: true })).newPage();
-    await audit.goto(link);
-    await audit.getByRole('checkbox', { name: /Design de sobrancelhas/ }).check();
-    await audit.getByRole('group', { name: 'Dias' }).getByRole('button').first().click();
-    await audit.getByRole('group', { name: 'Horários' }).getByRole('button').first().click(WAIT);
-    await audit.getByLabel('Nome').waitFor(WAIT);
-    await expectNoAxeViolations(audit, 'the public booking page');
-    await audit.context().close();
+    // The page as a client reads it on a phone and on a laptop, laid out and audited (the
+    // audit's script needs the page's CSP lifted).
+    for (const width of [390, 1280]) {
+      const audit = await (
+        await browser.newContext({
+          locale: 'pt-BR',
+          bypassCSP: true,
+          viewport: { width, height: width === 390 ? 844 : 800 },
+        })
+      ).newPage();
+      await audit.goto(link);
+      const row = audit.locator('label.proc').first();
+      const box = await row.locator('input[type="checkbox"]').boundingBox();
+      const name = await row.locator('.proc-name').boundingBox();
+      const price = await row.locator('.price').boundingBox();
+      const line = await row.boundingBox();
+      assert.ok(box && name && price && line, `procedure row drawn at ${width} px`);
+      // The box at the start of its row, the name beside it, the price on the same line, whole.
+      assert.ok(box.x - line.x < 8 && box.width <= 28, `box beside the name at ${width} px`);
+      assert.ok(name.x >= box.x + box.width && name.width > line.width / 2, `name at ${width} px`);
+      assert.ok(price.x >= name.x + name.width - 1, `price after the name at ${width} px`);
+      assert.ok(price.y < name.y + name.height && price.y + price.height > name.y);
+      assert.equal(await row.locator('.price').innerText(), 'R$ 80,00');
+      assert.ok(price.height < 30, `price on one line at ${width} px`);
+      // Numbered steps.
+      await audit.getByRole('heading', { name: 'Escolha o procedimento' }).waitFor(WAIT);
+      assert.equal(await audit.locator('h2 .step').first().innerText(), '1');
+      await audit.getByRole('checkbox', { name: /Design de sobrancelhas/ }).check();
+      await audit.getByRole('group', { name: 'Dias' }).getByRole('button').first().click();
+      await audit.getByRole('group', { name: 'Horários' }).getByRole('button').first().click(WAIT);
+      await audit.getByLabel('Nome').waitFor(WAIT);
+      // The phone takes its mask as it is typed.
+      await audit.getByLabel('WhatsApp (com DDD)').pressSequentially('11988887777');
+      assert.equal(await audit.getByLabel('WhatsApp (com DDD)').inputValue(), '(11) 98888-7777');
+      await expectNoAxeViolations(audit, `the public booking page at ${width} px`);
+      await audit.context().close();
+    }
 
     // A client, in a browser of her own, without an account; the page's own CSP holds.
     const client = await (await browser.newContext({ locale: 'pt-BR' })).newPage();
@@ -70,7 +98,7 @@ test('she publishes her booking page, a client books from another browser, she c
       .innerText();
     await client.getByRole('group', { name: 'Horários' }).getByRole('button').first().click();
     await client.getByLabel('Nome').fill('Maria Souza');
-    await client.getByLabel('WhatsApp (com DDD)').fill('(11) 98888-7777');
+    await client.getByLabel('WhatsApp (com DDD)').pressSequentially('11988887777');
     await client.getByRole('button', { name: 'Confirmar agendamento' }).click();
     await client.getByRole('heading', { name: 'Agendamento enviado!' }).waitFor(WAIT);
     await client.getByText('Rua das Flores, 10').waitFor();
@@ -90,7 +118,10 @@ test('she publishes her booking page, a client books from another browser, she c
     await page
       .getByText(/^Novo agendamento: Maria Souza, (dom|seg|ter|qua|qui|sex|sáb) \d\d:\d\d$/)
       .waitFor(WAIT);
-    await page.getByRole('button', { name: 'Fechar' }).click();
+    // The notice offers the answer; "Depois" leaves it for the agenda.
+    await page.getByRole('button', { name: 'Confirmar', exact: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Recusar', exact: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Depois' }).click();
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Agenda', exact: true }).click(WAIT);
     // The agenda opens on today, on the browser's calendar.
@@ -105,6 +136,8 @@ test('she publishes her booking page, a client books from another browser, she c
     await page
       .getByText('Agendamento online · A confirmar')
       .waitFor({ state: 'detached', ...WAIT });
+    // The row now says it is confirmed.
+    await page.getByText('Confirmado', { exact: true }).waitFor(WAIT);
 
     const [appointment] = await seeder.documents.query({
       collection: 'Notebook',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { assertNoPageErrors, openApp, signUpInBrowser, WAIT } from '../harness';
 
@@ -14,9 +14,6 @@ async function box(locator: Locator) {
 /** The computed style of the element the locator names. */
 const styleOf = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
-
-/** Whether something with this exact text is shown. */
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).isVisible();
 
 test('the screens look finished: start screen, focus ring, centred titles, pickers and toasts in their place', async () => {
   const journey = await openApp();
@@ -66,15 +63,20 @@ test('the screens look finished: start screen, focus ring, centred titles, picke
     const toastBox = await box(toast);
     assert.ok(toastBox.y > arrow.y + arrow.height, 'the toast stays clear of the back arrow');
 
-    // The agenda form: a save empties the form and closes the calendar and the time columns.
+    // The agenda form: a save closes the calendar and the time columns and leads to the agenda
+    // (opened from its address, there is nothing to go back to).
     await page.goto(`${journey.backend.url}/agenda/novo`);
     await page.getByLabel('Nome do evento').fill('Reunião', WAIT);
     await page.getByLabel('Data', { exact: true }).click();
     await page.getByRole('button', { name: 'Próximo' }).waitFor(WAIT);
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await page.getByText('Evento adicionado!').waitFor(WAIT);
-    await page.getByRole('button', { name: 'Próximo' }).waitFor({ state: 'hidden', ...WAIT });
-    assert.equal(await shown(page, 'Reunião'), false);
+    await page.getByRole('button', { name: 'Adicionar novo' }).waitFor(WAIT);
+    // (The agenda's own "Próximo mês" is not the form's calendar.)
+    await page
+      .getByRole('button', { name: 'Próximo', exact: true })
+      .waitFor({ state: 'hidden', ...WAIT });
+    assert.equal(await page.getByLabel('Nome do evento').isVisible(), false);
 
     // The service form too, already while it asks about sharing the saved quote. Before that,
     // leaving it for another tab with a typed name asks first; staying keeps the name.

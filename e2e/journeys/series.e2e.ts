@@ -53,7 +53,7 @@ test('a weekly series of 4, the 2nd and following moved one hour: the agenda sho
         .waitFor(WAIT);
     };
     const row = (d: LocalDay) =>
-      page.getByRole('button', { name: `Escova Ana, Agenda, ${dateText(d)}` });
+      page.getByRole('button', { name: new RegExp(`^Escova Ana, Evento, ${dateText(d)}, `) });
 
     await page.getByRole('button', { name: 'Agenda', exact: true }).click();
     await page.getByRole('button', { name: 'Adicionar novo' }).click();
@@ -65,7 +65,8 @@ test('a weekly series of 4, the 2nd and following moved one hour: the agenda sho
     await page.getByLabel('Quantas vezes').fill('4');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByText('Evento adicionado!').waitFor(WAIT);
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    // The save returns to the agenda.
+    await page.getByRole('button', { name: 'Adicionar novo' }).waitFor(WAIT);
 
     // Each week holds its occurrence at 10:00.
     for (const d of days) {
@@ -87,7 +88,7 @@ test('a weekly series of 4, the 2nd and following moved one hour: the agenda sho
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByRole('button', { name: 'Este e os seguintes' }).click();
     await page.getByText('Evento atualizado!').waitFor(WAIT);
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Adicionar novo' }).waitFor(WAIT);
 
     // Day 1 keeps the old hour; days 2 to 4 show the new one.
     for (const [i, d] of days.entries()) {

@@ -193,10 +193,10 @@ test('a signed-in user reaches every screen from its buttons, edits and deletes 
     await page
       .getByRole('checkbox', { name: 'Concluir Conta de luz', checked: true })
       .waitFor(WAIT);
-    await rowMenu(page, button(page, `Conta de luz, Saída, ${today}`), 'Editar');
+    await rowMenu(page, button(page, `Conta de luz, Saída, ${today}, 09:30`), 'Editar');
     await title(page, 'Nova saída');
     await back(page);
-    await rowMenu(page, button(page, `Ana Souza, Procedimento, ${today}`), 'Editar');
+    await rowMenu(page, button(page, `Ana Souza, Procedimento, ${today}, 15:00`), 'Editar');
     await title(page, 'Continuar serviço');
 
     // Clients: add one, edit and delete her through the row menu, open a card.

@@ -675,8 +675,14 @@ h1 { font-size: 20px; margin: 0; }
 h2 { font-size: 16px; margin: 0 0 10px; }
 p { margin: 0 0 8px; line-height: 1.4; }
 section { background: #fff; border-radius: 12px; padding: 16px; margin-bottom: 12px; }
-label.proc { display: flex; gap: 10px; align-items: flex-start; padding: 10px 0; font-size: 15px; }
+h2 { display: flex; align-items: center; gap: 8px; }
+.step { display: inline-flex; align-items: center; justify-content: center; flex: none; width: 26px; height: 26px; border-radius: 50%; background: #6a1b9a; color: #fff; font-size: 14px; }
+label.proc { display: flex; gap: 12px; align-items: center; min-height: 48px; padding: 10px 0; font-size: 15px; cursor: pointer; }
 label.proc + label.proc { border-top: 1px solid #eee6f5; }
+label.proc input { flex: none; width: 22px; height: 22px; margin: 0; accent-color: #6a1b9a; }
+.proc-name { flex: 1; min-width: 0; overflow-wrap: anywhere; }
+.proc-name .muted { display: block; }
+.price { flex: none; white-space: nowrap; font-weight: bold; }
 .muted { color: #6f5f82; font-size: 13px; }
 .chips { display: flex; gap: 8px; overflow-x: auto; padding-bottom: 4px; }
 .times { display: grid; grid-template-columns: repeat(4, 1fr); gap: 8px; }
@@ -685,7 +691,7 @@ button[aria-pressed="true"] { background: #6a1b9a; color: #fff; }
 button:disabled { opacity: .5; cursor: default; }
 .chips button { white-space: nowrap; }
 .primary { width: 100%; background: #ad1457; border-color: #ad1457; color: #fff; font-weight: bold; margin-top: 8px; }
-input, textarea { font: inherit; width: 100%; padding: 10px; border: 1px solid #cdbfe0; border-radius: 10px; margin: 4px 0 12px; }
+input:not([type="checkbox"]), textarea { font: inherit; width: 100%; padding: 10px; border: 1px solid #cdbfe0; border-radius: 10px; margin: 4px 0 12px; }
 .field { display: block; font-size: 14px; }
 .error { color: #b00020; font-size: 14px; margin-top: 8px; }
 .hp { position: absolute; left: -10000px; width: 1px; height: 1px; overflow: hidden; }
@@ -786,6 +792,19 @@ var SCRIPT = `(function () {
       list.appendChild(b);
     });
   }
+  // "(11) 98765-4321" as she types; a number typed with "+" (abroad) is left as it is.
+  function maskPhone(text) {
+    if (text.trim().charAt(0) === '+') return text;
+    var d = text.replace(/[^0-9]/g, '').slice(0, 11);
+    if (d.length <= 2) return d ? '(' + d : '';
+    var rest = d.slice(2);
+    var cut = d.length === 11 ? 5 : 4;
+    return '(' + d.slice(0, 2) + ') ' + (rest.length > cut ? rest.slice(0, cut) + '-' + rest.slice(cut) : rest);
+  }
+  $('phone').addEventListener('input', function () {
+    var masked = maskPhone($('phone').value);
+    if (masked !== $('phone').value) $('phone').value = masked;
+  });
   $('form').addEventListener('submit', function (ev) {
     ev.preventDefault();
     var button = $('confirm');
@@ -841,8 +860,8 @@ function renderBookingPage(view, nonce2) {
   const title = `Agende com ${view.name}`;
   const description = describePractice(view);
   const procedures = view.procedures.map((p) => {
-    const facts = [`${p.minutes} min`, p.price].filter(Boolean).join(" · ");
-    return `<label class="proc"><input type="checkbox" name="procedure" value="${(0, import_sharePage.escapeHtml)(p.id)}"><span>${(0, import_sharePage.escapeHtml)(p.name)}<br><span class="muted">${(0, import_sharePage.escapeHtml)(facts)}</span></span></label>`;
+    const price = p.price ? `<span class="price">${(0, import_sharePage.escapeHtml)(p.price)}</span>` : "";
+    return `<label class="proc"><input type="checkbox" name="procedure" value="${(0, import_sharePage.escapeHtml)(p.id)}"><span class="proc-name">${(0, import_sharePage.escapeHtml)(p.name)}<span class="muted">${p.minutes} min</span></span>${price}</label>`;
   }).join("");
   const data = {
     api: `/agendar/${view.handle}`,
@@ -852,10 +871,10 @@ function renderBookingPage(view, nonce2) {
 <header>${view.logoUrl ? `<img src="${(0, import_sharePage.escapeHtml)(view.logoUrl)}" alt="Logo de ${(0, import_sharePage.escapeHtml)(view.name)}">` : ""}<div><h1>${(0, import_sharePage.escapeHtml)(view.name)}</h1><p class="muted">Agendamento online</p></div></header>
 <div id="booking">
 ${view.welcome.trim() ? `<section><p>${(0, import_sharePage.escapeHtml)(view.welcome)}</p></section>` : ""}
-<section><h2>1. Escolha o procedimento</h2>${procedures || "<p>Nenhum procedimento disponível no momento.</p>"}</section>
-<section id="days" hidden><h2>2. Escolha o dia</h2><div class="chips" id="day-list" role="group" aria-label="Dias"></div>${view.days.length ? "" : "<p>Nenhum dia disponível no momento.</p>"}</section>
-<section id="times" hidden><h2 id="times-title">3. Escolha o horário</h2><div class="times" id="time-list" role="group" aria-label="Horários"></div><p class="error" id="times-error" role="status" hidden></p></section>
-<section id="details" hidden><h2>4. Seus dados</h2><p>Horário escolhido: <strong id="summary"></strong></p>
+<section><h2><span class="step" aria-hidden="true">1</span>Escolha o procedimento</h2>${procedures || "<p>Nenhum procedimento disponível no momento.</p>"}</section>
+<section id="days" hidden><h2><span class="step" aria-hidden="true">2</span>Escolha o dia</h2><div class="chips" id="day-list" role="group" aria-label="Dias"></div>${view.days.length ? "" : "<p>Nenhum dia disponível no momento.</p>"}</section>
+<section id="times" hidden><h2><span class="step" aria-hidden="true">3</span><span id="times-title">Escolha o horário</span></h2><div class="times" id="time-list" role="group" aria-label="Horários"></div><p class="error" id="times-error" role="status" hidden></p></section>
+<section id="details" hidden><h2><span class="step" aria-hidden="true">4</span>Seus dados</h2><p>Horário escolhido: <strong id="summary"></strong></p>
 <form id="form" novalidate>
 <label class="field" for="name">Nome</label><input id="name" name="nome" autocomplete="name" maxlength="80" required>
 <label class="field" for="phone">WhatsApp (com DDD)</label><input id="phone" name="whatsapp" type="tel" inputmode="tel" autocomplete="tel" maxlength="20" placeholder="(11) 98765-4321" required>

@@ -27,11 +27,17 @@ const rowLabels = () =>
     .queryAllByRole('checkbox')
     .map((box) => String(box.props.accessibilityLabel).replace(/^Concluir /, ''));
 
-test('the day in source order; ticks and deletes reach the record of each row', async () => {
+test('the day by time of day; ticks and deletes reach the record of each row', async () => {
   const today = todayText();
   const { documents } = platform;
-  // Written services first and agenda last: the shown order does not follow the writes or the times.
-  await documents.merge('Services/s1', { name: 'Ana Souza', date: today, budget: true, uid });
+  // Written services first and agenda last: the shown order follows the times, not the writes.
+  await documents.merge('Services/s1', {
+    name: 'Ana Souza',
+    date: today,
+    time: '10:30',
+    budget: true,
+    uid,
+  });
   await documents.merge('Services/s2', { name: 'Orçamento Bia', date: today, budget: false, uid });
   await documents.merge('Revenue/r1', { name: 'Venda de creme', date: today, time: '08:00', uid });
   await documents.merge('Expense/e1', { name: 'Conta de luz', date: today, time: '07:00', uid });
@@ -47,7 +53,7 @@ test('the day in source order; ticks and deletes reach the record of each row', 
   const navigation = { navigate: jest.fn() };
   await render(<Agenda navigation={navigation as never} route={{} as never} />);
   await waitFor(() =>
-    expect(rowLabels()).toEqual(['Reunião', 'Conta de luz', 'Venda de creme', 'Ana Souza']),
+    expect(rowLabels()).toEqual(['Conta de luz', 'Venda de creme', 'Ana Souza', 'Reunião']),
   );
   // Icons draw their glyph (and label) once their font has loaded.
   expect(await screen.findByLabelText('Com lembrete')).toBeOnTheScreen();
@@ -64,24 +70,30 @@ test('the day in source order; ticks and deletes reach the record of each row', 
   );
 
   // The menu of the agenda entry: copy, then edit in its own form.
-  await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');
+  await fireEvent(
+    screen.getByRole('button', { name: `Reunião, Evento, ${today}, 23:00` }),
+    'longPress',
+  );
   await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
   await waitFor(() =>
     expect(phone.showAlert).toHaveBeenCalledWith('Copiado!', `Reunião — ${today} às 23:00`),
   );
   expect(phone.copyText).toHaveBeenCalledWith(`Reunião — ${today} às 23:00`);
-  await fireEvent(screen.getByRole('button', { name: `Reunião, Agenda, ${today}` }), 'longPress');
+  await fireEvent(
+    screen.getByRole('button', { name: `Reunião, Evento, ${today}, 23:00` }),
+    'longPress',
+  );
   await fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
   expect(navigation.navigate).toHaveBeenCalledWith('appointmentForm', { editingId: 'n1' });
 
   // Deleting the expense removes that record only.
   await fireEvent(
-    screen.getByRole('button', { name: `Conta de luz, Saída, ${today}` }),
+    screen.getByRole('button', { name: `Conta de luz, Saída, ${today}, 07:00` }),
     'longPress',
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
-  await waitFor(() => expect(rowLabels()).toEqual(['Reunião', 'Venda de creme', 'Ana Souza']));
+  await waitFor(() => expect(rowLabels()).toEqual(['Venda de creme', 'Ana Souza', 'Reunião']));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!'));
   expect((await documents.get('Expense/e1')).exists).toBe(false);
   expect((await documents.get('Expense/e2')).exists).toBe(true);
@@ -137,13 +149,17 @@ test('overlapping rows are marked; deleting an occurrence asks how far and remov
     });
   }
   await render(<Agenda navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
-  await waitFor(() => expect(rowLabels()).toEqual(['Maria', 'Escova', 'Ana']));
+  await waitFor(() => expect(rowLabels()).toEqual(['Escova', 'Maria', 'Ana']));
   expect(await screen.findAllByLabelText('Horário em conflito')).toHaveLength(2);
 
-  await fireEvent(screen.getByRole('button', { name: `Escova, Agenda, ${today}` }), 'longPress');
+  await fireEvent(
+    screen.getByRole('button', { name: `Escova, Evento, ${today}, 09:00, repete` }),
+    'longPress',
+  );
   await fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Confirmar exclusão' }));
   await fireEvent.press(await screen.findByRole('button', { name: 'Este e os seguintes' }));
+  expect(screen.getByLabelText('Evento repetido')).toBeOnTheScreen();
   await waitFor(() => expect(rowLabels()).toEqual(['Maria', 'Ana']));
   expect(showToast).toHaveBeenCalledWith('success', 'Item excluído!');
   const left = await documents.query({
@@ -182,4 +198,55 @@ test('the agenda watches only the months on screen; paging on brings the next on
   await fireEvent.press(screen.getByTestId(`agenda-calendar.day_${nextMonthDay}`));
   await waitFor(() => expect(rowLabels()).toEqual(['Depilação do mês que vem']));
   watch.mockRestore();
+});
+
+test('a row shows her category, the linked client and the status; a tap opens it; + opens the chosen day', async () => {
+  const own = await backend.signedIn();
+  const today = todayText();
+  const { documents } = own.platform;
+  await documents.merge('Contacts/c1', {
+    name: 'Juliana Costa',
+    phone: '11987654321',
+    uid: own.uid,
+  });
+  await documents.merge('Notebook/a', {
+    name: 'Limpeza de pele Juliana',
+    category: 'Limpeza de Pele',
+    clientId: 'c1',
+    confirmationStatus: 'Faltou',
+    date: today,
+    hour: '1500',
+    uid: own.uid,
+  });
+  // Booked on her page and confirmed: the row says so, and no answer bar is left.
+  await documents.merge('Notebook/b', {
+    name: 'Bia Reis',
+    category: 'Manicure',
+    bookedOnline: true,
+    phone: '5511912345678',
+    procedures: [{ id: 'p', name: 'Manicure' }],
+    confirmationStatus: 'Confirmado',
+    date: today,
+    hour: '1000',
+    uid: own.uid,
+  });
+  const navigation = { navigate: jest.fn() };
+  await render(<Agenda navigation={navigation as never} route={{} as never} />);
+  await waitFor(() => expect(rowLabels()).toEqual(['Bia Reis', 'Limpeza de pele Juliana']));
+  const juliana = await screen.findByRole('button', {
+    name: `Limpeza de pele Juliana, Limpeza de Pele, Juliana Costa, ${today}, 15:00, Faltou`,
+  });
+  expect(screen.getByText('Juliana Costa')).toBeOnTheScreen();
+  expect(screen.getByText('Confirmado')).toBeOnTheScreen();
+  expect(screen.queryByText('Agendamento online · A confirmar')).toBeNull();
+  expect(screen.getAllByText('Agenda')).toHaveLength(1); // the screen title only
+
+  await fireEvent.press(juliana);
+  expect(navigation.navigate).toHaveBeenLastCalledWith('appointmentForm', { editingId: 'a' });
+  await fireEvent.press(screen.getByRole('button', { name: 'Adicionar novo' }));
+  const [dd, mm, yyyy] = today.split('/');
+  expect(navigation.navigate).toHaveBeenLastCalledWith('appointmentForm', {
+    editingId: null,
+    date: `${yyyy}-${mm}-${dd}`,
+  });
 });

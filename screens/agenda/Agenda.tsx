@@ -16,8 +16,12 @@ import { BookingAnswer } from './BookingAnswer';
 import { AgendaRow } from './AgendaRow';
 import {
   editRouteOf,
+  entryClientName,
+  entryLabel,
+  entryStatus,
   entryTime,
   entryTitle,
+  isRepeating,
   overlappingRows,
   rowKey,
   type DayEntry,
@@ -37,6 +41,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
     error,
     retry,
     markedDates,
+    clientNames,
     handleToggleItem,
   } = useAgenda();
 
@@ -60,10 +65,14 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
         time={entryTime(entry)}
         title={entryTitle(entry)}
         category={entry.category}
+        label={entryLabel(entry)}
+        clientName={entryClientName(entry, clientNames)}
+        status={entryStatus(entry)}
         hasNotification={entry.hasNotification === true}
         isChecked={entry.isChecked === true}
-        inSeries={typeof entry.seriesId === 'string' && entry.seriesId !== ''}
+        inSeries={isRepeating(entry)}
         overlapping={overlapping.has(rowKey(entry))}
+        onCard={() => handleEdit(entry)}
         onEdit={() => handleEdit(entry)}
         onToggle={() => handleToggleItem(entry.id)}
       />
@@ -85,7 +94,9 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Adicionar novo"
-          onPress={() => navigation.navigate('appointmentForm', { editingId: null })}
+          onPress={() =>
+            navigation.navigate('appointmentForm', { editingId: null, date: selectedDate })
+          }
           hitSlop={10}
         >
           <FontAwesome5 name="plus-circle" size={FONT_SIZE.XL} color={COLORS.PINK_700} />

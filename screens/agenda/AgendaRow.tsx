@@ -17,6 +17,8 @@ import {
   type EditScope,
 } from '../../data/agenda';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
+import type { ConfirmationStatus } from '../../data/confirmations';
+import { STATUS_COLORS } from '../../components/statusColors';
 import { entrySummary } from './agendaDay';
 
 export interface AgendaRowProps {
@@ -27,6 +29,12 @@ export interface AgendaRowProps {
   title?: string;
   /** "Agenda", "Saída", "Entrada" or "Procedimento": names the record's collection. */
   category?: string;
+  /** The caption shown: the appointment's own category, else `category`. */
+  label?: string;
+  /** The client an appointment or service is linked to. */
+  clientName?: string;
+  /** "Confirmado", "Faltou"…; nothing when none was set. */
+  status?: ConfirmationStatus | null;
   hasNotification?: boolean;
   isChecked?: boolean;
   /** An occurrence of a repeating appointment: deleting asks how far it reaches. */
@@ -48,6 +56,9 @@ function AgendaRowView({
   time = '',
   title = '',
   category = '',
+  label,
+  clientName = '',
+  status = null,
   hasNotification = false,
   isChecked = false,
   inSeries = false,
@@ -58,6 +69,7 @@ function AgendaRowView({
   onCard,
 }: AgendaRowProps) {
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
+  const caption = label || category;
   const [askScope, setAskScope] = useState(false);
 
   const handleCheck = async () => {
@@ -124,7 +136,9 @@ function AgendaRowView({
         style={styles.check}
       />
       <RowPressable
-        label={[title, category, date].filter(Boolean).join(', ')}
+        label={[title, caption, clientName, date, time, status, inSeries ? 'repete' : '']
+          .filter(Boolean)
+          .join(', ')}
         onPress={onCard}
         onOpenMenu={openMenu}
         style={styles.main}
@@ -138,10 +152,22 @@ function AgendaRowView({
           >
             {title}
           </Text>
-          <Text weight="regular" size="SM" style={styles.category}>
-            {category}
+          <Text weight="regular" size="SM" style={styles.category} numberOfLines={1}>
+            {caption}
           </Text>
         </View>
+        {clientName || status ? (
+          <View style={styles.line}>
+            <Text weight="regular" size="SM" style={styles.client} numberOfLines={1}>
+              {clientName}
+            </Text>
+            {status ? (
+              <Text weight="bold" size="SM" color={STATUS_COLORS[status]}>
+                {status}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
         <View style={styles.line}>
           <Text weight="regular" size="SM" style={styles.date}>
             {date}
@@ -157,6 +183,14 @@ function AgendaRowView({
               size={FONT_SIZE.LG}
               color={COLORS.PINK_700}
               accessibilityLabel="Horário em conflito"
+            />
+          ) : null}
+          {inSeries ? (
+            <MaterialIcons
+              name="repeat"
+              size={FONT_SIZE.LG}
+              color={COLORS.PINK_700}
+              accessibilityLabel="Evento repetido"
             />
           ) : null}
           {hasNotification ? (
@@ -205,7 +239,8 @@ const styles = StyleSheet.create({
     color: COLORS.GRAY_600,
   },
   struck: { textDecorationLine: 'line-through', color: COLORS.GRAY_400 },
-  category: { color: COLORS.PINK_700 },
+  category: { color: COLORS.PINK_700, maxWidth: '45%' },
+  client: { flex: 1, marginRight: 8, color: COLORS.GRAY_600 },
   date: { color: COLORS.GRAY_500 },
   time: {
     flex: 1,

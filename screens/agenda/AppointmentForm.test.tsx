@@ -7,6 +7,7 @@ import { todayText } from '../../utils/dates';
 import { phone } from '../../platform/phone';
 import { withTestServer } from '../../testing/backend';
 import { leaveIsHeld } from '../../testing/leave';
+import { navigation } from '../../testing/navigation';
 import { AppointmentForm } from './AppointmentForm';
 
 const { signedIn } = withTestServer();
@@ -18,11 +19,11 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const route = (editingId: string | null) =>
-  ({ key: 'appointmentForm', name: 'appointmentForm', params: { editingId } }) as never;
+const route = (editingId: string | null, date?: string) =>
+  ({ key: 'appointmentForm', name: 'appointmentForm', params: { editingId, date } }) as never;
 
-async function open(editingId: string | null = null) {
-  await render(<AppointmentForm navigation={{} as never} route={route(editingId)} />);
+async function open(editingId: string | null = null, date?: string) {
+  await render(<AppointmentForm navigation={navigation as never} route={route(editingId, date)} />);
 }
 
 async function fill(values: { name?: string; date?: string; hour?: string; remind?: boolean }) {
@@ -360,6 +361,73 @@ test('leaving asks first only once something was changed, and not after the save
   await save();
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento adicionado!'));
   expect(await leaveIsHeld()).toBe(false);
+});
+
+describe('where the form opens and where a save leads', () => {
+  test('opened on the day chosen in the agenda, saved there, then back to the agenda', async () => {
+    const { platform, uid } = await signedIn();
+    await open(null, '2031-07-09');
+    expect(screen.getByText('Adicionar à Agenda')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Data').props.value).toBe('09/07/2031');
+    await fill({ name: 'Reunião' });
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    await save();
+    await waitFor(() =>
+      expect(navigation.popTo).toHaveBeenCalledWith('tabs', { screen: 'agenda' }),
+    );
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect((await entries(platform, uid)).map((d) => d.data.date)).toEqual(['09/07/2031']);
+  });
+
+  test.each([
+    ['opened from its address (a reload): to the agenda', [{ name: 'appointmentForm' }], 'agenda'],
+    [
+      'opened from a client card: back to it',
+      [{ name: 'tabs' }, { name: 'clientCard' }, { name: 'appointmentForm' }],
+      'back',
+    ],
+  ])('%s', async (_case, routes, to) => {
+    await signedIn();
+    navigation.getState.mockReturnValue({ index: routes.length - 1, routes } as never);
+    try {
+      await open();
+      await fill({ name: 'Reunião' });
+      await save();
+      if (to === 'back') await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+      else {
+        await waitFor(() =>
+          expect(navigation.popTo).toHaveBeenCalledWith('tabs', { screen: 'agenda' }),
+        );
+      }
+    } finally {
+      navigation.getState.mockReset();
+      navigation.getState.mockImplementation(() => ({
+        index: 1,
+        routes: [{ name: 'tabs' }, { name: 'screen' }],
+      }));
+    }
+  });
+
+  test('editing is titled "Editar evento"; a refused save stays on the form', async () => {
+    const { platform, uid } = await signedIn();
+    await platform.documents.merge('Notebook/e1', {
+      name: 'Corte',
+      date: '05/03/2030',
+      hour: '1000',
+      uid,
+    });
+    await open('e1');
+    expect(screen.getByText('Editar evento')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByLabelText('Nome do evento').props.value).toBe('Corte'));
+    await fill({ name: '' });
+    await save();
+    expect(showToast).toHaveBeenCalledWith(
+      'danger',
+      'Por favor, preencha todos os campos obrigatórios antes de salvar.',
+    );
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
+  });
 });
 
 describe('the client', () => {

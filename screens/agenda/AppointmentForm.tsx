@@ -27,7 +27,7 @@ import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useAppointmentForm } from './useAppointmentForm';
 
 /** Creates or edits one agenda entry, with an optional reminder on this user's devices. */
-export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>) {
+export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appointmentForm'>) {
   const editingId = route.params?.editingId ?? null;
   const {
     values,
@@ -43,14 +43,26 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
   } = useAppointmentForm(editingId, {
     clientId: route.params?.clientId,
     title: route.params?.title,
+    date: route.params?.date,
   });
-  useDiscardGuard(dirty);
+  const { leave } = useDiscardGuard(dirty);
+  // Saved: back where she came from (a client card…), or to the agenda when the form was opened
+  // from the tabs or from its address (the tabs under it may be on another one).
+  const afterSave = (saved: boolean) => {
+    if (!saved) return;
+    leave(() => {
+      const state = navigation.getState();
+      const previous = state?.routes[state.index - 1];
+      if (previous && previous.name !== 'tabs') navigation.goBack();
+      else navigation.popTo('tabs', { screen: 'agenda' });
+    });
+  };
   const durations = DURATION_CHOICES.includes(values.duration as never)
     ? DURATION_CHOICES
     : [...DURATION_CHOICES, values.duration].sort((a, b) => a - b);
 
   return (
-    <ScreenFrame title="Adicionar à Agenda" showButtonBack>
+    <ScreenFrame title={editingId ? 'Editar evento' : 'Adicionar à Agenda'} showButtonBack>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CategoryPicker
           value={values.category}
@@ -149,7 +161,7 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
           value={values.observation}
           onChangeText={(observation) => setField('observation', observation)}
         />
-        <Button title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
+        <Button title="Salvar" onPress={() => void handleSave().then(afterSave)} isLoading={busy} />
       </ScrollView>
       <ChoiceDialog
         visible={prompt?.kind === 'scope'}
@@ -157,7 +169,7 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
         message="Aplicar a alteração a quais eventos da série?"
         choices={SCOPE_OPTIONS.map((o) => ({
           label: o.label,
-          onPress: () => void handleScope(o.value),
+          onPress: () => void handleScope(o.value).then(afterSave),
         }))}
         onClose={handleDismiss}
       />
@@ -165,7 +177,9 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
         visible={prompt?.kind === 'conflict'}
         title="Horário ocupado"
         message={prompt?.kind === 'conflict' ? prompt.message : undefined}
-        choices={[{ label: 'Salvar assim mesmo', onPress: () => void handleKeepConflict() }]}
+        choices={[
+          { label: 'Salvar assim mesmo', onPress: () => void handleKeepConflict().then(afterSave) },
+        ]}
         closeLabel="Voltar"
         onClose={handleDismiss}
       />

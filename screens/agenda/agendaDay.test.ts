@@ -3,6 +3,9 @@ import {
   collectionOfCategory,
   dayKeyOf,
   editRouteOf,
+  entryClientName,
+  entryLabel,
+  entryStatus,
   entrySummary,
   entryTime,
   entryTitle,
@@ -262,6 +265,97 @@ describe('rows', () => {
     ['Corte', '', '', 'Corte'],
   ])('summary of %s %s %s', (title, date, time, text) => {
     expect(entrySummary(title, date, time)).toBe(text);
+  });
+});
+
+describe('what a row says', () => {
+  const one = (sources: Partial<DaySources>) =>
+    buildDay({ ...none, ...sources }, { uid: ME, searchTerm: '', selectedDate: '2025-03-05' })
+      .events[0];
+  const D = '05/03/2025';
+  const r = (id: string, fields: Record<string, unknown>) => rec(id, { name: 'Ana', ...fields });
+
+  test.each<[string, Partial<DaySources>, string, string | null]>([
+    [
+      'her category',
+      { appointments: [r('a', { date: D, category: 'Manicure' })] },
+      'Manicure',
+      null,
+    ],
+    [
+      'no category: "Evento"',
+      { appointments: [r('a', { date: D, category: ' ' })] },
+      'Evento',
+      null,
+    ],
+    [
+      'a stored status',
+      { appointments: [r('a', { date: D, confirmationStatus: 'Faltou' })] },
+      'Evento',
+      'Faltou',
+    ],
+    [
+      'an online booking still to answer: its bar says so, not the row',
+      {
+        appointments: [r('a', { date: D, bookedOnline: true, confirmationStatus: 'A confirmar' })],
+      },
+      'Evento',
+      null,
+    ],
+    [
+      'a confirmed online booking',
+      {
+        appointments: [r('a', { date: D, bookedOnline: true, confirmationStatus: 'Confirmado' })],
+      },
+      'Evento',
+      'Confirmado',
+    ],
+    [
+      'a service keeps its source name and shows its status',
+      { services: [r('s', { date: D, budget: true, confirmationStatus: 'Compareceu' })] },
+      'Procedimento',
+      'Compareceu',
+    ],
+    [
+      'a ledger entry has no status',
+      { revenue: [r('r', { date: D, confirmationStatus: 'Faltou' })] },
+      'Entrada',
+      null,
+    ],
+  ])('%s', (_case, sources, label, status) => {
+    const entry = one(sources);
+    expect([entryLabel(entry), entryStatus(entry)]).toEqual([label, status]);
+  });
+
+  test('the linked client is named unless the title already is her name', () => {
+    const names = new Map([['c1', 'Juliana Costa']]);
+    const event = one({
+      appointments: [r('a', { date: D, name: 'Limpeza Juliana', clientId: 'c1' })],
+    });
+    const service = one({
+      services: [r('s', { date: D, budget: true, name: 'Juliana Costa', contactUid: 'c1' })],
+    });
+    const gone = one({ appointments: [r('a', { date: D, name: 'X', clientId: 'c9' })] });
+    expect([event, service, gone].map((e) => entryClientName(e, names))).toEqual([
+      'Juliana Costa',
+      '',
+      '',
+    ]);
+  });
+
+  test('the day is in time order whatever order the sources deliver', () => {
+    expect(
+      shown(
+        {
+          appointments: [
+            r('late', { date: D, hour: '1500' }),
+            r('early', { date: D, hour: '1000' }),
+          ],
+          services: [r('mid', { date: D, time: '12:00', budget: true })],
+        },
+        '2025-03-05',
+      ),
+    ).toEqual(['Agenda:early', 'Procedimento:mid', 'Agenda:late']);
   });
 });
 

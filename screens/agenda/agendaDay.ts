@@ -2,6 +2,8 @@
 // services, narrowed by owner and search text, then to the chosen day. Pure, so the bench
 // and the tests run exactly what the screen runs.
 import { durationOf, type AgendaCategory } from '../../data/agenda';
+import { awaitsAnswer } from '../../data/booking';
+import { isConfirmationStatus, type ConfirmationStatus } from '../../data/confirmations';
 import { parseDateText } from '../../utils/dates';
 import { overlappingIndexes, type TimedEntry } from '../../utils/recurrence';
 
@@ -55,6 +57,8 @@ function tagged(records: readonly SourceRecord[], category: AgendaCategory, into
   for (const record of records) {
     // Copy then set: several times faster than a spread with one more key on large lists.
     const entry: Record<string, unknown> = Object.assign({}, record);
+    // `category` names the source from here on; the row still shows the one she chose.
+    if (record.category !== undefined) entry.storedCategory = record.category;
     entry.category = category;
     into.push(entry as DayEntry);
   }
@@ -93,7 +97,7 @@ export function visibleEntries(
   );
 }
 
-/** Visible entries by day key, each day in merged order; entries of no day are left out. */
+/** Visible entries by day key, each day by time of day; entries of no day are left out. */
 export type DayIndex = ReadonlyMap<string, readonly DayEntry[]>;
 
 export function indexByDay(visible: readonly DayEntry[]): DayIndex {
@@ -111,6 +115,8 @@ export function indexByDay(visible: readonly DayEntry[]): DayIndex {
     if (day) day.push(entry);
     else index.set(key, [entry]);
   }
+  // Sorted once here, so every reader of a day (the screen, its tests, the bench) sees it in order.
+  for (const [key, day] of index) index.set(key, byTimeOfDay(day) as DayEntry[]);
   return index;
 }
 
@@ -152,7 +158,7 @@ export function buildDay(sources: DaySources, options: DayOptions): BuiltDay {
     merged,
     visible,
     index,
-    events: byTimeOfDay(entriesOfDay(index, options.selectedDate)),
+    events: entriesOfDay(index, options.selectedDate),
     markedDates: markedDatesOf(index, options.selectedDate),
   };
 }
@@ -182,6 +188,38 @@ export function byTimeOfDay(entries: readonly DayEntry[]): readonly DayEntry[] {
     .map((entry, at) => ({ entry, at, time: entryTime(entry) }))
     .sort((a, b) => (a.time === b.time ? a.at - b.at : a.time < b.time ? -1 : 1))
     .map(({ entry }) => entry);
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** The row's caption: the category she chose for an appointment, the source's name for the others. */
+export function entryLabel(entry: DayEntry): string {
+  if (entry.category !== 'Agenda') return entry.category;
+  return textOf(entry.storedCategory) || 'Evento';
+}
+
+/**
+ * The stored status of an appointment or service; none for ledger entries, for records never
+ * given one and for an online booking still to be answered (its own bar says so).
+ */
+export function entryStatus(entry: DayEntry): ConfirmationStatus | null {
+  if (entry.category !== 'Agenda' && entry.category !== 'Procedimento') return null;
+  if (!isConfirmationStatus(entry.confirmationStatus)) return null;
+  if (entry.category === 'Agenda' && awaitsAnswer(entry)) return null;
+  return entry.confirmationStatus;
+}
+
+/** The name of the client an appointment or service is linked to, when she is known. */
+export function entryClientName(entry: DayEntry, clientNames: ReadonlyMap<string, string>): string {
+  const id = textOf(entry.clientId) || textOf(entry.contactUid);
+  const name = id ? (clientNames.get(id) ?? '') : '';
+  // A service is named after its client: the row says it once.
+  return name === entryTitle(entry).trim() ? '' : name;
+}
+
+/** An occurrence of a repeating appointment. */
+export function isRepeating(entry: DayEntry): boolean {
+  return entry.category === 'Agenda' && textOf(entry.seriesId) !== '';
 }
 
 /** What "Copiar" puts on the clipboard: "Corte — 05/03/2025 às 14:30". */

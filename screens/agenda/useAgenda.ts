@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAgendaSources } from '../../data/agenda';
+import { useClientList } from '../../data/clients';
 import { joinViews } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import {
@@ -28,6 +29,8 @@ export interface AgendaView {
   error: Error | null;
   retry: () => void;
   markedDates: MarkedDates;
+  /** Her clients' names by id, for the rows of appointments linked to one. */
+  clientNames: ReadonlyMap<string, string>;
   handleToggleItem: (id: string) => void;
   selectedItems: Record<string, boolean>;
 }
@@ -44,6 +47,7 @@ export function useAgenda(): AgendaView {
     visibleMonth,
     selectedDate.slice(0, 7),
   ]);
+  const clients = useClientList();
   const { loading, error, retry } = joinViews(appointments, expenses, revenue, services);
 
   const [searchTerm, setSearchTerm] = useState('');
@@ -73,6 +77,14 @@ export function useAgenda(): AgendaView {
     [index, selectedDate],
   );
   const markedDates = useMemo(() => markedDatesOf(index, selectedDate), [index, selectedDate]);
+  // Names only: a row waits for no client list, it shows the name once it has come.
+  const clientNames = useMemo(
+    () =>
+      new Map(
+        clients.data.map((c) => [c.id, typeof c.name === 'string' ? c.name.trim() : ''] as const),
+      ),
+    [clients.data],
+  );
 
   const handleToggleItem = useCallback((id: string) => {
     setSelectedItems((items) => ({ ...items, [id]: !items[id] }));
@@ -89,6 +101,7 @@ export function useAgenda(): AgendaView {
     error,
     retry,
     markedDates,
+    clientNames,
     handleToggleItem,
     selectedItems,
   };

@@ -17,6 +17,7 @@ import { followConfirmationChange } from '../../data/confirmations';
 import { cancelReminder, scheduleReminder } from '../../data/reminders';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
+import { isoToDateText } from '../../utils/dates';
 import {
   EMPTY_APPOINTMENT,
   fieldsOf,
@@ -42,11 +43,12 @@ export interface AppointmentFormView {
   partOfSeries: boolean;
   busy: boolean;
   prompt: SavePrompt;
-  handleSave: () => Promise<void>;
+  /** Each resolves true once the entry was written. */
+  handleSave: () => Promise<boolean>;
   /** The answer to "Só este" / "Este e os seguintes" / "Todos". */
-  handleScope: (scope: EditScope) => Promise<void>;
+  handleScope: (scope: EditScope) => Promise<boolean>;
   /** "Salvar assim mesmo". */
-  handleKeepConflict: () => Promise<void>;
+  handleKeepConflict: () => Promise<boolean>;
   /** "Voltar" or closing a question. */
   handleDismiss: () => void;
 }
@@ -54,7 +56,7 @@ export interface AppointmentFormView {
 /** Reads the entry to edit (if any) and saves the form, with a reminder per occurrence when asked for. */
 export function useAppointmentForm(
   editingId: string | null | undefined,
-  prefill: { clientId?: string; title?: string } = {},
+  prefill: { clientId?: string; title?: string; date?: string } = {},
 ): AppointmentFormView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
@@ -65,6 +67,9 @@ export function useAppointmentForm(
       ? newAppointmentValues()
       : {
           ...newAppointmentValues(),
+          ...(prefill.date && isoToDateText(prefill.date)
+            ? { date: isoToDateText(prefill.date)! }
+            : {}),
           clientId: prefill.clientId ?? '',
           name: prefill.title ?? '',
         },
@@ -116,7 +121,7 @@ export function useAppointmentForm(
     };
   };
 
-  const run = async (scope: EditScope, keepConflicts: boolean) => {
+  const run = async (scope: EditScope, keepConflicts: boolean): Promise<boolean> => {
     setPrompt(null);
     setBusy(true);
     try {
@@ -131,13 +136,13 @@ export function useAppointmentForm(
       });
       if (!planned.ok) {
         showToast('danger', planned.message);
-        return;
+        return false;
       }
       if (!keepConflicts) {
         const message = saveConflictMessage(await findSaveConflicts(uid, planned.writes));
         if (message) {
           setPrompt({ kind: 'conflict', message, scope });
-          return;
+          return false;
         }
       }
       await writePlanned(uid, planned.writes, session.current, remindersOfSave());
@@ -148,30 +153,31 @@ export function useAppointmentForm(
       setBaseline(EMPTY_APPOINTMENT);
       session.current = newAppointmentSession(editingId || null);
       void followConfirmationChange();
+      return true;
     } catch (error) {
       console.error('Erro ao criar/atualizar evento: ', error);
       showToast('danger', 'Erro ao criar/atualizar evento.');
+      return false;
     } finally {
       setBusy(false);
     }
   };
 
-  const handleSave = async () => {
+  const handleSave = async (): Promise<boolean> => {
     if (missingRequired(values)) {
       showToast('danger', 'Por favor, preencha todos os campos obrigatórios antes de salvar.');
-      return;
+      return false;
     }
     if (inSeries(stored)) {
       setPrompt({ kind: 'scope' });
-      return;
+      return false;
     }
-    await run('one', false);
+    return run('one', false);
   };
 
   const handleScope = (scope: EditScope) => run(scope, false);
-  const handleKeepConflict = async () => {
-    if (prompt?.kind === 'conflict') await run(prompt.scope, true);
-  };
+  const handleKeepConflict = async (): Promise<boolean> =>
+    prompt?.kind === 'conflict' ? run(prompt.scope, true) : false;
   const handleDismiss = () => setPrompt(null);
 
   return {

@@ -63,7 +63,11 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
           <CardPair label="Telefone:" value={celularMask(text(client.phone))} />
           <CardPair label="CPF:" value={cpfMask(text(client.cpf))} />
         </CardGroup>
-        <ClientAttendance clientId={clientId} />
+        <ClientAttendance
+          clientId={clientId}
+          clientName={text(client.name)}
+          phone={text(client.phone)}
+        />
         <ClientHealthPanel clientId={clientId} clientName={text(client.name)} />
         {/* The card itself reaches the client, as the list row does. */}
         <View style={styles.actions}>

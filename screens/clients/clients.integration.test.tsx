@@ -455,3 +455,56 @@ describe('client histories', () => {
     expect(screen.getByText('Nenhum cliente encontrado.')).toBeOnTheScreen();
   });
 });
+
+test('"Pedir sinal" on the card sends her confirmation of the next booking with the deposit', async () => {
+  const { platform, uid } = await signedIn();
+  setPlatform(platform);
+  await platform.documents.merge(`User/${uid}`, { name: 'Ana' });
+  await platform.documents.merge('Contacts/ju', {
+    name: 'Juliana Costa',
+    phone: '11987654321',
+    uid,
+  });
+  for (const [id, date] of [
+    ['f1', '01/02/2026'],
+    ['f2', '01/03/2026'],
+  ]) {
+    await platform.documents.merge(`Notebook/${id}`, {
+      name: 'Juliana',
+      date,
+      hour: '1000',
+      clientId: 'ju',
+      confirmationStatus: 'Faltou',
+      uid,
+    });
+  }
+  await platform.documents.merge('Notebook/next', {
+    name: 'Limpeza de pele Juliana',
+    category: 'Limpeza de Pele',
+    date: '10/03/2099',
+    hour: '1430',
+    clientId: 'ju',
+    uid,
+  });
+  await render(
+    <ClientCard
+      navigation={{ navigate: jest.fn() } as never}
+      route={{ key: 'card', name: 'clientCard', params: { id: 'ju' } } as never}
+    />,
+  );
+  await fireEvent.press(await screen.findByRole('button', { name: 'Pedir sinal: 2 faltas' }));
+  await fireEvent.changeText(screen.getByLabelText('Valor do sinal'), '3000');
+  // The text to send is shown first, her name in it once her record is read.
+  await waitFor(() =>
+    expect(screen.getByLabelText('Mensagem a enviar')).toHaveTextContent(/Aqui é Ana\./),
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar pelo WhatsApp' }));
+  await waitFor(() => expect(phone.openUrl).toHaveBeenCalled());
+  const sent = decodeURIComponent(String(jest.mocked(phone.openUrl).mock.calls.at(-1)?.[0]));
+  expect(sent).toContain(
+    'Olá, Juliana Costa! Aqui é Ana. Passando para confirmar seu horário de Limpeza de Pele no dia 10/03/2099, às 14:30.',
+  );
+  // No Pix data yet: the amount is asked for and no empty code line is sent.
+  expect(sent).toMatch(/peço um sinal de R\$ 30,00\.$/);
+  expect(screen.queryByRole('button', { name: 'Enviar pelo WhatsApp' })).toBeNull();
+});

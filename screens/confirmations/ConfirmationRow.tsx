@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { DepositFlag } from '../../components/DepositFlag';
 import { Pressable } from '../../components/Pressable';
 
+import { STATUS_COLORS } from '../../components/statusColors';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import {
@@ -21,17 +22,20 @@ export interface ConfirmationRowProps {
   onStatus: (item: DayItem, status: ConfirmationStatus) => void;
   /** "Adicionar telefone": her client form, or the appointment form when no client was chosen. */
   onAddPhone: (item: DayItem) => void;
+  /** "Pedir sinal": the confirmation with the deposit. */
+  onDeposit?: (item: DayItem) => void;
 }
 
-export const STATUS_COLORS: Record<ConfirmationStatus, string> = {
-  'A confirmar': COLORS.YELLOW_700,
-  Confirmado: COLORS.PURPLE_600,
-  Cancelado: COLORS.GRAY_500,
-  Compareceu: COLORS.GREEN_700,
-  Faltou: COLORS.RED_900,
-};
+export { STATUS_COLORS };
 
-function RowView({ item, busy, onWhatsApp, onStatus, onAddPhone }: ConfirmationRowProps) {
+function RowView({
+  item,
+  busy,
+  onWhatsApp,
+  onStatus,
+  onAddPhone,
+  onDeposit,
+}: ConfirmationRowProps) {
   const name = item.clientName || 'Sem nome';
   const procedure = item.procedures.join(', ');
   return (
@@ -67,7 +71,12 @@ function RowView({ item, busy, onWhatsApp, onStatus, onAddPhone }: ConfirmationR
         ) : null}
       </View>
       <View style={styles.marks}>
-        {item.attendance.askDeposit ? <DepositFlag noShows={item.attendance.noShows} /> : null}
+        {item.attendance.askDeposit ? (
+          <DepositFlag
+            noShows={item.attendance.noShows}
+            onPress={item.phone && onDeposit ? () => onDeposit(item) : undefined}
+          />
+        ) : null}
         {!item.phone ? (
           <>
             <Text size="SM" style={[styles.badge, styles.noPhone]}>

@@ -2,6 +2,7 @@
 // a row without a phone offers.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { phone } from '../../platform/phone';
 import { newEmail, withTestBackend } from '../../testing/accountBackend';
 import { todayText } from '../../utils/dates';
 import { shiftDay } from './confirmationMessage';
@@ -65,4 +66,60 @@ test('tomorrow first; another day by the arrows, with its counts and rows', asyn
 
   await fireEvent.press(screen.getByRole('button', { name: 'Dia anterior' }));
   expect(await screen.findByText(tomorrow)).toBeTruthy();
+});
+
+test('an event greets its linked client; "Pedir sinal" sends her confirmation with the deposit and the Pix code', async () => {
+  const { documents } = backend().platform;
+  const tomorrow = shiftDay(todayText(), 1);
+  const ju = `ju-${uid}`;
+  await documents.merge(`User/${uid}`, {
+    name: 'Ana',
+    pixKey: 'ana@example.com',
+    pixKeyKind: 'email',
+    pixName: 'Ana Lima',
+    pixCity: 'Sao Paulo',
+  });
+  await documents.merge(`Contacts/${ju}`, { uid, name: 'Juliana Costa', phone: '11987654321' });
+  // Two no-shows: she is flagged "Pedir sinal".
+  for (const day of ['01/02/2026', '01/03/2026']) {
+    await documents.merge(`Notebook/f-${day.slice(3, 5)}-${uid}`, {
+      uid,
+      name: 'Juliana',
+      date: day,
+      hour: '1000',
+      clientId: ju,
+      confirmationStatus: 'Faltou',
+    });
+  }
+  await documents.merge(`Notebook/n-${uid}`, {
+    uid,
+    name: 'Limpeza de pele Juliana',
+    category: 'Limpeza de Pele',
+    date: tomorrow,
+    hour: '1430',
+    clientId: ju,
+  });
+  await render(<Confirmations navigation={navigation as never} route={{} as never} />);
+  const row = await screen.findByTestId(`confirmacao-n-${uid}`);
+  expect(within(row).getByText('Juliana Costa')).toBeTruthy();
+
+  const sent = () => decodeURIComponent(String(jest.mocked(phone.openUrl).mock.calls.at(-1)?.[0]));
+  await fireEvent.press(
+    await within(row).findByRole('button', {
+      name: 'Enviar mensagem para Juliana Costa pelo WhatsApp',
+    }),
+  );
+  await waitFor(() => expect(phone.openUrl).toHaveBeenCalled());
+  expect(sent()).toContain(
+    `Olá, Juliana Costa! Aqui é Ana. Passando para confirmar seu horário de Limpeza de Pele no dia ${tomorrow}, às 14:30.`,
+  );
+
+  await fireEvent.press(await within(row).findByRole('button', { name: 'Pedir sinal: 2 faltas' }));
+  expect(screen.getByRole('button', { name: 'Enviar pelo WhatsApp' })).toBeDisabled();
+  await fireEvent.changeText(screen.getByLabelText('Valor do sinal'), '5000');
+  expect(await screen.findByLabelText('QR Code do Pix')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar pelo WhatsApp' }));
+  await waitFor(() => expect(sent()).toContain('peço um sinal de R$ 50,00.'));
+  expect(sent()).toMatch(/Pix copia e cola: 000201.+6304[0-9A-F]{4}$/);
+  expect(sent()).toContain('Olá, Juliana Costa!');
 });

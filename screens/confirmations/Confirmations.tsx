@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { DepositRequestDialog } from '../../components/DepositRequestDialog';
 import { EmptyState } from '../../components/EmptyState';
 import { IconButton } from '../../components/IconButton';
 import { LoadError } from '../../components/LoadError';
@@ -17,6 +19,7 @@ import { useConfirmations } from './useConfirmations';
 /** The day's appointments and services to confirm (tomorrow at first), one tap per client. */
 export function Confirmations({ navigation }: PrivateScreenProps<'confirmations'>) {
   const view = useConfirmations();
+  const [depositFor, setDepositFor] = useState<DayItem | null>(null);
 
   const handleAddPhone = (item: DayItem) => {
     if (item.clientId) navigation.navigate('clientForm', { editingId: item.clientId });
@@ -71,11 +74,26 @@ export function Confirmations({ navigation }: PrivateScreenProps<'confirmations'
                 onWhatsApp={view.handleWhatsApp}
                 onStatus={view.handleStatus}
                 onAddPhone={handleAddPhone}
+                onDeposit={setDepositFor}
               />
             )}
           />
         )}
       </View>
+      <DepositRequestDialog
+        visible={depositFor !== null}
+        onClose={() => setDepositFor(null)}
+        phone={depositFor?.phone ?? ''}
+        facts={{
+          client: depositFor?.clientName,
+          date: depositFor?.date,
+          time: depositFor?.time,
+          procedures: depositFor?.procedures,
+          priceCents: depositFor?.priceCents,
+        }}
+        initialCents={depositFor?.depositCents ?? 0}
+        reference={depositFor?.id}
+      />
     </ScreenFrame>
   );
 }

@@ -106,6 +106,11 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
               >
                 {totalText(view.revenueCents)}
               </Text>
+              {view.toReceiveCents > 0 ? (
+                <Text weight="regular" size="SM" style={styles.toReceive}>
+                  {`A receber ${totalText(view.toReceiveCents)}`}
+                </Text>
+              ) : null}
             </View>
             <View style={styles.totalBox}>
               <Text weight="regular" size="MD" style={styles.totalLabel}>
@@ -203,6 +208,7 @@ const styles = StyleSheet.create({
   },
   totalLabel: { color: COLORS.GRAY_500 },
   totalValue: { marginTop: 4 },
+  toReceive: { marginTop: 2, color: COLORS.YELLOW_700 },
   searchRow: { flexDirection: 'row', alignItems: 'flex-start' },
   search: { flex: 1 },
   searchInput: { borderRadius: 8 },

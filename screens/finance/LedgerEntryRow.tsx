@@ -36,6 +36,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 function LedgerEntryRowView({ kind, entry, onOpen, onDelete }: LedgerEntryRowProps) {
   const { menuOpen, openMenu, closeMenu } = useRowMenu();
   const name = text(entry.name);
+  // A line of a service's payments opens and deletes the entry it was read from.
+  const id = typeof entry.entryId === 'string' ? entry.entryId : entry.id;
   const status = statusLabel(rowStatus(kind, entry), entry.date);
   const amountColor = kind === 'revenue' ? COLORS.PINK_700 : COLORS.PURPLE_600;
 
@@ -43,7 +45,7 @@ function LedgerEntryRowView({ kind, entry, onOpen, onDelete }: LedgerEntryRowPro
     <>
       <RowPressable
         label={name}
-        onPress={() => onOpen(kind, entry.id)}
+        onPress={() => onOpen(kind, id)}
         onOpenMenu={openMenu}
         style={rowStyles.row}
       >
@@ -79,11 +81,11 @@ function LedgerEntryRowView({ kind, entry, onOpen, onDelete }: LedgerEntryRowPro
           onClose={closeMenu}
           onEdit={() => {
             closeMenu();
-            onOpen(kind, entry.id);
+            onOpen(kind, id);
           }}
           onDelete={() => {
             closeMenu();
-            void onDelete(kind, entry.id);
+            void onDelete(kind, id);
           }}
         />
       ) : null}

@@ -327,6 +327,45 @@ describe('ledger screen', () => {
     expect(await entries(platform, 'Revenue')).toEqual([]);
   });
 
+  test('a service counts what was received; its pending card installments show as "A receber"', async () => {
+    const { platform, uid } = await signedIn();
+    const today = todayText();
+    await platform.documents.merge(`Revenue/${tag('rs')}`, {
+      name: 'Juliana Costa',
+      value: 1250,
+      date: today,
+      status: 'Procedimento',
+      type: 'revenue',
+      uid,
+    });
+    await platform.documents.merge(`Services/${tag('s')}`, {
+      name: 'Juliana Costa',
+      date: today,
+      budget: true,
+      price: '1250.00',
+      revenueId: tag('rs'),
+      payments: [
+        { method: 'pix', value: '25000', status: 'pago', date: today },
+        { method: 'cartao', value: '100000', status: 'pendente', date: today, installments: 4 },
+      ],
+      uid,
+    });
+    const navigate = jest.fn();
+    await render(<Ledger navigation={{ navigate } as never} route={{} as never} />);
+    // This month: the Pix received and the first of the four installments to come.
+    await screen.findByText('R$ 250,00');
+    expect(screen.getByText('A receber R$ 250,00')).toBeOnTheScreen();
+    expect(screen.getAllByText('A receber')).toHaveLength(1);
+    const rows = screen.getAllByRole('button', { name: 'Juliana Costa' });
+    expect(rows).toHaveLength(2);
+    // Either line opens the entry the service booked.
+    await fireEvent.press(rows[1]);
+    expect(navigate).toHaveBeenCalledWith('ledgerEntryForm', {
+      type: 'revenue',
+      editingId: tag('rs'),
+    });
+  });
+
   test('the history sheet keeps the list as it was when opened', async () => {
     const { platform, uid } = await signedIn();
     const today = todayText();

@@ -3,11 +3,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { showToast } from '../../components/toast';
 import { joinViews, useUserAuth } from '../../data';
 import { deleteLedgerEntry, useExpenseList, useRevenueList } from '../../data/ledger/entries';
+import { ledgerTotals, type IncomeEntry, type IncomeService } from '../../data/ledger/income';
+import { useServiceList } from '../../data/services';
 import {
   currentMonthYear,
-  filterExpense,
-  filterRevenue,
-  totalCents,
   type LedgerEntry,
   type LedgerFilters,
   type LedgerKind,
@@ -33,9 +32,12 @@ export interface LedgerView {
   /** A ledger query failed; `retry` opens it again. */
   error: Error | null;
   retry: () => void;
-  revenue: LedgerEntry[];
+  /** Received lines and those still to receive ("A receber"). */
+  revenue: IncomeEntry[];
   expense: LedgerEntry[];
+  /** What was received in the period. */
   revenueCents: number;
+  toReceiveCents: number;
   expenseCents: number;
   search: string;
   setSearch: (text: string) => void;
@@ -55,7 +57,9 @@ export function useLedger(): LedgerView {
   const uid = user?.uid ?? null;
   const revenueQuery = useRevenueList();
   const expenseQuery = useExpenseList();
-  const { loading, error, retry } = joinViews(revenueQuery, expenseQuery);
+  // A service's payments say when its revenue was, or will be, received.
+  const serviceQuery = useServiceList();
+  const { loading, error, retry } = joinViews(revenueQuery, expenseQuery, serviceQuery);
   const [search, setSearch] = useState('');
   const [period, setPeriod] = useState<MonthYear>(() => currentMonthYear());
   const [bounds, setBounds] = useState<BoundsFields>(NO_BOUNDS);
@@ -66,16 +70,20 @@ export function useLedger(): LedgerView {
     () => ({ search, ...period, ...bounds }),
     [search, period, bounds],
   );
-  const revenue = useMemo(
-    () => filterRevenue(revenueQuery.data as LedgerEntry[], uid, filters),
-    [revenueQuery.data, uid, filters],
+  const totals = useMemo(
+    () =>
+      ledgerTotals(
+        {
+          revenue: revenueQuery.data as LedgerEntry[],
+          expense: expenseQuery.data as LedgerEntry[],
+          services: serviceQuery.data as IncomeService[],
+        },
+        uid,
+        filters,
+      ),
+    [revenueQuery.data, expenseQuery.data, serviceQuery.data, uid, filters],
   );
-  const expense = useMemo(
-    () => filterExpense(expenseQuery.data as LedgerEntry[], uid, filters),
-    [expenseQuery.data, uid, filters],
-  );
-  const revenueCents = useMemo(() => totalCents(revenue), [revenue]);
-  const expenseCents = useMemo(() => totalCents(expense), [expense]);
+  const { revenue, expense } = totals;
 
   const setBound = useCallback((field: keyof BoundsFields, text: string) => {
     setBounds((current) => ({ ...current, [field]: text }));
@@ -118,8 +126,9 @@ export function useLedger(): LedgerView {
     retry,
     revenue,
     expense,
-    revenueCents,
-    expenseCents,
+    revenueCents: totals.receivedCents,
+    toReceiveCents: totals.toReceiveCents,
+    expenseCents: totals.expenseCents,
     search,
     setSearch,
     bounds,

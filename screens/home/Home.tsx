@@ -21,9 +21,23 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 
-function Card({ title, caption, value }: { title: string; caption: string; value: string }) {
+function Card({
+  title,
+  caption,
+  value,
+  note = '',
+}: {
+  title: string;
+  caption: string;
+  value: string;
+  note?: string;
+}) {
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${title} ${caption} ${value}`}>
+    <View
+      style={styles.card}
+      accessible
+      accessibilityLabel={[title, caption, value, note].filter(Boolean).join(' ')}
+    >
       <Text weight="bold" size="LG" style={styles.cardTitle}>
         {title}
       </Text>
@@ -33,13 +47,18 @@ function Card({ title, caption, value }: { title: string; caption: string; value
       <Text weight="bold" size="GG" style={styles.cardValue}>
         {value}
       </Text>
+      {note ? (
+        <Text weight="regular" size="SM" style={styles.cardNote}>
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 /** The dashboard of the day: today's services, the month's balance, the latest services. */
 export function Home({ navigation }: TabScreenProps<'home'>) {
-  const { loading, error, retry, todayCount, balanceCents, services } = useHome();
+  const { loading, error, retry, todayCount, month, services } = useHome();
   useUpdateOnHome();
 
   const tile = (service: DashboardService) => {
@@ -71,7 +90,20 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
           <View style={styles.cards}>
             <Card title="Agendamentos" caption="Hoje" value={String(todayCount)} />
-            <Card title="Receita" caption="Mês" value={balanceText(balanceCents)} />
+            <Card
+              title="Entradas"
+              caption="Recebido no mês"
+              value={balanceText(month.receivedCents)}
+              note={
+                month.toReceiveCents > 0 ? `A receber ${balanceText(month.toReceiveCents)}` : ''
+              }
+            />
+            <Card title="Saídas" caption="Mês" value={balanceText(month.expenseCents)} />
+            <Card
+              title="Saldo"
+              caption="Entradas menos saídas"
+              value={balanceText(month.balanceCents)}
+            />
           </View>
           <ReturnsCard />
           <ConfirmationsCard />
@@ -122,10 +154,16 @@ const styles = StyleSheet.create({
   loading: { margin: 20 },
   page: { flex: 1, backgroundColor: COLORS.GRAY_300 },
   content: { padding: 20 },
-  cards: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
+  cards: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 12,
+    marginBottom: 20,
+  },
   card: {
     width: '48%',
-    height: 120,
+    minHeight: 120,
     backgroundColor: COLORS.WHITE,
     borderRadius: 12,
     padding: 14,
@@ -136,6 +174,7 @@ const styles = StyleSheet.create({
     marginTop: 'auto',
     color: COLORS.PINK_700,
   },
+  cardNote: { color: COLORS.YELLOW_700 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   headerText: { flex: 1 },
   headerTitle: { color: COLORS.GRAY_600 },

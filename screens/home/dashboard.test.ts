@@ -1,9 +1,4 @@
-import {
-  balanceText,
-  monthBalanceCents,
-  performedServices,
-  todaysServicesCount,
-} from './dashboard';
+import { balanceText, monthFigures, performedServices, todaysServicesCount } from './dashboard';
 
 const UID = 'u1';
 
@@ -32,15 +27,22 @@ describe('balance of the month', () => {
   const entry = (id: string, date: unknown, value: unknown, uid = UID) => ({
     id,
     uid,
+    name: `Lançamento ${id}`,
     date,
     value,
   });
+  const balance = (
+    revenue: ReturnType<typeof entry>[],
+    expense: ReturnType<typeof entry>[],
+    uid: string | null,
+    onMalformed?: () => void,
+  ) => monthFigures({ revenue, expense, services: [] }, uid, now, onMalformed).balanceCents;
 
   test.each<[string, unknown[][], unknown[][], number]>([
     ['revenue typed in the form counts', [['05/03/2025', '150.00']], [], 15000],
     ['a fixed-expense copy lowers it', [['05/03/2025', 150]], [['2025-03-01', '230.50']], -8050],
     [
-      'other months and unreadable dates do not count',
+      'other months do not count; undated revenue counts, as the ledger lists it every month',
       [
         ['05/04/2025', 10],
         ['2025-02-01', 10],
@@ -48,7 +50,7 @@ describe('balance of the month', () => {
         ['março', 10],
       ],
       [],
-      0,
+      2000,
     ],
     [
       'masked and decimal texts and numbers are exact',
@@ -73,15 +75,13 @@ describe('balance of the month', () => {
     const toEntries = (rows: unknown[][], prefix: string) =>
       rows.map(([date, value], i) => entry(`${prefix}${i}`, date, value));
     const onMalformed = jest.fn();
-    expect(
-      monthBalanceCents(toEntries(revenue, 'r'), toEntries(expense, 'e'), UID, now, onMalformed),
-    ).toBe(cents);
+    expect(balance(toEntries(revenue, 'r'), toEntries(expense, 'e'), UID, onMalformed)).toBe(cents);
   });
 
   test("another user's entries and no user", () => {
     const revenue = [entry('r', '05/03/2025', 100, 'u2')];
-    expect(monthBalanceCents(revenue, [], UID, now)).toBe(0);
-    expect(monthBalanceCents([entry('r', '05/03/2025', 100)], [], null, now)).toBe(0);
+    expect(balance(revenue, [], UID)).toBe(0);
+    expect(balance([entry('r', '05/03/2025', 100)], [], null)).toBe(0);
   });
 
   test.each([

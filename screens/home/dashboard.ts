@@ -1,9 +1,7 @@
 // The figures of the home dashboard, from the three live queries. Pure: "today" comes in.
+import { ledgerTotals, monthFilters, type IncomeService } from '../../data/ledger/income';
 import {
   currentMonthYear,
-  entryCents,
-  inMonth,
-  readLedgerDate,
   type LedgerEntry,
   type MalformedAmountLog,
 } from '../../data/ledger/ledger';
@@ -42,33 +40,34 @@ export function performedServices<T extends DashboardService>(
   return services.filter((service) => service.uid === uid && service.budget === true);
 }
 
-function monthCents(
-  entries: readonly LedgerEntry[],
-  uid: string,
-  now: Date,
-  onMalformed?: MalformedAmountLog,
-): number {
-  const period = currentMonthYear(now);
-  return entries.reduce((sum, entry) => {
-    if (entry.uid !== uid) return sum;
-    const date = readLedgerDate(entry.date);
-    return date && inMonth(date, period) ? sum + entryCents(entry, onMalformed) : sum;
-  }, 0);
+export interface MonthFigures {
+  /** "Entradas": received this month, as the ledger's "Entrada" says. */
+  receivedCents: number;
+  /** Due this month and not received yet. */
+  toReceiveCents: number;
+  expenseCents: number;
+  /** Received minus expenses. */
+  balanceCents: number;
 }
 
-/**
- * Revenue minus expenses of the current month, in cents. Entries in either stored date form
- * count, so what is typed in the ledger form shows here as it does on the ledger.
- */
-export function monthBalanceCents(
-  revenue: readonly LedgerEntry[],
-  expense: readonly LedgerEntry[],
+/** The current month's figures, computed as the ledger screen computes its totals. */
+export function monthFigures(
+  input: {
+    revenue: readonly LedgerEntry[];
+    expense: readonly LedgerEntry[];
+    services: readonly IncomeService[];
+  },
   uid: string | null | undefined,
   now: Date = new Date(),
   onMalformed?: MalformedAmountLog,
-): number {
-  if (!uid) return 0;
-  return monthCents(revenue, uid, now, onMalformed) - monthCents(expense, uid, now, onMalformed);
+): MonthFigures {
+  const totals = ledgerTotals(input, uid, monthFilters(currentMonthYear(now)), onMalformed);
+  return {
+    receivedCents: totals.receivedCents,
+    toReceiveCents: totals.toReceiveCents,
+    expenseCents: totals.expenseCents,
+    balanceCents: totals.balanceCents,
+  };
 }
 
 /** "R$ 1.234,56", "-R$ 80,50". */

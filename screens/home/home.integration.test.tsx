@@ -39,7 +39,9 @@ test("today's services, the month's balance and the tiles follow the database", 
   const navigate = jest.fn();
   await render(<Home navigation={{ navigate } as never} route={{} as never} />);
 
-  await screen.findByLabelText('Receita Mês -R$ 80,50');
+  await screen.findByLabelText('Saldo Entradas menos saídas -R$ 80,50');
+  expect(screen.getByLabelText('Entradas Recebido no mês R$ 150,00')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Saídas Mês R$ 230,50')).toBeOnTheScreen();
   expect(screen.getByLabelText('Agendamentos Hoje 2')).toBeOnTheScreen();
   // One tile: the quote dated today is counted but not drawn.
   const tile = screen.getByRole('button', { name: `Ana ${today} | 10:00` });
@@ -48,7 +50,19 @@ test("today's services, the month's balance and the tiles follow the database", 
   expect(screen.queryByText('Você ainda não tem procedimentos realizados')).toBeNull();
 
   await platform.documents.create('Revenue', { name: 'Venda', value: '100.00', date: today, uid });
-  await screen.findByLabelText('Receita Mês R$ 19,50');
+  await screen.findByLabelText('Saldo Entradas menos saídas R$ 19,50');
+
+  // A service of R$ 1.250,00: Pix R$ 250,00 paid, R$ 1.000,00 by card in 4x still to come.
+  await platform.documents.merge(`Revenue/rev-ana`, { name: 'Ana', value: 1250, date: today, uid });
+  await platform.documents.merge(`Services/${service}`, {
+    revenueId: 'rev-ana',
+    payments: [
+      { method: 'pix', value: '25000', status: 'pago', date: today },
+      { method: 'cartao', value: '100000', status: 'pendente', date: today, installments: 4 },
+    ],
+  });
+  await screen.findByLabelText('Entradas Recebido no mês R$ 500,00 A receber R$ 250,00');
+  expect(screen.getByLabelText('Saldo Entradas menos saídas R$ 269,50')).toBeOnTheScreen();
 
   await fireEvent.press(tile);
   expect(navigate).toHaveBeenCalledWith('serviceCard', { id: service });

@@ -5,8 +5,10 @@ import { useExpenseList, useRevenueList } from '../../data/ledger';
 import { useServiceList } from '../../data/services';
 import { todayText } from '../../utils/dates';
 import type { LedgerEntry } from '../../data/ledger/ledger';
+import type { IncomeService } from '../../data/ledger/income';
 import {
-  monthBalanceCents,
+  monthFigures,
+  type MonthFigures,
   performedServices,
   todaysServicesCount,
   type DashboardService,
@@ -18,7 +20,7 @@ export interface HomeView {
   error: Error | null;
   retry: () => void;
   todayCount: number;
-  balanceCents: number;
+  month: MonthFigures;
   services: DashboardService[];
 }
 
@@ -35,15 +37,18 @@ export function useHome(): HomeView {
   // "Today" and "this month" are read at each delivery, as the figures are.
   const todayCount = useMemo(() => todaysServicesCount(all, uid, todayText()), [all, uid]);
   const services = useMemo(() => performedServices(all, uid), [all, uid]);
-  const balanceCents = useMemo(
+  const month = useMemo(
     () =>
-      monthBalanceCents(
-        revenueQuery.data as LedgerEntry[],
-        expenseQuery.data as LedgerEntry[],
+      monthFigures(
+        {
+          revenue: revenueQuery.data as LedgerEntry[],
+          expense: expenseQuery.data as LedgerEntry[],
+          services: servicesQuery.data as IncomeService[],
+        },
         uid,
       ),
-    [revenueQuery.data, expenseQuery.data, uid],
+    [revenueQuery.data, expenseQuery.data, servicesQuery.data, uid],
   );
 
-  return { loading: servicesQuery.loading, error, retry, todayCount, balanceCents, services };
+  return { loading: servicesQuery.loading, error, retry, todayCount, month, services };
 }

@@ -1,12 +1,21 @@
 import { useState } from 'react';
-import { Dialog } from '../../components/Dialog';
+
+import { Dialog, type DialogAction } from '../../components/Dialog';
+import { showToast } from '../../components/toast';
+import { useAccountRecord } from '../../data/account';
+import { answerBooking, bookingReply, type BookingAnswer } from '../../data/booking';
+import { appointmentPath } from '../../data/agenda';
 import { deleteNotification, markAsRead } from '../../data/reminders';
+import { readDocument } from '../../data/useDocument';
+import { phone } from '../../platform/phone';
 
 export interface NotificationModalProps {
   visible: boolean;
   notificationId: string;
   title: string;
   message: string;
+  /** Set for a booking from her page: the notice answers it. */
+  appointmentId?: string;
   onClose: () => void;
 }
 
@@ -16,9 +25,11 @@ export function NotificationModal({
   notificationId,
   title,
   message,
+  appointmentId,
   onClose,
 }: NotificationModalProps) {
   const [busy, setBusy] = useState(false);
+  const { record } = useAccountRecord();
 
   // Both operations always complete, so the box always closes.
   async function closeAfter(action: (id: string) => Promise<void>) {
@@ -32,14 +43,72 @@ export function NotificationModal({
     }
   }
 
-  return (
-    <Dialog
-      visible={visible}
-      onClose={onClose}
-      alert
-      title={title}
-      message={message}
-      actions={[
+  /** Stores her answer, then opens the client's WhatsApp with the reply written. */
+  async function handleAnswer(id: string, answer: BookingAnswer) {
+    if (busy) return;
+    setBusy(true);
+    let entry;
+    try {
+      const read = await readDocument(appointmentPath(id));
+      if (!read.exists || !read.data) {
+        showToast('danger', 'Este agendamento não existe mais.');
+        setBusy(false);
+        onClose();
+        return;
+      }
+      entry = { ...read.data, id };
+      await answerBooking(id, answer);
+    } catch (error) {
+      console.error('Erro ao responder agendamento:', error);
+      showToast('danger', 'Erro ao salvar a resposta. Tente de novo.');
+      setBusy(false);
+      return;
+    }
+    showToast(
+      'success',
+      answer === 'confirm' ? 'Agendamento confirmado!' : 'Agendamento recusado.',
+    );
+    try {
+      await markAsRead(notificationId);
+    } finally {
+      setBusy(false);
+      onClose();
+    }
+    const link = bookingReply(entry, answer, typeof record?.name === 'string' ? record.name : '');
+    if (!link.ok) {
+      showToast('danger', link.message);
+      return;
+    }
+    try {
+      await phone.openUrl(link.webUrl);
+    } catch (error) {
+      console.error('Erro ao abrir o WhatsApp:', error);
+      showToast('danger', 'Não foi possível abrir o WhatsApp.');
+    }
+  }
+
+  const actions: DialogAction[] = appointmentId
+    ? [
+        {
+          label: 'Recusar',
+          tone: 'secondary',
+          disabled: busy,
+          onPress: () => void handleAnswer(appointmentId, 'decline'),
+        },
+        {
+          label: 'Confirmar',
+          disabled: busy,
+          onPress: () => void handleAnswer(appointmentId, 'confirm'),
+        },
+        // Answered later from the agenda: the notice only goes out of the way.
+        {
+          label: 'Depois',
+          tone: 'secondary',
+          disabled: busy,
+          onPress: () => void closeAfter(markAsRead),
+        },
+      ]
+    : [
         {
           label: 'Excluir',
           tone: 'danger',
@@ -47,7 +116,16 @@ export function NotificationModal({
           onPress: () => void closeAfter(deleteNotification),
         },
         { label: 'Fechar', disabled: busy, onPress: () => void closeAfter(markAsRead) },
-      ]}
+      ];
+
+  return (
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      alert
+      title={title}
+      message={message}
+      actions={actions}
     />
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createEntryReminder } from '../../data/reminders';
 import { LocalTimestamp, type LocalPlatform } from '../../platform/local';
+import { phone } from '../../platform/phone';
 import { NotificationModal } from './NotificationModal';
 import { Notifications } from './Notifications';
 import { signUp, until, withTestBackend } from '../../testing/pushBackend';
@@ -199,4 +200,53 @@ describe('NotificationModal', () => {
     if (logged) expect(console.error).toHaveBeenCalledWith(logged, expect.any(Error));
     else expect(console.error).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['Confirmar', 'Confirmado', 'está confirmado'],
+    ['Recusar', 'Cancelado', 'não vou conseguir atender'],
+  ])(
+    'a new booking is answered from its notice: "%s" stores %s and opens her WhatsApp',
+    async (button, status, reply) => {
+      jest.mocked(phone.openUrl).mockClear();
+      const { app, uid } = await signedIn();
+      await seed(app, uid, 'push-b', copy);
+      await app.documents.replace(`Notebook/bk-${uid}`, {
+        uid,
+        name: 'Bia Reis',
+        date: '10/03/2030',
+        hour: '1430',
+        bookedOnline: true,
+        phone: '5511912345678',
+        procedures: [{ id: 'p', name: 'Manicure' }],
+        confirmationStatus: 'A confirmar',
+      });
+      const onClose = jest.fn();
+      await render(
+        <NotificationModal
+          visible
+          notificationId="push-b"
+          appointmentId={`bk-${uid}`}
+          title="Novo agendamento: Bia Reis, dom 14:30"
+          message="Manicure · 10/03/2030. Toque para confirmar."
+          onClose={onClose}
+        />,
+      );
+      // Her dismiss keeps the notice's copy: nothing here deletes.
+      expect(screen.queryByRole('button', { name: 'Excluir' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Depois' })).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      await until(() => expect(phone.openUrl).toHaveBeenCalled());
+      expect(onClose).toHaveBeenCalledTimes(1);
+      const url = decodeURIComponent(String(jest.mocked(phone.openUrl).mock.calls.at(-1)?.[0]));
+      expect(url).toContain('https://wa.me/5511912345678');
+      expect(url).toContain(reply);
+      await closeBox();
+      expect((await app.documents.get(`Notebook/bk-${uid}`)).data).toMatchObject({
+        confirmationStatus: status,
+      });
+      expect((await app.documents.get(`User/${uid}/Notifications/push-b`)).data).toMatchObject({
+        read: true,
+      });
+    },
+  );
 });

@@ -73,7 +73,7 @@ export function PackagePayments({ total, payments, onChange }: PackagePaymentsPr
       </View>
       <View style={styles.line}>
         <Text size="MD">Saldo pendente:</Text>
-        <Text size="MD">{moneyText(figures.remainingBalance)}</Text>
+        <Text size="MD">{moneyText(figures.toReceive)}</Text>
       </View>
 
       {payments.map((p, index) => (

@@ -23,6 +23,40 @@ test('every stored text is escaped and the script data cannot end its tag', () =
   expect(scriptJson({ t: '</script><!--' })).toBe('{"t":"\\u003c/script\\u003e\\u003c!--"}');
 });
 
+test('the page script compiles and masks the phone as it is typed', () => {
+  const html = renderBookingPage(view, 'abc');
+  const script = /<script nonce="abc">([\s\S]*)<\/script>/.exec(html)?.[1] ?? '';
+  // Compiled only: a syntax error would stop the whole page in the client's browser.
+  expect(() => new Function(script)).not.toThrow();
+  const mask = new Function(
+    `${/function maskPhone[\s\S]*?\n  }/.exec(script)?.[0]}; return maskPhone;`,
+  )() as (text: string) => string;
+  expect(
+    ['1', '11', '119', '1198765', '11987654321', '1132654321', '(11) 98765-43219', '+351 912'].map(
+      mask,
+    ),
+  ).toEqual([
+    '(1',
+    '(11',
+    '(11) 9',
+    '(11) 9876-5',
+    '(11) 98765-4321',
+    '(11) 3265-4321',
+    '(11) 98765-4321',
+    '+351 912',
+  ]);
+});
+
+test('a procedure is one line: box, name with its minutes, price', () => {
+  const html = renderBookingPage(view, 'abc');
+  expect(html).toContain(
+    '<label class="proc"><input type="checkbox" name="procedure" value="p&quot;1"><span class="proc-name">Unhas &amp; pés<span class="muted">60 min</span></span><span class="price">R$ 50,00</span></label>',
+  );
+  // The text fields' full width does not reach the boxes.
+  expect(html).toContain('input:not([type="checkbox"]), textarea { font: inherit; width: 100%;');
+  expect(html).toContain('<span class="step" aria-hidden="true">1</span>Escolha o procedimento');
+});
+
 test('the calendar file is well formed: CRLF, UTC times, escaped and folded text', () => {
   const ics = buildIcs({
     uid: '1@tirelle',

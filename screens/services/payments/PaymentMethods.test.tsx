@@ -76,7 +76,9 @@ test('partial mode: typed amounts with their status, and an overpayment refused'
   expect(latest).toEqual([
     expect.objectContaining({ method: 'dinheiro', value: '3000', status: 'pendente' }),
   ]);
-  expect(paidAndPending()).toEqual({ paid: 'R$ 0,00', pending: 'R$ 70,00' });
+  // A pending payment is not received: all of it is still to come.
+  expect(paidAndPending()).toEqual({ paid: 'R$ 0,00', pending: 'R$ 100,00' });
+  expect(screen.getByText('Falta lançar:')).toBeOnTheScreen();
 
   await type('8000');
   await press('Adicionar pagamento');
@@ -106,12 +108,12 @@ test('every payment added is listed by its Portuguese name; removing one gives i
   const detailOf = (text: string) => within(screen.getByText(text).parent!).getAllByText(/./)[1];
   expect(detailOf('Pix · R$ 1.234,56')).toHaveTextContent('Pago');
   expect(detailOf('Cartão · R$ 60,00')).toHaveTextContent('Pendente · 3x');
-  expect(paidAndPending()).toEqual({ paid: 'R$ 1.234,56', pending: 'R$ 205,44' });
+  expect(paidAndPending()).toEqual({ paid: 'R$ 1.234,56', pending: 'R$ 265,44' });
 
   await press('Remover pagamento Pix de R$ 1.234,56');
   expect(latest.map((p) => [p.method, p.value])).toEqual([['cartao', '6000']]);
   expect(screen.queryByText('Pix · R$ 1.234,56')).toBeNull();
-  expect(paidAndPending()).toEqual({ paid: 'R$ 0,00', pending: 'R$ 1.440,00' });
+  expect(paidAndPending()).toEqual({ paid: 'R$ 0,00', pending: 'R$ 1.500,00' });
 
   await press('Remover pagamento Cartão de R$ 60,00');
   expect(latest).toEqual([]);
@@ -164,5 +166,5 @@ test('a stored service opens with its first payment method ticked and its card i
     screen.getByRole('button', { name }).props.accessibilityState?.selected;
   expect([ticked('Cartão'), ticked('Pix')]).toEqual([true, false]);
   expect(screen.getByText('Parcelas: 3x')).toBeTruthy();
-  expect(paidAndPending()).toEqual({ paid: 'R$ 60,00', pending: 'R$ 0,00' });
+  expect(paidAndPending()).toEqual({ paid: 'R$ 60,00', pending: 'R$ 40,00' });
 });

@@ -70,7 +70,10 @@ export function PaymentMethods({
       <View style={styles.summary}>
         <SummaryLine label="Valor total do serviço:" cents={figures.totalServiceValue} />
         <SummaryLine label="Total pago:" cents={figures.totalPaid} />
-        <SummaryLine label="Saldo pendente:" cents={figures.remainingBalance} />
+        <SummaryLine label="Saldo pendente:" cents={figures.toReceive} />
+        {figures.totalPending > 0 && figures.remainingBalance > 0 ? (
+          <SummaryLine label="Falta lançar:" cents={figures.remainingBalance} />
+        ) : null}
       </View>
 
       {onRemovePayment ? <PaymentList payments={payments} onRemove={onRemovePayment} /> : null}

@@ -312,34 +312,42 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
 
     test('a batch stores every write at once, and a watcher sees it whole', async () => {
       const { p, uid } = await signedIn();
-      const keep = `Tasks/${p.documents.newId('Tasks')}`;
-      const gone = `Tasks/${p.documents.newId('Tasks')}`;
-      await p.documents.replace(keep, { uid, name: 'keep', n: 1, m: { x: 1 } });
-      await p.documents.replace(gone, { uid, name: 'gone', n: 2 });
+      const keep = `Revenue/${p.documents.newId('Revenue')}`;
+      const gone = `Revenue/${p.documents.newId('Revenue')}`;
+      await p.documents.replace(keep, { uid, name: 'keep', value: 1 });
+      await p.documents.replace(gone, { uid, name: 'gone', value: 2 });
+      await p.documents.merge(`User/${uid}`, { messageTemplates: { confirmacao: 'a' } });
       const live = record<QueryDoc[]>((next) =>
         p.documents.watchQuery(
-          { collection: 'Tasks', where: [['uid', uid]], orderBy: { field: 'name' } },
+          { collection: 'Revenue', where: [['uid', uid]], orderBy: { field: 'name' } },
           next,
         ),
       );
       await live.until((docs) => names(docs).join() === 'gone,keep');
-      const fresh = p.documents.newId('Tasks');
+      const fresh = p.documents.newId('Revenue');
       await p.documents.writeBatch([
-        { op: 'replace', path: `Tasks/${fresh}`, data: { uid, name: 'new', n: 3 } },
-        { op: 'merge', path: keep, data: { m: { y: 2 } } },
-        { op: 'update', path: keep, data: { n: 10 } },
+        { op: 'replace', path: `Revenue/${fresh}`, data: { uid, name: 'new', value: 3 } },
+        { op: 'merge', path: keep, data: { status: true } },
+        { op: 'update', path: keep, data: { value: 10 } },
         { op: 'delete', path: gone },
-        { op: 'merge', path: `User/${uid}`, data: { tasks: 2 } },
+        { op: 'merge', path: `User/${uid}`, data: { messageTemplates: { lembrete: 'b' } } },
       ]);
-      expect((await p.documents.get(`Tasks/${fresh}`)).data).toEqual({ uid, name: 'new', n: 3 });
+      expect((await p.documents.get(`Revenue/${fresh}`)).data).toEqual({
+        uid,
+        name: 'new',
+        value: 3,
+      });
       expect((await p.documents.get(keep)).data).toEqual({
         uid,
         name: 'keep',
-        n: 10,
-        m: { x: 1, y: 2 },
+        value: 10,
+        status: true,
       });
       expect((await p.documents.get(gone)).exists).toBe(false);
-      expect((await p.documents.get(`User/${uid}`)).data).toMatchObject({ tasks: 2 });
+      // A merge inside a batch merges nested maps too.
+      expect((await p.documents.get(`User/${uid}`)).data).toMatchObject({
+        messageTemplates: { confirmacao: 'a', lembrete: 'b' },
+      });
       await live.until((docs) => names(docs).join() === 'keep,new');
       // No delivery shows part of the batch.
       expect(live.seen.map(names).map((n) => n.join())).toEqual(['gone,keep', 'keep,new']);
@@ -356,12 +364,12 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       const theirs = `Services/${a.p.documents.newId('Services')}`;
       await a.p.documents.replace(theirs, { uid: a.uid, name: 'de A' });
       const mine = `Tasks/${p.documents.newId('Tasks')}`;
-      await p.documents.replace(mine, { uid, name: 'antes' });
+      await p.documents.replace(mine, { uid, text: 'antes' });
       const refused: DocWrite =
         kind === "another user's record"
           ? { op: 'merge', path: theirs, data: { uid, name: 'de B' } }
           : kind === 'an update of an absent record'
-            ? { op: 'update', path: `Tasks/${p.documents.newId('Tasks')}`, data: { name: 'x' } }
+            ? { op: 'update', path: `Tasks/${p.documents.newId('Tasks')}`, data: { text: 'x' } }
             : {
                 op: 'merge',
                 path: `Tasks/${p.documents.newId('Tasks')}`,
@@ -371,15 +379,15 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       expect(
         await codeOf(
           p.documents.writeBatch([
-            { op: 'replace', path: fresh, data: { uid, name: 'novo' } },
-            { op: 'update', path: mine, data: { name: 'depois' } },
+            { op: 'replace', path: fresh, data: { uid, text: 'novo' } },
+            { op: 'update', path: mine, data: { text: 'depois' } },
             refused,
             { op: 'delete', path: mine },
           ]),
         ),
       ).toBe(code);
       expect((await p.documents.get(fresh)).exists).toBe(false);
-      expect((await p.documents.get(mine)).data).toEqual({ uid, name: 'antes' });
+      expect((await p.documents.get(mine)).data).toEqual({ uid, text: 'antes' });
       expect((await a.p.documents.get(theirs)).data).toEqual({
         uid: a.uid,
         name: 'de A',
@@ -391,7 +399,7 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       const first = `Tasks/${p.documents.newId('Tasks')}`;
       const later = `Tasks/${p.documents.newId('Tasks')}`;
       const outcome = p.documents.runTransaction(async (tx) => {
-        tx.write({ op: 'replace', path: first, data: { uid, n: 1 } });
+        tx.write({ op: 'replace', path: first, data: { uid, text: 'um' } });
         await tx.get(later);
       });
       expect(await codeOf(outcome)).toBe('invalid-argument');
@@ -399,7 +407,7 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       // A read refused by the backend comes out as the port's error too.
       const stranger = await signedIn();
       const theirs = `Tasks/${stranger.p.documents.newId('Tasks')}`;
-      await stranger.p.documents.replace(theirs, { uid: stranger.uid, n: 1 });
+      await stranger.p.documents.replace(theirs, { uid: stranger.uid, text: 'dela' });
       expect(await codeOf(p.documents.runTransaction((tx) => tx.get(theirs)))).toBe(
         'permission-denied',
       );
@@ -409,23 +417,23 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       const user = await signedIn();
       const { p, uid } = user;
       const other = await secondDevice(user);
-      const count = `Tasks/${p.documents.newId('Tasks')}`;
-      await p.documents.replace(count, { uid, n: 0 });
+      const count = `Revenue/${p.documents.newId('Revenue')}`;
+      await p.documents.replace(count, { uid, value: 0 });
       const bothRead = barrier(2);
       let runs = 0;
       const increment = (device: ContractPlatform) =>
         device.documents.runTransaction(async (tx) => {
           runs += 1;
-          const n = (await tx.get(count)).data!.n as number;
+          const n = (await tx.get(count)).data!.value as number;
           if (runs <= 2) await bothRead();
-          tx.write({ op: 'update', path: count, data: { n: n + 1 } });
+          tx.write({ op: 'update', path: count, data: { value: n + 1 } });
           return n + 1;
         });
       const results = await Promise.all([increment(p), increment(other)]);
       expect(results.sort()).toEqual([1, 2]);
       // Both read 0 first, so one of them had to run again.
       expect(runs).toBeGreaterThanOrEqual(3);
-      expect((await p.documents.get(count)).data).toEqual({ uid, n: 2 });
+      expect((await p.documents.get(count)).data).toEqual({ uid, value: 2 });
     });
 
     test('the last unit goes to exactly one of two devices; the other is told and writes nothing', async () => {
@@ -433,20 +441,20 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       const { p, uid } = user;
       const other = await secondDevice(user);
       const pkg = `Packages/${p.documents.newId('Packages')}`;
-      await p.documents.replace(pkg, { uid, remaining: 1 });
+      await p.documents.replace(pkg, { uid, sessions: 1 });
       const bothRead = barrier(2);
       let runs = 0;
       class NoneLeft extends Error {}
       const take = (device: ContractPlatform, who: string) =>
         device.documents.runTransaction(async (tx) => {
           runs += 1;
-          const remaining = (await tx.get(pkg)).data!.remaining as number;
+          const remaining = (await tx.get(pkg)).data!.sessions as number;
           if (runs <= 2) await bothRead();
           if (remaining < 1) throw new NoneLeft('Nenhuma sessão restante.');
           const use = `Tasks/${device.documents.newId('Tasks')}`;
           tx.write(
-            { op: 'update', path: pkg, data: { remaining: remaining - 1 } },
-            { op: 'replace', path: use, data: { uid, who } },
+            { op: 'update', path: pkg, data: { sessions: remaining - 1 } },
+            { op: 'replace', path: use, data: { uid, text: who } },
           );
           return who;
         });
@@ -457,9 +465,9 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       expect(lost).toHaveLength(1);
       // The work's own error comes out as it was thrown.
       expect(lost[0].reason).toBeInstanceOf(NoneLeft);
-      expect((await p.documents.get(pkg)).data).toEqual({ uid, remaining: 0 });
+      expect((await p.documents.get(pkg)).data).toEqual({ uid, sessions: 0 });
       const uses = await p.documents.query({ collection: 'Tasks', where: [['uid', uid]] });
-      expect(uses.map((u) => u.data.who)).toEqual([
+      expect(uses.map((u) => u.data.text)).toEqual([
         (won[0] as PromiseFulfilledResult<string>).value,
       ]);
     });

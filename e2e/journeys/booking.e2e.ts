@@ -43,6 +43,7 @@ test('she publishes her booking page, a client books from another browser, she c
     await page.getByText('Agendamento online salvo!').waitFor(WAIT);
     const link = `${backend.url}/agendar/bia-prado`;
     await page.getByText(link).waitFor(WAIT);
+    await expectNoAxeViolations(page, 'the online booking settings');
 
     // The page as a client reads it, audited (the audit's script needs the page's CSP lifted).
     const audit = await (await browser.newContext({ locale: 'pt-BR', bypassCSP: true })).newPage();

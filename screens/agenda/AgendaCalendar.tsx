@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from '../../components/calendar';
+import { Calendar, dayCellTheme, type DateData } from '../../components/calendar';
 
 import {
   MonthHeader,
@@ -51,6 +51,7 @@ export function AgendaCalendar({ selectedDate, markedDates, onSelectDate }: Agen
 }
 
 const THEME = {
+  ...dayCellTheme(SELECTED_COLOR),
   // Text colours kept at AA contrast on the white card; the coral stays for the dots.
   todayTextColor: COLORS.PINK_700,
   textDisabledColor: COLORS.GRAY_400,

@@ -149,7 +149,7 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
           value={values.observation}
           onChangeText={(observation) => setField('observation', observation)}
         />
-        <Button title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
+        <Button submit title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
       </ScrollView>
       <ChoiceDialog
         visible={prompt?.kind === 'scope'}

@@ -74,6 +74,10 @@ export function EditPhoto() {
       <View style={styles.controls}>
         <Slider
           accessibilityLabel="Tamanho da forma"
+          // The slider's web drawing states no value of its own.
+          aria-valuemin={MIN_SHAPE_SIZE}
+          aria-valuemax={MAX_SHAPE_SIZE}
+          aria-valuenow={editor.sliderValue}
           style={styles.slider}
           minimumValue={MIN_SHAPE_SIZE}
           maximumValue={MAX_SHAPE_SIZE}

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../axe';
 import { assertNoPageErrors, openApp, WAIT } from '../harness';
 
 const FINGER = 44;
@@ -103,6 +104,19 @@ test('keyboard only: Enter signs up and signs in, a few Tabs reach "Adicionar"; 
     await taskField.press('Enter');
     await expectFingerSized(page.getByRole('checkbox', { name: 'Comprar luvas' }), 'a check box');
     await expectFingerSized(button(page, 'Excluir').last(), 'the task\'s "Excluir"');
+
+    // Empty histories read well on the grey screen.
+    for (const [address, text] of [
+      ['tarefas/concluidas', 'Histórico de tarefas'],
+      ['servicos', 'Histórico de serviços'],
+    ]) {
+      await page.goto(`${journey.backend.url}/${address}`);
+      await page
+        .getByRole('heading', { name: new RegExp(text, 'i') })
+        .first()
+        .waitFor(WAIT);
+      await expectNoAxeViolations(page, `the empty ${text}`);
+    }
 
     await page.goto(`${journey.backend.url}/financeiro`);
     await expectFingerSized(button(page, 'Ver histórico de entradas'), '"Ver histórico"');

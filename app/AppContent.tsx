@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../components/OfflineBanner';
@@ -10,6 +10,7 @@ import { useUserAuth } from '../data/useUserAuth';
 import { config, getPlatform } from '../platform';
 import { EditPhotoProvider } from '../components/EditPhotoContext';
 import { Loader } from '../components/Loader';
+import { COLORS, LAYOUT } from '../components/theme';
 import { GestureRoot } from './GestureRoot';
 import { lazyPart } from './lazyScreen';
 import { Routes } from './Routes';
@@ -29,6 +30,7 @@ export function AppContent() {
   const reachable = useBackendReachable();
   const [safeArea] = useState(initialSafeAreaMetrics);
   const { loading: gateUnsettled } = useUserAuth();
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     const platform = getPlatform();
@@ -52,7 +54,12 @@ export function AppContent() {
       <SafeAreaProvider initialMetrics={safeArea}>
         <EditPhotoProvider>
           <OfflineBanner offline={!reachable} />
-          <View style={styles.root}>{fontsLoaded ? <Routes /> : <Loader />}</View>
+          {/* On a wide window the app is one phone-wide column in the middle, never stretched. */}
+          <View style={[styles.root, width >= LAYOUT.WIDE_FROM && styles.wide]}>
+            <View style={[styles.root, width >= LAYOUT.WIDE_FROM && styles.column]}>
+              {fontsLoaded ? <Routes /> : <Loader />}
+            </View>
+          </View>
           {notification ? (
             <NotificationModal
               visible
@@ -70,4 +77,8 @@ export function AppContent() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  wide: { alignItems: 'center', backgroundColor: COLORS.GRAY_300 },
+  column: { width: '100%', maxWidth: LAYOUT.COLUMN },
+});

@@ -6,7 +6,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../components/theme';
+import { Text } from '../components/Text';
+import { COLORS, TOUCH_TARGET } from '../components/theme';
 import { confirmTabLeave } from '../components/useDiscardGuard';
 
 const LABELS: Record<string, string> = {
@@ -17,16 +18,18 @@ const LABELS: Record<string, string> = {
   menu: 'Menu',
 };
 
+const ICON = 24;
+
 function icon(route: string, color: string): ReactNode {
   switch (route) {
     case 'home':
-      return <Ionicons name="grid" size={32} color={color} />;
+      return <Ionicons name="grid" size={ICON} color={color} />;
     case 'agenda':
-      return <FontAwesome name="calendar" size={32} color={color} />;
+      return <FontAwesome name="calendar" size={ICON} color={color} />;
     case 'clients':
-      return <FontAwesome6 name="contact-book" size={32} color={color} />;
+      return <FontAwesome6 name="contact-book" size={ICON} color={color} />;
     case 'menu':
-      return <AntDesign name="menu-fold" size={32} color={color} />;
+      return <AntDesign name="menu-fold" size={ICON} color={color} />;
     default:
       return null;
   }
@@ -55,23 +58,8 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
           });
         };
         const label = LABELS[route.name] ?? route.name;
-        if (route.name === 'serviceForm') {
-          return (
-            <Pressable
-              key={route.key}
-              onPress={onPress}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: focused }}
-              style={[
-                styles.centre,
-                { backgroundColor: focused ? COLORS.PINK_700 : COLORS.PURPLE_600 },
-              ]}
-            >
-              <FontAwesome name="plus" size={32} color={COLORS.WHITE} />
-            </Pressable>
-          );
-        }
+        const color = focused ? COLORS.PINK_700 : COLORS.PURPLE_600;
+        const centre = route.name === 'serviceForm';
         return (
           <Pressable
             key={route.key}
@@ -81,7 +69,25 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
             accessibilityState={{ selected: focused }}
             style={styles.button}
           >
-            {icon(route.name, focused ? COLORS.PINK_700 : COLORS.PURPLE_600)}
+            {centre ? (
+              <View style={[styles.centre, { backgroundColor: color }]}>
+                <FontAwesome name="plus" size={28} color={COLORS.WHITE} />
+              </View>
+            ) : (
+              icon(route.name, color)
+            )}
+            {/* The label is the button's name already: the copy on screen is not read twice. */}
+            <Text
+              size="SM"
+              weight={focused ? 'bold' : 'regular'}
+              color={color}
+              numberOfLines={1}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -91,19 +97,27 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 60,
+    height: 64,
     backgroundColor: COLORS.WHITE,
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    alignItems: 'flex-end',
+    paddingHorizontal: 4,
+    paddingBottom: 6,
   },
-  button: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+  // The tabs share the bar's width; each is larger than a finger's 44 × 44 points.
+  button: {
+    flex: 1,
+    minWidth: TOUCH_TARGET,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 2,
+  },
+  // Raised above the bar, its label on the others' line.
   centre: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    marginBottom: 30,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000',

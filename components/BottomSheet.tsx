@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from './theme';
+import { SubmitScope } from './formSubmit';
+import { COLORS, LAYOUT } from './theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -17,7 +18,9 @@ export function BottomSheet({ visible, onClose, style, children }: BottomSheetPr
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={[styles.sheet, style]}>{children}</View>
+        <View style={[styles.sheet, style]}>
+          <SubmitScope>{children}</SubmitScope>
+        </View>
       </View>
     </Modal>
   );
@@ -26,6 +29,10 @@ export function BottomSheet({ visible, onClose, style, children }: BottomSheetPr
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
+    // On a wide window, as wide as the app's column.
+    width: '100%',
+    maxWidth: LAYOUT.COLUMN,
+    alignSelf: 'center',
     backgroundColor: COLORS.WHITE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

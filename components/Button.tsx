@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useSubmitButton } from './formSubmit';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary';
@@ -28,6 +29,8 @@ export interface ButtonProps {
   testID?: string;
   /** Defaults to the title. */
   accessibilityLabel?: string;
+  /** Enter in a field of the same screen (or sheet) presses this button. */
+  submit?: boolean;
 }
 
 /** Full-width rounded action bar. */
@@ -40,8 +43,10 @@ export function Button({
   style,
   testID,
   accessibilityLabel,
+  submit = false,
 }: ButtonProps) {
   const blocked = isLoading || disabled;
+  useSubmitButton(submit && !blocked ? onPress : undefined);
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
+import { SubmitScope } from './formSubmit';
 import { COLORS } from './theme';
 
 export type DialogTone = 'primary' | 'secondary' | 'danger';
@@ -52,54 +53,56 @@ export function Dialog({
 }: DialogProps) {
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        {closeOnBackdrop ? (
-          // Behind the box, not around it: no button inside another.
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-          />
-        ) : null}
-        <View
-          style={styles.box}
-          accessibilityRole={alert ? 'alert' : undefined}
-          aria-label={alert ? title : undefined}
-          testID={testID}
-        >
-          {title ? (
-            <Text weight="bold" size="GG" style={styles.title}>
-              {title}
-            </Text>
+      <SubmitScope>
+        <View style={styles.backdrop}>
+          {closeOnBackdrop ? (
+            // Behind the box, not around it: no button inside another.
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+            />
           ) : null}
-          {message ? (
-            <Text weight="regular" size="MD" style={styles.message}>
-              {message}
-            </Text>
-          ) : null}
-          {children}
-          {actions.length > 0 ? (
-            <View style={styles.actions}>
-              {actions.map((action) => (
-                <Pressable
-                  key={action.label}
-                  accessibilityRole="button"
-                  accessibilityLabel={action.label}
-                  accessibilityState={{ disabled: action.disabled === true }}
-                  disabled={action.disabled}
-                  onPress={action.onPress}
-                  style={[styles.button, { backgroundColor: TONE[action.tone ?? 'primary'] }]}
-                >
-                  <Text weight="bold" size="MD" color={COLORS.WHITE} style={styles.label}>
-                    {action.label}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
+          <View
+            style={styles.box}
+            accessibilityRole={alert ? 'alert' : undefined}
+            aria-label={alert ? title : undefined}
+            testID={testID}
+          >
+            {title ? (
+              <Text weight="bold" size="GG" style={styles.title}>
+                {title}
+              </Text>
+            ) : null}
+            {message ? (
+              <Text weight="regular" size="MD" style={styles.message}>
+                {message}
+              </Text>
+            ) : null}
+            {children}
+            {actions.length > 0 ? (
+              <View style={styles.actions}>
+                {actions.map((action) => (
+                  <Pressable
+                    key={action.label}
+                    accessibilityRole="button"
+                    accessibilityLabel={action.label}
+                    accessibilityState={{ disabled: action.disabled === true }}
+                    disabled={action.disabled}
+                    onPress={action.onPress}
+                    style={[styles.button, { backgroundColor: TONE[action.tone ?? 'primary'] }]}
+                  >
+                    <Text weight="bold" size="MD" color={COLORS.WHITE} style={styles.label}>
+                      {action.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </SubmitScope>
     </Modal>
   );
 }

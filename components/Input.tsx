@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useSubmitOnEnter } from './formSubmit';
 import { IconButton } from './IconButton';
 import { COLORS, FOCUS_RING, FONT_FAMILY, FONT_SIZE } from './theme';
 
@@ -104,6 +105,7 @@ export function Input({
   testID,
   accessibilityLabel,
 }: InputProps) {
+  const submitOnEnter = useSubmitOnEnter();
   const [passwordShown, setPasswordShown] = useState(false);
   const [focused, setFocused] = useState(false);
   const shown = mask && value !== undefined ? mask(value) : value;
@@ -148,7 +150,7 @@ export function Input({
             keyboardType={keyboardType}
             autoCapitalize={autoCapitalize ?? (passwordType ? 'none' : undefined)}
             maxLength={maxLength}
-            onSubmitEditing={onSubmitEditing}
+            onSubmitEditing={onSubmitEditing ?? submitOnEnter}
             testID={testID}
             accessibilityLabel={label}
             accessibilityState={{ disabled: !editable }}

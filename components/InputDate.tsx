@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from './calendar';
+import { Calendar, CALENDAR_MIN_WIDTH, dayCellTheme, type DateData } from './calendar';
 
 import { dateTextToIso, todayText } from '../utils/dates';
 import { dataMask } from '../utils/masks';
@@ -91,6 +91,7 @@ export function InputDate({
             customHeader={DateMonthHeader}
             testID={`${testID ?? 'input-date'}-calendar`}
             theme={{
+              ...dayCellTheme(COLORS.PINK_700),
               todayTextColor: COLORS.PURPLE_600,
               dayTextColor: COLORS.GRAY_600,
               textDisabledColor: COLORS.GRAY_400,
@@ -106,7 +107,8 @@ export function InputDate({
 
 const styles = StyleSheet.create({
   card: {
-    width: 300,
+    width: CALENDAR_MIN_WIDTH,
+    maxWidth: '100%',
     alignSelf: 'center',
     backgroundColor: COLORS.WHITE,
     borderRadius: 12,

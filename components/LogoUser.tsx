@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAccountRecord } from '../data/useAccountRecord';
 import { useUserAuth } from '../data/useUserAuth';
 import { initials } from '../utils/text';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { COLORS, FONT_FAMILY, FONT_SIZE, TOUCH_TARGET } from './theme';
 
 export interface LogoUserProps {
   /** When given the logo is a button ("Menu do usuário"). */
@@ -42,7 +42,12 @@ export function LogoUser({ onPress }: LogoUserProps) {
 
   if (!onPress) return circle;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Menu do usuário" onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Menu do usuário"
+      onPress={onPress}
+      style={styles.target}
+    >
       {circle}
     </Pressable>
   );
@@ -61,6 +66,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+  },
+  target: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   picture: { width: '100%', height: '100%' },
   initials: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.WHITE },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DAY_HEADS, MONTH_NAMES } from './calendarLocale';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { COLORS, FONT_FAMILY, FONT_SIZE, TOUCH_TARGET } from './theme';
 
 /** What the month calendar hands its `customHeader`. */
 export interface CalendarHeaderProps {
@@ -32,6 +32,7 @@ export function MonthHeader({ month, addMonth, previous, next, hitSlop = 8 }: Mo
       accessibilityLabel={button.label}
       onPress={() => addMonth?.(count)}
       hitSlop={hitSlop}
+      style={styles.page}
     >
       {button.content}
     </Pressable>
@@ -64,10 +65,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 8,
   },
+  page: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   monthTitle: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.LG, color: COLORS.GRAY_600 },
   dayHeads: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 4 },
   dayHead: {
-    width: 32,
+    width: TOUCH_TARGET,
     textAlign: 'center',
     fontFamily: FONT_FAMILY.REGULAR,
     fontSize: FONT_SIZE.SM,

@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { LoadError } from './LoadError';
 import { SearchInput } from './SearchInput';
+import { SubmitScope } from './formSubmit';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { matchesSearch } from '../utils/text';
 
@@ -85,60 +86,62 @@ export function PickerSheet<R extends { id: string; uid?: string; name?: string 
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.topRow}>
+      <SubmitScope>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet}>
+            <View style={styles.topRow}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => {
+                  onCancel();
+                  onClose();
+                }}
+              >
+                <Text style={styles.cancel}>Cancelar</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={() => openForm(null)}>
+                <Text style={styles.addNew}>Adicionar novo</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <SearchInput value={search} onChangeText={setSearch} />
+            {error && onRetry ? (
+              <View style={styles.list}>
+                <LoadError onRetry={onRetry} />
+              </View>
+            ) : (
+              <FlatList
+                style={styles.list}
+                data={shown}
+                keyExtractor={(item) => item.id}
+                keyboardShouldPersistTaps="handled"
+                renderItem={({ item }) => (
+                  <>
+                    {renderRow({
+                      record: item,
+                      checked: selection.includes(item.id),
+                      toggle: () => setSelection((current) => toggleSelection(current, item.id)),
+                      edit: () => openForm(item.id),
+                    })}
+                  </>
+                )}
+              />
+            )}
             <Pressable
               accessibilityRole="button"
               onPress={() => {
-                onCancel();
+                onConfirm(selection);
                 onClose();
               }}
+              style={styles.confirm}
             >
-              <Text style={styles.cancel}>Cancelar</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => openForm(null)}>
-              <Text style={styles.addNew}>Adicionar novo</Text>
+              <Text style={styles.confirmText}>Selecionar</Text>
             </Pressable>
           </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <SearchInput value={search} onChangeText={setSearch} />
-          {error && onRetry ? (
-            <View style={styles.list}>
-              <LoadError onRetry={onRetry} />
-            </View>
-          ) : (
-            <FlatList
-              style={styles.list}
-              data={shown}
-              keyExtractor={(item) => item.id}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <>
-                  {renderRow({
-                    record: item,
-                    checked: selection.includes(item.id),
-                    toggle: () => setSelection((current) => toggleSelection(current, item.id)),
-                    edit: () => openForm(item.id),
-                  })}
-                </>
-              )}
-            />
-          )}
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              onConfirm(selection);
-              onClose();
-            }}
-            style={styles.confirm}
-          >
-            <Text style={styles.confirmText}>Selecionar</Text>
-          </Pressable>
         </View>
-      </View>
+      </SubmitScope>
     </Modal>
   );
 }

@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
@@ -15,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LogoUser } from './LogoUser';
 import { AccountMenu } from './AccountMenu';
 import { ScreenFrameBase } from './ScreenFrameBase';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { COLORS, FONT_FAMILY, FONT_SIZE, LAYOUT, TOUCH_TARGET } from './theme';
 
 export interface ScreenFrameProps {
   title?: string;
@@ -46,6 +47,10 @@ export function ScreenFrame({
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  // The pop-over opens under the logo, also when the app is a column in a wide window.
+  const popoverRight =
+    20 + (width >= LAYOUT.WIDE_FROM ? Math.max(0, (width - LAYOUT.COLUMN) / 2) : 0);
 
   function handleBack() {
     if (onBack) onBack();
@@ -78,7 +83,6 @@ export function ScreenFrame({
                 accessibilityRole="button"
                 accessibilityLabel="Notificações"
                 onPress={() => navigation.navigate('notifications')}
-                hitSlop={10}
                 style={styles.bell}
               >
                 <Feather name="bell" size={FONT_SIZE.XL - 2} color={COLORS.GRAY_400} />
@@ -87,7 +91,12 @@ export function ScreenFrame({
             </View>
           ) : null}
           {showButtonEdit ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Editar" onPress={onEdit}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Editar"
+              onPress={onEdit}
+              style={styles.target}
+            >
               <Text style={styles.edit}>Editar</Text>
             </Pressable>
           ) : null}
@@ -111,7 +120,7 @@ export function ScreenFrame({
               accessibilityRole="button"
               accessibilityLabel="Fechar menu"
             />
-            <View style={[styles.popover, { top: insets.top + 64 }]}>
+            <View style={[styles.popover, { top: insets.top + 64, right: popoverRight }]}>
               <AccountMenu onClose={() => setSettingsOpen(false)} />
             </View>
           </Modal>
@@ -124,14 +133,20 @@ export function ScreenFrame({
 }
 
 const styles = StyleSheet.create({
-  side: { width: 44, minHeight: 44, justifyContent: 'center' },
+  side: { width: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  bell: { marginRight: 14 },
+  bell: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
+  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   edit: { fontFamily: FONT_FAMILY.BOLD, fontSize: FONT_SIZE.GG, color: COLORS.PINK_700 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   popover: {
     position: 'absolute',
-    right: 20,
     minWidth: 160,
     backgroundColor: COLORS.WHITE,
     borderRadius: 12,

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SubmitScope } from './formSubmit';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { useScreenInert } from './useScreenInert';
 
 export interface ScreenFrameBaseProps {
   title?: string;
@@ -31,24 +33,28 @@ export function ScreenFrameBase({
   children,
   style,
 }: ScreenFrameBaseProps) {
+  const screen = useRef<View>(null);
+  useScreenInert(screen);
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        {left}
-        <View style={[styles.titleBox, centredTitle && styles.titleCentred]}>
-          <Text
-            style={[styles.title, centredTitle && styles.textCentred]}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
-          {title !== '' ? <View style={styles.divider} /> : null}
+    <SubmitScope>
+      <SafeAreaView ref={screen} style={styles.screen}>
+        <View style={styles.header}>
+          {left}
+          <View style={[styles.titleBox, centredTitle && styles.titleCentred]}>
+            <Text
+              style={[styles.title, centredTitle && styles.textCentred]}
+              accessibilityRole="header"
+            >
+              {title}
+            </Text>
+            {title !== '' ? <View style={styles.divider} /> : null}
+          </View>
+          {right}
         </View>
-        {right}
-      </View>
-      <View style={[styles.content, style]}>{children}</View>
-      {overlay}
-    </SafeAreaView>
+        <View style={[styles.content, style]}>{children}</View>
+        {overlay}
+      </SafeAreaView>
+    </SubmitScope>
   );
 }
 

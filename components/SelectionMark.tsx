@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from './theme';
+import { COLORS, TOUCH_TARGET } from './theme';
 
 export interface SelectionMarkProps {
   checked: boolean;
@@ -34,10 +34,19 @@ export function SelectionMark({
       // The web renderer drops accessibilityState; aria-checked reaches both platforms.
       aria-checked={checked}
       onPress={onPress}
-      hitSlop={6}
-      style={style}
+      style={[styles.target, style]}
     >
       <MaterialIcons name={checked ? glyphs.on : glyphs.off} size={24} color={COLORS.PURPLE_600} />
     </Pressable>
   );
 }
+
+// The glyph is 24 points; the box around it is what a finger presses.
+const styles = StyleSheet.create({
+  target: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

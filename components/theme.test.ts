@@ -13,6 +13,7 @@ const BODY_TEXT: [string, string, string][] = [
   ['hints and placeholders', COLORS.GRAY_400, COLORS.WHITE],
   ['hints on grey fields', COLORS.GRAY_400, COLORS.GRAY_300],
   ['secondary grey text', COLORS.GRAY_500, COLORS.WHITE],
+  ['secondary grey text on grey (empty lists, dates)', COLORS.GRAY_500, COLORS.GRAY_300],
   ['body text on grey', COLORS.GRAY_600, COLORS.GRAY_300],
   ['labels', COLORS.GRAY_700, COLORS.GRAY_300],
   ['error text', COLORS.RED_500, COLORS.WHITE],

@@ -13,7 +13,7 @@ export const COLORS = {
   YELLOW_700: '#8a6a00',
   GRAY_300: '#f1f2f2',
   GRAY_400: '#6e6e6e',
-  GRAY_500: '#6b7280',
+  GRAY_500: '#646c78',
   GRAY_600: '#312d2e',
   GRAY_700: '#374151',
 } as const;
@@ -34,6 +34,12 @@ export const FONT_SIZE = {
   GG: 18,
   XL: 26,
 } as const;
+
+/** From this window width the app is one centred column, as wide as a large phone. */
+export const LAYOUT = { WIDE_FROM: 768, COLUMN: 600 } as const;
+
+/** The smallest side of anything pressed: a finger needs 44 × 44 points. */
+export const TOUCH_TARGET = 44;
 
 export const theme = { COLORS, FONT_FAMILY, FONT_SIZE } as const;
 

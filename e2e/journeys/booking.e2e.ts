@@ -43,6 +43,7 @@ test('she publishes her booking page, a client books from another browser, she c
     await page.getByText('Agendamento online salvo!').waitFor(WAIT);
     const link = `${backend.url}/agendar/bia-prado`;
     await page.getByText(link).waitFor(WAIT);
+    await expectNoAxeViolations(page, 'the online booking settings');
 
     // The page as a client reads it on a phone and on a laptop, laid out and audited (the
     // audit's script needs the page's CSP lifted).

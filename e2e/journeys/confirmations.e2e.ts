@@ -156,6 +156,10 @@ test("tomorrow's clients are confirmed one tap each: status set, WhatsApp opened
     assert.equal(entry.data?.value, 50);
     assert.equal(entry.data?.name, 'Sinal - Conceição Araújo');
 
+    await page.goto(`${backend.url}/mensagens`);
+    await page.getByTestId('previa-confirmacao').waitFor(WAIT);
+    await expectNoAxeViolations(page, 'Mensagens');
+
     assert.deepEqual(alerts, []);
     assertNoPageErrors(journey);
   } finally {

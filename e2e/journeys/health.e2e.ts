@@ -5,6 +5,7 @@ import type { Download, Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../testing/server';
 import { pdfLines } from '../../testing/pdfText';
+import { expectNoAxeViolations } from '../axe';
 import { assertNoPageErrors, openApp, signUpInBrowser, WAIT } from '../harness';
 
 async function downloaded(page: Page, click: () => Promise<void>): Promise<Download> {
@@ -50,6 +51,7 @@ test('a ficha with an allergy warns on the card; a term signed with the mouse is
     await page.goto(`${backend.url}/clientes/${clientId}`);
     await page.getByRole('button', { name: 'Fichas e termos' }).click(WAIT);
     await page.getByText('Nenhuma ficha preenchida').waitFor(WAIT);
+    await expectNoAxeViolations(page, 'the fichas and terms of a client');
 
     // The ficha: an allergy answered "Sim" with its detail.
     await page.getByRole('button', { name: 'Preencher ficha' }).click();
@@ -58,6 +60,8 @@ test('a ficha with an allergy warns on the card; a term signed with the mouse is
     await page.getByRole('radio', { name: `Sim: ${allergy}` }).click(WAIT);
     await page.getByLabel(`Detalhes: ${allergy}`).fill('látex');
     await page.getByRole('radio', { name: 'Oleosa: Tipo de pele' }).click();
+    await page.getByRole('radio', { name: 'Oleosa: Tipo de pele', checked: true }).waitFor(WAIT);
+    await expectNoAxeViolations(page, 'a ficha being filled');
     await page.getByRole('button', { name: 'Salvar ficha' }).click();
     await page.getByText('Ficha salva!').waitFor(WAIT);
 
@@ -96,6 +100,10 @@ test('a ficha with an allergy warns on the card; a term signed with the mouse is
       .getByText(/Eu, Maria Souza, CPF 123\.456\.789-09, .*procedimento Peeling químico/)
       .waitFor(WAIT);
     await page.getByRole('radio', { name: 'Não autorizo o uso das fotos' }).click();
+    await page
+      .getByRole('radio', { name: 'Não autorizo o uso das fotos', checked: true })
+      .waitFor(WAIT);
+    await expectNoAxeViolations(page, 'a consent term before signing');
 
     await page.getByRole('button', { name: 'Assinar', exact: true }).click();
     await page.getByText('A cliente precisa assinar no quadro').waitFor(WAIT);
@@ -109,6 +117,7 @@ test('a ficha with an allergy warns on the card; a term signed with the mouse is
       .getByTestId('term-locked')
       .getByText(/Não pode ser alterado/)
       .waitFor(WAIT);
+    await expectNoAxeViolations(page, 'a signed consent term');
     const terms = await api.documents.query({ collection: 'ConsentTerms', where: [['uid', uid]] });
     assert.equal(terms.length, 1);
     const stored = terms[0].data as {
@@ -153,6 +162,19 @@ test('a ficha with an allergy warns on the card; a term signed with the mouse is
     await page.getByRole('button', { name: /^Termo Peeling químico/ }).waitFor(WAIT);
     await page.getByRole('button', { name: 'Voltar' }).last().click();
     assert.equal(await form.inputValue(), 'Maria Souza');
+
+    // Her templates: the list, a ficha's questions with their kinds, a term's text.
+    await page.goto(`${backend.url}/fichas`);
+    await page.getByRole('button', { name: /^Facial/ }).waitFor(WAIT);
+    await expectNoAxeViolations(page, 'Fichas');
+    await page.getByRole('button', { name: /^Facial/ }).click();
+    await page.getByRole('heading', { name: 'Editar ficha' }).waitFor(WAIT);
+    await page.getByLabel('Texto da pergunta 1', { exact: true }).waitFor(WAIT);
+    await expectNoAxeViolations(page, 'a ficha template');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Novo termo' }).click(WAIT);
+    await page.getByRole('heading', { name: 'Novo termo' }).waitFor(WAIT);
+    await expectNoAxeViolations(page, 'a new consent template');
     assertNoPageErrors(journey);
   } finally {
     api.dispose();

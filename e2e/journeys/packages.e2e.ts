@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createTestPlatform } from '../../testing/server';
+import { expectNoAxeViolations } from '../axe';
 import { assertNoPageErrors, expectValue, openApp, signUpInBrowser, WAIT } from '../harness';
 
 const CLIENT = 'Conceição Araújo';
@@ -92,6 +93,7 @@ test('a package sold on the client card is used twice in services and shows "2 d
     await page.getByRole('button', { name: 'Adicionar pagamento' }).click();
     await page.getByText('Saldo pendente:').waitFor(WAIT);
     await page.getByText('Cartão · R$ 1.200,00 · Pago · 6x de R$ 200,00').waitFor(WAIT);
+    await expectNoAxeViolations(page, 'the package sale');
     await page.getByRole('button', { name: 'Vender pacote' }).last().click();
     await page.getByText('Pacote vendido!').waitFor(WAIT);
     await page.getByText('0 de 10', { exact: true }).waitFor(WAIT);
@@ -115,6 +117,9 @@ test('a package sold on the client card is used twice in services and shows "2 d
       ['07/01/2031', 'A chamar'],
       ['31/12/2030', 'Retornou'],
     ]);
+    await page.goto(`${backend.url}/retornos`);
+    await page.getByText(CLIENT).first().waitFor(WAIT);
+    await expectNoAxeViolations(page, 'Retornos');
 
     // The Menu lists her packages too; a row opens the client's card.
     await page.getByRole('button', { name: 'Voltar' }).click();

@@ -14,6 +14,7 @@ import {
   signUpInBrowser,
   WAIT,
 } from '../harness';
+import { expectNoAxeViolations } from '../axe';
 
 // ---------------------------------------------------------------- small PNG files
 
@@ -177,6 +178,7 @@ test('a service with a document and a photo marked in the editor stores the edit
     assert.ok(Math.abs(area.width / area.height - 160 / 90) < 0.02, `${area.width}×${area.height}`);
     await drag(page, 'Mover logo', 100, 150);
     await page.getByRole('button', { name: 'Adicionar círculo' }).click();
+    await expectNoAxeViolations(page, 'the photo editor');
 
     await page.getByRole('button', { name: 'Salvar foto editada' }).click();
     await page.getByRole('button', { name: 'Salvar serviço' }).waitFor(WAIT);

@@ -21,6 +21,16 @@ test('the app loads and shows the start screen, sign-up and sign-in, each passin
     await page.getByLabel('Senha', { exact: true }).waitFor(WAIT);
     await page.getByText('Esqueceu sua senha?').waitFor();
     await expectNoAxeViolations(page, 'the sign-in screen');
+
+    // The legal texts, whose scrolling region the keyboard reaches.
+    for (const [address, heading] of [
+      ['termos', /^Termos de uso$/i],
+      ['privacidade', /^Política de privacidade$/i],
+    ] as const) {
+      await page.goto(`${journey.backend.url}/${address}`);
+      await page.getByRole('heading', { name: heading }).first().waitFor(WAIT);
+      await expectNoAxeViolations(page, address);
+    }
     assertNoPageErrors(journey);
   } finally {
     await journey.close();

@@ -72,7 +72,7 @@ export function EditFieldModal({
         onChangeText={(typed: string) => setText(maskTypedValue(field, typed))}
         keyboardType={field === 'phone' || field === 'cpf' ? 'numeric' : 'default'}
       />
-      <Button title="Salvar" onPress={handleSave} isLoading={isLoading} />
+      <Button submit title="Salvar" onPress={handleSave} isLoading={isLoading} />
       <Button title="Cancelar" onPress={() => void handleClose()} />
     </Dialog>
   );

@@ -30,6 +30,7 @@ export function ForgotPassword() {
           autoCapitalize="none"
         />
         <Button
+          submit
           title="Enviar"
           variant="secondary"
           onPress={handleSendReset}

@@ -66,7 +66,8 @@ export function LegalDocument({
 }) {
   return (
     <ScreenFrame title={screenTitle} showButtonBack>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {/* Focusable, so that the keyboard alone scrolls the text. */}
+      <ScrollView focusable style={styles.page} contentContainerStyle={styles.content}>
         {blocks.map((block, index) => (
           <Block key={index} block={block} />
         ))}

@@ -139,7 +139,7 @@ export function PixSection({ uid, record }: { uid: string; record: Stored<Accoun
           maxLength={60}
           error={error?.field === 'city' ? error.message : undefined}
         />
-        <Button title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
+        <Button submit title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
         <Button title="Cancelar" variant="secondary" onPress={() => setForm(null)} />
       </Dialog>
     </View>

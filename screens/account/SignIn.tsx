@@ -50,7 +50,7 @@ export function SignIn() {
             {' Lembrar'}
           </Text>
         </View>
-        <Button title="Entrar" onPress={handleSignIn} isLoading={isLoading} />
+        <Button submit title="Entrar" onPress={handleSignIn} isLoading={isLoading} />
       </ScrollView>
     </ScreenFrame>
   );

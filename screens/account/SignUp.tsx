@@ -116,7 +116,12 @@ export function SignUp() {
         <FieldError message={errors.acceptTerms} />
 
         <View style={styles.button}>
-          <Button title="Cadastrar" onPress={signUp.handleSignUp} isLoading={signUp.isLoading} />
+          <Button
+            submit
+            title="Cadastrar"
+            onPress={signUp.handleSignUp}
+            isLoading={signUp.isLoading}
+          />
         </View>
         <View style={styles.line}>
           <Text weight="regular" size="MD" style={styles.hint}>

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
+import { IconButton } from '../../components/IconButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { EmptyState } from '../../components/EmptyState';
@@ -91,16 +91,14 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
         <Text weight="bold" size="LG" style={styles.headerText}>
           Adicionar novo
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Adicionar novo"
+        <IconButton
+          label="Adicionar novo"
           onPress={() =>
             navigation.navigate('appointmentForm', { editingId: null, date: selectedDate })
           }
-          hitSlop={10}
         >
           <FontAwesome5 name="plus-circle" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
-        </Pressable>
+        </IconButton>
       </View>
       {/* A day can hold dozens of entries: a tap on another day draws the rows on screen first. */}
       <FlatList

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from '../../components/calendar';
+import { Calendar, dayCellTheme, type DateData } from '../../components/calendar';
 
 import {
   MonthHeader,
@@ -64,6 +64,7 @@ export function AgendaCalendar({
 }
 
 const THEME = {
+  ...dayCellTheme(SELECTED_COLOR),
   // Text colours kept at AA contrast on the white card; the coral stays for the dots.
   todayTextColor: COLORS.PINK_700,
   textDisabledColor: COLORS.GRAY_400,

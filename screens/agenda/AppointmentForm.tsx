@@ -161,7 +161,12 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
           value={values.observation}
           onChangeText={(observation) => setField('observation', observation)}
         />
-        <Button title="Salvar" onPress={() => void handleSave().then(afterSave)} isLoading={busy} />
+        <Button
+          submit
+          title="Salvar"
+          onPress={() => void handleSave().then(afterSave)}
+          isLoading={busy}
+        />
       </ScrollView>
       <ChoiceDialog
         visible={prompt?.kind === 'scope'}

@@ -46,7 +46,7 @@ export function CategoryPicker({
         <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={COLORS.GRAY_400} />
       </Pressable>
       {open ? (
-        <View style={styles.list} accessibilityRole="list">
+        <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={label}>
           {choices.map((choice) => (
             <Pressable
               key={choice}

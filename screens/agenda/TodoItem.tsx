@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
+import { IconButton } from '../../components/IconButton';
 import { SelectionMark } from '../../components/SelectionMark';
 import { COLORS } from '../../components/theme';
 
@@ -21,14 +21,9 @@ function TodoItemRow({ text, completed, onToggle, onDelete }: TodoItemProps) {
       <Text weight="regular" size="MD" style={[styles.text, completed && styles.done]}>
         {text}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Excluir"
-        onPress={onDelete}
-        hitSlop={8}
-      >
+      <IconButton label="Excluir" onPress={onDelete}>
         <Feather name="trash-2" size={20} color={COLORS.RED_500} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

@@ -238,7 +238,7 @@ export function BookingSettings() {
           />
         </Section>
 
-        <Button title="Salvar" isLoading={s.busy} onPress={() => void s.handleSave()} />
+        <Button submit title="Salvar" isLoading={s.busy} onPress={() => void s.handleSave()} />
       </ScrollView>
     </ScreenFrame>
   );

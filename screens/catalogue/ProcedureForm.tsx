@@ -147,7 +147,7 @@ export function ProcedureForm() {
           value={values.description}
           onChangeText={set('description')}
         />
-        <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
+        <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
       </ScrollView>
     </ScreenFrame>
   );

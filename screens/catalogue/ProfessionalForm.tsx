@@ -184,7 +184,7 @@ export function ProfessionalForm() {
           value={values.observations}
           onChangeText={(observations) => change({ observations })}
         />
-        <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
+        <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
       </ScrollView>
     </ScreenFrame>
   );

@@ -84,7 +84,7 @@ export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
             value={values.observations ?? ''}
             onChangeText={(text) => setField('observations', text)}
           />
-          <Button title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
+          <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
         </ScrollView>
       </KeyboardAvoidingView>
       <ChoiceDialog

@@ -62,7 +62,12 @@ export function Messages(_props: PrivateScreenProps<'messages'>) {
               placeholder="Horário do lembrete"
             />
           </View>
-          <Button title="Salvar" onPress={() => void view.handleSave()} isLoading={view.busy} />
+          <Button
+            submit
+            title="Salvar"
+            onPress={() => void view.handleSave()}
+            isLoading={view.busy}
+          />
         </ScrollView>
       )}
       <Dialog

@@ -10,7 +10,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
-import { COLORS } from '../../components/theme';
+import { COLORS, TOUCH_TARGET } from '../../components/theme';
 import { LedgerFilterModal } from './LedgerFilterModal';
 import { HistoryModal } from './HistoryModal';
 import { LedgerEntryRow } from './LedgerEntryRow';
@@ -41,7 +41,12 @@ function Section({
         <Heading size="GG" style={styles.sectionTitle}>
           {title}
         </Heading>
-        <Pressable accessibilityRole="button" accessibilityLabel={historyLabel} onPress={onHistory}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={historyLabel}
+          onPress={onHistory}
+          style={styles.linkTarget}
+        >
           <Text weight="bold" size="MD" style={[styles.link, { color: KIND_COLOR[kind] }]}>
             Ver histórico
           </Text>
@@ -230,6 +235,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { color: COLORS.GRAY_600 },
   link: {},
+  linkTarget: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
   footer: {
     position: 'absolute',
     left: 20,

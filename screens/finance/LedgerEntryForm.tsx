@@ -118,7 +118,7 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
             value={values.description}
             onChangeText={(text) => setField('description', text)}
           />
-          <Button title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
+          <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>

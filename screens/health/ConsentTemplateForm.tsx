@@ -102,7 +102,7 @@ function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone
       <Text size="SM" color={COLORS.GRAY_400}>
         {`Campos preenchidos na assinatura: ${PLACEHOLDERS.join(', ')}`}
       </Text>
-      <Button title="Salvar termo" isLoading={saving} onPress={() => void handleSave()} />
+      <Button submit title="Salvar termo" isLoading={saving} onPress={() => void handleSave()} />
       {template?.stored ? (
         <Button
           title={template.ready ? 'Restaurar modelo original' : 'Excluir termo'}

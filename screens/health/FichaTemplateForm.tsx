@@ -70,7 +70,12 @@ function Editor({ template, onDone }: { template: FichaTemplate | null; onDone: 
           />
         ))}
       </Chips>
-      <Button title="Salvar ficha" isLoading={form.saving} onPress={() => void form.handleSave()} />
+      <Button
+        submit
+        title="Salvar ficha"
+        isLoading={form.saving}
+        onPress={() => void form.handleSave()}
+      />
       {template?.stored ? (
         <Button
           title={template.ready ? 'Restaurar modelo original' : 'Excluir ficha'}

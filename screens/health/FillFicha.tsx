@@ -159,7 +159,7 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
           />
         </View>
       ))}
-      <Button title="Salvar ficha" isLoading={saving} onPress={() => void handleSave()} />
+      <Button submit title="Salvar ficha" isLoading={saving} onPress={() => void handleSave()} />
       {isSaved ? (
         <>
           <Button title="Compartilhar PDF" variant="secondary" onPress={handlePdf} />

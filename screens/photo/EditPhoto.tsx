@@ -77,12 +77,11 @@ export function EditPhoto() {
       <View style={styles.controls}>
         <Slider
           accessibilityLabel="Tamanho da última forma"
-          accessibilityValue={{
-            min: MIN_SHAPE_SIZE,
-            max: MAX_SHAPE_SIZE,
-            now: editor.sliderValue,
-            text: `${Math.round(editor.sliderValue)} pixels`,
-          }}
+          // The slider's web drawing states no value of its own.
+          aria-valuemin={MIN_SHAPE_SIZE}
+          aria-valuemax={MAX_SHAPE_SIZE}
+          aria-valuenow={editor.sliderValue}
+          aria-valuetext={`${Math.round(editor.sliderValue)} pixels`}
           style={styles.slider}
           minimumValue={MIN_SHAPE_SIZE}
           maximumValue={MAX_SHAPE_SIZE}

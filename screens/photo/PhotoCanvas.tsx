@@ -42,7 +42,9 @@ const DragHandle = memo(function DragHandle({ box, label, onMove }: HandleProps)
   );
   return (
     <GestureDetector gesture={gesture}>
+      {/* Named for what dragging it does; a name needs a role for the browser to read it. */}
       <View
+        accessibilityRole="image"
         accessibilityLabel={label}
         style={[styles.handle, { left: box.x, top: box.y, width: box.width, height: box.height }]}
       />

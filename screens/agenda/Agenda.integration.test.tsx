@@ -187,8 +187,11 @@ test('the agenda watches only the months on screen; paging on brings the next on
 
   await render(<Agenda navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
   await waitFor(() => expect(watch).toHaveBeenCalled());
-  // Never the whole collection: every watch names its days, this month's only so far.
-  expect(watch.mock.calls.every(([spec]) => spec.anyOf?.[0] === 'date')).toBe(true);
+  // Never a whole dated collection: every watch of the day's sources names its days, this
+  // month's only so far (her clients are watched whole, for their names).
+  const dated = watch.mock.calls.filter(([spec]) => spec.collection !== 'Contacts');
+  expect(dated.length).toBeGreaterThan(0);
+  expect(dated.every(([spec]) => spec.anyOf?.[0] === 'date')).toBe(true);
   expect(watchedDays()).toContain(todayText());
   expect(watchedDays()).not.toContain(isoToDateText(nextMonthDay));
 

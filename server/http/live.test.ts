@@ -121,8 +121,10 @@ test('a socket that stops reading gets its whole result again, then the changes 
     );
     await next('query');
 
-    // Far more than the kernel's socket buffers hold: the server must notice the backlog.
-    const WRITES = 100;
+    // Far more than the kernel's socket buffers hold (over 20 MB): the server must notice the
+    // backlog. Few enough to be written well within the server's ping period: a socket that
+    // reads nothing for two of them is let go.
+    const WRITES = 24;
     const blob = 'x'.repeat(900_000);
     socket.pause();
     for (let n = 1; n <= WRITES; n++) await write({ uid: user.uid, n, blob });

@@ -3,9 +3,8 @@ import { test } from 'node:test';
 
 import { createTestPlatform } from '../../testing/server';
 import { expectNoAxeViolations } from '../axe';
-import { assertNoPageErrors, openApp } from '../harness';
+import { assertNoPageErrors, openApp, WAIT } from '../harness';
 
-const WAIT = { timeout: 20_000 };
 
 test('a signed-in address passes through sign-in and opens; Back returns, a reload stays, and a quote link opens for the client until it is stopped', async () => {
   const journey = await openApp();

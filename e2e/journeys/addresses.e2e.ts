@@ -5,7 +5,6 @@ import { createTestPlatform } from '../../testing/server';
 import { expectNoAxeViolations } from '../axe';
 import { assertNoPageErrors, openApp, WAIT } from '../harness';
 
-
 test('a signed-in address passes through sign-in and opens; Back returns, a reload stays, and a quote link opens for the client until it is stopped', async () => {
   const journey = await openApp();
   const { page, backend } = journey;

@@ -4,12 +4,14 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readConfig } from './platform/config';
+import { assertBuildable, readConfig } from './platform/config';
 
 /** The public half of the over-the-air updates signing pair; the private key stays with the team. */
 export const CODE_SIGNING_CERTIFICATE = './certs/certificate.pem';
 
 export default ({ config: base }: ConfigContext): ExpoConfig => {
+  // Every build, web export or phone, stops here on settings that cannot make a working app.
+  assertBuildable(process.env);
   const settings = readConfig(process.env);
   // The build service names the profile it builds; only store builds use the production push
   // environment.

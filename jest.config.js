@@ -23,6 +23,9 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/testing/setup/server.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The build scripts read the app's settings module, whose process.env reads the preset
+      // turns into this (ESM) module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'firebase',

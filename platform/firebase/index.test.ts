@@ -1,5 +1,8 @@
 import { initializeApp } from 'firebase/app';
-import { initializeFirestore } from 'firebase/firestore';
+import { connectAuthEmulator } from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { connectFunctionsEmulator } from 'firebase/functions';
+import { connectStorageEmulator } from 'firebase/storage';
 
 import { readConfig } from '../config';
 import { createFirebasePlatform } from '.';
@@ -11,11 +14,13 @@ jest.mock('firebase/app', () => ({
 }));
 jest.mock('firebase/auth', () => ({
   initializeAuth: jest.fn(() => ({})),
+  connectAuthEmulator: jest.fn(),
   getAuth: jest.fn(),
   getReactNativePersistence: jest.fn(),
 }));
 jest.mock('firebase/firestore', () => ({
   initializeFirestore: jest.fn(() => ({})),
+  connectFirestoreEmulator: jest.fn(),
   getFirestore: jest.fn(),
   persistentLocalCache: jest.fn((settings: { tabManager: unknown }) => ({
     kind: 'persistent',
@@ -23,9 +28,13 @@ jest.mock('firebase/firestore', () => ({
   })),
   persistentMultipleTabManager: jest.fn(() => 'multiple'),
 }));
-jest.mock('firebase/storage', () => ({ getStorage: jest.fn(() => ({})) }));
+jest.mock('firebase/storage', () => ({
+  getStorage: jest.fn(() => ({})),
+  connectStorageEmulator: jest.fn(),
+}));
 jest.mock('firebase/functions', () => ({
   getFunctions: jest.fn(() => ({})),
+  connectFunctionsEmulator: jest.fn(),
   httpsCallable: jest.fn(),
 }));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -70,6 +79,33 @@ test('with its settings it connects to the project; the phone keeps the memory c
     'storage',
     'updates',
   ]);
+});
+
+test('the emulator setting connects each named service to its emulator, and only those', () => {
+  createFirebasePlatform(
+    readConfig({
+      ...hosted,
+      EXPO_PUBLIC_FIREBASE_EMULATORS:
+        'auth=127.0.0.1:9099,firestore=localhost:8080,storage=127.0.0.1:9199',
+    }),
+  );
+  expect(connectAuthEmulator).toHaveBeenCalledWith(expect.anything(), 'http://127.0.0.1:9099', {
+    disableWarnings: true,
+  });
+  expect(connectFirestoreEmulator).toHaveBeenCalledWith(expect.anything(), 'localhost', 8080);
+  expect(connectStorageEmulator).toHaveBeenCalledWith(expect.anything(), '127.0.0.1', 9199);
+  expect(connectFunctionsEmulator).not.toHaveBeenCalled();
+
+  jest.clearAllMocks();
+  createFirebasePlatform(readConfig(hosted));
+  for (const connect of [
+    connectAuthEmulator,
+    connectFirestoreEmulator,
+    connectFunctionsEmulator,
+    connectStorageEmulator,
+  ]) {
+    expect(connect).not.toHaveBeenCalled();
+  }
 });
 
 test('the browser keeps the hosted records and pending writes in a cache shared by its tabs', () => {

@@ -1,10 +1,10 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth, type Auth } from 'firebase/auth';
 import { getFirestore, type Firestore } from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
-import { getStorage } from 'firebase/storage';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
-import type { AppConfig } from '../config';
+import { missingFirebaseSettings, type AppConfig, type FirebaseEmulators } from '../config';
 import { createOneSignalPush } from '../onesignal/push';
 import type { Platform } from '../ports';
 import { createExpoUpdates } from '../updates';
@@ -18,18 +18,7 @@ import { createAsyncStorageKeyValue } from './keyValue';
 import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
 import { createFirebaseStorage } from './storage';
 
-const REQUIRED: readonly [keyof AppConfig['firebase'], string][] = [
-  ['apiKey', 'EXPO_PUBLIC_FIREBASE_API_KEY'],
-  ['authDomain', 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'],
-  ['projectId', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
-  ['storageBucket', 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'],
-  ['appId', 'EXPO_PUBLIC_FIREBASE_APP_ID'],
-];
-
-/** Names of the hosted-project settings the build left empty. */
-export function missingFirebaseSettings(settings: AppConfig['firebase']): string[] {
-  return REQUIRED.filter(([key]) => !settings[key]).map(([, name]) => name);
-}
+export { missingFirebaseSettings };
 
 function firebaseApp(settings: AppConfig['firebase']): FirebaseApp {
   const missing = missingFirebaseSettings(settings);
@@ -40,31 +29,46 @@ function firebaseApp(settings: AppConfig['firebase']): FirebaseApp {
   return getApps().length > 0 ? getApp() : initializeApp(settings);
 }
 
-function authOf(app: FirebaseApp): Auth {
+function authOf(app: FirebaseApp, emulators: FirebaseEmulators): Auth {
   try {
-    return createAuthInstance(app);
+    return createAuthInstance(app, emulators.auth);
   } catch {
     return getAuth(app);
   }
 }
 
-function firestoreOf(app: FirebaseApp): Firestore {
+function firestoreOf(app: FirebaseApp, emulators: FirebaseEmulators): Firestore {
   try {
-    return createFirestoreInstance(app);
+    return createFirestoreInstance(app, emulators.firestore);
   } catch {
     return getFirestore(app);
   }
 }
 
+function functionsOf(app: FirebaseApp, emulators: FirebaseEmulators): Functions {
+  const functions = getFunctions(app, FUNCTIONS_REGION);
+  const at = emulators.functions;
+  if (at) connectFunctionsEmulator(functions, at.host, at.port);
+  return functions;
+}
+
+function storageOf(app: FirebaseApp, emulators: FirebaseEmulators): FirebaseStorage {
+  const storage = getStorage(app);
+  const at = emulators.storage;
+  if (at) connectStorageEmulator(storage, at.host, at.port);
+  return storage;
+}
+
 export function createFirebasePlatform(settings: AppConfig): Platform {
   const app = firebaseApp(settings.firebase);
-  const auth = authOf(app);
-  const db = firestoreOf(app);
-  const functions = getFunctions(app, FUNCTIONS_REGION);
+  const emulators = settings.firebaseEmulators;
+  const auth = authOf(app, emulators);
+  const db = firestoreOf(app, emulators);
+  const functions = functionsOf(app, emulators);
   return {
     auth: createFirebaseAuth(auth, createAccountDeleter(functions)),
     documents: createFirestoreDocuments(db),
-    storage: createFirebaseStorage(getStorage(app)),
+    storage: createFirebaseStorage(storageOf(app, emulators)),
     push: createOneSignalPush(),
     reminders: createFirebaseReminders(functions),
     connectivity: createFirebaseConnectivity(auth, db),

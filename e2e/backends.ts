@@ -158,6 +158,7 @@ export async function withDevice(
 
 export interface PushNotification {
   id: string;
+  title: string;
   /** When the push service is to send it, as an ISO instant. */
   sendAfter: string;
   cancelled: boolean;
@@ -187,19 +188,18 @@ export async function notificationsTo(
     const db = localDatabase(backend);
     try {
       const rows = db
-        .prepare<[], { id: string; send_after: number; recipient: string }>(
-          `SELECT n.id, n.send_after, r.recipient FROM push_notifications n
+        .prepare<[], { id: string; title: string; send_after: number; recipient: string }>(
+          `SELECT n.id, n.title, n.send_after, r.recipient FROM push_notifications n
            JOIN push_recipients r ON r.notification_id = n.id ORDER BY n.created_at`,
         )
         .all();
-      const ids = new Map<string, number>();
-      for (const row of rows)
-        if (recipients.includes(row.recipient)) ids.set(row.id, row.send_after);
-      return [...ids].map(([id, at]) => ({
-        id,
-        sendAfter: new Date(at).toISOString(),
-        cancelled: false,
-      }));
+      const found = new Map<string, PushNotification>();
+      for (const row of rows) {
+        if (!recipients.includes(row.recipient)) continue;
+        const sendAfter = new Date(row.send_after).toISOString();
+        found.set(row.id, { id: row.id, title: row.title, sendAfter, cancelled: false });
+      }
+      return [...found.values()];
     } finally {
       db.close();
     }
@@ -218,6 +218,7 @@ export async function notificationsTo(
     )
     .map((r) => ({
       id: r.id!,
+      title: String((r.body?.headings as Record<string, unknown> | undefined)?.pt ?? ''),
       sendAfter: new Date(String(r.body?.send_after)).toISOString(),
       cancelled: cancelled.has(r.id!),
     }));

@@ -36,10 +36,11 @@ export interface HostedAddresses {
   push: string;
 }
 
+// Read as process.env.TIRELLE_E2E_HOSTED below: the lint wants each setting named in full.
 export const HOSTED_SETTING = 'TIRELLE_E2E_HOSTED';
 
 export function hostedAddresses(): HostedAddresses | null {
-  const text = process.env[HOSTED_SETTING];
+  const text = process.env.TIRELLE_E2E_HOSTED;
   return text ? (JSON.parse(text) as HostedAddresses) : null;
 }
 
@@ -65,7 +66,8 @@ function isFree(port: number): Promise<boolean> {
 async function portBlock(): Promise<number[]> {
   const seed = createHash('sha256').update(ROOT).digest().readUInt16BE(0);
   for (let attempt = 0; attempt < 40; attempt += 1) {
-    const base = 21000 + ((seed + attempt * 7) % 1800) * 10;
+    // Below the range the system hands out as free ports, so no passing process takes one.
+    const base = 21000 + ((seed + attempt * 7) % 1150) * 10;
     const ports = [0, 1, 2, 3, 4].map((i) => base + i);
     if ((await Promise.all(ports.map(isFree))).every(Boolean)) return ports;
   }

@@ -1,7 +1,7 @@
 // npm run test:e2e: builds the web app for the journeys, then runs every journey in Node's test
 // runner against the local backend. With --hosted (npm run test:e2e:hosted) it runs the journeys
 // that serve both backends against the hosted build on the emulators instead.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,7 +16,9 @@ const BOTH_BACKENDS = ['start.e2e.ts', 'practice.e2e.ts'];
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const hosted = args.includes('--hosted');
-  const only = args.filter((a) => a !== '--hosted');
+  // Options for the test runner (e.g. --test-name-pattern=…) pass through; the rest pick files.
+  const runnerOptions = args.filter((a) => a.startsWith('--test-'));
+  const only = args.filter((a) => a !== '--hosted' && !a.startsWith('--test-'));
   const dir = path.join(ROOT, 'e2e', 'journeys');
   const files = readdirSync(dir)
     .filter((name) => name.endsWith('.e2e.ts'))
@@ -42,7 +44,8 @@ async function main(): Promise<number> {
   // A journey that hangs fails instead of holding the run; the longest takes well under this.
   const JOURNEY_TIMEOUT_MS = 5 * 60_000;
   try {
-    const result = spawnSync(
+    // Not spawnSync: the stand-ins live in this process and must answer while the journeys run.
+    const child = spawn(
       process.execPath,
       [
         '--import',
@@ -50,14 +53,16 @@ async function main(): Promise<number> {
         '--test',
         `--test-concurrency=${concurrency}`,
         `--test-timeout=${JOURNEY_TIMEOUT_MS}`,
+        ...runnerOptions,
         ...files,
       ],
       { cwd: ROOT, stdio: 'inherit', env },
     );
-    if (result.status !== 0 && stack) {
+    const status = await new Promise<number>((done) => child.on('exit', (code) => done(code ?? 1)));
+    if (status !== 0 && stack) {
       process.stderr.write(`\nwhat the emulators printed:\n${stack.output().slice(-20_000)}\n`);
     }
-    return result.status ?? 1;
+    return status;
   } finally {
     await stack?.stop();
   }

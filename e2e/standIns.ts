@@ -185,6 +185,9 @@ export async function startStorageStandIn(port = 0): Promise<StandIn> {
   const server = createServer((req, res) => {
     void bodyOf(req).then((raw) => {
       for (const [key, value] of Object.entries(CORS)) res.setHeader(key, value);
+      // Whatever the SDK sends along, as Storage itself allows.
+      const asked = req.headers['access-control-request-headers'];
+      if (asked) res.setHeader('access-control-allow-headers', asked);
       if (req.method === 'OPTIONS') {
         res.statusCode = 204;
         return res.end();

@@ -81,7 +81,7 @@ function practiceInstant(day: LocalDay, hour: string): string {
 
 const pending = (list: PushNotification[]) => list.filter((n) => !n.cancelled);
 
-test('she signs up, signs in again, adds a client and a service with photos, and shares the quote; her client opens its page', async () => {
+test('she signs up, adds a client and a service with photos, shares the quote for her client to open, and signs in again', async () => {
   const journey = await openApp();
   const { page, backend } = journey;
   const alerts = collectDialogs(page);
@@ -90,10 +90,6 @@ test('she signs up, signs in again, adds a client and a service with photos, and
     const email = `pratica.${Date.now()}.${process.pid}@exemplo.com`;
     const password = 'segredo1';
     await signUpInBrowser(page, { email, password, name: 'Bia Prado', landing: 'Menu' });
-    await openUserMenu(page, 'Sair');
-    await signIn(page, email, password);
-    await page.getByText('Login realizado com sucesso!').waitFor(WAIT);
-    const { uid } = await seeder.auth.signIn(email, password);
 
     // A client with her photo.
     await page.getByRole('button', { name: 'Clientes', exact: true }).click();
@@ -130,6 +126,7 @@ test('she signs up, signs in again, adds a client and a service with photos, and
     await page.getByText('Serviço adicionado!').waitFor(WAIT);
 
     // Both photos are stored as hers and open from their addresses.
+    const { uid } = await seeder.auth.signIn(email, password);
     const [client] = await seeder.documents.query({
       collection: 'Contacts',
       where: [['uid', uid]],
@@ -167,6 +164,14 @@ test('she signs up, signs in again, adds a client and a service with photos, and
     } finally {
       await visitor.context().close();
     }
+
+    // Signed out, she signs in again to the same practice.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await openUserMenu(page, 'Sair');
+    await signIn(page, email, password);
+    await page.getByText('Login realizado com sucesso!').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Clientes', exact: true }).click();
+    await page.getByRole('button', { name: 'Conceição Araújo' }).waitFor(WAIT);
 
     assert.deepEqual(alerts, []);
     assertNoPageErrors(journey);

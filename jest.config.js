@@ -34,6 +34,8 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/testing/setup/firebase.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // As for the server project: the web build's settings module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

@@ -4,7 +4,7 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readConfig } from './platform/config';
+import { assertBuildable, readConfig } from './platform/config';
 
 /** The public half of the over-the-air updates signing pair; the private key stays with the team. */
 export const CODE_SIGNING_CERTIFICATE = './certs/certificate.pem';
@@ -43,6 +43,8 @@ const PRIVACY_MANIFEST = {
 };
 
 export default ({ config: base }: ConfigContext): ExpoConfig => {
+  // Every build, web export or phone, stops here on settings that cannot make a working app.
+  assertBuildable(process.env);
   const settings = readConfig(process.env);
   // The build service names the profile it builds; only store builds use the production push
   // environment.

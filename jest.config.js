@@ -23,6 +23,9 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/testing/setup/server.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The build scripts read the app's settings module, whose process.env reads the preset
+      // turns into this (ESM) module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'firebase',
@@ -31,6 +34,8 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/testing/setup/firebase.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // As for the server project: the web build's settings module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

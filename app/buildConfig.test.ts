@@ -15,6 +15,7 @@ function resolved(type: 'public' | 'prebuild', env: Record<string, string>) {
       cwd: ROOT,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
       encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
   return JSON.parse(out) as {
@@ -51,6 +52,7 @@ describe('phone build settings', () => {
     // The public config leaves the signing fields out; prebuild writes them into the binaries.
     const prebuild = resolved('prebuild', {
       EXPO_PUBLIC_UPDATES_URL: 'https://updates.example.com/manifest',
+      EXPO_PUBLIC_PUBLIC_URL: 'https://tirelle.example.com/',
       EAS_BUILD_PROFILE: 'production',
     });
     expect(prebuild.updates).toMatchObject({
@@ -113,6 +115,29 @@ describe('phone build settings', () => {
     });
     expect(config.updates).toMatchObject({ enabled: false });
     expect(config.updates?.url).toBeUndefined();
+  });
+
+  test('a store build on the emulators, or a phone build without the public address, does not resolve', () => {
+    const failure = (env: Record<string, string>) => {
+      try {
+        resolved('prebuild', env);
+      } catch (error) {
+        return String((error as { stderr?: string }).stderr);
+      }
+      throw new Error('the config resolved');
+    };
+    expect(
+      failure({
+        EAS_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_PUBLIC_URL: 'https://tirelle.example.com/',
+        EXPO_PUBLIC_FIREBASE_EMULATORS: 'auth=127.0.0.1:9099',
+      }),
+    ).toContain(
+      'EXPO_PUBLIC_FIREBASE_EMULATORS is set: a production build never talks to the emulators',
+    );
+    expect(failure({ EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_PUBLIC_URL: '' })).toContain(
+      'EXPO_PUBLIC_PUBLIC_URL is not set',
+    );
   });
 
   test('the certificate folder holds no private key', () => {

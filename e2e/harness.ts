@@ -1,4 +1,6 @@
-// Browser journeys: a real local backend serving the exported web app, driven in the system Chromium.
+// Browser journeys: a real backend serving the exported web app, driven in the system Chromium.
+// The local backend by default; with the hosted stack's addresses in the environment (run.ts
+// --hosted), the hosted build on the emulators, shared by the run's journeys.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +12,8 @@ import assert from 'node:assert/strict';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { waitForKeptMail, type KeptMail } from '../server/mail';
+import type { JourneyBackend } from './backends';
+import { hostedAddresses } from './hosted';
 
 export const ROOT = path.resolve(__dirname, '..');
 // Each developer may build into a folder of their own (TIRELLE_E2E_DIST) so builds do not collide.
@@ -39,19 +43,20 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export interface RunningBackend {
-  url: string;
-  dataDir: string;
-  stop(): Promise<void>;
-}
+export type RunningBackend = JourneyBackend;
 
 /** The latest mail the backend sent to the address (kept in its data directory; no mail server in tests). */
 export function mailTo(backend: RunningBackend, to: string): Promise<KeptMail> {
   return waitForKeptMail(backend.dataDir, to);
 }
 
-/** Starts the backend on a free port with a fresh data directory, serving the e2e web build. */
+/**
+ * Starts the local backend on a free port with a fresh data directory, serving the e2e web
+ * build; on the hosted path, the run's hosted stack (every journey signs up an account of its own).
+ */
 export async function startBackend(): Promise<RunningBackend> {
+  const hosted = hostedAddresses();
+  if (hosted) return { kind: 'hosted', url: hosted.url, dataDir: '', hosted, stop: async () => {} };
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tirelle-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -84,8 +89,10 @@ export async function startBackend(): Promise<RunningBackend> {
     });
   });
   return {
+    kind: 'local',
     url,
     dataDir,
+    hosted: null,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

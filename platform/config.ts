@@ -5,6 +5,15 @@ import { UNSET_EAS_PROJECT_ID } from '../utils/easProject';
 
 export type BackendKind = 'local' | 'firebase';
 
+export const EMULATOR_KINDS = ['auth', 'firestore', 'functions', 'storage'] as const;
+export type EmulatorKind = (typeof EMULATOR_KINDS)[number];
+export interface EmulatorAddress {
+  host: string;
+  port: number;
+}
+/** Where the hosted adapters find the hosted service's emulators (tests only; never in a store build). */
+export type FirebaseEmulators = Partial<Record<EmulatorKind, EmulatorAddress>>;
+
 export interface AppConfig {
   backend: BackendKind;
   /** Address of the local backend; empty means "the page's own origin" on the web. */
@@ -25,6 +34,85 @@ export interface AppConfig {
     messagingSenderId: string;
     appId: string;
   };
+  firebaseEmulators: FirebaseEmulators;
+}
+
+/**
+ * Reads "auth=127.0.0.1:9099,firestore=127.0.0.1:8080" (any subset of the four kinds). A setting
+ * that cannot be read stops the build: a half-read one would send a test build to production.
+ */
+export function parseFirebaseEmulators(text: string | undefined): FirebaseEmulators {
+  const found: FirebaseEmulators = {};
+  for (const part of (text ?? '').split(',').map((p) => p.trim())) {
+    if (part === '') continue;
+    const match = /^([a-z]+)=([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\]):(\d{1,5})$/.exec(part);
+    const kind = match?.[1] as EmulatorKind | undefined;
+    const port = Number(match?.[3]);
+    if (
+      !match ||
+      !kind ||
+      !EMULATOR_KINDS.includes(kind) ||
+      found[kind] ||
+      port < 1 ||
+      port > 65535
+    ) {
+      throw new Error(
+        `EXPO_PUBLIC_FIREBASE_EMULATORS: cannot read "${part}" (expected kind=host:port, kinds ${EMULATOR_KINDS.join(', ')})`,
+      );
+    }
+    found[kind] = { host: match[2], port };
+  }
+  return found;
+}
+
+const REQUIRED_FIREBASE: readonly [keyof AppConfig['firebase'], string][] = [
+  ['apiKey', 'EXPO_PUBLIC_FIREBASE_API_KEY'],
+  ['authDomain', 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'],
+  ['projectId', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
+  ['storageBucket', 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'],
+  ['appId', 'EXPO_PUBLIC_FIREBASE_APP_ID'],
+];
+
+/** Names of the hosted-project settings the build left empty. */
+export function missingFirebaseSettings(settings: AppConfig['firebase']): string[] {
+  return REQUIRED_FIREBASE.filter(([key]) => !settings[key]).map(([, name]) => name);
+}
+
+/**
+ * Why these settings cannot make a build, or [] when they can. `profile` is the build service's
+ * profile (EAS_BUILD_PROFILE), set for phone builds only. A hosted or phone build puts the public
+ * address into links her clients open, so it must be given; the local default is only right on
+ * the machine that runs the local backend.
+ */
+export function buildProblems(env: Record<string, string | undefined>): string[] {
+  const problems: string[] = [];
+  const profile = env.EAS_BUILD_PROFILE ?? '';
+  const settings = readConfig(env);
+  if (profile === 'production' && (env.EXPO_PUBLIC_FIREBASE_EMULATORS ?? '').trim() !== '') {
+    problems.push(
+      'EXPO_PUBLIC_FIREBASE_EMULATORS is set: a production build never talks to the emulators',
+    );
+  }
+  if (settings.backend === 'firebase') {
+    const missing = missingFirebaseSettings(settings.firebase);
+    if (missing.length > 0) {
+      problems.push(`the hosted backend needs these settings: ${missing.join(', ')}`);
+    }
+  }
+  if ((settings.backend === 'firebase' || profile !== '') && !env.EXPO_PUBLIC_PUBLIC_URL) {
+    problems.push(
+      'EXPO_PUBLIC_PUBLIC_URL is not set: shared links would point at this machine (http://localhost:8080/)',
+    );
+  }
+  return problems;
+}
+
+/** Throws one message naming every problem of the build's settings. */
+export function assertBuildable(env: Record<string, string | undefined>): void {
+  const problems = buildProblems(env);
+  if (problems.length > 0) {
+    throw new Error(`These settings cannot make a build:\n- ${problems.join('\n- ')}`);
+  }
 }
 
 function withSlash(url: string): string {
@@ -59,6 +147,7 @@ export function readConfig(env: Record<string, string | undefined>): AppConfig {
       messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
       appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
     },
+    firebaseEmulators: parseFirebaseEmulators(env.EXPO_PUBLIC_FIREBASE_EMULATORS),
   };
 }
 
@@ -75,4 +164,5 @@ export const config: AppConfig = readConfig({
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  EXPO_PUBLIC_FIREBASE_EMULATORS: process.env.EXPO_PUBLIC_FIREBASE_EMULATORS,
 });

@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { LATIN_RANGES, START_FONTS, latinUnicodeRange, makeSubsets, subsetFile } from './fonts';
-import { declareFonts, deferSharedCode } from './webBuild';
+import {
+  buildSettings,
+  buildWeb,
+  changedSettings,
+  declareFonts,
+  deferSharedCode,
+  isUpToDate,
+} from './webBuild';
 
 const HASH = '678ba85b47044ac65031832c80bdfe4a';
 
@@ -109,5 +116,76 @@ describe('the code shared by screens fetched on demand', () => {
     writeFileSync(path.join(dir, 'index.html'), page(`${runtime}${entry}`));
     expect(deferSharedCode(dir)).toBeNull();
     expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(page(`${runtime}${entry}`));
+  });
+});
+
+describe('the settings a web build is made with', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(path.join(tmpdir(), 'tirelle-build-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const HOSTED = {
+    EXPO_PUBLIC_BACKEND: 'firebase',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo.firebaseapp.com',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'demo.firebasestorage.app',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:2:web:3',
+    EXPO_PUBLIC_PUBLIC_URL: 'https://tirelle.web.app/',
+  };
+
+  /** An export made with these settings, as buildWeb leaves it. */
+  function exported(settings: Record<string, string>, sources = 'abc') {
+    writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+    writeFileSync(path.join(dir, '.build-stamp'), JSON.stringify({ sources, settings }));
+  }
+
+  test('are the EXPO_PUBLIC_* ones of the environment, under the given ones', () => {
+    expect(
+      buildSettings(
+        { EXPO_PUBLIC_BACKEND: 'firebase' },
+        { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_PUBLIC_URL: 'https://a/', HOME: '/root' },
+      ),
+    ).toEqual({ EXPO_PUBLIC_BACKEND: 'firebase', EXPO_PUBLIC_PUBLIC_URL: 'https://a/' });
+  });
+
+  test.each<[string, Record<string, string>, Record<string, string>]>([
+    ['a hosted build after a local one', {}, HOSTED],
+    ['a local build after a hosted one', HOSTED, {}],
+    ['a setting changed', HOSTED, { ...HOSTED, EXPO_PUBLIC_PUBLIC_URL: 'https://outro.web.app/' }],
+    ['an empty setting added', {}, { EXPO_PUBLIC_UPDATES_URL: '' }],
+  ])('%s is made again', (_, before, now) => {
+    exported(before);
+    expect(isUpToDate(dir, before, 'abc')).toBe(true);
+    expect(isUpToDate(dir, now, 'abc')).toBe(false);
+    expect(changedSettings(before, now).length).toBeGreaterThan(0);
+  });
+
+  test('changed sources, a stamp of the old form or a missing page are made again', () => {
+    exported(HOSTED);
+    expect(isUpToDate(dir, HOSTED, 'def')).toBe(false);
+    writeFileSync(path.join(dir, '.build-stamp'), 'f00d');
+    expect(isUpToDate(dir, HOSTED, 'abc')).toBe(false);
+    exported(HOSTED);
+    rmSync(path.join(dir, 'index.html'));
+    expect(isUpToDate(dir, HOSTED, 'abc')).toBe(false);
+  });
+
+  test('a hosted build without its project settings or public address stops before exporting', () => {
+    exported({});
+    expect(() =>
+      buildWeb(dir, {
+        ...HOSTED,
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: '',
+        EXPO_PUBLIC_FIREBASE_APP_ID: '',
+        EXPO_PUBLIC_PUBLIC_URL: '',
+      }),
+    ).toThrow(
+      /EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID[\s\S]*EXPO_PUBLIC_PUBLIC_URL is not set/,
+    );
+    // The last build is left as it was.
+    expect(
+      isUpToDate(dir, {}, JSON.parse(readFileSync(path.join(dir, '.build-stamp'), 'utf8')).sources),
+    ).toBe(true);
   });
 });

@@ -1,10 +1,19 @@
 // Exports the web app unless the sources and build settings are unchanged since the last export.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { assertBuildable } from '../platform/config';
 import { START_FONTS, latinUnicodeRange, subsetFile } from './fonts';
 
 const root = path.resolve(__dirname, '..');
@@ -40,26 +49,92 @@ function walk(dir: string, out: string[]): void {
   }
 }
 
-function stamp(env: Record<string, string>): string {
+/**
+ * The EXPO_PUBLIC_* settings the export inlines: those of the environment, with the given ones
+ * over them. Any other variable does not reach the bundle.
+ */
+export function buildSettings(
+  env: Record<string, string>,
+  outer: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const [key, value] of Object.entries({ ...outer, ...env })) {
+    if (key.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[key] = value;
+  }
+  return Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+function sourceHash(): string {
   const files: string[] = [];
   for (const dir of SOURCE_DIRS) walk(path.join(root, dir), files);
   for (const file of SOURCE_FILES)
     if (existsSync(path.join(root, file))) files.push(path.join(root, file));
+  // Expo reads its settings from .env files too.
+  for (const name of readdirSync(root))
+    if (/^\.env(\.|$)/.test(name)) files.push(path.join(root, name));
   const hash = createHash('sha256');
   for (const file of files.sort()) {
     hash.update(path.relative(root, file));
     hash.update(readFileSync(file));
   }
-  for (const key of Object.keys(env).sort()) hash.update(`${key}=${env[key]}`);
   return hash.digest('hex');
+}
+
+interface Stamp {
+  sources: string;
+  /** The EXPO_PUBLIC_* settings of that build (public by name: every one is in the bundle). */
+  settings: Record<string, string>;
+}
+
+function readStamp(file: string): Stamp | null {
+  try {
+    const stamp = JSON.parse(readFileSync(file, 'utf8')) as Stamp;
+    return typeof stamp.sources === 'string' && stamp.settings ? stamp : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Names of the settings that differ between two builds. */
+export function changedSettings(a: Record<string, string>, b: Record<string, string>): string[] {
+  return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) => a[k] !== b[k]).sort();
+}
+
+/**
+ * Whether outDir holds an export of these sources with exactly these settings; a hosted build
+ * after a local one (or the reverse) is never up to date.
+ */
+export function isUpToDate(
+  outDir: string,
+  settings: Record<string, string>,
+  sources = sourceHash(),
+): boolean {
+  const last = readStamp(path.join(outDir, STAMP));
+  return (
+    last !== null &&
+    last.sources === sources &&
+    changedSettings(last.settings, settings).length === 0 &&
+    isBuilt(outDir)
+  );
 }
 
 /** Builds into outDir with the given EXPO_PUBLIC_* settings; returns true when it had to build. */
 export function buildWeb(outDir: string, env: Record<string, string>): boolean {
-  const wanted = stamp(env);
+  const settings = buildSettings(env);
+  // Refused before the export starts, naming what is missing: a blank page is no build.
+  assertBuildable({ ...process.env, ...settings });
+  const sources = sourceHash();
   const stampFile = path.join(outDir, STAMP);
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) return false;
+  if (isUpToDate(outDir, settings, sources)) return false;
+  const last = readStamp(stampFile);
+  if (last && last.sources === sources) {
+    console.log(
+      `rebuilding: settings changed (${changedSettings(last.settings, settings).join(', ')})`,
+    );
+  }
   const started = Date.now();
+  // A build cut short must not look finished.
+  rmSync(stampFile, { force: true });
   const result = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
@@ -76,7 +151,7 @@ export function buildWeb(outDir: string, env: Record<string, string>): boolean {
   declareFonts(outDir);
   deferSharedCode(outDir);
   precompress(outDir);
-  writeFileSync(stampFile, wanted);
+  writeFileSync(stampFile, JSON.stringify({ sources, settings } satisfies Stamp, null, 2));
   console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
 }

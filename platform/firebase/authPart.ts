@@ -5,12 +5,13 @@ import type { AuthPort } from '../ports';
 import { firebaseApp } from './app';
 import { createFirebaseAuth } from './auth';
 import { createAuthInstance } from './authInstance';
+import type { FirebaseEmulators } from '../config';
 import type { FirebaseSettings } from './settings';
 
-function authOf(settings: FirebaseSettings): Auth {
+function authOf(settings: FirebaseSettings, emulators: FirebaseEmulators): Auth {
   const app = firebaseApp(settings);
   try {
-    return createAuthInstance(app);
+    return createAuthInstance(app, emulators.auth);
   } catch {
     // Made already (a reloaded bundle).
     return getAuth(app);
@@ -20,6 +21,7 @@ function authOf(settings: FirebaseSettings): Auth {
 export function openAuth(
   settings: FirebaseSettings,
   deleteOwnAccount: () => Promise<void>,
+  emulators: FirebaseEmulators = {},
 ): AuthPort {
-  return createFirebaseAuth(authOf(settings), deleteOwnAccount);
+  return createFirebaseAuth(authOf(settings, emulators), deleteOwnAccount);
 }

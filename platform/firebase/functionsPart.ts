@@ -4,6 +4,7 @@ import { createAccountDeleter } from './account';
 import { firebaseApp } from './app';
 import { createFunctionsInstance } from './functionsInstance';
 import { createFirebaseReminders } from './reminders';
+import type { FirebaseEmulators } from '../config';
 import type { FirebaseSettings } from './settings';
 
 export interface FunctionsPart {
@@ -11,8 +12,11 @@ export interface FunctionsPart {
   deleteAccount(): Promise<void>;
 }
 
-export function openFunctions(settings: FirebaseSettings): FunctionsPart {
-  const functions = createFunctionsInstance(firebaseApp(settings));
+export function openFunctions(
+  settings: FirebaseSettings,
+  emulators: FirebaseEmulators = {},
+): FunctionsPart {
+  const functions = createFunctionsInstance(firebaseApp(settings), emulators.functions);
   return {
     reminders: createFirebaseReminders(functions),
     deleteAccount: createAccountDeleter(functions),

@@ -18,6 +18,7 @@ jest.mock('firebase/auth', () => {
   mockLoaded.push('auth');
   return {
     initializeAuth: jest.fn(() => ({ currentUser: null })),
+    connectAuthEmulator: jest.fn(),
     getAuth: jest.fn(),
     getReactNativePersistence: jest.fn(),
     onAuthStateChanged: jest.fn((_auth: unknown, listener: (user: null) => void) => {
@@ -30,6 +31,7 @@ jest.mock('firebase/firestore', () => {
   mockLoaded.push('firestore');
   return {
     initializeFirestore: jest.fn(() => ({})),
+    connectFirestoreEmulator: jest.fn(),
     getFirestore: jest.fn(),
     persistentLocalCache: jest.fn((settings: { tabManager: unknown }) => ({
       kind: 'persistent',
@@ -44,12 +46,13 @@ jest.mock('firebase/firestore', () => {
 });
 jest.mock('firebase/storage', () => {
   mockLoaded.push('storage');
-  return { getStorage: jest.fn(() => ({})) };
+  return { getStorage: jest.fn(() => ({})), connectStorageEmulator: jest.fn() };
 });
 jest.mock('firebase/functions', () => {
   mockLoaded.push('functions');
   return {
     getFunctions: jest.fn(() => ({})),
+    connectFunctionsEmulator: jest.fn(),
     httpsCallable: jest.fn(() => async () => ({ data: {} })),
   };
 });
@@ -112,6 +115,34 @@ test('each SDK part loads when first needed: sign-in after the first frame, reco
   expect(sdk<{ initializeApp: jest.Mock }>('firebase/app').initializeApp).toHaveBeenCalledWith(
     expect.objectContaining({ projectId: 'demo', apiKey: 'key' }),
   );
+});
+
+test('the emulator setting connects each named service to its emulator, and only those', async () => {
+  const connects = () => ({
+    auth: sdk<{ connectAuthEmulator: jest.Mock }>('firebase/auth').connectAuthEmulator,
+    firestore: sdk<{ connectFirestoreEmulator: jest.Mock }>('firebase/firestore')
+      .connectFirestoreEmulator,
+    storage: sdk<{ connectStorageEmulator: jest.Mock }>('firebase/storage').connectStorageEmulator,
+    functions: sdk<{ connectFunctionsEmulator: jest.Mock }>('firebase/functions')
+      .connectFunctionsEmulator,
+  });
+  const platform = createFirebasePlatform(
+    readConfig({
+      ...hosted,
+      EXPO_PUBLIC_FIREBASE_EMULATORS:
+        'auth=127.0.0.1:9099,firestore=localhost:8080,storage=127.0.0.1:9199',
+    }),
+  );
+  // Every part loaded, each connected as it is made.
+  await platform.documents.merge('Contacts/c2', { name: 'Bia' });
+  await platform.reminders.cancel('r2');
+  const { auth, firestore, storage, functions } = connects();
+  expect(auth).toHaveBeenCalledWith(expect.anything(), 'http://127.0.0.1:9099', {
+    disableWarnings: true,
+  });
+  expect(firestore).toHaveBeenCalledWith(expect.anything(), 'localhost', 8080);
+  expect(storage).toHaveBeenCalledWith(expect.anything(), '127.0.0.1', 9199);
+  expect(functions).not.toHaveBeenCalled();
 });
 
 test('the browser keeps the hosted records and pending writes in a cache shared by its tabs', () => {

@@ -28,13 +28,16 @@ const NETWORK = 'unavailable';
 
 export function createFirebasePlatform(settings: AppConfig): Platform {
   const project = settings.firebase;
+  const emulators = settings.firebaseEmulators;
   const missing = missingFirebaseSettings(project);
   if (missing.length > 0) {
     throw new Error(`Hosted backend chosen but settings are missing: ${missing.join(', ')}`);
   }
   const auth: Part<AuthPort> = part(async () =>
-    (await fetched(() => import('./authPart'), AUTH_NETWORK)()).openAuth(project, () =>
-      functions.get().then((made) => made.deleteAccount()),
+    (await fetched(() => import('./authPart'), AUTH_NETWORK)()).openAuth(
+      project,
+      () => functions.get().then((made) => made.deleteAccount()),
+      emulators,
     ),
   );
   // The other parts are made after sign-in's, so their clients find the session from the start.
@@ -43,14 +46,14 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
       fetched(() => import('./functionsPart'), NETWORK)(),
       auth.get(),
     ]);
-    return openFunctions(project);
+    return openFunctions(project, emulators);
   });
   const records = part(async () => {
     const [{ openRecords }] = await Promise.all([
       fetched(() => import('./recordsPart'), NETWORK)(),
       auth.get(),
     ]);
-    return openRecords(project);
+    return openRecords(project, emulators);
   });
   const authPort = lazyAuth(auth);
   return {

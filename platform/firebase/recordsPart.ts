@@ -7,6 +7,7 @@ import { firebaseApp } from './app';
 import { watchAccountSynced } from './connectivitySync';
 import { createFirestoreDocuments } from './documents';
 import { createFirestoreInstance } from './firestoreInstance';
+import type { FirebaseEmulators } from '../config';
 import type { FirebaseSettings } from './settings';
 import { createFirebaseStorage } from './storage';
 import { createStorageInstance } from './storageInstance';
@@ -17,20 +18,23 @@ export interface RecordsPart {
   watchSynced(uid: string, listener: (fromBackend: boolean) => void): () => void;
 }
 
-function firestoreOf(app: FirebaseApp): Firestore {
+function firestoreOf(app: FirebaseApp, emulators: FirebaseEmulators): Firestore {
   try {
-    return createFirestoreInstance(app);
+    return createFirestoreInstance(app, emulators.firestore);
   } catch {
     return getFirestore(app);
   }
 }
 
-export function openRecords(settings: FirebaseSettings): RecordsPart {
+export function openRecords(
+  settings: FirebaseSettings,
+  emulators: FirebaseEmulators = {},
+): RecordsPart {
   const app = firebaseApp(settings);
-  const db = firestoreOf(app);
+  const db = firestoreOf(app, emulators);
   return {
     documents: createFirestoreDocuments(db),
-    storage: createFirebaseStorage(createStorageInstance(app)),
+    storage: createFirebaseStorage(createStorageInstance(app, emulators.storage)),
     watchSynced: (uid, listener) => watchAccountSynced(db, uid, listener),
   };
 }

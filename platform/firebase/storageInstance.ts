@@ -1,6 +1,13 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getStorage, type FirebaseStorage } from 'firebase/storage';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
-export function createStorageInstance(app: FirebaseApp): FirebaseStorage {
-  return getStorage(app);
+import type { EmulatorAddress } from '../config';
+
+export function createStorageInstance(
+  app: FirebaseApp,
+  emulator?: EmulatorAddress,
+): FirebaseStorage {
+  const storage = getStorage(app);
+  if (emulator) connectStorageEmulator(storage, emulator.host, emulator.port);
+  return storage;
 }

@@ -118,6 +118,10 @@ export interface EmulatorsOptions {
   functionsSource?: string;
   /** Extra environment for the emulators and the functions they run. */
   env?: Record<string, string>;
+  /** A web build for the Hosting emulator to serve with the given rewrites (firebase.json's). */
+  hosting?: { public: string; [setting: string]: unknown };
+  /** Ports a build has inlined; the others are picked free. */
+  ports?: { auth?: number; functions?: number; hosting?: number };
 }
 
 /**
@@ -127,8 +131,9 @@ export interface EmulatorsOptions {
  */
 export function startEmulators(
   options: EmulatorsOptions = {},
-): Promise<AuthEmulator & { functions: FunctionsEmulator | null }> {
-  return withFreshPorts(() => startEmulatorsOnce(options));
+): Promise<AuthEmulator & { functions: FunctionsEmulator | null; hostingUrl: string | null }> {
+  // Fixed ports cannot move: another try would meet the same taker.
+  return withFreshPorts(() => startEmulatorsOnce(options), options.ports ? 1 : 3);
 }
 
 /**
@@ -147,11 +152,16 @@ async function withFreshPorts<T>(start: () => Promise<T>, attempts = 3): Promise
 
 async function startEmulatorsOnce(
   options: EmulatorsOptions,
-): Promise<AuthEmulator & { functions: FunctionsEmulator | null }> {
+): Promise<AuthEmulator & { functions: FunctionsEmulator | null; hostingUrl: string | null }> {
   const dir = mkdtempSync(join(tmpdir(), 'tirelle-emulators-'));
-  const [auth, hub, logging, functionsPort] = await freePorts(4);
+  const [freeAuth, hub, logging, freeFunctions, freeHosting] = await freePorts(5);
+  const auth = options.ports?.auth ?? freeAuth;
+  const functionsPort = options.ports?.functions ?? freeFunctions;
+  const hostingPort = options.ports?.hosting ?? freeHosting;
   const host = '127.0.0.1';
   const withFunctions = options.functionsSource !== undefined;
+  const hosting = options.hosting;
+  const only = ['auth', ...(withFunctions ? ['functions'] : []), ...(hosting ? ['hosting'] : [])];
   const config = join(dir, 'firebase.json');
   writeFileSync(
     config,
@@ -159,6 +169,7 @@ async function startEmulatorsOnce(
       emulators: {
         auth: { host, port: auth },
         ...(withFunctions ? { functions: { host, port: functionsPort } } : {}),
+        ...(hosting ? { hosting: { host, port: hostingPort } } : {}),
         hub: { host, port: hub },
         logging: { host, port: logging },
         ui: { enabled: false },
@@ -167,6 +178,7 @@ async function startEmulatorsOnce(
       ...(withFunctions
         ? { functions: [{ source: relative(dir, options.functionsSource!), codebase: 'default' }] }
         : {}),
+      ...(hosting ? { hosting: { ...hosting, public: relative(dir, hosting.public) } } : {}),
     }),
   );
 
@@ -178,7 +190,7 @@ async function startEmulatorsOnce(
       require.resolve('firebase-tools/lib/bin/firebase.js'),
       'emulators:start',
       '--only',
-      withFunctions ? 'auth,functions' : 'auth',
+      only.join(','),
       '--project',
       EMULATOR_PROJECT,
       '--config',
@@ -234,9 +246,16 @@ async function startEmulatorsOnce(
   });
   if (!configured.ok) await fail(`Auth emulator refused its config: ${configured.status}`);
 
+  const hostingUrl = hosting ? `http://${host}:${hostingPort}` : null;
+  while (hostingUrl && !(await answers(hostingUrl))) {
+    if (child.exitCode !== null || Date.now() > deadline) await fail('Hosting did not start');
+    await delay(200);
+  }
+
   return {
     url,
     functions: withFunctions ? { host, port: functionsPort } : null,
+    hostingUrl,
     async oobCodes() {
       const response = await fetch(`${admin}/oobCodes`);
       const body = (await response.json()) as { oobCodes?: OobCode[] };
@@ -327,16 +346,18 @@ export function describeWithFirestore(name: string, body: () => void): void {
   }
 }
 
-export function startFirestoreEmulator(): Promise<FirestoreEmulator> {
+/** Starts the jar's emulator on a free port, or on `fixedPort` (one a build has inlined). */
+export function startFirestoreEmulator(fixedPort?: number): Promise<FirestoreEmulator> {
   const found = firestoreEmulatorJar();
   if ('missing' in found) return Promise.reject(new Error(found.missing));
-  return withFreshPorts(() => startFirestoreOnce(found.jar));
+  return withFreshPorts(() => startFirestoreOnce(found.jar, fixedPort), fixedPort ? 1 : 3);
 }
 
-async function startFirestoreOnce(jar: string): Promise<FirestoreEmulator> {
+async function startFirestoreOnce(jar: string, fixedPort?: number): Promise<FirestoreEmulator> {
   const dir = mkdtempSync(join(tmpdir(), 'tirelle-firestore-emulator-'));
   const host = '127.0.0.1';
-  const [port, websocket] = await freePorts(2);
+  const [freePort, websocket] = await freePorts(2);
+  const port = fixedPort ?? freePort;
   const child = spawn(
     'java',
     [

@@ -8,6 +8,7 @@ import { randomId } from '../ids';
 import { checkRead, checkWrite, scopeQuery, type QueryScope } from './access';
 import { parseCollectionPath, parseDocPath, type DocPath } from './paths';
 import { createSignedTermCheck } from './signedTerms';
+import { checkStoredRecord } from './validation';
 import {
   applyUpdate,
   compareValues,
@@ -260,6 +261,7 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
       }
       checkWrite(caller, path, before?.data ?? null, after);
       checkSignedTerm(path, before?.data ?? null, after);
+      if (after) checkStoredRecord(path, op, patch as ValueMap, after);
       const now = Date.now();
       let afterJson: string | null = null;
       if (after) {

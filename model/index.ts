@@ -1,0 +1,6 @@
+export * from './names';
+export * from './fields';
+export * from './collections';
+export * from './check';
+export * from './codec';
+export * from './ledger';

@@ -4,6 +4,7 @@
 import { z } from 'zod';
 
 import {
+  address,
   agendaHour,
   bool,
   centsText,
@@ -33,7 +34,7 @@ const record = <S extends Record<string, z.ZodType>>(shape: S) =>
     .loose();
 
 /** Photos: a list of addresses; the oldest records hold a single one. */
-const images = z.union([texts(TEXT), text(TEXT)], { error: 'must be a list of texts' });
+const images = z.union([z.array(address), address], { error: 'must be a list of texts' });
 
 export const confirmationStatus = z.enum(
   ['A confirmar', 'Confirmado', 'Cancelado', 'Compareceu', 'Faltou'],
@@ -57,7 +58,7 @@ export const accountSchema = record({
   createdAt: timestamp,
   acceptedTerms: bool,
   termsAcceptedAt: timestamp,
-  imageUrl: text(TEXT),
+  imageUrl: address,
   cpf: text(),
   cnae: text(),
   bio: text(TEXT),
@@ -89,8 +90,8 @@ export const clientSchema = record({
   phone: text(),
   email: text(),
   observations: text(TEXT),
-  image: text(TEXT),
-  imageUrl: text(TEXT),
+  image: address,
+  imageUrl: address,
   uid: idText,
 });
 
@@ -113,7 +114,7 @@ export const serviceSchema = record({
   payments: z.array(paymentItem),
   imagesBefore: images,
   imagesAfter: images,
-  documents: z.array(record({ name: text(), url: text(TEXT) })),
+  documents: z.array(record({ name: text(), url: address })),
   observations: text(TEXT),
   before: bool,
   after: bool,
@@ -170,8 +171,8 @@ export const professionalSchema = record({
   registrationNumber: text(),
   specialty: text(),
   observations: text(TEXT),
-  image: text(TEXT),
-  imageUrl: text(TEXT),
+  image: address,
+  imageUrl: address,
   uid: idText,
 });
 
@@ -211,7 +212,7 @@ export const shareSchema = record({
   serviceId: idText,
   kind: z.enum(['service', 'quote'], { error: 'must be "service" or "quote"' }),
   professionalName: text(),
-  logoUrl: text(TEXT),
+  logoUrl: address,
   date: text(64),
   procedures: z.array(record({ name: text(), price: text(64) })),
   total: text(64),

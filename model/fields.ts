@@ -80,4 +80,8 @@ export const timestamp = z.union(
 );
 
 export const idText = text(300);
+
+/** A file's address; on the web a photo not yet uploaded is a whole data: address, so only the
+ * record's own size limit bounds it. */
+export const address = z.string({ error: 'must be a text' });
 export const texts = (max = SHORT_TEXT) => z.array(text(max), { error: 'must be a list of texts' });

@@ -157,7 +157,10 @@ const cases: [string, Fields, [string, unknown][], Fields[]][] = [
       ['name', long],
       ['phone', 11999999999],
     ],
-    [{ name: 'Só o nome' }],
+    [
+      { name: 'Só o nome' },
+      { name: 'Foto na web', image: `data:image/jpeg;base64,${'A'.repeat(30_000)}` },
+    ],
   ],
   [
     'Returns',

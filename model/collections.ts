@@ -159,7 +159,7 @@ export const procedureSchema = record({
   isActive: bool,
   date: text(64),
   uid: idText,
-  returnDays: num,
+  returnDays: z.union([num, text(16)]),
 });
 
 export const professionalSchema = record({

@@ -4,3 +4,4 @@ export * from './collections';
 export * from './check';
 export * from './codec';
 export * from './ledger';
+export * from './procedures';

@@ -1,4 +1,5 @@
 import {
+  decodeProcedure,
   checkRecord,
   decodeLedgerEntry,
   decodeStored,
@@ -70,4 +71,24 @@ test('a decoded record drops the fields of the wrong type and keeps the rest', (
 test('the problems name the nested field', () => {
   const check = checkRecord('Services', { payments: [{ date: '32/01/2027' }] });
   expect(check).toMatchObject({ ok: false, problems: [{ field: 'payments.0.date' }] });
+});
+
+test.each([
+  [
+    'today',
+    { name: 'Peeling', price: 150, duration: '60', isActive: false, returnDays: 30 },
+    { priceCents: 15000, duration: '60', isActive: false, returnDays: 30 },
+  ],
+  [
+    'an older one',
+    { name: 'Limpeza', price: '80.50', duration: 45, returnDays: '14' },
+    { priceCents: 8050, duration: '45', isActive: true, returnDays: 14 },
+  ],
+  [
+    'a broken one',
+    { name: 3, price: {}, isActive: 'sim', returnDays: 0 },
+    { name: '', priceCents: 0, isActive: true, returnDays: null },
+  ],
+])('a procedure stored as %s reads in one shape', (_name, raw, expected) => {
+  expect(decodeProcedure('p1', raw)).toMatchObject({ id: 'p1', ...expected });
 });

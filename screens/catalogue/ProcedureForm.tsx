@@ -11,9 +11,7 @@ import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
-import { procedurePath, saveProcedure } from '../../data/catalogue';
-import type { ProcedureRecord } from '../../data/records';
-import { useReadOnce } from '../../data/useReadOnce';
+import { saveProcedure, useProcedureOnce } from '../../data/catalogue';
 import { useUserAuth } from '../../data/useUserAuth';
 import { todayText } from '../../utils/dates';
 import {
@@ -39,10 +37,10 @@ export function ProcedureForm() {
   // A new procedure keeps the identifier of its first attempt, so a retry writes the same record.
   const newId = useRef<string | null>(null);
 
-  useReadOnce<Partial<ProcedureRecord>>(
-    editingId ? procedurePath(editingId) : null,
-    (data) => {
-      const loaded = procedureFormFromRecord(data);
+  useProcedureOnce(
+    editingId,
+    (procedure) => {
+      const loaded = procedureFormFromRecord(procedure);
       setValues(loaded);
       setBaseline(loaded);
     },

@@ -1,3 +1,4 @@
+import { decodeProcedure } from '../../model/procedures';
 import {
   buildProcedureRecord,
   checkProcedure,
@@ -22,7 +23,7 @@ describe('procedure form', () => {
     [0, ''],
     [undefined, ''],
   ])('a stored price of %p opens as %p', (price, shown) => {
-    expect(procedureFormFromRecord({ price }).price).toBe(shown);
+    expect(procedureFormFromRecord(decodeProcedure('p', { price })).price).toBe(shown);
   });
 
   test.each([
@@ -81,7 +82,7 @@ describe('procedure form', () => {
     [0, ''],
     ['abc', ''],
   ])('a stored return of %p opens as %p', (returnDays, shown) => {
-    expect(procedureFormFromRecord({ returnDays } as never).returnDays).toBe(shown);
+    expect(procedureFormFromRecord(decodeProcedure('p', { returnDays })).returnDays).toBe(shown);
   });
 });
 

@@ -3,6 +3,9 @@ import { z } from 'zod';
 
 import { parseDateText, parseTimeText } from '../utils/dates';
 
+// The app's content policy forbids eval, which zod's compiled parsers would probe for.
+z.config({ jitless: true });
+
 /** Names, categories, short labels. */
 export const SHORT_TEXT = 1_000;
 /** Observations, descriptions, message texts. */

@@ -15,6 +15,7 @@ const SOURCE_DIRS = [
   'platform',
   'screens',
   'utils',
+  'model',
   'assets',
   'public',
 ];

@@ -1,11 +1,9 @@
 // Reads and writes of the catalogue: procedures ("Procedures") and professionals ("Profissionals").
 // Errors reach the caller, which logs them with its prefix and shows its toast.
-import { decodeProcedure, type Procedure } from '../../model/procedures';
 import { getPlatform, type DocData } from '../../platform';
 import { COLLECTIONS, docPath, type ProcedureRecord } from '../records';
 import { uploadFile } from '../uploads';
 import { useLiveCollection } from '../useLiveCollection';
-import { useReadOnce } from '../useReadOnce';
 
 export function procedurePath(id: string): string {
   return docPath(COLLECTIONS.procedures, id);
@@ -13,19 +11,6 @@ export function procedurePath(id: string): string {
 
 export function professionalPath(id: string): string {
   return docPath(COLLECTIONS.professionals, id);
-}
-
-/** Reads the procedure once, decoded; nothing is read without an identifier. */
-export function useProcedureOnce(
-  id: string | null,
-  onLoaded: (procedure: Procedure) => void,
-  onFailed: (error: unknown) => void,
-): void {
-  useReadOnce<unknown>(
-    id ? procedurePath(id) : null,
-    (data) => onLoaded(decodeProcedure(id ?? '', data)),
-    onFailed,
-  );
 }
 
 export function useProcedureList() {

@@ -11,7 +11,9 @@ import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
-import { saveProcedure, useProcedureOnce } from '../../data/catalogue';
+import { procedurePath, saveProcedure } from '../../data/catalogue';
+import type { ProcedureRecord } from '../../data/records';
+import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
 import { todayText } from '../../utils/dates';
 import {
@@ -37,10 +39,10 @@ export function ProcedureForm() {
   // A new procedure keeps the identifier of its first attempt, so a retry writes the same record.
   const newId = useRef<string | null>(null);
 
-  useProcedureOnce(
-    editingId,
-    (procedure) => {
-      const loaded = procedureFormFromRecord(procedure);
+  useReadOnce<Partial<ProcedureRecord>>(
+    editingId ? procedurePath(editingId) : null,
+    (data) => {
+      const loaded = procedureFormFromRecord(data);
       setValues(loaded);
       setBaseline(loaded);
     },

@@ -1,4 +1,3 @@
-import { decodeProcedure } from '../../model/procedures';
 import {
   buildProcedureRecord,
   checkProcedure,
@@ -23,7 +22,7 @@ describe('procedure form', () => {
     [0, ''],
     [undefined, ''],
   ])('a stored price of %p opens as %p', (price, shown) => {
-    expect(procedureFormFromRecord(decodeProcedure('p', { price })).price).toBe(shown);
+    expect(procedureFormFromRecord({ price }).price).toBe(shown);
   });
 
   test.each([
@@ -82,7 +81,7 @@ describe('procedure form', () => {
     [0, ''],
     ['abc', ''],
   ])('a stored return of %p opens as %p', (returnDays, shown) => {
-    expect(procedureFormFromRecord(decodeProcedure('p', { returnDays })).returnDays).toBe(shown);
+    expect(procedureFormFromRecord({ returnDays } as never).returnDays).toBe(shown);
   });
 });
 

@@ -1,8 +1,7 @@
 // The procedure form's values, checks and stored record. Prices are whole cents until written.
 import type { ProcedureRecord } from '../../data/records';
-import type { Procedure } from '../../model/procedures';
 import { currencyMask } from '../../utils/masks';
-import { centsToReais } from '../../utils/money';
+import { centsToReais, toCents } from '../../utils/money';
 import { parseReturnDays } from '../../utils/returns';
 import { onlyDigits } from '../../utils/text';
 
@@ -32,17 +31,19 @@ export function emptyProcedureForm(): ProcedureFormValues {
   };
 }
 
-export function procedureFormFromRecord(procedure: Procedure): ProcedureFormValues {
-  const cents = procedure.priceCents;
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function procedureFormFromRecord(record: Partial<ProcedureRecord>): ProcedureFormValues {
+  const cents = typeof record.price === 'number' ? toCents(record.price) : 0;
   return {
-    name: procedure.name,
-    code: procedure.code,
+    name: text(record.name),
+    code: text(record.code),
     price: cents === 0 ? '' : currencyMask(String(cents)),
-    description: procedure.description,
-    duration: procedure.duration,
-    category: procedure.category,
-    isActive: procedure.isActive,
-    returnDays: procedure.returnDays === null ? '' : String(procedure.returnDays),
+    description: text(record.description),
+    duration: text(record.duration),
+    category: text(record.category),
+    isActive: typeof record.isActive === 'boolean' ? record.isActive : true,
+    returnDays: returnDaysText(record.returnDays),
   };
 }
 
@@ -61,6 +62,11 @@ export function procedurePrice(price: string): number | null {
   const cents = Number(digits);
   if (!Number.isSafeInteger(cents) || cents <= 0) return null;
   return centsToReais(cents);
+}
+
+function returnDaysText(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value) && value > 0) return String(value);
+  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? value.trim() : '';
 }
 
 export type ProcedureCheck =

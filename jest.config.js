@@ -19,7 +19,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{server,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{server,scripts,model}/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/testing/setup/server.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

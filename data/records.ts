@@ -1,34 +1,10 @@
 // Stored form of every record of the practice. Older records may lack fields, so readers get
 // `Stored<T>` (every field optional) and treat a missing field as empty.
+import { COLLECTIONS, NOTIFICATIONS } from '../model/names';
 import type { Timestamp } from '../platform/ports';
 import type { BookingSettings } from '../utils/booking';
 
-export const COLLECTIONS = {
-  users: 'User',
-  clients: 'Contacts',
-  services: 'Services',
-  revenue: 'Revenue',
-  expenses: 'Expense',
-  procedures: 'Procedures',
-  professionals: 'Profissionals',
-  appointments: 'Notebook',
-  tasks: 'Tasks',
-  shares: 'Shares',
-  shareOwners: 'ShareOwners',
-  returns: 'Returns',
-  packages: 'Packages',
-  bookingSettings: 'BookingSettings',
-  handles: 'Handles',
-  fichaTemplates: 'FichaTemplates',
-  fichas: 'Fichas',
-  consentTemplates: 'ConsentTemplates',
-  consentTerms: 'ConsentTerms',
-} as const;
-
-export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
-
-/** Name of the notification copies sub-collection under an account record. */
-export const NOTIFICATIONS = 'Notifications';
+export { COLLECTIONS, NOTIFICATIONS, type CollectionName } from '../model/names';
 
 /** A record as delivered to screens: the document identifier under `id` (a stored `id` wins). */
 // Distributes over unions so that each variant keeps its own fields ("Revenue").

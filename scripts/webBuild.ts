@@ -24,6 +24,7 @@ const SOURCE_DIRS = [
   'platform',
   'screens',
   'utils',
+  'model',
   'assets',
   'public',
 ];

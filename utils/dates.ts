@@ -103,3 +103,11 @@ export function compareDateTime(
 export function reverseDateText(date: string): string {
   return date.split('/').reverse().join('-');
 }
+
+/** What a dated form says when its day or time does not exist. */
+export const INVALID_WHEN_MESSAGE = 'Data ou hora inválida. Use o formato DD/MM/AAAA e HH:MM.';
+
+/** A real "DD/MM/YYYY" day and, when given, a real "HH:MM" time (an empty time is allowed). */
+export function isValidWhen(date: string, time: string): boolean {
+  return parseDateText(date) !== null && (time.trim() === '' || parseTimeText(time) !== null);
+}

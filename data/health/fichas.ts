@@ -1,5 +1,5 @@
 // Filling a ficha for a client, the alerts her answers raise, and its writes.
-import { todayText } from '../../utils/dates';
+import { parseDateText, todayText } from '../../utils/dates';
 import { generatedId } from '../ids';
 import {
   COLLECTIONS,
@@ -105,7 +105,7 @@ export function newFichaDraft(
 /** The reason the ficha cannot be saved, or null. */
 export function fichaProblem(draft: FichaDraft): string | null {
   if (!draft.clientId) return 'Escolha a cliente da ficha';
-  if (!/^\d{2}\/\d{2}\/\d{4}$/.test(draft.date)) return 'Informe a data da ficha (DD/MM/AAAA)';
+  if (!parseDateText(draft.date)) return 'Informe a data da ficha (DD/MM/AAAA)';
   return null;
 }
 

@@ -1,6 +1,6 @@
 // Templates, answers and terms: the rules that decide what warns, what is signed and what is stored.
 import type { FichaItem, FichaQuestion } from '../records';
-import { alertsOf, isPositive, toggleChoice, type StoredFicha } from './fichas';
+import { alertsOf, fichaProblem, isPositive, toggleChoice, type StoredFicha } from './fichas';
 import {
   photoChoiceOf,
   renderConsent,
@@ -283,4 +283,20 @@ describe('consent terms', () => {
       ]),
     ).toBe('não');
   });
+});
+
+test.each([
+  ['05/03/2027', null],
+  ['31/02/2027', 'Informe a data da ficha (DD/MM/AAAA)'],
+  ['05/03', 'Informe a data da ficha (DD/MM/AAAA)'],
+])('a ficha dated %s: %s', (date, problem) => {
+  const draft = {
+    id: 'f1',
+    clientId: 'c1',
+    clientName: 'Ana',
+    template: { id: 't', name: 'T' },
+    date,
+    items: [],
+  };
+  expect(fichaProblem(draft)).toBe(problem);
 });

@@ -7,6 +7,7 @@
 import { getPlatform, type DocWrite } from '../../platform';
 import {
   dateTextToIso,
+  INVALID_WHEN_MESSAGE,
   nowTimeText,
   parseDateText,
   parseTimeText,
@@ -78,7 +79,7 @@ export const REMINDER_FAILED_MESSAGE = 'Erro ao enviar a notificação.';
 export const REQUIRED_FIELDS_MESSAGE =
   'Por favor, preencha todos os campos obrigatórios antes de salvar.';
 export const MISSING_WHEN_MESSAGE = 'Informe a data e a hora do serviço antes de salvar.';
-export const INVALID_WHEN_MESSAGE = 'Data ou hora inválida. Use o formato DD/MM/AAAA e HH:MM.';
+export { INVALID_WHEN_MESSAGE };
 
 /**
  * Why the form cannot be saved, or null. A service without its day and time would get no agenda

@@ -68,6 +68,24 @@ describe('checking the form', () => {
     expect(await reminders(platform, uid)).toEqual([]);
   });
 
+  test.each([
+    ['a day that does not exist', '31/02/2027', '10:00'],
+    ['an hour that does not exist', '05/03/2027', '25:99'],
+    ['a day cut short', '05/03', '10:00'],
+  ])('%s: the Portuguese message, nothing sent and nothing written', async (_case, date, hour) => {
+    const { platform, uid } = await signedIn();
+    await open();
+    await fill({ name: 'Massagem', date, hour, remind: true });
+    await save();
+    expect(showToast).toHaveBeenCalledWith(
+      'danger',
+      'Data ou hora inválida. Use o formato DD/MM/AAAA e HH:MM.',
+    );
+    expect(showToast).not.toHaveBeenCalledWith('success', expect.anything());
+    expect(await entries(platform, uid)).toEqual([]);
+    expect(await reminders(platform, uid)).toEqual([]);
+  });
+
   test('only a name typed: saved under a time identifier with today and the shown hour, then emptied', async () => {
     const { platform, uid } = await signedIn();
     await open();
@@ -208,7 +226,6 @@ describe('the reminder', () => {
   });
 
   test.each([
-    ['a day that is no date', '05/03', () => undefined],
     [
       'a refusal of the backend',
       '05/03/2099',

@@ -29,6 +29,7 @@ import {
   valuesFromStored,
   type AppointmentValues,
 } from './appointmentFormValues';
+import { INVALID_WHEN_MESSAGE, isValidWhen } from '../../utils/dates';
 
 /** The question the form waits on before it writes. */
 export type SavePrompt =
@@ -166,6 +167,11 @@ export function useAppointmentForm(
   const handleSave = async (): Promise<boolean> => {
     if (missingRequired(values)) {
       showToast('danger', 'Por favor, preencha todos os campos obrigatórios antes de salvar.');
+      return false;
+    }
+    // An impossible day or time would be stored and then never shown in the agenda.
+    if (!isValidWhen(values.date, values.hour)) {
+      showToast('danger', INVALID_WHEN_MESSAGE);
       return false;
     }
     if (inSeries(stored)) {

@@ -166,6 +166,29 @@ describe('entry form', () => {
     expect(screen.getByLabelText('Nome').props.value).toBe('');
   });
 
+  test.each([
+    ['a day that does not exist', '31022027', '1430'],
+    ['an hour that does not exist', '05032027', '2599'],
+  ])('%s: the Portuguese message and nothing written', async (_case, date, time) => {
+    const { platform } = await signedIn();
+    const nav = navigation();
+    await render(<LedgerEntryForm navigation={nav as never} route={route('revenue')} />);
+    await fill({
+      Valor: '8000',
+      Categoria: 'Venda',
+      Nome: 'Creme',
+      'Data (DD/MM/AAAA)': date,
+      'Hora (HH:MM)': time,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(showToast).toHaveBeenCalledWith(
+      'danger',
+      'Data ou hora inválida. Use o formato DD/MM/AAAA e HH:MM.',
+    );
+    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(await entries(platform, 'Revenue')).toHaveLength(0);
+  });
+
   test('an edited entry replaces its reminder, and deleting it cancels the reminder', async () => {
     const { platform } = await signedIn();
     const open = async (editingId?: string) => {

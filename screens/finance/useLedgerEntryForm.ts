@@ -15,6 +15,7 @@ import {
   type LedgerEntryFormValues,
 } from '../../data/ledger/entryForm';
 import { dataMask, horaMask } from '../../utils/masks';
+import { INVALID_WHEN_MESSAGE, isValidWhen } from '../../utils/dates';
 
 const SAVED_TEXT: Record<SaveOutcome, string> = {
   added: 'Lançamento adicionado!',
@@ -109,6 +110,11 @@ export function useLedgerEntryForm(
     if (saving.current) return false;
     if (hasMissingFields(values)) {
       showToast('danger', MISSING_FIELDS_TEXT);
+      return false;
+    }
+    // An entry on a day that does not exist would vanish from the ledger.
+    if (!isValidWhen(values.date, values.time)) {
+      showToast('danger', INVALID_WHEN_MESSAGE);
       return false;
     }
     saving.current = true;

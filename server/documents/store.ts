@@ -11,6 +11,7 @@ import { randomId } from '../ids';
 import { checkRead, checkWrite, scopeQuery, type QueryScope } from './access';
 import { parseCollectionPath, parseDocPath, type DocPath } from './paths';
 import { createSignedTermCheck } from './signedTerms';
+import { checkStoredRecord } from './validation';
 import {
   applyUpdate,
   compareValues,
@@ -343,6 +344,7 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
       }
       checkWrite(caller, path, before?.data ?? null, after, lookup);
       checkSignedTerm(path, before?.data ?? null, after);
+      if (after) checkStoredRecord(path, op, patch as ValueMap, after);
       const now = Date.now();
       let afterJson: string | null = null;
       if (after) {

@@ -30,7 +30,10 @@ test('a start sweeps old files no record names, and keeps named, recent and bare
       await her.storage.upload(paths.lost, bytes('perdida'), 'image/jpeg');
       await her.documents.merge('Services/s1', { uid, images: [photo] });
       await her.documents.merge(`User/${uid}`, { imageUrl: logo });
-      await her.documents.merge('Documents/d1', { uid, path: paths.bare });
+      await her.documents.merge('Services/s2', {
+        uid,
+        documents: [{ name: 'doc', url: paths.bare }],
+      });
     } finally {
       her.dispose();
       await first.close();

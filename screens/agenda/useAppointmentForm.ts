@@ -17,7 +17,7 @@ import { followConfirmationChange } from '../../data/confirmations';
 import { cancelReminder, scheduleReminder } from '../../data/reminders';
 import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
-import { isoToDateText } from '../../utils/dates';
+import { INVALID_WHEN_MESSAGE, isoToDateText, isValidWhen } from '../../utils/dates';
 import {
   EMPTY_APPOINTMENT,
   fieldsOf,
@@ -29,7 +29,6 @@ import {
   valuesFromStored,
   type AppointmentValues,
 } from './appointmentFormValues';
-import { INVALID_WHEN_MESSAGE, isValidWhen } from '../../utils/dates';
 
 /** The question the form waits on before it writes. */
 export type SavePrompt =

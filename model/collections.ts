@@ -138,10 +138,11 @@ export const ledgerEntrySchema = record({
   description: text(TEXT),
   hasNotification: bool,
   expenseType: bool,
-  /** Paid (boolean) or 'Procedimento' on the entries a service booked. */
-  status: z.union([bool, z.literal('Procedimento')], {
-    error: 'must be true, false or "Procedimento"',
-  }),
+  /**
+   * Paid (boolean), 'Procedimento' on the entries a service booked, or a text older entries
+   * carry and the ledger shows as it is.
+   */
+  status: z.union([bool, text()], { error: 'must be true, false or a text' }),
   type: z.enum(['revenue', 'expense'], { error: 'must be "revenue" or "expense"' }),
   createdAt: timestamp,
   notificationId: text(),

@@ -134,8 +134,7 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       await p.documents.merge(`User/${uid}`, {
         termsAcceptedAt: when,
         createdAt: p.documents.serverTimestamp(),
-        playerIds: [{ a: [1, 'x', null, true] }],
-        dailyNudges: { $price: { $type: 'not a tag' } },
+        dailyNudges: { $price: { $type: 'not a tag' }, list: [{ a: [1, 'x', null, true] }] },
       });
       const data = (await p.documents.get(`User/${uid}`)).data!;
       const at = data.termsAcceptedAt as { toMillis(): number; toDate(): Date; seconds: number };
@@ -144,8 +143,10 @@ export function documentsContract({ platform, signedIn }: ContractHarness): void
       expect(at.seconds).toBe(Math.floor(when.getTime() / 1000));
       const created = (data.createdAt as { toMillis(): number }).toMillis();
       expect(created).toBeGreaterThanOrEqual(before - 1000);
-      expect(data.playerIds).toEqual([{ a: [1, 'x', null, true] }]);
-      expect(data.dailyNudges).toEqual({ $price: { $type: 'not a tag' } });
+      expect(data.dailyNudges).toEqual({
+        $price: { $type: 'not a tag' },
+        list: [{ a: [1, 'x', null, true] }],
+      });
       // A timestamp read back can be written back as it is.
       await p.documents.merge(`User/${uid}`, { updatedAt: data.termsAcceptedAt });
       expect(((await p.documents.get(`User/${uid}`)).data!.updatedAt as typeof at).toMillis()).toBe(

@@ -13,6 +13,22 @@ const BIA = 'bia';
 
 let dir: string;
 let db: ReturnType<typeof openDatabase>;
+
+/** A record as an older version left it on disk, past today's checks. */
+function storedAsIs(collection: string, id: string, data: Record<string, unknown>): void {
+  const now = Date.now();
+  db.prepare(
+    `INSERT OR REPLACE INTO documents (collection, id, owner, data, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(
+    collection,
+    id,
+    typeof data.uid === 'string' ? data.uid : null,
+    JSON.stringify(data),
+    now,
+    now,
+  );
+}
 let store: DocumentStore;
 
 beforeEach(() => {
@@ -78,8 +94,9 @@ describe('field indexes', () => {
   });
 
   test('a condition on an indexed field returns what equality means for stored values', () => {
+    // Older versions stored such values; today's writes are checked, so they go in as stored.
     const put = (id: string, data: Record<string, unknown>, uid = ANA) =>
-      store.write(uid, 'replace', `Services/${id}`, { uid, ...data });
+      storedAsIs('Services', id, { uid, ...data });
     put('yes', { budget: true, clientId: 'c1', date: '05/03/2026' });
     put('one', { budget: 1, clientId: 1, date: '05/03/2026' });
     put('text', { budget: 'true', clientId: '1' });
@@ -114,7 +131,7 @@ describe('field indexes', () => {
 
   test('a field equal to one of several values, on its own or beside other conditions', () => {
     const put = (id: string, data: Record<string, unknown>, uid = ANA) =>
-      store.write(uid, 'replace', `Notebook/${id}`, { uid, ...data });
+      storedAsIs('Notebook', id, { uid, ...data });
     put('d1', { date: '01/03/2026', clientId: 'c1' });
     put('d2', { date: '02/03/2026', clientId: 'c2' });
     put('d3', { date: '03/03/2026', clientId: 'c1' });

@@ -81,7 +81,7 @@ const cases: [string, Fields, [string, unknown][], Fields[]][] = [
       ['date', '31/02/2027'],
       ['time', '25:99'],
       ['value', true],
-      ['status', 'pago'],
+      ['status', 42],
       ['type', 'transfer'],
       ['description', 'y'.repeat(25_000)],
     ],
@@ -239,19 +239,45 @@ const cases: [string, Fields, [string, unknown][], Fields[]][] = [
     [['kind', 'invoice']],
     [{ serviceId: 's', kind: 'service', deposit: { value: 'R$ 50,00', status: 'Recebido' } }],
   ],
-  ['Handles', { handle: 'ana' }, [['handle', long]], []],
 ];
 
+// Ids as each collection's owner rules take them: her own template copies under time ids, a
+// share under a long token beside its private owner record (the public one names nobody).
+let counter = 0;
+const ID_OF: Record<string, (name: string) => string> = {
+  FichaTemplates: () => `${Date.now()}${counter++}`,
+  ConsentTemplates: () => `${Date.now()}${counter++}`,
+  Shares: (name) => `${name.replace(/[^a-z0-9]/gi, '')}${'t'.repeat(40)}`,
+};
+
 describe.each(cases)('%s', (collection, good, bad, older) => {
-  const path = (id: string) => `${collection}/${id}`;
+  const ids = new Map<string, string>();
+  const idOf = (name: string) => {
+    if (!ids.has(name)) ids.set(name, (ID_OF[collection] ?? ((n: string) => n))(name));
+    return ids.get(name)!;
+  };
+  const path = (name: string) => `${collection}/${idOf(name)}`;
+  const owned = collection !== 'Shares';
+  const withOwner = (fields: Fields) => (owned ? { ...fields, uid } : fields);
+  beforeAll(async () => {
+    if (owned) return;
+    for (const name of [
+      ...bad.map(([field]) => `bad-${field}`),
+      ...older.map((_, i) => `ok-${i + 1}`),
+      'ok-0',
+    ]) {
+      const response = await write(`ShareOwners/${idOf(name)}`, { uid, serviceId: 's' });
+      expect(response.status).toBe(200);
+    }
+  });
 
   test.each(bad)(
     'refuses a bad "%s", naming the field, and keeps what was stored',
     async (field, value) => {
       const id = `bad-${field}`;
-      expect((await write(path(id), { ...good, uid })).status).toBe(200);
+      expect((await write(path(id), withOwner(good))).status).toBe(200);
       const stored = (await get(path(id))).body.data;
-      const refused = await write(path(id), { ...good, uid, [field]: value });
+      const refused = await write(path(id), { ...withOwner(good), [field]: value });
       expect(refused.status).toBe(400);
       expect(refused.body.error.code).toBe('invalid-argument');
       expect(refused.body.error.message).toContain(`"${field}`);
@@ -270,13 +296,23 @@ describe.each(cases)('%s', (collection, good, bad, older) => {
 
   test('accepts the record written today and every older shape', async () => {
     for (const [i, fields] of [good, ...older].entries()) {
-      const response = await write(path(`ok-${i}`), { ...fields, uid });
+      const response = await write(path(`ok-${i}`), withOwner(fields));
       expect([i, response.status, response.body]).toEqual([i, 200, expect.anything()]);
     }
   });
 });
 
 describe('other writes', () => {
+  test('a handle she holds keeps to its bounds', async () => {
+    const handle = 'studio-modelo';
+    const settings = await write(`BookingSettings/${uid}`, { uid, handle, enabled: false });
+    expect(settings.status).toBe(200);
+    expect((await write(`Handles/${handle}`, { uid, handle })).status).toBe(200);
+    const refused = await write(`Handles/${handle}`, { uid, handle: long }, 'merge');
+    expect([refused.status, refused.body.error?.code]).toEqual([400, 'invalid-argument']);
+    expect((await get(`Handles/${handle}`)).body.data).toEqual({ uid, handle });
+  });
+
   test('a record of a collection the practice does not have is refused', async () => {
     const response = await write('Invoices/i1', { uid, total: 1 });
     expect(response).toEqual({

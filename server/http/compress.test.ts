@@ -27,7 +27,10 @@ describe('public pages on the wire', () => {
     await her.documents.merge(`Shares/${TOKEN}`, {
       professionalName: 'Ana',
       observations: 'Observação longa. '.repeat(40),
-      procedures: Array.from({ length: 20 }, (_, i) => ({ name: `Procedimento ${i}`, price: i })),
+      procedures: Array.from({ length: 20 }, (_, i) => ({
+        name: `Procedimento ${i}`,
+        price: `R$ ${i},00`,
+      })),
     });
   });
 

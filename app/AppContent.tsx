@@ -69,4 +69,7 @@ export function AppContent() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// Nothing may reach past the screen's edge (a toast waiting below it): in a browser the page
+// would grow, and a scroll (the phone's keyboard opening) would leave a blank band and shift the
+// tab bar away from where taps land.
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden' } });

@@ -114,6 +114,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
           services={history}
           emptyText="Nenhum histórico encontrado"
           onEdit={(id) => openTab(navigation, 'serviceForm', { editingId: id })}
+          onOpen={(id) => navigation.navigate('serviceCard', { id })}
         />
         <ClientPrivacy
           clientId={clientId}

@@ -77,8 +77,11 @@ export function AppContent() {
   );
 }
 
+// Nothing may reach past the screen's edge (a toast waiting below it): in a browser the page
+// would grow, and a scroll (the phone's keyboard opening) would leave a blank band and shift the
+// tab bar away from where taps land.
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, overflow: 'hidden' },
   wide: { alignItems: 'center', backgroundColor: COLORS.GRAY_300 },
   column: { width: '100%', maxWidth: LAYOUT.COLUMN },
 });

@@ -1,16 +1,18 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 
 export interface EmptyStateProps {
   message: string;
+  /** Inside a scrolling page it must keep its own height (no grow, no shrink) instead of filling. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Notice for an empty list: "Ops!", a search illustration and the screen's message. */
-export function EmptyState({ message }: EmptyStateProps) {
+export function EmptyState({ message, style }: EmptyStateProps) {
   return (
-    <View style={styles.container}>
+    <View style={[styles.container, style]}>
       <Text style={styles.title}>Ops!</Text>
       <View style={styles.illustration} accessibilityElementsHidden importantForAccessibility="no">
         <View style={styles.circle}>

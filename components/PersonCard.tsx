@@ -65,6 +65,8 @@ export interface CardHistoryProps {
   emptyText: string;
   /** A row's "Editar", with the service's identifier. */
   onEdit: (id: string) => void;
+  /** A tap on a row opens that service's card. */
+  onOpen: (id: string) => void;
 }
 
 /** The group "Histórico": placeholder bars while loading, then one row per service. */
@@ -75,6 +77,7 @@ export function CardHistory({
   services,
   emptyText,
   onEdit,
+  onOpen,
 }: CardHistoryProps) {
   let body: ReactNode;
   if (loading) body = <Placeholder />;
@@ -95,6 +98,7 @@ export function CardHistory({
         priority={text(service.priority)}
         time={text(service.time)}
         onEdit={() => onEdit(service.id)}
+        onCard={() => onOpen(service.id)}
       />
     ));
   }

@@ -74,7 +74,7 @@ function PersonRowView({
       <RowPressable label={title} onPress={onCard} onOpenMenu={openMenu} style={styles.main}>
         <Avatar uri={image} size={50} iconSize={20} />
         <View style={styles.column}>
-          <Text style={[styles.name, showButton && styles.nameBesideActions]} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1}>
             {title}
           </Text>
           <View style={styles.divider} />
@@ -136,8 +136,8 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.MD,
     color: COLORS.GRAY_600,
   },
-  nameBesideActions: { marginRight: 110 },
-  actions: { position: 'absolute', top: 8, right: 12, flexDirection: 'row', alignItems: 'center' },
+  // In the row's flow, not laid over it: a long name ends before the buttons, whatever their size.
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, marginRight: 4 },
   action: { marginLeft: 14 },
   divider: { height: 1, backgroundColor: COLORS.GRAY_300, marginVertical: 4 },
   phone: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM, color: COLORS.GRAY_400 },

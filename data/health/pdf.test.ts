@@ -2,7 +2,7 @@
 import { PDFDocument } from 'pdf-lib';
 
 import { pdfLines } from '../../testing/pdfText';
-import { fichaPdf, pdfFileName, termPdf } from './pdf';
+import { ALERT_MARK, FICHA_DECLARATION, fichaPdf, pdfFileName, termPdf } from './pdf';
 import type { StoredFicha } from './fichas';
 import type { StoredTerm } from './consent';
 
@@ -28,6 +28,7 @@ const FICHA: StoredFicha = {
       choices: ['Acne', 'Manchas'],
     },
     { id: 'rotina', kind: 'longText', label: 'Rotina', answer: 'Protetor solar 😀 todo dia' },
+    { id: 'gestante', kind: 'yesNo', label: 'Está grávida?', alert: true, answer: 'Não' },
   ],
 };
 
@@ -63,13 +64,27 @@ describe('health PDFs', () => {
         'Cliente: Maria Conceição',
         'Data: 30/12/2026',
         'Possui alguma alergia?',
-        'Sim — látex',
         'Acne, Manchas',
         // An emoji has no glyph in the standard fonts.
         'Protetor solar ? todo dia',
       ]),
     );
     expect(doc.getPage(0).node.Resources()?.toString()).toContain('XObject');
+  });
+
+  test('a ficha marks the answers that raise an alert and ends with her declaration to sign', async () => {
+    const lines = await pdfLines(await (await fichaPdf(FICHA, { professionalName: 'Ana' })).save());
+    // A positive "alerta" answer is marked in words; a negative one, or a question with no
+    // alert, is not.
+    expect(lines).toContain(`${ALERT_MARK} Sim — látex`);
+    expect(lines).toContain('Não');
+    expect(lines.filter((line) => line.startsWith(ALERT_MARK))).toHaveLength(1);
+    const declaration = lines.indexOf('Declaração da cliente');
+    expect(declaration).toBeGreaterThan(lines.indexOf('Está grávida?'));
+    const after = lines.slice(declaration + 1);
+    expect(after.join(' ').replace(/\s+/g, ' ')).toContain(FICHA_DECLARATION);
+    expect(after).toContain('Data: ____/____/________');
+    expect(lines[lines.length - 1]).toBe('Assinatura da cliente — Maria Conceição');
   });
 
   test('a term keeps the signed text whole across lines, and the photo refusal', async () => {

@@ -9,7 +9,7 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 
-import { answerText, type StoredFicha } from './fichas';
+import { answerText, isPositive, type StoredFicha } from './fichas';
 import { PHOTO_USE_QUESTION, type StoredTerm } from './consent';
 
 export interface Letterhead {
@@ -160,6 +160,31 @@ async function start(title: string, letterhead: Letterhead) {
   return { doc, writer };
 }
 
+/** Put before an answer that raises an alert: the colour alone is lost on a grey printer. */
+export const ALERT_MARK = 'ALERTA:';
+
+/** What she signs under her answers, as on a paper anamnesis form. */
+export const FICHA_DECLARATION =
+  'Declaro que as informações acima são verdadeiras e que não omiti nenhum dado sobre a minha ' +
+  'saúde. Comprometo-me a informar à profissional qualquer mudança antes de um novo ' +
+  'procedimento.';
+
+/** A line to sign on, with the signer's name under it. */
+function signatureLine(writer: Writer, name: string) {
+  writer.room(70);
+  writer.y -= 40;
+  writer.page.drawLine({
+    start: { x: MARGIN, y: writer.y },
+    end: { x: MARGIN + 240, y: writer.y },
+    thickness: 0.5,
+    color: MUTED,
+  });
+  writer.text(name ? `Assinatura da cliente — ${name}` : 'Assinatura da cliente', {
+    size: 10,
+    color: MUTED,
+  });
+}
+
 export async function fichaPdf(ficha: StoredFicha, letterhead: Letterhead): Promise<PDFDocument> {
   const { doc, writer } = await start(
     `Ficha de anamnese — ${ficha.templateName ?? ''}`,
@@ -169,11 +194,24 @@ export async function fichaPdf(ficha: StoredFicha, letterhead: Letterhead): Prom
   writer.text(`Data: ${ficha.date ?? ''}`);
   writer.gap();
   for (const item of ficha.items ?? []) {
+    const raised = item.alert === true && isPositive(item);
     writer.room(2 * LINE);
-    writer.text(item.label, { bold: true, color: item.alert ? ALERT : INK });
-    writer.text(answerText(item) || '—', { indent: 12, color: item.alert ? ALERT : INK });
+    writer.text(item.label, { bold: true, color: raised ? ALERT : INK });
+    const answer = answerText(item) || '—';
+    writer.text(raised ? `${ALERT_MARK} ${answer}` : answer, {
+      indent: 12,
+      bold: raised,
+      color: raised ? ALERT : INK,
+    });
     writer.gap(4);
   }
+  writer.gap(LINE);
+  writer.room(4 * LINE + 70);
+  writer.text('Declaração da cliente', { bold: true });
+  writer.text(FICHA_DECLARATION);
+  writer.gap();
+  writer.text('Data: ____/____/________');
+  signatureLine(writer, (ficha.clientName ?? '').trim());
   return doc;
 }
 

@@ -5,6 +5,7 @@ import type { PackageRecord, Stored } from '../records';
 describe('package sale', () => {
   const valid: PackageSaleValues = {
     ...emptyPackageSale('c1', 'Ana'),
+    addToFinance: true,
     procedures: [{ id: 'p1', name: 'Drenagem' }],
     sessions: '10',
     price: '1.200,00',

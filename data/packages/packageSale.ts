@@ -3,7 +3,12 @@
 import { dateTextToIso, parseDateText } from '../../utils/dates';
 import { centsToReais } from '../../utils/money';
 import type { PackageRecord } from '../records';
-import { amountCents, paymentFigures, type PaymentEntry } from '../services/payments';
+import {
+  ADD_TO_FINANCE_AT_START,
+  amountCents,
+  paymentFigures,
+  type PaymentEntry,
+} from '../services/payments';
 
 export const MAX_PACKAGE_SESSIONS = 100;
 
@@ -30,7 +35,7 @@ export function emptyPackageSale(clientId = '', clientName = ''): PackageSaleVal
     price: '',
     payments: [],
     expiresOn: '',
-    addToFinance: true,
+    addToFinance: ADD_TO_FINANCE_AT_START,
   };
 }
 

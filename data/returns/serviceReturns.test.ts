@@ -167,6 +167,7 @@ describe('package sessions', () => {
     const check = checkPackageSale(
       {
         ...emptyPackageSale(clientId, 'Ana Paula'),
+        addToFinance: true,
         procedures: [{ id: `lash-${uid}`, name: 'Manutenção de cílios' }],
         sessions: String(sessions),
         price: '1.000,00',

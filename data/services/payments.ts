@@ -154,3 +154,6 @@ export function firstCardInstallments(payments: readonly Partial<PaymentEntry>[]
   if (!card) return null;
   return typeof card.installments === 'number' ? card.installments : 1;
 }
+
+/** "Adicionar ao financeiro" starts off in every form: income is booked only when she asks. */
+export const ADD_TO_FINANCE_AT_START = false;

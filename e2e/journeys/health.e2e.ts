@@ -75,14 +75,18 @@ test('a ficha with an allergy warns on the card; a term signed with the mouse is
       'Ficha de anamnese — Facial',
       'Cliente: Maria Souza',
       allergy,
-      'Sim — látex',
+      // An answer that raises an alert is marked in words, not only in red.
+      'ALERTA: Sim — látex',
       'Oleosa',
+      'Declaração da cliente',
     ]) {
       assert.ok(
         fichaText.includes(line),
         `the ficha PDF shows "${line}": ${fichaText.join(' | ')}`,
       );
     }
+    // It ends where she signs.
+    assert.equal(fichaText.at(-1), 'Assinatura da cliente — Maria Souza');
 
     // Back on the card, the allergy shows as a warning band.
     await page.getByRole('button', { name: 'Concluir' }).click();

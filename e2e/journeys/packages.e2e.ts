@@ -94,6 +94,11 @@ test('a package sold on the client card is used twice in services and shows "2 d
     await page.getByText('Saldo pendente:').waitFor(WAIT);
     await page.getByText('Cartão · R$ 1.200,00 · Pago · 6x de R$ 200,00').waitFor(WAIT);
     await expectNoAxeViolations(page, 'the package sale');
+    // Off at the start, as in the service form, and it says so; on, the sale is booked.
+    const noIncome = page.getByText('Nenhuma receita será lançada no financeiro.');
+    await noIncome.waitFor(WAIT);
+    await page.getByRole('switch', { name: 'Adicionar ao financeiro' }).click();
+    await noIncome.waitFor({ state: 'hidden', ...WAIT });
     await page.getByRole('button', { name: 'Vender pacote' }).last().click();
     await page.getByText('Pacote vendido!').waitFor(WAIT);
     await page.getByText('0 de 10', { exact: true }).waitFor(WAIT);

@@ -96,6 +96,7 @@ export function ProfessionalCard() {
               editingId: serviceId,
             })
           }
+          onOpen={(serviceId) => navigation.navigate('serviceCard', { id: serviceId })}
         />
       </ScrollView>
     </ScreenFrame>

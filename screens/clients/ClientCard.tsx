@@ -70,38 +70,37 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
         />
         <ClientHealthPanel clientId={clientId} clientName={text(client.name)} />
         {/* The card itself reaches the client, as the list row does. */}
-        <View style={styles.actions}>
-          {text(client.phone) ? (
-            <>
-              <Button
-                title="Ligar"
-                variant="secondary"
-                style={styles.action}
-                onPress={() => void handleCallClient(text(client.phone))}
-              />
-              <Button
-                title="WhatsApp"
-                variant="secondary"
-                style={styles.action}
-                onPress={() => void handleOpenWhatsApp(text(client.phone))}
-              />
-            </>
-          ) : null}
-          <Button
-            title="Novo serviço"
-            style={styles.action}
-            onPress={() =>
-              openTab(navigation, 'serviceForm', {
-                editingId: null,
-                clientId,
-                clientName: text(client.name),
-                clientCpf: text(client.cpf),
-                clientPhone: text(client.phone),
-                clientEmail: text(client.email),
-              })
-            }
-          />
-        </View>
+        {text(client.phone) ? (
+          <View style={styles.actions}>
+            <Button
+              title="Ligar"
+              variant="secondary"
+              style={styles.action}
+              onPress={() => void handleCallClient(text(client.phone))}
+            />
+            <Button
+              title="WhatsApp"
+              variant="secondary"
+              style={styles.action}
+              onPress={() => void handleOpenWhatsApp(text(client.phone))}
+            />
+          </View>
+        ) : null}
+        {/* A line of its own: beside two others its title does not fit a phone's width. */}
+        <Button
+          title="Novo serviço"
+          style={styles.newService}
+          onPress={() =>
+            openTab(navigation, 'serviceForm', {
+              editingId: null,
+              clientId,
+              clientName: text(client.name),
+              clientCpf: text(client.cpf),
+              clientPhone: text(client.phone),
+              clientEmail: text(client.email),
+            })
+          }
+        />
         <CardGroup>
           <CardLabel>Observações:</CardLabel>
           <CardText>
@@ -118,6 +117,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
           services={history}
           emptyText="Nenhum histórico encontrado"
           onEdit={(id) => openTab(navigation, 'serviceForm', { editingId: id })}
+          onOpen={(id) => navigation.navigate('serviceCard', { id })}
         />
         <ClientPrivacy
           clientId={clientId}
@@ -131,6 +131,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
-  actions: { flexDirection: 'row', gap: 8, marginBottom: 12 },
-  action: { flex: 1 },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { flex: 1, marginBottom: 8 },
+  newService: { marginBottom: 12 },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
@@ -9,6 +9,7 @@ import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useProcedureList } from '../../data/catalogue';
 import { useClientRecord } from '../../data/clients';
 import {
   PHOTO_USES,
@@ -94,8 +95,18 @@ interface SigningProps {
   onSigned: (termId: string) => void;
 }
 
+/** Her procedures' names, once each, in alphabetical order. */
+function procedureNames(records: readonly { name?: unknown }[]): string[] {
+  const names = records
+    .map((record) => (typeof record.name === 'string' ? record.name.trim() : ''))
+    .filter((name) => name !== '');
+  return [...new Set(names)].sort((a, b) => a.localeCompare(b, 'pt-BR'));
+}
+
 function Signing(props: SigningProps) {
   const { user } = useUserAuth();
+  const procedureRecords = useProcedureList();
+  const choices = useMemo(() => procedureNames(procedureRecords.data), [procedureRecords.data]);
   // One identifier per signing, so a retried save writes the same term.
   const [termId] = useState(newTermId);
   const [procedure, setProcedure] = useState(props.procedure);
@@ -154,6 +165,25 @@ function Signing(props: SigningProps) {
   return (
     <ScrollView contentContainerStyle={healthStyles.content} keyboardShouldPersistTaps="handled">
       <Input placeholder="Procedimento" value={procedure} onChangeText={setProcedure} />
+      {/* One of hers in a tap; a procedure she has not registered can still be typed. */}
+      {choices.length > 0 ? (
+        <View accessibilityRole="radiogroup" accessibilityLabel="Seus procedimentos">
+          <Text size="SM" color={COLORS.GRAY_400}>
+            Seus procedimentos
+          </Text>
+          <Chips>
+            {choices.map((name) => (
+              <Chip
+                key={name}
+                label={name}
+                spoken={`Procedimento ${name}`}
+                selected={procedure.trim() === name}
+                onPress={() => setProcedure(name)}
+              />
+            ))}
+          </Chips>
+        </View>
+      ) : null}
       {props.version > 1 ? (
         <Text size="SM" color={COLORS.GRAY_400}>
           {`Nova versão (${props.version}) de um termo já assinado`}

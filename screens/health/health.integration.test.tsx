@@ -17,6 +17,7 @@ import { navigation, route } from '../../testing/navigation';
 import { FichaTemplateForm } from './FichaTemplateForm';
 import { FillFicha } from './FillFicha';
 import { ConsentTerm } from './ConsentTerm';
+import { SignConsent } from './SignConsent';
 
 const { signedIn } = withTestServer();
 
@@ -63,6 +64,30 @@ describe('health records on screen', () => {
     await saveFicha(uid, { ...later, createdAt: new Date(Date.now() + 60_000).toISOString() });
     await waitFor(() => expect(screen.queryByTestId('health-alerts')).toBeNull());
     expect(screen.queryByTestId('photo-refused')).toBeNull();
+  });
+
+  test("a term's procedure is one of hers in a tap, and one she has not registered can be typed", async () => {
+    const { uid, platform } = await signedIn();
+    for (const [id, name] of [
+      ['p1', 'Peeling químico'],
+      ['p2', 'Drenagem linfática'],
+    ]) {
+      await platform.documents.merge(`Procedures/${id}-${uid}`, { name, price: 100, uid });
+    }
+    route.params = { clientId: 'c1', clientName: 'Maria', templateId: 'consentimento' };
+    await render(<SignConsent {...screenProps()} />);
+    const peeling = await screen.findByRole('radio', { name: 'Procedimento Peeling químico' });
+    screen.getByRole('radio', { name: 'Procedimento Drenagem linfática' });
+    await fireEvent.press(peeling);
+    expect(screen.getByLabelText('Procedimento').props.value).toBe('Peeling químico');
+    await waitFor(() =>
+      expect(screen.getByRole('radio', { name: 'Procedimento Peeling químico' })).toBeSelected(),
+    );
+    expect(screen.getByTestId('term-text')).toHaveTextContent(/Peeling químico/);
+
+    await fireEvent.changeText(screen.getByLabelText('Procedimento'), 'Microagulhamento');
+    expect(screen.getByTestId('term-text')).toHaveTextContent(/Microagulhamento/);
+    expect(screen.getByRole('radio', { name: 'Procedimento Peeling químico' })).not.toBeSelected();
   });
 
   test('a signed term shows locked, a new version starts from it, and its refusal shows', async () => {

@@ -125,7 +125,10 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
             {services.map(tile)}
           </ScrollView>
           {services.length === 0 ? (
-            <EmptyState message="Você ainda não tem procedimentos realizados" />
+            <EmptyState
+              message="Você ainda não tem procedimentos realizados"
+              style={styles.empty}
+            />
           ) : null}
           <Pressable
             accessibilityRole="button"
@@ -152,6 +155,8 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
 
 const styles = StyleSheet.create({
   loading: { margin: 20 },
+  // Filling a scrolling page means no height at all: the text would run under the next card.
+  empty: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   page: { flex: 1, backgroundColor: COLORS.GRAY_300 },
   content: { padding: 20 },
   cards: {

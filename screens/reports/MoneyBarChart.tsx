@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 // Only the bar chart: the package's index brings every other chart along.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { axisLabel, moneyScale } from './chartScale';
+import { afterPaint } from '../../components/afterPaint';
+import { axisLabel, latestGroupsOffset, moneyScale } from './chartScale';
 
 export interface MoneyBar {
   cents: number;
@@ -25,6 +26,7 @@ export interface MoneyBarChartProps {
 
 const HEIGHT = 180;
 const Y_AXIS_WIDTH = 64;
+const ROW = { initialSpacing: 8, endSpacing: 8, defaultSpacing: 20 };
 
 /** Bars of amounts in reais, negative ones below the axis, scrolling sideways when wide. */
 export function MoneyBarChart({
@@ -45,6 +47,15 @@ export function MoneyBarChart({
   }));
 
   const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const chartWidth = Math.max(120, width - Y_AXIS_WIDTH - 24);
+  const scrollRef = useRef<ScrollView>(null);
+  const offset = latestGroupsOffset(bars, { ...ROW, barWidth }, chartWidth);
+
+  // The latest groups are shown first, the window starting at a group so no label is cut.
+  useEffect(() => {
+    if (width === 0) return undefined;
+    return afterPaint(() => scrollRef.current?.scrollTo({ x: offset, animated: false }));
+  }, [width, offset]);
 
   return (
     <View
@@ -58,11 +69,12 @@ export function MoneyBarChart({
       {width > 0 ? (
         <BarChart
           data={data}
-          width={Math.max(120, width - Y_AXIS_WIDTH - 24)}
+          width={chartWidth}
           height={HEIGHT}
           barWidth={barWidth}
-          initialSpacing={8}
-          endSpacing={8}
+          initialSpacing={ROW.initialSpacing}
+          endSpacing={ROW.endSpacing}
+          spacing={ROW.defaultSpacing}
           stepValue={scale.step}
           noOfSections={scale.above}
           maxValue={scale.step * scale.above}
@@ -70,6 +82,8 @@ export function MoneyBarChart({
           mostNegativeValue={scale.step * scale.below}
           yAxisLabelWidth={Y_AXIS_WIDTH}
           formatYLabel={axisLabel}
+          // With nothing to show, an axis of "R$ 0" to "R$ 1" would invent a scale.
+          hideYAxisText={scale.empty}
           yAxisTextStyle={styles.axisText}
           xAxisLabelTextStyle={styles.axisText}
           yAxisColor={COLORS.GRAY_400}
@@ -78,7 +92,7 @@ export function MoneyBarChart({
           barBorderTopLeftRadius={3}
           barBorderTopRightRadius={3}
           disablePress
-          scrollToEnd
+          scrollRef={scrollRef}
         />
       ) : null}
     </View>

@@ -9,7 +9,7 @@ import { Pressable } from '../../components/Pressable';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SearchInput } from '../../components/SearchInput';
 import { SelectionMark } from '../../components/SelectionMark';
-import { Switch } from '../../components/Switch';
+import { FinanceSwitch } from '../../components/FinanceSwitch';
 import { Heading, Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { currencyMask, dataMask } from '../../utils/masks';
@@ -116,8 +116,7 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
           onChangeText={(text) => set('expiresOn', dataMask(text))}
         />
 
-        <Switch
-          title="Adicionar ao financeiro"
+        <FinanceSwitch
           value={values.addToFinance}
           onValueChange={(on) => set('addToFinance', on)}
         />

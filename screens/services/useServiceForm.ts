@@ -12,6 +12,7 @@ import {
   applyReportedPayment,
   withoutPayment,
   type PaymentEntry,
+  ADD_TO_FINANCE_AT_START,
 } from '../../data/services/payments';
 import { createServiceSaver } from '../../data/services/serviceSaver';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -39,7 +40,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
 
   const [isService, setIsService] = useState(false);
   const [payments, setPayments] = useState<PaymentEntry[]>([]);
-  const [addToFinance, setAddToFinance] = useState(false);
+  const [addToFinance, setAddToFinance] = useState(ADD_TO_FINANCE_AT_START);
   const editingPhoto = useRef(false);
   // One saver per form instance: a retry reuses its identifiers and its reminder.
   const [saver] = useState(() => createServiceSaver());

@@ -1,4 +1,4 @@
-import { Switch } from '../../../components/Switch';
+import { FinanceSwitch } from '../../../components/FinanceSwitch';
 import { PaymentMethods } from '../payments/PaymentMethods';
 import type { ServiceFormModel } from '../useServiceForm';
 
@@ -7,11 +7,7 @@ export function PaymentSection({ model }: { model: ServiceFormModel }) {
   const pay = model.payments;
   return (
     <>
-      <Switch
-        title="Adicionar ao financeiro"
-        value={pay.addToFinance}
-        onValueChange={pay.setAddToFinance}
-      />
+      <FinanceSwitch value={pay.addToFinance} onValueChange={pay.setAddToFinance} />
       <PaymentMethods
         totalValue={model.values.price || '0'}
         payments={pay.list}

@@ -21,7 +21,16 @@ export type RecordParams = { id?: string | null } | undefined;
 
 /** A new appointment may come prefilled with its client and a name. */
 export type AppointmentFormParams =
-  { editingId?: string | null; clientId?: string; clientName?: string; title?: string } | undefined;
+  | {
+      editingId?: string | null;
+      clientId?: string;
+      clientName?: string;
+      title?: string;
+      /** A new entry at a time tapped on the agenda's grid: "DD/MM/YYYY" and "HH:MM". */
+      date?: string;
+      hour?: string;
+    }
+  | undefined;
 
 export type TaskRecordParam = {
   id: string;

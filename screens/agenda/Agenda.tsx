@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
@@ -23,6 +23,9 @@ import {
   type DayEntry,
 } from './agendaDay';
 import { useAgenda } from './useAgenda';
+import { AgendaGrid } from './grid/AgendaGrid';
+import { GridControls } from './grid/GridControls';
+import { useAgendaGrid } from './grid/useAgendaGrid';
 
 /** The agenda tab: a month calendar and everything that falls on the chosen day. */
 export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
@@ -32,6 +35,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
     searchTerm,
     setSearchTerm,
     eventsForSelectedDate,
+    entriesOf,
     loading,
     error,
     retry,
@@ -39,6 +43,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
     handleToggleItem,
   } = useAgenda();
 
+  const grid = useAgendaGrid(selectedDate);
   const overlapping = useMemo(
     () => overlappingRows(eventsForSelectedDate),
     [eventsForSelectedDate],
@@ -75,6 +80,25 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
   else if (error) empty = <LoadError onRetry={retry} />;
   else empty = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
 
+  const header = (
+    <>
+      <AgendaCalendar
+        selectedDate={selectedDate}
+        markedDates={markedDates}
+        onSelectDate={setSelectedDate}
+      />
+      <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
+      <GridControls
+        mode={grid.mode}
+        onMode={grid.setMode}
+        span={grid.span}
+        onSpan={grid.setSpan}
+        step={grid.step}
+        onShift={(direction) => setSelectedDate(grid.shifted(direction))}
+      />
+    </>
+  );
+
   return (
     <ScreenFrame title="Agenda" showMenuButton>
       <View style={styles.header}>
@@ -90,7 +114,15 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
           <FontAwesome5 name="plus-circle" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
         </Pressable>
       </View>
-      {/* A day can hold dozens of entries: a tap on another day draws the rows on screen first. */}
+      {grid.mode === 'grid' ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {header}
+          {loading ? <Placeholder /> : error ? <LoadError onRetry={retry} /> : (
+            <AgendaGrid grid={grid} entriesOf={entriesOf} navigation={navigation} onOpen={handleEdit} />
+          )}
+        </ScrollView>
+      ) : (
+      // A day can hold dozens of entries: a tap on another day draws the rows on screen first.
       <FlatList
         data={loading || error ? NONE : eventsForSelectedDate}
         renderItem={renderItem}
@@ -102,17 +134,13 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <>
-            <AgendaCalendar
-              selectedDate={selectedDate}
-              markedDates={markedDates}
-              onSelectDate={setSelectedDate}
-            />
-            <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
+            {header}
             <View style={styles.listTop} />
           </>
         }
         ListEmptyComponent={empty}
       />
+      )}
     </ScreenFrame>
   );
 }

@@ -43,6 +43,8 @@ export function AppointmentForm({ route }: PrivateScreenProps<'appointmentForm'>
   } = useAppointmentForm(editingId, {
     clientId: route.params?.clientId,
     title: route.params?.title,
+    date: route.params?.date,
+    hour: route.params?.hour,
   });
   useDiscardGuard(dirty);
   const durations = DURATION_CHOICES.includes(values.duration as never)

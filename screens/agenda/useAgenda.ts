@@ -6,6 +6,7 @@ import { useServiceList } from '../../data/services';
 import { joinViews } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import {
+  byTimeOfDay,
   entriesOfDay,
   indexByDay,
   markedDatesOf,
@@ -23,6 +24,8 @@ export interface AgendaView {
   searchTerm: string;
   setSearchTerm: (text: string) => void;
   eventsForSelectedDate: readonly DayEntry[];
+  /** Any day's entries ("YYYY-MM-DD"), for the grid's columns. */
+  entriesOf: (dayKey: string) => readonly DayEntry[];
   loading: boolean;
   /** A source's live query failed; `retry` opens the failed ones again. */
   error: Error | null;
@@ -71,6 +74,7 @@ export function useAgenda(): AgendaView {
     () => entriesOfDay(index, selectedDate),
     [index, selectedDate],
   );
+  const entriesOf = useCallback((dayKey: string) => byTimeOfDay(entriesOfDay(index, dayKey)), [index]);
   const markedDates = useMemo(() => markedDatesOf(index, selectedDate), [index, selectedDate]);
 
   const handleToggleItem = useCallback((id: string) => {
@@ -83,6 +87,7 @@ export function useAgenda(): AgendaView {
     searchTerm,
     setSearchTerm,
     eventsForSelectedDate,
+    entriesOf,
     loading,
     error,
     retry,

@@ -45,6 +45,10 @@ export interface AppointmentFormView {
   handleSave: () => Promise<void>;
   /** The answer to "Só este" / "Este e os seguintes" / "Todos". */
   handleScope: (scope: EditScope) => Promise<void>;
+  /** The entry to edit has been read (always true for a new one). */
+  loaded: boolean;
+  /** Saves with some fields changed at once, as "Mover" does with the day and the hour. */
+  handleSaveWith: (changes: Partial<AppointmentValues>) => Promise<void>;
   /** "Salvar assim mesmo". */
   handleKeepConflict: () => Promise<void>;
   /** "Voltar" or closing a question. */
@@ -54,7 +58,14 @@ export interface AppointmentFormView {
 /** Reads the entry to edit (if any) and saves the form, with a reminder per occurrence when asked for. */
 export function useAppointmentForm(
   editingId: string | null | undefined,
-  prefill: { clientId?: string; title?: string } = {},
+  prefill: {
+    clientId?: string;
+    title?: string;
+    /** "DD/MM/YYYY" and "HH:MM" of a time tapped on the grid. */
+    date?: string;
+    hour?: string;
+    onSaved?: () => void;
+  } = {},
 ): AppointmentFormView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
@@ -65,6 +76,8 @@ export function useAppointmentForm(
       ? newAppointmentValues()
       : {
           ...newAppointmentValues(),
+          ...(prefill.date ? { date: prefill.date } : {}),
+          ...(prefill.hour ? { hour: prefill.hour } : {}),
           clientId: prefill.clientId ?? '',
           name: prefill.title ?? '',
         },
@@ -116,15 +129,15 @@ export function useAppointmentForm(
     };
   };
 
-  const run = async (scope: EditScope, keepConflicts: boolean) => {
+  const run = async (scope: EditScope, keepConflicts: boolean, current = values) => {
     setPrompt(null);
     setBusy(true);
     try {
       if (!uid) throw new Error('Nenhum usuário conectado');
       const planned = await planSave({
         uid,
-        fields: fieldsOf(values),
-        rule: ruleOf(values),
+        fields: fieldsOf(current),
+        rule: ruleOf(current),
         existing: stored,
         scope,
         session: session.current,
@@ -148,12 +161,28 @@ export function useAppointmentForm(
       setBaseline(EMPTY_APPOINTMENT);
       session.current = newAppointmentSession(editingId || null);
       void followConfirmationChange();
+      prefill.onSaved?.();
     } catch (error) {
       console.error('Erro ao criar/atualizar evento: ', error);
       showToast('danger', 'Erro ao criar/atualizar evento!');
     } finally {
       setBusy(false);
     }
+  };
+
+  const handleSaveWith = async (changes: Partial<AppointmentValues>) => {
+    const next = { ...values, ...changes };
+    // Kept in the form, so the answer to a question below saves the same values.
+    setValues(next);
+    if (missingRequired(next)) {
+      showToast('danger', 'Por favor, preencha todos os campos obrigatórios antes de salvar.');
+      return;
+    }
+    if (inSeries(stored)) {
+      setPrompt({ kind: 'scope' });
+      return;
+    }
+    await run('one', false, next);
   };
 
   const handleSave = async () => {
@@ -181,7 +210,9 @@ export function useAppointmentForm(
     partOfSeries: inSeries(stored),
     busy,
     prompt,
+    loaded: !editingId || stored !== null,
     handleSave,
+    handleSaveWith,
     handleScope,
     handleKeepConflict,
     handleDismiss,

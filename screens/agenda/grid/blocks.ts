@@ -16,7 +16,7 @@ export const CATEGORY_COLORS: Record<DayEntry['category'], string> = {
 export type ProcedureColors = ReadonlyMap<string, string>;
 
 export function procedureColorsOf(
-  procedures: readonly { id: string; [field: string]: unknown }[],
+  procedures: readonly { id: string; color?: unknown }[],
 ): ProcedureColors {
   const colors = new Map<string, string>();
   for (const p of procedures) {

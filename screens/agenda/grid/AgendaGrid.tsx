@@ -1,0 +1,46 @@
+import { useState } from 'react';
+
+import type { TabScreenProps } from '../../../app/navigationTypes';
+import type { DayEntry } from '../agendaDay';
+import { clockText } from './gridLayout';
+import { MoveSheet } from './MoveSheet';
+import { TimeGrid } from './TimeGrid';
+import type { AgendaGridView } from './useAgendaGrid';
+
+export interface AgendaGridProps {
+  grid: AgendaGridView;
+  entriesOf: (dayKey: string) => readonly DayEntry[];
+  navigation: TabScreenProps<'agenda'>['navigation'];
+  onOpen: (entry: DayEntry) => void;
+}
+
+/** "YYYY-MM-DD" → "DD/MM/YYYY", as the form's date field takes it. */
+const dateTextOf = (dayKey: string) =>
+  `${dayKey.slice(8, 10)}/${dayKey.slice(5, 7)}/${dayKey.slice(0, 4)}`;
+
+/** The grid of the days on screen, booking a free time and moving an appointment. */
+export function AgendaGrid({ grid, entriesOf, navigation, onOpen }: AgendaGridProps) {
+  const [moving, setMoving] = useState<DayEntry | null>(null);
+  return (
+    <>
+      <TimeGrid
+        days={grid.days}
+        entriesOf={entriesOf}
+        week={grid.week}
+        procedureColors={grid.procedureColors}
+        onOpen={onOpen}
+        onMove={(entry) => setMoving(entry)}
+        onFreeTime={(day, minutes) =>
+          navigation.navigate('appointmentForm', {
+            editingId: null,
+            date: dateTextOf(day),
+            hour: clockText(minutes),
+          })
+        }
+      />
+      {moving ? (
+        <MoveSheet key={moving.id} entry={moving} onClose={() => setMoving(null)} />
+      ) : null}
+    </>
+  );
+}

@@ -117,29 +117,38 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
       {grid.mode === 'grid' ? (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {header}
-          {loading ? <Placeholder /> : error ? <LoadError onRetry={retry} /> : (
-            <AgendaGrid grid={grid} entriesOf={entriesOf} navigation={navigation} onOpen={handleEdit} />
+          {loading ? (
+            <Placeholder />
+          ) : error ? (
+            <LoadError onRetry={retry} />
+          ) : (
+            <AgendaGrid
+              grid={grid}
+              entriesOf={entriesOf}
+              navigation={navigation}
+              onOpen={handleEdit}
+            />
           )}
         </ScrollView>
       ) : (
-      // A day can hold dozens of entries: a tap on another day draws the rows on screen first.
-      <FlatList
-        data={loading || error ? NONE : eventsForSelectedDate}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={3}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          <>
-            {header}
-            <View style={styles.listTop} />
-          </>
-        }
-        ListEmptyComponent={empty}
-      />
+        // A day can hold dozens of entries: a tap on another day draws the rows on screen first.
+        <FlatList
+          data={loading || error ? NONE : eventsForSelectedDate}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={3}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            <>
+              {header}
+              <View style={styles.listTop} />
+            </>
+          }
+          ListEmptyComponent={empty}
+        />
       )}
     </ScreenFrame>
   );

@@ -74,7 +74,10 @@ export function useAgenda(): AgendaView {
     () => entriesOfDay(index, selectedDate),
     [index, selectedDate],
   );
-  const entriesOf = useCallback((dayKey: string) => byTimeOfDay(entriesOfDay(index, dayKey)), [index]);
+  const entriesOf = useCallback(
+    (dayKey: string) => byTimeOfDay(entriesOfDay(index, dayKey)),
+    [index],
+  );
   const markedDates = useMemo(() => markedDatesOf(index, selectedDate), [index, selectedDate]);
 
   const handleToggleItem = useCallback((id: string) => {

@@ -38,9 +38,7 @@ export function AgendaGrid({ grid, entriesOf, navigation, onOpen }: AgendaGridPr
           })
         }
       />
-      {moving ? (
-        <MoveSheet key={moving.id} entry={moving} onClose={() => setMoving(null)} />
-      ) : null}
+      {moving ? <MoveSheet key={moving.id} entry={moving} onClose={() => setMoving(null)} /> : null}
     </>
   );
 }

@@ -71,11 +71,21 @@ export function GridControls({ mode, onMode, span, onSpan, step, onShift }: Grid
       <Segmented choices={MODES} value={mode} onChange={onMode} />
       {mode === 'grid' ? (
         <View style={styles.right}>
-          <Pressable accessibilityLabel={back} hitSlop={8} onPress={() => onShift(-1)} style={styles.arrow}>
+          <Pressable
+            accessibilityLabel={back}
+            hitSlop={8}
+            onPress={() => onShift(-1)}
+            style={styles.arrow}
+          >
             <FontAwesome5 name="chevron-left" size={FONT_SIZE.MD} color={COLORS.PINK_700} />
           </Pressable>
           <Segmented choices={SPANS} value={span} onChange={onSpan} />
-          <Pressable accessibilityLabel={next} hitSlop={8} onPress={() => onShift(1)} style={styles.arrow}>
+          <Pressable
+            accessibilityLabel={next}
+            hitSlop={8}
+            onPress={() => onShift(1)}
+            style={styles.arrow}
+          >
             <FontAwesome5 name="chevron-right" size={FONT_SIZE.MD} color={COLORS.PINK_700} />
           </Pressable>
         </View>

@@ -29,9 +29,7 @@ export function MoveSheet({ entry, onClose }: MoveSheetProps) {
 
   return (
     <BottomSheet visible onClose={onClose}>
-      <Heading style={styles.title}>
-        {title ? `Mover ${title}` : 'Mover evento'}
-      </Heading>
+      <Heading style={styles.title}>{title ? `Mover ${title}` : 'Mover evento'}</Heading>
       <InputDate value={date} onChange={(text) => setDate(dataMask(text))} />
       <InputTime value={hour} onChange={(text) => setHour(horaMask(text))} />
       <View style={styles.actions}>

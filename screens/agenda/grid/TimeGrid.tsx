@@ -56,7 +56,15 @@ function useNowMinutes(): { day: string; minutes: number } {
 }
 
 /** Hours down the side and one column per day; each appointment a block as tall as it lasts. */
-export function TimeGrid({ days, entriesOf, week, procedureColors, onOpen, onMove, onFreeTime }: TimeGridProps) {
+export function TimeGrid({
+  days,
+  entriesOf,
+  week,
+  procedureColors,
+  onOpen,
+  onMove,
+  onFreeTime,
+}: TimeGridProps) {
   const now = useNowMinutes();
   const columns = useMemo(
     () =>
@@ -252,7 +260,11 @@ function Block({ block, day, top, color, conflict, onOpen, onMove }: BlockProps)
           <FontAwesome5 name="redo" size={FONT_SIZE.SM - 2} color={BLOCK_TEXT_COLOR} />
         ) : null}
         {conflict ? (
-          <FontAwesome5 name="exclamation-triangle" size={FONT_SIZE.SM - 2} color={BLOCK_TEXT_COLOR} />
+          <FontAwesome5
+            name="exclamation-triangle"
+            size={FONT_SIZE.SM - 2}
+            color={BLOCK_TEXT_COLOR}
+          />
         ) : null}
       </View>
       {height >= 40 ? (

@@ -23,7 +23,11 @@ const appt = (id: string, hour: string, duration?: number): DayEntry => ({
 describe('layoutBlocks', () => {
   test.each<[string, DayEntry[], Record<string, [number, number]>]>([
     ['apart: one column each', [appt('a', '09:00'), appt('b', '10:00')], { a: [0, 1], b: [0, 1] }],
-    ['two at once: side by side', [appt('a', '09:00'), appt('b', '09:30')], { a: [0, 2], b: [1, 2] }],
+    [
+      'two at once: side by side',
+      [appt('a', '09:00'), appt('b', '09:30')],
+      { a: [0, 2], b: [1, 2] },
+    ],
     [
       'a chain shares one width, a freed column is reused',
       [appt('a', '09:00', 120), appt('b', '09:30'), appt('c', '10:30')],
@@ -101,7 +105,19 @@ describe('hours shown', () => {
 
 describe('days of a view', () => {
   test.each([
-    ['2025-01-04', 7, ['2024-12-29', '2024-12-30', '2024-12-31', '2025-01-01', '2025-01-02', '2025-01-03', '2025-01-04']],
+    [
+      '2025-01-04',
+      7,
+      [
+        '2024-12-29',
+        '2024-12-30',
+        '2024-12-31',
+        '2025-01-01',
+        '2025-01-02',
+        '2025-01-03',
+        '2025-01-04',
+      ],
+    ],
     ['2025-03-01', 3, ['2025-03-01', '2025-03-02', '2025-03-03']],
     ['2025-03-01', 1, ['2025-03-01']],
   ] as const)('%s in %i days', (day, count, days) => {

@@ -80,7 +80,10 @@ export function heightOf(block: { start: number; end: number }): number {
 /** A tap at `y` pixels → the slot it falls in, as minutes since midnight. */
 export function slotAt(y: number, rangeStart: number): number {
   const minutes = rangeStart + (y / HOUR_HEIGHT) * 60;
-  return Math.max(0, Math.min(24 * 60 - SLOT_MINUTES, Math.floor(minutes / SLOT_MINUTES) * SLOT_MINUTES));
+  return Math.max(
+    0,
+    Math.min(24 * 60 - SLOT_MINUTES, Math.floor(minutes / SLOT_MINUTES) * SLOT_MINUTES),
+  );
 }
 
 export interface HourRange {
@@ -144,7 +147,10 @@ export function offBands(hours: DayHours | null | undefined, range: HourRange): 
 /** "YYYY-MM-DD" → the days of the view holding it: its week from Sunday, or `count` days from it. */
 export function viewDays(dayKey: string, count: 1 | 3 | 7): string[] {
   const [y, m, d] = dayKey.split('-').map(Number);
-  const first = count === 7 ? new Date(y, m - 1, d - new Date(y, m - 1, d).getDay(), 12) : new Date(y, m - 1, d, 12);
+  const first =
+    count === 7
+      ? new Date(y, m - 1, d - new Date(y, m - 1, d).getDay(), 12)
+      : new Date(y, m - 1, d, 12);
   return Array.from({ length: count }, (_, i) => {
     const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i, 12);
     return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;

@@ -28,7 +28,7 @@ export function ColorChoice({ label, value, onChange }: ColorChoiceProps) {
               key={color.value}
               accessibilityRole="radio"
               accessibilityLabel={color.label}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => onChange(on ? '' : color.value)}
               style={[styles.swatch, { backgroundColor: color.value }, on ? styles.on : null]}
             >

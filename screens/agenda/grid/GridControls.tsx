@@ -28,7 +28,7 @@ function Segmented<T extends string>({
           <Pressable
             key={choice.value}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onChange(choice.value)}
             style={[styles.segment, on ? styles.segmentOn : null]}
           >

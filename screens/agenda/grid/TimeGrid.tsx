@@ -197,7 +197,6 @@ const DayColumn = memo(function DayColumn({
       {nowMinutes !== null && nowMinutes >= range.start && nowMinutes < range.end ? (
         <View
           pointerEvents="none"
-          accessibilityLabel={`Agora, ${clockText(nowMinutes)}`}
           style={[styles.now, { top: offsetOf(nowMinutes, range.start) }]}
         />
       ) : null}

@@ -8,6 +8,9 @@ import { todayText } from '../../utils/dates';
 import { withTestServer } from '../../testing/backend';
 import { Agenda } from './Agenda';
 
+// These cases walk the list; the grid has its own.
+jest.mock('./grid/gridDefault', () => ({ GRID_BY_DEFAULT: false }));
+
 const backend = withTestServer();
 let platform: Platform;
 let uid: string;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TabScreenProps } from '../../../app/navigationTypes';
 import type { DayEntry } from '../agendaDay';
@@ -21,6 +21,22 @@ const dateTextOf = (dayKey: string) =>
 /** The grid of the days on screen, booking a free time and moving an appointment. */
 export function AgendaGrid({ grid, entriesOf, navigation, onOpen }: AgendaGridProps) {
   const [moving, setMoving] = useState<DayEntry | null>(null);
+  // Stable handlers let the grid's columns skip redrawing when only another one changed.
+  const opener = useRef(onOpen);
+  useEffect(() => {
+    opener.current = onOpen;
+  });
+  const handleOpen = useCallback((entry: DayEntry) => opener.current(entry), []);
+  const handleMove = useCallback((entry: DayEntry) => setMoving(entry), []);
+  const handleFreeTime = useCallback(
+    (day: string, minutes: number) =>
+      navigation.navigate('appointmentForm', {
+        editingId: null,
+        date: dateTextOf(day),
+        hour: clockText(minutes),
+      }),
+    [navigation],
+  );
   return (
     <>
       <TimeGrid
@@ -28,15 +44,9 @@ export function AgendaGrid({ grid, entriesOf, navigation, onOpen }: AgendaGridPr
         entriesOf={entriesOf}
         week={grid.week}
         procedureColors={grid.procedureColors}
-        onOpen={onOpen}
-        onMove={(entry) => setMoving(entry)}
-        onFreeTime={(day, minutes) =>
-          navigation.navigate('appointmentForm', {
-            editingId: null,
-            date: dateTextOf(day),
-            hour: clockText(minutes),
-          })
-        }
+        onOpen={handleOpen}
+        onMove={handleMove}
+        onFreeTime={handleFreeTime}
       />
       {moving ? <MoveSheet key={moving.id} entry={moving} onClose={() => setMoving(null)} /> : null}
     </>

@@ -117,9 +117,10 @@ export function TimeGrid({
             </Text>
           ))}
         </View>
-        {columns.map((column) => (
+        {/* Keyed by place: another week refills the drawn columns instead of building new ones. */}
+        {columns.map((column, place) => (
           <DayColumn
-            key={column.day}
+            key={place}
             day={column.day}
             blocks={column.blocks}
             overlapping={column.overlapping}
@@ -200,9 +201,9 @@ const DayColumn = memo(function DayColumn({
           style={[styles.now, { top: offsetOf(nowMinutes, range.start) }]}
         />
       ) : null}
-      {blocks.map((block) => (
+      {blocks.map((block, place) => (
         <Block
-          key={block.key}
+          key={place}
           block={block}
           day={day}
           top={offsetOf(block.start, range.start)}

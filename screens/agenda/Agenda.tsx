@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMemo } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
@@ -80,24 +80,15 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
   else if (error) empty = <LoadError onRetry={retry} />;
   else empty = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
 
-  const header = (
-    <>
-      <AgendaCalendar
-        selectedDate={selectedDate}
-        markedDates={markedDates}
-        onSelectDate={setSelectedDate}
-      />
-      <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
-      <GridControls
-        mode={grid.mode}
-        onMode={grid.setMode}
-        span={grid.span}
-        onSpan={grid.setSpan}
-        step={grid.step}
-        onShift={(direction) => setSelectedDate(grid.shifted(direction))}
-      />
-    </>
-  );
+  let gridBody;
+  if (grid.mode === 'list') gridBody = <View style={styles.listTop} />;
+  else if (loading) gridBody = <Placeholder />;
+  else if (error) gridBody = <LoadError onRetry={retry} />;
+  else {
+    gridBody = (
+      <AgendaGrid grid={grid} entriesOf={entriesOf} navigation={navigation} onOpen={handleEdit} />
+    );
+  }
 
   return (
     <ScreenFrame title="Agenda" showMenuButton>
@@ -114,42 +105,38 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
           <FontAwesome5 name="plus-circle" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
         </Pressable>
       </View>
-      {grid.mode === 'grid' ? (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {header}
-          {loading ? (
-            <Placeholder />
-          ) : error ? (
-            <LoadError onRetry={retry} />
-          ) : (
-            <AgendaGrid
-              grid={grid}
-              entriesOf={entriesOf}
-              navigation={navigation}
-              onOpen={handleEdit}
+      {/* A day can hold dozens of entries: a tap on another day draws the rows on screen first. */}
+      <FlatList
+        data={loading || error || grid.mode === 'grid' ? NONE : eventsForSelectedDate}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <>
+            <AgendaCalendar
+              selectedDate={selectedDate}
+              markedDates={markedDates}
+              onSelectDate={setSelectedDate}
             />
-          )}
-        </ScrollView>
-      ) : (
-        // A day can hold dozens of entries: a tap on another day draws the rows on screen first.
-        <FlatList
-          data={loading || error ? NONE : eventsForSelectedDate}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={3}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          ListHeaderComponent={
-            <>
-              {header}
-              <View style={styles.listTop} />
-            </>
-          }
-          ListEmptyComponent={empty}
-        />
-      )}
+            <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
+            <GridControls
+              mode={grid.mode}
+              onMode={grid.setMode}
+              span={grid.span}
+              onSpan={grid.setSpan}
+              step={grid.step}
+              onShift={(direction) => setSelectedDate(grid.shifted(direction))}
+            />
+            {/* The grid draws the whole view in the list's header; the list then holds no rows. */}
+            {gridBody}
+          </>
+        }
+        ListEmptyComponent={grid.mode === 'grid' ? null : empty}
+      />
     </ScreenFrame>
   );
 }

@@ -190,6 +190,13 @@ test('the day as a time grid: blocks of their lengths and colours, a tap on a fr
     await service.waitFor(WAIT);
     assert.equal(await retorno.count(), 0);
     await expectNoAxeViolations(page, 'the agenda week');
+
+    // In the week a tap on a day's free area books at the half hour under it (the grid from 08:00).
+    await page
+      .getByRole('button', { name: `Agendar ${spokenDay(tomorrow)}`, exact: true })
+      .click({ position: { x: 8, y: 8.6 * HOUR_HEIGHT } });
+    await expectValue(page.getByLabel('Hora', { exact: true }), '16:30');
+    await expectValue(page.getByLabel('Data', { exact: true }), dateText(tomorrow));
     assertNoPageErrors(journey);
   } finally {
     seeder.dispose();

@@ -18,6 +18,7 @@ import {
   offBands,
   offsetOf,
   SLOT_MINUTES,
+  slotAt,
   type GridBlock,
   type HourRange,
 } from './gridLayout';
@@ -132,6 +133,7 @@ export function TimeGrid({
             onOpen={onOpen}
             onMove={onMove}
             onFreeTime={onFreeTime}
+            slotButtons={days.length === 1}
           />
         ))}
       </View>
@@ -151,6 +153,8 @@ interface DayColumnProps {
   onOpen: (entry: DayEntry) => void;
   onMove: (entry: DayEntry, dayKey: string) => void;
   onFreeTime: (dayKey: string, minutes: number) => void;
+  /** One button per half hour (the day view), else one area for the whole day. */
+  slotButtons: boolean;
 }
 
 // A column redraws only when its own day changes: switching weeks keeps the others' work.
@@ -166,12 +170,21 @@ const DayColumn = memo(function DayColumn({
   onOpen,
   onMove,
   onFreeTime,
+  slotButtons,
 }: DayColumnProps) {
   const spoken = spokenDay(day);
   const slots = [];
   for (let m = range.start; m < range.end; m += SLOT_MINUTES) slots.push(m);
   return (
     <View style={[styles.column, { height }]}>
+      {slotButtons ? null : (
+        // Seven columns of half-hour buttons cost a week's draw; one area per day reads the tap's height.
+        <Pressable
+          accessibilityLabel={`Agendar ${spoken}`}
+          onPress={(e) => onFreeTime(day, slotAt(tapHeight(e.nativeEvent), range.start))}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
       {offBands(hours, range).map((band) => (
         <View
           key={band.start}
@@ -182,19 +195,27 @@ const DayColumn = memo(function DayColumn({
           ]}
         />
       ))}
-      {slots.map((m) => (
-        <Pressable
-          key={m}
-          accessibilityRole="button"
-          accessibilityLabel={`Agendar ${spoken}, ${clockText(m)}`}
-          onPress={() => onFreeTime(day, m)}
-          style={[
-            styles.slot,
-            m % 60 === 0 ? styles.slotHour : null,
-            { top: offsetOf(m, range.start), height: (SLOT_MINUTES / 60) * HOUR_HEIGHT },
-          ]}
-        />
-      ))}
+      {slots.map((m) =>
+        slotButtons ? (
+          <Pressable
+            key={m}
+            accessibilityRole="button"
+            accessibilityLabel={`Agendar ${spoken}, ${clockText(m)}`}
+            onPress={() => onFreeTime(day, m)}
+            style={[
+              styles.slot,
+              m % 60 === 0 ? styles.slotHour : null,
+              { top: offsetOf(m, range.start), height: (SLOT_MINUTES / 60) * HOUR_HEIGHT },
+            ]}
+          />
+        ) : m % 60 === 0 ? (
+          <View
+            key={m}
+            pointerEvents="none"
+            style={[styles.slot, styles.slotHour, { top: offsetOf(m, range.start) }]}
+          />
+        ) : null,
+      )}
       {nowMinutes !== null && nowMinutes >= range.start && nowMinutes < range.end ? (
         <View
           pointerEvents="none"
@@ -279,6 +300,12 @@ function Block({ block, day, top, color, conflict, onOpen, onMove }: BlockProps)
       ) : null}
     </Pressable>
   );
+}
+
+// Phones report where the finger fell as `locationY`; the browser's click as `offsetY`.
+function tapHeight(event: { locationY?: number; offsetY?: number }): number {
+  const y = typeof event.locationY === 'number' ? event.locationY : event.offsetY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : 0;
 }
 
 const RAIL_WIDTH = 44;

@@ -26,8 +26,10 @@ export type AppointmentFormParams =
       clientId?: string;
       clientName?: string;
       title?: string;
-      /** "YYYY-MM-DD": the day a new appointment is opened on (the agenda's chosen day). */
+      /** The day to open on: "YYYY-MM-DD" (the agenda's chosen day) or "DD/MM/YYYY" (a grid tap). */
       date?: string;
+      /** "HH:MM" of a time tapped on the agenda's grid. */
+      hour?: string;
     }
   | undefined;
 

@@ -199,6 +199,8 @@ export interface ProcedureRecord {
   uid: string;
   /** "Retorno em N dias": days until the client should come back; null or absent for none. */
   returnDays?: number | null;
+  /** "#rrggbb" from the fixed palette; its blocks on the agenda take it. */
+  color?: string;
 }
 
 /** Form fields without a value are left out of the write. */

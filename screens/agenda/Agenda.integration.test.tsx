@@ -10,6 +10,9 @@ import { todayKey } from './agendaDay';
 import { withTestServer } from '../../testing/backend';
 import { Agenda } from './Agenda';
 
+// These cases walk the list; the grid has its own.
+jest.mock('./grid/gridDefault', () => ({ GRID_BY_DEFAULT: false }));
+
 const backend = withTestServer();
 let platform: Platform;
 let uid: string;
@@ -188,8 +191,9 @@ test('the agenda watches only the months on screen; paging on brings the next on
   await render(<Agenda navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
   await waitFor(() => expect(watch).toHaveBeenCalled());
   // Never a whole dated collection: every watch of the day's sources names its days, this
-  // month's only so far (her clients are watched whole, for their names).
-  const dated = watch.mock.calls.filter(([spec]) => spec.collection !== 'Contacts');
+  // month's only so far (her clients, procedures and hours are watched whole, for names and colours).
+  const DATED = ['Notebook', 'Services', 'Revenue', 'Expense'];
+  const dated = watch.mock.calls.filter(([spec]) => DATED.includes(spec.collection));
   expect(dated.length).toBeGreaterThan(0);
   expect(dated.every(([spec]) => spec.anyOf?.[0] === 'date')).toBe(true);
   expect(watchedDays()).toContain(todayText());

@@ -27,6 +27,9 @@ import {
   type DayEntry,
 } from './agendaDay';
 import { useAgenda } from './useAgenda';
+import { AgendaGrid } from './grid/AgendaGrid';
+import { GridControls } from './grid/GridControls';
+import { useAgendaGrid } from './grid/useAgendaGrid';
 
 /** The agenda tab: a month calendar and everything that falls on the chosen day. */
 export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
@@ -37,6 +40,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
     searchTerm,
     setSearchTerm,
     eventsForSelectedDate,
+    entriesOf,
     loading,
     error,
     retry,
@@ -45,6 +49,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
     handleToggleItem,
   } = useAgenda();
 
+  const grid = useAgendaGrid(selectedDate);
   const overlapping = useMemo(
     () => overlappingRows(eventsForSelectedDate),
     [eventsForSelectedDate],
@@ -85,6 +90,16 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
   else if (error) empty = <LoadError onRetry={retry} />;
   else empty = <EmptyState message="Não há compromissos para hoje em sua agenda." />;
 
+  let gridBody;
+  if (grid.mode === 'list') gridBody = <View style={styles.listTop} />;
+  else if (loading) gridBody = <Placeholder />;
+  else if (error) gridBody = <LoadError onRetry={retry} />;
+  else {
+    gridBody = (
+      <AgendaGrid grid={grid} entriesOf={entriesOf} navigation={navigation} onOpen={handleEdit} />
+    );
+  }
+
   return (
     <ScreenFrame title="Agenda" showMenuButton>
       <View style={styles.header}>
@@ -102,7 +117,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
       </View>
       {/* A day can hold dozens of entries: a tap on another day draws the rows on screen first. */}
       <FlatList
-        data={loading || error ? NONE : eventsForSelectedDate}
+        data={loading || error || grid.mode === 'grid' ? NONE : eventsForSelectedDate}
         renderItem={renderItem}
         keyExtractor={keyOf}
         initialNumToRender={10}
@@ -119,10 +134,19 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
               onMonthChange={setVisibleMonth}
             />
             <SearchInput value={searchTerm} onChangeText={setSearchTerm} autoCapitalize="none" />
-            <View style={styles.listTop} />
+            <GridControls
+              mode={grid.mode}
+              onMode={grid.setMode}
+              span={grid.span}
+              onSpan={grid.setSpan}
+              step={grid.step}
+              onShift={(direction) => setSelectedDate(grid.shifted(direction))}
+            />
+            {/* The grid draws the whole view in the list's header; the list then holds no rows. */}
+            {gridBody}
           </>
         }
-        ListEmptyComponent={empty}
+        ListEmptyComponent={grid.mode === 'grid' ? null : empty}
       />
     </ScreenFrame>
   );

@@ -44,6 +44,7 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
     clientId: route.params?.clientId,
     title: route.params?.title,
     date: route.params?.date,
+    hour: route.params?.hour,
   });
   const { leave } = useDiscardGuard(dirty);
   // Saved: back where she came from (a client card…), or to the agenda when the form was opened

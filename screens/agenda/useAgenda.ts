@@ -5,6 +5,7 @@ import { useClientList } from '../../data/clients';
 import { joinViews } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
 import {
+  byTimeOfDay,
   entriesOfDay,
   indexByDay,
   markedDatesOf,
@@ -24,6 +25,8 @@ export interface AgendaView {
   searchTerm: string;
   setSearchTerm: (text: string) => void;
   eventsForSelectedDate: readonly DayEntry[];
+  /** Any day's entries ("YYYY-MM-DD"), for the grid's columns. */
+  entriesOf: (dayKey: string) => readonly DayEntry[];
   loading: boolean;
   /** A source's live query failed; `retry` opens the failed ones again. */
   error: Error | null;
@@ -76,6 +79,10 @@ export function useAgenda(): AgendaView {
     () => entriesOfDay(index, selectedDate),
     [index, selectedDate],
   );
+  const entriesOf = useCallback(
+    (dayKey: string) => byTimeOfDay(entriesOfDay(index, dayKey)),
+    [index],
+  );
   const markedDates = useMemo(() => markedDatesOf(index, selectedDate), [index, selectedDate]);
   // Names only: a row waits for no client list, it shows the name once it has come.
   const clientNames = useMemo(
@@ -97,6 +104,7 @@ export function useAgenda(): AgendaView {
     searchTerm,
     setSearchTerm,
     eventsForSelectedDate,
+    entriesOf,
     loading,
     error,
     retry,

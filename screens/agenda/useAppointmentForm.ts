@@ -47,16 +47,35 @@ export interface AppointmentFormView {
   handleSave: () => Promise<boolean>;
   /** The answer to "Só este" / "Este e os seguintes" / "Todos". */
   handleScope: (scope: EditScope) => Promise<boolean>;
+  /** The entry to edit has been read (always true for a new one). */
+  loaded: boolean;
+  /** Saves with some fields changed at once, as "Mover" does with the day and the hour. */
+  handleSaveWith: (changes: Partial<AppointmentValues>) => Promise<boolean>;
   /** "Salvar assim mesmo". */
   handleKeepConflict: () => Promise<boolean>;
   /** "Voltar" or closing a question. */
   handleDismiss: () => void;
 }
 
+/** The day a new entry opens on, as the form writes it; null for none or an unreadable one. */
+function openingDay(day: string | undefined): string | null {
+  if (!day) return null;
+  if (/^\d{2}\/\d{2}\/\d{4}$/.test(day)) return day;
+  return isoToDateText(day);
+}
+
 /** Reads the entry to edit (if any) and saves the form, with a reminder per occurrence when asked for. */
 export function useAppointmentForm(
   editingId: string | null | undefined,
-  prefill: { clientId?: string; title?: string; date?: string } = {},
+  prefill: {
+    clientId?: string;
+    title?: string;
+    /** The day to open on: "YYYY-MM-DD" (the agenda's chosen day) or "DD/MM/YYYY" (a grid tap). */
+    date?: string;
+    /** "HH:MM" of a time tapped on the grid. */
+    hour?: string;
+    onSaved?: () => void;
+  } = {},
 ): AppointmentFormView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
@@ -67,9 +86,8 @@ export function useAppointmentForm(
       ? newAppointmentValues()
       : {
           ...newAppointmentValues(),
-          ...(prefill.date && isoToDateText(prefill.date)
-            ? { date: isoToDateText(prefill.date)! }
-            : {}),
+          ...(openingDay(prefill.date) ? { date: openingDay(prefill.date)! } : {}),
+          ...(prefill.hour ? { hour: prefill.hour } : {}),
           clientId: prefill.clientId ?? '',
           name: prefill.title ?? '',
         },
@@ -121,15 +139,19 @@ export function useAppointmentForm(
     };
   };
 
-  const run = async (scope: EditScope, keepConflicts: boolean): Promise<boolean> => {
+  const run = async (
+    scope: EditScope,
+    keepConflicts: boolean,
+    current = values,
+  ): Promise<boolean> => {
     setPrompt(null);
     setBusy(true);
     try {
       if (!uid) throw new Error('Nenhum usuário conectado');
       const planned = await planSave({
         uid,
-        fields: fieldsOf(values),
-        rule: ruleOf(values),
+        fields: fieldsOf(current),
+        rule: ruleOf(current),
         existing: stored,
         scope,
         session: session.current,
@@ -153,6 +175,7 @@ export function useAppointmentForm(
       setBaseline(EMPTY_APPOINTMENT);
       session.current = newAppointmentSession(editingId || null);
       void followConfirmationChange();
+      prefill.onSaved?.();
       return true;
     } catch (error) {
       console.error('Erro ao criar/atualizar evento: ', error);
@@ -161,6 +184,25 @@ export function useAppointmentForm(
     } finally {
       setBusy(false);
     }
+  };
+
+  const handleSaveWith = async (changes: Partial<AppointmentValues>): Promise<boolean> => {
+    const next = { ...values, ...changes };
+    // Kept in the form, so the answer to a question below saves the same values.
+    setValues(next);
+    if (missingRequired(next)) {
+      showToast('danger', 'Por favor, preencha todos os campos obrigatórios antes de salvar.');
+      return false;
+    }
+    if (!isValidWhen(next.date, next.hour)) {
+      showToast('danger', INVALID_WHEN_MESSAGE);
+      return false;
+    }
+    if (inSeries(stored)) {
+      setPrompt({ kind: 'scope' });
+      return false;
+    }
+    return run('one', false, next);
   };
 
   const handleSave = async (): Promise<boolean> => {
@@ -192,7 +234,9 @@ export function useAppointmentForm(
     partOfSeries: inSeries(stored),
     busy,
     prompt,
+    loaded: !editingId || stored !== null,
     handleSave,
+    handleSaveWith,
     handleScope,
     handleKeepConflict,
     handleDismiss,

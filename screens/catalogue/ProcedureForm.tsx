@@ -7,6 +7,7 @@ import { Button } from '../../components/Button';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { FieldList } from '../../components/FieldList';
+import { ColorChoice } from '../../components/ColorChoice';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
@@ -139,6 +140,7 @@ export function ProcedureForm() {
             },
           ]}
         />
+        <ColorChoice label="Cor na agenda" value={values.color} onChange={set('color')} />
         <View style={styles.divider} />
         <TextArea
           style={styles.description}

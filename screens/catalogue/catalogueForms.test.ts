@@ -88,7 +88,17 @@ describe('procedure form', () => {
       uid: 'u1',
       date: '05/03/2025',
       returnDays: null,
+      color: '',
     });
+  });
+
+  test.each([
+    ['#C2185B', '#c2185b'],
+    ['#000000', ''],
+  ])('a colour of %p is stored and opens again as %p', (chosen, stored) => {
+    const record = buildProcedureRecord({ ...filled, color: chosen }, 150, 'u1', '05/03/2025');
+    expect(record.color).toBe(stored);
+    expect(procedureFormFromRecord(record).color).toBe(stored);
   });
 
   test.each([

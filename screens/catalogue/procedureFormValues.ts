@@ -1,4 +1,5 @@
 // The procedure form's values, checks and stored record. Prices are whole cents until written.
+import { procedureColorOf } from '../../components/procedureColors';
 import type { ProcedureRecord } from '../../data/records';
 import { currencyMask } from '../../utils/masks';
 import { centsToReais, toCents } from '../../utils/money';
@@ -16,6 +17,8 @@ export interface ProcedureFormValues {
   isActive: boolean;
   /** "Retorno em N dias" as typed; empty for none. */
   returnDays: string;
+  /** Its blocks' colour on the agenda, "" for none. */
+  color: string;
 }
 
 export function emptyProcedureForm(): ProcedureFormValues {
@@ -28,6 +31,7 @@ export function emptyProcedureForm(): ProcedureFormValues {
     category: '',
     isActive: true,
     returnDays: '',
+    color: '',
   };
 }
 
@@ -44,6 +48,7 @@ export function procedureFormFromRecord(record: Partial<ProcedureRecord>): Proce
     category: text(record.category),
     isActive: typeof record.isActive === 'boolean' ? record.isActive : true,
     returnDays: returnDaysText(record.returnDays),
+    color: procedureColorOf(record.color) ?? '',
   };
 }
 
@@ -120,5 +125,6 @@ export function buildProcedureRecord(
     uid,
     date,
     returnDays,
+    color: procedureColorOf(values.color) ?? '',
   };
 }

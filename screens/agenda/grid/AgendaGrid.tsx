@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { TabScreenProps } from '../../../app/navigationTypes';
+import type { DayEntry } from '../agendaDay';
+import { clockText } from './gridLayout';
+import { MoveSheet } from './MoveSheet';
+import { TimeGrid } from './TimeGrid';
+import type { AgendaGridView } from './useAgendaGrid';
+
+export interface AgendaGridProps {
+  grid: AgendaGridView;
+  entriesOf: (dayKey: string) => readonly DayEntry[];
+  navigation: TabScreenProps<'agenda'>['navigation'];
+  onOpen: (entry: DayEntry) => void;
+}
+
+/** "YYYY-MM-DD" → "DD/MM/YYYY", as the form's date field takes it. */
+const dateTextOf = (dayKey: string) =>
+  `${dayKey.slice(8, 10)}/${dayKey.slice(5, 7)}/${dayKey.slice(0, 4)}`;
+
+/** The grid of the days on screen, booking a free time and moving an appointment. */
+export function AgendaGrid({ grid, entriesOf, navigation, onOpen }: AgendaGridProps) {
+  const [moving, setMoving] = useState<DayEntry | null>(null);
+  // Stable handlers let the grid's columns skip redrawing when only another one changed.
+  const opener = useRef(onOpen);
+  useEffect(() => {
+    opener.current = onOpen;
+  });
+  const handleOpen = useCallback((entry: DayEntry) => opener.current(entry), []);
+  const handleMove = useCallback((entry: DayEntry) => setMoving(entry), []);
+  const handleFreeTime = useCallback(
+    (day: string, minutes: number) =>
+      navigation.navigate('appointmentForm', {
+        editingId: null,
+        date: dateTextOf(day),
+        hour: clockText(minutes),
+      }),
+    [navigation],
+  );
+  return (
+    <>
+      <TimeGrid
+        days={grid.days}
+        entriesOf={entriesOf}
+        week={grid.week}
+        procedureColors={grid.procedureColors}
+        onOpen={handleOpen}
+        onMove={handleMove}
+        onFreeTime={handleFreeTime}
+      />
+      {moving ? <MoveSheet key={moving.id} entry={moving} onClose={() => setMoving(null)} /> : null}
+    </>
+  );
+}

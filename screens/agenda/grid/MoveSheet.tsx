@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomSheet } from '../../../components/BottomSheet';
+import { Button } from '../../../components/Button';
+import { ChoiceDialog } from '../../../components/ChoiceDialog';
+import { InputDate } from '../../../components/InputDate';
+import { InputTime } from '../../../components/InputTime';
+import { Heading } from '../../../components/Text';
+import { SCOPE_OPTIONS } from '../../../data/agenda';
+import { dataMask, horaMask } from '../../../utils/masks';
+import { entryTime, entryTitle, type DayEntry } from '../agendaDay';
+import { useAppointmentForm } from '../useAppointmentForm';
+
+export interface MoveSheetProps {
+  entry: DayEntry;
+  onClose: () => void;
+}
+
+/**
+ * "Mover" without dragging: a new day and hour for one appointment, saved as the form saves it
+ * (overlap warning, "Só este / Este e os seguintes / Todos", its reminder moved along).
+ */
+export function MoveSheet({ entry, onClose }: MoveSheetProps) {
+  const [date, setDate] = useState(typeof entry.date === 'string' ? entry.date : '');
+  const [hour, setHour] = useState(entryTime(entry));
+  const form = useAppointmentForm(entry.id, { onSaved: onClose });
+  const title = entryTitle(entry);
+
+  return (
+    <BottomSheet visible onClose={onClose}>
+      <Heading style={styles.title}>{title ? `Mover ${title}` : 'Mover evento'}</Heading>
+      <InputDate value={date} onChange={(text) => setDate(dataMask(text))} />
+      <InputTime value={hour} onChange={(text) => setHour(horaMask(text))} />
+      <View style={styles.actions}>
+        <Button
+          title="Mover"
+          isLoading={form.busy}
+          disabled={!form.loaded}
+          onPress={() => void form.handleSaveWith({ date, hour })}
+        />
+        <Button title="Cancelar" variant="secondary" onPress={onClose} />
+      </View>
+      <ChoiceDialog
+        visible={form.prompt?.kind === 'scope'}
+        title="Mover evento repetido"
+        message="Mover quais eventos da série?"
+        choices={SCOPE_OPTIONS.map((o) => ({
+          label: o.label,
+          onPress: () => void form.handleScope(o.value),
+        }))}
+        onClose={form.handleDismiss}
+      />
+      <ChoiceDialog
+        visible={form.prompt?.kind === 'conflict'}
+        title="Horário ocupado"
+        message={form.prompt?.kind === 'conflict' ? form.prompt.message : undefined}
+        choices={[{ label: 'Salvar assim mesmo', onPress: () => void form.handleKeepConflict() }]}
+        closeLabel="Voltar"
+        onClose={form.handleDismiss}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 12 },
+  actions: { gap: 8, marginTop: 12 },
+});

@@ -1,0 +1,2 @@
+/** On a phone the agenda opens as the time grid. */
+export const GRID_BY_DEFAULT = true;

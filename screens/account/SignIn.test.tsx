@@ -58,7 +58,9 @@ test.each([
 ])('%s gets the one answer that does not tell them apart', async (_, typedEmail, typedPassword) => {
   const typed = typedEmail();
   await signInWith(typed, typedPassword);
-  await waitFor(() => expect(shownError()).toBe('Verifique se seu e-mail ou senha estão corretos.'));
+  await waitFor(() =>
+    expect(shownError()).toBe('Verifique se seu e-mail ou senha estão corretos.'),
+  );
   expect(backend().platform.auth.currentUser()).toBeNull();
   // The form keeps its contents for another try.
   expect(screen.getByLabelText('E-mail').props.value).toBe(typed);
@@ -121,7 +123,9 @@ test('" Lembrar" opens the password recovery', async () => {
 
 test('the message stays on the sign-in screen: typing or leaving for recovery takes it away', async () => {
   await signInWith(email, 'errada1');
-  await waitFor(() => expect(shownError()).toBe('Verifique se seu e-mail ou senha estão corretos.'));
+  await waitFor(() =>
+    expect(shownError()).toBe('Verifique se seu e-mail ou senha estão corretos.'),
+  );
   await fireEvent.changeText(screen.getByLabelText('Senha'), 'errada12');
   expect(shownError()).toBeNull();
 

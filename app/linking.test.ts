@@ -39,6 +39,27 @@ describe('screen addresses', () => {
     expect(state?.routes.map((r) => r.name)).toEqual(['tabs', 'clientCard']);
   });
 
+  test.each([
+    ['/clientes/novo', ['tabs>clients', 'clientForm']],
+    ['/clientes/novo?selectedItemId=c-1', ['tabs>clients', 'clientCard', 'clientForm']],
+    ['/clientes/c-1/historico', ['tabs>clients', 'clientCard', 'clientHistory']],
+    ['/servicos/s-9/editar', ['tabs', 'serviceCard', 'serviceEdit']],
+    ['/procedimentos/novo', ['tabs', 'procedures', 'procedureForm']],
+    ['/financeiro/receita/novo', ['tabs', 'ledger', 'ledgerEntryForm']],
+    ['/agenda/novo', ['tabs>agenda', 'appointmentForm']],
+    ['/financeiro', ['tabs', 'ledger']],
+  ])('opened afresh, %s has the screens it is reached from beneath it', (path, stack) => {
+    const state = stateForPath(path, true, createAuthGate())!;
+    const names = state.routes.map((r) =>
+      r.state ? `${r.name}>${r.state.routes.map((t) => t.name).join()}` : r.name,
+    );
+    expect(names).toEqual(stack);
+    expect(state.index).toBe(stack.length - 1);
+    // The parent card is the one the form edits.
+    if (path.includes('c-1')) expect(state.routes[1].params).toEqual({ id: 'c-1' });
+    expect(pathForState(state)).toBe(path);
+  });
+
   test('an address round-trips, and client details stay out of it', () => {
     const state = stateForPath('/clientes/c-1', true, createAuthGate())!;
     expect(pathForState(state)).toBe('/clientes/c-1');

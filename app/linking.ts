@@ -108,6 +108,54 @@ function renameQuery(path: string, names: Record<string, string>): string {
   return `${base}?${renamed.toString()}`;
 }
 
+type Params = Record<string, unknown> | undefined;
+type ParentRoute = { name: string; params?: Record<string, unknown>; tab?: string };
+
+const tab = (name: string): ParentRoute => ({ name: 'tabs', tab: name });
+const card = (name: string, id: unknown): ParentRoute | null =>
+  typeof id === 'string' && id !== '' ? { name, params: { id } } : null;
+
+// The screen a form or detail page was opened from. An address opened afresh (a reload, a
+// shared link) puts it beneath, so saving or going back lands there and not on Home.
+const PARENTS: Record<string, (params: Params) => ParentRoute | null> = {
+  clientForm: (p) => card('clientCard', p?.editingId) ?? tab('clients'),
+  clientCard: () => tab('clients'),
+  clientHistory: (p) => card('clientCard', p?.clientId),
+  clientHealth: (p) => card('clientCard', p?.clientId),
+  serviceEdit: (p) => card('serviceCard', p?.editingId),
+  appointmentForm: () => tab('agenda'),
+  procedureForm: () => ({ name: 'procedures' }),
+  professionalForm: (p) => card('professionalCard', p?.editingId) ?? { name: 'professionals' },
+  professionalCard: () => ({ name: 'professionals' }),
+  ledgerEntryForm: () => ({ name: 'ledger' }),
+  quoteForm: () => ({ name: 'quotes' }),
+  packageForm: () => ({ name: 'packages' }),
+  fichaTemplate: () => ({ name: 'fichas' }),
+  consentTemplate: () => ({ name: 'fichas' }),
+  historyTask: () => ({ name: 'task' }),
+};
+
+/** The stack for an address opened afresh: the screens it is reached from lie beneath it. */
+function withParents(state: NavState): NavState {
+  const routes = state.routes as NavState['routes'];
+  if (routes.length !== 2 || routes[0].name !== 'tabs' || routes[0].state) return state;
+  const chain: NavState['routes'][number][] = [routes[1]];
+  // Walks up a few steps at most (form → card → list).
+  for (let step = 0; step < 3; step++) {
+    const parent = PARENTS[chain[0].name]?.(chain[0].params as Params);
+    if (!parent) break;
+    if (parent.name === 'tabs') {
+      return {
+        ...state,
+        index: chain.length,
+        routes: [{ name: 'tabs', state: { routes: [{ name: parent.tab! }] } }, ...chain],
+      } as NavState;
+    }
+    chain.unshift({ name: parent.name, params: parent.params } as NavState['routes'][number]);
+  }
+  return { ...state, index: chain.length, routes: [routes[0], ...chain] } as NavState;
+}
+
 /** Where the signed-out user is sent when an address needs an account. */
 const SIGN_IN_STATE: NavState = { index: 1, routes: [{ name: 'start' }, { name: 'signIn' }] };
 
@@ -143,7 +191,8 @@ export function stateForPath(
   const isPublic = PUBLIC_ROUTES.has(top.name);
   if (signedIn) {
     // A sign-in or start address while signed in opens Home; the legal texts open as they are.
-    return isPublic && !READABLE_SIGNED_IN.has(top.name) ? undefined : state;
+    if (isPublic) return READABLE_SIGNED_IN.has(top.name) ? state : undefined;
+    return withParents(state);
   }
   if (isPublic) return { index: 0, routes: [top] } as NavState;
   gate.remember(path);
@@ -177,5 +226,6 @@ export function createLinking(signedIn: boolean, gate: AuthGate): LinkingOptions
 export function stateAfterSignIn(gate: AuthGate): NavState | undefined {
   const pending = gate.pendingPath();
   if (!pending) return undefined;
-  return defaultStateFromPath(renameQuery(pending, PARAM_NAMES), LINKING_CONFIG) ?? undefined;
+  const state = defaultStateFromPath(renameQuery(pending, PARAM_NAMES), LINKING_CONFIG);
+  return state ? withParents(state) : undefined;
 }

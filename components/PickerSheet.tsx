@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadError } from './LoadError';
 import { SearchInput } from './SearchInput';
@@ -85,7 +85,14 @@ export function PickerSheet<R extends { id: string; uid?: string; name?: string 
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      // In the browser a closing Modal keeps its focus trap until the slide ends: a tap or
+      // typing on the screen beneath in that moment is pulled back into the sheet and lost.
+      animationType={visible || Platform.OS !== 'web' ? 'slide' : 'none'}
+      onRequestClose={onClose}
+    >
       <SubmitScope>
         <View style={styles.backdrop}>
           <View style={styles.sheet}>

@@ -5,7 +5,7 @@ import { createTestPlatform } from '../../testing/server';
 import { expectNoAxeViolations } from '../axe';
 import { assertNoPageErrors, openApp, WAIT } from '../harness';
 
-test('a signed-in address passes through sign-in and opens; Back returns, a reload stays, and a quote link opens for the client until it is stopped', async () => {
+test('a signed-in address passes through sign-in and opens; Back returns, a reload stays and keeps where it came from, and a quote link opens for the client until it is stopped', async () => {
   const journey = await openApp();
   const { page, backend } = journey;
   const email = `bia.end.${Date.now()}@exemplo.com`;
@@ -46,6 +46,17 @@ test('a signed-in address passes through sign-in and opens; Back returns, a relo
     await page.waitForURL(/\/financeiro$/, WAIT);
     await page.getByRole('button', { name: 'Voltar' }).waitFor(WAIT);
     assert.equal(new URL(page.url()).pathname, '/financeiro');
+
+    // After a reload her history still names her, and a form saved returns to her card.
+    await page.goto(`${backend.url}/clientes/c-helena/historico`);
+    await page.reload();
+    await page.getByText('Histórico de Helena Prado').waitFor(WAIT);
+    await page.goto(`${backend.url}/clientes/novo?selectedItemId=c-helena`);
+    await page.reload();
+    await page.getByText('Editar contato').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await page.waitForURL(/\/clientes\/c-helena$/, WAIT);
+    await page.getByRole('button', { name: 'WhatsApp' }).waitFor(WAIT);
 
     // A quote's page for the client: opened with no account, showing none of the client's details.
     await api.documents.replace('Services/q-helena', {

@@ -76,10 +76,11 @@ test('a service for a client picked by typing, with procedures, a professional a
     await notes.fill('Alergia a látex');
     await plusOf(page, 'procedimento').click();
     await page.getByRole('button', { name: 'Adicionar novo' }).click(WAIT);
+    // The price typed at once, while the sheet is still going away, is kept.
+    await page.getByLabel('Preço').pressSequentially('8000', WAIT);
     await page.getByText('Selecione os serviços').waitFor({ state: 'hidden', ...WAIT });
     await page.getByLabel('Código do procedimento').fill('L1', WAIT);
     await page.getByLabel('Nome do procedimento').fill('Limpeza de pele');
-    await page.getByLabel('Preço').pressSequentially('8000');
     await expectValue(page.getByLabel('Preço'), '80,00');
     await page.getByLabel('Duração (em minutos)').fill('30');
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
@@ -101,6 +102,9 @@ test('a service for a client picked by typing, with procedures, a professional a
     await plusOf(page, 'profissional').click();
     await page.getByRole('checkbox', { name: 'Selecionar Bia Lima' }).click(WAIT);
     await page.getByRole('button', { name: 'Selecionar', exact: true }).click();
+    // The first tap on "Data" right after the sheet closes opens its calendar.
+    await page.getByLabel('Data', { exact: true }).click();
+    await page.getByTestId('input-date-calendar').waitFor(WAIT);
     await page
       .getByRole('button', { name: 'Selecionar', exact: true })
       .waitFor({ state: 'hidden', ...WAIT });

@@ -29,14 +29,14 @@ beforeEach(() => {
 });
 
 test.each([[''], ['ana.exemplo.com'], [' ana@exemplo.com']])(
-  '%j shows the alert and sends no mail',
+  '%j says so under the field, with no browser alert, and sends no mail',
   async (typed) => {
     const before = (await outbox()).length;
     await requestReset(typed);
-    expect(alert).toHaveBeenCalledWith(
-      'Atenção!',
-      'Por favor, preencha o campo E-mail para que possa recuperar a senha',
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Por favor, preencha o campo E-mail para que possa recuperar a senha.',
     );
+    expect(alert).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect((await outbox()).length).toBe(before);
   },
@@ -73,7 +73,10 @@ test('the mailed link sets a new password that signs in, and the old one stops w
     body: new URLSearchParams({ code: code!, password: 'novasenha1' }).toString(),
   });
   expect(done.status).toBe(200);
-  expect(await done.text()).toContain('Senha alterada');
+  const donePage = await done.text();
+  expect(donePage).toContain('Senha alterada');
+  // The page leads back to the app, served from the same address.
+  expect(donePage).toMatch(/<a class="app" href="\/">Voltar ao aplicativo<\/a>/);
 
   await expect(auth.signIn(email, 'antiga1')).rejects.toMatchObject({
     code: 'auth/invalid-credential',
@@ -91,7 +94,7 @@ test('an address without account gets the same answer and no mail', async () => 
   expect((await outbox()).filter((mail) => mail.to === email)).toHaveLength(0);
 });
 
-test('a refused request keeps the address and stays on the screen', async () => {
+test('a request that cannot reach the backend says so, keeps the address and stays on the screen', async () => {
   jest
     .spyOn(backend().platform.auth, 'sendPasswordReset')
     .mockRejectedValueOnce(
@@ -99,8 +102,11 @@ test('a refused request keeps the address and stays on the screen', async () => 
     );
   await requestReset('ana@exemplo.com');
   await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith('danger', 'Verifique se seu e-mail está correto.'),
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Sem conexão com a internet. Tente novamente.',
+    ),
   );
+  expect(toast).not.toHaveBeenCalled();
   expect(navigation.popTo).not.toHaveBeenCalled();
   expect(screen.getByLabelText('E-mail').props.value).toBe('ana@exemplo.com');
 });

@@ -10,7 +10,7 @@ import { APP_ICON } from './images';
 import { useForgotPassword } from './useForgotPassword';
 
 export function ForgotPassword() {
-  const { email, setEmail, isLoading, handleSendReset } = useForgotPassword();
+  const { email, setEmail, isLoading, error, handleSendReset } = useForgotPassword();
 
   return (
     <ScreenFrame showButtonBack>
@@ -29,6 +29,11 @@ export function ForgotPassword() {
           keyboardType="email-address"
           autoCapitalize="none"
         />
+        {error ? (
+          <Text weight="regular" size="MD" accessibilityRole="alert" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
         <Button
           submit
           title="Enviar"
@@ -49,4 +54,5 @@ const styles = StyleSheet.create({
     color: COLORS.PURPLE_600,
     marginBottom: 20,
   },
+  error: { color: COLORS.RED_500, textAlign: 'center', marginBottom: 12 },
 });

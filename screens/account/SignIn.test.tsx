@@ -29,6 +29,9 @@ afterEach(async () => {
   await backend().platform.auth.signOut();
 });
 
+/** The message shown under the form, if any. */
+const shownError = () => screen.queryByRole('alert')?.props.children ?? null;
+
 async function signInWith(typedEmail: string, typedPassword: string): Promise<void> {
   await render(<SignIn />);
   await fireEvent.changeText(screen.getByLabelText('E-mail'), typedEmail);
@@ -44,7 +47,8 @@ test.each([
 ])('%s asks to fill every field and sends nothing', async (_, typedEmail, typedPassword) => {
   const signIn = jest.spyOn(backend().platform.auth, 'signIn');
   await signInWith(typedEmail, typedPassword);
-  expect(toast).toHaveBeenCalledWith('danger', 'Por favor, preencha todos os campos.');
+  expect(shownError()).toBe('Por favor, preencha todos os campos.');
+  expect(toast).not.toHaveBeenCalled();
   expect(signIn).not.toHaveBeenCalled();
 });
 
@@ -55,10 +59,7 @@ test.each([
   const typed = typedEmail();
   await signInWith(typed, typedPassword);
   await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith(
-      'danger',
-      'Verifique se seu e-mail ou senha estão corretos.',
-    ),
+    expect(shownError()).toBe('Verifique se seu e-mail ou senha estão corretos.'),
   );
   expect(backend().platform.auth.currentUser()).toBeNull();
   // The form keeps its contents for another try.
@@ -66,7 +67,7 @@ test.each([
   expect(screen.getByLabelText('Senha').props.value).toBe(typedPassword);
 });
 
-test('once this device is over the limit of failed sign-ins, the toast says to wait, not to check the password', async () => {
+test('once this device is over the limit of failed sign-ins, the message says to wait, not to check the password', async () => {
   const locked = newEmail();
   const { auth } = backend().platform;
   await auth.signUp(locked, PASSWORD);
@@ -78,10 +79,7 @@ test('once this device is over the limit of failed sign-ins, the toast says to w
   }
   await signInWith(locked, PASSWORD);
   await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith(
-      'danger',
-      'Muitas tentativas. Aguarde alguns minutos e tente de novo.',
-    ),
+    expect(shownError()).toBe('Muitas tentativas. Aguarde alguns minutos e tente de novo.'),
   );
   expect(auth.currentUser()).toBeNull();
 });
@@ -92,10 +90,8 @@ test('a sign-in that cannot reach the backend says so and blames no password', a
   setPlatform(offline);
   try {
     await signInWith(email, PASSWORD);
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith('danger', 'Sem conexão com a internet. Tente novamente.'),
-    );
-    expect(toast).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(shownError()).toBe('Sem conexão com a internet. Tente novamente.'));
+    expect(toast).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Senha').props.value).toBe(PASSWORD);
   } finally {
     offline.dispose();
@@ -123,4 +119,21 @@ test('" Lembrar" opens the password recovery', async () => {
   await render(<SignIn />);
   await fireEvent.press(screen.getByText(' Lembrar'));
   expect(navigation.navigate).toHaveBeenCalledWith('forgotPassword');
+});
+
+test('the message stays on the sign-in screen: typing or leaving for recovery takes it away', async () => {
+  await signInWith(email, 'errada1');
+  await waitFor(() =>
+    expect(shownError()).toBe('Verifique se seu e-mail ou senha estão corretos.'),
+  );
+  await fireEvent.changeText(screen.getByLabelText('Senha'), 'errada12');
+  expect(shownError()).toBeNull();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await waitFor(() => expect(shownError()).not.toBeNull());
+  await fireEvent.press(screen.getByRole('link', { name: 'Lembrar' }));
+  expect(navigation.navigate).toHaveBeenCalledWith('forgotPassword');
+  expect(shownError()).toBeNull();
+  // Nothing rides along as a toast either.
+  expect(toast).not.toHaveBeenCalled();
 });

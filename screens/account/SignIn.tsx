@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
@@ -12,7 +13,10 @@ import { useSignIn } from './useSignIn';
 
 export function SignIn() {
   const navigation = useNavigation();
-  const { email, password, isLoading, setEmail, setPassword, handleSignIn } = useSignIn();
+  const { email, password, isLoading, error, clearError, setEmail, setPassword, handleSignIn } =
+    useSignIn();
+  // Leaving for sign-up or recovery takes the message away with this screen.
+  useEffect(() => navigation.addListener('blur', clearError), [navigation, clearError]);
 
   return (
     <ScreenFrame showButtonBack>
@@ -45,11 +49,19 @@ export function SignIn() {
             size="MD"
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => navigation.navigate('forgotPassword')}
+            onPress={() => {
+              clearError();
+              navigation.navigate('forgotPassword');
+            }}
           >
             {' Lembrar'}
           </Text>
         </View>
+        {error ? (
+          <Text weight="regular" size="MD" accessibilityRole="alert" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
         <Button submit title="Entrar" onPress={handleSignIn} isLoading={isLoading} />
       </ScrollView>
     </ScreenFrame>
@@ -62,4 +74,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 20 },
   hint: { color: COLORS.GRAY_400 },
   link: { color: COLORS.PURPLE_600 },
+  error: { color: COLORS.RED_500, textAlign: 'center', marginBottom: 12 },
 });

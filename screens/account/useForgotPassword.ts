@@ -5,24 +5,24 @@ import { useRef, useState } from 'react';
 import { showToast } from '../../components/toast';
 import type { PublicStackParamList } from '../../app/navigationTypes';
 import { errorCode, sendPasswordReset } from '../../data/account';
-import { phone } from '../../platform/phone';
+import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
 import { isEmail, TOO_MANY_ATTEMPTS_CODE, TOO_MANY_ATTEMPTS_TEXT } from './validation';
 
 export function useForgotPassword() {
   const navigation = useNavigation<NativeStackNavigationProp<PublicStackParamList>>();
   const [email, setEmail] = useState('');
   const [isLoading, setIsLoading] = useState(false);
+  // Shown under the field, never as a browser alert.
+  const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
 
   async function handleSendReset(): Promise<void> {
     if (busy.current) return;
     if (!isEmail(email)) {
-      phone.showAlert(
-        'Atenção!',
-        'Por favor, preencha o campo E-mail para que possa recuperar a senha',
-      );
+      setError('Por favor, preencha o campo E-mail para que possa recuperar a senha.');
       return;
     }
+    setError(null);
     busy.current = true;
     setIsLoading(true);
     try {
@@ -32,11 +32,13 @@ export function useForgotPassword() {
       // Back to the sign-in screen that opened this one, closing this screen.
       navigation.popTo('signIn');
     } catch (error) {
-      showToast(
-        'danger',
-        errorCode(error) === TOO_MANY_ATTEMPTS_CODE
-          ? TOO_MANY_ATTEMPTS_TEXT
-          : 'Verifique se seu e-mail está correto.',
+      const code = errorCode(error);
+      setError(
+        code === NETWORK_FAILURE
+          ? NO_CONNECTION
+          : code === TOO_MANY_ATTEMPTS_CODE
+            ? TOO_MANY_ATTEMPTS_TEXT
+            : 'Verifique se seu e-mail está correto.',
       );
     } finally {
       busy.current = false;
@@ -44,5 +46,10 @@ export function useForgotPassword() {
     }
   }
 
-  return { email, setEmail, isLoading, handleSendReset };
+  const changeEmail = (value: string) => {
+    setError(null);
+    setEmail(value);
+  };
+
+  return { email, setEmail: changeEmail, isLoading, error, handleSendReset };
 }

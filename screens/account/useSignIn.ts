@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import { errorCode, signIn } from '../../data/account';
@@ -15,18 +15,25 @@ const EMPTY: SignInForm = { email: '', password: '' };
 export function useSignIn() {
   const [form, setForm] = useState<SignInForm>(EMPTY);
   const [isLoading, setIsLoading] = useState(false);
+  // Shown under the form, on this screen only: it must not follow her to the next one.
+  const [error, setError] = useState<string | null>(null);
   // A ref, not state: two presses in the same frame must not both start a sign-in.
   const busy = useRef(false);
 
-  const setField = (field: keyof SignInForm) => (value: string) =>
+  const clearError = useCallback(() => setError(null), []);
+
+  const setField = (field: keyof SignInForm) => (value: string) => {
+    setError(null);
     setForm((current) => ({ ...current, [field]: value }));
+  };
 
   async function handleSignIn(): Promise<void> {
     if (busy.current) return;
     if (!isSignInFormValid(form)) {
-      showToast('danger', 'Por favor, preencha todos os campos.');
+      setError('Por favor, preencha todos os campos.');
       return;
     }
+    setError(null);
     busy.current = true;
     setIsLoading(true);
     try {
@@ -38,9 +45,9 @@ export function useSignIn() {
       // toast never tells whether the e-mail has an account (the limit is counted alike for
       // every e-mail, so saying so tells nothing either).
       const code = errorCode(error);
-      if (code === NETWORK_FAILURE) showToast('danger', NO_CONNECTION);
-      else if (code === TOO_MANY_ATTEMPTS_CODE) showToast('danger', TOO_MANY_ATTEMPTS_TEXT);
-      else showToast('danger', 'Verifique se seu e-mail ou senha estão corretos.');
+      if (code === NETWORK_FAILURE) setError(NO_CONNECTION);
+      else if (code === TOO_MANY_ATTEMPTS_CODE) setError(TOO_MANY_ATTEMPTS_TEXT);
+      else setError('Verifique se seu e-mail ou senha estão corretos.');
     } finally {
       busy.current = false;
       setIsLoading(false);
@@ -51,6 +58,8 @@ export function useSignIn() {
     email: form.email,
     password: form.password,
     isLoading,
+    error,
+    clearError,
     setEmail: setField('email'),
     setPassword: setField('password'),
     handleSignIn,

@@ -20,8 +20,10 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
 
   const handleAdd = async () => {
     if (!uid) return;
+    const saved = text;
     try {
-      if (await addTask(uid, text)) setText('');
+      // Whatever she typed while the save was on its way stays in the field.
+      if (await addTask(uid, saved)) setText((current) => (current === saved ? '' : current));
     } catch (error) {
       console.error('Erro ao adicionar tarefa:', error);
     }

@@ -102,3 +102,25 @@ test("the history lists only this user's done tasks, and says so when there is n
   expect(screen.queryByText('Alheia')).toBeNull();
   expect(screen.queryByText('Aberta')).toBeNull();
 });
+
+test('text typed while the previous task is being saved stays in the field', async () => {
+  const { platform } = await signedIn();
+  await render(<Task navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+  await screen.findByText(
+    'Você ainda não possui nenhuma tarefa. Comece adicionando uma nova tarefa.',
+  );
+  // Hold the save until the next text is typed.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const create = platform.documents.create.bind(platform.documents);
+  jest.spyOn(platform.documents, 'create').mockImplementationOnce(async (...args) => {
+    await held;
+    return create(...args);
+  });
+
+  await add('Comprar luvas');
+  await fireEvent.changeText(screen.getByLabelText('Adicionar nova tarefa'), 'Ligar');
+  release();
+  await waitFor(() => expect(shownTasks()).toEqual(['Comprar luvas']));
+  expect(screen.getByLabelText('Adicionar nova tarefa').props.value).toBe('Ligar');
+});

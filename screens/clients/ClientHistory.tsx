@@ -36,9 +36,11 @@ function texts(value: unknown): string[] {
 /** One client's services as picture tiles, with a search and a way to add a service. */
 export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientHistory'>) {
   const clientId = route.params?.clientId ?? null;
-  const clientName = route.params?.clientName ?? '';
   const { user } = useUserAuth();
   const { client, settled } = useClientRecord(clientId, 'Erro ao buscar dados do cliente:');
+  // The stored record names her; the route only carries a name when opened from the list,
+  // and a reload keeps just the id in the address.
+  const clientName = (client ? text(client.name) : '') || (route.params?.clientName ?? '');
   const services = useServiceList();
   const [search, setSearch] = useState('');
 

@@ -328,12 +328,15 @@ describe('client histories', () => {
           {
             key: 'h',
             name: 'clientHistory',
-            params: { clientId: 'h1', clientName: 'Ana Souza' },
+            // As after a reload: the address holds only her id.
+            params: { clientId: 'h1' },
           } as never
         }
       />,
     );
     await screen.findByText('Peeling...');
+    expect(screen.getByText('Nome: Ana Souza')).toBeOnTheScreen();
+    expect(screen.getByText('Histórico de Ana Souza')).toBeOnTheScreen();
     expect(screen.getByText('Serviço...')).toBeOnTheScreen();
     expect(screen.queryByText('Botox...')).toBeNull();
     expect(screen.getByText('Serviços realizados: 2')).toBeOnTheScreen();

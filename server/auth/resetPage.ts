@@ -9,6 +9,7 @@ const STYLE = `
   input { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px; border: 1px solid #b9a5d3; border-radius: 8px; }
   button { margin-top: 20px; width: 100%; padding: 12px; font-size: 16px; border: 0; border-radius: 8px; background: #6a1b9a; color: #fff; }
   .error { color: #b00020; }
+  a.app { display: block; margin-top: 20px; padding: 12px; text-align: center; border-radius: 8px; background: #6a1b9a; color: #fff; text-decoration: none; font-size: 16px; }
 `;
 
 function page(title: string, body: string): string {
@@ -38,17 +39,22 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
   );
 }
 
+// The app is served from the same address as this page.
+const BACK_TO_APP = '<a class="app" href="/">Voltar ao aplicativo</a>';
+
 export function resetDonePage(): string {
   return page(
     'Senha alterada',
-    '<h1>Senha alterada</h1><p>Sua senha foi alterada com sucesso. Você já pode entrar no aplicativo com a nova senha.</p>',
+    '<h1>Senha alterada</h1><p>Sua senha foi alterada com sucesso. Você já pode entrar no aplicativo com a nova senha.</p>' +
+      BACK_TO_APP,
   );
 }
 
 export function resetInvalidPage(): string {
   return page(
     'Link inválido',
-    '<h1>Link inválido ou expirado</h1><p>Este link de redefinição de senha não é mais válido. Peça um novo link no aplicativo, em "Esqueceu a senha?".</p>',
+    '<h1>Link inválido ou expirado</h1><p>Este link de redefinição de senha não é mais válido. Peça um novo link no aplicativo, em "Esqueceu a senha?".</p>' +
+      BACK_TO_APP,
   );
 }
 

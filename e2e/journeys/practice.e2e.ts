@@ -146,7 +146,7 @@ test('she signs up, adds a client and a service with photos, shares the quote fo
       assert.ok(!(await visitor.content()).includes('Helena'), 'the page names her client');
 
       await page.getByRole('button', { name: 'Parar de compartilhar' }).click();
-      await page.getByText('O link deixou de funcionar.').waitFor(WAIT);
+      await page.getByText('O link deixou de funcionar!').waitFor(WAIT);
       assert.equal((await visitor.goto(link))?.status(), 404);
       await visitor.getByText('Página não encontrada').first().waitFor(WAIT);
     } finally {

@@ -119,6 +119,13 @@ test('a signed-in address passes through sign-in and opens; Back returns, a relo
     }
 
     assertNoPageErrors(journey);
+  } catch (error) {
+    // What the page showed, so a failure on a busy machine can be read from the log.
+    const shown = await page.evaluate('document.body.innerText').catch(() => '(page unreadable)');
+    throw new Error(
+      `${(error as Error).message}\nat ${page.url()}, showing: ${String(shown).slice(0, 600)}\n${journey.errors.join('\n')}`,
+      { cause: error },
+    );
   } finally {
     api.dispose();
     await journey.close();

@@ -204,7 +204,8 @@ test('an appointment with a reminder reaches the push service once, for its time
     assert.equal(entry.data.notificationId, sent[0].id);
     assert.ok((await storedOf(backend, uid)).length > 0);
 
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    // Saved, the form went back to the agenda it was opened from.
+    await page.getByRole('button', { name: 'Adicionar novo' }).waitFor(WAIT);
     await openUserMenu(page, 'Dados');
     await page.getByRole('button', { name: 'Excluir conta' }).click(WAIT);
     const dialog = page.getByRole('alert', { name: 'Excluir conta' });

@@ -107,6 +107,34 @@ export interface HostedStack {
   stop(): Promise<void>;
 }
 
+/**
+ * The project's hosting block with its page policy opened to the emulators on this machine, as
+ * production opens it to the service's own addresses; everything else as deployed.
+ */
+function withEmulatorsAllowed(
+  hosting: Record<string, unknown>,
+  ports: readonly number[],
+): Record<string, unknown> {
+  const origins = ports.map((port) => `http://${HOST}:${port}`).join(' ');
+  const rules = (hosting.headers ?? []) as { headers?: { key: string; value: string }[] }[];
+  return {
+    ...hosting,
+    headers: rules.map((rule) => ({
+      ...rule,
+      headers: (rule.headers ?? []).map((header) =>
+        header.key === 'Content-Security-Policy'
+          ? {
+              ...header,
+              value: header.value
+                .replace('connect-src ', `connect-src ${origins} `)
+                .replace('img-src ', `img-src ${origins} `),
+            }
+          : header,
+      ),
+    })),
+  };
+}
+
 /** Builds the hosted web app (unless built with these settings) and starts its stack. */
 export async function startHostedStack(): Promise<HostedStack> {
   const [hosting, auth, firestorePort, functionsPort, storagePort] = await portBlock();
@@ -142,7 +170,10 @@ export async function startHostedStack(): Promise<HostedStack> {
     };
     const emulators = await startEmulators({
       functionsSource: source,
-      hosting: { ...project.hosting, public: HOSTED_DIST },
+      hosting: {
+        ...withEmulatorsAllowed(project.hosting, [auth, firestorePort, functionsPort, storagePort]),
+        public: HOSTED_DIST,
+      },
       ports: { auth, functions: functionsPort, hosting },
       env: {
         FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}`,

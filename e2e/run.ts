@@ -11,9 +11,7 @@ import { E2E_DIST, ROOT } from './harness';
 import { HOSTED_SETTING, hostedMissing, startHostedStack, type HostedStack } from './hosted';
 
 // The journeys written for either backend (the harness picks it): the hosted path walks these.
-// bookingRace.e2e.ts is written for both too, but on the hosted build its settings save and the
-// race's outcome still time out now and then; it joins this list once that is found.
-const BOTH_BACKENDS = ['start.e2e.ts', 'practice.e2e.ts'];
+const BOTH_BACKENDS = ['start.e2e.ts', 'practice.e2e.ts', 'bookingRace.e2e.ts'];
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);

@@ -106,7 +106,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
           <CardText>
             {typeof client.observations === 'string'
               ? client.observations
-              : 'Não possui nenhuma obeservação'}
+              : 'Nenhuma observação'}
           </CardText>
         </CardGroup>
         <ClientPackages clientId={clientId} clientName={text(client.name)} />

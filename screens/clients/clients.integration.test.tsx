@@ -227,7 +227,7 @@ describe('client card', () => {
     expect(screen.queryByText('04/03/2025 - 10:00')).toBeNull();
     expect(screen.getAllByText('R$ 150,50')).toHaveLength(2);
     expect(screen.getByText('(11) 98765-4321')).toBeOnTheScreen();
-    expect(screen.getByText('Não possui nenhuma obeservação')).toBeOnTheScreen();
+    expect(screen.getByText('Nenhuma observação')).toBeOnTheScreen();
 
     await platform.documents.delete(`Services/${s1}`);
     await waitFor(() => expect(screen.queryByText('01/03/2025 - 10:00')).toBeNull());
@@ -292,7 +292,7 @@ describe('client card', () => {
       />,
     );
     await screen.findByText('Nenhum histórico encontrado');
-    expect(screen.queryByText('Não possui nenhuma obeservação')).toBeNull();
+    expect(screen.queryByText('Nenhuma observação')).toBeNull();
   });
 });
 

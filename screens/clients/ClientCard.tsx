@@ -104,9 +104,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
         <CardGroup>
           <CardLabel>Observações:</CardLabel>
           <CardText>
-            {typeof client.observations === 'string'
-              ? client.observations
-              : 'Nenhuma observação'}
+            {typeof client.observations === 'string' ? client.observations : 'Nenhuma observação'}
           </CardText>
         </CardGroup>
         <ClientPackages clientId={clientId} clientName={text(client.name)} />

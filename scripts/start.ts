@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   console.log(`\nTirelle is running. Open ${server.url} in your browser (Ctrl-C stops it).\n`);
   if (!process.env.TIRELLE_SMTP_URL) {
     console.log(
-      `No mail server set (TIRELLE_SMTP_URL): mails are kept in ${path.join(dataDir, 'mail')} and reset links are printed here.\n`,
+      `No mail server set (TIRELLE_SMTP_URL): mails are kept in ${path.join(dataDir, 'mail')}; each one's file is named here, never its link.\n`,
     );
   }
 

@@ -1,9 +1,8 @@
 // The code that the screens fetched on demand share sits in a script of its own. The exported
 // page does not load it at start (scripts/webBuild.ts takes it out of index.html and names it
-// in a meta tag): it is fetched with the first of those screens, through the bundler's own
-// loader (which keeps one fetch per script and forgets a failed one, so a retry fetches
-// again). Both are fetched at once: a script only defines its modules, and the screen's are
-// run once both are in.
+// in a meta tag): it is fetched just before the first of those screens, through the bundler's
+// own loader (which keeps one fetch per script and forgets a failed one, so a retry fetches
+// again).
 type LoadBundle = (path: string) => Promise<void>;
 
 const shared =
@@ -16,7 +15,7 @@ const scope = globalThis as unknown as Record<string, LoadBundle | undefined>;
 const loadBundle = scope[key];
 
 if (shared && loadBundle) {
-  scope[key] = (path) => Promise.all([loadBundle(shared), loadBundle(path)]).then(() => undefined);
+  scope[key] = (path) => loadBundle(shared).then(() => loadBundle(path));
 } else if (shared) {
   // No loader to go through: fetch it now, as the page would have.
   const script = document.createElement('script');

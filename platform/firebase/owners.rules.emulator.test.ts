@@ -153,6 +153,17 @@ describeWithFirestore('records tied to their owner', () => {
           (d) => setDoc(doc(d, 'Revenue/sinal-svc-ana'), { uid: 'ana', name: 'Sinal', value: 50 }),
         ],
         [
+          'a procedure with its colour on the agenda',
+          'ana',
+          (d) =>
+            setDoc(doc(d, 'Procedures/1767225600001'), {
+              uid: 'ana',
+              name: 'Limpeza de pele',
+              price: 150,
+              color: '#1d4ed8',
+            }),
+        ],
+        [
           'her copy of a ready template',
           'ana',
           (d) => setDoc(doc(d, 'FichaTemplates/facial_ana'), { uid: 'ana', name: 'Facial' }),

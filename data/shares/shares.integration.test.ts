@@ -272,14 +272,15 @@ describe('nothing public names her', () => {
     );
     await signedIn();
     const { documents } = getPlatform();
+    // Started one at a time: a refusal nobody awaits yet fails the run as unhandled.
     const attempts = [
-      documents.merge(`Shares/${token}`, { professionalName: 'Outra' }),
-      documents.delete(`Shares/${token}`),
-      documents.get(`ShareOwners/${token}`),
-      documents.merge(`ShareOwners/${token}`, { uid: 'x' }),
+      () => documents.merge(`Shares/${token}`, { professionalName: 'Outra' }),
+      () => documents.delete(`Shares/${token}`),
+      () => documents.get(`ShareOwners/${token}`),
+      () => documents.merge(`ShareOwners/${token}`, { uid: 'x' }),
     ];
     for (const attempt of attempts) {
-      await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(attempt()).rejects.toMatchObject({ code: 'permission-denied' });
     }
     expect(await (await open(token)).text()).toContain('Bia');
   });

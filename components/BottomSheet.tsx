@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { SubmitScope } from './formSubmit';
 import { COLORS, LAYOUT } from './theme';
+import { useBackCloses } from './useBackCloses';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -15,6 +16,7 @@ export interface BottomSheetProps {
 
 /** A white sheet with rounded top corners, sliding up over a dimmed screen. */
 export function BottomSheet({ visible, onClose, style, children }: BottomSheetProps) {
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>

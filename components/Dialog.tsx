@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { SubmitScope } from './formSubmit';
 import { COLORS } from './theme';
+import { useBackCloses } from './useBackCloses';
 
 export type DialogTone = 'primary' | 'secondary' | 'danger';
 
@@ -51,6 +52,7 @@ export function Dialog({
   closeOnBackdrop = false,
   testID,
 }: DialogProps) {
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onClose}>
       <SubmitScope>

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { COLORS } from './theme';
+import { useBackCloses } from './useBackCloses';
 
 /** One photo fitted whole into the screen over a near-black backdrop. */
 export function FullScreenViewer({
@@ -11,6 +12,7 @@ export function FullScreenViewer({
   address: string | null;
   onClose: () => void;
 }) {
+  useBackCloses(address !== null, onClose);
   return (
     <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable

@@ -5,6 +5,7 @@ import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 're
 import { LoadError } from './LoadError';
 import { SearchInput } from './SearchInput';
 import { SubmitScope } from './formSubmit';
+import { useBackCloses } from './useBackCloses';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { matchesSearch } from '../utils/text';
 
@@ -72,6 +73,7 @@ export function PickerSheet<R extends { id: string; uid?: string; name?: string 
   onRetry,
 }: PickerSheetProps<R>) {
   const navigation = useNavigation();
+  useBackCloses(visible, onClose);
   const [selection, setSelection] = useState<string[]>([]);
   const [search, setSearch] = useState('');
   const shown = useMemo(

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RowMenuHeader, type RowMenuHeaderProps } from './RowMenuHeader';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
+import { useBackCloses } from './useBackCloses';
 
 export interface RowMenuModalProps extends Omit<RowMenuHeaderProps, 'onClose'> {
   visible: boolean;
@@ -22,6 +23,7 @@ export function RowMenuModal({ visible, onClose, ...options }: RowMenuModalProps
     setConfirming(false);
     onClose();
   };
+  useBackCloses(visible, close);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
       {confirming ? (

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LogoUser } from './LogoUser';
 import { AccountMenu } from './AccountMenu';
 import { ScreenFrameBase } from './ScreenFrameBase';
+import { useBackCloses } from './useBackCloses';
 import { COLORS, FONT_FAMILY, FONT_SIZE, LAYOUT, TOUCH_TARGET } from './theme';
 
 export interface ScreenFrameProps {
@@ -47,6 +48,7 @@ export function ScreenFrame({
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  useBackCloses(settingsOpen, () => setSettingsOpen(false));
   const { width } = useWindowDimensions();
   // The pop-over opens under the logo, also when the app is a column in a wide window.
   const popoverRight =

@@ -1,5 +1,6 @@
 export {
   buildShare,
+  moveOlderShares,
   isShareToken,
   shareSavedService,
   sharesOfService,

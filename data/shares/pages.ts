@@ -31,3 +31,54 @@ export async function sharesOfService(uid: string, serviceId: string): Promise<s
   ]);
   return [...new Set([...owned, ...older].map((doc) => doc.id))];
 }
+
+// What a public page may hold (the rest of an older page — who she is, which service, her
+// logo's address — moves to its private owner record).
+const PUBLIC_FIELDS = [
+  'kind',
+  'professionalName',
+  'date',
+  'procedures',
+  'total',
+  'payments',
+  'observations',
+  'deposit',
+  'createdAt',
+] as const;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Pages stored before their owner had a private record still carry her `uid`, the service's id
+ * and her logo's address where anyone with the link reads them: each moves to the private form,
+ * its owner record and page in one batch, so a page is never left without an owner. A page that
+ * cannot be moved is logged and keeps working as it is. Returns how many moved.
+ */
+export async function moveOlderShares(uid: string): Promise<number> {
+  const { documents } = getPlatform();
+  const older = await documents.query({ collection: COLLECTIONS.shares, where: [['uid', uid]] });
+  let moved = 0;
+  for (const { id, data } of older) {
+    const page: Record<string, unknown> = { logo: text(data.logoUrl) !== '' };
+    for (const field of PUBLIC_FIELDS) if (data[field] !== undefined) page[field] = data[field];
+    try {
+      await documents.writeBatch([
+        {
+          op: 'replace',
+          path: shareOwnerPath(id),
+          data: {
+            uid,
+            serviceId: text(data.serviceId),
+            logoUrl: text(data.logoUrl),
+            createdAt: data.createdAt ?? documents.serverTimestamp(),
+          },
+        },
+        { op: 'replace', path: sharePath(id), data: page },
+      ]);
+      moved += 1;
+    } catch (error) {
+      console.warn('An older share could not be moved', id, error);
+    }
+  }
+  return moved;
+}

@@ -15,6 +15,7 @@ import {
 } from '../../testing/server';
 import {
   buildShare,
+  moveOlderShares,
   shareSavedService,
   shareToken,
   shareUrl,
@@ -309,6 +310,39 @@ describe('nothing public names her', () => {
     expect(html).not.toContain(uid);
     expect((await nodeFetch(`${server.url}/orcamento/${token}/logo`)).status).toBe(200);
     await expect(shareSavedService('svc-old', uid)).resolves.toBe(shareUrl(token));
+
+    // Another account cannot claim it by writing its owner record first.
+    const { uid: intruder } = await signedIn();
+    await expect(
+      getPlatform().documents.replace(`ShareOwners/${token}`, { uid: intruder, serviceId: 'x' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    setPlatform(platform);
+
+    // Moved to the private form: the page keeps working and names her nowhere.
+    await expect(moveOlderShares(uid)).resolves.toBe(1);
+    await expect(moveOlderShares(uid)).resolves.toBe(0);
+    const check = new Database(join(server.dataDir, 'tirelle.sqlite'), { readonly: true });
+    const stored = (collection: string) =>
+      JSON.parse(
+        (
+          check
+            .prepare('SELECT data FROM documents WHERE collection = ? AND id = ?')
+            .get(collection, token) as { data: string }
+        ).data,
+      ) as Record<string, unknown>;
+    const page = stored('Shares');
+    const owner = stored('ShareOwners');
+    check.close();
+    expect(page).toMatchObject({ kind: 'quote', professionalName: 'Bia Antiga', logo: true });
+    expect(Object.keys(page)).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(uid|serviceId|logoUrl)$/)]),
+    );
+    expect(owner).toMatchObject({ uid, serviceId: 'svc-old', logoUrl });
+    const moved = await (await open(token)).text();
+    expect(moved).toContain('Bia Antiga');
+    expect((await nodeFetch(`${server.url}/orcamento/${token}/logo`)).status).toBe(200);
+    await expect(shareSavedService('svc-old', uid)).resolves.toBe(shareUrl(token));
+
     await stopShare(token);
     expect((await open(token)).status).toBe(404);
   });

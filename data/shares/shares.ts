@@ -14,7 +14,7 @@ import {
 } from '../records';
 import { shareOwnerPath, sharePath, sharesOfService } from './pages';
 
-export { shareOwnerPath, sharePath, sharesOfService, stopShare } from './pages';
+export { moveOlderShares, shareOwnerPath, sharePath, sharesOfService, stopShare } from './pages';
 
 const TOKEN_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 /** 32 characters of 62: about 190 bits. */

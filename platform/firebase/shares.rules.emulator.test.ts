@@ -11,6 +11,7 @@ import {
   query,
   setDoc,
   where,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -87,6 +88,23 @@ describeWithFirestore('shared quote pages', () => {
       'allowed',
     ],
     ['the owner stops sharing', 'ana', (db: Firestore) => deleteDoc(doc(db, PAGE)), 'allowed'],
+    [
+      'another user cannot claim it by writing its owner record first',
+      'bia',
+      (db: Firestore) => setDoc(doc(db, `ShareOwners/${TOKEN}`), { uid: 'bia', serviceId: 's' }),
+      'permission-denied',
+    ],
+    [
+      'the owner moves it to the private form in one batch',
+      'ana',
+      (db: Firestore) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, `ShareOwners/${TOKEN}`), { uid: 'ana', serviceId: 's', logoUrl: '' });
+        batch.set(doc(db, PAGE), { kind: 'quote', total: 'R$ 10,00', logo: false });
+        return batch.commit();
+      },
+      'allowed',
+    ],
   ])('%s', async (_case, actor, run, expected) => {
     const context = actor ? env.authenticatedContext(actor) : env.unauthenticatedContext();
     expect(await outcome(() => run(dbOf(context)))).toBe(expected);

@@ -57,7 +57,12 @@ export function checkDerivedWrite(
     if (!TIME_ID.test(id) && id !== `${id.split('_')[0]}_${uid}`) {
       throw permissionDenied('A template copy is named after its owner.');
     }
-  } else if (collection === 'ShareOwners' && creating && id.length < MIN_SHARE_TOKEN) {
-    throw permissionDenied('A share token is at least 32 characters.');
+  } else if (collection === 'ShareOwners' && creating) {
+    if (id.length < MIN_SHARE_TOKEN) {
+      throw permissionDenied('A share token is at least 32 characters.');
+    }
+    // Nobody claims a page that is already someone's (an older one still names her itself).
+    const page = lookup('Shares', id);
+    if (page && page.uid !== uid) throw permissionDenied('This share belongs to someone else.');
   }
 }

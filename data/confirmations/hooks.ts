@@ -54,6 +54,20 @@ export function useConfirmationDay(day: string): ConfirmationDayView {
   return { items, counts, ...state };
 }
 
+/** How many of `day`'s bookings are in each status, live, from that day's records alone. */
+export function useConfirmationCounts(
+  day: string,
+): Omit<ConfirmationDayView, 'items' | 'counts'> & { counts: StatusCounts } {
+  const filters = useMemo(() => ({ date: day }), [day]);
+  const appointments = useLiveCollection(COLLECTIONS.appointments, filters);
+  const services = useLiveCollection(COLLECTIONS.services, filters);
+  const counts = useMemo(
+    () => statusCounts(confirmationItems(day, appointments.data, services.data)),
+    [day, appointments.data, services.data],
+  );
+  return { counts, ...joinViews(appointments, services) };
+}
+
 export interface AttendanceView {
   attendance: Attendance;
   loading: boolean;

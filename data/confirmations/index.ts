@@ -33,6 +33,7 @@ export {
   followConfirmationChange,
   useAttendanceByClient,
   useClientAttendance,
+  useConfirmationCounts,
   useConfirmationDay,
   useConfirmationNudge,
   useNextBooking,

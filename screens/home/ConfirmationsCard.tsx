@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { COLORS } from '../../components/theme';
-import { useConfirmationDay, useConfirmationNudge } from '../../data/confirmations';
+import { useConfirmationCounts, useConfirmationNudge } from '../../data/confirmations';
 import { todayText } from '../../utils/dates';
 import { HomeLinkCard } from './HomeLinkCard';
 
@@ -11,7 +11,7 @@ const tomorrow = () => todayText(new Date(Date.now() + 24 * 60 * 60_000));
 export function ConfirmationsCard() {
   const navigation = useNavigation();
   useConfirmationNudge();
-  const { counts, loading, error } = useConfirmationDay(tomorrow());
+  const { counts, loading, error } = useConfirmationCounts(tomorrow());
   const pending = counts['A confirmar'];
   const caption = loading
     ? 'Carregando…'

@@ -45,18 +45,21 @@ const MONTHS = [
 const spokenDay = (d: LocalDay) => `${WEEKDAYS[d.weekday]} ${d.day} de ${MONTHS[d.month - 1]}`;
 
 /** Today and tomorrow on the browser's own calendar. */
-async function localDays(page: Page): Promise<{ today: LocalDay; tomorrow: LocalDay }> {
-  const [today, tomorrow] = await page.evaluate(() => {
+async function localDays(
+  page: Page,
+): Promise<{ today: LocalDay; tomorrow: LocalDay; dayAfter: LocalDay }> {
+  const [today, tomorrow, dayAfter] = await page.evaluate(() => {
     const now = new Date();
     const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12);
-    return [now, next].map((d) => ({
+    const after = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2, 12);
+    return [now, next, after].map((d) => ({
       day: d.getDate(),
       month: d.getMonth() + 1,
       year: d.getFullYear(),
       weekday: d.getDay(),
     }));
   });
-  return { today, tomorrow };
+  return { today, tomorrow, dayAfter };
 }
 
 async function heightOf(block: Locator): Promise<number> {
@@ -78,7 +81,7 @@ test('the day as a time grid: blocks of their lengths and colours, a tap on a fr
   try {
     const email = `grade.${Date.now()}@exemplo.com`;
     await signUpInBrowser(page, { email, password: 'segredo1', landing: 'Agenda' });
-    const { today, tomorrow } = await localDays(page);
+    const { today, tomorrow, dayAfter } = await localDays(page);
     const { uid } = await seeder.auth.signIn(email, 'segredo1');
 
     await seeder.documents.create('Procedures', {
@@ -157,7 +160,8 @@ test('the day as a time grid: blocks of their lengths and colours, a tap on a fr
     // "Mover" (a long press, or the assistive action) takes it to tomorrow at 11:00.
     await retorno.waitFor(WAIT);
     const sheet = page.getByRole('heading', { name: 'Mover Retorno Ana' });
-    await longPress(page, retorno, sheet);
+    // Held still until it is picked up, then let go.
+    await longPress(page, retorno, page.getByTestId('agenda-block-held'));
     await page.getByRole('button', { name: 'Mover', exact: true }).waitFor(WAIT);
     await page.getByLabel('Data', { exact: true }).fill(dateText(tomorrow));
     await page.getByLabel('Hora', { exact: true }).fill('11:00');
@@ -181,15 +185,44 @@ test('the day as a time grid: blocks of their lengths and colours, a tap on a fr
     await page.getByRole('button', { name: 'Agenda', exact: true }).click(WAIT);
     await page.getByRole('radio', { name: 'Grade' }).click(WAIT);
     await page.getByRole('radio', { name: 'Semana' }).click();
-    await page
-      .getByRole('button', {
-        name: `Retorno Ana, ${spokenDay(tomorrow)}, 11:00 a 11:30`,
-      })
-      .waitFor(WAIT);
+    const inWeek = page.getByRole('button', {
+      name: `Retorno Ana, ${spokenDay(tomorrow)}, 11:00 a 11:30`,
+    });
+    await inWeek.waitFor(WAIT);
     await consulta.waitFor(WAIT);
     await service.waitFor(WAIT);
     assert.equal(await retorno.count(), 0);
     await expectNoAxeViolations(page, 'the agenda week');
+
+    // Held, then dragged a column right and an hour down: the day after, at 12:00, saved at once.
+    // In the middle of the window, with room to drag below it.
+    await inWeek.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const block = await inWeek.boundingBox();
+    const column = await page
+      .getByRole('button', { name: `Agendar ${spokenDay(tomorrow)}`, exact: true })
+      .boundingBox();
+    assert.ok(block && column, 'block and column drawn');
+    const x = block.x + block.width / 2;
+    const y = block.y + block.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.getByTestId('agenda-block-held').waitFor(WAIT);
+    await page.mouse.move(x + column.width / 2, y + HOUR_HEIGHT / 2, { steps: 4 });
+    await page.mouse.move(x + column.width, y + HOUR_HEIGHT, { steps: 4 });
+    await page.mouse.up();
+    await page.getByText('Evento atualizado!').waitFor(WAIT);
+    const dropped = page.getByRole('button', {
+      name: `Retorno Ana, ${spokenDay(dayAfter)}, 12:00 a 12:30`,
+    });
+    await dropped.waitFor(WAIT);
+    const [afterDrag] = await seeder.documents.query({
+      collection: 'Notebook',
+      where: [
+        ['uid', uid],
+        ['name', 'Retorno Ana'],
+      ],
+    });
+    assert.deepEqual([afterDrag.data.date, afterDrag.data.hour], [dateText(dayAfter), '1200']);
 
     // In the week a tap on a day's free area books at the half hour under it (the grid from 08:00).
     await page

@@ -1,5 +1,7 @@
 // The agenda's time grid against a real local backend.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { showToast } from '../../../components/toast';
 import { withTestServer } from '../../../testing/backend';
@@ -67,7 +69,8 @@ test('the phone opens the grid: coloured blocks, a free time books, Mover moves 
   await fireEvent.press(series);
   expect(navigation.navigate).toHaveBeenCalledWith('appointmentForm', { editingId: 's-0' });
 
-  await fireEvent(series, 'longPress');
+  // What assistive technology offers, as a long press does.
+  await fireEvent(series, 'accessibilityAction', { nativeEvent: { actionName: 'move' } });
   const mover = await screen.findByRole('button', { name: 'Mover' });
   await waitFor(() => expect(mover).toBeEnabled());
   await fireEvent.changeText(screen.getByLabelText('Hora'), '15:00');
@@ -100,4 +103,33 @@ test('the phone opens the grid: coloured blocks, a free time books, Mover moves 
     }),
   ).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Mover' })).toBeNull();
+});
+
+test('held and dragged down an hour, an appointment is saved at its new time at once', async () => {
+  const { platform, uid } = await backend.signedIn();
+  const today = todayKey();
+  const spoken = spokenDay(today);
+  await platform.documents.merge('Notebook/dragged', {
+    name: 'Bia',
+    date: textOf(today),
+    hour: '1500',
+    uid,
+  });
+  await render(<Agenda navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+  await screen.findByRole('button', { name: `Bia, ${spoken}, 15:00 a 16:00` });
+
+  await fireGestureHandler(getByGestureTestId('drag Agenda/dragged'), [
+    { state: State.BEGAN, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, translationX: 4, translationY: 30 },
+    { state: State.ACTIVE, translationX: 4, translationY: 64 },
+    { state: State.END, translationX: 4, translationY: 64 },
+  ]);
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Evento atualizado!'));
+  expect((await platform.documents.get('Notebook/dragged')).data).toMatchObject({
+    date: textOf(today),
+    hour: '1600',
+  });
+  expect(
+    await screen.findByRole('button', { name: `Bia, ${spoken}, 16:00 a 17:00` }),
+  ).toBeOnTheScreen();
 });

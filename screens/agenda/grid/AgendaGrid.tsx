@@ -14,20 +14,31 @@ export interface AgendaGridProps {
   onOpen: (entry: DayEntry) => void;
 }
 
+/** The appointment being moved; dropped somewhere, where it goes (saved at once). */
+interface Moving {
+  entry: DayEntry;
+  to?: { date: string; hour: string };
+}
+
 /** "YYYY-MM-DD" → "DD/MM/YYYY", as the form's date field takes it. */
 const dateTextOf = (dayKey: string) =>
   `${dayKey.slice(8, 10)}/${dayKey.slice(5, 7)}/${dayKey.slice(0, 4)}`;
 
 /** The grid of the days on screen, booking a free time and moving an appointment. */
 export function AgendaGrid({ grid, entriesOf, navigation, onOpen }: AgendaGridProps) {
-  const [moving, setMoving] = useState<DayEntry | null>(null);
+  const [moving, setMoving] = useState<Moving | null>(null);
   // Stable handlers let the grid's columns skip redrawing when only another one changed.
   const opener = useRef(onOpen);
   useEffect(() => {
     opener.current = onOpen;
   });
   const handleOpen = useCallback((entry: DayEntry) => opener.current(entry), []);
-  const handleMove = useCallback((entry: DayEntry) => setMoving(entry), []);
+  const handleMove = useCallback((entry: DayEntry) => setMoving({ entry }), []);
+  const handleDrop = useCallback(
+    (entry: DayEntry, day: string, start: number) =>
+      setMoving({ entry, to: { date: dateTextOf(day), hour: clockText(start) } }),
+    [],
+  );
   const handleFreeTime = useCallback(
     (day: string, minutes: number) =>
       navigation.navigate('appointmentForm', {
@@ -46,9 +57,17 @@ export function AgendaGrid({ grid, entriesOf, navigation, onOpen }: AgendaGridPr
         procedureColors={grid.procedureColors}
         onOpen={handleOpen}
         onMove={handleMove}
+        onDrop={handleDrop}
         onFreeTime={handleFreeTime}
       />
-      {moving ? <MoveSheet key={moving.id} entry={moving} onClose={() => setMoving(null)} /> : null}
+      {moving ? (
+        <MoveSheet
+          key={moving.entry.id}
+          entry={moving.entry}
+          to={moving.to}
+          onClose={() => setMoving(null)}
+        />
+      ) : null}
     </>
   );
 }

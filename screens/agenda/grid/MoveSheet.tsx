@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
@@ -14,6 +14,8 @@ import { useAppointmentForm } from '../useAppointmentForm';
 
 export interface MoveSheetProps {
   entry: DayEntry;
+  /** Where a drag dropped it: saved as soon as the appointment is read, questions asked here. */
+  to?: { date: string; hour: string };
   onClose: () => void;
 }
 
@@ -21,11 +23,18 @@ export interface MoveSheetProps {
  * "Mover" without dragging: a new day and hour for one appointment, saved as the form saves it
  * (overlap warning, "Só este / Este e os seguintes / Todos", its reminder moved along).
  */
-export function MoveSheet({ entry, onClose }: MoveSheetProps) {
-  const [date, setDate] = useState(typeof entry.date === 'string' ? entry.date : '');
-  const [hour, setHour] = useState(entryTime(entry));
+export function MoveSheet({ entry, to, onClose }: MoveSheetProps) {
+  const [date, setDate] = useState(to?.date ?? (typeof entry.date === 'string' ? entry.date : ''));
+  const [hour, setHour] = useState(to?.hour ?? entryTime(entry));
   const form = useAppointmentForm(entry.id, { onSaved: onClose });
   const title = entryTitle(entry);
+  const { loaded, handleSaveWith } = form;
+  const dropSaved = useRef(false);
+  useEffect(() => {
+    if (!to || !loaded || dropSaved.current) return;
+    dropSaved.current = true;
+    void handleSaveWith(to);
+  }, [to, loaded, handleSaveWith]);
 
   return (
     <BottomSheet visible onClose={onClose}>

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BLOCK_TEXT_COLOR } from '../../../components/procedureColors';
@@ -9,8 +9,11 @@ import { COLORS, FONT_SIZE } from '../../../components/theme';
 import type { DayHours } from '../../../utils/slots';
 import { overlappingRows, todayKey, type DayEntry } from '../agendaDay';
 import { blockColor, blockText, spokenDay, type ProcedureColors } from './blocks';
+import { Draggable } from './Draggable';
+import { HOLD_MS } from './dragging';
 import {
   clockText,
+  dropTarget,
   heightOf,
   hourRange,
   HOUR_HEIGHT,
@@ -33,6 +36,8 @@ export interface TimeGridProps {
   onOpen: (entry: DayEntry) => void;
   /** A long press on an appointment: the accessible "Mover". */
   onMove: (entry: DayEntry, dayKey: string) => void;
+  /** An appointment held and dragged to another day or time (minutes since midnight). */
+  onDrop: (entry: DayEntry, dayKey: string, start: number) => void;
   onFreeTime: (dayKey: string, minutes: number) => void;
 }
 
@@ -64,6 +69,7 @@ export function TimeGrid({
   procedureColors,
   onOpen,
   onMove,
+  onDrop,
   onFreeTime,
 }: TimeGridProps) {
   const now = useNowMinutes();
@@ -130,8 +136,10 @@ export function TimeGrid({
             height={height}
             nowMinutes={column.day === now.day ? now.minutes : null}
             procedureColors={procedureColors}
+            days={days}
             onOpen={onOpen}
             onMove={onMove}
+            onDrop={onDrop}
             onFreeTime={onFreeTime}
             slotButtons={days.length === 1}
           />
@@ -152,7 +160,10 @@ interface DayColumnProps {
   procedureColors: ProcedureColors;
   onOpen: (entry: DayEntry) => void;
   onMove: (entry: DayEntry, dayKey: string) => void;
+  onDrop: (entry: DayEntry, dayKey: string, start: number) => void;
   onFreeTime: (dayKey: string, minutes: number) => void;
+  /** Every column's day, for where a dragged block lands. */
+  days: readonly string[];
   /** One button per half hour (the day view), else one area for the whole day. */
   slotButtons: boolean;
 }
@@ -169,14 +180,20 @@ const DayColumn = memo(function DayColumn({
   procedureColors,
   onOpen,
   onMove,
+  onDrop,
   onFreeTime,
+  days,
   slotButtons,
 }: DayColumnProps) {
   const spoken = spokenDay(day);
+  const [columnWidth, setColumnWidth] = useState(0);
   const slots = [];
   for (let m = range.start; m < range.end; m += SLOT_MINUTES) slots.push(m);
   return (
-    <View style={[styles.column, { height }]}>
+    <View
+      style={[styles.column, { height }]}
+      onLayout={(e) => setColumnWidth(e.nativeEvent.layout.width)}
+    >
       {slotButtons ? null : (
         // Seven columns of half-hour buttons cost a week's draw; one area per day reads the tap's height.
         <Pressable
@@ -232,6 +249,9 @@ const DayColumn = memo(function DayColumn({
           conflict={overlapping.has(block.key)}
           onOpen={onOpen}
           onMove={onMove}
+          onDrop={onDrop}
+          days={days}
+          columnWidth={columnWidth}
         />
       ))}
     </View>
@@ -246,59 +266,87 @@ interface BlockProps {
   conflict: boolean;
   onOpen: (entry: DayEntry) => void;
   onMove: (entry: DayEntry, dayKey: string) => void;
+  onDrop: (entry: DayEntry, dayKey: string, start: number) => void;
+  days: readonly string[];
+  columnWidth: number;
 }
 
-function Block({ block, day, top, color, conflict, onOpen, onMove }: BlockProps) {
+// The hold is the drag's to answer (a still hold opens "Mover"); the press only must not fire.
+const ignore = () => {};
+
+function Block({
+  block,
+  day,
+  top,
+  color,
+  conflict,
+  onOpen,
+  onMove,
+  onDrop,
+  days,
+  columnWidth,
+}: BlockProps) {
   const text = blockText(block, day);
   const movable = block.entry.category === 'Agenda';
   const width = 100 / block.columns;
   const height = heightOf(block);
+  const { entry, start, end } = block;
+  const handleHold = useCallback(() => onMove(entry, day), [onMove, entry, day]);
+  const handleDrop = useCallback(
+    (dx: number, dy: number) => {
+      const to = dropTarget({ days, day, start, minutes: end - start, dx, dy, columnWidth });
+      if (to.day !== day || to.start !== start) onDrop(entry, to.day, to.start);
+    },
+    [days, day, start, end, columnWidth, onDrop, entry],
+  );
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={conflict ? `${text.label}, horário em conflito` : text.label}
-      accessibilityHint={movable ? 'Toque para abrir; toque longo para mover' : undefined}
-      accessibilityActions={movable ? [{ name: 'move', label: 'Mover' }] : undefined}
-      onAccessibilityAction={() => onMove(block.entry, day)}
-      onPress={() => onOpen(block.entry)}
-      onLongPress={movable ? () => onMove(block.entry, day) : undefined}
-      style={[
-        styles.block,
-        {
-          top,
-          height,
-          left: `${block.column * width}%`,
-          width: `${width}%`,
-          backgroundColor: color,
-        },
-      ]}
+    <Draggable
+      enabled={movable}
+      onHold={handleHold}
+      onDrop={handleDrop}
+      gestureId={`drag ${block.key}`}
+      style={[styles.block, { top, height, left: `${block.column * width}%`, width: `${width}%` }]}
     >
-      <View style={styles.blockTop}>
-        <Text weight="bold" size="SM" style={styles.blockText} numberOfLines={1}>
-          {text.title}
-        </Text>
-        {text.repeats ? (
-          <FontAwesome5 name="redo" size={FONT_SIZE.SM - 2} color={BLOCK_TEXT_COLOR} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={conflict ? `${text.label}, horário em conflito` : text.label}
+        accessibilityHint={
+          movable ? 'Toque para abrir; toque longo ou arraste para mover' : undefined
+        }
+        accessibilityActions={movable ? [{ name: 'move', label: 'Mover' }] : undefined}
+        onAccessibilityAction={() => onMove(block.entry, day)}
+        onPress={() => onOpen(block.entry)}
+        onLongPress={movable ? ignore : undefined}
+        delayLongPress={HOLD_MS}
+        style={[styles.blockFace, { backgroundColor: color }]}
+      >
+        <View style={styles.blockTop}>
+          <Text weight="bold" size="SM" style={styles.blockText} numberOfLines={1}>
+            {text.title}
+          </Text>
+          {text.repeats ? (
+            <FontAwesome5 name="redo" size={FONT_SIZE.SM - 2} color={BLOCK_TEXT_COLOR} />
+          ) : null}
+          {conflict ? (
+            <FontAwesome5
+              name="exclamation-triangle"
+              size={FONT_SIZE.SM - 2}
+              color={BLOCK_TEXT_COLOR}
+            />
+          ) : null}
+        </View>
+        {height >= 40 ? (
+          <Text weight="regular" size="SM" style={styles.blockText} numberOfLines={1}>
+            {[text.procedure, text.time].filter(Boolean).join(' · ')}
+          </Text>
         ) : null}
-        {conflict ? (
-          <FontAwesome5
-            name="exclamation-triangle"
-            size={FONT_SIZE.SM - 2}
-            color={BLOCK_TEXT_COLOR}
-          />
+        {height >= 56 && text.status ? (
+          <Text weight="regular" size="SM" style={styles.blockText} numberOfLines={1}>
+            {text.status}
+          </Text>
         ) : null}
-      </View>
-      {height >= 40 ? (
-        <Text weight="regular" size="SM" style={styles.blockText} numberOfLines={1}>
-          {[text.procedure, text.time].filter(Boolean).join(' · ')}
-        </Text>
-      ) : null}
-      {height >= 56 && text.status ? (
-        <Text weight="regular" size="SM" style={styles.blockText} numberOfLines={1}>
-          {text.status}
-        </Text>
-      ) : null}
-    </Pressable>
+      </Pressable>
+    </Draggable>
   );
 }
 
@@ -327,8 +375,9 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute', left: 0, right: 0 },
   slotHour: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: COLORS.GRAY_400 },
   now: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: COLORS.RED_500 },
-  block: {
-    position: 'absolute',
+  block: { position: 'absolute' },
+  blockFace: {
+    flex: 1,
     borderRadius: 6,
     paddingHorizontal: 4,
     paddingVertical: 2,

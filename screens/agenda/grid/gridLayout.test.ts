@@ -1,5 +1,6 @@
 import type { DayEntry } from '../agendaDay';
 import {
+  dropTarget,
   HOUR_HEIGHT,
   heightOf,
   hourRange,
@@ -160,5 +161,29 @@ describe('blocks', () => {
     const other = { ...service, services: [{ id: 'p2', name: 'x' }] };
     expect(blockColor(other, colors)).toBe(CATEGORY_COLORS.Procedimento);
     expect(blockColor(appt('a', '09:00'), colors)).toBe(blockColor(appt('b', '10:00'), new Map()));
+  });
+});
+
+describe('where a dragged block lands', () => {
+  const days = ['2027-01-04', '2027-01-05', '2027-01-06'];
+  const base = { days, day: '2027-01-05', start: 14 * 60, minutes: 60, columnWidth: 100 };
+  test.each([
+    ['not moved', 0, 0, '2027-01-05', 14 * 60],
+    ['an hour down', 0, 64, '2027-01-05', 15 * 60],
+    ['a little less than a half hour up rounds to it', 0, -30, '2027-01-05', 13 * 60 + 30],
+    ['a column right and two hours up', 110, -128, '2027-01-06', 12 * 60],
+    ['past the last column stays on it', 900, 0, '2027-01-06', 14 * 60],
+    ['before the first column stays on it', -900, 0, '2027-01-04', 14 * 60],
+    ['above midnight starts at midnight', 0, -5000, '2027-01-05', 0],
+    ['below the end of the day still ends by midnight', 0, 5000, '2027-01-05', 23 * 60],
+  ])('%s', (_case, dx, dy, day, start) => {
+    expect(dropTarget({ ...base, dx, dy })).toEqual({ day, start });
+  });
+
+  test('a start off the half hour lands on one', () => {
+    expect(dropTarget({ ...base, start: 14 * 60 + 10, dx: 0, dy: 64 })).toEqual({
+      day: '2027-01-05',
+      start: 15 * 60,
+    });
   });
 });

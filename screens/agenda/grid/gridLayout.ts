@@ -166,3 +166,30 @@ export function shiftDay(dayKey: string, days: number): string {
 
 export const clockText = (minutes: number): string =>
   `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+export interface DropInput {
+  /** Day keys of the columns on screen, and the block's own. */
+  days: readonly string[];
+  day: string;
+  /** The block's start and length, in minutes. */
+  start: number;
+  minutes: number;
+  /** How far it was dragged, in pixels, and how wide a column is. */
+  dx: number;
+  dy: number;
+  columnWidth: number;
+}
+
+/** Where a dragged block lands: a day on screen and a start on the half-hour steps. */
+export function dropTarget({ days, day, start, minutes, dx, dy, columnWidth }: DropInput): {
+  day: string;
+  start: number;
+} {
+  const from = Math.max(0, days.indexOf(day));
+  const shift = columnWidth > 0 ? Math.round(dx / columnWidth) : 0;
+  const to = Math.min(days.length - 1, Math.max(0, from + shift));
+  const steps = Math.round((dy / HOUR_HEIGHT) * (60 / SLOT_MINUTES));
+  const snapped = Math.round(start / SLOT_MINUTES) * SLOT_MINUTES + steps * SLOT_MINUTES;
+  const latest = 24 * 60 - Math.max(SLOT_MINUTES, Math.ceil(minutes / SLOT_MINUTES) * SLOT_MINUTES);
+  return { day: days[to] ?? day, start: Math.min(latest, Math.max(0, snapped)) };
+}

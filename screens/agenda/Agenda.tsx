@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -50,6 +50,11 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
   } = useAgenda();
 
   const grid = useAgendaGrid(selectedDate);
+  const { shifted } = grid;
+  const handleShift = useCallback(
+    (direction: -1 | 1) => setSelectedDate(shifted(direction)),
+    [setSelectedDate, shifted],
+  );
   const overlapping = useMemo(
     () => overlappingRows(eventsForSelectedDate),
     [eventsForSelectedDate],
@@ -96,7 +101,13 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
   else if (error) gridBody = <LoadError onRetry={retry} />;
   else {
     gridBody = (
-      <AgendaGrid grid={grid} entriesOf={entriesOf} navigation={navigation} onOpen={handleEdit} />
+      <AgendaGrid
+        grid={grid}
+        entriesOf={entriesOf}
+        navigation={navigation}
+        onOpen={handleEdit}
+        onShift={handleShift}
+      />
     );
   }
 
@@ -140,7 +151,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
               span={grid.span}
               onSpan={grid.setSpan}
               step={grid.step}
-              onShift={(direction) => setSelectedDate(grid.shifted(direction))}
+              onShift={handleShift}
             />
             {/* The grid draws the whole view in the list's header; the list then holds no rows. */}
             {gridBody}

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAgendaSources } from '../../data/agenda';
+import { addDays } from '../../utils/calendar';
 import { useClientList } from '../../data/clients';
 import { joinViews } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
@@ -40,16 +41,24 @@ export interface AgendaView {
 
 const NONE: DayEntry[] = [];
 
+/**
+ * The months watched: the calendar's, and every month a week or three days around the chosen
+ * day reach into, so a week across the turn of a month shows both sides.
+ */
+export function watchedMonths(visibleMonth: string, selectedDate: string): string[] {
+  const around = [addDays(selectedDate, -6), selectedDate, addDays(selectedDate, 6)];
+  return [...new Set([visibleMonth, ...around.map((day) => day.slice(0, 7))])];
+}
+
 /** The agenda's four live sources, for the month on screen and the chosen day's, merged into the chosen day. */
 export function useAgenda(): AgendaView {
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
   const [selectedDate, setSelectedDate] = useState(() => todayKey());
   const [visibleMonth, setVisibleMonth] = useState(() => selectedDate.slice(0, 7));
-  const { appointments, expenses, revenue, services } = useAgendaSources([
-    visibleMonth,
-    selectedDate.slice(0, 7),
-  ]);
+  const { appointments, expenses, revenue, services } = useAgendaSources(
+    watchedMonths(visibleMonth, selectedDate),
+  );
   const clients = useClientList();
   const { loading, error, retry } = joinViews(appointments, expenses, revenue, services);
 

@@ -105,7 +105,7 @@ test('the phone opens the grid: coloured blocks, a free time books, Mover moves 
   expect(screen.queryByRole('button', { name: 'Mover' })).toBeNull();
 });
 
-test('held and dragged down an hour, an appointment is saved at its new time at once', async () => {
+test('held and dragged down an hour, an appointment is saved at its new time at once; a swipe moves the days', async () => {
   const { platform, uid } = await backend.signedIn();
   const today = todayKey();
   const spoken = spokenDay(today);
@@ -129,6 +129,29 @@ test('held and dragged down an hour, an appointment is saved at its new time at 
     date: textOf(today),
     hour: '1600',
   });
+  expect(
+    await screen.findByRole('button', { name: `Bia, ${spoken}, 16:00 a 17:00` }),
+  ).toBeOnTheScreen();
+
+  // A swipe to the left shows the next day, to the right the one before.
+  const tomorrow = shiftDay(today, 1);
+  await platform.documents.merge('Notebook/next-day', {
+    name: 'Carla',
+    date: textOf(tomorrow),
+    hour: '1000',
+    uid,
+  });
+  const swipe = (translationX: number) =>
+    fireGestureHandler(getByGestureTestId('agenda swipe'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2, translationY: 2 },
+      { state: State.END, translationX, translationY: 2 },
+    ]);
+  await swipe(-120);
+  expect(
+    await screen.findByRole('button', { name: `Carla, ${spokenDay(tomorrow)}, 10:00 a 11:00` }),
+  ).toBeOnTheScreen();
+  await swipe(120);
   expect(
     await screen.findByRole('button', { name: `Bia, ${spoken}, 16:00 a 17:00` }),
   ).toBeOnTheScreen();

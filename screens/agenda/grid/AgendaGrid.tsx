@@ -4,6 +4,7 @@ import type { TabScreenProps } from '../../../app/navigationTypes';
 import type { DayEntry } from '../agendaDay';
 import { clockText } from './gridLayout';
 import { MoveSheet } from './MoveSheet';
+import { Swipe } from './Swipe';
 import { TimeGrid } from './TimeGrid';
 import type { AgendaGridView } from './useAgendaGrid';
 
@@ -12,6 +13,8 @@ export interface AgendaGridProps {
   entriesOf: (dayKey: string) => readonly DayEntry[];
   navigation: TabScreenProps<'agenda'>['navigation'];
   onOpen: (entry: DayEntry) => void;
+  /** A swipe: the days before or after, as the arrows move. */
+  onShift: (direction: -1 | 1) => void;
 }
 
 /** The appointment being moved; dropped somewhere, where it goes (saved at once). */
@@ -25,7 +28,7 @@ const dateTextOf = (dayKey: string) =>
   `${dayKey.slice(8, 10)}/${dayKey.slice(5, 7)}/${dayKey.slice(0, 4)}`;
 
 /** The grid of the days on screen, booking a free time and moving an appointment. */
-export function AgendaGrid({ grid, entriesOf, navigation, onOpen }: AgendaGridProps) {
+export function AgendaGrid({ grid, entriesOf, navigation, onOpen, onShift }: AgendaGridProps) {
   const [moving, setMoving] = useState<Moving | null>(null);
   // Stable handlers let the grid's columns skip redrawing when only another one changed.
   const opener = useRef(onOpen);
@@ -50,16 +53,18 @@ export function AgendaGrid({ grid, entriesOf, navigation, onOpen }: AgendaGridPr
   );
   return (
     <>
-      <TimeGrid
-        days={grid.days}
-        entriesOf={entriesOf}
-        week={grid.week}
-        procedureColors={grid.procedureColors}
-        onOpen={handleOpen}
-        onMove={handleMove}
-        onDrop={handleDrop}
-        onFreeTime={handleFreeTime}
-      />
+      <Swipe onSwipe={onShift}>
+        <TimeGrid
+          days={grid.days}
+          entriesOf={entriesOf}
+          week={grid.week}
+          procedureColors={grid.procedureColors}
+          onOpen={handleOpen}
+          onMove={handleMove}
+          onDrop={handleDrop}
+          onFreeTime={handleFreeTime}
+        />
+      </Swipe>
       {moving ? (
         <MoveSheet
           key={moving.entry.id}

@@ -223,6 +223,11 @@ test('the day as a time grid: blocks of their lengths and colours, a tap on a fr
       ],
     });
     assert.deepEqual([afterDrag.data.date, afterDrag.data.hour], [dateText(dayAfter), '1200']);
+    await page.reload();
+    await page.getByRole('button', { name: 'Agenda', exact: true }).click(WAIT);
+    await page.getByRole('radio', { name: 'Grade' }).click(WAIT);
+    await page.getByRole('radio', { name: 'Semana' }).click();
+    await dropped.waitFor(WAIT);
 
     // In the week a tap on a day's free area books at the half hour under it (the grid from 08:00).
     await page

@@ -46,6 +46,8 @@ test('the phone opens the grid: coloured blocks, a free time books, Mover moves 
       seriesId: 's',
       occurrence: i,
       repeat: 'weekly',
+      hasNotification: true,
+      notificationId: `old-${i}`,
       uid,
     });
   }
@@ -96,6 +98,12 @@ test('the phone opens the grid: coloured blocks, a free time books, Mover moves 
     [shiftDay(today, 7), '1500'],
     [shiftDay(today, 14), '1500'],
   ]);
+  // The reminders went along: the coming weeks' were scheduled anew for 15:00.
+  for (const id of ['s-1', 's-2']) {
+    const { notificationId } = stored.find((d) => d.id === id)!.data;
+    expect(typeof notificationId).toBe('string');
+    expect(notificationId).not.toMatch(/^old-/);
+  }
   // The moved block shows at its new time, beside the one it overlaps.
   expect(
     await screen.findByRole('button', {

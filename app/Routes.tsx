@@ -60,17 +60,6 @@ export function Routes() {
     };
   }, [signedOut]);
 
-  // Her pages shared before owner records existed still name her; they move once she is in.
-  const uid = user?.uid;
-  useEffect(() => {
-    if (!uid) return undefined;
-    return whenIdle(() => {
-      void import('../data/shares/pages')
-        .then(({ moveOlderShares }) => moveOlderShares(uid))
-        .catch((error: unknown) => console.warn('Older shares were not moved', error));
-    });
-  }, [uid]);
-
   useEffect(() => {
     console.log('subscriptionId', subscriptionId);
     console.log('playerId', playerId);

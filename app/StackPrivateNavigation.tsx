@@ -23,6 +23,7 @@ import { Notifications } from '../screens/notifications/Notifications';
 import { PushPermission } from '../screens/notifications/PushPermission';
 import { ServiceCard } from '../screens/services/ServiceCard';
 import { ServiceForm } from '../screens/services/ServiceForm';
+import { useOlderSharesMoved } from '../data/shares/useOlderSharesMoved';
 import { BottomTabsNavigation } from './BottomTabsNavigation';
 import { lazyScreen } from './lazyScreen';
 import type { PrivateStackParamList } from './navigationTypes';
@@ -65,6 +66,7 @@ const Stack = createNativeStackNavigator<PrivateStackParamList>();
 
 /** The signed-in stack; its first screen is the tab bar. */
 export function StackPrivateNavigation() {
+  useOlderSharesMoved();
   return (
     <Stack.Navigator initialRouteName="tabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="tabs" component={BottomTabsNavigation} />

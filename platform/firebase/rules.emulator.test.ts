@@ -269,4 +269,50 @@ describeWithFirestore('Firestore rules', () => {
       'allowed',
     );
   });
+
+  test('days and times that do not exist are refused; an older record keeps what it holds', async () => {
+    await env.withSecurityRulesDisabled(async (admin) => {
+      await setDoc(doc(dbOf(admin), 'Notebook/older'), { uid: ANA, date: '31/02/2020', hour: '' });
+    });
+    const write = (path: string, data: Record<string, unknown>) => (d: Firestore) =>
+      setDoc(doc(d, path), { uid: ANA, ...data });
+    await expectAll(
+      dbOf(ana),
+      [
+        ['31 February', write('Notebook/x', { date: '31/02/2027' })],
+        ['29 February of a common year', write('Notebook/x', { date: '29/02/2027' })],
+        ['29 February of a century', write('Notebook/x', { date: '29/02/2100' })],
+        ['a day in another form', write('Notebook/x', { date: '2027-01-04' })],
+        ['the agenda at 25:99', write('Notebook/x', { date: '04/01/2027', hour: '2599' })],
+        ['a service at 24:00', write('Services/x', { date: '04/01/2027', time: '24:00' })],
+        ['a ledger day 30 February', write('Revenue/x', { date: '2027-02-30' })],
+        ['a package sold on day 32', write('Packages/x', { soldOn: '32/01/2027' })],
+        ['a return due in month 13', write('Returns/x', { dueDate: '01/13/2027' })],
+        [
+          'her evening reminder at 7 pm written so',
+          (d) => updateDoc(doc(d, `User/${ANA}`), { confirmationNudgeHour: '7pm' }),
+        ],
+        [
+          'an older record given a bad day',
+          (d) => updateDoc(doc(d, 'Notebook/older'), { date: '30/02/2020' }),
+        ],
+      ],
+      'permission-denied',
+    );
+    await expectAll(
+      dbOf(ana),
+      [
+        ['29 February of a leap year', write('Notebook/y', { date: '29/02/2028', hour: '0930' })],
+        ['29 February of 2000', write('Notebook/z', { date: '29/02/2000', hour: '09:30' })],
+        ['an empty day and hour', write('Notebook/w', { date: '', hour: '' })],
+        ["the ledger's monthly copy", write('Expense/y', { date: '2027-01-01', time: '23:59' })],
+        ['a service at midnight', write('Services/y', { date: '31/12/2026', time: '00:00' })],
+        [
+          'another field of an older record',
+          (d) => updateDoc(doc(d, 'Notebook/older'), { observation: 'ok' }),
+        ],
+      ],
+      'allowed',
+    );
+  });
 });

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import ICAL from 'ical.js';
 
-import { createTestPlatform } from '../../testing/server';
 import { expectNoAxeViolations } from '../axe';
+import { seederFor } from '../backends';
 import { assertNoPageErrors, openApp, signUpInBrowser, WAIT } from '../harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -26,7 +26,7 @@ function summaries(text: string): { summary: string; start: string }[] {
 test('her agenda in her calendar: she copies her private link, it lists her appointment, and a new link ends the old one', async () => {
   const journey = await openApp();
   const { page, backend } = journey;
-  const api = createTestPlatform(backend.url);
+  const api = seederFor(backend);
   try {
     const email = `bia.calendario.${Date.now()}@exemplo.com`;
     await signUpInBrowser(page, { email, password: 'segredo1', landing: 'Início' });
@@ -56,7 +56,7 @@ test('her agenda in her calendar: she copies her private link, it lists her appo
     await page.getByRole('button', { name: 'Copiar link' }).click();
     await page.getByText('Link copiado!').waitFor(WAIT);
     const link = await page.evaluate<string>('navigator.clipboard.readText()');
-    assert.match(link, /^http:\/\/localhost:\d+\/agenda\/[A-Za-z0-9_-]{43}\.ics$/);
+    assert.match(link, new RegExp(`^${backend.url}/agenda/[A-Za-z0-9_-]{43}\\.ics$`));
 
     const feed = await fetch(link);
     assert.equal(feed.status, 200);
@@ -86,7 +86,7 @@ test('her agenda in her calendar: she copies her private link, it lists her appo
 
     assertNoPageErrors(journey);
   } finally {
-    api.dispose();
+    await api.dispose();
     await journey.close();
   }
 });

@@ -3,21 +3,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config, getPlatform, type CalendarLink } from '../../platform';
+import { calendarFeedUrl as feedUrlOf, webcalUrl } from '../../utils/calendarFeed';
 
 export type { CalendarLink };
 
-/** Where the backend serves the feed. */
-export const FEED_PATH = '/agenda/';
-
-/** "<public base>/agenda/<secret>.ics". */
+/** "<public address>/agenda/<secret>.ics". */
 export function calendarFeedUrl(secret: string, publicUrl: string = config.publicUrl): string {
-  return `${publicUrl.replace(/\/+$/, '')}${FEED_PATH}${secret}.ics`;
+  return feedUrlOf(publicUrl, secret);
 }
 
-/** The same address for calendar apps that subscribe on a tap (iPhone, Outlook). */
-export function webcalUrl(url: string): string {
-  return url.replace(/^https?:\/\//i, 'webcal://');
-}
+export { webcalUrl };
 
 export interface CalendarLinkView {
   data: CalendarLink | null;

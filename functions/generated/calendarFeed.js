@@ -29,7 +29,6 @@ __export(feed_exports, {
   feedDays: () => feedDays,
   feedEvents: () => feedEvents,
   feedSecretHash: () => feedSecretHash,
-  feedUrl: () => feedUrl,
   handleFeedRequest: () => handleFeedRequest,
   isFeedPath: () => isFeedPath,
   isFeedSecret: () => isFeedSecret,
@@ -976,6 +975,9 @@ function procedureMinutes(duration) {
   return Number.isFinite(n2) && n2 > 0 && n2 <= 24 * 60 ? Math.round(n2) : null;
 }
 
+// utils/calendarFeed.ts
+var FEED_PATH = "/agenda/";
+
 // utils/masks.ts
 var PLACEHOLDERS = "9AS";
 var isDigit = (c2) => c2 >= "0" && c2 <= "9";
@@ -1042,7 +1044,6 @@ function formatPhone(phone) {
 }
 
 // server/calendar/feed.ts
-var FEED_PATH = "/agenda/";
 var FEED_DAYS_BACK = 30;
 var FEED_DAYS_AHEAD = 365;
 var SECRET = /^[A-Za-z0-9_-]{43}$/;
@@ -1056,9 +1057,6 @@ function feedSecretHash(secret) {
 }
 function isFeedPath(pathname) {
   return FEED_FILE.test(pathname);
-}
-function feedUrl(publicUrl, secret) {
-  return `${publicUrl.replace(/\/+$/, "")}${FEED_PATH}${secret}.ics`;
 }
 var text = (v2) => typeof v2 === "string" ? v2.trim() : "";
 var namesOf = (list) => Array.isArray(list) ? list.map((p2) => text(p2?.name)).filter(Boolean) : [];
@@ -1263,7 +1261,6 @@ async function handleFeedRequest(request, store) {
   feedDays,
   feedEvents,
   feedSecretHash,
-  feedUrl,
   handleFeedRequest,
   isFeedPath,
   isFeedSecret,

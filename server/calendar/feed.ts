@@ -8,6 +8,7 @@ import ical, { ICalCalendarMethod, ICalEventStatus } from 'ical-generator';
 
 import { procedureMinutes, readBookingSettings } from '../../utils/booking';
 import { addDays, parseClock } from '../../utils/calendar';
+import { FEED_PATH } from '../../utils/calendarFeed';
 import { dateTextToIso, isoToDateText } from '../../utils/dates';
 import { formatPhone } from '../../utils/format';
 import { instantToZoned, zonedToInstant } from '../../utils/timeZone';
@@ -15,7 +16,7 @@ import { instantToZoned, zonedToInstant } from '../../utils/timeZone';
 type Fields = Record<string, unknown>;
 export type StoredRecord = Fields & { id: string };
 
-export const FEED_PATH = '/agenda/';
+export { FEED_PATH };
 /** Days before today and after it that the feed covers. */
 export const FEED_DAYS_BACK = 30;
 export const FEED_DAYS_AHEAD = 365;
@@ -39,11 +40,6 @@ export function feedSecretHash(secret: string): string {
 /** Whether a path is a feed's and not one of the app's own "/agenda…" addresses. */
 export function isFeedPath(pathname: string): boolean {
   return FEED_FILE.test(pathname);
-}
-
-/** "<public base>/agenda/<secret>.ics". */
-export function feedUrl(publicUrl: string, secret: string): string {
-  return `${publicUrl.replace(/\/+$/, '')}${FEED_PATH}${secret}.ics`;
 }
 
 /** One event of the feed, before its revision is known. */

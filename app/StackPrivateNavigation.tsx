@@ -50,6 +50,9 @@ const Reports = lazyScreen(() => import('../screens/reports/Reports').then((m) =
 const BookingSettings = lazyScreen(() =>
   import('../screens/booking/BookingSettings').then((m) => m.BookingSettings),
 );
+const CalendarSync = lazyScreen(() =>
+  import('../screens/calendar/CalendarSync').then((m) => m.CalendarSync),
+);
 
 // Health records: the signing pad and the documents are not needed at start-up; the screens
 // share one piece of code, so their common parts stay out of the start-up bundle too.
@@ -107,6 +110,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="messages" component={Messages} />
       <Stack.Screen name="reports" component={Reports} />
       <Stack.Screen name="bookingSettings" component={BookingSettings} />
+      <Stack.Screen name="calendarSync" component={CalendarSync} />
       <Stack.Screen name="fichas" component={Fichas} />
       <Stack.Screen name="fichaTemplate" component={FichaTemplateForm} />
       <Stack.Screen name="consentTemplate" component={ConsentTemplateForm} />

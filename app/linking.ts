@@ -68,6 +68,7 @@ const screens: PathConfigMap<RootParamList> = {
   messages: 'mensagens',
   reports: 'relatorios',
   bookingSettings: 'agendamento-online',
+  calendarSync: 'sincronizar-calendario',
   fichas: 'fichas',
   fichaTemplate: 'fichas/modelo',
   consentTemplate: 'consentimento/modelo',

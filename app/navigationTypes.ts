@@ -93,6 +93,7 @@ export type PrivateStackParamList = {
   messages: undefined;
   reports: undefined;
   bookingSettings: undefined;
+  calendarSync: undefined;
   fichas: undefined;
   fichaTemplate: { templateId?: string } | undefined;
   consentTemplate: { templateId?: string } | undefined;

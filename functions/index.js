@@ -10,6 +10,7 @@ const { onCall, onRequest } = require('firebase-functions/v2/https');
 const { defineSecret, defineString } = require('firebase-functions/params');
 
 const { bookingHandler } = require('./booking');
+const { calendarFeedHandler, calendarLinkHandler } = require('./calendarFeed');
 const { pushClient, reminderHandlers } = require('./reminders');
 const { sharePageHandler } = require('./shares');
 
@@ -78,3 +79,10 @@ exports.booking = onRequest(
 exports.sharePage = onRequest({ invoker: 'public' }, (req, res) =>
   sharePageHandler(getFirestore())(req, res),
 );
+
+// Her agenda as a calendar: the link (hers alone) and the feed, which Hosting rewrites
+// "/agenda/<secret>.ics" to; every other "/agenda…" address is the app's.
+exports.calendarFeedLink = onCall((request) =>
+  calendarLinkHandler({ db: getFirestore() })(request),
+);
+exports.calendarFeed = onRequest({ invoker: 'public' }, calendarFeedHandler(getFirestore));

@@ -220,6 +220,27 @@ export interface RemindersPort {
   pushAlias(): Promise<string>;
 }
 
+// ---------------------------------------------------------------- calendar subscription
+
+/** Her agenda's subscription address: its secret and whether clients' phones go in. */
+export interface CalendarLink {
+  secret: string;
+  includePhone: boolean;
+}
+
+/**
+ * The secret address of her agenda as a calendar ("<public base>/agenda/<secret>.ics"), kept by
+ * the backend and readable by her alone. Local: /calendar/v1/link; hosted: the callable
+ * function "calendarFeedLink".
+ */
+export interface CalendarFeedPort {
+  /** Her link, made the first time. */
+  link(): Promise<CalendarLink>;
+  /** A new secret; the old address opens nothing from then on. */
+  renew(): Promise<CalendarLink>;
+  setIncludePhone(includePhone: boolean): Promise<CalendarLink>;
+}
+
 // ---------------------------------------------------------------- connectivity
 
 export interface ConnectivityPort {
@@ -322,6 +343,7 @@ export interface Platform {
   storage: StoragePort;
   push: PushDevicePort;
   reminders: RemindersPort;
+  calendarFeed: CalendarFeedPort;
   connectivity: ConnectivityPort;
   keyValue: KeyValuePort;
   updates: UpdatesPort;

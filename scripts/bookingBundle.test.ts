@@ -1,5 +1,5 @@
-import { bundleIsCurrent } from './bookingBundle';
+import { staleBundles } from './bookingBundle';
 
-test('the hosted functions carry the current booking code (run `npm run booking:bundle`)', () => {
-  expect(bundleIsCurrent()).toBe(true);
+test('the hosted functions carry the current shared code (run `npm run booking:bundle`)', () => {
+  expect(staleBundles()).toEqual([]);
 });

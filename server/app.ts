@@ -37,6 +37,7 @@ import { LIVE_PATH, createLiveSockets } from './http/live';
 import { sendMalformedPublicPage } from './http/publicPages';
 import { registerShareRoutes } from './http/shares';
 import { registerBookingRoutes } from './http/booking';
+import { registerCalendarRoutes } from './http/calendar';
 import { createLocalBookingStore } from './booking/localStore';
 import { installNotFound } from './http/static';
 import { registerReminderRoutes } from './http/reminders';
@@ -180,6 +181,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     log,
     (options.limits ?? DEFAULT_LIMITS).bookingsPerHour,
   );
+  registerCalendarRoutes(app, { db, auth, documents: store, log });
   installNotFound(app, options.staticDir);
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });

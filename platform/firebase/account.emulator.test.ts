@@ -9,9 +9,10 @@ import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { terminate, type Firestore } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 
-import type { AuthPort, DocumentsPort, RemindersPort } from '../ports';
+import type { AuthPort, CalendarFeedPort, DocumentsPort, RemindersPort } from '../ports';
 import { createAccountDeleter } from './account';
 import { createFirebaseAuth } from './auth';
+import { createFirebaseCalendarFeed } from './calendarFeed';
 import { createFirestoreDocuments } from './documents';
 import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
 import {
@@ -101,7 +102,12 @@ describeWithFirestore('hosted account deletion', () => {
   const apps: { app: FirebaseApp; db: Firestore }[] = [];
   let counter = 0;
 
-  function client(): { auth: AuthPort; documents: DocumentsPort; reminders: RemindersPort } {
+  function client(): {
+    auth: AuthPort;
+    documents: DocumentsPort;
+    reminders: RemindersPort;
+    calendarFeed: CalendarFeedPort;
+  } {
     const {
       app,
       auth,
@@ -114,6 +120,7 @@ describeWithFirestore('hosted account deletion', () => {
       auth: createFirebaseAuth(auth, createAccountDeleter(functions)),
       documents: createFirestoreDocuments(db),
       reminders: createFirebaseReminders(functions),
+      calendarFeed: createFirebaseCalendarFeed(functions),
     };
   }
 
@@ -156,8 +163,23 @@ describeWithFirestore('hosted account deletion', () => {
     for (const kind of ['services', 'documents', 'contacts', 'profissionals', 'perfil']) {
       storage.objects.add(`${kind}/${uid}/1700`);
     }
-    return { ...c, uid, email, pending };
+    // Her calendar link, fetched once with an appointment in it, so its revisions are kept too.
+    await db.merge(`Notebook/Notebook-${uid}`, { date: tomorrow(), hour: '1000' });
+    const feed = feedAddress((await c.calendarFeed.link()).secret);
+    expect((await fetch(feed)).status).toBe(200);
+    return { ...c, uid, email, pending, feed };
   }
+
+  const tomorrow = () => {
+    const d = new Date(Date.now() - 3 * 3_600_000 + 86_400_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+  };
+
+  const feedAddress = (secret: string) => {
+    const { host, port } = emulators.functions!;
+    return `http://${host}:${port}/${EMULATOR_PROJECT}/${FUNCTIONS_REGION}/calendarFeed/agenda/${secret}.ics`;
+  };
 
   const shareTokenOf = (uid: string) => `s${uid}`.padEnd(32, 's').slice(0, 32);
 
@@ -171,6 +193,7 @@ describeWithFirestore('hosted account deletion', () => {
     const collections = ['Contacts', 'Services', 'Revenue', 'Expense', 'Procedures'];
     collections.push('Profissionals', 'Notebook', 'Tasks', 'Shares', 'ShareOwners');
     collections.push('BookingDays', `User/${uid}/Notifications`);
+    collections.push('CalendarFeedOwners', 'CalendarFeeds', 'CalendarRevisions');
     for (const name of collections) {
       const answer = (await (await fetch(`${rest()}/${name}?pageSize=300`, owner)).json()) as {
         documents?: { name: string; fields?: { uid?: { stringValue?: string } } }[];
@@ -246,6 +269,7 @@ describeWithFirestore('hosted account deletion', () => {
 
     expect(ana.auth.currentUser()).toBeNull();
     expect(await recordsOf(ana.uid)).toEqual([]);
+    expect((await fetch(ana.feed)).status).toBe(404);
     expect([...storage.objects].filter((name) => name.split('/')[1] === ana.uid)).toEqual([]);
     // Only the reminder still to come is cancelled at the push service.
     expect(push.requests).toEqual([
@@ -255,7 +279,8 @@ describeWithFirestore('hosted account deletion', () => {
       'auth/invalid-credential',
     );
 
-    expect(await recordsOf(bia.uid)).toHaveLength(12);
+    expect(await recordsOf(bia.uid)).toHaveLength(15);
+    expect((await fetch(bia.feed)).status).toBe(200);
     expect([...storage.objects].filter((name) => name.split('/')[1] === bia.uid)).toHaveLength(5);
     expect((await bia.documents.get(`Contacts/Contacts-${bia.uid}`)).exists).toBe(true);
   });

@@ -1,7 +1,8 @@
 // The callable functions part of the hosted SDK, fetched on the first call.
-import type { RemindersPort } from '../ports';
+import type { CalendarFeedPort, RemindersPort } from '../ports';
 import { createAccountDeleter } from './account';
 import { firebaseApp } from './app';
+import { createFirebaseCalendarFeed } from './calendarFeed';
 import { createFunctionsInstance } from './functionsInstance';
 import { createFirebaseReminders } from './reminders';
 import type { FirebaseEmulators } from '../config';
@@ -9,6 +10,7 @@ import type { FirebaseSettings } from './settings';
 
 export interface FunctionsPart {
   reminders: RemindersPort;
+  calendarFeed: CalendarFeedPort;
   deleteAccount(): Promise<void>;
 }
 
@@ -19,6 +21,7 @@ export function openFunctions(
   const functions = createFunctionsInstance(firebaseApp(settings), emulators.functions);
   return {
     reminders: createFirebaseReminders(functions),
+    calendarFeed: createFirebaseCalendarFeed(functions),
     deleteAccount: createAccountDeleter(functions),
   };
 }

@@ -10,6 +10,7 @@ import { createAsyncStorageKeyValue } from './keyValue';
 import {
   fetched,
   lazyAuth,
+  lazyCalendarFeed,
   lazyDocuments,
   lazyReminders,
   lazyStorage,
@@ -62,6 +63,7 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
     storage: lazyStorage(records),
     push: createOneSignalPush(),
     reminders: lazyReminders(functions),
+    calendarFeed: lazyCalendarFeed(functions),
     connectivity: createConnectivity({
       onUser: (listener) => authPort.onAuthChange((user) => listener(user?.uid ?? null)),
       watchSynced: (uid, listener) =>

@@ -3,6 +3,7 @@
 import {
   PlatformError,
   type AuthPort,
+  type CalendarFeedPort,
   type DocData,
   type DocWrite,
   type DocumentsPort,
@@ -245,6 +246,17 @@ export function lazyStorage(source: Part<{ storage: StoragePort }>): StoragePort
     downloadUrl: (path) => through((port) => port.downloadUrl(path)),
     delete: (path) => through((port) => port.delete(path)),
     read: (path) => through((port) => port.read(path)),
+  };
+}
+
+export function lazyCalendarFeed(
+  source: Part<{ calendarFeed: CalendarFeedPort }>,
+): CalendarFeedPort {
+  return {
+    link: () => source.get().then(({ calendarFeed }) => calendarFeed.link()),
+    renew: () => source.get().then(({ calendarFeed }) => calendarFeed.renew()),
+    setIncludePhone: (on) =>
+      source.get().then(({ calendarFeed }) => calendarFeed.setIncludePhone(on)),
   };
 }
 

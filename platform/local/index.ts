@@ -2,6 +2,7 @@
 // in the app (web and native) and in Node, where tests inject fetch, WebSocket and storage.
 import type { KeyValuePort, Platform } from '../ports';
 import { createLocalAuth, type LocalAuth } from './auth';
+import { createLocalCalendarFeed } from './calendarFeed';
 import { createLocalDocuments } from './documents';
 import { createApi, type FetchLike } from './http';
 import { createAsyncStorageKeyValue } from './keyValue';
@@ -87,6 +88,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     storage: createLocalStorage({ api, fetchFiles: fetchImpl, fetchLocal: options.fetchLocal }),
     push,
     reminders: createLocalReminders(api),
+    calendarFeed: createLocalCalendarFeed(api),
     connectivity: { onReachableChange: (listener) => live.onReachableChange(listener) },
     keyValue,
     updates: createLocalUpdates(),

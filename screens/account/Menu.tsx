@@ -19,6 +19,7 @@ type MenuRoute =
   | 'messages'
   | 'reports'
   | 'bookingSettings'
+  | 'calendarSync'
   | 'fichas'
   | 'returns'
   | 'packages'
@@ -42,6 +43,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Mensagens', icon: 'chat', route: 'messages' },
   { label: 'Relatórios', icon: 'bar-chart', route: 'reports' },
   { label: 'Agendamento online', icon: 'link', route: 'bookingSettings' },
+  { label: 'Sincronizar com calendário', icon: 'sync', route: 'calendarSync' },
   { label: 'Fichas', icon: 'assignment', route: 'fichas' },
   { label: 'Retornos', icon: 'replay', route: 'returns' },
   { label: 'Pacotes', icon: 'card-giftcard', route: 'packages' },

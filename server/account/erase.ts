@@ -59,6 +59,8 @@ export function createAccountEraser(
     email: db.prepare<[string], { email: string }>('SELECT email FROM users WHERE uid = ?'),
     removeFailures: db.prepare('DELETE FROM sign_in_failures WHERE email = ?'),
     removeUser: db.prepare('DELETE FROM users WHERE uid = ?'),
+    removeCalendarFeed: db.prepare('DELETE FROM calendar_feeds WHERE uid = ?'),
+    removeCalendarRevisions: db.prepare('DELETE FROM calendar_revisions WHERE uid = ?'),
   };
 
   const eraseRows = db.transaction((uid: string) => {
@@ -78,6 +80,8 @@ export function createAccountEraser(
     const sessions = q.sessions.all(uid).map((s) => s.token_hash);
     q.removeSessions.run(uid);
     q.removeResets.run(uid);
+    q.removeCalendarFeed.run(uid);
+    q.removeCalendarRevisions.run(uid);
     const email = q.email.get(uid)?.email;
     if (email) q.removeFailures.run(email);
     q.removeUser.run(uid);

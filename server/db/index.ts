@@ -119,6 +119,20 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Her calendar subscription: found by the hash of its secret; the revisions of its events.
+  `
+  CREATE TABLE calendar_feeds (
+    uid TEXT PRIMARY KEY,
+    secret TEXT NOT NULL,
+    secret_hash TEXT NOT NULL UNIQUE,
+    include_phone INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE calendar_revisions (
+    uid TEXT PRIMARY KEY,
+    revisions TEXT NOT NULL
+  );
+  `,
 ];
 
 export const DATABASE_FILE = 'tirelle.sqlite';

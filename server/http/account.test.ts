@@ -12,6 +12,9 @@ import {
   startTestServer,
   type TestServer,
 } from '../../testing/server';
+import { addDays } from '../../utils/calendar';
+import { isoToDateText } from '../../utils/dates';
+import { instantToZoned } from '../../utils/timeZone';
 
 let server: TestServer;
 const platforms: LocalPlatform[] = [];
@@ -56,10 +59,20 @@ async function practice() {
   const device = (await p.push.getSubscriptionId())!;
   await p.documents.merge(`User/${uid}`, { name: 'Dona' });
   await p.documents.merge(`Contacts/c-${uid}`, { name: 'Ana', uid });
-  await p.documents.merge(`Services/s-${uid}`, { name: 'Ana', uid, contactUid: `c-${uid}` });
+  await p.documents.merge(`Services/s-${uid}`, {
+    name: 'Ana',
+    uid,
+    contactUid: `c-${uid}`,
+    date: isoToDateText(addDays(instantToZoned(Date.now(), 'America/Sao_Paulo').date, 1)),
+    time: '10:00',
+  });
   const photo = await p.storage.upload(`services/${uid}/1`, new Uint8Array([1, 2, 3]), 'image/png');
   const { id: reminderId } = await p.reminders.schedule(reminder);
-  return { p, uid, email, alias, device, photo, reminderId };
+  // Her calendar link, fetched once so its revisions are kept too.
+  const { secret } = await p.calendarFeed.link();
+  const feed = `${server.url}/agenda/${secret}.ics`;
+  expect((await nodeFetch(feed)).status).toBe(200);
+  return { p, uid, email, alias, device, photo, reminderId, feed };
 }
 
 function withDatabase<T>(read: (db: Database.Database) => T): T {
@@ -87,6 +100,11 @@ function rowsOf(uid: string, alias: string) {
       .prepare('SELECT alias FROM push_aliases WHERE uid = ? OR alias = ?')
       .all(uid, alias),
     logins: db.prepare('SELECT subscription_id FROM push_logins WHERE external_id = ?').all(alias),
+    calendar: db
+      .prepare(
+        'SELECT uid FROM calendar_feeds WHERE uid = ? UNION ALL SELECT uid FROM calendar_revisions WHERE uid = ?',
+      )
+      .all(uid, uid),
   }));
 }
 
@@ -148,7 +166,9 @@ describe('deleting an account', () => {
       reminders: [],
       aliases: [],
       logins: [],
+      calendar: [],
     });
+    expect((await nodeFetch(ana.feed)).status).toBe(404);
     expect(
       withDatabase((db) =>
         db.prepare('SELECT id FROM push_notifications WHERE id = ?').all(ana.reminderId),
@@ -168,8 +188,11 @@ describe('deleting an account', () => {
     const biaRows = rowsOf(bia.uid, bia.alias);
     expect(biaRows.documents).toHaveLength(4);
     expect(
-      [biaRows.files, biaRows.aliases, biaRows.logins, biaRows.reminders].map((r) => r.length),
-    ).toEqual([1, 1, 1, 1]);
+      [biaRows.files, biaRows.aliases, biaRows.logins, biaRows.reminders, biaRows.calendar].map(
+        (r) => r.length,
+      ),
+    ).toEqual([1, 1, 1, 1, 2]);
+    expect((await nodeFetch(bia.feed)).status).toBe(200);
     expect((await nodeFetch(bia.photo)).status).toBe(200);
   });
 

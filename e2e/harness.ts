@@ -185,17 +185,27 @@ export async function expectCount(locator: Locator, count: number): Promise<void
   await locator.nth(count).waitFor({ state: 'detached' });
 }
 
+// A press held this long with nothing opened was dropped (a live update redrew the row under
+// the pointer): it is let go and pressed again.
+const HELD_PRESS_MS = 10_000;
+
 /**
  * Long-presses the target, holding until what the press opens is shown: a fixed hold would lose
  * the long press whenever the page's own timer fires late on a busy machine.
  */
 export async function longPress(page: Page, target: Locator, opened: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  try {
-    await opened.waitFor();
-  } finally {
-    await page.mouse.up();
+  const deadline = Date.now() + E2E_WAIT_MS;
+  for (;;) {
+    await target.hover(WAIT);
+    await page.mouse.down();
+    try {
+      await opened.waitFor({ timeout: HELD_PRESS_MS });
+      return;
+    } catch (error) {
+      if (Date.now() + HELD_PRESS_MS > deadline) throw error;
+    } finally {
+      await page.mouse.up();
+    }
   }
 }
 

@@ -67,6 +67,7 @@ function recordingPlatform(queries: QuerySpec[]): Platform {
     },
     push: {} as Platform['push'],
     reminders: { schedule: refuse, cancel: refuse, pushAlias: refuse },
+    whatsapp: { status: refuse, connect: refuse, disconnect: refuse },
     connectivity: { onReachableChange: () => () => {} },
     updates: { checkForUpdate: refuse, fetchUpdate: refuse, reload: refuse },
   };

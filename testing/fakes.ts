@@ -243,6 +243,7 @@ export function createFakePlatform(options: { reportOnRegister?: boolean } = {})
     push: new FakePush(),
     storage: unused,
     reminders: unused,
+    whatsapp: unused,
     connectivity: unused,
     updates: unused,
   };

@@ -1,14 +1,16 @@
 // The callable functions part of the hosted SDK, fetched on the first call.
-import type { RemindersPort } from '../ports';
+import type { RemindersPort, WhatsAppPort } from '../ports';
 import { createAccountDeleter } from './account';
 import { firebaseApp } from './app';
 import { createFunctionsInstance } from './functionsInstance';
 import { createFirebaseReminders } from './reminders';
+import { createFirebaseWhatsApp } from './whatsapp';
 import type { FirebaseEmulators } from '../config';
 import type { FirebaseSettings } from './settings';
 
 export interface FunctionsPart {
   reminders: RemindersPort;
+  whatsapp: WhatsAppPort;
   deleteAccount(): Promise<void>;
 }
 
@@ -19,6 +21,7 @@ export function openFunctions(
   const functions = createFunctionsInstance(firebaseApp(settings), emulators.functions);
   return {
     reminders: createFirebaseReminders(functions),
+    whatsapp: createFirebaseWhatsApp(functions),
     deleteAccount: createAccountDeleter(functions),
   };
 }

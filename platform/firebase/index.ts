@@ -13,6 +13,7 @@ import {
   lazyDocuments,
   lazyReminders,
   lazyStorage,
+  lazyWhatsApp,
   listenThrough,
   part,
   type Part,
@@ -62,6 +63,7 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
     storage: lazyStorage(records),
     push: createOneSignalPush(),
     reminders: lazyReminders(functions),
+    whatsapp: lazyWhatsApp(functions),
     connectivity: createConnectivity({
       onUser: (listener) => authPort.onAuthChange((user) => listener(user?.uid ?? null)),
       watchSynced: (uid, listener) =>

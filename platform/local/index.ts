@@ -10,6 +10,7 @@ import { createLocalPush } from './push';
 import { createLocalReminders } from './reminders';
 import { createLocalStorage } from './storage';
 import { createLocalUpdates } from './updates';
+import { createLocalWhatsApp } from './whatsapp';
 
 export { createMemoryKeyValue, createAsyncStorageKeyValue } from './keyValue';
 export { LocalTimestamp } from './values';
@@ -87,6 +88,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     storage: createLocalStorage({ api, fetchFiles: fetchImpl, fetchLocal: options.fetchLocal }),
     push,
     reminders: createLocalReminders(api),
+    whatsapp: createLocalWhatsApp(api),
     connectivity: { onReachableChange: (listener) => live.onReachableChange(listener) },
     keyValue,
     updates: createLocalUpdates(),

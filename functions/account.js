@@ -29,7 +29,13 @@ const APP_COLLECTIONS = [
 ];
 
 /** Records the backend itself keeps for her, named by her uid too. */
-const BACKEND_COLLECTIONS = ['BookingDays'];
+const BACKEND_COLLECTIONS = [
+  'BookingDays',
+  'WhatsAppAccounts',
+  'WhatsAppNumbers',
+  'WhatsAppMessages',
+  'WhatsAppReplies',
+];
 
 /** The storage folders, "<kind>/<uid>/…", as data/storagePaths.ts lists them. */
 const STORAGE_KINDS = ['services', 'documents', 'contacts', 'profissionals', 'perfil'];

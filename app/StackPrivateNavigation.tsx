@@ -44,6 +44,9 @@ const Confirmations = lazyScreen(() =>
 const Messages = lazyScreen(() =>
   import('../screens/confirmations/Messages').then((m) => m.Messages),
 );
+const WhatsAppSettings = lazyScreen(() =>
+  import('../screens/confirmations/WhatsAppSettings').then((m) => m.WhatsAppSettings),
+);
 // The reports bring the chart library along.
 const Reports = lazyScreen(() => import('../screens/reports/Reports').then((m) => m.Reports));
 const BookingSettings = lazyScreen(() =>
@@ -103,6 +106,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="packageForm" component={PackageForm} />
       <Stack.Screen name="confirmations" component={Confirmations} />
       <Stack.Screen name="messages" component={Messages} />
+      <Stack.Screen name="whatsappSettings" component={WhatsAppSettings} />
       <Stack.Screen name="reports" component={Reports} />
       <Stack.Screen name="bookingSettings" component={BookingSettings} />
       <Stack.Screen name="fichas" component={Fichas} />

@@ -71,6 +71,13 @@ var PLACEHOLDERS = [
 ];
 var KNOWN = new Set(PLACEHOLDERS);
 
+// utils/whatsappBusiness.ts
+var NUMBER_ID = /^\d{5,30}$/;
+var TEMPLATE_NAME = /^[a-z0-9_]{1,512}$/;
+var LANGUAGE = /^[a-z]{2,3}(_[A-Z]{2})?$/;
+var ACCESS_TOKEN = /^[A-Za-z0-9_\-.|]{20,1024}$/;
+var VERIFY_TOKEN = /^[\x21-\x7e]{8,200}$/;
+
 // server/whatsapp/core.ts
 var DEFAULT_GRAPH_URL = "https://graph.facebook.com";
 var DEFAULT_GRAPH_VERSION = "v23.0";
@@ -89,11 +96,6 @@ var WhatsAppError = class extends Error {
     this.retryable = code === "unavailable";
   }
 };
-var NUMBER_ID = /^\d{5,30}$/;
-var TEMPLATE_NAME = /^[a-z0-9_]{1,512}$/;
-var LANGUAGE = /^[a-z]{2,3}(_[A-Z]{2})?$/;
-var ACCESS_TOKEN = /^[A-Za-z0-9_\-.|]{20,1024}$/;
-var VERIFY_TOKEN = /^[\x21-\x7e]{8,200}$/;
 function parameterText(value) {
   const text = value.replace(/\s+/g, " ").trim().slice(0, 1e3);
   return text || "—";

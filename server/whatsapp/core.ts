@@ -5,6 +5,13 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import { whatsappNumber } from '../../utils/whatsapp';
+import {
+  ACCESS_TOKEN,
+  LANGUAGE,
+  NUMBER_ID,
+  TEMPLATE_NAME,
+  VERIFY_TOKEN,
+} from '../../utils/whatsappBusiness';
 
 export const DEFAULT_GRAPH_URL = 'https://graph.facebook.com';
 export const DEFAULT_GRAPH_VERSION = 'v23.0';
@@ -63,12 +70,7 @@ export class WhatsAppError extends Error {
   }
 }
 
-export const NUMBER_ID = /^\d{5,30}$/;
-export const TEMPLATE_NAME = /^[a-z0-9_]{1,512}$/;
-export const LANGUAGE = /^[a-z]{2,3}(_[A-Z]{2})?$/;
-// A Graph access token: letters and digits, long; anything with spaces or quotes is not one.
-export const ACCESS_TOKEN = /^[A-Za-z0-9_\-.|]{20,1024}$/;
-export const VERIFY_TOKEN = /^[\x21-\x7e]{8,200}$/;
+export { ACCESS_TOKEN, LANGUAGE, NUMBER_ID, TEMPLATE_NAME, VERIFY_TOKEN };
 
 /** Template parameters may not hold new lines, tabs or more than four spaces in a row. */
 function parameterText(value: string): string {

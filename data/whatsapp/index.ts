@@ -75,7 +75,6 @@ export function useWhatsAppConnection() {
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    setError(null);
     getPlatform()
       .whatsapp.status()
       .then(
@@ -89,6 +88,9 @@ export function useWhatsAppConnection() {
       alive.current = false;
     };
   }, [attemptNo]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => {
+    setError(null);
+    setAttempt((n) => n + 1);
+  }, []);
   return { data, loading: data === null && error === null, error, retry, replace: setData };
 }

@@ -329,4 +329,22 @@ describe('WhatsApp Business on the local backend', () => {
     );
     expect(check.status).toBe(403);
   });
+
+  test('her connection and messages go with her account', async () => {
+    await her.whatsapp.connect({
+      phoneNumberId: NUMBER_ID,
+      accessToken: TOKEN,
+      verifyToken: VERIFY,
+      template: 'lembrete_horario',
+      language: 'pt_BR',
+    });
+    await appointment('a5');
+    await send('Notebook/a5');
+    await her.auth.deleteAccount('secret1');
+    const left = (table: string) =>
+      db
+        .prepare<[string], { n: number }>(`SELECT count(*) AS n FROM ${table} WHERE uid = ?`)
+        .get(uid)!.n;
+    expect([left('whatsapp_accounts'), left('whatsapp_messages')]).toEqual([0, 0]);
+  });
 });

@@ -43,9 +43,7 @@ import { registerReminderRoutes } from './http/reminders';
 import { registerStorageRoutes } from './http/storage';
 import { createMailer } from './mail';
 import { registerPush } from './push';
-import { DEFAULT_GRAPH_URL, DEFAULT_GRAPH_VERSION } from './whatsapp/core';
 import { registerWhatsAppRoutes, type WhatsAppSettings } from './whatsapp/routes';
-import { createWhatsAppStore } from './whatsapp/store';
 
 export interface CreateServerOptions {
   dataDir: string;
@@ -184,16 +182,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     log,
     (options.limits ?? DEFAULT_LIMITS).bookingsPerHour,
   );
-  registerWhatsAppRoutes(app, {
-    auth,
-    documents: store,
-    store: createWhatsAppStore(db),
-    settings: options.whatsapp ?? {
-      appSecret: '',
-      graph: { baseUrl: DEFAULT_GRAPH_URL, version: DEFAULT_GRAPH_VERSION },
-    },
-    log,
-  });
+  registerWhatsAppRoutes(app, { db, auth, documents: store, settings: options.whatsapp, log });
   installNotFound(app, options.staticDir);
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });

@@ -5,6 +5,7 @@
 //   DELETE /whatsapp/v1/account  → disconnected
 //   GET    /whatsapp/v1/webhook  Meta's subscription check (hub.verify_token = her verify token)
 //   POST   /whatsapp/v1/webhook  Meta's events, taken only with a valid X-Hub-Signature-256
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -21,6 +22,8 @@ import {
   TEMPLATE_NAME,
   VERIFY_TOKEN,
   WhatsAppError,
+  DEFAULT_GRAPH_URL,
+  DEFAULT_GRAPH_VERSION,
   checkWhatsAppNumber,
   replyChange,
   sameSecret,
@@ -31,7 +34,8 @@ import {
   type GraphSettings,
   type WebhookEvent,
 } from './core';
-import type { WhatsAppAccount, WhatsAppStore } from './store';
+import { whatsappChannel, type WhatsAppChannel } from './channel';
+import { createWhatsAppStore, type WhatsAppAccount } from './store';
 
 export const WHATSAPP_PREFIX = '/whatsapp/v1';
 const WEBHOOK_BODY_LIMIT = 1024 * 1024;
@@ -71,17 +75,25 @@ function whatsappFailure(error: unknown): never {
   throw error;
 }
 
+const NO_WHATSAPP: WhatsAppSettings = {
+  appSecret: '',
+  graph: { baseUrl: DEFAULT_GRAPH_URL, version: DEFAULT_GRAPH_VERSION },
+};
+
+/** Registers the routes; gives the reminders' WhatsApp channel on the same settings. */
 export function registerWhatsAppRoutes(
   app: FastifyInstance,
   deps: {
+    db: Database;
     auth: AuthService;
     documents: DocumentStore;
-    store: WhatsAppStore;
-    settings: WhatsAppSettings;
+    settings?: WhatsAppSettings;
     log: (level: 'info' | 'error', msg: string) => void;
   },
-): void {
-  const { auth, documents, store, settings, log } = deps;
+): { channel: WhatsAppChannel } {
+  const { auth, documents, log } = deps;
+  const settings = deps.settings ?? NO_WHATSAPP;
+  const store = createWhatsAppStore(deps.db);
 
   app.get(`${WHATSAPP_PREFIX}/account`, async (request) => {
     const { uid } = requireUser(auth, request);
@@ -219,4 +231,6 @@ export function registerWhatsAppRoutes(
       });
     });
   }
+
+  return { channel: whatsappChannel(deps.db, settings.graph) };
 }

@@ -271,7 +271,17 @@ describe('WhatsApp Business on the local backend', () => {
       expect((await webhook(body)).status).toBe(200);
     }
     expect((await record('Notebook/a3')).confirmationStatus).toBe('A confirmar');
+    // Her open agenda hears of the change live.
+    let stop = () => {};
+    const heard = new Promise<void>((done, fail) => {
+      stop = her.documents.watchDoc(
+        'Notebook/a3',
+        (snapshot) => snapshot.data?.confirmationStatus === 'Cancelado' && done(),
+        fail,
+      );
+    });
     await webhook(webhookBody(NUMBER_ID, quickReply(CLIENT, id, 'Cancelar', 'in-4')));
+    await heard.finally(stop);
     const after = await record('Notebook/a3');
     expect(after.confirmationStatus).toBe('Cancelado');
     expect(after.history).toEqual([expect.objectContaining({ event: 'cancelled', by: 'client' })]);

@@ -45,6 +45,9 @@ const Confirmations = lazyScreen(() =>
 const Messages = lazyScreen(() =>
   import('../screens/confirmations/Messages').then((m) => m.Messages),
 );
+const WhatsAppSettings = lazyScreen(() =>
+  import('../screens/confirmations/WhatsAppSettings').then((m) => m.WhatsAppSettings),
+);
 // The reports bring the chart library along.
 const Reports = lazyScreen(() => import('../screens/reports/Reports').then((m) => m.Reports));
 const BookingSettings = lazyScreen(() =>
@@ -108,6 +111,7 @@ export function StackPrivateNavigation() {
       <Stack.Screen name="packageForm" component={PackageForm} />
       <Stack.Screen name="confirmations" component={Confirmations} />
       <Stack.Screen name="messages" component={Messages} />
+      <Stack.Screen name="whatsappSettings" component={WhatsAppSettings} />
       <Stack.Screen name="reports" component={Reports} />
       <Stack.Screen name="bookingSettings" component={BookingSettings} />
       <Stack.Screen name="calendarSync" component={CalendarSync} />

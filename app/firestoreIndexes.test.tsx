@@ -68,6 +68,7 @@ function recordingPlatform(queries: QuerySpec[]): Platform {
     push: {} as Platform['push'],
     reminders: { schedule: refuse, cancel: refuse, pushAlias: refuse },
     calendarFeed: { link: refuse, renew: refuse, setIncludePhone: refuse },
+    whatsapp: { status: refuse, connect: refuse, disconnect: refuse },
     connectivity: { onReachableChange: () => () => {} },
     updates: { checkForUpdate: refuse, fetchUpdate: refuse, reload: refuse },
   };

@@ -66,6 +66,7 @@ const screens: PathConfigMap<RootParamList> = {
   packageForm: 'pacotes/novo',
   confirmations: 'confirmacoes',
   messages: 'mensagens',
+  whatsappSettings: 'mensagens/whatsapp',
   reports: 'relatorios',
   bookingSettings: 'agendamento-online',
   calendarSync: 'sincronizar-calendario',

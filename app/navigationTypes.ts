@@ -91,6 +91,7 @@ export type PrivateStackParamList = {
   packageForm: { clientId?: string; clientName?: string } | undefined;
   confirmations: undefined;
   messages: undefined;
+  whatsappSettings: undefined;
   reports: undefined;
   bookingSettings: undefined;
   calendarSync: undefined;

@@ -34,6 +34,10 @@ const BACKEND_COLLECTIONS = [
   'CalendarFeedOwners',
   'CalendarFeeds',
   'CalendarRevisions',
+  'WhatsAppAccounts',
+  'WhatsAppNumbers',
+  'WhatsAppMessages',
+  'WhatsAppReplies',
 ];
 
 /** The storage folders, "<kind>/<uid>/…", as data/storagePaths.ts lists them. */

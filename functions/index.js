@@ -13,6 +13,7 @@ const { bookingHandler } = require('./booking');
 const { calendarFeedHandler, calendarLinkHandler } = require('./calendarFeed');
 const { pushClient, reminderHandlers } = require('./reminders');
 const { sharePageHandler } = require('./shares');
+const { webhookHandler, whatsappHandlers } = require('./whatsapp');
 
 // Near the practices that use it.
 const REGION = 'southamerica-east1';
@@ -24,6 +25,22 @@ const PUSH_APP_ID = defineString('PUSH_APP_ID');
 const PUSH_REST_URL = defineString('PUSH_REST_URL', { default: 'https://api.onesignal.com/' });
 // The site's public address, for the booking page's link preview ("https://…").
 const PUBLIC_URL = defineString('PUBLIC_URL', { default: '' });
+
+// The Meta app's secret, which signs WhatsApp's webhook calls, and where the Graph API is
+// (tests point it at a stand-in).
+const WHATSAPP_APP_SECRET = defineSecret('WHATSAPP_APP_SECRET');
+const WHATSAPP_API_URL = defineString('WHATSAPP_API_URL', {
+  default: 'https://graph.facebook.com',
+});
+const WHATSAPP_API_VERSION = defineString('WHATSAPP_API_VERSION', { default: 'v23.0' });
+
+/** The Graph API's address for the WhatsApp sender (also the reminders' channel). */
+function whatsappGraph() {
+  return {
+    baseUrl: WHATSAPP_API_URL.value().replace(/\/+$/, ''),
+    version: WHATSAPP_API_VERSION.value(),
+  };
+}
 
 initializeApp();
 
@@ -86,3 +103,14 @@ exports.calendarFeedLink = onCall((request) =>
   calendarLinkHandler({ db: getFirestore() })(request),
 );
 exports.calendarFeed = onRequest({ invoker: 'public' }, calendarFeedHandler(getFirestore));
+// Her WhatsApp Business number: kept where no client reads it, the tokens never given back.
+const whatsapp = () => whatsappHandlers({ db: getFirestore(), graph: whatsappGraph() });
+exports.whatsappStatus = onCall((request) => whatsapp().status(request));
+exports.whatsappConnect = onCall((request) => whatsapp().connect(request));
+exports.whatsappDisconnect = onCall((request) => whatsapp().disconnect(request));
+
+// Meta's webhook for WhatsApp: Firebase Hosting rewrites "/whatsapp/v1/webhook" here.
+exports.whatsappWebhook = onRequest(
+  { secrets: [WHATSAPP_APP_SECRET], invoker: 'public' },
+  webhookHandler(() => ({ db: getFirestore(), appSecret: WHATSAPP_APP_SECRET.value() })),
+);

@@ -241,6 +241,39 @@ export interface CalendarFeedPort {
   setIncludePhone(includePhone: boolean): Promise<CalendarLink>;
 }
 
+// ---------------------------------------------------------------- WhatsApp Business
+
+/** Her WhatsApp Business connection as the app may see it: never the tokens. */
+export interface WhatsAppConnection {
+  connected: boolean;
+  phoneNumberId?: string;
+  /** The number as WhatsApp shows it ("+55 11 4000-1234"). */
+  displayPhoneNumber?: string;
+  template?: string;
+  language?: string;
+}
+
+export interface WhatsAppConnectRequest {
+  phoneNumberId: string;
+  /** Left out: the one already kept stays. */
+  accessToken?: string;
+  verifyToken?: string;
+  template: string;
+  language: string;
+}
+
+/**
+ * Her WhatsApp Business number, kept by the backend alone (the app writes the tokens and never
+ * reads them back). Local: GET/PUT/DELETE /whatsapp/v1/account; hosted: the callable
+ * functions "whatsappStatus", "whatsappConnect" and "whatsappDisconnect".
+ */
+export interface WhatsAppPort {
+  status(): Promise<WhatsAppConnection>;
+  /** Checks the number with the token at WhatsApp, then keeps it. */
+  connect(request: WhatsAppConnectRequest): Promise<WhatsAppConnection>;
+  disconnect(): Promise<WhatsAppConnection>;
+}
+
 // ---------------------------------------------------------------- connectivity
 
 export interface ConnectivityPort {
@@ -344,6 +377,7 @@ export interface Platform {
   push: PushDevicePort;
   reminders: RemindersPort;
   calendarFeed: CalendarFeedPort;
+  whatsapp: WhatsAppPort;
   connectivity: ConnectivityPort;
   keyValue: KeyValuePort;
   updates: UpdatesPort;

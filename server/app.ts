@@ -44,6 +44,7 @@ import { registerReminderRoutes } from './http/reminders';
 import { registerStorageRoutes } from './http/storage';
 import { createMailer } from './mail';
 import { registerPush } from './push';
+import { registerWhatsAppRoutes, type WhatsAppSettings } from './whatsapp/routes';
 
 export interface CreateServerOptions {
   dataDir: string;
@@ -61,6 +62,7 @@ export interface CreateServerOptions {
   bodyTimeoutMs?: number;
   /** How long a stored file no record names is kept (tests shorten it). */
   orphanGraceMs?: number;
+  whatsapp?: WhatsAppSettings;
 }
 
 export interface RunningServer {
@@ -182,6 +184,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     (options.limits ?? DEFAULT_LIMITS).bookingsPerHour,
   );
   registerCalendarRoutes(app, { db, auth, documents: store, log });
+  registerWhatsAppRoutes(app, { db, auth, documents: store, settings: options.whatsapp, log });
   installNotFound(app, options.staticDir);
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });

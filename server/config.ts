@@ -1,6 +1,9 @@
 // Server settings from the command line and the environment (the only place that reads them).
 import { parseArgs } from 'node:util';
 
+import { DEFAULT_GRAPH_URL, DEFAULT_GRAPH_VERSION } from './whatsapp/core';
+import type { WhatsAppSettings } from './whatsapp/routes';
+
 export const DEFAULT_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
 
 /** How many attempts a client address (and an e-mail from one address) may make. */
@@ -47,6 +50,7 @@ export interface CliSettings {
   mail: MailSettings;
   limits: Limits;
   bodyTimeoutMs: number;
+  whatsapp: WhatsAppSettings;
 }
 
 function positiveInt(name: string, value: string | undefined, fallback: number): number {
@@ -90,6 +94,20 @@ export function readMail(env: Record<string, string | undefined>): MailSettings 
   return { smtpUrl: env.TIRELLE_SMTP_URL ?? '', from: env.TIRELLE_MAIL_FROM || DEFAULT_MAIL_FROM };
 }
 
+/** The Meta app's secret (signs the webhook) and where the Graph API is (tests: a stand-in). */
+export function readWhatsApp(env: Record<string, string | undefined>): WhatsAppSettings {
+  const version = env.TIRELLE_WHATSAPP_API_VERSION || DEFAULT_GRAPH_VERSION;
+  if (!/^v\d+\.\d+$/.test(version))
+    throw new Error(`Invalid TIRELLE_WHATSAPP_API_VERSION: ${version}`);
+  return {
+    appSecret: env.TIRELLE_WHATSAPP_APP_SECRET ?? '',
+    graph: {
+      baseUrl: (env.TIRELLE_WHATSAPP_API_URL || DEFAULT_GRAPH_URL).replace(/\/+$/, ''),
+      version,
+    },
+  };
+}
+
 export function readSettings(argv: string[], env: Record<string, string | undefined>): CliSettings {
   const { values } = parseArgs({
     args: argv,
@@ -120,5 +138,6 @@ export function readSettings(argv: string[], env: Record<string, string | undefi
       env.TIRELLE_BODY_TIMEOUT_MS,
       DEFAULT_BODY_TIMEOUT_MS,
     ),
+    whatsapp: readWhatsApp(env),
   };
 }

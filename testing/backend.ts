@@ -25,12 +25,15 @@ export function newEmail(): string {
   return `teste${counter}.${Date.now()}@exemplo.com`;
 }
 
-/** Starts the backend before the file's tests; after them uninstalls and disposes every platform and stops it. */
-export function withTestServer(): TestBackend {
+/**
+ * Starts the backend before the file's tests; after them uninstalls and disposes every platform and stops it.
+ * `env` is read when it starts, so a stand-in started by an earlier `beforeAll` can be named in it.
+ */
+export function withTestServer(env?: () => Record<string, string>): TestBackend {
   let running: TestServer | null = null;
   const platforms: LocalPlatform[] = [];
   beforeAll(async () => {
-    running = await startTestServer();
+    running = await startTestServer({ env: env?.() });
   });
   afterAll(async () => {
     setPlatform(null);

@@ -244,6 +244,7 @@ export function createFakePlatform(options: { reportOnRegister?: boolean } = {})
     storage: unused,
     reminders: unused,
     calendarFeed: unused,
+    whatsapp: unused,
     connectivity: unused,
     updates: unused,
   };

@@ -24,6 +24,8 @@ export interface TestServer {
   kill(): Promise<void>;
   /** Starts again on the same data directory, on the same port when it is free. */
   restart(): Promise<void>;
+  /** The tail of what the running server wrote to stderr (its log). */
+  log(): string;
 }
 
 export interface TestServerOptions {
@@ -58,7 +60,7 @@ function launch(
   dataDir: string,
   port: number,
   env: Record<string, string>,
-): Promise<{ child: ChildProcess; url: string }> {
+): Promise<{ child: ChildProcess; url: string; log: () => string }> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(ROOT, 'server', 'main.ts'), '--port', String(port), '--data', dataDir],
@@ -101,7 +103,7 @@ function launch(
         stdout = null;
         clearTimeout(timer);
         child.off('exit', onExit);
-        done({ child, url: match[1] });
+        done({ child, url: match[1], log: () => stderr });
       }
     });
   });
@@ -116,7 +118,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     madeDirs.add(dataDir);
   }
   const dir = dataDir;
-  let { child, url } = await launch(dir, 0, env);
+  let { child, url, log } = await launch(dir, 0, env);
 
   const server: TestServer = {
     url,
@@ -136,12 +138,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (child.exitCode === null && child.signalCode === null) await server.stop();
       const port = Number(new URL(server.url).port);
       try {
-        ({ child, url } = await launch(dir, port, env));
+        ({ child, url, log } = await launch(dir, port, env));
       } catch {
-        ({ child, url } = await launch(dir, 0, env));
+        ({ child, url, log } = await launch(dir, 0, env));
       }
       server.url = url;
     },
+    log: () => log(),
   };
   return server;
 }

@@ -1,16 +1,18 @@
 // The callable functions part of the hosted SDK, fetched on the first call.
-import type { CalendarFeedPort, RemindersPort } from '../ports';
+import type { CalendarFeedPort, RemindersPort, WhatsAppPort } from '../ports';
 import { createAccountDeleter } from './account';
 import { firebaseApp } from './app';
 import { createFirebaseCalendarFeed } from './calendarFeed';
 import { createFunctionsInstance } from './functionsInstance';
 import { createFirebaseReminders } from './reminders';
+import { createFirebaseWhatsApp } from './whatsapp';
 import type { FirebaseEmulators } from '../config';
 import type { FirebaseSettings } from './settings';
 
 export interface FunctionsPart {
   reminders: RemindersPort;
   calendarFeed: CalendarFeedPort;
+  whatsapp: WhatsAppPort;
   deleteAccount(): Promise<void>;
 }
 
@@ -22,6 +24,7 @@ export function openFunctions(
   return {
     reminders: createFirebaseReminders(functions),
     calendarFeed: createFirebaseCalendarFeed(functions),
+    whatsapp: createFirebaseWhatsApp(functions),
     deleteAccount: createAccountDeleter(functions),
   };
 }

@@ -14,6 +14,7 @@ import {
   lazyDocuments,
   lazyReminders,
   lazyStorage,
+  lazyWhatsApp,
   listenThrough,
   part,
   type Part,
@@ -64,6 +65,7 @@ export function createFirebasePlatform(settings: AppConfig): Platform {
     push: createOneSignalPush(),
     reminders: lazyReminders(functions),
     calendarFeed: lazyCalendarFeed(functions),
+    whatsapp: lazyWhatsApp(functions),
     connectivity: createConnectivity({
       onUser: (listener) => authPort.onAuthChange((user) => listener(user?.uid ?? null)),
       watchSynced: (uid, listener) =>

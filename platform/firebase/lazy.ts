@@ -10,6 +10,7 @@ import {
   type RemindersPort,
   type StoragePort,
   type Unsubscribe,
+  type WhatsAppPort,
 } from '../ports';
 import { secureRandomBytes } from '../random';
 import { toPlatformError } from './errors';
@@ -265,5 +266,13 @@ export function lazyReminders(source: Part<{ reminders: RemindersPort }>): Remin
     schedule: (request) => source.get().then(({ reminders }) => reminders.schedule(request)),
     cancel: (id) => source.get().then(({ reminders }) => reminders.cancel(id)),
     pushAlias: () => source.get().then(({ reminders }) => reminders.pushAlias()),
+  };
+}
+
+export function lazyWhatsApp(source: Part<{ whatsapp: WhatsAppPort }>): WhatsAppPort {
+  return {
+    status: () => source.get().then(({ whatsapp }) => whatsapp.status()),
+    connect: (request) => source.get().then(({ whatsapp }) => whatsapp.connect(request)),
+    disconnect: () => source.get().then(({ whatsapp }) => whatsapp.disconnect()),
   };
 }

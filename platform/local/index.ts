@@ -11,6 +11,7 @@ import { createLocalPush } from './push';
 import { createLocalReminders } from './reminders';
 import { createLocalStorage } from './storage';
 import { createLocalUpdates } from './updates';
+import { createLocalWhatsApp } from './whatsapp';
 
 export { createMemoryKeyValue, createAsyncStorageKeyValue } from './keyValue';
 export { LocalTimestamp } from './values';
@@ -89,6 +90,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     push,
     reminders: createLocalReminders(api),
     calendarFeed: createLocalCalendarFeed(api),
+    whatsapp: createLocalWhatsApp(api),
     connectivity: { onReachableChange: (listener) => live.onReachableChange(listener) },
     keyValue,
     updates: createLocalUpdates(),

@@ -16,7 +16,7 @@ const PLACEHOLDER_HELP =
   'Marcadores: {cliente}, {data}, {hora}, {procedimento}, {profissional}, {valor}, {sinal}, {pix} e, no retorno, {dias}.';
 
 /** Her WhatsApp texts, each with a preview for a sample client, and the daily reminder's hour. */
-export function Messages(_props: PrivateScreenProps<'messages'>) {
+export function Messages({ navigation }: PrivateScreenProps<'messages'>) {
   const view = useMessages();
 
   return (
@@ -60,6 +60,17 @@ export function Messages(_props: PrivateScreenProps<'messages'>) {
               value={view.hour}
               onChange={view.setHour}
               placeholder="Horário do lembrete"
+            />
+          </View>
+          <View style={styles.block}>
+            <Heading size="LG">Lembretes pelo WhatsApp Business</Heading>
+            <Text size="MD" color={COLORS.GRAY_700}>
+              Conecte seu número do WhatsApp Business para os lembretes irem sozinhos.
+            </Text>
+            <Button
+              title="WhatsApp Business"
+              variant="secondary"
+              onPress={() => navigation.navigate('whatsappSettings')}
             />
           </View>
           <Button

@@ -1,0 +1,157 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { Button } from '../../components/Button';
+import { Input } from '../../components/Input';
+import { LoadError } from '../../components/LoadError';
+import { Placeholder } from '../../components/Placeholder';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Heading, Text } from '../../components/Text';
+import { COLORS } from '../../components/theme';
+import { useWhatsAppSettings } from './useWhatsAppSettings';
+
+const TITLE = 'WhatsApp Business';
+const MASK = '••••••••';
+
+/** "WhatsApp Business": her number for the automatic reminders, connected or not. */
+export function WhatsAppSettings(_props: PrivateScreenProps<'whatsappSettings'>) {
+  const view = useWhatsAppSettings();
+
+  if (view.loading) {
+    return (
+      <ScreenFrame title={TITLE} showButtonBack>
+        <Placeholder count={4} height={60} gap={12} shimmer style={styles.loading} />
+      </ScreenFrame>
+    );
+  }
+  if (view.loadError) {
+    return (
+      <ScreenFrame title={TITLE} showButtonBack>
+        <LoadError onRetry={view.retry} />
+      </ScreenFrame>
+    );
+  }
+
+  const { form, update, connected, connection } = view;
+  const kept = (label: string) =>
+    connected ? `${label}: ${MASK} (guardado; deixe em branco para manter)` : null;
+
+  return (
+    <ScreenFrame title={TITLE} showButtonBack>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.status} testID="whatsapp-status">
+          <Text size="MD" weight="bold" color={connected ? COLORS.GREEN_700 : COLORS.GRAY_700}>
+            {connected ? 'Conectado' : 'Não conectado'}
+          </Text>
+          {connected ? (
+            <Text size="MD" color={COLORS.GRAY_700}>
+              {connection?.displayPhoneNumber
+                ? `Número ${connection.displayPhoneNumber} · ID ${connection.phoneNumberId}`
+                : `ID do número ${connection?.phoneNumberId ?? ''}`}
+            </Text>
+          ) : (
+            <Text size="MD" color={COLORS.GRAY_700}>
+              Conecte o número do WhatsApp Business da sua conta na Meta para enviar os lembretes
+              automáticos com o seu modelo aprovado.
+            </Text>
+          )}
+        </View>
+
+        <Heading size="LG">Número e acesso</Heading>
+        <Input
+          placeholder="ID do número de telefone"
+          value={form.phoneNumberId}
+          keyboardType="number-pad"
+          maxLength={30}
+          onChangeText={(phoneNumberId) => update({ phoneNumberId })}
+        />
+        <Input
+          placeholder="Token de acesso"
+          value={form.accessToken}
+          passwordType
+          autoCapitalize="none"
+          maxLength={1024}
+          onChangeText={(accessToken) => update({ accessToken })}
+        />
+        {kept('Token de acesso') ? (
+          <Text size="SM" color={COLORS.GRAY_500} testID="token-guardado">
+            {kept('Token de acesso')}
+          </Text>
+        ) : null}
+
+        <Heading size="LG">Modelo de mensagem</Heading>
+        <Input
+          placeholder="Nome do modelo aprovado"
+          value={form.template}
+          autoCapitalize="none"
+          maxLength={512}
+          onChangeText={(template) => update({ template })}
+        />
+        <Input
+          placeholder="Idioma do modelo"
+          value={form.language}
+          autoCapitalize="none"
+          maxLength={6}
+          onChangeText={(language) => update({ language })}
+        />
+        <Text size="SM" color={COLORS.GRAY_500}>
+          O modelo recebe {'{{1}}'} cliente, {'{{2}}'} data, {'{{3}}'} hora e {'{{4}}'}{' '}
+          procedimento; o primeiro botão é o link da cliente e os botões de resposta
+          &quot;Confirmar&quot; e &quot;Cancelar&quot; atualizam o agendamento.
+        </Text>
+
+        <Heading size="LG">Webhook</Heading>
+        <Input
+          placeholder="Token de verificação do webhook"
+          value={form.verifyToken}
+          passwordType
+          autoCapitalize="none"
+          maxLength={200}
+          onChangeText={(verifyToken) => update({ verifyToken })}
+        />
+        {kept('Token de verificação') ? (
+          <Text size="SM" color={COLORS.GRAY_500}>
+            {kept('Token de verificação')}
+          </Text>
+        ) : null}
+        <Text size="SM" color={COLORS.GRAY_500}>
+          Na Meta, informe este endereço de retorno e o mesmo token de verificação:
+        </Text>
+        <Text size="MD" weight="bold" color={COLORS.PURPLE_600} selectable testID="webhook-url">
+          {view.webhookUrl}
+        </Text>
+        <Button
+          title="Copiar endereço"
+          variant="secondary"
+          onPress={() => void view.handleCopyWebhook()}
+        />
+
+        <Button
+          submit
+          title={connected ? 'Salvar alterações' : 'Conectar'}
+          onPress={() => void view.handleSave()}
+          isLoading={view.busy}
+        />
+        {connected ? (
+          <Button
+            title="Desconectar"
+            variant="secondary"
+            onPress={() => void view.handleDisconnect()}
+            disabled={view.busy}
+          />
+        ) : null}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { margin: 20 },
+  page: { flex: 1, backgroundColor: COLORS.GRAY_300 },
+  content: { padding: 20, gap: 12 },
+  status: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 16, gap: 4 },
+});

@@ -42,7 +42,7 @@ export function seederFor(backend: JourneyBackend): Seeder {
   const { deleteApp } = require('firebase/app') as typeof import('firebase/app');
   const { terminate } = require('firebase/firestore') as typeof import('firebase/firestore');
   const { emulatorClient } =
-    require('../platform/firebase/testing') as typeof import('../platform/firebase/testing');
+    require('../testing/emulators') as typeof import('../testing/emulators');
   const { createFirebaseAuth } =
     require('../platform/firebase/auth') as typeof import('../platform/firebase/auth');
   const { createAccountDeleter } =

@@ -13,7 +13,7 @@ import {
   functionsCopy,
   startEmulators,
   startFirestoreEmulator,
-} from '../platform/firebase/testing';
+} from '../testing/emulators';
 import { buildWeb } from '../scripts/webBuild';
 import { startPushStandIn, startStorageStandIn } from './standIns';
 

@@ -4,7 +4,7 @@ import { connectAuthEmulator, getAuth } from 'firebase/auth';
 
 import { PlatformError, type AuthPort, type AuthUser } from '../ports';
 import { createFirebaseAuth } from './auth';
-import { EMULATOR_PROJECT, startAuthEmulator, type AuthEmulator } from './testing';
+import { EMULATOR_PROJECT, startAuthEmulator, type AuthEmulator } from '../../testing/emulators';
 
 let emulator: AuthEmulator;
 const apps: FirebaseApp[] = [];

@@ -14,7 +14,7 @@ import {
   startFirestoreEmulator,
   type AuthEmulator,
   type FirestoreEmulator,
-} from './testing';
+} from '../../testing/emulators';
 
 setLogLevel('silent');
 

@@ -9,7 +9,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { documentsContract, type ContractPlatform } from '../contract';
+import { documentsContract, type ContractPlatform } from '../../testing/documentsContract';
 import { createFirebaseAuth } from './auth';
 import { createFirestoreDocuments } from './documents';
 import {
@@ -19,7 +19,7 @@ import {
   startFirestoreEmulator,
   type AuthEmulator,
   type FirestoreEmulator,
-} from './testing';
+} from '../../testing/emulators';
 
 // Refusals are the point of several cases; the SDK would log each one.
 setLogLevel('silent');

@@ -9,13 +9,13 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../../e2e/harness';
 import {
   EMULATOR_PROJECT,
   describeWithFirestore,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from './testing';
+} from '../../testing/emulators';
+import { CHROMIUM_ARGS, findChromium } from '../../testing/chromium';
 
 const HERE = resolve(__dirname);
 const WAIT_MS = 90_000;
@@ -79,12 +79,7 @@ describeWithFirestore('offline writes in the browser', () => {
     pageUrl = `http://127.0.0.1:${port}/?host=${emulator.host}&port=${emulator.port}`;
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     });
   });
 

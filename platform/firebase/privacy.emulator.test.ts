@@ -15,7 +15,7 @@ import {
   startFirestoreEmulator,
   type AuthEmulator,
   type FirestoreEmulator,
-} from './testing';
+} from '../../testing/emulators';
 
 // The platform is the test's own: the build's settings and adapters are not loaded here.
 jest.mock('../current', () => ({ createCurrentPlatform: jest.fn() }));

@@ -14,7 +14,7 @@ import {
   startFirestoreEmulator,
   type AuthEmulator,
   type FirestoreEmulator,
-} from './testing';
+} from '../../testing/emulators';
 
 jest.mock('../current', () => ({ createCurrentPlatform: jest.fn() }));
 jest.mock('../config', () => ({ config: {} }));

@@ -22,7 +22,7 @@ import {
   type AuthEmulator,
   type FirestoreEmulator,
   type FunctionsEmulator,
-} from './testing';
+} from '../../testing/emulators';
 
 setLogLevel('silent');
 

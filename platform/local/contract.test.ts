@@ -9,7 +9,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../testing/server';
-import { codeOf, documentsContract, names, record } from '../contract';
+import { codeOf, documentsContract, names, record } from '../../testing/documentsContract';
 import type { DocSnapshot, QueryDoc } from '../ports';
 import {
   createLocalPlatform,

@@ -12,7 +12,7 @@ import {
   projectRules,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from './testing';
+} from './emulators';
 
 export const dbOf = (context: RulesTestContext) => context.firestore() as unknown as Firestore;
 

@@ -10,8 +10,9 @@ import assert from 'node:assert/strict';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
-import { waitForKeptMail, type KeptMail } from '../server/mail';
+import type { KeptMail } from '../server/mail';
 import { CHROMIUM_ARGS, findChromium } from '../testing/chromium';
+import { keptMailTo } from '../testing/mail';
 import type { JourneyBackend } from './backends';
 import { hostedAddresses } from './hosted';
 
@@ -32,7 +33,7 @@ export type RunningBackend = JourneyBackend;
 
 /** The latest mail the backend sent to the address (kept in its data directory; no mail server in tests). */
 export function mailTo(backend: RunningBackend, to: string): Promise<KeptMail> {
-  return waitForKeptMail(backend.dataDir, to);
+  return keptMailTo(backend.dataDir, to, 0, { within: E2E_WAIT_MS });
 }
 
 /**

@@ -12,7 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 import {
   EMULATOR_PROJECT,
   describeWithFirestore,
-  startFirestoreEmulator,
+  withEmulatorStack,
   type FirestoreEmulator,
 } from '../../testing/emulators';
 import { CHROMIUM_ARGS, findChromium } from '../../testing/chromium';
@@ -39,6 +39,7 @@ interface PageWindow {
 }
 
 describeWithFirestore('offline writes in the browser', () => {
+  const emulators = withEmulatorStack();
   let emulator: FirestoreEmulator;
   let dir: string;
   let server: Server;
@@ -46,7 +47,7 @@ describeWithFirestore('offline writes in the browser', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
+    emulator = emulators().firestore;
     // The rules are tested elsewhere; here the cache is.
     await emulator.loadRules(
       "rules_version = '2'; service cloud.firestore { match /{document=**} { allow read, write: if true; } }",
@@ -86,7 +87,6 @@ describeWithFirestore('offline writes in the browser', () => {
   afterAll(async () => {
     await browser?.close();
     await new Promise((done) => (server ? server.close(done) : done(undefined)));
-    await emulator?.stop();
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 

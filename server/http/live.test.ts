@@ -12,6 +12,7 @@ import type { AuthService } from '../auth/service';
 import { openDatabase } from '../db';
 import { createLiveHub } from '../documents/live';
 import { createDocumentStore } from '../documents/store';
+import { changes } from '../../testing/poll';
 import { nodeFetch, startTestServer } from '../../testing/server';
 import { registerDocumentRoutes } from './documents';
 
@@ -89,7 +90,7 @@ test('a socket that stops reading gets its whole result again, then the changes 
 
     const seen: { type: string; docs?: Doc[] }[] = [];
     let docs: Doc[] = [];
-    const waiters: { type: string; done: () => void }[] = [];
+    const received = changes();
     socket.on('message', (raw) => {
       const message = JSON.parse(raw.toString()) as {
         type: string;
@@ -103,12 +104,13 @@ test('a socket that stops reading gets its whole result again, then the changes 
         for (const [at] of message.removed ?? []) docs.splice(at, 1);
         for (const [at, doc] of message.added ?? []) docs.splice(at, 0, doc);
       }
-      for (const w of waiters.filter((w) => w.type === message.type)) {
-        waiters.splice(waiters.indexOf(w), 1);
-        w.done();
-      }
+      received.changed();
     });
-    const next = (type: string) => new Promise<void>((done) => waiters.push({ type, done }));
+    const count = (type: string) => seen.filter((message) => message.type === type).length;
+    const next = (type: string) => {
+      const before = count(type);
+      return received.until(`a "${type}" message`, () => count(type) > before);
+    };
     await opened;
     socket.send(JSON.stringify({ type: 'auth', token }));
     await next('ready');

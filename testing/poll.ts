@@ -35,7 +35,8 @@ export async function eventually<T>(
 
 /**
  * For checks over what a callback collects (messages, arrivals): the source calls `changed()`
- * after each one, and `until` re-checks only then, up to its deadline.
+ * after each one, and `until` re-checks only then, up to its deadline. A check may throw to
+ * give up early (the socket closed).
  */
 export function changes(): {
   changed(): void;
@@ -47,13 +48,22 @@ export function changes(): {
       for (const waiter of [...waiters]) waiter();
     },
     until(what, check, within = WAIT_MS) {
-      if (check()) return Promise.resolve();
       return new Promise((resolve, reject) => {
+        // A check that throws ends the wait with its error, not the source's callback.
+        const settle = (): boolean => {
+          try {
+            if (!check()) return false;
+            resolve();
+          } catch (error) {
+            reject(error);
+          }
+          return true;
+        };
+        if (settle()) return;
         const waiter = () => {
-          if (!check()) return;
+          if (!settle()) return;
           clearTimeout(timer);
           waiters.delete(waiter);
-          resolve();
         };
         const timer = setTimeout(() => {
           waiters.delete(waiter);

@@ -106,10 +106,24 @@ test('a socket that stops reading gets its whole result again, then the changes 
       }
       received.changed();
     });
+    let closed: number | null = null;
+    socket.on('close', (code) => {
+      closed = code;
+      received.changed();
+    });
     const count = (type: string) => seen.filter((message) => message.type === type).length;
-    const next = (type: string) => {
+    const next = (type: string, within?: number) => {
       const before = count(type);
-      return received.until(`a "${type}" message`, () => count(type) > before);
+      const what = `a "${type}" message`;
+      return received.until(
+        what,
+        () => {
+          if (count(type) > before) return true;
+          if (closed !== null) throw new Error(`socket closed (${closed}) before ${what}`);
+          return false;
+        },
+        within,
+      );
     };
     await opened;
     socket.send(JSON.stringify({ type: 'auth', token }));
@@ -131,7 +145,8 @@ test('a socket that stops reading gets its whole result again, then the changes 
     socket.pause();
     for (let n = 1; n <= WRITES; n++) await write({ uid: user.uid, n, blob });
     socket.send(JSON.stringify({ type: 'sync', id: 's' }));
-    const synced = next('synced');
+    // Behind the whole backlog, which a busy machine reads slowly: the longest wait of the suite.
+    const synced = next('synced', 60_000);
     socket.resume();
     await synced;
 

@@ -6,16 +6,9 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { E2E_DIST, findChromium } from '../e2e/harness';
+import { E2E_DIST } from '../e2e/harness';
 import { buildWeb } from '../scripts/webBuild';
-
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+import { CHROMIUM_ARGS, findChromium } from '../testing/chromium';
 
 /** The journeys' web build, built when the sources changed. */
 export function ensureAppBuild(): string {

@@ -5,6 +5,7 @@ import { setPlatform } from '../platform';
 import type { LocalPlatform } from '../platform/local';
 import { createTestPlatform, startTestServer, type TestServer } from '../testing/server';
 import { useLiveCollection, type Filters } from './useLiveCollection';
+import { useUserAuth } from './useUserAuth';
 import { until } from '../testing/until';
 
 let server: TestServer;
@@ -52,13 +53,17 @@ const names = (data: { name?: unknown }[]) => data.map((record) => record.name).
 test('signed out gives an empty list; a write from another screen arrives live', async () => {
   const app = newPlatform();
   setPlatform(app);
-  const { result } = await renderHook(() => useLiveCollection('Contacts'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(result.current).toMatchObject({ data: [], loading: true, error: null });
+  const { result: view } = await renderHook(() => ({
+    live: useLiveCollection('Contacts'),
+    auth: useUserAuth(),
+  }));
+  // The signed-out report reaches both hooks in one render: once it shows, the list has had it.
+  await until(() => expect(view.current.auth).toEqual({ user: null, loading: false }));
+  expect(view.current.live).toMatchObject({ data: [], loading: true, error: null });
 
   const uid = await inAct(() => signUp(app));
-  await until(() => expect(result.current.loading).toBe(false));
-  expect(result.current.data).toEqual([]);
+  await until(() => expect(view.current.live.loading).toBe(false));
+  expect(view.current.live.data).toEqual([]);
 
   // Another user's record never reaches this list.
   const other = newPlatform();
@@ -66,7 +71,7 @@ test('signed out gives an empty list; a write from another screen arrives live',
   await inAct(() => other.documents.create('Contacts', { name: 'De outra conta', uid: otherUid }));
 
   const id = await inAct(() => app.documents.create('Contacts', { name: 'Carla', uid }));
-  await until(() => expect(result.current.data).toEqual([{ id, name: 'Carla', uid }]));
+  await until(() => expect(view.current.live.data).toEqual([{ id, name: 'Carla', uid }]));
 });
 
 test('a stored field id takes the place of the document identifier', async () => {

@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 
 import { COLLECTIONS, NOTIFICATIONS } from '../data/records';
 import type { AuthPort, DocumentsPort, RemindersPort } from '../platform/ports';
+import { eventually } from '../testing/poll';
 import { createTestPlatform } from '../testing/server';
 import type { HostedAddresses } from './hosted';
 import { pushRequests, storedObjects } from './standIns';
@@ -42,7 +43,7 @@ export function seederFor(backend: JourneyBackend): Seeder {
   const { deleteApp } = require('firebase/app') as typeof import('firebase/app');
   const { terminate } = require('firebase/firestore') as typeof import('firebase/firestore');
   const { emulatorClient } =
-    require('../platform/firebase/testing') as typeof import('../platform/firebase/testing');
+    require('../testing/emulators') as typeof import('../testing/emulators');
   const { createFirebaseAuth } =
     require('../platform/firebase/auth') as typeof import('../platform/firebase/auth');
   const { createAccountDeleter } =
@@ -123,17 +124,19 @@ export async function withDevice(
 ): Promise<string[]> {
   const alias = await seeder.reminders.pushAlias();
   if (backend.hosted) return [alias];
-  const limit = Date.now() + deadlineMs;
-  for (;;) {
-    const db = localDatabase(backend);
-    try {
-      if (db.prepare('SELECT 1 FROM push_logins WHERE external_id = ?').get(alias)) return [alias];
-    } finally {
-      db.close();
-    }
-    if (Date.now() > limit) throw new Error('gave up waiting for her device to sign in');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await eventually(
+    'her device to sign in',
+    () => {
+      const db = localDatabase(backend);
+      try {
+        return Boolean(db.prepare('SELECT 1 FROM push_logins WHERE external_id = ?').get(alias));
+      } finally {
+        db.close();
+      }
+    },
+    { within: deadlineMs, every: 100 },
+  );
+  return [alias];
 }
 
 export interface PushNotification {

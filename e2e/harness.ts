@@ -2,8 +2,7 @@
 // The local backend by default; with the hosted stack's addresses in the environment (run.ts
 // --hosted), the hosted build on the emulators, shared by the run's journeys.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,7 +10,9 @@ import assert from 'node:assert/strict';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
-import { waitForKeptMail, type KeptMail } from '../server/mail';
+import type { KeptMail } from '../server/mail';
+import { CHROMIUM_ARGS, findChromium } from '../testing/chromium';
+import { keptMailTo } from '../testing/mail';
 import type { JourneyBackend } from './backends';
 import { hostedAddresses } from './hosted';
 
@@ -28,26 +29,11 @@ export const WAIT = { timeout: E2E_WAIT_MS };
 // A backend start on an overloaded machine has taken over half a minute.
 const BACKEND_START_MS = 150_000;
 
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 export type RunningBackend = JourneyBackend;
 
 /** The latest mail the backend sent to the address (kept in its data directory; no mail server in tests). */
 export function mailTo(backend: RunningBackend, to: string): Promise<KeptMail> {
-  return waitForKeptMail(backend.dataDir, to);
+  return keptMailTo(backend.dataDir, to, 0, { within: E2E_WAIT_MS });
 }
 
 /**
@@ -113,15 +99,6 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
-];
-
 /** Opens the app in a fresh browser against a fresh backend. */
 export async function openApp(): Promise<Journey> {
   const backend = await startBackend();
@@ -130,7 +107,7 @@ export async function openApp(): Promise<Journey> {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: CHROMIUM_ARGS,
+      args: [...CHROMIUM_ARGS, '--disable-gpu'],
       timeout: E2E_WAIT_MS,
     });
     return await openPage(backend, browser);

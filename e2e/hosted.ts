@@ -3,17 +3,11 @@
 // firebase-tools and the Firestore emulator of the jar, with the push service and Storage
 // answered by stand-ins (standIns.ts). One stack serves every journey of a run.
 import { createHash, randomUUID } from 'node:crypto';
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import {
-  EMULATOR_PROJECT,
-  firestoreEmulatorJar,
-  functionsCopy,
-  startEmulators,
-  startFirestoreEmulator,
-} from '../platform/firebase/testing';
+import { EMULATOR_PROJECT, firestoreEmulatorJar, startEmulatorStack } from '../testing/emulators';
 import { buildWeb } from '../scripts/webBuild';
 import { startPushStandIn, startStorageStandIn } from './standIns';
 
@@ -153,44 +147,39 @@ export async function startHostedStack(): Promise<HostedStack> {
     for (const step of stops.reverse()) await step().catch(() => {});
   };
   try {
-    const [firestore, push, storage] = await Promise.all([
-      startFirestoreEmulator(firestorePort),
+    const [push, storage] = await Promise.all([
       startPushStandIn(),
       startStorageStandIn(storagePort),
     ]);
-    stops.push(firestore.stop, push.stop, storage.stop);
+    stops.push(push.stop, storage.stop);
     const url = `http://${HOST}:${hosting}`;
-    const source = functionsCopy(
-      { PUSH_REST_URL: `${push.url}/api/v1/`, PUSH_APP_ID, PUBLIC_URL: url },
-      { PUSH_REST_KEY: `test-key-${randomUUID()}` },
-    );
-    stops.push(async () => rmSync(source, { recursive: true, force: true }));
     const project = JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')) as {
       hosting: Record<string, unknown>;
     };
-    const emulators = await startEmulators({
-      functionsSource: source,
+    const emulators = await startEmulatorStack({
+      functions: {
+        env: { PUSH_REST_URL: `${push.url}/api/v1/`, PUSH_APP_ID, PUBLIC_URL: url },
+        secrets: { PUSH_REST_KEY: `test-key-${randomUUID()}` },
+      },
       hosting: {
         ...withEmulatorsAllowed(project.hosting, [auth, firestorePort, functionsPort, storagePort]),
         public: HOSTED_DIST,
       },
-      ports: { auth, functions: functionsPort, hosting },
-      env: {
-        FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}`,
-        STORAGE_EMULATOR_HOST: storage.url,
-      },
+      ports: { auth, firestore: firestorePort, functions: functionsPort, hosting },
+      env: { STORAGE_EMULATOR_HOST: storage.url },
     });
     stops.push(emulators.stop);
+    const { firestore } = emulators;
     return {
       addresses: {
         url,
-        auth: emulators.url,
+        auth: emulators.auth!.url,
         firestore: { host: firestore.host, port: firestore.port },
         functions: { host: HOST, port: functionsPort },
         storage: storage.url,
         push: push.url,
       },
-      output: emulators.output,
+      output: emulators.auth!.output,
       stop,
     };
   } catch (error) {

@@ -3,18 +3,15 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { createServer } from '../server/app';
-import { readLimits, readMail } from '../server/config';
+import { readSettings } from '../server/config';
 
 const root = path.resolve(__dirname, '..');
 
-async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  const dataDir = path.resolve(root, process.env.TIRELLE_DATA_DIR ?? '.data');
+export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  const settings = readSettings([], env);
   const server = await createServer({
-    dataDir,
-    port,
-    mail: readMail(process.env),
-    limits: readLimits(process.env),
+    ...settings,
+    dataDir: path.resolve(root, settings.dataDir),
   });
   console.log(`Local backend at ${server.url}`);
 
@@ -22,7 +19,7 @@ async function main(): Promise<void> {
     cwd: root,
     stdio: 'inherit',
     env: {
-      ...process.env,
+      ...env,
       EXPO_PUBLIC_LOCAL_BACKEND_URL: server.url,
     },
   });
@@ -36,7 +33,9 @@ async function main(): Promise<void> {
   expo.on('exit', stop);
 }
 
-main().catch((error) => {
-  console.error('Tirelle dev failed to start:', error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error('Tirelle dev failed to start:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

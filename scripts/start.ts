@@ -2,31 +2,23 @@
 import path from 'node:path';
 
 import { createServer } from '../server/app';
-import { readLimits, readMail } from '../server/config';
+import { readSettings } from '../server/config';
 import { buildWeb } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 
-async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  const dataDir = path.resolve(root, process.env.TIRELLE_DATA_DIR ?? '.data');
+export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  // Settings are checked before the build, so a bad one stops it at once.
+  const settings = readSettings([], env);
+  const dataDir = path.resolve(root, settings.dataDir);
   const outDir = path.join(root, 'dist');
 
   // The bundle carries no secret: reminders are scheduled by the backend with the session.
   buildWeb(outDir, {});
 
-  const server = await createServer({
-    dataDir,
-    port,
-    staticDir: outDir,
-    pushRestKey: process.env.TIRELLE_PUSH_REST_KEY || undefined,
-    pushAppId: process.env.TIRELLE_PUSH_APP_ID,
-    publicUrl: process.env.TIRELLE_PUBLIC_URL || undefined,
-    mail: readMail(process.env),
-    limits: readLimits(process.env),
-  });
+  const server = await createServer({ ...settings, dataDir, staticDir: outDir });
   console.log(`\nTirelle is running. Open ${server.url} in your browser (Ctrl-C stops it).\n`);
-  if (!process.env.TIRELLE_SMTP_URL) {
+  if (!settings.mail.smtpUrl) {
     console.log(
       `No mail server set (TIRELLE_SMTP_URL): mails are kept in ${path.join(dataDir, 'mail')}; each one's file is named here, never its link.\n`,
     );
@@ -43,7 +35,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error('Tirelle failed to start:', error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error('Tirelle failed to start:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

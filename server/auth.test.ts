@@ -10,7 +10,9 @@ import Database from 'better-sqlite3';
 
 import { createServer } from './app';
 import { DATABASE_FILE } from './db';
-import { MAIL_DIR, readKeptMails, waitForKeptMail } from './mail';
+import { MAIL_DIR, readKeptMails } from './mail';
+import { keptMailTo } from '../testing/mail';
+import { eventually } from '../testing/poll';
 import { nodeFetch, startTestServer, type TestServer } from '../testing/server';
 
 interface Answer {
@@ -73,7 +75,7 @@ const reset = (s: TestServer, email: string, from?: string) =>
 const code = (a: Answer) => (a.body as { error?: { code?: string } }).error?.code;
 
 const mailsIn = readKeptMails;
-const mailTo = (dataDir: string, to: string) => waitForKeptMail(dataDir, to);
+const mailTo = (dataDir: string, to: string) => keptMailTo(dataDir, to);
 
 const mode = (path: string) => statSync(path).mode & 0o777;
 
@@ -142,7 +144,7 @@ describe('password reset', () => {
     for (const to of [email, email, 'vizinha@exemplo.com']) {
       const before = mailsIn(server.dataDir).filter((m) => m.to === to).length;
       await reset(server, to);
-      const mail = await waitForKeptMail(server.dataDir, to, before);
+      const mail = await keptMailTo(server.dataDir, to, before);
       codes.push(new URL(mail.link!).searchParams.get('code')!);
     }
     const [older, newer, neighbour] = codes;
@@ -192,13 +194,13 @@ test('without a mail server the console names the mail file, never the reset lin
       });
     await post('/auth/v1/signUp', { email: 'console@exemplo.com', password: 'segredo1' });
     await post('/auth/v1/sendPasswordReset', { email: 'console@exemplo.com' });
-    const mail = await waitForKeptMail(dataDir, 'console@exemplo.com');
+    const mail = await keptMailTo(dataDir, 'console@exemplo.com');
     const [name] = readdirSync(join(dataDir, MAIL_DIR)).filter((n) => n.endsWith('.json'));
     const file = join(dataDir, MAIL_DIR, name);
     // Printed once the mail is kept: waited for, as the mail itself.
-    while (!printed.some((line) => line.includes(file))) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await eventually('the console naming the kept mail', () =>
+      printed.some((line) => line.includes(file)),
+    );
     expect(mode(file)).toBe(0o600);
     const code = new URL(mail.link!).searchParams.get('code')!;
     expect(printed.filter((line) => line.includes(code))).toEqual([]);
@@ -262,7 +264,7 @@ test('with a mail server set, the reset mail goes through SMTP and nothing is ke
   try {
     await signUp(server, 'smtp@exemplo.com');
     expect((await reset(server, 'smtp@exemplo.com')).status).toBe(200);
-    while (sink.messages.length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually('the mail at the SMTP server', () => sink.messages.length > 0);
     expect(sink.messages[0]).toMatch(/^To: smtp@exemplo\.com/m);
     expect(sink.messages[0]).toMatch(/^From: Tirelle <tirelle@exemplo\.com>/m);
     expect(mailsIn(server.dataDir)).toEqual([]);
@@ -464,12 +466,16 @@ test('a body refused as too large is answered 413 while the client still sends, 
     const socket = connect(port, '127.0.0.1');
     let received = '';
     let closed = false;
-    const waitFor = async (pattern: RegExp) => {
-      while (!pattern.test(received)) {
-        if (closed) throw new Error(`connection closed after: ${received.slice(0, 200)}`);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    };
+    const waitFor = (pattern: RegExp) =>
+      eventually(
+        `an answer matching ${pattern}`,
+        () => {
+          if (pattern.test(received)) return true;
+          if (closed) throw new Error(`connection closed after: ${received.slice(0, 200)}`);
+          return false;
+        },
+        { every: 10 },
+      );
     socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
     socket.on('close', () => (closed = true));
     socket.on('error', () => {});

@@ -2,21 +2,11 @@
 import { createServer } from './app';
 import { readSettings } from './config';
 
-async function main(): Promise<void> {
-  const settings = readSettings(process.argv.slice(2), process.env);
-  const server = await createServer({
-    dataDir: settings.dataDir,
-    port: settings.port,
-    host: settings.host,
-    staticDir: settings.staticDir,
-    pushAppId: settings.pushAppId,
-    pushRestKey: settings.pushRestKey || undefined,
-    publicUrl: settings.publicUrl || undefined,
-    mail: settings.mail,
-    limits: settings.limits,
-    bodyTimeoutMs: settings.bodyTimeoutMs,
-    whatsapp: settings.whatsapp,
-  });
+export async function main(
+  argv: string[] = process.argv.slice(2),
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
+  const server = await createServer(readSettings(argv, env));
   process.stdout.write(`Tirelle backend listening on ${server.url}\n`);
 
   let stopping = false;
@@ -35,7 +25,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
-main().catch((error: unknown) => {
-  console.error('[tirelle] could not start:', error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error('[tirelle] could not start:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

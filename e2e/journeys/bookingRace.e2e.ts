@@ -4,19 +4,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { eventually } from '../../testing/poll';
 import { seederFor, type JourneyBackend } from '../backends';
 import { assertNoPageErrors, E2E_WAIT_MS, openApp, signUpInBrowser, WAIT } from '../harness';
-
-/** Polls until `read` gives a value (not undefined), or fails after the journeys' ceiling. */
-async function eventually<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
-  const limit = Date.now() + E2E_WAIT_MS;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > limit) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function publishBookingPage(page: Page, backend: JourneyBackend, name: string) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -88,13 +78,17 @@ test('two clients book the same time on her page at once: one gets it, the other
     const loser = clients[outcomes.indexOf('lost')];
     await loser.getByRole('group', { name: 'Horários' }).getByRole('button').first().waitFor(WAIT);
 
-    const booked = await eventually(async () => {
-      const entries = await seeder.documents.query({
-        collection: 'Notebook',
-        where: [['uid', uid]],
-      });
-      return entries.length > 0 ? entries : undefined;
-    }, 'the booking in her agenda');
+    const booked = await eventually(
+      'the booking in her agenda',
+      async () => {
+        const entries = await seeder.documents.query({
+          collection: 'Notebook',
+          where: [['uid', uid]],
+        });
+        return entries.length > 0 ? entries : undefined;
+      },
+      { within: E2E_WAIT_MS, every: 100 },
+    );
     assert.equal(booked.length, 1);
     await Promise.all(clients.map((visitor) => visitor.context().close()));
     assertNoPageErrors(journey);

@@ -4,23 +4,13 @@ import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { eventually } from '../../testing/poll';
 import { createTestPlatform } from '../../testing/server';
 import { assertNoPageErrors, E2E_WAIT_MS, openApp, WAIT } from '../harness';
 
 // A reminder a few seconds ahead: long enough to be really scheduled, short for the journey.
 const AHEAD_MS = 6_000;
 const PRACTICE_OFFSET_MS = -3 * 60 * 60_000;
-
-/** Polls until `read` gives a value (not undefined), or fails after the limit. */
-async function eventually<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
-  const limit = Date.now() + E2E_WAIT_MS;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > limit) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 test('a reminder scheduled a few seconds ahead opens the foreground box; "Fechar" marks its copy read', async () => {
   const journey = await openApp();
@@ -40,15 +30,19 @@ test('a reminder scheduled a few seconds ahead opens the foreground box; "Fechar
     // The app registered this browser at start and, signed in, signed it in to the push
     // service under her alias; the backend keeps that sign-in.
     const alias = await seeder.reminders.pushAlias();
-    await eventually(async () => {
-      const db = new Database(path.join(backend.dataDir, 'tirelle.sqlite'), { readonly: true });
-      try {
-        const row = db.prepare('SELECT 1 FROM push_logins WHERE external_id = ?').get(alias);
-        return row ? true : undefined;
-      } finally {
-        db.close();
-      }
-    }, 'this browser signed in under her push alias');
+    await eventually(
+      'this browser signed in under her push alias',
+      async () => {
+        const db = new Database(path.join(backend.dataDir, 'tirelle.sqlite'), { readonly: true });
+        try {
+          const row = db.prepare('SELECT 1 FROM push_logins WHERE external_id = ?').get(alias);
+          return row ? true : undefined;
+        } finally {
+          db.close();
+        }
+      },
+      { within: E2E_WAIT_MS, every: 100 },
+    );
 
     const sendAt = Date.now() + AHEAD_MS;
     const local = new Date(sendAt + PRACTICE_OFFSET_MS).toISOString();
@@ -71,10 +65,14 @@ test('a reminder scheduled a few seconds ahead opens the foreground box; "Fechar
     await page.getByRole('button', { name: 'Fechar' }).click();
     await page.getByText(message).waitFor({ state: 'hidden', ...WAIT });
 
-    const read = await eventually(async () => {
-      const { data } = await seeder.documents.get(`User/${uid}/Notifications/${id}`);
-      return data?.read === true ? true : undefined;
-    }, 'the copy marked read');
+    const read = await eventually(
+      'the copy marked read',
+      async () => {
+        const { data } = await seeder.documents.get(`User/${uid}/Notifications/${id}`);
+        return data?.read === true ? true : undefined;
+      },
+      { within: E2E_WAIT_MS, every: 100 },
+    );
     assert.equal(read, true);
 
     // The list behind the bell (in the client list's frame) shows the copy with its day and time.

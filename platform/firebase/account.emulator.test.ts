@@ -2,12 +2,10 @@
 // adapter with a session of the Auth emulator; Firestore is the jar emulator, and the push
 // service and Cloud Storage are small local servers that record what they receive.
 import { randomUUID } from 'node:crypto';
-import { rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 
-import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { terminate, type Firestore } from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
+import { setLogLevel } from 'firebase/app';
+import type { Functions } from 'firebase/functions';
 
 import type { AuthPort, CalendarFeedPort, DocumentsPort, RemindersPort } from '../ports';
 import { createAccountDeleter } from './account';
@@ -18,14 +16,8 @@ import { createFirebaseReminders, FUNCTIONS_REGION } from './reminders';
 import {
   EMULATOR_PROJECT,
   describeWithFirestore,
-  emulatorClient,
-  functionsCopy,
-  startEmulators,
-  startFirestoreEmulator,
-  type AuthEmulator,
-  type FirestoreEmulator,
-  type FunctionsEmulator,
-} from './testing';
+  withEmulatorStack,
+} from '../../testing/emulators';
 
 setLogLevel('silent');
 
@@ -86,20 +78,24 @@ async function startStorage() {
   return { url: await listen(server), objects, server };
 }
 
-/** Functions pointed at the push recorder, with a secret of their own. */
-const functionsWithPush = (pushUrl: string): string =>
-  functionsCopy(
-    { PUSH_REST_URL: pushUrl, PUSH_APP_ID: 'app-0001' },
-    { PUSH_REST_KEY: `test-key-${randomUUID()}` },
-  );
-
 describeWithFirestore('hosted account deletion', () => {
-  let firestore: FirestoreEmulator;
-  let emulators: AuthEmulator & { functions: FunctionsEmulator | null };
   let push: Recorder;
   let storage: Awaited<ReturnType<typeof startStorage>>;
-  let source: string;
-  const apps: { app: FirebaseApp; db: Firestore }[] = [];
+  beforeAll(async () => {
+    [push, storage] = await Promise.all([startPushRecorder(), startStorage()]);
+  });
+  afterAll(async () => {
+    await Promise.all([push, storage].map((s) => s && new Promise((done) => s.server.close(done))));
+  });
+  // Functions pointed at the push recorder, with a secret of their own.
+  const emulators = withEmulatorStack(() => ({
+    functions: {
+      env: { PUSH_REST_URL: push.url, PUSH_APP_ID: 'app-0001' },
+      secrets: { PUSH_REST_KEY: `test-key-${randomUUID()}` },
+    },
+    env: { STORAGE_EMULATOR_HOST: storage.url },
+  }));
+  let clients = 0;
   let counter = 0;
 
   function client(): {
@@ -107,20 +103,17 @@ describeWithFirestore('hosted account deletion', () => {
     documents: DocumentsPort;
     reminders: RemindersPort;
     calendarFeed: CalendarFeedPort;
+    functions: Functions;
   } {
-    const {
-      app,
-      auth,
-      db,
-      functions: connected,
-    } = emulatorClient(`account${apps.length}`, emulators, firestore);
+    clients += 1;
+    const { auth, db, functions: connected } = emulators().client(`account${clients}`);
     const functions = connected!;
-    apps.push({ app, db });
     return {
       auth: createFirebaseAuth(auth, createAccountDeleter(functions)),
       documents: createFirestoreDocuments(db),
       reminders: createFirebaseReminders(functions),
       calendarFeed: createFirebaseCalendarFeed(functions),
+      functions,
     };
   }
 
@@ -177,14 +170,14 @@ describeWithFirestore('hosted account deletion', () => {
   };
 
   const feedAddress = (secret: string) => {
-    const { host, port } = emulators.functions!;
+    const { host, port } = emulators().functions!;
     return `http://${host}:${port}/${EMULATOR_PROJECT}/${FUNCTIONS_REGION}/calendarFeed/agenda/${secret}.ics`;
   };
 
   const shareTokenOf = (uid: string) => `s${uid}`.padEnd(32, 's').slice(0, 32);
 
   const rest = () =>
-    `http://${firestore.host}:${firestore.port}/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`;
+    `http://${emulators().firestore.host}:${emulators().firestore.port}/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`;
 
   /** Every stored record path that belongs to the account, read past the rules. */
   async function recordsOf(uid: string): Promise<string[]> {
@@ -219,30 +212,6 @@ describeWithFirestore('hosted account deletion', () => {
     return undefined;
   }
 
-  beforeAll(async () => {
-    [firestore, push, storage] = await Promise.all([
-      startFirestoreEmulator(),
-      startPushRecorder(),
-      startStorage(),
-    ]);
-    source = functionsWithPush(push.url);
-    emulators = await startEmulators({
-      functionsSource: source,
-      env: {
-        FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}`,
-        STORAGE_EMULATOR_HOST: storage.url,
-      },
-    });
-  });
-
-  afterAll(async () => {
-    await Promise.all(apps.map(({ app, db }) => terminate(db).then(() => deleteApp(app))));
-    await emulators?.stop();
-    await firestore?.stop();
-    await Promise.all([push, storage].map((s) => s && new Promise((done) => s.server.close(done))));
-    if (source) rmSync(source, { recursive: true, force: true });
-  });
-
   test('a wrong password deletes nothing', async () => {
     const ana = await practice();
     const before = await recordsOf(ana.uid);
@@ -255,8 +224,7 @@ describeWithFirestore('hosted account deletion', () => {
 
   test('a signed-out call is refused', async () => {
     const c = client();
-    const functions = getFunctions(apps[apps.length - 1].app, FUNCTIONS_REGION);
-    expect(await codeOf(createAccountDeleter(functions)())).toBe('unauthenticated');
+    expect(await codeOf(createAccountDeleter(c.functions)())).toBe('unauthenticated');
     expect(await codeOf(c.auth.deleteAccount('secret1'))).toBe('auth/no-current-user');
   });
 

@@ -4,7 +4,8 @@ import { connectAuthEmulator, getAuth } from 'firebase/auth';
 
 import { PlatformError, type AuthPort, type AuthUser } from '../ports';
 import { createFirebaseAuth } from './auth';
-import { EMULATOR_PROJECT, startAuthEmulator, type AuthEmulator } from './testing';
+import { EMULATOR_PROJECT, startAuthEmulator, type AuthEmulator } from '../../testing/emulators';
+import { changes } from '../../testing/poll';
 
 let emulator: AuthEmulator;
 const apps: FirebaseApp[] = [];
@@ -38,22 +39,19 @@ async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
 /** Records auth reports; `until` waits for one that satisfies a condition. */
 function reports(p: AuthPort) {
   const seen: (AuthUser | null)[] = [];
-  const waiting: { test: (u: AuthUser | null) => boolean; done: () => void }[] = [];
+  const reported = changes();
   const stop = p.onAuthChange((user) => {
     seen.push(user);
-    for (const w of [...waiting]) {
-      if (w.test(user)) {
-        waiting.splice(waiting.indexOf(w), 1);
-        w.done();
-      }
-    }
+    reported.changed();
   });
   return {
     seen,
     stop,
     until(test: (u: AuthUser | null) => boolean): Promise<void> {
-      if (seen.length > 0 && test(seen[seen.length - 1])) return Promise.resolve();
-      return new Promise((done) => waiting.push({ test, done }));
+      return reported.until(
+        'an auth report that fits',
+        () => seen.length > 0 && test(seen[seen.length - 1]),
+      );
     },
   };
 }

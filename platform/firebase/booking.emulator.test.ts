@@ -1,10 +1,7 @@
 // The hosted booking function in the Functions emulator over the Firestore jar emulator: her
 // practice is written through the app's adapter (so under the project's rules), the client
 // only speaks HTTP to the function, as the public page does.
-import { rmSync } from 'node:fs';
-
-import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { terminate, type Firestore } from 'firebase/firestore';
+import { setLogLevel } from 'firebase/app';
 
 import {
   bookingBody,
@@ -19,30 +16,29 @@ import { FUNCTIONS_REGION } from './reminders';
 import {
   EMULATOR_PROJECT,
   describeWithFirestore,
-  emulatorClient,
-  functionsCopy,
-  startEmulators,
-  startFirestoreEmulator,
-  type AuthEmulator,
-  type FirestoreEmulator,
-  type FunctionsEmulator,
-} from './testing';
+  withEmulatorStack,
+} from '../../testing/emulators';
 
 setLogLevel('silent');
 
 describeWithFirestore('hosted online booking', () => {
-  let firestore: FirestoreEmulator;
-  let emulators: AuthEmulator & { functions: FunctionsEmulator | null };
-  let source: string;
-  let app: FirebaseApp;
-  let db: Firestore;
+  const emulators = withEmulatorStack({
+    functions: {
+      env: {
+        PUSH_REST_URL: 'http://127.0.0.1:9/',
+        PUSH_APP_ID: 'app-0001',
+        PUBLIC_URL: 'https://tirelle.example',
+      },
+      secrets: { PUSH_REST_KEY: 'test-key' },
+    },
+  });
   let documents: DocumentsPort;
   let uid: string;
   let practice: SeededPractice;
   const day = bookingDay();
 
   const base = () =>
-    `http://${emulators.functions!.host}:${emulators.functions!.port}/${EMULATOR_PROJECT}/${FUNCTIONS_REGION}/booking/agendar/`;
+    `http://${emulators().functions!.host}:${emulators().functions!.port}/${EMULATOR_PROJECT}/${FUNCTIONS_REGION}/booking/agendar/`;
   const post = (body: unknown, origin = 'https://tirelle.example') =>
     fetch(`${base()}${practice.handle}`, {
       method: 'POST',
@@ -51,32 +47,10 @@ describeWithFirestore('hosted online booking', () => {
     });
 
   beforeAll(async () => {
-    firestore = await startFirestoreEmulator();
-    source = functionsCopy(
-      {
-        PUSH_REST_URL: 'http://127.0.0.1:9/',
-        PUSH_APP_ID: 'app-0001',
-        PUBLIC_URL: 'https://tirelle.example',
-      },
-      { PUSH_REST_KEY: 'test-key' },
-    );
-    emulators = await startEmulators({
-      functionsSource: source,
-      env: { FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },
-    });
-    const client = emulatorClient('booking', emulators, firestore);
-    ({ app, db } = client);
-    documents = createFirestoreDocuments(db);
+    const client = emulators().client('booking');
+    documents = createFirestoreDocuments(client.db);
     ({ uid } = await createFirebaseAuth(client.auth).signUp('studio@example.com', 'secret1'));
     practice = await seedPractice(documents, uid, 'studio-hosted');
-  });
-
-  afterAll(async () => {
-    if (db) await terminate(db);
-    if (app) await deleteApp(app);
-    await emulators?.stop();
-    await firestore?.stop();
-    if (source) rmSync(source, { recursive: true, force: true });
   });
 
   test('the page is the shared one, with her escaped name and the preview address', async () => {

@@ -25,7 +25,7 @@ import {
   type AuthEmulator,
   type FirestoreEmulator,
   type FunctionsEmulator,
-} from './testing';
+} from '../../testing/emulators';
 
 setLogLevel('silent');
 

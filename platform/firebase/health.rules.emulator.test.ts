@@ -16,8 +16,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { dbOf, outcome, withRulesEnvironment } from './rulesTesting';
-import { describeWithFirestore } from './testing';
+import { dbOf, outcome, withRulesEnvironment } from '../../testing/rules';
+import { describeWithFirestore } from '../../testing/emulators';
 
 setLogLevel('silent');
 

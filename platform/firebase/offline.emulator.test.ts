@@ -9,13 +9,13 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../../e2e/harness';
 import {
   EMULATOR_PROJECT,
   describeWithFirestore,
-  startFirestoreEmulator,
+  withEmulatorStack,
   type FirestoreEmulator,
-} from './testing';
+} from '../../testing/emulators';
+import { CHROMIUM_ARGS, findChromium } from '../../testing/chromium';
 
 const HERE = resolve(__dirname);
 const WAIT_MS = 90_000;
@@ -39,6 +39,7 @@ interface PageWindow {
 }
 
 describeWithFirestore('offline writes in the browser', () => {
+  const emulators = withEmulatorStack();
   let emulator: FirestoreEmulator;
   let dir: string;
   let server: Server;
@@ -46,7 +47,7 @@ describeWithFirestore('offline writes in the browser', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
+    emulator = emulators().firestore;
     // The rules are tested elsewhere; here the cache is.
     await emulator.loadRules(
       "rules_version = '2'; service cloud.firestore { match /{document=**} { allow read, write: if true; } }",
@@ -79,19 +80,13 @@ describeWithFirestore('offline writes in the browser', () => {
     pageUrl = `http://127.0.0.1:${port}/?host=${emulator.host}&port=${emulator.port}`;
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     });
   });
 
   afterAll(async () => {
     await browser?.close();
     await new Promise((done) => (server ? server.close(done) : done(undefined)));
-    await emulator?.stop();
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 

@@ -5,8 +5,8 @@ import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/app';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 
-import { dbOf, outcome, withRulesEnvironment } from './rulesTesting';
-import { describeWithFirestore } from './testing';
+import { dbOf, outcome, withRulesEnvironment } from '../../testing/rules';
+import { describeWithFirestore } from '../../testing/emulators';
 
 setLogLevel('silent');
 

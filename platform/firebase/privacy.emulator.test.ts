@@ -1,21 +1,14 @@
 // A client's data exported and erased through the hosted adapters, under the project's rules:
 // every query, update and delete the erasure makes must be one the rules let her make.
-import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { setLogLevel, type FirebaseApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
-import { terminate, type Firestore } from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore';
 
 import { eraseClientData, ERASED_CLIENT_NAME, exportClientData } from '../../data/privacy';
 import { setPlatform, type Platform } from '..';
 import { createFirebaseAuth } from './auth';
 import { createFirestoreDocuments } from './documents';
-import {
-  describeWithFirestore,
-  emulatorClient,
-  startAuthEmulator,
-  startFirestoreEmulator,
-  type AuthEmulator,
-  type FirestoreEmulator,
-} from './testing';
+import { describeWithFirestore, withEmulatorStack } from '../../testing/emulators';
 
 // The platform is the test's own: the build's settings and adapters are not loaded here.
 jest.mock('../current', () => ({ createCurrentPlatform: jest.fn() }));
@@ -24,14 +17,12 @@ jest.mock('../config', () => ({ config: {} }));
 setLogLevel('silent');
 
 describeWithFirestore("a client's data on the hosted backend", () => {
-  let firestore: FirestoreEmulator;
-  let auth: AuthEmulator;
+  const emulators = withEmulatorStack({ auth: true });
   let app: FirebaseApp;
   let db: Firestore;
 
   beforeAll(async () => {
-    [firestore, auth] = await Promise.all([startFirestoreEmulator(), startAuthEmulator()]);
-    const client = emulatorClient('privacy', auth, firestore);
+    const client = emulators().client('privacy');
     ({ app, db } = client);
     const appAuth = client.auth;
     const unused = () => Promise.reject(new Error('not part of this test'));
@@ -49,13 +40,7 @@ describeWithFirestore("a client's data on the hosted backend", () => {
     } as unknown as Platform);
   });
 
-  afterAll(async () => {
-    setPlatform(null);
-    if (db) await terminate(db);
-    if (app) await deleteApp(app);
-    await auth?.stop();
-    await firestore?.stop();
-  });
+  afterAll(() => setPlatform(null));
 
   test('is exported and erased within the rules, the ledger entry kept without her name', async () => {
     const appAuth = getAuth(app);

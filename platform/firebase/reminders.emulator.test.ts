@@ -2,26 +2,15 @@
 // with a session from the Auth emulator; Firestore is the jar emulator and the push service a
 // small local server that records what it receives.
 import { randomUUID } from 'node:crypto';
-import { rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 
-import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { terminate, type Firestore } from 'firebase/firestore';
+import { setLogLevel } from 'firebase/app';
 
 import type { AuthPort, DocumentsPort, ReminderRequest, RemindersPort } from '../ports';
 import { createFirebaseAuth } from './auth';
 import { createFirestoreDocuments } from './documents';
 import { createFirebaseReminders } from './reminders';
-import {
-  describeWithFirestore,
-  emulatorClient,
-  functionsCopy,
-  startEmulators,
-  startFirestoreEmulator,
-  type AuthEmulator,
-  type FirestoreEmulator,
-  type FunctionsEmulator,
-} from './testing';
+import { describeWithFirestore, withEmulatorStack } from '../../testing/emulators';
 
 setLogLevel('silent');
 
@@ -74,27 +63,25 @@ function startPushRecorder() {
   );
 }
 
-/** A copy of functions/ with its settings and secret beside it, so none is written in the repo. */
-const functionsWithPush = (pushUrl: string): string =>
-  functionsCopy({ PUSH_REST_URL: pushUrl, PUSH_APP_ID: APP_ID }, { PUSH_REST_KEY: REST_KEY });
-
 describeWithFirestore('hosted reminders', () => {
-  let firestore: FirestoreEmulator;
-  let emulators: AuthEmulator & { functions: FunctionsEmulator | null };
   let push: Awaited<ReturnType<typeof startPushRecorder>>;
-  let source: string;
-  const apps: { app: FirebaseApp; db: Firestore }[] = [];
+  beforeAll(async () => {
+    push = await startPushRecorder();
+  });
+  afterAll(() => new Promise((done) => push?.server.close(done)));
+  const emulators = withEmulatorStack(() => ({
+    functions: {
+      env: { PUSH_REST_URL: push.url, PUSH_APP_ID: APP_ID },
+      secrets: { PUSH_REST_KEY: REST_KEY },
+    },
+  }));
+  let clients = 0;
   let counter = 0;
 
   function client(): { auth: AuthPort; documents: DocumentsPort; reminders: RemindersPort } {
-    const {
-      app,
-      auth,
-      db,
-      functions: connected,
-    } = emulatorClient(`reminders${apps.length}`, emulators, firestore);
+    clients += 1;
+    const { auth, db, functions: connected } = emulators().client(`reminders${clients}`);
     const functions = connected!;
-    apps.push({ app, db });
     return {
       auth: createFirebaseAuth(auth),
       documents: createFirestoreDocuments(db),
@@ -130,23 +117,6 @@ describeWithFirestore('hosted reminders', () => {
     }
     return undefined;
   }
-
-  beforeAll(async () => {
-    [firestore, push] = await Promise.all([startFirestoreEmulator(), startPushRecorder()]);
-    source = functionsWithPush(push.url);
-    emulators = await startEmulators({
-      functionsSource: source,
-      env: { FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },
-    });
-  });
-
-  afterAll(async () => {
-    await Promise.all(apps.map(({ app, db }) => terminate(db).then(() => deleteApp(app))));
-    await emulators?.stop();
-    await firestore?.stop();
-    await new Promise((done) => push?.server.close(done));
-    if (source) rmSync(source, { recursive: true, force: true });
-  });
 
   beforeEach(() => {
     push.received.length = 0;

@@ -1,20 +1,12 @@
 // The service save's all-or-nothing cases through the hosted adapters, on the Firestore emulator
 // with the project's rules. Reminders and files are not part of these cases: stand-ins.
-import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { terminate, type Firestore } from 'firebase/firestore';
+import { setLogLevel } from 'firebase/app';
 
 import { serviceSaveCases } from '../../testing/serviceSaveCases';
 import { setPlatform, type Platform } from '..';
 import { createFirebaseAuth } from './auth';
 import { createFirestoreDocuments } from './documents';
-import {
-  describeWithFirestore,
-  emulatorClient,
-  startAuthEmulator,
-  startFirestoreEmulator,
-  type AuthEmulator,
-  type FirestoreEmulator,
-} from './testing';
+import { describeWithFirestore, withEmulatorStack } from '../../testing/emulators';
 
 jest.mock('../current', () => ({ createCurrentPlatform: jest.fn() }));
 jest.mock('../config', () => ({ config: {} }));
@@ -22,15 +14,9 @@ jest.mock('../config', () => ({ config: {} }));
 setLogLevel('silent');
 
 describeWithFirestore('the service save on the hosted backend', () => {
-  let firestore: FirestoreEmulator;
-  let auth: AuthEmulator;
-  const clients: { app: FirebaseApp; db: Firestore }[] = [];
+  const emulators = withEmulatorStack({ auth: true });
   let accounts = 0;
   let logs: jest.SpyInstance[];
-
-  beforeAll(async () => {
-    [firestore, auth] = await Promise.all([startFirestoreEmulator(), startAuthEmulator()]);
-  });
 
   beforeEach(() => {
     logs = ['error', 'log', 'warn'].map((level) =>
@@ -40,20 +26,11 @@ describeWithFirestore('the service save on the hosted backend', () => {
 
   afterEach(() => logs.forEach((spy) => spy.mockRestore()));
 
-  afterAll(async () => {
-    setPlatform(null);
-    for (const { app, db } of clients) {
-      await terminate(db);
-      await deleteApp(app);
-    }
-    await auth?.stop();
-    await firestore?.stop();
-  });
+  afterAll(() => setPlatform(null));
 
   async function account() {
     accounts += 1;
-    const client = emulatorClient(`save${accounts}`, auth, firestore);
-    clients.push(client);
+    const client = emulators().client(`save${accounts}`);
     const appAuth = createFirebaseAuth(client.auth);
     const { uid } = await appAuth.signUp(`conta${accounts}@example.com`, 'secret1');
     return { uid, auth: appAuth, documents: createFirestoreDocuments(client.db) };

@@ -1,12 +1,11 @@
 // The hosted public page of a share, served by the "sharePage" function in the Functions
 // emulator from the Firestore jar emulator; the share is written by its owner through the app's
 // hosted adapters, under the project's rules.
-import { rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 
-import { deleteApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { setLogLevel, type FirebaseApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
-import { terminate, type Firestore } from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore';
 
 import { NOT_FOUND_PAGE, renderSharePage } from '../../functions/sharePage';
 import { createFirebaseAuth } from './auth';
@@ -15,14 +14,8 @@ import { FUNCTIONS_REGION } from './reminders';
 import {
   EMULATOR_PROJECT,
   describeWithFirestore,
-  emulatorClient,
-  functionsCopy,
-  startEmulators,
-  startFirestoreEmulator,
-  type AuthEmulator,
-  type FirestoreEmulator,
-  type FunctionsEmulator,
-} from './testing';
+  withEmulatorStack,
+} from '../../testing/emulators';
 
 setLogLevel('silent');
 
@@ -65,15 +58,15 @@ const share = {
 };
 
 describeWithFirestore('hosted share page', () => {
-  let firestore: FirestoreEmulator;
-  let emulators: AuthEmulator & { functions: FunctionsEmulator | null };
-  let source: string;
+  const emulators = withEmulatorStack({
+    functions: { env: { PUSH_APP_ID: 'app-0001' }, secrets: { PUSH_REST_KEY: 'unused' } },
+  });
   let app: FirebaseApp;
   let db: Firestore;
   let logos: Awaited<ReturnType<typeof startLogoServer>>;
 
   const page = (path: string, init?: RequestInit) => {
-    const { host, port } = emulators.functions!;
+    const { host, port } = emulators().functions!;
     return fetch(
       `http://${host}:${port}/${EMULATOR_PROJECT}/${FUNCTIONS_REGION}/sharePage${path}`,
       init,
@@ -81,22 +74,11 @@ describeWithFirestore('hosted share page', () => {
   };
 
   beforeAll(async () => {
-    [firestore, logos] = await Promise.all([startFirestoreEmulator(), startLogoServer()]);
-    await firestore.loadRules();
-    source = functionsCopy({ PUSH_APP_ID: 'app-0001' }, { PUSH_REST_KEY: 'unused' });
-    emulators = await startEmulators({
-      functionsSource: source,
-      env: { FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },
-    });
-    ({ app, db } = emulatorClient('sharePage', emulators, firestore));
+    logos = await startLogoServer();
+    ({ app, db } = emulators().client('sharePage'));
   });
 
   afterAll(async () => {
-    if (db) await terminate(db);
-    if (app) await deleteApp(app);
-    await emulators?.stop();
-    await firestore?.stop();
-    if (source) rmSync(source, { recursive: true, force: true });
     await new Promise((done) => logos?.server.close(done));
   });
 

@@ -30,7 +30,7 @@ import {
   type AuthEmulator,
   type FirestoreEmulator,
   type FunctionsEmulator,
-} from './testing';
+} from '../../testing/emulators';
 import { createFirebaseWhatsApp } from './whatsapp';
 import { signatureOf } from '../../server/whatsapp/core';
 

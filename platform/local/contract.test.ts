@@ -2,14 +2,15 @@
 // documents cases, and the cases only the local backend can run (its auth, restarts, storage).
 import WebSocket from 'ws';
 
-import { readKeptMails, waitForKeptMail } from '../../server/mail';
+import { readKeptMails } from '../../server/mail';
+import { keptMailTo } from '../../testing/mail';
 import {
   createTestPlatform,
   nodeFetch,
   startTestServer,
   type TestServer,
 } from '../../testing/server';
-import { codeOf, documentsContract, names, record } from '../contract';
+import { codeOf, documentsContract, names, record } from '../../testing/documentsContract';
 import type { DocSnapshot, QueryDoc } from '../ports';
 import {
   createLocalPlatform,
@@ -183,7 +184,7 @@ describe('auth', () => {
     await live.until(() => true);
     await p.auth.sendPasswordReset('unknown@example.com');
     await p.auth.sendPasswordReset(` ${address.toUpperCase()} `);
-    const mail = await waitForKeptMail(server.dataDir, address);
+    const mail = await keptMailTo(server.dataDir, address);
     // Mails go out in order: the unknown address's would be there by now.
     expect(readKeptMails(server.dataDir).filter((m) => m.to === 'unknown@example.com')).toEqual([]);
     expect(mail.link).toMatch(/\/reset-password\?code=/);

@@ -12,6 +12,7 @@ import {
   type TestServer,
 } from '../../testing/server';
 import { blackHoleProxy } from '../../testing/blackHole';
+import { changes } from '../../testing/poll';
 import type { QueryDoc } from '../ports';
 import { createLocalPlatform, createMemoryKeyValue, type LocalPlatform } from './index';
 
@@ -30,22 +31,16 @@ afterAll(async () => {
 /** Resolves with the first value of `seen` (past and future) that passes `test`. */
 function recorder<T>() {
   const seen: T[] = [];
-  const waiting: { test: (v: T) => boolean; done: (v: T) => void }[] = [];
+  const pushed = changes();
   return {
     seen,
     push(value: T) {
       seen.push(value);
-      for (const w of [...waiting]) {
-        if (w.test(value)) {
-          waiting.splice(waiting.indexOf(w), 1);
-          w.done(value);
-        }
-      }
+      pushed.changed();
     },
-    until(test: (v: T) => boolean): Promise<T> {
-      const found = seen.find(test);
-      if (found !== undefined) return Promise.resolve(found);
-      return new Promise((done) => waiting.push({ test, done }));
+    async until(test: (v: T) => boolean, what = 'a matching report'): Promise<T> {
+      await pushed.until(what, () => seen.some(test));
+      return seen.find(test)!;
     },
   };
 }

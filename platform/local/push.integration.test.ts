@@ -2,6 +2,7 @@
 // the local device adapter, schedules that outlive a restart, offline devices.
 import WebSocket from 'ws';
 
+import { changes, eventually } from '../../testing/poll';
 import { nodeFetch, startTestServer, type TestServer } from '../../testing/server';
 import { createMemoryKeyValue } from './keyValue';
 import { PUSH_IDENTITY_KEY, createLocalPush, type LocalPushDevice } from './push';
@@ -75,7 +76,7 @@ function connectRaw(device: Registered, opts: { ack?: boolean } = {}) {
     type: string;
     notification?: { notificationId: string; title: string; body: string };
   }[] = [];
-  const waiters: (() => void)[] = [];
+  const received = changes();
   ws.on('open', () => ws.send(JSON.stringify({ type: 'hello', ...device })));
   ws.on('message', (data) => {
     const message = JSON.parse(String(data));
@@ -83,20 +84,18 @@ function connectRaw(device: Registered, opts: { ack?: boolean } = {}) {
     if (message.type === 'notification' && opts.ack !== false) {
       ws.send(JSON.stringify({ type: 'ack', notificationId: message.notification.notificationId }));
     }
-    waiters.splice(0).forEach((w) => w());
+    received.changed();
   });
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  async function until(pred: () => boolean) {
-    while (!pred()) await new Promise<void>((resolve) => waiters.push(resolve));
-  }
   return {
     messages,
     closed,
-    ready: () => until(() => messages.some((m) => m.type === 'ready')),
+    ready: () =>
+      received.until('the ready message', () => messages.some((m) => m.type === 'ready')),
     notifications: () =>
       messages.filter((m) => m.type === 'notification').map((m) => m.notification!),
     async next(count: number) {
-      await until(() => this.notifications().length >= count);
+      await received.until(`${count} notifications`, () => this.notifications().length >= count);
       return this.notifications();
     },
     close() {
@@ -116,18 +115,18 @@ async function startAdapter(keyValue = createMemoryKeyValue()) {
   });
   adapters.push(push);
   const arrivals: { id?: string; title?: string; body?: string; at: number }[] = [];
-  const waiters: (() => void)[] = [];
+  const arrivedNow = changes();
   push.onForegroundNotification((event) => {
     event.preventDefault();
     const n = event.notification;
     arrivals.push({ id: n.notificationId, title: n.title, body: n.body, at: Date.now() });
-    waiters.splice(0).forEach((w) => w());
+    arrivedNow.changed();
   });
   push.initialize(server.pushAppId);
   const subscriptionId = await push.getSubscriptionId();
   const playerId = await push.getPlayerId();
   async function arrived(count: number) {
-    while (arrivals.length < count) await new Promise<void>((resolve) => waiters.push(resolve));
+    await arrivedNow.until(`${count} arrivals`, () => arrivals.length >= count);
     return arrivals;
   }
   return {
@@ -423,11 +422,16 @@ describe('local device adapter', () => {
     });
     device.initialize(server.pushAppId);
     // Wait for the stale identity to be replaced in storage.
-    let stored: { playerId: string } | null = null;
-    while (!stored || stored.playerId === 'gone') {
-      await new Promise((r) => setTimeout(r, 50));
-      stored = JSON.parse((await keyValue.getItem(PUSH_IDENTITY_KEY)) ?? 'null');
-    }
+    const stored = await eventually(
+      'a new identity in storage',
+      async () => {
+        const kept: { playerId: string } | null = JSON.parse(
+          (await keyValue.getItem(PUSH_IDENTITY_KEY)) ?? 'null',
+        );
+        return kept?.playerId !== 'gone' && kept;
+      },
+      { every: 50 },
+    );
     const id = await send({ include_player_ids: [stored.playerId] });
     await got;
     expect(ids).toEqual([id]);

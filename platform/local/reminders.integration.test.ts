@@ -10,6 +10,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../testing/server';
+import { changes, eventually } from '../../testing/poll';
 import type { PushNotification, ReminderRequest } from '../ports';
 import type { LocalPlatform } from '.';
 
@@ -37,11 +38,11 @@ async function userWithDevice() {
   counter += 1;
   const { uid } = await p.auth.signUp(`lembrete${counter}.${Date.now()}@exemplo.com`, 'segredo1');
   const arrivals: PushNotification[] = [];
-  const waiters: (() => void)[] = [];
+  const arrivedNow = changes();
   p.push.onForegroundNotification((event) => {
     event.preventDefault();
     arrivals.push(event.notification);
-    waiters.splice(0).forEach((w) => w());
+    arrivedNow.changed();
   });
   p.push.initialize(server.pushAppId);
   const playerId = (await p.push.getPlayerId())!;
@@ -52,7 +53,7 @@ async function userWithDevice() {
     playerId,
     arrivals,
     async arrived(count: number) {
-      while (arrivals.length < count) await new Promise<void>((resolve) => waiters.push(resolve));
+      await arrivedNow.until(`${count} arrivals`, () => arrivals.length >= count);
       return arrivals;
     },
   };
@@ -194,6 +195,8 @@ test('a session that ended on the server signs the app out at its next call', as
   await expect(ana.p.documents.get(`User/${ana.uid}`)).rejects.toMatchObject({
     code: 'auth/invalid-user-token',
   });
-  while (reports[reports.length - 1] !== null) await new Promise((r) => setTimeout(r, 10));
+  await eventually('the sign-out report', () => reports[reports.length - 1] === null, {
+    every: 10,
+  });
   expect(ana.p.auth.currentUser()).toBeNull();
 });

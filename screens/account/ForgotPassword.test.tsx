@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { readKeptMails, waitForKeptMail, type KeptMail } from '../../server/mail';
+import { readKeptMails, type KeptMail } from '../../server/mail';
+import { keptMailTo } from '../../testing/mail';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
 import { ForgotPassword } from './ForgotPassword';
@@ -55,7 +56,7 @@ test('the mailed link sets a new password that signs in, and the old one stops w
   expect(navigation.popTo).toHaveBeenCalledWith('signIn');
   expect(screen.getByLabelText('E-mail').props.value).toBe('');
 
-  await waitForKeptMail(backend().server.dataDir, email);
+  await keptMailTo(backend().server.dataDir, email);
   const mails = (await outbox()).filter((mail) => mail.to === email);
   expect(mails).toHaveLength(1);
   const link = mails[0].link!;

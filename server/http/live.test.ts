@@ -12,6 +12,7 @@ import type { AuthService } from '../auth/service';
 import { openDatabase } from '../db';
 import { createLiveHub } from '../documents/live';
 import { createDocumentStore } from '../documents/store';
+import { changes } from '../../testing/poll';
 import { nodeFetch, startTestServer } from '../../testing/server';
 import { registerDocumentRoutes } from './documents';
 
@@ -89,7 +90,7 @@ test('a socket that stops reading gets its whole result again, then the changes 
 
     const seen: { type: string; docs?: Doc[] }[] = [];
     let docs: Doc[] = [];
-    const waiters: { type: string; done: () => void }[] = [];
+    const received = changes();
     socket.on('message', (raw) => {
       const message = JSON.parse(raw.toString()) as {
         type: string;
@@ -103,12 +104,27 @@ test('a socket that stops reading gets its whole result again, then the changes 
         for (const [at] of message.removed ?? []) docs.splice(at, 1);
         for (const [at, doc] of message.added ?? []) docs.splice(at, 0, doc);
       }
-      for (const w of waiters.filter((w) => w.type === message.type)) {
-        waiters.splice(waiters.indexOf(w), 1);
-        w.done();
-      }
+      received.changed();
     });
-    const next = (type: string) => new Promise<void>((done) => waiters.push({ type, done }));
+    let closed: number | null = null;
+    socket.on('close', (code) => {
+      closed = code;
+      received.changed();
+    });
+    const count = (type: string) => seen.filter((message) => message.type === type).length;
+    const next = (type: string, within?: number) => {
+      const before = count(type);
+      const what = `a "${type}" message`;
+      return received.until(
+        what,
+        () => {
+          if (count(type) > before) return true;
+          if (closed !== null) throw new Error(`socket closed (${closed}) before ${what}`);
+          return false;
+        },
+        within,
+      );
+    };
     await opened;
     socket.send(JSON.stringify({ type: 'auth', token }));
     await next('ready');
@@ -129,7 +145,8 @@ test('a socket that stops reading gets its whole result again, then the changes 
     socket.pause();
     for (let n = 1; n <= WRITES; n++) await write({ uid: user.uid, n, blob });
     socket.send(JSON.stringify({ type: 'sync', id: 's' }));
-    const synced = next('synced');
+    // Behind the whole backlog, which a busy machine reads slowly: the longest wait of the suite.
+    const synced = next('synced', 60_000);
     socket.resume();
     await synced;
 

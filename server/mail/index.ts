@@ -110,12 +110,3 @@ export function readKeptMails(dataDir: string): KeptMail[] {
     .sort()
     .map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')) as KeptMail);
 }
-
-/** Waits for a kept mail to the address (mails go out after the request's answer). */
-export async function waitForKeptMail(dataDir: string, to: string, after = 0): Promise<KeptMail> {
-  for (;;) {
-    const found = readKeptMails(dataDir).filter((m) => m.to === to);
-    if (found.length > after) return found[found.length - 1];
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}

@@ -16,15 +16,20 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
-import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 
-import { FUNCTIONS_REGION } from './reminders';
+import { FUNCTIONS_REGION } from '../platform/firebase/reminders';
 
 export const EMULATOR_PROJECT = 'demo-tirelle';
-const ROOT = resolve(__dirname, '..', '..');
+const ROOT = resolve(__dirname, '..');
 const DEFAULT_FIRESTORE_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 
@@ -442,4 +447,117 @@ export function functionsCopy(
   writeFileSync(join(dir, '.env.local'), lines(env));
   writeFileSync(join(dir, '.secret.local'), lines(secrets));
   return dir;
+}
+
+// ---------------------------------------------------------------- One stack
+
+export interface EmulatorStackOptions {
+  /** Auth too (also started for functions and hosting). */
+  auth?: boolean;
+  /** The Functions emulator on a throw-away copy of functions/ with these settings and secrets. */
+  functions?: { env: Record<string, string>; secrets: Record<string, string> };
+  /** More environment for the emulators and the functions (FIRESTORE_EMULATOR_HOST is set). */
+  env?: Record<string, string>;
+  hosting?: EmulatorsOptions['hosting'];
+  /** Ports a build has inlined; the others are picked free. */
+  ports?: EmulatorsOptions['ports'] & { firestore?: number };
+}
+
+export interface EmulatorStack {
+  firestore: FirestoreEmulator;
+  /** Null when started without Auth. */
+  auth: (AuthEmulator & { functions: FunctionsEmulator | null; hostingUrl: string | null }) | null;
+  /** Null when started without functions. */
+  functions: FunctionsEmulator | null;
+  /** An app of the project on these emulators, closed with the stack. */
+  client(name: string): EmulatorClient;
+  /** Closes the clients, stops every emulator and removes the functions' copy. */
+  stop(): Promise<void>;
+}
+
+/**
+ * The one way tests start the hosted service here: Firestore from the jar, then Auth with the
+ * Functions and Hosting emulators asked for, pointed at that Firestore.
+ */
+export async function startEmulatorStack(
+  options: EmulatorStackOptions = {},
+): Promise<EmulatorStack> {
+  const stops: (() => Promise<void>)[] = [];
+  const clients: EmulatorClient[] = [];
+  const stop = async () => {
+    const closing = clients.splice(0);
+    await Promise.all(
+      closing.map(async ({ app, db }) => {
+        await terminate(db).catch(() => {});
+        await deleteApp(app).catch(() => {});
+      }),
+    );
+    for (const step of stops.splice(0).reverse()) await step().catch(() => {});
+  };
+  try {
+    // Functions reach Firestore by its address, known once it runs; Auth alone needs none.
+    const withFunctions = Boolean(options.functions || options.hosting);
+    const [firstFirestore, firstAuth] = await Promise.allSettled([
+      startFirestoreEmulator(options.ports?.firestore),
+      options.auth && !withFunctions
+        ? startEmulators({ ports: options.ports, env: options.env })
+        : Promise.resolve(null),
+    ]);
+    // Whatever started is stopped again, even when its partner failed.
+    for (const result of [firstFirestore, firstAuth]) {
+      if (result.status === 'fulfilled' && result.value) stops.push(result.value.stop);
+    }
+    if (firstFirestore.status === 'rejected') throw firstFirestore.reason;
+    if (firstAuth.status === 'rejected') throw firstAuth.reason;
+    const firestore = firstFirestore.value;
+    let auth: EmulatorStack['auth'] = firstAuth.value;
+    if (withFunctions) {
+      let functionsSource: string | undefined;
+      if (options.functions) {
+        const source = functionsCopy(options.functions.env, options.functions.secrets);
+        stops.push(async () => rmSync(source, { recursive: true, force: true }));
+        functionsSource = source;
+      }
+      auth = await startEmulators({
+        functionsSource,
+        hosting: options.hosting,
+        ports: options.ports,
+        env: { FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}`, ...options.env },
+      });
+      stops.push(auth.stop);
+    }
+    const started = auth;
+    return {
+      firestore,
+      auth,
+      functions: auth?.functions ?? null,
+      client(name) {
+        if (!started) throw new Error('this stack was started without Auth');
+        const client = emulatorClient(name, started, firestore);
+        clients.push(client);
+        return client;
+      },
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/** A stack for the file's tests: started before them (options read then), stopped after. */
+export function withEmulatorStack(
+  options: EmulatorStackOptions | (() => EmulatorStackOptions) = {},
+): () => EmulatorStack {
+  let stack: EmulatorStack | undefined;
+  beforeAll(async () => {
+    stack = await startEmulatorStack(typeof options === 'function' ? options() : options);
+  });
+  afterAll(async () => {
+    await stack?.stop();
+  });
+  return () => {
+    if (!stack) throw new Error('emulators not started');
+    return stack;
+  };
 }

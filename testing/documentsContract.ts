@@ -8,7 +8,7 @@ import {
   type DocumentsPort,
   type QueryDoc,
   type Unsubscribe,
-} from './ports';
+} from '../platform/ports';
 
 export interface ContractPlatform {
   auth: AuthPort;

@@ -10,9 +10,9 @@ import type { Firestore } from 'firebase/firestore';
 import {
   EMULATOR_PROJECT,
   projectRules,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from './testing';
+  startEmulatorStack,
+  type EmulatorStack,
+} from './emulators';
 
 export const dbOf = (context: RulesTestContext) => context.firestore() as unknown as Firestore;
 
@@ -27,18 +27,19 @@ export async function outcome(run: () => Promise<unknown>): Promise<string> {
 
 /** Starts the emulator and the rules environment before the file's tests, stops both after. */
 export function withRulesEnvironment(): () => RulesTestEnvironment {
-  let emulator: FirestoreEmulator | undefined;
+  let emulators: EmulatorStack | undefined;
   let env: RulesTestEnvironment | undefined;
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
+    emulators = await startEmulatorStack();
+    const { host, port } = emulators.firestore;
     env = await initializeTestEnvironment({
       projectId: EMULATOR_PROJECT,
-      firestore: { host: emulator.host, port: emulator.port, rules: projectRules() },
+      firestore: { host, port, rules: projectRules() },
     });
   });
   afterAll(async () => {
     await env?.cleanup();
-    await emulator?.stop();
+    await emulators?.stop();
   });
   return () => {
     if (!env) throw new Error('rules environment not started');

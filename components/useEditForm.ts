@@ -1,0 +1,138 @@
+// The one way a screen holds a form: react-hook-form keeps the values and the baseline that
+// "Descartar alterações?" compares with, a pure check of the form's module is its resolver, and
+// a save runs as one submit that owns the busy state.
+import { useCallback, useRef } from 'react';
+import {
+  useForm,
+  useWatch,
+  type DefaultValues,
+  type FieldErrors,
+  type FieldValues,
+  type Path,
+  type PathValue,
+  type Resolver,
+  type UseFormReturn,
+} from 'react-hook-form';
+
+import { showToast } from './toast';
+import { useDiscardGuard } from './useDiscardGuard';
+
+/** A refused form: the toast's text and the marks shown beside its fields. */
+export interface FormRefusal<V> {
+  message?: string;
+  errors?: Partial<Record<Path<V>, string | undefined>>;
+}
+
+/** A pure check of a form module: null when the values may be saved. */
+export type FormCheck<V> = (values: V) => FormRefusal<V> | null;
+
+/** The check as react-hook-form's resolver; the toast text travels as the root error. */
+export function checkResolver<V extends FieldValues>(check: FormCheck<V>): Resolver<V> {
+  return (values) => {
+    const refusal = check(values);
+    if (!refusal) return { values, errors: {} };
+    const errors: Record<string, { type: string; message: string }> = {};
+    for (const [field, message] of Object.entries(refusal.errors ?? {})) {
+      if (typeof message === 'string') errors[field] = { type: 'check', message };
+    }
+    errors.root = { type: 'check', message: refusal.message ?? '' };
+    return { values: {}, errors: errors as FieldErrors<V> };
+  };
+}
+
+export interface EditFormOptions<V extends FieldValues> {
+  defaults: V | (() => V);
+  check?: FormCheck<V>;
+}
+
+export type FieldMarks<V> = Partial<Record<keyof V, string>>;
+
+export interface EditForm<V extends FieldValues> {
+  form: UseFormReturn<V>;
+  /** The values as shown (the watched form). */
+  values: V;
+  /** Whether the values differ from the baseline: what leaving asks about. */
+  isDirty: boolean;
+  /** A save is running. */
+  busy: boolean;
+  /** Marks from the last refused save; a field loses its mark once she changes it. */
+  errors: FieldMarks<V>;
+  /** Changes one field as typed. */
+  set: <K extends Path<V>>(field: K) => (value: PathValue<V, K>) => void;
+  /** Changes several fields at once (a choice that fills others). */
+  patch: (changes: Partial<V>) => void;
+  /** Shows `values` as the new baseline (a record read, a save kept in place). */
+  load: (values: V) => void;
+  /**
+   * The save: `run` gets checked values and the form is busy until it ends; a refused check
+   * shows its toast and marks. A second press while one runs does nothing.
+   */
+  submit: (run: (values: V) => Promise<void>) => () => Promise<void>;
+  /** Runs a navigation that must not ask (leaving after a save). */
+  leave: (go: () => void) => void;
+}
+
+export function useEditForm<V extends FieldValues>({
+  defaults,
+  check,
+}: EditFormOptions<V>): EditForm<V> {
+  const form = useForm<V>({
+    defaultValues: (typeof defaults === 'function' ? defaults() : defaults) as DefaultValues<V>,
+    resolver: check ? checkResolver(check) : undefined,
+    // Checked only on save: marks never appear while she is still typing.
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const { control, setValue, clearErrors, reset, handleSubmit, formState } = form;
+  const values = useWatch({ control }) as V;
+  const { isDirty, isSubmitting } = formState;
+  const { leave } = useDiscardGuard(isDirty);
+  const running = useRef(false);
+
+  const set = useCallback(
+    <K extends Path<V>>(field: K) =>
+      (value: PathValue<V, K>) => {
+        setValue(field, value, { shouldDirty: true });
+        clearErrors(field);
+      },
+    [setValue, clearErrors],
+  );
+  const patch = useCallback(
+    (changes: Partial<V>) => {
+      for (const [field, value] of Object.entries(changes)) {
+        setValue(field as Path<V>, value as PathValue<V, Path<V>>, { shouldDirty: true });
+        clearErrors(field as Path<V>);
+      }
+    },
+    [setValue, clearErrors],
+  );
+  const load = useCallback((next: V) => reset(next), [reset]);
+
+  const submit = useCallback(
+    (run: (values: V) => Promise<void>) => async () => {
+      if (running.current) return;
+      running.current = true;
+      try {
+        await handleSubmit(
+          (checked) => run(checked),
+          (refused) => {
+            const message = refused.root?.message;
+            if (message) showToast('danger', message);
+          },
+        )();
+      } finally {
+        running.current = false;
+      }
+    },
+    [handleSubmit],
+  );
+
+  const errors: FieldMarks<V> = {};
+  for (const [field, error] of Object.entries(formState.errors)) {
+    if (field !== 'root' && typeof error?.message === 'string') {
+      errors[field as keyof V] = error.message;
+    }
+  }
+
+  return { form, values, isDirty, busy: isSubmitting, errors, set, patch, load, submit, leave };
+}

@@ -43,6 +43,11 @@ export function checkResolver<V extends FieldValues>(check: FormCheck<V>): Resol
 export interface EditFormOptions<V extends FieldValues> {
   defaults: V | (() => V);
   check?: FormCheck<V>;
+  /**
+   * 'untilChanged' (default): a mark goes once she changes its field. 'live': after a refused
+   * save, each change checks its field again.
+   */
+  marks?: 'untilChanged' | 'live';
 }
 
 export type FieldMarks<V> = Partial<Record<keyof V, string>>;
@@ -64,10 +69,10 @@ export interface EditForm<V extends FieldValues> {
   /** Shows `values` as the new baseline (a record read, a save kept in place). */
   load: (values: V) => void;
   /**
-   * The save: `run` gets checked values and the form is busy until it ends; a refused check
+   * Saves now: `run` gets checked values and the form is busy until it ends; a refused check
    * shows its toast and marks. A second press while one runs does nothing.
    */
-  submit: (run: (values: V) => Promise<void>) => () => Promise<void>;
+  submit: (run: (values: V) => Promise<void>) => Promise<void>;
   /** Runs a navigation that must not ask (leaving after a save). */
   leave: (go: () => void) => void;
 }
@@ -75,6 +80,7 @@ export interface EditForm<V extends FieldValues> {
 export function useEditForm<V extends FieldValues>({
   defaults,
   check,
+  marks = 'untilChanged',
 }: EditFormOptions<V>): EditForm<V> {
   const form = useForm<V>({
     defaultValues: (typeof defaults === 'function' ? defaults() : defaults) as DefaultValues<V>,
@@ -89,27 +95,32 @@ export function useEditForm<V extends FieldValues>({
   const { leave } = useDiscardGuard(isDirty);
   const running = useRef(false);
 
+  const change = useCallback(
+    <K extends Path<V>>(field: K, value: PathValue<V, K>) => {
+      const recheck = marks === 'live' && form.formState.isSubmitted;
+      setValue(field, value, { shouldDirty: true, shouldValidate: recheck });
+      if (!recheck) clearErrors(field);
+    },
+    [form, marks, setValue, clearErrors],
+  );
   const set = useCallback(
     <K extends Path<V>>(field: K) =>
-      (value: PathValue<V, K>) => {
-        setValue(field, value, { shouldDirty: true });
-        clearErrors(field);
-      },
-    [setValue, clearErrors],
+      (value: PathValue<V, K>) =>
+        change(field, value),
+    [change],
   );
   const patch = useCallback(
     (changes: Partial<V>) => {
       for (const [field, value] of Object.entries(changes)) {
-        setValue(field as Path<V>, value as PathValue<V, Path<V>>, { shouldDirty: true });
-        clearErrors(field as Path<V>);
+        change(field as Path<V>, value as PathValue<V, Path<V>>);
       }
     },
-    [setValue, clearErrors],
+    [change],
   );
   const load = useCallback((next: V) => reset(next), [reset]);
 
   const submit = useCallback(
-    (run: (values: V) => Promise<void>) => async () => {
+    async (run: (values: V) => Promise<void>) => {
       if (running.current) return;
       running.current = true;
       try {

@@ -51,27 +51,28 @@ export function ProcedureForm() {
     },
   );
 
-  const handleSave = submit(async (checked) => {
-    const check = checkProcedure(checked);
-    if (!check.ok) return;
-    try {
-      if (!user) throw new Error('Nenhum usuário conectado');
-      const id = editingId ?? (newId.current ??= timeId());
-      const record = buildProcedureRecord(
-        checked,
-        check.price,
-        user.uid,
-        todayText(),
-        check.returnDays,
-      );
-      await saveProcedure(id, record);
-      showToast('success', editingId ? 'Procedimento atualizado!' : 'Procedimento adicionado!');
-      leave(() => navigation.goBack());
-    } catch (error) {
-      console.error('Erro ao criar/atualizar procedimento: ', error);
-      showToast('danger', 'Erro ao criar/atualizar procedimento.');
-    }
-  });
+  const handleSave = () =>
+    submit(async (checked) => {
+      const check = checkProcedure(checked);
+      if (!check.ok) return;
+      try {
+        if (!user) throw new Error('Nenhum usuário conectado');
+        const id = editingId ?? (newId.current ??= timeId());
+        const record = buildProcedureRecord(
+          checked,
+          check.price,
+          user.uid,
+          todayText(),
+          check.returnDays,
+        );
+        await saveProcedure(id, record);
+        showToast('success', editingId ? 'Procedimento atualizado!' : 'Procedimento adicionado!');
+        leave(() => navigation.goBack());
+      } catch (error) {
+        console.error('Erro ao criar/atualizar procedimento: ', error);
+        showToast('danger', 'Erro ao criar/atualizar procedimento.');
+      }
+    });
 
   return (
     <ScreenFrame title="Adicionar procedimento" showButtonBack>

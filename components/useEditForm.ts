@@ -70,9 +70,10 @@ export interface EditForm<V extends FieldValues> {
   load: (values: V) => void;
   /**
    * Saves now: `run` gets checked values and the form is busy until it ends; a refused check
-   * shows its toast and marks. A second press while one runs does nothing.
+   * shows its toast and marks. A second press while one runs does nothing. Resolves to what
+   * `run` returned, or undefined when refused.
    */
-  submit: (run: (values: V) => Promise<void>) => Promise<void>;
+  submit: <R>(run: (values: V) => Promise<R>) => Promise<R | undefined>;
   /** Runs a navigation that must not ask (leaving after a save). */
   leave: (go: () => void) => void;
 }
@@ -120,12 +121,15 @@ export function useEditForm<V extends FieldValues>({
   const load = useCallback((next: V) => reset(next), [reset]);
 
   const submit = useCallback(
-    async (run: (values: V) => Promise<void>) => {
-      if (running.current) return;
+    async <R>(run: (values: V) => Promise<R>): Promise<R | undefined> => {
+      if (running.current) return undefined;
       running.current = true;
+      let result: R | undefined;
       try {
         await handleSubmit(
-          (checked) => run(checked),
+          async (checked) => {
+            result = await run(checked);
+          },
           (refused) => {
             const message = refused.root?.message;
             if (message) showToast('danger', message);
@@ -134,6 +138,7 @@ export function useEditForm<V extends FieldValues>({
       } finally {
         running.current = false;
       }
+      return result;
     },
     [handleSubmit],
   );

@@ -17,17 +17,15 @@ import { TextArea } from '../../components/TextArea';
 import { fontStyle } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { entryKind } from '../../data/ledger/entryForm';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useLedgerEntryForm } from './useLedgerEntryForm';
 
 /** Adds or edits one revenue or expense entry. */
 export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledgerEntryForm'>) {
   const type = entryKind(route.params?.type);
-  const { values, setField, isExpense, busy, dirty, handleSave } = useLedgerEntryForm(
+  const { values, setField, isExpense, busy, handleSave, leave } = useLedgerEntryForm(
     type,
     route.params?.editingId,
   );
-  const { leave } = useDiscardGuard(dirty);
 
   async function handleSaveForm() {
     const saved = await handleSave();

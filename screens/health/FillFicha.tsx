@@ -9,7 +9,7 @@ import { Text } from '../../components/Text';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useEditForm } from '../../components/useEditForm';
 import {
   deleteFicha,
   draftOfFicha,
@@ -50,12 +50,7 @@ export function FillFicha({ navigation, route }: PrivateScreenProps<'fillFicha'>
     <ScreenFrame title={draft?.template.name ?? 'Ficha'} showButtonBack>
       <ListState loading={!draft && !missing} error={view.error} onRetry={view.retry}>
         {draft ? (
-          <Form
-            draft={draft}
-            onChange={setDraft}
-            saved={Boolean(fichaId)}
-            onDone={() => navigation.goBack()}
-          />
+          <Form opened={draft} saved={Boolean(fichaId)} onDone={() => navigation.goBack()} />
         ) : (
           <Text size="MD" style={healthStyles.empty}>
             Ficha não encontrada
@@ -67,40 +62,45 @@ export function FillFicha({ navigation, route }: PrivateScreenProps<'fillFicha'>
 }
 
 interface FormProps {
-  draft: FichaDraft;
-  onChange: (draft: FichaDraft) => void;
+  /** The ficha as opened: leaving asks only when her answers differ from it or the last save. */
+  opened: FichaDraft;
   saved: boolean;
   onDone: () => void;
 }
 
-function Form({ draft, onChange, saved, onDone }: FormProps) {
+function Form({ opened, saved, onDone }: FormProps) {
   const { user } = useUserAuth();
-  const [saving, setSaving] = useState(false);
   const [isSaved, setIsSaved] = useState(saved);
-  // The ficha as opened or last saved: leaving asks only when her answers differ from it.
-  const [baseline, setBaseline] = useState(() => JSON.stringify(draft));
-  const { leave } = useDiscardGuard(JSON.stringify(draft) !== baseline);
+  const {
+    values: draft,
+    busy: saving,
+    patch,
+    load,
+    submit,
+    leave,
+  } = useEditForm<FichaDraft>({
+    defaults: opened,
+    check: (current) => {
+      const problem = fichaProblem(current);
+      return problem ? { message: problem } : null;
+    },
+  });
   const items = draft.items;
-  const change = (next: FichaItem[]) => onChange({ ...draft, items: next });
+  const change = (next: FichaItem[]) => patch({ items: next });
 
-  async function handleSave() {
-    const problem = fichaProblem(draft);
-    if (problem) return showToast('danger', problem);
-    setSaving(true);
-    try {
-      const createdAt = draft.createdAt ?? new Date().toISOString();
-      await saveFicha(user?.uid, { ...draft, createdAt });
-      onChange({ ...draft, createdAt });
-      setBaseline(JSON.stringify({ ...draft, createdAt }));
-      setIsSaved(true);
-      showToast('success', 'Ficha salva!');
-    } catch (error) {
-      console.error('Erro ao salvar ficha:', error);
-      showToast('danger', 'Erro ao salvar ficha.');
-    } finally {
-      setSaving(false);
-    }
-  }
+  const handleSave = () =>
+    submit(async (checked) => {
+      try {
+        const createdAt = checked.createdAt ?? new Date().toISOString();
+        await saveFicha(user?.uid, { ...checked, createdAt });
+        load({ ...checked, createdAt });
+        setIsSaved(true);
+        showToast('success', 'Ficha salva!');
+      } catch (error) {
+        console.error('Erro ao salvar ficha:', error);
+        showToast('danger', 'Erro ao salvar ficha.');
+      }
+    });
 
   async function handleDelete() {
     const sure = await phone.confirm(
@@ -144,7 +144,7 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
         value={draft.date}
         mask={dataMask}
         keyboardType="numeric"
-        onChangeText={(date) => onChange({ ...draft, date })}
+        onChangeText={(date) => patch({ date })}
       />
       {items.map((item, index) => (
         <View key={item.id} style={healthStyles.card}>

@@ -1,7 +1,7 @@
 // The one way a screen holds a form: react-hook-form keeps the values and the baseline that
 // "Descartar alterações?" compares with, a pure check of the form's module is its resolver, and
 // a save runs as one submit that owns the busy state.
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   useForm,
   useWatch,
@@ -83,8 +83,10 @@ export function useEditForm<V extends FieldValues>({
   check,
   marks = 'untilChanged',
 }: EditFormOptions<V>): EditForm<V> {
+  // The opening values are made once: a later render's defaults never move the baseline.
+  const [opened] = useState(() => (typeof defaults === 'function' ? defaults() : defaults));
   const form = useForm<V>({
-    defaultValues: (typeof defaults === 'function' ? defaults() : defaults) as DefaultValues<V>,
+    defaultValues: opened as DefaultValues<V>,
     resolver: check ? checkResolver(check) : undefined,
     // Checked only on save: marks never appear while she is still typing.
     mode: 'onSubmit',

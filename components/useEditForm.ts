@@ -76,6 +76,8 @@ export interface EditForm<V extends FieldValues> {
   submit: <R>(run: (values: V) => Promise<R>) => Promise<R | undefined>;
   /** Runs a navigation that must not ask (leaving after a save). */
   leave: (go: () => void) => void;
+  /** Asks before a close that is no navigation; true when nothing would be lost or she agrees. */
+  confirmDiscard: () => Promise<boolean>;
 }
 
 export function useEditForm<V extends FieldValues>({
@@ -95,7 +97,7 @@ export function useEditForm<V extends FieldValues>({
   const { control, setValue, clearErrors, reset, handleSubmit, formState } = form;
   const values = useWatch({ control }) as V;
   const { isDirty, isSubmitting } = formState;
-  const { leave } = useDiscardGuard(isDirty);
+  const { leave, confirmDiscard } = useDiscardGuard(isDirty);
   const running = useRef(false);
 
   const change = useCallback(
@@ -152,5 +154,17 @@ export function useEditForm<V extends FieldValues>({
     }
   }
 
-  return { form, values, isDirty, busy: isSubmitting, errors, set, patch, load, submit, leave };
+  return {
+    form,
+    values,
+    isDirty,
+    busy: isSubmitting,
+    errors,
+    set,
+    patch,
+    load,
+    submit,
+    leave,
+    confirmDiscard,
+  };
 }

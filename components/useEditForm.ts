@@ -1,7 +1,7 @@
 // The one way a screen holds a form: react-hook-form keeps the values and the baseline that
 // "Descartar alterações?" compares with, a pure check of the form's module is its resolver, and
 // a save runs as one submit that owns the busy state.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   useForm,
   useWatch,
@@ -48,6 +48,11 @@ export interface EditFormOptions<V extends FieldValues> {
    * save, each change checks its field again.
    */
   marks?: 'untilChanged' | 'live';
+  /**
+   * Stored values read live (memoised by the caller): each delivery becomes the baseline, and
+   * the fields she has not changed show it; her changes stay.
+   */
+  follow?: V | null;
 }
 
 export type FieldMarks<V> = Partial<Record<keyof V, string>>;
@@ -84,6 +89,7 @@ export function useEditForm<V extends FieldValues>({
   defaults,
   check,
   marks = 'untilChanged',
+  follow,
 }: EditFormOptions<V>): EditForm<V> {
   // The opening values are made once: a later render's defaults never move the baseline.
   const [opened] = useState(() => (typeof defaults === 'function' ? defaults() : defaults));
@@ -99,6 +105,11 @@ export function useEditForm<V extends FieldValues>({
   const { isDirty, isSubmitting } = formState;
   const { leave, confirmDiscard } = useDiscardGuard(isDirty);
   const running = useRef(false);
+
+  // Before paint, so the opening defaults are never shown over a record already read.
+  useLayoutEffect(() => {
+    if (follow) reset(follow, { keepDirtyValues: true });
+  }, [follow, reset]);
 
   const change = useCallback(
     <K extends Path<V>>(field: K, value: PathValue<V, K>) => {

@@ -1,6 +1,6 @@
 // The view logic of "Agendamento online": the form filled from her stored settings, the
 // catalogue procedures she can offer, saving, and her link.
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { shareOrCopy } from '../../components/share';
 import { showToast } from '../../components/toast';
@@ -40,14 +40,9 @@ export function useBookingSettingsScreen() {
   const edit = useEditForm<BookingForm>({
     // Only until the stored settings are read: the screen shows them, never this.
     defaults: () => formFromSettings(readBookingSettings(undefined)),
+    follow: stored,
   });
-  const { values: form, isDirty, busy, patch, load, submit } = edit;
-  // Until her first change the form follows the stored settings; before paint, so the blank
-  // form is never shown.
-  useLayoutEffect(() => {
-    if (stored && !isDirty) load(stored);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a save's own baseline must not be replaced by a stored record still catching up
-  }, [stored, load]);
+  const { values: form, busy, patch, load, submit } = edit;
 
   const offered = useMemo<OfferedProcedure[]>(
     () =>

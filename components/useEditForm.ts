@@ -45,9 +45,16 @@ export interface EditFormOptions<V extends FieldValues> {
   check?: FormCheck<V>;
   /**
    * 'untilChanged' (default): a mark goes once she changes its field. 'live': after a refused
-   * save, each change checks its field again.
+   * save, each change checks the form again.
    */
   marks?: 'untilChanged' | 'live';
+  /**
+   * Where a refusal's text goes: a toast (default), or `message`, shown on the form itself
+   * (the sign-in screens) and gone at her next change.
+   */
+  refusal?: 'toast' | 'inline';
+  /** Whether leaving with changes asks "Descartar alterações?" (default true). */
+  askOnLeave?: boolean;
   /**
    * Stored values read live (memoised by the caller): each delivery becomes the baseline, and
    * the fields she has not changed show it; her changes stay.
@@ -67,6 +74,10 @@ export interface EditForm<V extends FieldValues> {
   busy: boolean;
   /** Marks from the last refused save; a field loses its mark once she changes it. */
   errors: FieldMarks<V>;
+  /** With `refusal: 'inline'`: the text shown on the form (a refusal or a failed save). */
+  message: string | null;
+  /** Shows (or, with null, takes away) the form's text. */
+  setMessage: (text: string | null) => void;
   /** Changes one field as typed. */
   set: <K extends Path<V>>(field: K) => (value: PathValue<V, K>) => void;
   /** Changes several fields at once (a choice that fills others). */
@@ -89,6 +100,8 @@ export function useEditForm<V extends FieldValues>({
   defaults,
   check,
   marks = 'untilChanged',
+  refusal = 'toast',
+  askOnLeave = true,
   follow,
 }: EditFormOptions<V>): EditForm<V> {
   // The opening values are made once: a later render's defaults never move the baseline.
@@ -100,10 +113,11 @@ export function useEditForm<V extends FieldValues>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const { control, setValue, clearErrors, reset, handleSubmit, formState } = form;
+  const { control, setValue, clearErrors, setError, trigger, reset, handleSubmit, formState } =
+    form;
   const values = useWatch({ control }) as V;
   const { isDirty, isSubmitting } = formState;
-  const { leave, confirmDiscard } = useDiscardGuard(isDirty);
+  const { leave, confirmDiscard } = useDiscardGuard(askOnLeave && isDirty);
   const running = useRef(false);
 
   // Before paint, so the opening defaults are never shown over a record already read.
@@ -113,11 +127,13 @@ export function useEditForm<V extends FieldValues>({
 
   const change = useCallback(
     <K extends Path<V>>(field: K, value: PathValue<V, K>) => {
-      const recheck = marks === 'live' && form.formState.isSubmitted;
-      setValue(field, value, { shouldDirty: true, shouldValidate: recheck });
-      if (!recheck) clearErrors(field);
+      setValue(field, value, { shouldDirty: true });
+      if (refusal === 'inline') clearErrors('root');
+      // Marks of one field may hang on another (a confirmation and its password).
+      if (marks === 'live' && form.formState.isSubmitted) void trigger();
+      else clearErrors(field);
     },
-    [form, marks, setValue, clearErrors],
+    [form, marks, refusal, setValue, clearErrors, trigger],
   );
   const set = useCallback(
     <K extends Path<V>>(field: K) =>
@@ -147,7 +163,7 @@ export function useEditForm<V extends FieldValues>({
           },
           (refused) => {
             const message = refused.root?.message;
-            if (message) showToast('danger', message);
+            if (message && refusal === 'toast') showToast('danger', message);
           },
         )();
       } finally {
@@ -155,7 +171,12 @@ export function useEditForm<V extends FieldValues>({
       }
       return result;
     },
-    [handleSubmit],
+    [handleSubmit, refusal],
+  );
+  const setMessage = useCallback(
+    (text: string | null) =>
+      text ? setError('root', { type: 'form', message: text }) : clearErrors('root'),
+    [setError, clearErrors],
   );
 
   const errors: FieldMarks<V> = {};
@@ -165,12 +186,15 @@ export function useEditForm<V extends FieldValues>({
     }
   }
 
+  const shown = refusal === 'inline' ? formState.errors.root?.message : undefined;
   return {
     form,
     values,
     isDirty,
     busy: isSubmitting,
     errors,
+    message: shown || null,
+    setMessage,
     set,
     patch,
     load,

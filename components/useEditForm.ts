@@ -55,6 +55,8 @@ export interface EditFormOptions<V extends FieldValues> {
   refusal?: 'toast' | 'inline';
   /** Whether leaving with changes asks "Descartar alterações?" (default true). */
   askOnLeave?: boolean;
+  /** Changes the screen keeps beside the values (a list of its own): leaving asks about them too. */
+  otherChanges?: boolean;
   /**
    * Stored values read live (memoised by the caller): each delivery becomes the baseline, and
    * the fields she has not changed show it; her changes stay.
@@ -102,6 +104,7 @@ export function useEditForm<V extends FieldValues>({
   marks = 'untilChanged',
   refusal = 'toast',
   askOnLeave = true,
+  otherChanges = false,
   follow,
 }: EditFormOptions<V>): EditForm<V> {
   // The opening values are made once: a later render's defaults never move the baseline.
@@ -117,7 +120,7 @@ export function useEditForm<V extends FieldValues>({
     form;
   const values = useWatch({ control }) as V;
   const { isDirty, isSubmitting } = formState;
-  const { leave, confirmDiscard } = useDiscardGuard(askOnLeave && isDirty);
+  const { leave, confirmDiscard } = useDiscardGuard(askOnLeave && (isDirty || otherChanges));
   const running = useRef(false);
 
   // Before paint, so the opening defaults are never shown over a record already read.

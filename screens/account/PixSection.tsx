@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { Chip, Chips } from '../../components/Chip';
 import { Dialog } from '../../components/Dialog';
 import { Input } from '../../components/Input';
 import { Pressable } from '../../components/Pressable';
@@ -86,31 +87,18 @@ export function PixSection({ uid, record }: { uid: string; record: Stored<Accoun
         </Text>
       ) : null}
       <Dialog visible={open} onClose={() => setOpen(false)} title="Chave Pix" animationType="slide">
-        <View
-          style={styles.kinds}
-          accessibilityRole="radiogroup"
-          accessibilityLabel="Tipo de chave"
-        >
+        <Chips radio accessibilityLabel="Tipo de chave" style={styles.kinds}>
           {KINDS.map((k) => (
-            <Pressable
+            <Chip
               key={k}
-              accessibilityRole="radio"
-              accessibilityLabel={PIX_KIND_LABELS[k]}
-              aria-checked={form.kind === k}
-              accessibilityState={{ checked: form.kind === k }}
+              role="radio"
+              size="SM"
+              label={PIX_KIND_LABELS[k]}
+              selected={form.kind === k}
               onPress={() => set({ kind: k })}
-              style={[styles.kind, form.kind === k && styles.kindOn]}
-            >
-              <Text
-                size="SM"
-                weight="bold"
-                color={form.kind === k ? COLORS.WHITE : COLORS.PURPLE_600}
-              >
-                {PIX_KIND_LABELS[k]}
-              </Text>
-            </Pressable>
+            />
           ))}
-        </View>
+        </Chips>
         <Input
           placeholder="Chave Pix"
           value={form.key}
@@ -146,14 +134,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   label: { marginRight: 8 },
   value: { flex: 1 },
-  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
-  kind: {
-    borderWidth: 1,
-    borderColor: COLORS.PURPLE_600,
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    minHeight: 32,
-    justifyContent: 'center',
-  },
-  kindOn: { backgroundColor: COLORS.PURPLE_600 },
+  kinds: { marginBottom: 8 },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
+import { Chip, Chips } from '../../components/Chip';
 import { IconButton } from '../../components/IconButton';
 import { Input } from '../../components/Input';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -17,7 +18,7 @@ import {
   type FichaTemplate,
 } from '../../data/health';
 import type { FichaQuestion } from '../../data/records';
-import { Chip, Chips, ListState, healthStyles } from './parts';
+import { ListState, healthStyles } from './parts';
 import { useFichaTemplateForm } from './useFichaTemplateForm';
 
 /** Edits a ficha template: its name and its questions (kind, choices, "alerta", order). */
@@ -140,6 +141,7 @@ function QuestionEditor({
       <Chips>
         {QUESTION_KINDS.map((entry) => (
           <Chip
+            role="radio"
             key={entry.kind}
             label={entry.label}
             selected={question.kind === entry.kind}

@@ -4,8 +4,9 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { joinViews } from '../../data/useLiveCollection';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { Section } from '../../components/Section';
 import { useConsentTemplates, useFichaTemplates } from '../../data/health/store';
-import { ListState, Row, Section, healthStyles } from './parts';
+import { ListState, Row, healthStyles } from './parts';
 
 function questionCount(n: number): string {
   return n === 1 ? '1 pergunta' : `${n} perguntas`;
@@ -21,7 +22,7 @@ export function Fichas({ navigation }: PrivateScreenProps<'fichas'>) {
     <ScreenFrame title="Fichas" showButtonBack>
       <ListState loading={state.loading} error={state.error} onRetry={state.retry}>
         <ScrollView contentContainerStyle={healthStyles.content}>
-          <Section title="Fichas de anamnese">
+          <Section title="Fichas de anamnese" tone="primary" style={healthStyles.section}>
             {fichas.data.map((template) => (
               <Row
                 key={template.id}
@@ -36,7 +37,7 @@ export function Fichas({ navigation }: PrivateScreenProps<'fichas'>) {
               onPress={() => navigation.navigate('fichaTemplate', {})}
             />
           </Section>
-          <Section title="Termos de consentimento">
+          <Section title="Termos de consentimento" tone="primary" style={healthStyles.section}>
             {consents.data.map((template) => (
               <Row
                 key={template.id}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
+import { Chip, Chips } from '../../components/Chip';
 import { Input } from '../../components/Input';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Text } from '../../components/Text';
@@ -27,7 +28,7 @@ import type { FichaItem } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
 import { phone } from '../../platform/phone';
 import { dataMask } from '../../utils/masks';
-import { Chip, Chips, ListState, healthStyles } from './parts';
+import { ListState, healthStyles } from './parts';
 import { sharePdf } from './sharePdf';
 
 /** Fills a ficha for a client from a template, or opens one filled before. */
@@ -203,9 +204,10 @@ function Answer({ item, onAnswer, onDetail, onToggle }: AnswerProps) {
         <Chips>
           {(item.options ?? []).map((option) => (
             <Chip
+              role="radio"
               key={option}
               label={option}
-              spoken={`${option}: ${item.label}`}
+              accessibilityLabel={`${option}: ${item.label}`}
               selected={item.answer === option}
               onPress={() => onAnswer(item.answer === option ? '' : option)}
             />
@@ -220,7 +222,7 @@ function Answer({ item, onAnswer, onDetail, onToggle }: AnswerProps) {
               key={option}
               role="checkbox"
               label={option}
-              spoken={`${option}: ${item.label}`}
+              accessibilityLabel={`${option}: ${item.label}`}
               selected={(item.choices ?? []).includes(option)}
               onPress={() => onToggle(option)}
             />
@@ -233,9 +235,10 @@ function Answer({ item, onAnswer, onDetail, onToggle }: AnswerProps) {
           <Chips>
             {['Sim', 'Não'].map((option) => (
               <Chip
+                role="radio"
                 key={option}
                 label={option}
-                spoken={`${option}: ${item.label}`}
+                accessibilityLabel={`${option}: ${item.label}`}
                 selected={item.answer === option}
                 onPress={() => onAnswer(item.answer === option ? '' : option)}
               />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
+import { Chip, Chips } from '../../components/Chip';
 import { Input } from '../../components/Input';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Text } from '../../components/Text';
@@ -27,7 +28,7 @@ import type { PhotoUseChoice, SignatureRecord } from '../../data/records';
 import { useAccountRecord } from '../../data/useAccountRecord';
 import { useUserAuth } from '../../data/useUserAuth';
 import { todayText } from '../../utils/dates';
-import { Chip, Chips, ListState, healthStyles } from './parts';
+import { ListState, healthStyles } from './parts';
 import { SignaturePad } from './SignaturePad';
 
 function text(value: unknown): string {
@@ -181,9 +182,10 @@ function Signing(props: SigningProps) {
           <Chips>
             {choices.map((name) => (
               <Chip
+                role="radio"
                 key={name}
                 label={name}
-                spoken={`Procedimento ${name}`}
+                accessibilityLabel={`Procedimento ${name}`}
                 selected={procedure.trim() === name}
                 onPress={() => setProcedure(name)}
               />
@@ -207,14 +209,16 @@ function Signing(props: SigningProps) {
         </Text>
         <Chips>
           <Chip
+            role="radio"
             label="Sim"
-            spoken="Sim, autorizo o uso das fotos"
+            accessibilityLabel="Sim, autorizo o uso das fotos"
             selected={photoUse === 'sim'}
             onPress={() => patch({ photoUse: 'sim' })}
           />
           <Chip
+            role="radio"
             label="Não"
-            spoken="Não autorizo o uso das fotos"
+            accessibilityLabel="Não autorizo o uso das fotos"
             selected={photoUse === 'não'}
             onPress={() => patch({ photoUse: 'não' })}
           />

@@ -3,7 +3,15 @@ export { Avatar, type AvatarProps } from './Avatar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Chip, Chips, type ChipProps, type ChipsProps } from './Chip';
-export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export {
+  AccountButtons,
+  BackButton,
+  EditButton,
+  Header,
+  Screen,
+  type HeaderProps,
+  type ScreenProps,
+} from './Screen';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Input, type InputProps, type InputPosition } from './Input';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Input } from '../../components/Input';
 import { InputDate } from '../../components/InputDate';
 import { InputTime } from '../../components/InputTime';
@@ -61,7 +61,11 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
     : [...DURATION_CHOICES, values.duration].sort((a, b) => a - b);
 
   return (
-    <ScreenFrame title={editingId ? 'Editar evento' : 'Adicionar à Agenda'} showButtonBack>
+    <Screen
+      header={
+        <Header title={editingId ? 'Editar evento' : 'Adicionar à Agenda'} back={<BackButton />} />
+      }
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CategoryPicker
           value={values.category}
@@ -187,7 +191,7 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
         closeLabel="Voltar"
         onClose={handleDismiss}
       />
-    </ScreenFrame>
+    </Screen>
   );
 }
 

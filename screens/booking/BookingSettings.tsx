@@ -5,7 +5,7 @@ import { Chip, Chips } from '../../components/Chip';
 import { Input } from '../../components/Input';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Section } from '../../components/Section';
 import { Switch } from '../../components/Switch';
 import { Text } from '../../components/Text';
@@ -26,14 +26,14 @@ export function BookingSettings() {
 
   if (s.loading || !form) {
     return (
-      <ScreenFrame title="Agendamento online" showButtonBack>
+      <Screen header={<Header title="Agendamento online" back={<BackButton />} />}>
         <Placeholder />
-      </ScreenFrame>
+      </Screen>
     );
   }
 
   return (
-    <ScreenFrame title="Agendamento online" showButtonBack>
+    <Screen header={<Header title="Agendamento online" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Switch
           title="Receber agendamentos online"
@@ -222,7 +222,7 @@ export function BookingSettings() {
 
         <Button submit title="Salvar" isLoading={s.busy} onPress={() => void s.handleSave()} />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

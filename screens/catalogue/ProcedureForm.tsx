@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { useEditForm } from '../../components/useEditForm';
 import { FieldList } from '../../components/FieldList';
 import { ColorChoice } from '../../components/ColorChoice';
@@ -75,7 +75,7 @@ export function ProcedureForm() {
     });
 
   return (
-    <ScreenFrame title="Adicionar procedimento" showButtonBack>
+    <Screen header={<Header title="Adicionar procedimento" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FieldList
           look="separate"
@@ -134,7 +134,7 @@ export function ProcedureForm() {
         />
         <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { useEditForm } from '../../components/useEditForm';
 import { FieldList } from '../../components/FieldList';
 import { TextArea } from '../../components/TextArea';
@@ -100,7 +100,7 @@ export function ProfessionalForm() {
     });
 
   return (
-    <ScreenFrame title="Adicionar profissional" showButtonBack>
+    <Screen header={<Header title="Adicionar profissional" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormPhoto
           photo={photo}
@@ -170,7 +170,7 @@ export function ProfessionalForm() {
         />
         <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import type { PrivateScreenProps, PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { FieldList } from '../../components/FieldList';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -28,7 +28,11 @@ export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
   };
 
   return (
-    <ScreenFrame title={editingId ? 'Editar contato' : 'Adicionar contato'} showButtonBack>
+    <Screen
+      header={
+        <Header title={editingId ? 'Editar contato' : 'Adicionar contato'} back={<BackButton />} />
+      }
+    >
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -109,7 +113,7 @@ export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
         ]}
         onClose={form.handleDismissDuplicate}
       />
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Section } from '../../components/Section';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
@@ -62,7 +62,7 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
   };
 
   return (
-    <ScreenFrame title="Financeiro" showButtonBack>
+    <Screen header={<Header title="Financeiro" back={<BackButton />} />}>
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.totals}>
@@ -171,7 +171,7 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
         onClose={() => view.setFilterOpen(false)}
       />
       <HistoryModal history={view.history} onClose={view.handleCloseHistory} />
-    </ScreenFrame>
+    </Screen>
   );
 }
 

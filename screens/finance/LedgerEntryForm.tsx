@@ -9,7 +9,7 @@ import {
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { FieldList } from '../../components/FieldList';
 import { FieldLabel } from '../../components/Input';
 import { Switch } from '../../components/Switch';
@@ -33,7 +33,9 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
   }
 
   return (
-    <ScreenFrame title={isExpense ? 'Nova saída' : 'Nova entrada'} showButtonBack>
+    <Screen
+      header={<Header title={isExpense ? 'Nova saída' : 'Nova entrada'} back={<BackButton />} />}
+    >
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -119,7 +121,7 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
           <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
         </ScrollView>
       </KeyboardAvoidingView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Section } from '../../components/Section';
 import { Text } from '../../components/Text';
 import {
@@ -25,9 +25,13 @@ export function ClientHealth({ navigation, route }: PrivateScreenProps<'clientHe
   const [choosing, setChoosing] = useState<'ficha' | 'term' | null>(null);
 
   return (
-    <ScreenFrame
-      title={clientName ? `Fichas de ${clientName}` : 'Fichas da cliente'}
-      showButtonBack
+    <Screen
+      header={
+        <Header
+          title={clientName ? `Fichas de ${clientName}` : 'Fichas da cliente'}
+          back={<BackButton />}
+        />
+      }
     >
       <ScrollView contentContainerStyle={healthStyles.content}>
         <Section title="Fichas de anamnese" tone="primary" style={healthStyles.section}>
@@ -129,6 +133,6 @@ export function ClientHealth({ navigation, route }: PrivateScreenProps<'clientHe
           )}
         </Section>
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -25,7 +25,9 @@ export function ConsentTemplateForm({ navigation, route }: PrivateScreenProps<'c
   const templates = useConsentTemplates();
   const template = templateId ? (templates.data.find((t) => t.id === templateId) ?? null) : null;
   return (
-    <ScreenFrame title={templateId ? 'Editar termo' : 'Novo termo'} showButtonBack>
+    <Screen
+      header={<Header title={templateId ? 'Editar termo' : 'Novo termo'} back={<BackButton />} />}
+    >
       <ListState
         loading={Boolean(templateId) && templates.loading}
         error={templates.error}
@@ -37,7 +39,7 @@ export function ConsentTemplateForm({ navigation, route }: PrivateScreenProps<'c
           onDone={() => navigation.goBack()}
         />
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -7,7 +7,7 @@ import { Button } from '../../components/Button';
 import { Chip, Chips } from '../../components/Chip';
 import { IconButton } from '../../components/IconButton';
 import { Input } from '../../components/Input';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Switch } from '../../components/Switch';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
@@ -29,7 +29,9 @@ export function FichaTemplateForm({ navigation, route }: PrivateScreenProps<'fic
   const waiting = Boolean(templateId) && templates.loading;
 
   return (
-    <ScreenFrame title={templateId ? 'Editar ficha' : 'Nova ficha'} showButtonBack>
+    <Screen
+      header={<Header title={templateId ? 'Editar ficha' : 'Nova ficha'} back={<BackButton />} />}
+    >
       <ListState loading={waiting} error={templates.error} onRetry={templates.retry}>
         <Editor
           key={template?.id ?? 'new'}
@@ -37,7 +39,7 @@ export function FichaTemplateForm({ navigation, route }: PrivateScreenProps<'fic
           onDone={() => navigation.goBack()}
         />
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { joinViews } from '../../data/useLiveCollection';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Section } from '../../components/Section';
 import { useConsentTemplates, useFichaTemplates } from '../../data/health/store';
 import { ListState, Row, healthStyles } from './parts';
@@ -19,7 +19,7 @@ export function Fichas({ navigation }: PrivateScreenProps<'fichas'>) {
   const state = joinViews(fichas, consents);
 
   return (
-    <ScreenFrame title="Fichas" showButtonBack>
+    <Screen header={<Header title="Fichas" back={<BackButton />} />}>
       <ListState loading={state.loading} error={state.error} onRetry={state.retry}>
         <ScrollView contentContainerStyle={healthStyles.content}>
           <Section title="Fichas de anamnese" tone="primary" style={healthStyles.section}>
@@ -54,6 +54,6 @@ export function Fichas({ navigation }: PrivateScreenProps<'fichas'>) {
           </Section>
         </ScrollView>
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }

@@ -5,7 +5,7 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { Chip, Chips } from '../../components/Chip';
 import { Input } from '../../components/Input';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -48,7 +48,7 @@ export function FillFicha({ navigation, route }: PrivateScreenProps<'fillFicha'>
   const missing = !draft && !view.loading && !view.error;
 
   return (
-    <ScreenFrame title={draft?.template.name ?? 'Ficha'} showButtonBack>
+    <Screen header={<Header title={draft?.template.name ?? 'Ficha'} back={<BackButton />} />}>
       <ListState loading={!draft && !missing} error={view.error} onRetry={view.retry}>
         {draft ? (
           <Form opened={draft} saved={Boolean(fichaId)} onDone={() => navigation.goBack()} />
@@ -58,7 +58,7 @@ export function FillFicha({ navigation, route }: PrivateScreenProps<'fillFicha'>
           </Text>
         )}
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { Chip, Chips } from '../../components/Chip';
 import { Input } from '../../components/Input';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
@@ -51,7 +51,7 @@ export function SignConsent({ navigation, route }: PrivateScreenProps<'signConse
     (Boolean(previousId) && terms.loading);
 
   return (
-    <ScreenFrame title="Termo de consentimento" showButtonBack>
+    <Screen header={<Header title="Termo de consentimento" back={<BackButton />} />}>
       <ListState
         loading={loading}
         error={templates.error ?? terms.error}
@@ -79,7 +79,7 @@ export function SignConsent({ navigation, route }: PrivateScreenProps<'signConse
           </Text>
         )}
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

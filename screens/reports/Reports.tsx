@@ -8,7 +8,7 @@ import { InputDate } from '../../components/InputDate';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { Pressable } from '../../components/Pressable';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Section } from '../../components/Section';
 import { Text } from '../../components/Text';
 import { COLORS, FONT_SIZE } from '../../components/theme';
@@ -74,7 +74,7 @@ export function Reports() {
   const undated = undatedText(report.undatedEntries);
 
   return (
-    <ScreenFrame title="Relatórios" showButtonBack>
+    <Screen header={<Header title="Relatórios" back={<BackButton />} />}>
       {view.loading ? (
         <Placeholder count={4} height={120} style={styles.loading} />
       ) : view.error ? (
@@ -237,7 +237,7 @@ export function Reports() {
           </Section>
         </ScrollView>
       )}
-    </ScreenFrame>
+    </Screen>
   );
 }
 

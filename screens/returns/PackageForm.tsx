@@ -6,7 +6,7 @@ import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
 import { LoadError } from '../../components/LoadError';
 import { Pressable } from '../../components/Pressable';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { SearchInput } from '../../components/SearchInput';
 import { ListRow } from '../../components/ListRow';
 import { FinanceSwitch } from '../../components/FinanceSwitch';
@@ -26,7 +26,7 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
   const [search, setSearch] = useState('');
 
   return (
-    <ScreenFrame title="Vender pacote" showButtonBack>
+    <Screen header={<Header title="Vender pacote" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Heading style={styles.heading}>Cliente</Heading>
         {values.clientId ? (
@@ -135,7 +135,7 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
           onPress={() => void model.handleSave()}
         />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

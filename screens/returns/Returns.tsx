@@ -7,7 +7,7 @@ import { Chip } from '../../components/Chip';
 import { IconButton } from '../../components/IconButton';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Heading, Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { lastVisitText, RETURN_GROUPS, type ReturnRow } from './returnsView';
@@ -96,9 +96,9 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
   }
 
   return (
-    <ScreenFrame title="Retornos" showButtonBack>
+    <Screen header={<Header title="Retornos" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -60,6 +60,12 @@ const screenPaths = [
     message: phoneOnly,
   },
   { name: 'react-native', importNames: ['Text', 'Pressable', 'Modal'], message: kitOnly },
+  // One form pattern: the hook owns the values, the checks, the saving state and the leave question.
+  {
+    name: 'react-hook-form',
+    importNames: ['useForm'],
+    message: 'Use useEditForm from components/.',
+  },
 ];
 const screenRule = (...patterns) => ['error', { paths: screenPaths, patterns }];
 

@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from './Avatar';
 import { IconButton } from './IconButton';
-import { RowActionsMenu } from './RowMenuModal';
-import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
-import { SelectionMark } from './SelectionMark';
+import { ListRow } from './ListRow';
+import { ROW_CARD } from './RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { applyPhoneMask } from '../utils/masks';
 import {
@@ -59,69 +58,66 @@ function PersonRowView({
   deleteRecord,
   checkLabel,
 }: PersonRowOwnProps) {
-  const { menuOpen, openMenu, closeMenu } = useRowMenu();
-
   return (
-    <View style={ROW_CARD}>
-      {showButtonCheck ? (
-        <SelectionMark
-          checked={isChecked}
-          onPress={onToggle}
-          label={checkLabel}
-          style={styles.check}
-        />
-      ) : null}
-      <RowPressable label={title} onPress={onCard} onOpenMenu={openMenu} style={styles.main}>
-        <Avatar uri={image} size={50} iconSize={20} />
-        <View style={styles.column}>
-          <Text style={styles.name} numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={styles.divider} />
-          <Text style={styles.phone} numberOfLines={1}>
-            {applyPhoneMask(numero)}
-          </Text>
-        </View>
-      </RowPressable>
-      {showButton ? (
-        // Beside the row's own button, not inside it, so screen readers reach each one.
-        <View style={styles.actions}>
-          <IconButton
-            label="Compartilhar"
-            onPress={() => void handleShareClient(title, numero, email)}
-            hitSlop={6}
-            style={styles.action}
-          >
-            <FontAwesome name="share-alt" size={FONT_SIZE.GG} color={COLORS.PURPLE_600} />
-          </IconButton>
-          <IconButton
-            label="WhatsApp"
-            onPress={() => void handleOpenWhatsApp(numero)}
-            hitSlop={6}
-            style={styles.action}
-          >
-            <FontAwesome name="whatsapp" size={FONT_SIZE.GG + 2} color={COLORS.GREEN_700} />
-          </IconButton>
-          <IconButton
-            label="Ligar"
-            onPress={() => void handleCallClient(numero)}
-            hitSlop={6}
-            style={styles.action}
-          >
-            <FontAwesome name="phone" size={FONT_SIZE.GG + 2} color={COLORS.PINK_700} />
-          </IconButton>
-        </View>
-      ) : null}
-      <RowActionsMenu
-        open={menuOpen}
-        onClose={closeMenu}
-        title={title}
-        image={image}
-        onCopy={() => handleCopyClient(title, numero)}
-        onEdit={() => onEdit?.()}
-        onDelete={() => deleteRecord(id)}
-      />
-    </View>
+    <ListRow
+      label={title}
+      onPress={onCard}
+      style={ROW_CARD}
+      bodyStyle={styles.main}
+      selection={
+        showButtonCheck
+          ? { checked: isChecked, onToggle, label: checkLabel, style: styles.check }
+          : undefined
+      }
+      menu={{
+        title,
+        image,
+        onCopy: () => handleCopyClient(title, numero),
+        onEdit: () => onEdit?.(),
+        onDelete: () => deleteRecord(id),
+      }}
+      trailing={
+        showButton ? (
+          <View style={styles.actions}>
+            <IconButton
+              label="Compartilhar"
+              onPress={() => void handleShareClient(title, numero, email)}
+              hitSlop={6}
+              style={styles.action}
+            >
+              <FontAwesome name="share-alt" size={FONT_SIZE.GG} color={COLORS.PURPLE_600} />
+            </IconButton>
+            <IconButton
+              label="WhatsApp"
+              onPress={() => void handleOpenWhatsApp(numero)}
+              hitSlop={6}
+              style={styles.action}
+            >
+              <FontAwesome name="whatsapp" size={FONT_SIZE.GG + 2} color={COLORS.GREEN_700} />
+            </IconButton>
+            <IconButton
+              label="Ligar"
+              onPress={() => void handleCallClient(numero)}
+              hitSlop={6}
+              style={styles.action}
+            >
+              <FontAwesome name="phone" size={FONT_SIZE.GG + 2} color={COLORS.PINK_700} />
+            </IconButton>
+          </View>
+        ) : null
+      }
+    >
+      <Avatar uri={image} size={50} iconSize={20} />
+      <View style={styles.column}>
+        <Text style={styles.name} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.divider} />
+        <Text style={styles.phone} numberOfLines={1}>
+          {applyPhoneMask(numero)}
+        </Text>
+      </View>
+    </ListRow>
   );
 }
 

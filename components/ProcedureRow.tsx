@@ -2,9 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RowActionsMenu } from './RowMenuModal';
-import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
-import { SelectionMark } from './SelectionMark';
+import { ListRow } from './ListRow';
+import { ROW_CARD } from './RowPressable';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { handleCopyProcedure, handleDeleteProcedure } from './catalogueRowActions';
 import { formatMoney } from '../utils/format';
@@ -38,45 +37,42 @@ function ItemsProcedureRow({
   onEdit,
   onCard,
 }: ProcedureRowProps) {
-  const { menuOpen, openMenu, closeMenu } = useRowMenu();
   const priceText = price === undefined || price === null ? '' : String(price);
 
   return (
-    <View style={ROW_CARD}>
-      {showButtonCheck ? (
-        <SelectionMark
-          checked={isChecked}
-          onPress={onToggle}
-          label={`Selecionar ${title}`}
-          style={styles.check}
-        />
-      ) : null}
-      <RowPressable label={title} onPress={onCard} onOpenMenu={openMenu} style={styles.main}>
-        <View style={styles.badge}>
-          <FontAwesome5 name="info" size={FONT_SIZE.MD} color={COLORS.WHITE} />
+    <ListRow
+      label={title}
+      onPress={onCard}
+      style={ROW_CARD}
+      bodyStyle={styles.main}
+      selection={
+        showButtonCheck
+          ? { checked: isChecked, onToggle, label: `Selecionar ${title}`, style: styles.check }
+          : undefined
+      }
+      menu={{
+        title,
+        onCopy: () => handleCopyProcedure(code, title, priceText),
+        onEdit: () => onEdit?.(),
+        onDelete: () => handleDeleteProcedure(id),
+      }}
+    >
+      <View style={styles.badge}>
+        <FontAwesome5 name="info" size={FONT_SIZE.MD} color={COLORS.WHITE} />
+      </View>
+      <View style={styles.column}>
+        <View style={styles.line}>
+          <Text style={styles.title} numberOfLines={1}>
+            {`${code} - ${title}`}
+          </Text>
+          <Text style={styles.price} numberOfLines={1}>
+            {formatMoney(price)}
+          </Text>
         </View>
-        <View style={styles.column}>
-          <View style={styles.line}>
-            <Text style={styles.title} numberOfLines={1}>
-              {`${code} - ${title}`}
-            </Text>
-            <Text style={styles.price} numberOfLines={1}>
-              {formatMoney(price)}
-            </Text>
-          </View>
-          <View style={styles.divider} />
-          <Text style={styles.date}>{date}</Text>
-        </View>
-      </RowPressable>
-      <RowActionsMenu
-        open={menuOpen}
-        onClose={closeMenu}
-        title={title}
-        onCopy={() => handleCopyProcedure(code, title, priceText)}
-        onEdit={() => onEdit?.()}
-        onDelete={() => handleDeleteProcedure(id)}
-      />
-    </View>
+        <View style={styles.divider} />
+        <Text style={styles.date}>{date}</Text>
+      </View>
+    </ListRow>
   );
 }
 

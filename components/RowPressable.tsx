@@ -7,8 +7,8 @@ export interface RowPressableProps {
   /** Accessible name of the row. */
   label: string;
   onPress?: () => void;
-  /** A long press, or the screen reader's action "Opções", opens the row's menu. */
-  onOpenMenu: () => void;
+  /** A long press, or the screen reader's action "Opções", opens the row's menu (if it has one). */
+  onOpenMenu?: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -38,9 +38,9 @@ export function RowPressable({ label, onPress, onOpenMenu, style, children }: Ro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityActions={MENU_ACTIONS}
+      accessibilityActions={onOpenMenu ? MENU_ACTIONS : undefined}
       onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'longpress') onOpenMenu();
+        if (event.nativeEvent.actionName === 'longpress') onOpenMenu?.();
       }}
       onPress={onPress}
       onLongPress={onOpenMenu}

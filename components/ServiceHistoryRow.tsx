@@ -2,8 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RowActionsMenu } from './RowMenuModal';
-import { ROW_CARD, RowPressable, useRowMenu } from './RowPressable';
+import { ListRow } from './ListRow';
+import { ROW_CARD } from './RowPressable';
 import { SelectionMark } from './SelectionMark';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { deleteServiceAndTell } from './serviceDelete';
@@ -43,51 +43,48 @@ function ItemsHistoryRow({
   isChecked = false,
   onToggle,
 }: ServiceHistoryRowProps) {
-  const { menuOpen, openMenu, closeMenu } = useRowMenu();
-
   return (
-    <View style={ROW_CARD}>
-      <RowPressable
-        label={`${title} ${date} - ${time}`.trim()}
-        onPress={onCard}
-        onOpenMenu={openMenu}
-        style={styles.main}
-      >
-        <View style={styles.mark}>
-          <FontAwesome5 name="info" size={FONT_SIZE.MD} color={COLORS.WHITE} />
+    <ListRow
+      label={`${title} ${date} - ${time}`.trim()}
+      onPress={onCard}
+      style={ROW_CARD}
+      bodyStyle={styles.main}
+      menu={{
+        title,
+        image,
+        onCopy: () => handleCopyService(title, date),
+        onEdit: () => onEdit?.(),
+        onDelete: () => deleteServiceAndTell(id),
+      }}
+      // Its mark sits at the right end, after the body.
+      trailing={
+        showButtonCheck ? (
+          <SelectionMark
+            checked={isChecked}
+            onPress={onToggle}
+            label="Selecionar"
+            style={styles.check}
+          />
+        ) : null
+      }
+    >
+      <View style={styles.mark}>
+        <FontAwesome5 name="info" size={FONT_SIZE.MD} color={COLORS.WHITE} />
+      </View>
+      <View style={styles.column}>
+        <View style={styles.line}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.when}>{`${date} - ${time}`}</Text>
         </View>
-        <View style={styles.column}>
-          <View style={styles.line}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <Text style={styles.when}>{`${date} - ${time}`}</Text>
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.line}>
-            <Text style={styles.price}>{historyPriceText(price)}</Text>
-            <Text style={styles.priority}>{priority}</Text>
-          </View>
+        <View style={styles.divider} />
+        <View style={styles.line}>
+          <Text style={styles.price}>{historyPriceText(price)}</Text>
+          <Text style={styles.priority}>{priority}</Text>
         </View>
-      </RowPressable>
-      {showButtonCheck ? (
-        <SelectionMark
-          checked={isChecked}
-          onPress={onToggle}
-          label="Selecionar"
-          style={styles.check}
-        />
-      ) : null}
-      <RowActionsMenu
-        open={menuOpen}
-        onClose={closeMenu}
-        title={title}
-        image={image}
-        onCopy={() => handleCopyService(title, date)}
-        onEdit={() => onEdit?.()}
-        onDelete={() => deleteServiceAndTell(id)}
-      />
-    </View>
+      </View>
+    </ListRow>
   );
 }
 

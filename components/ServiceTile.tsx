@@ -2,8 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { RowActionsMenu } from './RowMenuModal';
-import { RowPressable, useRowMenu } from './RowPressable';
+import { ListRow } from './ListRow';
 import { COLORS, FONT_FAMILY, FONT_SIZE } from './theme';
 import { showToast } from './toast';
 import { phone } from '../platform/phone';
@@ -73,7 +72,6 @@ function ItemProcedureView({
   onEdit,
   onCard,
 }: ServiceTileProps) {
-  const { menuOpen, openMenu, closeMenu } = useRowMenu();
   const photos = tilePhotos(imagesBefore, imagesAfter);
 
   async function handleCopy(): Promise<boolean> {
@@ -90,36 +88,36 @@ function ItemProcedureView({
   }
 
   return (
-    <View style={wide ? styles.wide : styles.small}>
-      <RowPressable label={`${title} ${subtitle}`} onPress={onCard} onOpenMenu={openMenu}>
-        <View style={styles.box}>
-          {photos.length > 0 ? (
-            <Carousel photos={photos} />
-          ) : (
-            <FontAwesome name="image" size={90} color={COLORS.GRAY_300} />
-          )}
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {isService ? procedure || 'Serviço' : 'Orçamento'}
-            </Text>
-          </View>
+    <ListRow
+      label={`${title} ${subtitle}`}
+      onPress={onCard}
+      style={wide ? styles.wide : styles.small}
+      menu={{
+        title,
+        onCopy: handleCopy,
+        onEdit: () => onEdit?.(),
+        onDelete: () => deleteServiceAndTell(id),
+      }}
+    >
+      <View style={styles.box}>
+        {photos.length > 0 ? (
+          <Carousel photos={photos} />
+        ) : (
+          <FontAwesome name="image" size={90} color={COLORS.GRAY_300} />
+        )}
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {isService ? procedure || 'Serviço' : 'Orçamento'}
+          </Text>
         </View>
-        <Text style={styles.title} numberOfLines={wide ? undefined : 1}>
-          {tileTitle(title, wide)}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
-      </RowPressable>
-      <RowActionsMenu
-        open={menuOpen}
-        onClose={closeMenu}
-        title={title}
-        onCopy={handleCopy}
-        onEdit={() => onEdit?.()}
-        onDelete={() => deleteServiceAndTell(id)}
-      />
-    </View>
+      </View>
+      <Text style={styles.title} numberOfLines={wide ? undefined : 1}>
+        {tileTitle(title, wide)}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={1}>
+        {subtitle}
+      </Text>
+    </ListRow>
   );
 }
 

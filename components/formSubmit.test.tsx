@@ -4,20 +4,20 @@ import { useState } from 'react';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { Input } from './Input';
-import { ScreenFrameBase } from './ScreenFrameBase';
+import { Header, Screen } from './Screen';
 
 function SignInForm({ onSave, busy = false }: { onSave: (email: string) => void; busy?: boolean }) {
   const [email, setEmail] = useState('');
   const [note, setNote] = useState('');
   return (
-    <ScreenFrameBase title="Entrar">
+    <Screen header={<Header title="Entrar" />}>
       <Input placeholder="E-mail" value={email} onChangeText={setEmail} />
       <Button title="Cancelar" onPress={() => onSave('cancel')} />
       <Button submit title="Entrar" isLoading={busy} onPress={() => onSave(email)} />
       <BottomSheet visible onClose={() => undefined}>
         <Input placeholder="Observação" value={note} onChangeText={setNote} />
       </BottomSheet>
-    </ScreenFrameBase>
+    </Screen>
   );
 }
 

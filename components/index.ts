@@ -2,12 +2,22 @@
 export { Avatar, type AvatarProps } from './Avatar';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
-export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { Chip, Chips, type ChipProps, type ChipsProps } from './Chip';
+export {
+  AccountButtons,
+  BackButton,
+  EditButton,
+  Header,
+  Screen,
+  type HeaderProps,
+  type ScreenProps,
+} from './Screen';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Input, type InputProps, type InputPosition } from './Input';
 export { InputDate, type InputDateProps } from './InputDate';
 export { InputTime, type InputTimeProps } from './InputTime';
+export { ListRow, type ListRowMenu, type ListRowProps, type ListRowSelection } from './ListRow';
 export { LogoUser, type LogoUserProps } from './LogoUser';
 export {
   MonthHeader,
@@ -34,9 +44,18 @@ export {
   type RowPressableProps,
 } from './RowPressable';
 export { SearchInput, type SearchInputProps } from './SearchInput';
+export { Section, type SectionAction, type SectionProps } from './Section';
 export { SelectionMark, type SelectionMarkProps } from './SelectionMark';
 export { AccountMenu, type AccountMenuProps } from './AccountMenu';
 export { Switch, type SwitchProps } from './Switch';
 export { TextArea, type TextAreaProps } from './TextArea';
 export { COLORS, FONT_FAMILY, FONT_SIZE, theme, type Theme } from './theme';
 export { ToastHost, showToast, type ToastKind } from './toast';
+export {
+  checkResolver,
+  useEditForm,
+  type EditForm,
+  type EditFormOptions,
+  type FormCheck,
+  type FormRefusal,
+} from './useEditForm';

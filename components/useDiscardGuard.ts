@@ -30,7 +30,11 @@ export function confirmTabLeave(): Promise<boolean> {
  * Asks before a form with unsaved changes is left (back arrow, browser Back, the phone's back,
  * another tab). `leave` runs a navigation that must not ask, such as going back after a save.
  */
-export function useDiscardGuard(dirty: boolean): { leave: (go: () => void) => void } {
+export function useDiscardGuard(dirty: boolean): {
+  leave: (go: () => void) => void;
+  /** For a close that is no navigation (a dialog's "Cancelar"): true when nothing would be lost or she agrees. */
+  confirmDiscard: () => Promise<boolean>;
+} {
   const navigation = useNavigation();
   const dirtyRef = useRef(dirty);
   const bypass = useRef(false);
@@ -86,5 +90,12 @@ export function useDiscardGuard(dirty: boolean): { leave: (go: () => void) => vo
     bypass.current = true;
     go();
   }, []);
-  return { leave };
+  const confirmDiscard = useCallback(
+    () =>
+      dirtyRef.current
+        ? phone.confirm(DISCARD_TITLE, DISCARD_MESSAGE, 'Descartar')
+        : Promise.resolve(true),
+    [],
+  );
+  return { leave, confirmDiscard };
 }

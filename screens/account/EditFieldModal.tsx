@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect } from 'react';
+
 import { Button } from '../../components/Button';
 import { Dialog } from '../../components/Dialog';
 import { Input } from '../../components/Input';
 import { showToast } from '../../components/toast';
-import { DISCARD_MESSAGE, DISCARD_TITLE, useDiscardGuard } from '../../components/useDiscardGuard';
-import { phone } from '../../platform/phone';
+import { useEditForm } from '../../components/useEditForm';
 import { updateAccountField } from '../../data/account';
 import { displayFieldValue, maskTypedValue, type ProfileField } from './profileFields';
 
@@ -25,54 +25,45 @@ export function EditFieldModal({
   initialValue,
   uid,
 }: EditFieldModalProps) {
-  const [text, setText] = useState('');
-  const [openedFor, setOpenedFor] = useState<ProfileField | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
+  const { values, busy, set, load, submit, confirmDiscard } = useEditForm({
+    defaults: { text: '' },
+  });
+  const { text } = values;
 
   // Each opening (or another field) starts from the stored value; later live changes of the
   // record do not overwrite what is being typed.
   const opening = visible ? field : null;
-  if (opening !== openedFor) {
-    setOpenedFor(opening);
-    if (opening) setText(displayFieldValue(opening, initialValue ?? ''));
-  }
-
-  const changed = visible && text !== displayFieldValue(field, initialValue ?? '');
-  useDiscardGuard(changed);
+  useEffect(() => {
+    load({ text: opening ? displayFieldValue(opening, initialValue ?? '') : '' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above: not on initialValue
+  }, [opening, load]);
 
   /** "Cancelar", the backdrop or the phone's back: typed text is dropped only when she agrees. */
   async function handleClose(): Promise<void> {
-    if (changed && !(await phone.confirm(DISCARD_TITLE, DISCARD_MESSAGE, 'Descartar'))) return;
-    onClose();
+    if (await confirmDiscard()) onClose();
   }
 
-  async function handleSave(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      await updateAccountField(uid, field, text);
-      showToast('success', `${field} atualizado com sucesso!`);
-      onClose();
-    } catch (error) {
-      console.error(`Erro ao atualizar ${field}:`, error);
-      showToast('danger', `Erro ao atualizar ${field}.`);
-    } finally {
-      busy.current = false;
-      setIsLoading(false);
-    }
-  }
+  const handleSave = () =>
+    submit(async ({ text: typed }) => {
+      try {
+        await updateAccountField(uid, field, typed);
+        showToast('success', `${field} atualizado com sucesso!`);
+        onClose();
+      } catch (error) {
+        console.error(`Erro ao atualizar ${field}:`, error);
+        showToast('danger', `Erro ao atualizar ${field}.`);
+      }
+    });
 
   return (
     <Dialog visible={visible} onClose={() => void handleClose()} animationType="slide">
       <Input
         placeholder={`Insira seu ${field}`}
         value={text}
-        onChangeText={(typed: string) => setText(maskTypedValue(field, typed))}
+        onChangeText={(typed: string) => set('text')(maskTypedValue(field, typed))}
         keyboardType={field === 'phone' || field === 'cpf' ? 'numeric' : 'default'}
       />
-      <Button submit title="Salvar" onPress={handleSave} isLoading={isLoading} />
+      <Button submit title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
       <Button title="Cancelar" onPress={() => void handleClose()} />
     </Dialog>
   );

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 // Straight from each control's file: the barrel would bring the calendar into start-up.
 import { Text } from '../../components/Text';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Input } from '../../components/Input';
 import { COLORS } from '../../components/theme';
 import { APP_ICON } from './images';
@@ -13,7 +13,7 @@ export function ForgotPassword() {
   const { email, setEmail, isLoading, error, handleSendReset } = useForgotPassword();
 
   return (
-    <ScreenFrame showButtonBack>
+    <Screen header={<Header back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Text weight="regular" size="GG" style={styles.text}>
@@ -42,7 +42,7 @@ export function ForgotPassword() {
           isLoading={isLoading}
         />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

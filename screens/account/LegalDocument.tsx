@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 // Straight from the control's file: the barrel would bring the calendar into start-up.
 import { Heading, Text } from '../../components/Text';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { COLORS } from '../../components/theme';
 
 /** One block of a legal text: title, date line, section heading, paragraph or list item. */
@@ -65,14 +65,14 @@ export function LegalDocument({
   blocks: LegalBlock[];
 }) {
   return (
-    <ScreenFrame title={screenTitle} showButtonBack>
+    <Screen header={<Header title={screenTitle} back={<BackButton />} />}>
       {/* Focusable, so that the keyboard alone scrolls the text. */}
       <ScrollView focusable style={styles.page} contentContainerStyle={styles.content}>
         {blocks.map((block, index) => (
           <Block key={index} block={block} />
         ))}
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
-import { ScreenFrame } from '../../components';
+import { AccountButtons, Header, Screen } from '../../components';
 import { COLORS } from '../../components/theme';
 
 type MenuRoute =
@@ -55,7 +55,7 @@ export function Menu() {
   const navigation = useNavigation();
 
   return (
-    <ScreenFrame title="Menu" showMenuButton>
+    <Screen header={<Header title="Menu" actions={<AccountButtons />} />}>
       <ScrollView contentContainerStyle={styles.list}>
         {MENU_ENTRIES.map((entry) => (
           <Pressable
@@ -73,7 +73,7 @@ export function Menu() {
           </Pressable>
         ))}
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -3,12 +3,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { Chip, Chips } from '../../components/Chip';
 import { Dialog } from '../../components/Dialog';
 import { Input } from '../../components/Input';
 import { Pressable } from '../../components/Pressable';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
+import { useEditForm } from '../../components/useEditForm';
 import type { AccountRecord, Stored } from '../../data/records';
 import {
   PIX_KIND_LABELS,
@@ -34,44 +36,43 @@ function formOf(record: Stored<AccountRecord> | null): PixForm {
 
 /** Her Pix key (by kind), and the name and city the Pix code carries. */
 export function PixSection({ uid, record }: { uid: string; record: Stored<AccountRecord> | null }) {
-  const [form, setForm] = useState<PixForm | null>(null);
-  const [error, setError] = useState<{ field: string; message: string } | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [open, setOpen] = useState(false);
+  const pix = useEditForm<PixForm>({
+    defaults: () => formOf(record),
+    check: (current) => {
+      const check = checkPixForm(current);
+      return check.ok ? null : { errors: { [check.field]: check.message } };
+    },
+  });
+  const { values: form, errors, busy, load, submit } = pix;
+  // The check marks one field at a time: any change takes the mark away.
+  const set = (change: Partial<PixForm>) => {
+    pix.form.clearErrors();
+    pix.patch(change);
+  };
   const key = text(record?.pixKey);
   const kind = record?.pixKeyKind ? PIX_KIND_LABELS[record.pixKeyKind] : '';
 
-  const set = (patch: Partial<PixForm>) => {
-    setError(null);
-    setForm((current) => (current ? { ...current, ...patch } : current));
+  const handleOpen = () => {
+    load(formOf(record));
+    setOpen(true);
   };
 
-  const handleSave = async () => {
-    if (!form || busy) return;
-    const check = checkPixForm(form);
-    if (!check.ok) {
-      setError(check);
-      return;
-    }
-    setBusy(true);
-    try {
-      await savePixSettings(uid, form);
-      showToast('success', 'Dados do Pix salvos!');
-      setForm(null);
-    } catch (failure) {
-      console.error('Erro ao salvar o Pix:', failure);
-      showToast('danger', 'Não foi possível salvar o Pix.', 'Confira a conexão e tente de novo.');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleSave = () =>
+    submit(async (checked) => {
+      try {
+        await savePixSettings(uid, checked);
+        showToast('success', 'Dados do Pix salvos!');
+        setOpen(false);
+      } catch (failure) {
+        console.error('Erro ao salvar o Pix:', failure);
+        showToast('danger', 'Não foi possível salvar o Pix.', 'Confira a conexão e tente de novo.');
+      }
+    });
 
   return (
     <View style={styles.card}>
-      <Pressable
-        accessibilityLabel="Pix"
-        style={styles.line}
-        onPress={() => setForm(formOf(record))}
-      >
+      <Pressable accessibilityLabel="Pix" style={styles.line} onPress={handleOpen}>
         <Text weight="bold" size="GG" color={COLORS.GRAY_400} style={styles.label}>
           Pix:
         </Text>
@@ -85,62 +86,44 @@ export function PixSection({ uid, record }: { uid: string; record: Stored<Accoun
           {`${text(record?.pixName)} · ${text(record?.pixCity)}`}
         </Text>
       ) : null}
-      <Dialog
-        visible={form !== null}
-        onClose={() => setForm(null)}
-        title="Chave Pix"
-        animationType="slide"
-      >
-        <View
-          style={styles.kinds}
-          accessibilityRole="radiogroup"
-          accessibilityLabel="Tipo de chave"
-        >
+      <Dialog visible={open} onClose={() => setOpen(false)} title="Chave Pix" animationType="slide">
+        <Chips radio accessibilityLabel="Tipo de chave" style={styles.kinds}>
           {KINDS.map((k) => (
-            <Pressable
+            <Chip
               key={k}
-              accessibilityRole="radio"
-              accessibilityLabel={PIX_KIND_LABELS[k]}
-              aria-checked={form?.kind === k}
-              accessibilityState={{ checked: form?.kind === k }}
+              role="radio"
+              size="SM"
+              label={PIX_KIND_LABELS[k]}
+              selected={form.kind === k}
               onPress={() => set({ kind: k })}
-              style={[styles.kind, form?.kind === k && styles.kindOn]}
-            >
-              <Text
-                size="SM"
-                weight="bold"
-                color={form?.kind === k ? COLORS.WHITE : COLORS.PURPLE_600}
-              >
-                {PIX_KIND_LABELS[k]}
-              </Text>
-            </Pressable>
+            />
           ))}
-        </View>
+        </Chips>
         <Input
           placeholder="Chave Pix"
-          value={form?.key ?? ''}
+          value={form.key}
           onChangeText={(value) => set({ key: value })}
           autoCapitalize="none"
-          error={error?.field === 'key' ? error.message : undefined}
+          error={errors.key}
         />
         <Input
           position="middle"
           placeholder="Nome de quem recebe"
-          value={form?.name ?? ''}
+          value={form.name}
           onChangeText={(value) => set({ name: value })}
           maxLength={60}
-          error={error?.field === 'name' ? error.message : undefined}
+          error={errors.name}
         />
         <Input
           position="middle"
           placeholder="Cidade"
-          value={form?.city ?? ''}
+          value={form.city}
           onChangeText={(value) => set({ city: value })}
           maxLength={60}
-          error={error?.field === 'city' ? error.message : undefined}
+          error={errors.city}
         />
         <Button submit title="Salvar" onPress={() => void handleSave()} isLoading={busy} />
-        <Button title="Cancelar" variant="secondary" onPress={() => setForm(null)} />
+        <Button title="Cancelar" variant="secondary" onPress={() => setOpen(false)} />
       </Dialog>
     </View>
   );
@@ -151,14 +134,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   label: { marginRight: 8 },
   value: { flex: 1 },
-  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
-  kind: {
-    borderWidth: 1,
-    borderColor: COLORS.PURPLE_600,
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    minHeight: 32,
-    justifyContent: 'center',
-  },
-  kindOn: { backgroundColor: COLORS.PURPLE_600 },
+  kinds: { marginBottom: 8 },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 
 import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
-import { ScreenFrame } from '../../components';
+import { BackButton, Header, Screen } from '../../components';
 import { COLORS } from '../../components/theme';
 import { ASKS_PUSH_PERMISSION_ON_SCREEN } from '../../data/reminders/pushPermission';
 import { DeleteAccount } from './DeleteAccount';
@@ -45,7 +45,7 @@ export function Profile() {
   const fieldText = (field: ProfileField) => storedText(record?.[field]);
 
   return (
-    <ScreenFrame title="Perfil" showButtonBack>
+    <Screen header={<Header title="Perfil" back={<BackButton />} />}>
       {!user ? (
         <ActivityIndicator size="large" color={COLORS.PURPLE_600} style={styles.waiting} />
       ) : (
@@ -162,7 +162,7 @@ export function Profile() {
           onClose={perfil.handleCloseEdit}
         />
       ) : null}
-    </ScreenFrame>
+    </Screen>
   );
 }
 

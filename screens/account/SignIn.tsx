@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 // Straight from each control's file: the barrel would bring the calendar into start-up.
 import { Text } from '../../components/Text';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Input } from '../../components/Input';
 import { COLORS } from '../../components/theme';
 import { APP_ICON } from './images';
@@ -19,7 +19,7 @@ export function SignIn() {
   useEffect(() => navigation.addListener('blur', clearError), [navigation, clearError]);
 
   return (
-    <ScreenFrame showButtonBack>
+    <Screen header={<Header back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Input
@@ -64,7 +64,7 @@ export function SignIn() {
         ) : null}
         <Button submit title="Entrar" onPress={handleSignIn} isLoading={isLoading} />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Input } from '../../components/Input';
 import { COLORS } from '../../components/theme';
 import { APP_ICON } from './images';
@@ -27,7 +27,7 @@ export function SignUp() {
   const { form, errors } = signUp;
 
   return (
-    <ScreenFrame showButtonBack>
+    <Screen header={<Header back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
         <Input
@@ -138,7 +138,7 @@ export function SignUp() {
           </Text>
         </View>
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-
 import { showToast } from '../../components/toast';
+import { useEditForm } from '../../components/useEditForm';
 import { errorCode, saveNewAccountRecord, signUp } from '../../data/account';
 import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
 import { redactedError } from './logging';
@@ -18,21 +17,26 @@ import {
 type TextField = Exclude<keyof SignUpForm, 'acceptTerms'>;
 
 export function useSignUp() {
-  const [form, setForm] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
-  // After the first press the messages follow the fields as they change.
-  const [submitted, setSubmitted] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
-
-  const errors: SignUpErrors = submitted ? validateSignUp(form) : {};
+  const {
+    values: form,
+    errors,
+    busy,
+    patch,
+    load,
+    submit,
+  } = useEditForm<SignUpForm>({
+    defaults: EMPTY_SIGN_UP_FORM,
+    check: (current) => {
+      const errors = validateSignUp(current);
+      return hasErrors(errors) ? { errors } : null;
+    },
+    // After the first press the messages follow the fields as they change.
+    marks: 'live',
+    askOnLeave: false,
+  });
 
   const setText = (field: TextField) => (value: string) =>
-    setForm((current) => ({ ...current, [field]: field === 'phone' ? phoneUnMask(value) : value }));
-
-  function reset(): void {
-    setForm(EMPTY_SIGN_UP_FORM);
-    setSubmitted(false);
-  }
+    patch({ [field]: field === 'phone' ? phoneUnMask(value) : value });
 
   /** true once the account exists; a refusal leaves the form as typed, to be corrected. */
   async function createAccount(values: SignUpForm): Promise<boolean> {
@@ -72,35 +76,23 @@ export function useSignUp() {
     }
   }
 
-  async function handleSignUp(): Promise<void> {
-    if (busy.current) return;
-    setSubmitted(true);
-    if (hasErrors(validateSignUp(form))) return;
-    busy.current = true;
-    setIsLoading(true);
-    let created = false;
-    try {
-      created = await createAccount(form);
-    } finally {
-      busy.current = false;
-      setIsLoading(false);
-      if (created) reset();
-    }
-  }
+  const handleSignUp = () =>
+    submit(async (checked) => {
+      if (await createAccount(checked)) load(EMPTY_SIGN_UP_FORM);
+    });
 
   return {
     form,
     /** The phone as shown: the mask of the stored digits. */
     phoneText: applyPhoneMask(form.phone),
-    errors,
-    isLoading,
+    errors: errors as SignUpErrors,
+    isLoading: busy,
     setName: setText('name'),
     setPhone: setText('phone'),
     setEmail: setText('email'),
     setPassword: setText('password'),
     setConfirmPassword: setText('confirmPassword'),
-    handleToggleTerms: () =>
-      setForm((current) => ({ ...current, acceptTerms: !current.acceptTerms })),
+    handleToggleTerms: () => patch({ acceptTerms: !form.acceptTerms }),
     handleSignUp,
   };
 }

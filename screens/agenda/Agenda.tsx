@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from '../../components/Text';
 import { IconButton } from '../../components/IconButton';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { AccountButtons, Header, Screen } from '../../components/Screen';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
@@ -112,7 +112,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
   }
 
   return (
-    <ScreenFrame title="Agenda" showMenuButton>
+    <Screen header={<Header title="Agenda" actions={<AccountButtons />} />}>
       <View style={styles.header}>
         <Text weight="bold" size="LG" style={styles.headerText}>
           Adicionar novo
@@ -159,7 +159,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
         }
         ListEmptyComponent={grid.mode === 'grid' ? null : empty}
       />
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -3,9 +3,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { RowActionsMenu } from '../../components/RowMenuModal';
-import { ROW_CARD, RowPressable, useRowMenu } from '../../components/RowPressable';
-import { SelectionMark } from '../../components/SelectionMark';
+import { ListRow } from '../../components/ListRow';
+import { ROW_CARD } from '../../components/RowPressable';
 import { COLORS, FONT_SIZE } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { phone } from '../../platform/phone';
@@ -68,7 +67,6 @@ function AgendaRowView({
   onToggle,
   onCard,
 }: AgendaRowProps) {
-  const { menuOpen, openMenu, closeMenu } = useRowMenu();
   const caption = label || category;
   const [askScope, setAskScope] = useState(false);
 
@@ -114,9 +112,9 @@ function AgendaRowView({
   const handleDelete = async (): Promise<boolean> => {
     if (!id) return false;
     if (category === 'Agenda' && inSeries) {
-      closeMenu();
+      // The menu gives way to the question of which occurrences go.
       setAskScope(true);
-      return false;
+      return true;
     }
     return remove('one');
   };
@@ -127,21 +125,28 @@ function AgendaRowView({
   };
 
   return (
-    <View style={[ROW_CARD, styles.row]}>
-      <SelectionMark
-        shape="box"
-        checked={isChecked}
-        onPress={() => void handleCheck()}
-        label={`Concluir ${title}`.trim()}
-        style={styles.check}
-      />
-      <RowPressable
+    <>
+      <ListRow
         label={[title, caption, clientName, date, time, status, inSeries ? 'repete' : '']
           .filter(Boolean)
           .join(', ')}
         onPress={onCard}
-        onOpenMenu={openMenu}
-        style={styles.main}
+        style={[ROW_CARD, styles.row]}
+        bodyStyle={styles.main}
+        selection={{
+          shape: 'box',
+          checked: isChecked,
+          onToggle: () => void handleCheck(),
+          label: `Concluir ${title}`.trim(),
+          style: styles.check,
+        }}
+        menu={{
+          title,
+          image,
+          onCopy: handleCopy,
+          onEdit: () => onEdit?.(),
+          onDelete: handleDelete,
+        }}
       >
         <View style={styles.line}>
           <Text
@@ -202,16 +207,7 @@ function AgendaRowView({
             />
           ) : null}
         </View>
-      </RowPressable>
-      <RowActionsMenu
-        open={menuOpen}
-        onClose={closeMenu}
-        title={title}
-        image={image}
-        onCopy={handleCopy}
-        onEdit={() => onEdit?.()}
-        onDelete={handleDelete}
-      />
+      </ListRow>
       <ChoiceDialog
         visible={askScope}
         title="Excluir evento repetido"
@@ -222,7 +218,7 @@ function AgendaRowView({
         }))}
         onClose={() => setAskScope(false)}
       />
-    </View>
+    </>
   );
 }
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Input } from '../../components/Input';
 import { InputDate } from '../../components/InputDate';
 import { InputTime } from '../../components/InputTime';
@@ -23,7 +23,6 @@ import {
 import { CategoryPicker } from './CategoryPicker';
 import { ClientChoice } from './ClientChoice';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useAppointmentForm } from './useAppointmentForm';
 
 /** Creates or edits one agenda entry, with an optional reminder on this user's devices. */
@@ -31,7 +30,7 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
   const editingId = route.params?.editingId ?? null;
   const {
     values,
-    dirty,
+    leave,
     setField,
     partOfSeries,
     busy,
@@ -46,7 +45,6 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
     date: route.params?.date,
     hour: route.params?.hour,
   });
-  const { leave } = useDiscardGuard(dirty);
   // Saved: back where she came from (a client card…), or to the agenda when the form was opened
   // from the tabs or from its address (the tabs under it may be on another one).
   const afterSave = (saved: boolean) => {
@@ -63,7 +61,11 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
     : [...DURATION_CHOICES, values.duration].sort((a, b) => a - b);
 
   return (
-    <ScreenFrame title={editingId ? 'Editar evento' : 'Adicionar à Agenda'} showButtonBack>
+    <Screen
+      header={
+        <Header title={editingId ? 'Editar evento' : 'Adicionar à Agenda'} back={<BackButton />} />
+      }
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CategoryPicker
           value={values.category}
@@ -189,7 +191,7 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
         closeLabel="Voltar"
         onClose={handleDismiss}
       />
-    </ScreenFrame>
+    </Screen>
   );
 }
 

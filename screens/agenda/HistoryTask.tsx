@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Heading, Text } from '../../components/Text';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { COLORS } from '../../components/theme';
 import { LoadError } from '../../components/LoadError';
 import { instantText, useTaskList } from '../../data/agenda';
@@ -46,14 +46,14 @@ export function HistoryTask() {
   }
 
   return (
-    <ScreenFrame title="Histórico de tarefas" showButtonBack>
+    <Screen header={<Header title="Histórico de tarefas" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <Heading size="GG" style={styles.heading}>
           Histórico de tarefas
         </Heading>
         {body}
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Heading, Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
 import { LoadError } from '../../components/LoadError';
@@ -59,7 +59,7 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
   };
 
   return (
-    <ScreenFrame title="Tarefas" showButtonBack>
+    <Screen header={<Header title="Tarefas" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Heading size="GG" style={styles.heading}>
           Lista de tarefas
@@ -94,7 +94,7 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
           </Text>
         </Pressable>
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

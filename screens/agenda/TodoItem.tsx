@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { IconButton } from '../../components/IconButton';
-import { SelectionMark } from '../../components/SelectionMark';
+import { ListRow } from '../../components/ListRow';
 import { COLORS } from '../../components/theme';
 
 export interface TodoItemProps {
@@ -16,15 +16,21 @@ export interface TodoItemProps {
 
 function TodoItemRow({ text, completed, onToggle, onDelete }: TodoItemProps) {
   return (
-    <View style={styles.row}>
-      <SelectionMark checked={completed} onPress={onToggle} label={text} style={styles.check} />
+    <ListRow
+      label={text}
+      style={styles.row}
+      bodyStyle={styles.body}
+      selection={{ checked: completed, onToggle, label: text, style: styles.check }}
+      trailing={
+        <IconButton label="Excluir" onPress={onDelete}>
+          <Feather name="trash-2" size={20} color={COLORS.RED_500} />
+        </IconButton>
+      }
+    >
       <Text weight="regular" size="MD" style={[styles.text, completed && styles.done]}>
         {text}
       </Text>
-      <IconButton label="Excluir" onPress={onDelete}>
-        <Feather name="trash-2" size={20} color={COLORS.RED_500} />
-      </IconButton>
-    </View>
+    </ListRow>
   );
 }
 
@@ -42,10 +48,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   check: { marginRight: 10 },
-  text: {
-    flex: 1,
-    marginRight: 10,
-    color: COLORS.GRAY_600,
-  },
+  body: { flex: 1, marginRight: 10 },
+  text: { color: COLORS.GRAY_600 },
   done: { textDecorationLine: 'line-through', color: COLORS.GRAY_400 },
 });

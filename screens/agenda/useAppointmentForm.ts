@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
+import { useEditForm } from '../../components/useEditForm';
 import {
   appointmentPath,
   findSaveConflicts,
@@ -36,8 +37,8 @@ export type SavePrompt =
 
 export interface AppointmentFormView {
   values: AppointmentValues;
-  /** Differs from what was opened, loaded or last saved. */
-  dirty: boolean;
+  /** Runs a navigation that must not ask about unsaved changes. */
+  leave: (go: () => void) => void;
   setField: <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => void;
   /** The opened entry belongs to a series: the repeat rule is shown, not edited. */
   partOfSeries: boolean;
@@ -81,39 +82,36 @@ export function useAppointmentForm(
   const uid = user?.uid ?? null;
   // A new entry is dated now from the start, as the date and hour fields would fill it, so opening
   // is no change; it may be opened for a client (a return she booked), already named.
-  const [values, setValues] = useState<AppointmentValues>(() =>
-    editingId
-      ? newAppointmentValues()
-      : {
-          ...newAppointmentValues(),
-          ...(openingDay(prefill.date) ? { date: openingDay(prefill.date)! } : {}),
-          ...(prefill.hour ? { hour: prefill.hour } : {}),
-          clientId: prefill.clientId ?? '',
-          name: prefill.title ?? '',
-        },
-  );
-  // What the form showed when opened, loaded or saved: leaving asks only when it differs.
-  const [baseline, setBaseline] = useState(values);
+  const { values, busy, patch, load, submit, leave } = useEditForm<AppointmentValues>({
+    defaults: () =>
+      editingId
+        ? newAppointmentValues()
+        : {
+            ...newAppointmentValues(),
+            ...(openingDay(prefill.date) ? { date: openingDay(prefill.date)! } : {}),
+            ...(prefill.hour ? { hour: prefill.hour } : {}),
+            clientId: prefill.clientId ?? '',
+            name: prefill.title ?? '',
+          },
+    check: checkAppointment,
+  });
   const [stored, setStored] = useState<StoredAppointment | null>(null);
-  const [busy, setBusy] = useState(false);
   const [prompt, setPrompt] = useState<SavePrompt>(null);
   // Made once per opening (and after each success), kept across retries.
   const session = useRef(newAppointmentSession(editingId || null));
 
   const setField = useCallback(
     <K extends keyof AppointmentValues>(field: K, value: AppointmentValues[K]) => {
-      setValues((current) => ({ ...current, [field]: value }));
+      patch({ [field]: value } as Partial<AppointmentValues>);
     },
-    [],
+    [patch],
   );
 
   useReadOnce<Partial<AppointmentRecord>>(
     editingId ? appointmentPath(editingId) : null,
     (data) => {
       setStored({ ...data, id: editingId! } as StoredAppointment);
-      const loaded = valuesFromStored(data);
-      setValues(loaded);
-      setBaseline(loaded);
+      load(valuesFromStored(data));
     },
     (error) => {
       console.error('Erro ao buscar dados do evento:', error);
@@ -142,10 +140,9 @@ export function useAppointmentForm(
   const run = async (
     scope: EditScope,
     keepConflicts: boolean,
-    current = values,
+    current: AppointmentValues,
   ): Promise<boolean> => {
     setPrompt(null);
-    setBusy(true);
     try {
       if (!uid) throw new Error('Nenhum usuário conectado');
       const planned = await planSave({
@@ -171,8 +168,7 @@ export function useAppointmentForm(
       const done = editingId ? 'Evento atualizado!' : 'Evento adicionado!';
       if (planned.capped) showToast('success', done, 'A repetição foi limitada a dois anos.');
       else showToast('success', done);
-      setValues(EMPTY_APPOINTMENT);
-      setBaseline(EMPTY_APPOINTMENT);
+      load(EMPTY_APPOINTMENT);
       session.current = newAppointmentSession(editingId || null);
       void followConfirmationChange();
       prefill.onSaved?.();
@@ -181,55 +177,36 @@ export function useAppointmentForm(
       console.error('Erro ao criar/atualizar evento: ', error);
       showToast('danger', 'Erro ao criar/atualizar evento.');
       return false;
-    } finally {
-      setBusy(false);
     }
   };
 
-  const handleSaveWith = async (changes: Partial<AppointmentValues>): Promise<boolean> => {
-    const next = { ...values, ...changes };
-    // Kept in the form, so the answer to a question below saves the same values.
-    setValues(next);
-    if (missingRequired(next)) {
-      showToast('danger', 'Por favor, preencha todos os campos obrigatórios antes de salvar.');
-      return false;
-    }
-    if (!isValidWhen(next.date, next.hour)) {
-      showToast('danger', INVALID_WHEN_MESSAGE);
-      return false;
-    }
-    if (inSeries(stored)) {
-      setPrompt({ kind: 'scope' });
-      return false;
-    }
-    return run('one', false, next);
+  const handleSave = async (): Promise<boolean> =>
+    (await submit(async (checked) => {
+      if (inSeries(stored)) {
+        setPrompt({ kind: 'scope' });
+        return false;
+      }
+      return run('one', false, checked);
+    })) ?? false;
+
+  // Kept in the form, so the answer to a question below saves the same values.
+  const handleSaveWith = (changes: Partial<AppointmentValues>): Promise<boolean> => {
+    patch(changes);
+    return handleSave();
   };
 
-  const handleSave = async (): Promise<boolean> => {
-    if (missingRequired(values)) {
-      showToast('danger', 'Por favor, preencha todos os campos obrigatórios antes de salvar.');
-      return false;
-    }
-    // An impossible day or time would be stored and then never shown in the agenda.
-    if (!isValidWhen(values.date, values.hour)) {
-      showToast('danger', INVALID_WHEN_MESSAGE);
-      return false;
-    }
-    if (inSeries(stored)) {
-      setPrompt({ kind: 'scope' });
-      return false;
-    }
-    return run('one', false);
+  const handleScope = async (scope: EditScope) =>
+    (await submit((checked) => run(scope, false, checked))) ?? false;
+  const handleKeepConflict = async (): Promise<boolean> => {
+    if (prompt?.kind !== 'conflict') return false;
+    const { scope } = prompt;
+    return (await submit((checked) => run(scope, true, checked))) ?? false;
   };
-
-  const handleScope = (scope: EditScope) => run(scope, false);
-  const handleKeepConflict = async (): Promise<boolean> =>
-    prompt?.kind === 'conflict' ? run(prompt.scope, true) : false;
   const handleDismiss = () => setPrompt(null);
 
   return {
     values,
-    dirty: JSON.stringify(values) !== JSON.stringify(baseline),
+    leave,
     setField,
     partOfSeries: inSeries(stored),
     busy,
@@ -241,4 +218,12 @@ export function useAppointmentForm(
     handleKeepConflict,
     handleDismiss,
   };
+}
+
+// An impossible day or time would be stored and then never shown in the agenda.
+function checkAppointment(values: AppointmentValues) {
+  if (missingRequired(values)) {
+    return { message: 'Por favor, preencha todos os campos obrigatórios antes de salvar.' };
+  }
+  return isValidWhen(values.date, values.hour) ? null : { message: INVALID_WHEN_MESSAGE };
 }

@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { Chip, Chips } from '../../components/Chip';
 import { Input } from '../../components/Input';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
-import { Pressable } from '../../components/Pressable';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
+import { Section } from '../../components/Section';
 import { Switch } from '../../components/Switch';
-import { Heading, Text } from '../../components/Text';
+import { Text } from '../../components/Text';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { STEP_OPTIONS } from '../../utils/booking';
@@ -19,17 +19,6 @@ import { HoursSection } from './HoursSection';
 import { ListSection } from './ListSection';
 import { useBookingSettingsScreen } from './useBookingSettingsScreen';
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Heading size="LG" weight="bold" style={styles.heading}>
-        {title}
-      </Heading>
-      {children}
-    </View>
-  );
-}
-
 /** "Agendamento online": her public booking page, its rules and her link. */
 export function BookingSettings() {
   const s = useBookingSettingsScreen();
@@ -37,14 +26,14 @@ export function BookingSettings() {
 
   if (s.loading || !form) {
     return (
-      <ScreenFrame title="Agendamento online" showButtonBack>
+      <Screen header={<Header title="Agendamento online" back={<BackButton />} />}>
         <Placeholder />
-      </ScreenFrame>
+      </Screen>
     );
   }
 
   return (
-    <ScreenFrame title="Agendamento online" showButtonBack>
+    <Screen header={<Header title="Agendamento online" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Switch
           title="Receber agendamentos online"
@@ -52,7 +41,7 @@ export function BookingSettings() {
           onValueChange={(enabled) => update({ enabled })}
         />
 
-        <Section title="Seu link">
+        <Section title="Seu link" size="LG" style={styles.section}>
           <Input
             placeholder="Endereço (ex.: studio-bela)"
             value={form.handle}
@@ -100,7 +89,7 @@ export function BookingSettings() {
           )}
         </Section>
 
-        <Section title="Procedimentos">
+        <Section title="Procedimentos" size="LG" style={styles.section}>
           {s.proceduresError ? <LoadError onRetry={s.retryProcedures} /> : null}
           {s.offered.length === 0 && !s.proceduresError ? (
             <Text size="MD" color={COLORS.GRAY_500}>
@@ -137,11 +126,11 @@ export function BookingSettings() {
           />
         </Section>
 
-        <Section title="Horário de atendimento">
+        <Section title="Horário de atendimento" size="LG" style={styles.section}>
           <HoursSection week={form.week} onChange={(week) => update({ week })} />
         </Section>
 
-        <Section title="Regras">
+        <Section title="Regras" size="LG" style={styles.section}>
           <Input
             placeholder="Antecedência mínima (horas)"
             value={form.noticeHours}
@@ -159,28 +148,21 @@ export function BookingSettings() {
           <Text size="MD" color={COLORS.GRAY_600}>
             Intervalo entre horários
           </Text>
-          <View style={styles.row} accessibilityRole="radiogroup">
-            {STEP_OPTIONS.map((step) => {
-              const selected = form.stepMinutes === step;
-              return (
-                <Pressable
-                  key={step}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected }}
-                  accessibilityLabel={`${step} minutos`}
-                  style={[styles.chip, selected && styles.chipOn]}
-                  onPress={() => update({ stepMinutes: step })}
-                >
-                  <Text size="MD" weight="bold" color={selected ? COLORS.WHITE : COLORS.PURPLE_600}>
-                    {step} min
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <Chips radio style={styles.row}>
+            {STEP_OPTIONS.map((step) => (
+              <Chip
+                key={step}
+                role="radio"
+                label={`${step} min`}
+                accessibilityLabel={`${step} minutos`}
+                selected={form.stepMinutes === step}
+                onPress={() => update({ stepMinutes: step })}
+              />
+            ))}
+          </Chips>
         </Section>
 
-        <Section title="Folgas e feriados">
+        <Section title="Folgas e feriados" size="LG" style={styles.section}>
           <ListSection
             items={form.daysOff}
             label={dayOffLabel}
@@ -194,7 +176,7 @@ export function BookingSettings() {
           />
         </Section>
 
-        <Section title="Página">
+        <Section title="Página" size="LG" style={styles.section}>
           <TextArea
             placeholder="Texto de boas-vindas"
             value={form.welcome}
@@ -224,7 +206,7 @@ export function BookingSettings() {
           />
         </Section>
 
-        <Section title="Telefones bloqueados">
+        <Section title="Telefones bloqueados" size="LG" style={styles.section}>
           <ListSection
             items={form.blockedPhones}
             label={(phone) => formatPhone(phone.slice(2))}
@@ -240,25 +222,16 @@ export function BookingSettings() {
 
         <Button submit title="Salvar" isLoading={s.busy} onPress={() => void s.handleSave()} />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   section: { marginTop: 20 },
-  heading: { marginBottom: 8 },
   link: { marginVertical: 8 },
   row: { flexDirection: 'row', gap: 8, marginVertical: 8 },
   half: { flex: 1 },
   facts: { marginBottom: 6 },
-  chip: {
-    borderWidth: 1,
-    borderColor: COLORS.PURPLE_600,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  chipOn: { backgroundColor: COLORS.PURPLE_600 },
   welcome: { minHeight: 80, marginBottom: 8 },
 });

@@ -1,10 +1,10 @@
 // The view logic of "Agendamento online": the form filled from her stored settings, the
 // catalogue procedures she can offer, saving, and her link.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { shareOrCopy } from '../../components/share';
 import { showToast } from '../../components/toast';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useEditForm } from '../../components/useEditForm';
 import { useAccountRecord } from '../../data/useAccountRecord';
 import {
   bookingUrl,
@@ -15,7 +15,7 @@ import {
 } from '../../data/booking';
 import { useProcedureList } from '../../data/catalogue';
 import { phone } from '../../platform/phone';
-import { deviceTimeZone, procedureMinutes } from '../../utils/booking';
+import { deviceTimeZone, procedureMinutes, readBookingSettings } from '../../utils/booking';
 import { formatMoney } from '../../utils/format';
 import { checkBookingForm, formFromSettings, type BookingForm } from './bookingForm';
 
@@ -31,19 +31,18 @@ export function useBookingSettingsScreen() {
   const { settings, loading, uid, exists } = useBookingSettings();
   const { record: account } = useAccountRecord();
   const procedures = useProcedureList();
-  // Her edits; until the first one the form shows the stored settings.
-  const [edited, setForm] = useState<BookingForm | null>(null);
   const stored = useMemo(() => {
     if (!settings) return null;
     const first = formFromSettings(settings);
     if (!first.handle) first.handle = suggestHandle(account?.name ?? '');
     return first;
   }, [settings, account?.name]);
-  const form = edited ?? stored;
-  // What was last saved here; until then what is stored. The stored record catches up later.
-  const [saved, setSaved] = useState<BookingForm | null>(null);
-  useDiscardGuard(edited !== null && JSON.stringify(edited) !== JSON.stringify(saved ?? stored));
-  const [busy, setBusy] = useState(false);
+  const edit = useEditForm<BookingForm>({
+    // Only until the stored settings are read: the screen shows them, never this.
+    defaults: () => formFromSettings(readBookingSettings(undefined)),
+    follow: stored,
+  });
+  const { values: form, busy, patch, load, submit } = edit;
 
   const offered = useMemo<OfferedProcedure[]>(
     () =>
@@ -67,41 +66,31 @@ export function useBookingSettingsScreen() {
   const link = savedHandle ? bookingUrl(savedHandle) : '';
   const published = settings?.enabled === true && savedHandle !== '';
 
-  function update(change: Partial<BookingForm>) {
-    setForm((current) => {
-      const base = current ?? stored;
-      return base ? { ...base, ...change } : current;
-    });
-  }
-
-  async function handleSave() {
-    if (!form || !settings || !uid) return;
-    const bookable = new Set(offered.filter((p) => p.bookable).map((p) => p.id));
-    // Her hours are on her own clock: the phone's zone when she first publishes.
-    const zone = exists ? settings.timeZone : deviceTimeZone();
-    const checked = checkBookingForm(form, zone, bookable);
-    if (!checked.ok) {
-      showToast('danger', checked.message);
-      return;
-    }
-    setBusy(true);
-    try {
-      await saveBookingSettings(uid, checked.settings, savedHandle);
-      const savedForm = formFromSettings(checked.settings);
-      setForm(savedForm);
-      setSaved(savedForm);
-      showToast('success', 'Agendamento online salvo!');
-    } catch (error) {
-      if (error instanceof HandleTakenError) {
-        showToast('danger', error.message);
-      } else {
-        console.error('Erro ao salvar agendamento online:', error);
-        showToast('danger', 'Erro ao salvar. Verifique a conexão e tente de novo.');
+  const handleSave = () =>
+    submit(async (values) => {
+      if (!settings || !uid) return;
+      const bookable = new Set(offered.filter((p) => p.bookable).map((p) => p.id));
+      // Her hours are on her own clock: the phone's zone when she first publishes.
+      const zone = exists ? settings.timeZone : deviceTimeZone();
+      const checked = checkBookingForm(values, zone, bookable);
+      if (!checked.ok) {
+        showToast('danger', checked.message);
+        return;
       }
-    } finally {
-      setBusy(false);
-    }
-  }
+      try {
+        await saveBookingSettings(uid, checked.settings, savedHandle);
+        // The stored record catches up later; until then what was saved is the baseline.
+        load(formFromSettings(checked.settings));
+        showToast('success', 'Agendamento online salvo!');
+      } catch (error) {
+        if (error instanceof HandleTakenError) {
+          showToast('danger', error.message);
+        } else {
+          console.error('Erro ao salvar agendamento online:', error);
+          showToast('danger', 'Erro ao salvar. Verifique a conexão e tente de novo.');
+        }
+      }
+    });
 
   async function handleCopyLink() {
     try {
@@ -123,15 +112,15 @@ export function useBookingSettingsScreen() {
   }
 
   return {
-    form,
-    loading: loading || !form,
+    form: stored ? form : null,
+    loading: loading || !stored,
     busy,
     offered,
     proceduresError: procedures.error,
     retryProcedures: procedures.retry,
     link,
     published,
-    update,
+    update: patch,
     handleSave,
     handleCopyLink,
     handleShareLink,

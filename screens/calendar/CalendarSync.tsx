@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Switch } from '../../components/Switch';
 import { Heading, Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
@@ -37,21 +37,21 @@ export function CalendarSync() {
 
   if (s.loading && !s.url) {
     return (
-      <ScreenFrame title={TITLE} showButtonBack>
+      <Screen header={<Header title={TITLE} back={<BackButton />} />}>
         <Placeholder />
-      </ScreenFrame>
+      </Screen>
     );
   }
   if (!s.url) {
     return (
-      <ScreenFrame title={TITLE} showButtonBack>
+      <Screen header={<Header title={TITLE} back={<BackButton />} />}>
         <LoadError onRetry={s.retry} />
-      </ScreenFrame>
+      </Screen>
     );
   }
 
   return (
-    <ScreenFrame title={TITLE} showButtonBack>
+    <Screen header={<Header title={TITLE} back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text size="MD" color={COLORS.GRAY_600} style={styles.intro}>
           Assine sua agenda no Google Agenda ou no calendário do iPhone: seus atendimentos dos
@@ -124,7 +124,7 @@ export function CalendarSync() {
           </Step>
         </Section>
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

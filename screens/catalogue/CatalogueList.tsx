@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { EmptyState } from '../../components/EmptyState';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
@@ -38,7 +38,7 @@ export function CatalogueList<C extends CatalogueCollection>({
   const shown = useMemo(() => (uid ? pickerList(data, uid, search) : []), [data, uid, search]);
 
   return (
-    <ScreenFrame title={title} showButtonBack>
+    <Screen header={<Header title={title} back={<BackButton />} />}>
       <View style={styles.content}>
         <SearchInput value={search} onChangeText={setSearch} />
         {loading ? (
@@ -57,7 +57,7 @@ export function CatalogueList<C extends CatalogueCollection>({
         )}
         <Button title="Adicionar" onPress={onAdd} />
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -1,11 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { BackButton, Header, Screen } from '../../components/Screen';
+import { useEditForm } from '../../components/useEditForm';
 import { FieldList } from '../../components/FieldList';
 import { ColorChoice } from '../../components/ColorChoice';
 import { TextArea } from '../../components/TextArea';
@@ -23,7 +23,6 @@ import {
   emptyProcedureForm,
   priceInput,
   procedureFormFromRecord,
-  type ProcedureFieldErrors,
   type ProcedureFormValues,
 } from './procedureFormValues';
 
@@ -33,66 +32,50 @@ export function ProcedureForm() {
   const route = useRoute<RouteProp<PrivateStackParamList, 'procedureForm'>>();
   const editingId = route.params?.editingId || null;
   const { user } = useUserAuth();
-  const [values, setValues] = useState<ProcedureFormValues>(emptyProcedureForm);
-  // What the form showed when opened or loaded: leaving asks only when it differs.
-  const [baseline, setBaseline] = useState(values);
-  const { leave } = useDiscardGuard(JSON.stringify(values) !== JSON.stringify(baseline));
-  const [busy, setBusy] = useState(false);
-  // Marks shown after a refused save; a field loses its mark once she types in it.
-  const [errors, setErrors] = useState<ProcedureFieldErrors>({});
+  const { values, errors, busy, set, load, submit, leave } = useEditForm<ProcedureFormValues>({
+    defaults: emptyProcedureForm,
+    check: (current) => {
+      const check = checkProcedure(current);
+      return check.ok ? null : check;
+    },
+  });
   // A new procedure keeps the identifier of its first attempt, so a retry writes the same record.
   const newId = useRef<string | null>(null);
 
   useReadOnce<Partial<ProcedureRecord>>(
     editingId ? procedurePath(editingId) : null,
-    (data) => {
-      const loaded = procedureFormFromRecord(data);
-      setValues(loaded);
-      setBaseline(loaded);
-    },
+    (data) => load(procedureFormFromRecord(data)),
     (error) => {
       console.error('Erro ao buscar procedimento:', error);
       showToast('danger', 'Erro ao carregar dados.');
     },
   );
 
-  const set = (field: keyof ProcedureFormValues) => (text: string) => {
-    setValues((current) => ({ ...current, [field]: text }));
-    setErrors((current) => (field in current ? { ...current, [field]: undefined } : current));
-  };
-
-  async function handleSave() {
-    const check = checkProcedure(values);
-    if (!check.ok) {
-      setErrors(check.errors);
-      showToast('danger', check.message);
-      return;
-    }
-    setErrors({});
-    setBusy(true);
-    try {
-      if (!user) throw new Error('Nenhum usuário conectado');
-      const id = editingId ?? (newId.current ??= timeId());
-      const record = buildProcedureRecord(
-        values,
-        check.price,
-        user.uid,
-        todayText(),
-        check.returnDays,
-      );
-      await saveProcedure(id, record);
-      showToast('success', editingId ? 'Procedimento atualizado!' : 'Procedimento adicionado!');
-      leave(() => navigation.goBack());
-    } catch (error) {
-      console.error('Erro ao criar/atualizar procedimento: ', error);
-      showToast('danger', 'Erro ao criar/atualizar procedimento.');
-    } finally {
-      setBusy(false);
-    }
-  }
+  const handleSave = () =>
+    submit(async (checked) => {
+      const check = checkProcedure(checked);
+      if (!check.ok) return;
+      try {
+        if (!user) throw new Error('Nenhum usuário conectado');
+        const id = editingId ?? (newId.current ??= timeId());
+        const record = buildProcedureRecord(
+          checked,
+          check.price,
+          user.uid,
+          todayText(),
+          check.returnDays,
+        );
+        await saveProcedure(id, record);
+        showToast('success', editingId ? 'Procedimento atualizado!' : 'Procedimento adicionado!');
+        leave(() => navigation.goBack());
+      } catch (error) {
+        console.error('Erro ao criar/atualizar procedimento: ', error);
+        showToast('danger', 'Erro ao criar/atualizar procedimento.');
+      }
+    });
 
   return (
-    <ScreenFrame title="Adicionar procedimento" showButtonBack>
+    <Screen header={<Header title="Adicionar procedimento" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FieldList
           look="separate"
@@ -151,7 +134,7 @@ export function ProcedureForm() {
         />
         <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Loader } from '../../components/Loader';
 import { openTab } from '../../components/openTab';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, EditButton, Header, Screen } from '../../components/Screen';
 import { COLLECTIONS, docPath, type ProfessionalRecord } from '../../data/records';
 import { useServiceList } from '../../data/services';
 import { useReadOnce } from '../../data/useReadOnce';
@@ -55,9 +55,9 @@ export function ProfessionalCard() {
 
   if (!id || !professional) {
     return (
-      <ScreenFrame>
+      <Screen header={<Header />}>
         <Loader />
-      </ScreenFrame>
+      </Screen>
     );
   }
 
@@ -65,10 +65,17 @@ export function ProfessionalCard() {
   const imageUrl = text(professional.imageUrl);
 
   return (
-    <ScreenFrame
-      showButtonBack
-      showButtonEdit
-      onEdit={() => navigation.navigate('professionalForm', { editingId: id })}
+    <Screen
+      header={
+        <Header
+          back={<BackButton />}
+          actions={
+            <EditButton
+              onPress={() => navigation.navigate('professionalForm', { editingId: id })}
+            />
+          }
+        />
+      }
     >
       <ScrollView contentContainerStyle={styles.content}>
         <CardPhoto uri={imageUrl} label="Foto do profissional" />
@@ -99,7 +106,7 @@ export function ProfessionalCard() {
           onOpen={(serviceId) => navigation.navigate('serviceCard', { id: serviceId })}
         />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

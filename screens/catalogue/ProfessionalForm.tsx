@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { BackButton, Header, Screen } from '../../components/Screen';
+import { useEditForm } from '../../components/useEditForm';
 import { FieldList } from '../../components/FieldList';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -25,98 +25,82 @@ import {
   formatCpfCnpj,
   professionalFormFromRecord,
   validateProfessional,
-  type ProfessionalErrors,
   type ProfessionalFormValues,
 } from './professionalFormValues';
+
+type ProfessionalFields = ProfessionalFormValues & { photo: string | null };
+
+const emptyFields = (): ProfessionalFields => ({ ...emptyProfessionalForm(), photo: null });
 
 /** Creates or edits one professional, with a photo (route "professionalForm"). */
 export function ProfessionalForm() {
   const route = useRoute<RouteProp<PrivateStackParamList, 'professionalForm'>>();
   const editingId = route.params?.editingId || null;
   const { user } = useUserAuth();
-  const [values, setValues] = useState<ProfessionalFormValues>(emptyProfessionalForm);
-  const [photo, setPhoto] = useState<string | null>(null);
-  // What the form showed when opened, loaded or saved: leaving asks only when it differs.
-  const [baseline, setBaseline] = useState(() => ({ values, photo }));
-  useDiscardGuard(JSON.stringify({ values, photo }) !== JSON.stringify(baseline));
-  const [errors, setErrors] = useState<ProfessionalErrors>({});
-  const [attempted, setAttempted] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // The photo shown (stored or just picked) belongs to the baseline, not to the stored record.
+  const { values, errors, busy, patch, load, submit } = useEditForm<ProfessionalFields>({
+    defaults: emptyFields,
+    check: (current) => {
+      const errors = validateProfessional(current);
+      return Object.keys(errors).length > 0 ? { errors } : null;
+    },
+    marks: 'live',
+  });
+  const change = patch;
+  const { photo } = values;
   // A new professional keeps the identifier of its first attempt until a save succeeds.
   const newId = useRef<string | null>(null);
 
   useReadOnce<Partial<ProfessionalRecord>>(
     editingId ? professionalPath(editingId) : null,
-    (data) => {
-      const loaded = {
-        values: professionalFormFromRecord(data),
+    (data) =>
+      load({
+        ...professionalFormFromRecord(data),
         photo: typeof data.imageUrl === 'string' ? data.imageUrl : null,
-      };
-      setValues(loaded.values);
-      setPhoto(loaded.photo);
-      setBaseline(loaded);
-    },
+      }),
     (error) => {
       console.error('Erro ao buscar profissional:', error);
       showToast('danger', 'Erro ao carregar dados.');
     },
   );
 
-  function change(patch: Partial<ProfessionalFormValues>) {
-    const next = { ...values, ...patch };
-    setValues(next);
-    if (attempted) setErrors(validateProfessional(next));
-  }
-
   async function handlePickPhoto() {
     try {
       const picked = await phone.pickImage(PHOTO_PICK);
       if (picked.status !== 'picked') return;
       const { uri } = picked.file;
-      setPhoto(uri);
-      change({ image: uri });
+      change({ photo: uri, image: uri });
     } catch (error) {
       console.error('Erro ao escolher foto:', error);
     }
   }
 
-  async function handleSave() {
-    const found = validateProfessional(values);
-    setAttempted(true);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setBusy(true);
-    try {
-      if (!user) throw new Error('Nenhum usuário conectado');
-      const uid = user.uid;
-      const id = editingId ?? (newId.current ??= timeId());
-      await saveProfessional(id, uid, photo, (imageUrl) =>
-        buildProfessionalRecord(values, uid, imageUrl),
-      );
-      showToast('success', editingId ? 'Profissional atualizado!' : 'Profissional adicionado!');
-      newId.current = null;
-      const emptied = emptyProfessionalForm();
-      setValues(emptied);
-      setPhoto(null);
-      setBaseline({ values: emptied, photo: null });
-      setAttempted(false);
-      setErrors({});
-    } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      if (message) {
-        console.error('Erro ao criar/atualizar profissional: ', message);
-        showToast('danger', 'Erro ao criar/atualizar profissional.');
-      } else {
-        console.error('Erro inesperado: ', error);
-        showToast('danger', 'Erro inesperado ao criar/atualizar profissional.');
+  const handleSave = () =>
+    submit(async ({ photo: shown, ...fields }) => {
+      try {
+        if (!user) throw new Error('Nenhum usuário conectado');
+        const uid = user.uid;
+        const id = editingId ?? (newId.current ??= timeId());
+        await saveProfessional(id, uid, shown, (imageUrl) =>
+          buildProfessionalRecord(fields, uid, imageUrl),
+        );
+        showToast('success', editingId ? 'Profissional atualizado!' : 'Profissional adicionado!');
+        newId.current = null;
+        load(emptyFields());
+      } catch (error) {
+        const message = error instanceof Error ? error.message : '';
+        if (message) {
+          console.error('Erro ao criar/atualizar profissional: ', message);
+          showToast('danger', 'Erro ao criar/atualizar profissional.');
+        } else {
+          console.error('Erro inesperado: ', error);
+          showToast('danger', 'Erro inesperado ao criar/atualizar profissional.');
+        }
       }
-    } finally {
-      setBusy(false);
-    }
-  }
+    });
 
   return (
-    <ScreenFrame title="Adicionar profissional" showButtonBack>
+    <Screen header={<Header title="Adicionar profissional" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormPhoto
           photo={photo}
@@ -186,7 +170,7 @@ export function ProfessionalForm() {
         />
         <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
 import { COLORS } from '../../components/theme';
@@ -27,7 +27,7 @@ export function ServiceHistory({ navigation }: PrivateScreenProps<'serviceHistor
   );
 
   return (
-    <ScreenFrame title="Histórico de serviços" showButtonBack>
+    <Screen header={<Header title="Histórico de serviços" back={<BackButton />} />}>
       <View style={styles.content}>
         <SearchInput value={search} onChangeText={setSearch} />
         {loading ? (
@@ -60,7 +60,7 @@ export function ServiceHistory({ navigation }: PrivateScreenProps<'serviceHistor
           />
         )}
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

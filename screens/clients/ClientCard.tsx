@@ -6,7 +6,7 @@ import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ClientHealthPanel } from '../../components/ClientHealthPanel';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, EditButton, Header, Screen } from '../../components/Screen';
 import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
 import { celularMask, cpfMask } from '../../utils/masks';
@@ -43,17 +43,24 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
   // Until the client is read (and for good when it does not exist) only the frame and loader show.
   if (!client || !clientId) {
     return (
-      <ScreenFrame>
+      <Screen header={<Header />}>
         <Loader />
-      </ScreenFrame>
+      </Screen>
     );
   }
 
   return (
-    <ScreenFrame
-      showButtonBack
-      showButtonEdit
-      onEdit={() => navigation.navigate('clientForm', { editingId: clientId })}
+    <Screen
+      header={
+        <Header
+          back={<BackButton />}
+          actions={
+            <EditButton
+              onPress={() => navigation.navigate('clientForm', { editingId: clientId })}
+            />
+          }
+        />
+      }
     >
       <ScrollView contentContainerStyle={styles.content}>
         <CardPhoto uri={text(client.imageUrl)} label="Foto do contato" />
@@ -123,7 +130,7 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
           onErased={() => navigation.goBack()}
         />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

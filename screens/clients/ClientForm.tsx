@@ -4,14 +4,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import type { PrivateScreenProps, PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { FieldList } from '../../components/FieldList';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { cpfFieldMask, phoneFieldMask } from '../../data/clients';
 import { FormPhoto } from '../../components/FormPhoto';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useClientForm } from './useClientForm';
 
 /** Client form: a new client, or the one named by `editingId`. */
@@ -19,8 +18,7 @@ export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
   const navigation = useNavigation<NavigationProp<PrivateStackParamList, 'clientForm'>>();
   const editingId = route.params?.editingId ?? null;
   const form = useClientForm(editingId);
-  const { values, photo, busy, dirty, duplicate, setField, handlePickPhoto, handleSaveForm } = form;
-  const { leave } = useDiscardGuard(dirty);
+  const { values, photo, busy, leave, duplicate, setField, handlePickPhoto, handleSaveForm } = form;
 
   // After a save, back to where the form was opened from; opened on its own, it starts a new client.
   const handleSave = async (anyway = false) => {
@@ -30,7 +28,11 @@ export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
   };
 
   return (
-    <ScreenFrame title={editingId ? 'Editar contato' : 'Adicionar contato'} showButtonBack>
+    <Screen
+      header={
+        <Header title={editingId ? 'Editar contato' : 'Adicionar contato'} back={<BackButton />} />
+      }
+    >
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -111,7 +113,7 @@ export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
         ]}
         onClose={form.handleDismissDuplicate}
       />
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import { Heading, Text } from '../../components/Text';
 import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { EmptyState } from '../../components/EmptyState';
 import { Input } from '../../components/Input';
 import { Placeholder } from '../../components/Placeholder';
@@ -105,7 +105,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   }
 
   return (
-    <ScreenFrame title={`Histórico de ${clientName}`} showButtonBack>
+    <Screen header={<Header title={`Histórico de ${clientName}`} back={<BackButton />} />}>
       <View style={styles.content}>
         <Heading size="GG" style={styles.heading}>
           Informações do Cliente
@@ -137,7 +137,7 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
         <View style={styles.list}>{body}</View>
         <Button title="Adicionar serviço" disabled={!settled} onPress={handleAddService} />
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

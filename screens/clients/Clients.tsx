@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from '../../components/Text';
 import type { TabScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { AccountButtons, Header, Screen } from '../../components/Screen';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
@@ -105,7 +105,7 @@ export function Clients({ navigation }: TabScreenProps<'clients'>) {
   }
 
   return (
-    <ScreenFrame title="Lista de contatos" showMenuButton>
+    <Screen header={<Header title="Lista de contatos" actions={<AccountButtons />} />}>
       <View style={styles.content}>
         <SearchInput value={search} onChangeText={setSearch} autoCapitalize="none" />
         <View style={styles.list}>{body}</View>
@@ -114,7 +114,7 @@ export function Clients({ navigation }: TabScreenProps<'clients'>) {
           onPress={() => navigation.navigate('clientForm', { editingId: null })}
         />
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Heading, Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Input } from '../../components/Input';
 import { COLORS } from '../../components/theme';
 import type { ClientRecord, Stored } from '../../data/records';
@@ -65,7 +65,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
   );
 
   return (
-    <ScreenFrame title="Histórico de clientes" showButtonBack>
+    <Screen header={<Header title="Histórico de clientes" back={<BackButton />} />}>
       <View style={styles.content}>
         <Heading size="GG" style={styles.heading}>
           Histórico de clientes
@@ -97,7 +97,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
           />
         )}
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

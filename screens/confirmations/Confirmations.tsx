@@ -8,7 +8,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { IconButton } from '../../components/IconButton';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { CONFIRMATION_STATUSES, type DayItem } from '../../data/confirmations';
@@ -27,7 +27,7 @@ export function Confirmations({ navigation }: PrivateScreenProps<'confirmations'
   };
 
   return (
-    <ScreenFrame title="Confirmações" showButtonBack>
+    <Screen header={<Header title="Confirmações" back={<BackButton />} />}>
       <View style={styles.page}>
         <View style={styles.day}>
           <IconButton label="Dia anterior" onPress={view.handlePrevious}>
@@ -94,7 +94,7 @@ export function Confirmations({ navigation }: PrivateScreenProps<'confirmations'
         initialCents={depositFor?.depositCents ?? 0}
         reference={depositFor?.id}
       />
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import { Button } from '../../components/Button';
 import { Dialog } from '../../components/Dialog';
 import { InputTime } from '../../components/InputTime';
 import { Placeholder } from '../../components/Placeholder';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Heading, Text } from '../../components/Text';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -20,7 +20,7 @@ export function Messages({ navigation }: PrivateScreenProps<'messages'>) {
   const view = useMessages();
 
   return (
-    <ScreenFrame title="Mensagens" showButtonBack>
+    <Screen header={<Header title="Mensagens" back={<BackButton />} />}>
       {view.loading ? (
         <Placeholder count={4} height={140} gap={12} shimmer style={styles.loading} />
       ) : (
@@ -94,7 +94,7 @@ export function Messages({ navigation }: PrivateScreenProps<'messages'>) {
           { label: 'Salvar assim mesmo', onPress: () => void view.handleKeep() },
         ]}
       />
-    </ScreenFrame>
+    </Screen>
   );
 }
 

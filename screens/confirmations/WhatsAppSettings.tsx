@@ -5,7 +5,7 @@ import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Heading, Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { useWhatsAppSettings } from './useWhatsAppSettings';
@@ -19,16 +19,16 @@ export function WhatsAppSettings(_props: PrivateScreenProps<'whatsappSettings'>)
 
   if (view.loading) {
     return (
-      <ScreenFrame title={TITLE} showButtonBack>
+      <Screen header={<Header title={TITLE} back={<BackButton />} />}>
         <Placeholder count={4} height={60} gap={12} shimmer style={styles.loading} />
-      </ScreenFrame>
+      </Screen>
     );
   }
   if (view.loadError) {
     return (
-      <ScreenFrame title={TITLE} showButtonBack>
+      <Screen header={<Header title={TITLE} back={<BackButton />} />}>
         <LoadError onRetry={view.retry} />
-      </ScreenFrame>
+      </Screen>
     );
   }
 
@@ -37,7 +37,7 @@ export function WhatsAppSettings(_props: PrivateScreenProps<'whatsappSettings'>)
     connected ? `${label}: ${MASK} (guardado; deixe em branco para manter)` : null;
 
   return (
-    <ScreenFrame title={TITLE} showButtonBack>
+    <Screen header={<Header title={TITLE} back={<BackButton />} />}>
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
@@ -145,7 +145,7 @@ export function WhatsAppSettings(_props: PrivateScreenProps<'whatsappSettings'>)
           />
         ) : null}
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useEditForm } from '../../components/useEditForm';
 import { useAccountRecord } from '../../data/account';
 import { nudgeHourOf, saveNudgeHour } from '../../data/confirmations';
 import {
@@ -28,18 +28,18 @@ export interface UnknownWarning {
 export function useMessages() {
   const { record, loading } = useAccountRecord();
   const uid = record?.id ?? null;
-  // Her changes over what is stored: later deliveries do not overwrite her typing.
-  const [edits, setEdits] = useState<Partial<MessageTemplates>>({});
-  const [hourEdit, setHour] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const stored = useMemo(() => formOf(record), [record]);
+  // Later deliveries do not overwrite her typing.
+  const { values, busy, set, patch, load, submit } = useEditForm<MessagesForm>({
+    defaults: stored,
+    follow: stored,
+    check: ({ hour }) =>
+      parseTimeText(hour) && /^\d{2}:\d{2}$/.test(hour)
+        ? null
+        : { message: 'Informe o horário do lembrete como HH:MM, por exemplo 18:00.' },
+  });
   const [warning, setWarning] = useState<UnknownWarning | null>(null);
-  // What was last saved here; until then what is stored. The stored record catches up later.
-  const [saved, setSaved] = useState<string | null>(null);
-
-  const shown: MessageTemplates = { ...templatesOf(record), ...edits };
-  const hour = hourEdit ?? nudgeHourOf(record);
-  const baseline = saved ?? JSON.stringify([templatesOf(record), nudgeHourOf(record)]);
-  useDiscardGuard(!loading && JSON.stringify([shown, hour]) !== baseline);
+  const { hour, ...shown } = values;
   const code = pixCode(pixSettingsOf(record), SAMPLE_FACTS.depositCents ?? 0, 'EXEMPLO');
   const sample = {
     ...SAMPLE_FACTS,
@@ -50,17 +50,16 @@ export function useMessages() {
     MESSAGE_KINDS.map((kind) => [kind, renderMessage(shown[kind], sample)]),
   ) as Record<MessageKind, string>;
 
-  const setText = (kind: MessageKind, text: string) =>
-    setEdits((current) => ({ ...current, [kind]: text }));
+  const setText = (kind: MessageKind, text: string) => patch({ [kind]: text });
 
-  const write = async () => {
+  const write = async ({ hour: chosen, ...texts }: MessagesForm) => {
     setWarning(null);
     if (!uid) return;
-    setBusy(true);
     try {
-      await saveMessageTemplates(uid, shown);
-      if (hour !== nudgeHourOf(record)) await saveNudgeHour(uid, hour);
-      setSaved(JSON.stringify([shown, hour]));
+      await saveMessageTemplates(uid, texts);
+      if (chosen !== nudgeHourOf(record)) await saveNudgeHour(uid, chosen);
+      // The stored record catches up later; until then what was saved is the baseline.
+      load({ ...texts, hour: chosen });
       showToast('success', 'Mensagens salvas!');
     } catch (error) {
       if (error instanceof MessageTooLong) {
@@ -73,36 +72,37 @@ export function useMessages() {
         'Não foi possível salvar as mensagens.',
         'Confira a conexão e tente de novo.',
       );
-    } finally {
-      setBusy(false);
     }
   };
 
-  const handleSave = async () => {
-    const t = parseTimeText(hour);
-    if (!t || !/^\d{2}:\d{2}$/.test(hour)) {
-      showToast('danger', 'Informe o horário do lembrete como HH:MM, por exemplo 18:00.');
-      return;
-    }
-    const unknown = [...new Set(Object.values(unknownPlaceholdersOf(shown)).flat())];
-    if (unknown.length > 0) {
-      setWarning({ tokens: unknown });
-      return;
-    }
-    await write();
-  };
+  const handleSave = () =>
+    submit(async (checked) => {
+      const { hour: _hour, ...texts } = checked;
+      const unknown = [...new Set(Object.values(unknownPlaceholdersOf(texts)).flat())];
+      if (unknown.length > 0) {
+        setWarning({ tokens: unknown });
+        return;
+      }
+      await write(checked);
+    });
 
   return {
     loading,
     texts: shown,
     previews,
     hour,
-    setHour,
+    setHour: set('hour'),
     setText,
     busy,
     warning,
     handleSave,
-    handleKeep: write,
+    handleKeep: () => submit(write),
     handleDismiss: () => setWarning(null),
   };
+}
+
+type MessagesForm = MessageTemplates & { hour: string };
+
+function formOf(record: Parameters<typeof templatesOf>[0]): MessagesForm {
+  return { ...templatesOf(record), hour: nudgeHourOf(record) };
 }

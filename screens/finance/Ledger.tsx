@@ -1,16 +1,17 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Heading, Text } from '../../components/Text';
+import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
+import { Section } from '../../components/Section';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { SearchInput } from '../../components/SearchInput';
-import { COLORS, TOUCH_TARGET } from '../../components/theme';
+import { COLORS } from '../../components/theme';
 import { LedgerFilterModal } from './LedgerFilterModal';
 import { HistoryModal } from './HistoryModal';
 import { LedgerEntryRow } from './LedgerEntryRow';
@@ -21,41 +22,6 @@ const KIND_COLOR: Record<LedgerKind, string> = {
   revenue: COLORS.PINK_700,
   expense: COLORS.PURPLE_600,
 };
-
-function Section({
-  kind,
-  title,
-  historyLabel,
-  onHistory,
-  children,
-}: {
-  kind: LedgerKind;
-  title: string;
-  historyLabel: string;
-  onHistory: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <Heading size="GG" style={styles.sectionTitle}>
-          {title}
-        </Heading>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={historyLabel}
-          onPress={onHistory}
-          style={styles.linkTarget}
-        >
-          <Text weight="bold" size="MD" style={[styles.link, { color: KIND_COLOR[kind] }]}>
-            Ver histórico
-          </Text>
-        </Pressable>
-      </View>
-      {children}
-    </View>
-  );
-}
 
 /** The month's ledger: totals, search and filters, revenue and expense lists. */
 export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
@@ -96,7 +62,7 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
   };
 
   return (
-    <ScreenFrame title="Financeiro" showButtonBack>
+    <Screen header={<Header title="Financeiro" back={<BackButton />} />}>
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.totals}>
@@ -157,18 +123,26 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
           ) : (
             <>
               <Section
-                kind="revenue"
                 title="Entradas"
-                historyLabel="Ver histórico de entradas"
-                onHistory={() => view.handleOpenHistory('revenue')}
+                style={styles.section}
+                action={{
+                  title: 'Ver histórico',
+                  accessibilityLabel: 'Ver histórico de entradas',
+                  color: KIND_COLOR.revenue,
+                  onPress: () => view.handleOpenHistory('revenue'),
+                }}
               >
                 {rows('revenue', view.revenue, 'Nenhuma entrada encontrada.')}
               </Section>
               <Section
-                kind="expense"
                 title="Saídas"
-                historyLabel="Ver histórico de saídas"
-                onHistory={() => view.handleOpenHistory('expense')}
+                style={styles.section}
+                action={{
+                  title: 'Ver histórico',
+                  accessibilityLabel: 'Ver histórico de saídas',
+                  color: KIND_COLOR.expense,
+                  onPress: () => view.handleOpenHistory('expense'),
+                }}
               >
                 {rows('expense', view.expense, 'Nenhuma saída encontrada.')}
               </Section>
@@ -197,7 +171,7 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
         onClose={() => view.setFilterOpen(false)}
       />
       <HistoryModal history={view.history} onClose={view.handleCloseHistory} />
-    </ScreenFrame>
+    </Screen>
   );
 }
 
@@ -227,15 +201,6 @@ const styles = StyleSheet.create({
   },
   filterText: { color: COLORS.WHITE },
   section: { marginTop: 12 },
-  sectionHead: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 8,
-  },
-  sectionTitle: { color: COLORS.GRAY_600 },
-  link: {},
-  linkTarget: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
   footer: {
     position: 'absolute',
     left: 20,

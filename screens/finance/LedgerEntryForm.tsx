@@ -9,7 +9,7 @@ import {
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { FieldList } from '../../components/FieldList';
 import { FieldLabel } from '../../components/Input';
 import { Switch } from '../../components/Switch';
@@ -17,17 +17,15 @@ import { TextArea } from '../../components/TextArea';
 import { fontStyle } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { entryKind } from '../../data/ledger/entryForm';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useLedgerEntryForm } from './useLedgerEntryForm';
 
 /** Adds or edits one revenue or expense entry. */
 export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledgerEntryForm'>) {
   const type = entryKind(route.params?.type);
-  const { values, setField, isExpense, busy, dirty, handleSave } = useLedgerEntryForm(
+  const { values, setField, isExpense, busy, handleSave, leave } = useLedgerEntryForm(
     type,
     route.params?.editingId,
   );
-  const { leave } = useDiscardGuard(dirty);
 
   async function handleSaveForm() {
     const saved = await handleSave();
@@ -35,7 +33,9 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
   }
 
   return (
-    <ScreenFrame title={isExpense ? 'Nova saída' : 'Nova entrada'} showButtonBack>
+    <Screen
+      header={<Header title={isExpense ? 'Nova saída' : 'Nova entrada'} back={<BackButton />} />}
+    >
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -121,7 +121,7 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
           <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSaveForm()} />
         </ScrollView>
       </KeyboardAvoidingView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { RowMenuModal } from '../../components/RowMenuModal';
-import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { ListRow } from '../../components/ListRow';
 import { COLORS } from '../../components/theme';
 import {
   amountText,
@@ -34,7 +33,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** One ledger row: name, date and time; amount and status; long press for its menu. */
 function LedgerEntryRowView({ kind, entry, onOpen, onDelete }: LedgerEntryRowProps) {
-  const { menuOpen, openMenu, closeMenu } = useRowMenu();
   const name = text(entry.name);
   // A line of a service's payments opens and deletes the entry it was read from.
   const id = typeof entry.entryId === 'string' ? entry.entryId : entry.id;
@@ -42,54 +40,35 @@ function LedgerEntryRowView({ kind, entry, onOpen, onDelete }: LedgerEntryRowPro
   const amountColor = kind === 'revenue' ? COLORS.PINK_700 : COLORS.PURPLE_600;
 
   return (
-    <>
-      <RowPressable
-        label={name}
-        onPress={() => onOpen(kind, id)}
-        onOpenMenu={openMenu}
-        style={rowStyles.row}
-      >
-        <View style={rowStyles.left}>
-          <Text weight="bold" size="MD" style={rowStyles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text
-            weight="regular"
-            size="SM"
-            style={rowStyles.caption}
-          >{`${ledgerDateText(entry.date)} | ${text(entry.time)}`}</Text>
-        </View>
-        <View style={rowStyles.right}>
-          <Text weight="bold" size="MD" style={[styles.amount, { color: amountColor }]}>
-            {amountText(entry)}
-          </Text>
-          <Text
-            weight="bold"
-            size="SM"
-            style={[styles.status, { color: TONE_COLORS[status.tone] }]}
-          >
-            {status.label}
-          </Text>
-        </View>
-      </RowPressable>
-      {menuOpen ? (
-        <RowMenuModal
-          visible
-          title={name}
-          showEdit
-          showDelete
-          onClose={closeMenu}
-          onEdit={() => {
-            closeMenu();
-            onOpen(kind, id);
-          }}
-          onDelete={() => {
-            closeMenu();
-            void onDelete(kind, id);
-          }}
-        />
-      ) : null}
-    </>
+    <ListRow
+      label={name}
+      onPress={() => onOpen(kind, id)}
+      bodyStyle={rowStyles.row}
+      menu={{
+        title: name,
+        onEdit: () => onOpen(kind, id),
+        onDelete: () => onDelete(kind, id),
+      }}
+    >
+      <View style={rowStyles.left}>
+        <Text weight="bold" size="MD" style={rowStyles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text
+          weight="regular"
+          size="SM"
+          style={rowStyles.caption}
+        >{`${ledgerDateText(entry.date)} | ${text(entry.time)}`}</Text>
+      </View>
+      <View style={rowStyles.right}>
+        <Text weight="bold" size="MD" style={[styles.amount, { color: amountColor }]}>
+          {amountText(entry)}
+        </Text>
+        <Text weight="bold" size="SM" style={[styles.status, { color: TONE_COLORS[status.tone] }]}>
+          {status.label}
+        </Text>
+      </View>
+    </ListRow>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { openTab } from '../../components/openTab';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 
 /** Quotes are written by the service form: this route hands its record on to that tab. */
 export function QuoteForm({ navigation, route }: PrivateScreenProps<'quoteForm'>) {
@@ -10,5 +10,5 @@ export function QuoteForm({ navigation, route }: PrivateScreenProps<'quoteForm'>
   useEffect(() => {
     openTab(navigation, 'serviceForm', { editingId });
   }, [navigation, editingId]);
-  return <ScreenFrame title="Orçamento" showButtonBack />;
+  return <Screen header={<Header title="Orçamento" back={<BackButton />} />} />;
 }

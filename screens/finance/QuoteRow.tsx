@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { RowActionsMenu } from '../../components/RowMenuModal';
-import { RowPressable, useRowMenu } from '../../components/RowPressable';
+import { ListRow } from '../../components/ListRow';
 import { COLORS } from '../../components/theme';
 import { quotePriceText, type QuoteEntry } from './quoteRows';
 import { copyQuote, deleteQuote, shareQuote } from './quoteActions';
@@ -19,45 +18,39 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** One quote: client and label; date and price; long press for its menu. */
 function QuoteRowView({ quote, onCard, onEdit }: QuoteRowProps) {
-  const { menuOpen, openMenu, closeMenu: close } = useRowMenu();
   const name = text(quote.name);
   const price = quotePriceText(quote.price);
 
   return (
-    <>
-      <RowPressable
-        label={name}
-        onPress={() => onCard(quote.id)}
-        onOpenMenu={openMenu}
-        style={rowStyles.row}
-      >
-        <View style={rowStyles.left}>
-          <Text weight="bold" size="MD" style={rowStyles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text weight="regular" size="SM" style={rowStyles.caption}>
-            Orçamento
-          </Text>
-        </View>
-        <View style={rowStyles.right}>
-          <Text weight="regular" size="SM" style={rowStyles.caption}>
-            {text(quote.date)}
-          </Text>
-          <Text weight="bold" size="MD" style={styles.price}>
-            {price}
-          </Text>
-        </View>
-      </RowPressable>
-      <RowActionsMenu
-        open={menuOpen}
-        onClose={close}
-        title={price}
-        onCopy={() => copyQuote(quote.id)}
-        onShare={() => void shareQuote(quote.id)}
-        onEdit={() => onEdit(quote.id)}
-        onDelete={() => deleteQuote(quote.id)}
-      />
-    </>
+    <ListRow
+      label={name}
+      onPress={() => onCard(quote.id)}
+      bodyStyle={rowStyles.row}
+      menu={{
+        title: price,
+        onCopy: () => copyQuote(quote.id),
+        onShare: () => void shareQuote(quote.id),
+        onEdit: () => onEdit(quote.id),
+        onDelete: () => deleteQuote(quote.id),
+      }}
+    >
+      <View style={rowStyles.left}>
+        <Text weight="bold" size="MD" style={rowStyles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text weight="regular" size="SM" style={rowStyles.caption}>
+          Orçamento
+        </Text>
+      </View>
+      <View style={rowStyles.right}>
+        <Text weight="regular" size="SM" style={rowStyles.caption}>
+          {text(quote.date)}
+        </Text>
+        <Text weight="bold" size="MD" style={styles.price}>
+          {price}
+        </Text>
+      </View>
+    </ListRow>
   );
 }
 

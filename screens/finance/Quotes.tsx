@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { openTab } from '../../components/openTab';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
@@ -51,7 +51,7 @@ export function Quotes({ navigation }: PrivateScreenProps<'quotes'>) {
   }
 
   return (
-    <ScreenFrame title="Lista de orçamentos" showButtonBack>
+    <Screen header={<Header title="Lista de orçamentos" back={<BackButton />} />}>
       <View style={styles.content}>
         <SearchInput
           value={search}
@@ -65,7 +65,7 @@ export function Quotes({ navigation }: PrivateScreenProps<'quotes'>) {
           onPress={() => openTab(navigation, 'serviceForm', { editingId: undefined })}
         />
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

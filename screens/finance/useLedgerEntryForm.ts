@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { showToast } from '../../components/toast';
+import { useEditForm } from '../../components/useEditForm';
 import { useUserAuth } from '../../data';
 import type { LedgerType } from '../../data/records';
 import { readLedgerEntry, saveLedgerEntry, type SaveOutcome } from '../../data/ledger/entries';
@@ -60,10 +61,10 @@ export interface LedgerEntryFormView {
   ) => void;
   isExpense: boolean;
   busy: boolean;
-  /** Something differs from what was opened or last saved. */
-  dirty: boolean;
   /** Resolves true when saved (the form is then empty again). */
   handleSave: () => Promise<boolean>;
+  /** Runs a navigation that must not ask about unsaved changes. */
+  leave: (go: () => void) => void;
 }
 
 export function useLedgerEntryForm(
@@ -72,21 +73,17 @@ export function useLedgerEntryForm(
 ): LedgerEntryFormView {
   const { user } = useUserAuth();
   const reminder = useEntryReminder();
-  const [values, setValues] = useState<LedgerEntryFormValues>(EMPTY_ENTRY_FORM);
-  // What the form held when opened or last saved: anything else is an unsaved change.
-  const [baseline, setBaseline] = useState<LedgerEntryFormValues>(EMPTY_ENTRY_FORM);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const { values, busy, patch, load, submit, leave } = useEditForm<LedgerEntryFormValues>({
+    defaults: EMPTY_ENTRY_FORM,
+    check: checkEntry,
+  });
 
   useEffect(() => {
     if (!editingId) return;
     let open = true;
     readLedgerEntry(type, editingId)
       .then((data) => {
-        if (open && data) {
-          setValues(formFromRecord(data));
-          setBaseline(formFromRecord(data));
-        }
+        if (open && data) load(formFromRecord(data));
       })
       .catch((error: unknown) => {
         console.error('Erro ao buscar lançamento: ', error);
@@ -95,74 +92,61 @@ export function useLedgerEntryForm(
     return () => {
       open = false;
     };
-  }, [type, editingId]);
+  }, [type, editingId, load]);
 
   const setField = useCallback(
     <K extends keyof LedgerEntryFormValues>(field: K, value: LedgerEntryFormValues[K]) => {
       const maskOf = FIELD_MASKS[field];
       const next = maskOf && typeof value === 'string' ? maskOf(value) : value;
-      setValues((current) => ({ ...current, [field]: next }));
+      patch({ [field]: next });
     },
-    [],
+    [patch],
   );
 
-  const handleSave = useCallback(async (): Promise<boolean> => {
-    if (saving.current) return false;
-    if (hasMissingFields(values)) {
-      showToast('danger', MISSING_FIELDS_TEXT);
-      return false;
-    }
-    // An entry on a day that does not exist would vanish from the ledger.
-    if (!isValidWhen(values.date, values.time)) {
-      showToast('danger', INVALID_WHEN_MESSAGE);
-      return false;
-    }
-    saving.current = true;
-    setBusy(true);
-    try {
-      if (!user) {
-        console.error(
-          'Erro ao criar/atualizar lançamento: ',
-          new Error('Nenhum usuário conectado'),
-        );
-        showToast('danger', 'Erro ao criar/atualizar lançamento.');
-        return false;
-      }
-      let storedId: unknown = null;
-      if (editingId) {
-        try {
-          storedId = (await readLedgerEntry(type, editingId))?.notificationId;
-        } catch (error) {
-          console.warn('Lembrete anterior do lançamento não lido:', error);
-        }
-      }
-      const notificationId = await prepareLedgerEntryReminder(values, storedId, reminder);
-      let outcome: SaveOutcome;
-      try {
-        outcome = await saveLedgerEntry({
-          values,
-          type,
-          uid: user.uid,
-          editingId,
-          notificationId,
-        });
-      } catch (error) {
-        console.error('Erro ao criar/atualizar lançamento: ', error);
-        showToast('danger', 'Erro ao criar/atualizar lançamento.');
-        return false;
-      }
-      await reminder.settle(notificationId);
-      reminder.reset();
-      showToast('success', SAVED_TEXT[outcome]);
-      setValues(EMPTY_ENTRY_FORM);
-      setBaseline(EMPTY_ENTRY_FORM);
-      return true;
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
-  }, [values, type, user, reminder, editingId]);
+  const handleSave = async (): Promise<boolean> => (await submit(saveEntry)) ?? false;
 
-  const dirty = JSON.stringify(values) !== JSON.stringify(baseline);
-  return { values, setField, isExpense: type !== 'revenue', busy, dirty, handleSave };
+  async function saveEntry(values: LedgerEntryFormValues): Promise<boolean> {
+    if (!user) {
+      console.error('Erro ao criar/atualizar lançamento: ', new Error('Nenhum usuário conectado'));
+      showToast('danger', 'Erro ao criar/atualizar lançamento.');
+      return false;
+    }
+    let storedId: unknown = null;
+    if (editingId) {
+      try {
+        storedId = (await readLedgerEntry(type, editingId))?.notificationId;
+      } catch (error) {
+        console.warn('Lembrete anterior do lançamento não lido:', error);
+      }
+    }
+    const notificationId = await prepareLedgerEntryReminder(values, storedId, reminder);
+    let outcome: SaveOutcome;
+    try {
+      outcome = await saveLedgerEntry({
+        values,
+        type,
+        uid: user.uid,
+        editingId,
+        notificationId,
+      });
+    } catch (error) {
+      console.error('Erro ao criar/atualizar lançamento: ', error);
+      showToast('danger', 'Erro ao criar/atualizar lançamento.');
+      return false;
+    }
+    await reminder.settle(notificationId);
+    reminder.reset();
+    showToast('success', SAVED_TEXT[outcome]);
+    load(EMPTY_ENTRY_FORM);
+    return true;
+  }
+
+  return { values, setField, isExpense: type !== 'revenue', busy, handleSave, leave };
+}
+
+function checkEntry(values: LedgerEntryFormValues) {
+  if (hasMissingFields(values)) return { message: MISSING_FIELDS_TEXT };
+  // An entry on a day that does not exist would vanish from the ledger.
+  if (!isValidWhen(values.date, values.time)) return { message: INVALID_WHEN_MESSAGE };
+  return null;
 }

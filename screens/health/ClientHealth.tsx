@@ -3,7 +3,8 @@ import { ScrollView } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
+import { Section } from '../../components/Section';
 import { Text } from '../../components/Text';
 import {
   isReplaced,
@@ -12,7 +13,7 @@ import {
   useConsentTemplates,
   useFichaTemplates,
 } from '../../data/health';
-import { ListState, Row, Section, healthStyles } from './parts';
+import { ListState, Row, healthStyles } from './parts';
 
 /** One client's fichas and signed terms, newest first, and the way to fill or sign a new one. */
 export function ClientHealth({ navigation, route }: PrivateScreenProps<'clientHealth'>) {
@@ -24,12 +25,16 @@ export function ClientHealth({ navigation, route }: PrivateScreenProps<'clientHe
   const [choosing, setChoosing] = useState<'ficha' | 'term' | null>(null);
 
   return (
-    <ScreenFrame
-      title={clientName ? `Fichas de ${clientName}` : 'Fichas da cliente'}
-      showButtonBack
+    <Screen
+      header={
+        <Header
+          title={clientName ? `Fichas de ${clientName}` : 'Fichas da cliente'}
+          back={<BackButton />}
+        />
+      }
     >
       <ScrollView contentContainerStyle={healthStyles.content}>
-        <Section title="Fichas de anamnese">
+        <Section title="Fichas de anamnese" tone="primary" style={healthStyles.section}>
           <ListState loading={fichas.loading} error={fichas.error} onRetry={fichas.retry}>
             {fichas.data.length === 0 ? (
               <Text size="MD" style={healthStyles.empty}>
@@ -78,7 +83,7 @@ export function ClientHealth({ navigation, route }: PrivateScreenProps<'clientHe
           )}
         </Section>
 
-        <Section title="Termos de consentimento">
+        <Section title="Termos de consentimento" tone="primary" style={healthStyles.section}>
           <ListState loading={terms.loading} error={terms.error} onRetry={terms.retry}>
             {terms.data.length === 0 ? (
               <Text size="MD" style={healthStyles.empty}>
@@ -128,6 +133,6 @@ export function ClientHealth({ navigation, route }: PrivateScreenProps<'clientHe
           )}
         </Section>
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }

@@ -1,15 +1,14 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useEditForm } from '../../components/useEditForm';
 import {
   PLACEHOLDERS,
   deleteConsentTemplate,
@@ -26,7 +25,9 @@ export function ConsentTemplateForm({ navigation, route }: PrivateScreenProps<'c
   const templates = useConsentTemplates();
   const template = templateId ? (templates.data.find((t) => t.id === templateId) ?? null) : null;
   return (
-    <ScreenFrame title={templateId ? 'Editar termo' : 'Novo termo'} showButtonBack>
+    <Screen
+      header={<Header title={templateId ? 'Editar termo' : 'Novo termo'} back={<BackButton />} />}
+    >
       <ListState
         loading={Boolean(templateId) && templates.loading}
         error={templates.error}
@@ -38,43 +39,42 @@ export function ConsentTemplateForm({ navigation, route }: PrivateScreenProps<'c
           onDone={() => navigation.goBack()}
         />
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }
 
 function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone: () => void }) {
   const { user } = useUserAuth();
-  const [name, setName] = useState(template?.name ?? '');
-  const [procedure, setProcedure] = useState(template?.procedure ?? '');
-  const [text, setText] = useState(template?.text ?? '');
-  const [saving, setSaving] = useState(false);
-  const { leave } = useDiscardGuard(
-    name !== (template?.name ?? '') ||
-      procedure !== (template?.procedure ?? '') ||
-      text !== (template?.text ?? ''),
-  );
+  const { values, busy, set, submit, leave } = useEditForm({
+    defaults: () => ({
+      name: template?.name ?? '',
+      procedure: template?.procedure ?? '',
+      text: template?.text ?? '',
+    }),
+    check: ({ name, text }) => {
+      if (name.trim() === '') return { message: 'Informe o nome do termo.' };
+      return text.trim() === '' ? { message: 'Escreva o texto do termo.' } : null;
+    },
+  });
+  const { name, procedure, text } = values;
 
-  async function handleSave() {
-    if (name.trim() === '') return showToast('danger', 'Informe o nome do termo.');
-    if (text.trim() === '') return showToast('danger', 'Escreva o texto do termo.');
-    setSaving(true);
-    try {
-      await saveConsentTemplate(user?.uid, {
-        id: template?.id,
-        stored: template?.stored,
-        name,
-        procedure,
-        text,
-      });
-      showToast('success', 'Termo salvo!');
-      leave(onDone);
-    } catch (error) {
-      console.error('Erro ao salvar termo:', error);
-      showToast('danger', 'Erro ao salvar termo.');
-    } finally {
-      setSaving(false);
-    }
-  }
+  const handleSave = () =>
+    submit(async ({ name, procedure, text }) => {
+      try {
+        await saveConsentTemplate(user?.uid, {
+          id: template?.id,
+          stored: template?.stored,
+          name,
+          procedure,
+          text,
+        });
+        showToast('success', 'Termo salvo!');
+        leave(onDone);
+      } catch (error) {
+        console.error('Erro ao salvar termo:', error);
+        showToast('danger', 'Erro ao salvar termo.');
+      }
+    });
 
   async function handleDelete() {
     if (!template) return;
@@ -90,19 +90,19 @@ function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone
 
   return (
     <ScrollView contentContainerStyle={healthStyles.content} keyboardShouldPersistTaps="handled">
-      <Input placeholder="Nome do termo" value={name} onChangeText={setName} />
-      <Input placeholder="Procedimento" value={procedure} onChangeText={setProcedure} />
+      <Input placeholder="Nome do termo" value={name} onChangeText={set('name')} />
+      <Input placeholder="Procedimento" value={procedure} onChangeText={set('procedure')} />
       <TextArea
         placeholder="Texto do termo"
         value={text}
-        onChangeText={setText}
+        onChangeText={set('text')}
         numberOfLines={12}
         style={styles.text}
       />
       <Text size="SM" color={COLORS.GRAY_400}>
         {`Campos preenchidos na assinatura: ${PLACEHOLDERS.join(', ')}`}
       </Text>
-      <Button submit title="Salvar termo" isLoading={saving} onPress={() => void handleSave()} />
+      <Button submit title="Salvar termo" isLoading={busy} onPress={() => void handleSave()} />
       {template?.stored ? (
         <Button
           title={template.ready ? 'Restaurar modelo original' : 'Excluir termo'}

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { useDocument } from '../../data/useDocument';
@@ -27,7 +27,7 @@ export function ConsentTerm({ navigation, route }: PrivateScreenProps<'consentTe
   const data = term.data as StoredTerm | null;
 
   return (
-    <ScreenFrame title="Termo assinado!" showButtonBack>
+    <Screen header={<Header title="Termo assinado!" back={<BackButton />} />}>
       <ListState loading={term.loading} error={null} onRetry={() => {}}>
         {data ? (
           <ScrollView contentContainerStyle={healthStyles.content}>
@@ -91,7 +91,7 @@ export function ConsentTerm({ navigation, route }: PrivateScreenProps<'consentTe
           </Text>
         )}
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
+import { Chip, Chips } from '../../components/Chip';
 import { IconButton } from '../../components/IconButton';
 import { Input } from '../../components/Input';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Switch } from '../../components/Switch';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
@@ -17,7 +18,7 @@ import {
   type FichaTemplate,
 } from '../../data/health';
 import type { FichaQuestion } from '../../data/records';
-import { Chip, Chips, ListState, healthStyles } from './parts';
+import { ListState, healthStyles } from './parts';
 import { useFichaTemplateForm } from './useFichaTemplateForm';
 
 /** Edits a ficha template: its name and its questions (kind, choices, "alerta", order). */
@@ -28,7 +29,9 @@ export function FichaTemplateForm({ navigation, route }: PrivateScreenProps<'fic
   const waiting = Boolean(templateId) && templates.loading;
 
   return (
-    <ScreenFrame title={templateId ? 'Editar ficha' : 'Nova ficha'} showButtonBack>
+    <Screen
+      header={<Header title={templateId ? 'Editar ficha' : 'Nova ficha'} back={<BackButton />} />}
+    >
       <ListState loading={waiting} error={templates.error} onRetry={templates.retry}>
         <Editor
           key={template?.id ?? 'new'}
@@ -36,7 +39,7 @@ export function FichaTemplateForm({ navigation, route }: PrivateScreenProps<'fic
           onDone={() => navigation.goBack()}
         />
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }
 
@@ -140,6 +143,7 @@ function QuestionEditor({
       <Chips>
         {QUESTION_KINDS.map((entry) => (
           <Chip
+            role="radio"
             key={entry.kind}
             label={entry.label}
             selected={question.kind === entry.kind}

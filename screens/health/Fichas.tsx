@@ -3,9 +3,10 @@ import { ScrollView } from 'react-native';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { joinViews } from '../../data/useLiveCollection';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
+import { Section } from '../../components/Section';
 import { useConsentTemplates, useFichaTemplates } from '../../data/health/store';
-import { ListState, Row, Section, healthStyles } from './parts';
+import { ListState, Row, healthStyles } from './parts';
 
 function questionCount(n: number): string {
   return n === 1 ? '1 pergunta' : `${n} perguntas`;
@@ -18,10 +19,10 @@ export function Fichas({ navigation }: PrivateScreenProps<'fichas'>) {
   const state = joinViews(fichas, consents);
 
   return (
-    <ScreenFrame title="Fichas" showButtonBack>
+    <Screen header={<Header title="Fichas" back={<BackButton />} />}>
       <ListState loading={state.loading} error={state.error} onRetry={state.retry}>
         <ScrollView contentContainerStyle={healthStyles.content}>
-          <Section title="Fichas de anamnese">
+          <Section title="Fichas de anamnese" tone="primary" style={healthStyles.section}>
             {fichas.data.map((template) => (
               <Row
                 key={template.id}
@@ -36,7 +37,7 @@ export function Fichas({ navigation }: PrivateScreenProps<'fichas'>) {
               onPress={() => navigation.navigate('fichaTemplate', {})}
             />
           </Section>
-          <Section title="Termos de consentimento">
+          <Section title="Termos de consentimento" tone="primary" style={healthStyles.section}>
             {consents.data.map((template) => (
               <Row
                 key={template.id}
@@ -53,6 +54,6 @@ export function Fichas({ navigation }: PrivateScreenProps<'fichas'>) {
           </Section>
         </ScrollView>
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }

@@ -3,13 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
+import { Chip, Chips } from '../../components/Chip';
 import { Input } from '../../components/Input';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useEditForm } from '../../components/useEditForm';
 import {
   deleteFicha,
   draftOfFicha,
@@ -27,7 +28,7 @@ import type { FichaItem } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
 import { phone } from '../../platform/phone';
 import { dataMask } from '../../utils/masks';
-import { Chip, Chips, ListState, healthStyles } from './parts';
+import { ListState, healthStyles } from './parts';
 import { sharePdf } from './sharePdf';
 
 /** Fills a ficha for a client from a template, or opens one filled before. */
@@ -47,60 +48,60 @@ export function FillFicha({ navigation, route }: PrivateScreenProps<'fillFicha'>
   const missing = !draft && !view.loading && !view.error;
 
   return (
-    <ScreenFrame title={draft?.template.name ?? 'Ficha'} showButtonBack>
+    <Screen header={<Header title={draft?.template.name ?? 'Ficha'} back={<BackButton />} />}>
       <ListState loading={!draft && !missing} error={view.error} onRetry={view.retry}>
         {draft ? (
-          <Form
-            draft={draft}
-            onChange={setDraft}
-            saved={Boolean(fichaId)}
-            onDone={() => navigation.goBack()}
-          />
+          <Form opened={draft} saved={Boolean(fichaId)} onDone={() => navigation.goBack()} />
         ) : (
           <Text size="MD" style={healthStyles.empty}>
             Ficha não encontrada
           </Text>
         )}
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }
 
 interface FormProps {
-  draft: FichaDraft;
-  onChange: (draft: FichaDraft) => void;
+  /** The ficha as opened: leaving asks only when her answers differ from it or the last save. */
+  opened: FichaDraft;
   saved: boolean;
   onDone: () => void;
 }
 
-function Form({ draft, onChange, saved, onDone }: FormProps) {
+function Form({ opened, saved, onDone }: FormProps) {
   const { user } = useUserAuth();
-  const [saving, setSaving] = useState(false);
   const [isSaved, setIsSaved] = useState(saved);
-  // The ficha as opened or last saved: leaving asks only when her answers differ from it.
-  const [baseline, setBaseline] = useState(() => JSON.stringify(draft));
-  const { leave } = useDiscardGuard(JSON.stringify(draft) !== baseline);
+  const {
+    values: draft,
+    busy: saving,
+    patch,
+    load,
+    submit,
+    leave,
+  } = useEditForm<FichaDraft>({
+    defaults: opened,
+    check: (current) => {
+      const problem = fichaProblem(current);
+      return problem ? { message: problem } : null;
+    },
+  });
   const items = draft.items;
-  const change = (next: FichaItem[]) => onChange({ ...draft, items: next });
+  const change = (next: FichaItem[]) => patch({ items: next });
 
-  async function handleSave() {
-    const problem = fichaProblem(draft);
-    if (problem) return showToast('danger', problem);
-    setSaving(true);
-    try {
-      const createdAt = draft.createdAt ?? new Date().toISOString();
-      await saveFicha(user?.uid, { ...draft, createdAt });
-      onChange({ ...draft, createdAt });
-      setBaseline(JSON.stringify({ ...draft, createdAt }));
-      setIsSaved(true);
-      showToast('success', 'Ficha salva!');
-    } catch (error) {
-      console.error('Erro ao salvar ficha:', error);
-      showToast('danger', 'Erro ao salvar ficha.');
-    } finally {
-      setSaving(false);
-    }
-  }
+  const handleSave = () =>
+    submit(async (checked) => {
+      try {
+        const createdAt = checked.createdAt ?? new Date().toISOString();
+        await saveFicha(user?.uid, { ...checked, createdAt });
+        load({ ...checked, createdAt });
+        setIsSaved(true);
+        showToast('success', 'Ficha salva!');
+      } catch (error) {
+        console.error('Erro ao salvar ficha:', error);
+        showToast('danger', 'Erro ao salvar ficha.');
+      }
+    });
 
   async function handleDelete() {
     const sure = await phone.confirm(
@@ -144,7 +145,7 @@ function Form({ draft, onChange, saved, onDone }: FormProps) {
         value={draft.date}
         mask={dataMask}
         keyboardType="numeric"
-        onChangeText={(date) => onChange({ ...draft, date })}
+        onChangeText={(date) => patch({ date })}
       />
       {items.map((item, index) => (
         <View key={item.id} style={healthStyles.card}>
@@ -203,9 +204,10 @@ function Answer({ item, onAnswer, onDetail, onToggle }: AnswerProps) {
         <Chips>
           {(item.options ?? []).map((option) => (
             <Chip
+              role="radio"
               key={option}
               label={option}
-              spoken={`${option}: ${item.label}`}
+              accessibilityLabel={`${option}: ${item.label}`}
               selected={item.answer === option}
               onPress={() => onAnswer(item.answer === option ? '' : option)}
             />
@@ -220,7 +222,7 @@ function Answer({ item, onAnswer, onDetail, onToggle }: AnswerProps) {
               key={option}
               role="checkbox"
               label={option}
-              spoken={`${option}: ${item.label}`}
+              accessibilityLabel={`${option}: ${item.label}`}
               selected={(item.choices ?? []).includes(option)}
               onPress={() => onToggle(option)}
             />
@@ -233,9 +235,10 @@ function Answer({ item, onAnswer, onDetail, onToggle }: AnswerProps) {
           <Chips>
             {['Sim', 'Não'].map((option) => (
               <Chip
+                role="radio"
                 key={option}
                 label={option}
-                spoken={`${option}: ${item.label}`}
+                accessibilityLabel={`${option}: ${item.label}`}
                 selected={item.answer === option}
                 onPress={() => onAnswer(item.answer === option ? '' : option)}
               />

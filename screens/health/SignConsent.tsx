@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
+import { Chip, Chips } from '../../components/Chip';
 import { Input } from '../../components/Input';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { showToast } from '../../components/toast';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useEditForm } from '../../components/useEditForm';
 import { useProcedureList } from '../../data/catalogue';
 import { useClientRecord } from '../../data/clients';
 import {
@@ -27,7 +28,7 @@ import type { PhotoUseChoice, SignatureRecord } from '../../data/records';
 import { useAccountRecord } from '../../data/useAccountRecord';
 import { useUserAuth } from '../../data/useUserAuth';
 import { todayText } from '../../utils/dates';
-import { Chip, Chips, ListState, healthStyles } from './parts';
+import { ListState, healthStyles } from './parts';
 import { SignaturePad } from './SignaturePad';
 
 function text(value: unknown): string {
@@ -50,7 +51,7 @@ export function SignConsent({ navigation, route }: PrivateScreenProps<'signConse
     (Boolean(previousId) && terms.loading);
 
   return (
-    <ScreenFrame title="Termo de consentimento" showButtonBack>
+    <Screen header={<Header title="Termo de consentimento" back={<BackButton />} />}>
       <ListState
         loading={loading}
         error={templates.error ?? terms.error}
@@ -78,7 +79,7 @@ export function SignConsent({ navigation, route }: PrivateScreenProps<'signConse
           </Text>
         )}
       </ListState>
-    </ScreenFrame>
+    </Screen>
   );
 }
 
@@ -103,23 +104,29 @@ function procedureNames(records: readonly { name?: unknown }[]): string[] {
   return [...new Set(names)].sort((a, b) => a.localeCompare(b, 'pt-BR'));
 }
 
+interface SigningValues {
+  procedure: string;
+  photoUse: PhotoUseChoice | null;
+  photoUses: string[];
+  strokes: SignatureRecord['strokes'];
+}
+
 function Signing(props: SigningProps) {
   const { user } = useUserAuth();
   const procedureRecords = useProcedureList();
   const choices = useMemo(() => procedureNames(procedureRecords.data), [procedureRecords.data]);
   // One identifier per signing, so a retried save writes the same term.
   const [termId] = useState(newTermId);
-  const [procedure, setProcedure] = useState(props.procedure);
-  const [photoUse, setPhotoUse] = useState<PhotoUseChoice | null>(null);
-  const [photoUses, setPhotoUses] = useState<string[]>([]);
-  const [signature, setSignature] = useState<SignatureRecord>({ width: 0, height: 0, strokes: [] });
-  const [saving, setSaving] = useState(false);
-  const { leave } = useDiscardGuard(
-    procedure !== props.procedure ||
-      photoUse !== null ||
-      photoUses.length > 0 ||
-      signature.strokes.length > 0,
-  );
+  // The pad's size comes from its layout, not from her: only the strokes are her change.
+  const [pad, setPad] = useState({ width: 0, height: 0 });
+  const { form, values, busy, set, patch, submit, leave } = useEditForm<SigningValues>({
+    defaults: () => ({ procedure: props.procedure, photoUse: null, photoUses: [], strokes: [] }),
+    check: (current) => {
+      const problem = termProblem(draftOf(current), { ...pad, strokes: current.strokes });
+      return problem ? { message: problem } : null;
+    },
+  });
+  const { procedure, photoUse, photoUses } = values;
 
   const termText = renderConsent(props.templateText, {
     clientName: props.clientName,
@@ -129,38 +136,39 @@ function Signing(props: SigningProps) {
     professional: props.professional,
   });
 
-  async function handleSign() {
-    const draft: TermDraft = {
-      id: termId,
-      clientId: props.clientId,
-      clientName: props.clientName,
-      templateId: props.templateId,
-      procedure,
-      // Exactly the text on screen at the moment she signs.
-      text: termText,
-      professionalName: props.professional,
-      photoUse,
-      photoUses,
-      version: props.version,
-      previousId: props.previousId,
-    };
-    const problem = termProblem(draft, signature);
-    if (problem) return showToast('danger', problem);
-    setSaving(true);
-    try {
-      await saveSignedTerm(termId, signedRecord(user?.uid, draft, signature));
-      showToast('success', 'Termo assinado!');
-      leave(() => props.onSigned(termId));
-    } catch (error) {
-      console.error('Erro ao salvar termo:', error);
-      showToast('danger', 'Erro ao salvar termo. Verifique sua conexão e tente novamente.');
-    } finally {
-      setSaving(false);
-    }
-  }
+  const draftOf = (current: SigningValues): TermDraft => ({
+    id: termId,
+    clientId: props.clientId,
+    clientName: props.clientName,
+    templateId: props.templateId,
+    procedure: current.procedure,
+    // Exactly the text on screen at the moment she signs.
+    text: termText,
+    professionalName: props.professional,
+    photoUse: current.photoUse,
+    photoUses: current.photoUses,
+    version: props.version,
+    previousId: props.previousId,
+  });
 
-  const togglePhotoUse = (use: string) =>
-    setPhotoUses((list) => (list.includes(use) ? list.filter((u) => u !== use) : [...list, use]));
+  const handleSign = () =>
+    submit(async (checked) => {
+      try {
+        const signed = { ...pad, strokes: checked.strokes };
+        await saveSignedTerm(termId, signedRecord(user?.uid, draftOf(checked), signed));
+        showToast('success', 'Termo assinado!');
+        leave(() => props.onSigned(termId));
+      } catch (error) {
+        console.error('Erro ao salvar termo:', error);
+        showToast('danger', 'Erro ao salvar termo. Verifique sua conexão e tente novamente.');
+      }
+    });
+
+  const togglePhotoUse = (use: string) => {
+    const list = form.getValues('photoUses');
+    patch({ photoUses: list.includes(use) ? list.filter((u) => u !== use) : [...list, use] });
+  };
+  const setProcedure = set('procedure');
 
   return (
     <ScrollView contentContainerStyle={healthStyles.content} keyboardShouldPersistTaps="handled">
@@ -174,9 +182,10 @@ function Signing(props: SigningProps) {
           <Chips>
             {choices.map((name) => (
               <Chip
+                role="radio"
                 key={name}
                 label={name}
-                spoken={`Procedimento ${name}`}
+                accessibilityLabel={`Procedimento ${name}`}
                 selected={procedure.trim() === name}
                 onPress={() => setProcedure(name)}
               />
@@ -200,16 +209,18 @@ function Signing(props: SigningProps) {
         </Text>
         <Chips>
           <Chip
+            role="radio"
             label="Sim"
-            spoken="Sim, autorizo o uso das fotos"
+            accessibilityLabel="Sim, autorizo o uso das fotos"
             selected={photoUse === 'sim'}
-            onPress={() => setPhotoUse('sim')}
+            onPress={() => patch({ photoUse: 'sim' })}
           />
           <Chip
+            role="radio"
             label="Não"
-            spoken="Não autorizo o uso das fotos"
+            accessibilityLabel="Não autorizo o uso das fotos"
             selected={photoUse === 'não'}
-            onPress={() => setPhotoUse('não')}
+            onPress={() => patch({ photoUse: 'não' })}
           />
         </Chips>
         {photoUse === 'sim' ? (
@@ -235,16 +246,19 @@ function Signing(props: SigningProps) {
         Assinatura da cliente
       </Text>
       <SignaturePad
-        strokes={signature.strokes}
-        onStrokes={(strokes, width, height) => setSignature({ strokes, width, height })}
+        strokes={values.strokes}
+        onStrokes={(strokes, width, height) => {
+          setPad({ width, height });
+          patch({ strokes });
+        }}
       />
       <Button
         title="Limpar"
         variant="secondary"
         style={styles.clear}
-        onPress={() => setSignature((s) => ({ ...s, strokes: [] }))}
+        onPress={() => patch({ strokes: [] })}
       />
-      <Button title="Assinar" isLoading={saving} onPress={() => void handleSign()} />
+      <Button title="Assinar" isLoading={busy} onPress={() => void handleSign()} />
     </ScrollView>
   );
 }

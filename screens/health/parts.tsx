@@ -1,4 +1,4 @@
-// Small pieces the health screens share: a titled section, a tappable row, choice chips.
+// Small pieces the health screens share: a tappable row, a list's states, their styles.
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,17 +8,6 @@ import { Loader } from '../../components/Loader';
 import { Pressable } from '../../components/Pressable';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
-
-export function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text weight="bold" size="GG" color={COLORS.PURPLE_600} accessibilityRole="header">
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
 
 export function Row({
   title,
@@ -53,39 +42,6 @@ export function Row({
   );
 }
 
-export function Chip({
-  label,
-  selected,
-  onPress,
-  role = 'radio',
-  spoken,
-}: {
-  label: string;
-  /** Spoken name where the visible one is not enough ("Sim" of which question). */
-  spoken?: string;
-  selected: boolean;
-  onPress: () => void;
-  role?: 'radio' | 'checkbox';
-}) {
-  return (
-    <Pressable
-      accessibilityRole={role}
-      accessibilityLabel={spoken ?? label}
-      accessibilityState={role === 'radio' ? { selected } : { checked: selected }}
-      style={[styles.chip, selected && styles.chipOn]}
-      onPress={onPress}
-    >
-      <Text size="MD" color={selected ? COLORS.WHITE : COLORS.GRAY_600}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-export function Chips({ children }: { children: ReactNode }) {
-  return <View style={styles.chips}>{children}</View>;
-}
-
 /** Loading, failure with retry, or the content: never a failure shown as an empty list. */
 export function ListState({
   loading,
@@ -104,13 +60,13 @@ export function ListState({
 }
 
 export const healthStyles = StyleSheet.create({
+  section: { marginTop: 12, gap: 8 },
   content: { paddingHorizontal: 20, paddingBottom: 40, gap: 12 },
   empty: { color: COLORS.GRAY_400, paddingVertical: 8 },
   card: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 12, gap: 8 },
 });
 
 const styles = StyleSheet.create({
-  section: { gap: 8, marginTop: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,14 +76,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   flex: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    borderWidth: 1,
-    borderColor: COLORS.PURPLE_600,
-    borderRadius: 16,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    backgroundColor: COLORS.WHITE,
-  },
-  chipOn: { backgroundColor: COLORS.PURPLE_600 },
 });

@@ -1,8 +1,6 @@
 // The template editor's state: name and questions, the edits on them, saving and removal.
-import { useState } from 'react';
-
 import { showToast } from '../../components/toast';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useEditForm } from '../../components/useEditForm';
 import {
   addQuestion,
   changeQuestion,
@@ -16,38 +14,40 @@ import {
 import type { FichaQuestion, QuestionKind } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
 
+interface TemplateValues {
+  name: string;
+  questions: FichaQuestion[];
+}
+
 export function useFichaTemplateForm(template: FichaTemplate | null, onDone: () => void) {
   const { user } = useUserAuth();
-  const [name, setName] = useState(template?.name ?? '');
-  const [questions, setQuestions] = useState<FichaQuestion[]>(template?.questions ?? []);
-  const [saving, setSaving] = useState(false);
-  // What the editor opened with: leaving asks only when it differs.
-  const [opened] = useState(() => JSON.stringify({ name, questions }));
-  const { leave } = useDiscardGuard(JSON.stringify({ name, questions }) !== opened);
+  const { form, values, busy, patch, submit, leave } = useEditForm<TemplateValues>({
+    defaults: () => ({ name: template?.name ?? '', questions: template?.questions ?? [] }),
+    check: ({ name, questions }) => {
+      const problem = templateProblem(name, questions);
+      return problem ? { message: problem } : null;
+    },
+  });
+  const { name, questions } = values;
+  const edit = (change: (list: FichaQuestion[]) => FichaQuestion[]) =>
+    patch({ questions: change(form.getValues('questions')) });
 
-  async function handleSave() {
-    const problem = templateProblem(name, questions);
-    if (problem) {
-      showToast('danger', problem);
-      return;
-    }
-    setSaving(true);
-    try {
-      await saveFichaTemplate(user?.uid, {
-        id: template?.id,
-        stored: template?.stored,
-        name,
-        questions,
-      });
-      showToast('success', 'Ficha salva!');
-      leave(onDone);
-    } catch (error) {
-      console.error('Erro ao salvar ficha:', error);
-      showToast('danger', 'Erro ao salvar ficha.');
-    } finally {
-      setSaving(false);
-    }
-  }
+  const handleSave = () =>
+    submit(async ({ name, questions }) => {
+      try {
+        await saveFichaTemplate(user?.uid, {
+          id: template?.id,
+          stored: template?.stored,
+          name,
+          questions,
+        });
+        showToast('success', 'Ficha salva!');
+        leave(onDone);
+      } catch (error) {
+        console.error('Erro ao salvar ficha:', error);
+        showToast('danger', 'Erro ao salvar ficha.');
+      }
+    });
 
   async function handleDelete() {
     if (!template) return;
@@ -63,15 +63,14 @@ export function useFichaTemplateForm(template: FichaTemplate | null, onDone: () 
 
   return {
     name,
-    setName,
+    setName: (text: string) => patch({ name: text }),
     questions,
-    saving,
-    handleAdd: (kind: QuestionKind) => setQuestions((list) => addQuestion(list, kind)),
-    handleMove: (index: number, by: -1 | 1) =>
-      setQuestions((list) => moveQuestion(list, index, by)),
-    handleRemove: (index: number) => setQuestions((list) => removeQuestion(list, index)),
+    saving: busy,
+    handleAdd: (kind: QuestionKind) => edit((list) => addQuestion(list, kind)),
+    handleMove: (index: number, by: -1 | 1) => edit((list) => moveQuestion(list, index, by)),
+    handleRemove: (index: number) => edit((list) => removeQuestion(list, index)),
     handleChange: (index: number, change: Partial<Omit<FichaQuestion, 'id'>>) =>
-      setQuestions((list) => changeQuestion(list, index, change)),
+      edit((list) => changeQuestion(list, index, change)),
     handleSave,
     handleDelete,
   };

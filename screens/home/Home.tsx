@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { AccountButtons, Header, Screen } from '../../components/Screen';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
@@ -81,7 +81,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
   };
 
   return (
-    <ScreenFrame title="Início" showMenuButton>
+    <Screen header={<Header title="Início" actions={<AccountButtons />} />}>
       {loading ? (
         <Placeholder count={1} height="fill" gap={0} shimmer style={styles.loading} />
       ) : error ? (
@@ -149,7 +149,7 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
           </Pressable>
         </ScrollView>
       )}
-    </ScreenFrame>
+    </Screen>
   );
 }
 

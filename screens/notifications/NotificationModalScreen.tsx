@@ -1,6 +1,6 @@
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 
 /** Route "notificationModal": nothing opens it; the foreground box lives at the app root. */
 export function NotificationModalScreen() {
-  return <ScreenFrame title="Notificação" showButtonBack />;
+  return <Screen header={<Header title="Notificação" back={<BackButton />} />} />;
 }

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
@@ -16,7 +16,7 @@ export function Notifications() {
   const now = useNow(data);
 
   return (
-    <ScreenFrame title="Notificações" showButtonBack>
+    <Screen header={<Header title="Notificações" back={<BackButton />} />}>
       <View style={styles.content}>
         {loading ? (
           <Placeholder height={80} gap={10} label="Carregando notificações" />
@@ -32,7 +32,7 @@ export function Notifications() {
           />
         )}
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { PUSH_SETTINGS_HELP } from '../../components/pushSettingsHelp';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { Header, Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { usePushPermission } from './usePushPermission';
@@ -19,7 +19,7 @@ export function PushPermission() {
   const refused = step === 'refused';
 
   return (
-    <ScreenFrame title="Notificações">
+    <Screen header={<Header title="Notificações" />}>
       <View style={styles.content}>
         {refused ? (
           <>
@@ -56,7 +56,7 @@ export function PushPermission() {
           </>
         )}
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -8,7 +8,7 @@ import { Text } from '../../components/Text';
 import { Pressable } from '../../components/Pressable';
 import { useEditPhotoContext } from '../../components/EditPhotoContext';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { COLORS, FONT_SIZE } from '../../components/theme';
 import { captureDrawing } from './capture';
 import { MAX_SHAPE_SIZE, MIN_SHAPE_SIZE } from '../../utils/imageGeometry';
@@ -67,7 +67,10 @@ export function EditPhoto() {
   });
 
   return (
-    <ScreenFrame title="Editor de imagem" showButtonBack style={styles.content}>
+    <Screen
+      header={<Header title="Editor de imagem" back={<BackButton />} />}
+      style={styles.content}
+    >
       <PhotoCanvas
         scene={editor.scene}
         drawingRef={editor.drawingRef}
@@ -126,7 +129,7 @@ export function EditPhoto() {
           />
         </View>
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -9,8 +8,9 @@ import { InputDate } from '../../components/InputDate';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { Pressable } from '../../components/Pressable';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { Heading, Text } from '../../components/Text';
+import { BackButton, Header, Screen } from '../../components/Screen';
+import { Section } from '../../components/Section';
+import { Text } from '../../components/Text';
 import { COLORS, FONT_SIZE } from '../../components/theme';
 import {
   monthShort,
@@ -33,15 +33,6 @@ const BALANCE_COLOR = COLORS.GREEN_700;
 const NEGATIVE_COLOR = COLORS.RED_900;
 
 const EXPORTS: readonly SpreadsheetKind[] = ['ledger', 'services', 'clients', 'packages'];
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Heading style={styles.sectionTitle}>{title}</Heading>
-      {children}
-    </View>
-  );
-}
 
 function Legend() {
   const item = (label: string, color: string) => (
@@ -83,7 +74,7 @@ export function Reports() {
   const undated = undatedText(report.undatedEntries);
 
   return (
-    <ScreenFrame title="Relatórios" showButtonBack>
+    <Screen header={<Header title="Relatórios" back={<BackButton />} />}>
       {view.loading ? (
         <Placeholder count={4} height={120} style={styles.loading} />
       ) : view.error ? (
@@ -102,7 +93,7 @@ export function Reports() {
             </IconButton>
           </View>
 
-          <Section title="Resumo do mês">
+          <Section title="Resumo do mês" style={styles.section}>
             <DataTable
               caption={`Resumo de ${month}`}
               columns={[{ header: 'Indicador' }, { header: 'Valor', numeric: true }]}
@@ -118,7 +109,7 @@ export function Reports() {
             />
           </Section>
 
-          <Section title="Últimos 12 meses">
+          <Section title="Últimos 12 meses" style={styles.section}>
             <Legend />
             <MoneyBarChart
               bars={monthBars(report)}
@@ -148,7 +139,7 @@ export function Reports() {
             ) : null}
           </Section>
 
-          <Section title="Receita por procedimento">
+          <Section title="Receita por procedimento" style={styles.section}>
             {report.byProcedure.length === 0 ? (
               <EmptyState message="Nenhum serviço realizado neste mês." />
             ) : (
@@ -181,7 +172,7 @@ export function Reports() {
             )}
           </Section>
 
-          <Section title="Melhores clientes">
+          <Section title="Melhores clientes" style={styles.section}>
             {report.topClients.length === 0 ? (
               <EmptyState message="Nenhum serviço realizado neste mês." />
             ) : (
@@ -201,7 +192,7 @@ export function Reports() {
             )}
           </Section>
 
-          <Section title="Exportar planilhas">
+          <Section title="Exportar planilhas" style={styles.section}>
             <Text size="MD" color={COLORS.GRAY_600} style={styles.hint}>
               Arquivos CSV para abrir no Excel ou no LibreOffice.
             </Text>
@@ -246,7 +237,7 @@ export function Reports() {
           </Section>
         </ScrollView>
       )}
-    </ScreenFrame>
+    </Screen>
   );
 }
 
@@ -261,7 +252,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   section: { marginBottom: 24 },
-  sectionTitle: { marginBottom: 10 },
   legend: { flexDirection: 'row', gap: 16, marginBottom: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 12, height: 12, borderRadius: 3 },

@@ -6,9 +6,9 @@ import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
 import { LoadError } from '../../components/LoadError';
 import { Pressable } from '../../components/Pressable';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { SearchInput } from '../../components/SearchInput';
-import { SelectionMark } from '../../components/SelectionMark';
+import { ListRow } from '../../components/ListRow';
 import { FinanceSwitch } from '../../components/FinanceSwitch';
 import { Heading, Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
@@ -26,7 +26,7 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
   const [search, setSearch] = useState('');
 
   return (
-    <ScreenFrame title="Vender pacote" showButtonBack>
+    <Screen header={<Header title="Vender pacote" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Heading style={styles.heading}>Cliente</Heading>
         {values.clientId ? (
@@ -79,17 +79,20 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
           model.procedures.map((p) => {
             const checked = values.procedures.some((c) => c.id === p.id);
             return (
-              <View key={p.id} style={styles.option}>
-                <SelectionMark
-                  shape="box"
-                  checked={checked}
-                  label={p.name ?? ''}
-                  onPress={() => model.toggleProcedure(p.id, p.name ?? '')}
-                />
-                <Text size="MD" style={styles.grow}>
-                  {p.name}
-                </Text>
-              </View>
+              <ListRow
+                key={p.id}
+                label={p.name ?? ''}
+                style={styles.option}
+                bodyStyle={styles.grow}
+                selection={{
+                  shape: 'box',
+                  checked,
+                  label: p.name ?? '',
+                  onToggle: () => model.toggleProcedure(p.id, p.name ?? ''),
+                }}
+              >
+                <Text size="MD">{p.name}</Text>
+              </ListRow>
             );
           })
         )}
@@ -132,7 +135,7 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
           onPress={() => void model.handleSave()}
         />
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { Chip, Chips } from '../../components/Chip';
 import { IconButton } from '../../components/IconButton';
 import { Input } from '../../components/Input';
 import { Text } from '../../components/Text';
@@ -21,7 +22,6 @@ import {
 import { phone as device } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
 import { currencyMask } from '../../utils/masks';
-import { Chip } from './Chip';
 
 export interface PackagePaymentsProps {
   /** The package's price as typed. */
@@ -92,24 +92,26 @@ export function PackagePayments({ total, payments, onChange }: PackagePaymentsPr
         </View>
       ))}
 
-      <View style={styles.chips}>
+      <Chips>
         {PAYMENT_METHODS.map((m) => (
           <Chip
+            size="SM"
             key={m.method}
             label={m.label}
             selected={method === m.method}
             onPress={() => setMethod(m.method)}
           />
         ))}
-      </View>
+      </Chips>
       {method === 'cartao' ? (
         <>
           <Text size="SM" color={COLORS.GRAY_400}>
             Parcelas
           </Text>
-          <View style={styles.chips}>
+          <Chips>
             {Array.from({ length: MAX_INSTALLMENTS }, (_, i) => i + 1).map((n) => (
               <Chip
+                size="SM"
                 key={n}
                 label={`${n}x`}
                 accessibilityLabel={`${n} parcelas`}
@@ -117,7 +119,7 @@ export function PackagePayments({ total, payments, onChange }: PackagePaymentsPr
                 onPress={() => setInstallments(n)}
               />
             ))}
-          </View>
+          </Chips>
         </>
       ) : null}
       {method ? (
@@ -129,14 +131,20 @@ export function PackagePayments({ total, payments, onChange }: PackagePaymentsPr
             value={amount === '' ? '' : currencyMask(amount)}
             onChangeText={(text) => setAmount(text.replace(/\D/g, '').replace(/^0+/, ''))}
           />
-          <View style={styles.chips}>
-            <Chip label="Pago" selected={status === 'pago'} onPress={() => setStatus('pago')} />
+          <Chips>
             <Chip
+              size="SM"
+              label="Pago"
+              selected={status === 'pago'}
+              onPress={() => setStatus('pago')}
+            />
+            <Chip
+              size="SM"
               label="Pendente"
               selected={status === 'pendente'}
               onPress={() => setStatus('pendente')}
             />
-          </View>
+          </Chips>
           <Button title="Adicionar pagamento" variant="secondary" onPress={handleAdd} />
         </>
       ) : null}
@@ -149,5 +157,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   entry: { flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

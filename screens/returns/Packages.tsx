@@ -5,7 +5,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
 import { Pressable } from '../../components/Pressable';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
 import { practicePackages, usePackageList, type PracticePackageView } from '../../data/packages';
@@ -77,11 +77,7 @@ export function Packages() {
     );
   }
 
-  return (
-    <ScreenFrame title="Pacotes" showButtonBack>
-      {body}
-    </ScreenFrame>
-  );
+  return <Screen header={<Header title="Pacotes" back={<BackButton />} />}>{body}</Screen>;
 }
 
 const styles = StyleSheet.create({

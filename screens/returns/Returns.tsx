@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { EmptyState } from '../../components/EmptyState';
+import { Chip } from '../../components/Chip';
 import { IconButton } from '../../components/IconButton';
 import { LoadError } from '../../components/LoadError';
 import { Placeholder } from '../../components/Placeholder';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, Header, Screen } from '../../components/Screen';
 import { Heading, Text } from '../../components/Text';
 import { COLORS } from '../../components/theme';
-import { Chip } from './Chip';
 import { lastVisitText, RETURN_GROUPS, type ReturnRow } from './returnsView';
 import { useReturns } from './useReturns';
 
@@ -66,6 +66,7 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
               </View>
               <View style={styles.actions}>
                 <Chip
+                  size="SM"
                   label="Chamado"
                   selected={row.status === 'Chamado'}
                   disabled={model.busy.has(row.id)}
@@ -73,12 +74,14 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
                   onPress={() => void model.handleStatus(row, 'Chamado')}
                 />
                 <Chip
+                  size="SM"
                   label="Agendado"
                   disabled={model.busy.has(row.id)}
                   accessibilityLabel={`Agendar o retorno de ${row.clientName}`}
                   onPress={() => void handleBooked(row)}
                 />
                 <Chip
+                  size="SM"
                   label="Não retornará"
                   disabled={model.busy.has(row.id)}
                   accessibilityLabel={`Marcar que ${row.clientName} não retornará`}
@@ -93,9 +96,9 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
   }
 
   return (
-    <ScreenFrame title="Retornos" showButtonBack>
+    <Screen header={<Header title="Retornos" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import { Loader } from '../../components/Loader';
 import { openTab } from '../../components/openTab';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { BackButton, EditButton, Header, Screen } from '../../components/Screen';
 import { COLORS } from '../../components/theme';
 import { formatCents, formatCpf, formatPaymentMethod, formatPhone } from '../../utils/format';
 import { usePhotoRefused } from '../../data/health/client';
@@ -64,19 +64,26 @@ export function ServiceCard({ navigation, route }: PrivateScreenProps<'serviceCa
 
   if (!record || !serviceId) {
     return (
-      <ScreenFrame showButtonBack>
+      <Screen header={<Header back={<BackButton />} />}>
         <Loader />
-      </ScreenFrame>
+      </Screen>
     );
   }
 
   const payments = Array.isArray(record.payments) ? record.payments : [];
 
   return (
-    <ScreenFrame
-      showButtonBack
-      showButtonEdit
-      onEdit={() => openTab(navigation, 'serviceForm', editParams(serviceId, record))}
+    <Screen
+      header={
+        <Header
+          back={<BackButton />}
+          actions={
+            <EditButton
+              onPress={() => openTab(navigation, 'serviceForm', editParams(serviceId, record))}
+            />
+          }
+        />
+      }
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={cardStyles.title}>Informações do usuário</Text>
@@ -133,7 +140,7 @@ export function ServiceCard({ navigation, route }: PrivateScreenProps<'serviceCa
           </>
         ) : null}
       </ScrollView>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -6,7 +6,7 @@ import type { TabParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { ClientHealthPanel } from '../../components/ClientHealthPanel';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { AccountButtons, Header, Screen } from '../../components/Screen';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { QuoteShareModal } from './QuoteShareModal';
@@ -80,7 +80,7 @@ function ServiceFormBody({ routeParams, onReopen }: ServiceFormBodyProps) {
   }, [save.saves, routeParams]);
 
   return (
-    <ScreenFrame title={model.title} showMenuButton>
+    <Screen header={<Header title={model.title} actions={<AccountButtons />} />}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView
           style={styles.scroll}
@@ -139,7 +139,7 @@ function ServiceFormBody({ routeParams, onReopen }: ServiceFormBodyProps) {
         closeLabel="Voltar"
         onClose={save.dismissClash}
       />
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -1,11 +1,10 @@
 // The service form's one model: its values, the screen state around them, the live lists the
 // pickers show and the save session, as a plain record of values and actions.
 import { useCallback, useRef, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
 
 import type { TabParamList } from '../../app/navigationTypes';
 import { showToast } from '../../components/toast';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useEditForm } from '../../components/useEditForm';
 import { serviceConflictMessage } from '../../data/agenda';
 import { followConfirmationChange } from '../../data/confirmations';
 import {
@@ -34,9 +33,14 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   const { user } = useUserAuth();
   const uid = user?.uid ?? null;
 
-  const form = useForm<ServiceFormValues>({ defaultValues: newFormValues() });
-  const { setValue, getValues, reset, control } = form;
-  const values = useWatch({ control }) as ServiceFormValues;
+  // Payments and the mode are screen state: the form's own dirty flag does not see them.
+  const [stateChanged, setStateChanged] = useState(false);
+  const edit = useEditForm<ServiceFormValues>({
+    defaults: newFormValues,
+    otherChanges: stateChanged,
+  });
+  const { form, values, busy, submit } = edit;
+  const { setValue, reset } = form;
 
   const [isService, setIsService] = useState(false);
   const [payments, setPayments] = useState<PaymentEntry[]>([]);
@@ -44,7 +48,6 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   const editingPhoto = useRef(false);
   // One saver per form instance: a retry reuses its identifiers and its reminder.
   const [saver] = useState(() => createServiceSaver());
-  const [isLoading, setIsLoading] = useState(false);
   // One per successful save: the day and time pickers start closed over the emptied form.
   const [saves, setSaves] = useState(0);
   // The warning of a performed service that shares time with another booking.
@@ -57,14 +60,11 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   // A stored service opened for editing has no client in the route: it names its own.
   const storedClientId = extras?.clientId ?? null;
   const clientId = params.clientId || search.selectedItem || storedClientId;
-  // Payments and the mode are screen state: the form's own dirty flag does not see them.
-  const [stateChanged, setStateChanged] = useState(false);
   const onReset = useCallback(() => {
     setPayments([]);
     setStateChanged(false);
   }, []);
   useFormReset(form, { editingPhoto, editingId, reloadRecord, onReset });
-  useDiscardGuard(form.formState.isDirty || stateChanged);
 
   // A read of the stored record brings its payments and mode (adjusted during render).
   const [appliedRead, setAppliedRead] = useState<LoadedExtras | null>(null);
@@ -94,26 +94,24 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
   const saveClientId = () =>
     params.clientId || (search.selectedItem ? undefined : (storedClientId ?? undefined));
 
-  async function handleSave(keepClash = false) {
-    setClash(null);
-    if (editingId && recordState === 'failed') {
-      // The stored record never arrived: saving now would write an empty form over it.
-      showToast('danger', 'Erro ao salvar serviço.');
-      void reloadRecord();
-      return;
-    }
-    const current = getValues();
-    if (isService && !keepClash && uid && current.name && current.phone) {
-      const message = await clashOf(uid, editingId, current);
-      if (message) {
-        setClash(message);
+  const handleSave = (keepClash = false) =>
+    submit(async (current) => {
+      setClash(null);
+      if (editingId && recordState === 'failed') {
+        // The stored record never arrived: saving now would write an empty form over it.
+        showToast('danger', 'Erro ao salvar serviço.');
+        void reloadRecord();
         return;
       }
-    }
-    if (saver.isRunning()) return;
-    setIsLoading(true);
-    const { ok, notices } = await saver
-      .save(
+      if (isService && !keepClash && uid && current.name && current.phone) {
+        const message = await clashOf(uid, editingId, current);
+        if (message) {
+          setClash(message);
+          return;
+        }
+      }
+      if (saver.isRunning()) return;
+      const { ok, notices } = await saver.save(
         { ...current, payments, clientId: saveClientId(), addToFinance },
         {
           imagesAfter: current.imagesAfter ?? [],
@@ -126,16 +124,15 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
           isService,
           onRecordWritten: (id) => prompt.handleWritten(id, !isService),
         },
-      )
-      .finally(() => setIsLoading(false));
-    for (const notice of notices) showToast(notice.tone, notice.text);
-    if (!ok) return;
-    void followConfirmationChange();
-    setStateChanged(false);
-    setSaves((n) => n + 1);
-    reset(newFormValues());
-    prompt.reopenSoon();
-  }
+      );
+      for (const notice of notices) showToast(notice.tone, notice.text);
+      if (!ok) return;
+      void followConfirmationChange();
+      setStateChanged(false);
+      setSaves((n) => n + 1);
+      reset(newFormValues());
+      prompt.reopenSoon();
+    });
 
   const setField = useCallback(
     (field: ServiceTextField, text: string) => setValue(field, text, { shouldDirty: true }),
@@ -172,7 +169,7 @@ export function useServiceForm(params: ServiceFormParams, onReopen: () => void) 
     },
     save: {
       saves,
-      isLoading,
+      isLoading: busy,
       saveBlocked: editingId !== null && recordState === 'loading',
       handleSave,
       clash,

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Pressable } from '../../../components/Pressable';
-import { SelectionMark } from '../../../components/SelectionMark';
+import { ListRow } from '../../../components/ListRow';
 import { Text } from '../../../components/Text';
 import { COLORS } from '../../../components/theme';
 import { useClientList } from '../../../data/clients';
@@ -83,25 +83,30 @@ export function PackageSection({ model }: { model: ServiceFormModel }) {
     <View>
       <SectionHeading text="Pacotes da cliente" />
       {shown.map((p) => (
-        <View key={p.id} style={styles.row}>
-          <SelectionMark
-            shape="box"
-            checked={chosen === p.id}
-            label={`Usar sessão do pacote ${p.title}`}
-            onPress={() => toggle(p.id)}
-          />
-          <View style={styles.grow}>
-            <Text size="MD" color={COLORS.GRAY_600}>
-              Usar sessão do pacote
+        <ListRow
+          key={p.id}
+          label={`Usar sessão do pacote ${p.title}`}
+          style={styles.row}
+          bodyStyle={styles.grow}
+          selection={{
+            shape: 'box',
+            checked: chosen === p.id,
+            label: `Usar sessão do pacote ${p.title}`,
+            onToggle: () => toggle(p.id),
+          }}
+          trailing={
+            <Text size="LG" weight="bold" color={COLORS.PINK_700}>
+              {p.label}
             </Text>
-            <Text size="SM" color={COLORS.GRAY_400}>
-              {p.title}
-            </Text>
-          </View>
-          <Text size="LG" weight="bold" color={COLORS.PINK_700}>
-            {p.label}
+          }
+        >
+          <Text size="MD" color={COLORS.GRAY_600}>
+            Usar sessão do pacote
           </Text>
-        </View>
+          <Text size="SM" color={COLORS.GRAY_400}>
+            {p.title}
+          </Text>
+        </ListRow>
       ))}
       {chosen ? (
         <Text size="SM" color={COLORS.GREEN_700}>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ScreenFrame } from './ScreenFrame';
+import { AccountButtons, BackButton, EditButton, Header, Screen } from './Screen';
 import { navigation } from '../testing/navigation';
 
 jest.mock('../data/useUserAuth', () => ({
@@ -19,12 +19,12 @@ beforeEach(() => jest.clearAllMocks());
 
 test('the back button calls onBack when given, else goes back one screen', async () => {
   const onBack = jest.fn();
-  const view = await render(<ScreenFrame showButtonBack onBack={onBack} />);
+  const view = await render(<Screen header={<Header back={<BackButton onPress={onBack} />} />} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(navigation.goBack).not.toHaveBeenCalled();
 
-  await view.rerender(<ScreenFrame showButtonBack />);
+  await view.rerender(<Screen header={<Header back={<BackButton />} />} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
@@ -32,9 +32,21 @@ test('the back button calls onBack when given, else goes back one screen', async
 test('header buttons: bell opens notifications, logo opens the settings menu, Editar calls onEdit', async () => {
   const onEdit = jest.fn();
   await render(
-    <ScreenFrame title="Home" showMenuButton showButtonEdit onEdit={onEdit}>
+    <Screen
+      header={
+        <Header
+          title="Home"
+          actions={
+            <>
+              <AccountButtons />
+              <EditButton onPress={onEdit} />
+            </>
+          }
+        />
+      }
+    >
       <Text>conteúdo</Text>
-    </ScreenFrame>,
+    </Screen>,
   );
   expect(screen.getByText('conteúdo')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Voltar' })).not.toBeOnTheScreen();

@@ -47,6 +47,8 @@ export interface CliSettings {
   mail: MailSettings;
   limits: Limits;
   bodyTimeoutMs: number;
+  /** TIRELLE_TEST_CLOCK=1: tests may move the automatic reminders' clock. */
+  testClock: boolean;
 }
 
 function positiveInt(name: string, value: string | undefined, fallback: number): number {
@@ -120,5 +122,6 @@ export function readSettings(argv: string[], env: Record<string, string | undefi
       env.TIRELLE_BODY_TIMEOUT_MS,
       DEFAULT_BODY_TIMEOUT_MS,
     ),
+    testClock: env.TIRELLE_TEST_CLOCK === '1',
   };
 }

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     mail: settings.mail,
     limits: settings.limits,
     bodyTimeoutMs: settings.bodyTimeoutMs,
+    testClock: settings.testClock,
   });
   process.stdout.write(`Tirelle backend listening on ${server.url}\n`);
 

@@ -47,8 +47,6 @@ export const HISTORY_FIELD = 'history';
 export const QUIET_START = 21 * 60;
 export const QUIET_END = 8 * 60;
 
-const isLead = (v: unknown): v is ReminderLead => v === '24h' || v === '2h';
-
 /** Her settings from the account record; anything missing or broken reads as its default. */
 export function autoRemindersOf(account: unknown): AutoReminderSettings {
   const raw =

@@ -13,7 +13,7 @@ import {
   type ClientFormValues,
 } from '../../data/clients';
 
-export type ClientField = Exclude<keyof ClientFormValues, 'image'>;
+export type ClientField = Exclude<keyof ClientFormValues, 'image' | 'noAutoMessages'>;
 
 /** State and actions of the client form; `editingId` names the client being edited. */
 export function useClientForm(editingId: string | null | undefined) {
@@ -58,6 +58,10 @@ export function useClientForm(editingId: string | null | undefined) {
 
   const setField = useCallback((field: ClientField, value: string) => {
     setValues((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const setNoAutoMessages = useCallback((noAutoMessages: boolean) => {
+    setValues((current) => ({ ...current, noAutoMessages }));
   }, []);
 
   const handlePickPhoto = useCallback(async () => {
@@ -130,6 +134,7 @@ export function useClientForm(editingId: string | null | undefined) {
     dirty,
     duplicate,
     setField,
+    setNoAutoMessages,
     handlePickPhoto,
     handleSaveForm,
     handleDismissDuplicate,

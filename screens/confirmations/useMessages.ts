@@ -7,6 +7,10 @@ import { nudgeHourOf, saveNudgeHour } from '../../data/confirmations';
 import {
   MESSAGE_KINDS,
   MessageTooLong,
+  autoRemindersOf,
+  checkAutoReminders,
+  saveAutoReminders,
+  type AutoReminderSettings,
   SAMPLE_FACTS,
   pixCode,
   pixSettingsOf,
@@ -31,6 +35,7 @@ export function useMessages() {
   // Her changes over what is stored: later deliveries do not overwrite her typing.
   const [edits, setEdits] = useState<Partial<MessageTemplates>>({});
   const [hourEdit, setHour] = useState<string | null>(null);
+  const [autoEdit, setAuto] = useState<AutoReminderSettings | null>(null);
   const [busy, setBusy] = useState(false);
   const [warning, setWarning] = useState<UnknownWarning | null>(null);
   // What was last saved here; until then what is stored. The stored record catches up later.
@@ -38,8 +43,11 @@ export function useMessages() {
 
   const shown: MessageTemplates = { ...templatesOf(record), ...edits };
   const hour = hourEdit ?? nudgeHourOf(record);
-  const baseline = saved ?? JSON.stringify([templatesOf(record), nudgeHourOf(record)]);
-  useDiscardGuard(!loading && JSON.stringify([shown, hour]) !== baseline);
+  const stored = autoRemindersOf(record);
+  const auto = autoEdit ?? stored;
+  const current = JSON.stringify([shown, hour, auto]);
+  const baseline = saved ?? JSON.stringify([templatesOf(record), nudgeHourOf(record), stored]);
+  useDiscardGuard(!loading && current !== baseline);
   const code = pixCode(pixSettingsOf(record), SAMPLE_FACTS.depositCents ?? 0, 'EXEMPLO');
   const sample = {
     ...SAMPLE_FACTS,
@@ -60,7 +68,8 @@ export function useMessages() {
     try {
       await saveMessageTemplates(uid, shown);
       if (hour !== nudgeHourOf(record)) await saveNudgeHour(uid, hour);
-      setSaved(JSON.stringify([shown, hour]));
+      if (JSON.stringify(auto) !== JSON.stringify(stored)) await saveAutoReminders(uid, auto);
+      setSaved(current);
       showToast('success', 'Mensagens salvas!');
     } catch (error) {
       if (error instanceof MessageTooLong) {
@@ -84,6 +93,11 @@ export function useMessages() {
       showToast('danger', 'Informe o horário do lembrete como HH:MM, por exemplo 18:00.');
       return;
     }
+    const autoProblem = checkAutoReminders(auto);
+    if (autoProblem) {
+      showToast('danger', autoProblem);
+      return;
+    }
     const unknown = [...new Set(Object.values(unknownPlaceholdersOf(shown)).flat())];
     if (unknown.length > 0) {
       setWarning({ tokens: unknown });
@@ -99,6 +113,8 @@ export function useMessages() {
     hour,
     setHour,
     setText,
+    auto,
+    updateAuto: (patch: Partial<AutoReminderSettings>) => setAuto({ ...auto, ...patch }),
     busy,
     warning,
     handleSave,

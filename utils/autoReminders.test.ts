@@ -175,3 +175,17 @@ describe('her agenda shows what was sent', () => {
     expect(reminderHistoryLine(entry, ZONE)).toBe(line);
   });
 });
+
+test('a text without the marker still carries the link in the mail; without a link nothing is added', () => {
+  const base = {
+    template: 'Oi, {cliente}!',
+    practiceName: 'Ana',
+    clientName: 'Maria',
+    appointment: APPOINTMENT,
+    timeZone: ZONE,
+  };
+  expect(reminderMail({ ...base, linkUrl: 'https://t.example/horario/x' }).text).toBe(
+    'Oi, Maria!\n\nSeu horário: https://t.example/horario/x',
+  );
+  expect(reminderMail({ ...base, linkUrl: null }).text).toBe('Oi, Maria!');
+});

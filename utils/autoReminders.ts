@@ -273,7 +273,12 @@ export function reminderMail(input: {
     procedures,
     professional: input.practiceName,
   });
-  const text = fillTemplate(putLink(input.template, input.linkUrl), values);
+  // A text of hers without the marker still carries the link in a mail.
+  const template =
+    input.linkUrl !== null && !input.template.includes('{link}')
+      ? `${input.template}\n\nSeu horário: {link}`
+      : input.template;
+  const text = fillTemplate(putLink(template, input.linkUrl), values);
   const who = input.practiceName.trim();
   const subject = `Lembrete: seu horário${who ? ` com ${who}` : ''} em ${date} às ${time}`;
   // The address becomes a link; everything else is text, escaped.

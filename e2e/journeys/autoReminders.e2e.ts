@@ -6,9 +6,10 @@ import { test } from 'node:test';
 
 import { createTestPlatform, nodeFetch } from '../../testing/server';
 import { reminderHistoryLine } from '../../utils/autoReminders';
+import { readKeptMails } from '../../server/mail';
 import { isoToDateText } from '../../utils/dates';
 import { instantToZoned, zonedToInstant } from '../../utils/timeZone';
-import { assertNoPageErrors, expectValue, mailTo, openApp, WAIT } from '../harness';
+import { assertNoPageErrors, expectValue, openApp, WAIT } from '../harness';
 
 // The backend this journey starts lets it move the reminders' clock.
 process.env.TIRELLE_TEST_CLOCK = '1';
@@ -62,15 +63,16 @@ test('her automatic reminder reaches the client by e-mail with the link, and the
     const day = instantToZoned(Date.now() + 3 * DAY_MS, ZONE).date;
     const dayText = isoToDateText(day)!;
     const startsAt = zonedToInstant(day, 14 * 60, ZONE)!;
-    await page.goto(`${backend.url}/agenda/novo`);
+    // Opened on that day at 14:00, as a tap on the agenda's free time opens it.
+    await page.goto(`${backend.url}/agenda/novo?date=${day}&hour=14:00`);
     await page.getByLabel('Nome do evento').waitFor(WAIT);
+    await expectValue(page.getByLabel('Data', { exact: true }), dayText);
+    await expectValue(page.getByLabel('Hora', { exact: true }), '14:00');
     await page.getByRole('button', { name: 'Cliente: Escolher cliente' }).click();
     await page.getByRole('button', { name: 'Maria Reis' }).click(WAIT);
     await expectValue(page.getByLabel('Nome do evento'), 'Maria Reis');
     await page.getByRole('button', { name: 'Categoria' }).click();
     await page.getByRole('radio', { name: 'Manicure' }).click();
-    await page.getByLabel('Data', { exact: true }).fill(dayText);
-    await page.getByLabel('Hora', { exact: true }).fill('14:00');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByText('Evento adicionado!').waitFor(WAIT);
 
@@ -85,7 +87,10 @@ test('her automatic reminder reaches the client by e-mail with the link, and the
 
     const sendAt = startsAt - DAY_MS + 60_000;
     await moveClockTo(backend.url, sendAt);
-    const mail = await mailTo(backend, clientEmail);
+    // The clock's answer comes once what fell due went out.
+    const mails = readKeptMails(backend.dataDir).filter((m) => m.to === clientEmail);
+    assert.equal(mails.length, 1);
+    const [mail] = mails;
     assert.match(mail.subject, /^Lembrete: seu horário com Ana Estética em .* às 14:00$/);
     assert.ok(mail.text.startsWith('Olá, Maria Reis!'), mail.text);
     assert.ok(mail.text.endsWith(`Seu horário: ${backend.url}/horario/${token}`), mail.text);

@@ -23,6 +23,7 @@ import {
   reminderKey,
   reminderMail,
   reminderTemplateOf,
+  type AutoReminderSettings,
   type ReminderChannel,
   type ReminderLead,
 } from '../../utils/autoReminders';
@@ -125,8 +126,11 @@ export function createAutoReminders(deps: AutoReminderDeps) {
     appointmentsOf: db.prepare<[string, string], { id: string }>(
       'SELECT id FROM documents WHERE collection = ? AND owner = ?',
     ),
-    allAppointments: db.prepare<[string], { id: string; owner: string | null }>(
-      'SELECT id, owner FROM documents WHERE collection = ?',
+    owners: db.prepare<[string], { owner: string }>(
+      'SELECT DISTINCT owner FROM documents WHERE collection = ? AND owner IS NOT NULL',
+    ),
+    anyRow: db.prepare<[string], { one: number }>(
+      'SELECT 1 AS one FROM auto_reminders WHERE uid = ? LIMIT 1',
     ),
     prune: db.prepare("DELETE FROM auto_reminders WHERE starts_at < ? AND status <> 'sending'"),
   };
@@ -139,14 +143,21 @@ export function createAutoReminders(deps: AutoReminderDeps) {
   }
 
   /** Brings the rows of one agenda entry in line with what is stored now. */
-  function plan(uid: string, path: string, record: ValueMap | null): void {
+  function plan(
+    uid: string,
+    path: string,
+    record: ValueMap | null,
+    known?: { settings: AutoReminderSettings; timeZone: string },
+  ): void {
     const now = clock.now();
     const owned = record && record.uid === uid ? record : null;
-    let planned = owned
-      ? plannedReminders(owned, autoRemindersOf(doc(ACCOUNTS, uid)), timeZoneOf(uid)).filter(
-          (p) => p.startsAt > now,
-        )
-      : [];
+    const settings = known?.settings ?? (owned ? autoRemindersOf(doc(ACCOUNTS, uid)) : null);
+    let planned =
+      owned && settings
+        ? plannedReminders(owned, settings, known?.timeZone ?? timeZoneOf(uid)).filter(
+            (p) => p.startsAt > now,
+          )
+        : [];
     // Saved too late for the earlier one(s): only the last reminder already due goes out.
     const overdue = planned.filter((p) => p.dueAt <= now);
     if (overdue.length > 1) {
@@ -180,8 +191,12 @@ export function createAutoReminders(deps: AutoReminderDeps) {
   }
 
   function planAllOf(uid: string): void {
+    const settings = autoRemindersOf(doc(ACCOUNTS, uid));
+    // Turned off with nothing waiting: there is nothing to plan or drop.
+    if (!settings.enabled && !q.anyRow.get(uid)) return;
+    const known = { settings, timeZone: timeZoneOf(uid) };
     for (const { id } of q.appointmentsOf.all(APPOINTMENTS, uid)) {
-      plan(uid, `${APPOINTMENTS}/${id}`, doc(APPOINTMENTS, id));
+      plan(uid, `${APPOINTMENTS}/${id}`, doc(APPOINTMENTS, id), known);
     }
   }
 
@@ -407,9 +422,7 @@ export function createAutoReminders(deps: AutoReminderDeps) {
       q.prune.run(clock.now() - KEEP_AFTER_START_MS);
       await settleCaughtSending();
       // A write answered just before a kill may have missed its planning.
-      for (const { id, owner } of q.allAppointments.all(APPOINTMENTS)) {
-        if (owner) plan(owner, `${APPOINTMENTS}/${id}`, doc(APPOINTMENTS, id));
-      }
+      for (const { owner } of q.owners.all(APPOINTMENTS)) planAllOf(owner);
       arm();
     },
 

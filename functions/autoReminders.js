@@ -130,11 +130,14 @@ function autoReminderHandlers(deps) {
         return undefined;
       });
     }
-    // No longer wanted: what has not gone out is dropped.
+    // No longer wanted: what has not gone out is dropped; a deleted appointment's records all
+    // go (an account's deletion deletes its appointments), except one a run is sending.
     for (const doc of byKind.values()) {
       await db.runTransaction(async (tx) => {
         const snap = await tx.get(doc.ref);
-        if (snap.exists && snap.get('status') === 'pending') tx.delete(doc.ref);
+        if (!snap.exists) return;
+        const status = snap.get('status');
+        if (status === 'pending' || (!uid && status !== 'sending')) tx.delete(doc.ref);
       });
     }
   }

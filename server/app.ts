@@ -169,7 +169,10 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   registerShareRoutes(app, db, files);
   registerAccountRoutes(app, {
     auth,
-    eraser: createAccountEraser(db, options.dataDir, (change) => hub.publish(change)),
+    eraser: createAccountEraser(db, options.dataDir, (change) => {
+      hub.publish(change);
+      reminders?.changed([change]);
+    }),
     push,
     log,
   });

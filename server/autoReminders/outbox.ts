@@ -105,6 +105,9 @@ export function createAutoReminders(deps: AutoReminderDeps) {
        attempts = @attempts, updated_at = @now WHERE key = @key`,
     ),
     remove: db.prepare('DELETE FROM auto_reminders WHERE key = ?'),
+    removeRecord: db.prepare(
+      "DELETE FROM auto_reminders WHERE uid = ? AND path = ? AND status <> 'sending'",
+    ),
     nextDue: db.prepare<[], { due_at: number }>(
       "SELECT due_at FROM auto_reminders WHERE status = 'pending' ORDER BY due_at LIMIT 1",
     ),
@@ -151,13 +154,15 @@ export function createAutoReminders(deps: AutoReminderDeps) {
   ): void {
     const now = clock.now();
     const owned = record && record.uid === uid ? record : null;
-    const settings = known?.settings ?? (owned ? autoRemindersOf(doc(ACCOUNTS, uid)) : null);
-    let planned =
-      owned && settings
-        ? plannedReminders(owned, settings, known?.timeZone ?? timeZoneOf(uid)).filter(
-            (p) => p.startsAt > now,
-          )
-        : [];
+    if (!owned) {
+      // Deleted (or an account erased): its rows go, sent ones too; only one in flight stays.
+      q.removeRecord.run(uid, path);
+      return;
+    }
+    const settings = known?.settings ?? autoRemindersOf(doc(ACCOUNTS, uid));
+    let planned = plannedReminders(owned, settings, known?.timeZone ?? timeZoneOf(uid)).filter(
+      (p) => p.startsAt > now,
+    );
     // Saved too late for the earlier one(s): only the last reminder already due goes out.
     const overdue = planned.filter((p) => p.dueAt <= now);
     if (overdue.length > 1) {

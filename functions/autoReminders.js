@@ -191,6 +191,7 @@ function autoReminderHandlers(deps) {
           appointment,
           timeZone,
           linkUrl,
+          sentAt: now(),
         }),
       },
     };

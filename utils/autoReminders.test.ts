@@ -7,6 +7,8 @@ import {
   reminderDueAt,
   reminderHistoryLine,
   reminderMail,
+  reminderTemplateOf,
+  sayWhichDay,
   type AutoReminderSettings,
   type ReminderLead,
 } from './autoReminders';
@@ -188,4 +190,28 @@ test('a text without the marker still carries the link in the mail; without a li
     'Oi, Maria!\n\nSeu horário: https://t.example/horario/x',
   );
   expect(reminderMail({ ...base, linkUrl: null }).text).toBe('Oi, Maria!');
+});
+
+describe('"hoje" of her text said right on the day it goes out', () => {
+  test.each([
+    ['2027-03-03', 'Lembrete: hoje, às 14:00.', 'Lembrete: hoje, às 14:00.'],
+    ['2027-03-02', 'Lembrete: hoje, às 14:00.', 'Lembrete: amanhã, às 14:00.'],
+    ['2027-03-01', 'Hoje é o dia! Até hoje.', 'Em 03/03/2027 é o dia! Até em 03/03/2027.'],
+    ['2027-03-02', 'Hojeria e hojes ficam', 'Hojeria e hojes ficam'],
+  ])('sent on %s: %j', (sentDay, text, said) => {
+    expect(sayWhichDay(text, sentDay, '2027-03-03', '03/03/2027')).toBe(said);
+  });
+
+  test('the default text sent 24 h before says "amanhã"', () => {
+    const mail = reminderMail({
+      template: reminderTemplateOf(null),
+      practiceName: 'Ana',
+      clientName: 'Maria',
+      appointment: APPOINTMENT,
+      timeZone: ZONE,
+      linkUrl: null,
+      sentAt: START - 24 * 3600_000,
+    });
+    expect(mail.text).toContain('Lembrete: amanhã, às 14:00');
+  });
 });

@@ -253,6 +253,8 @@ export function reminderMail(input: {
   appointment: unknown;
   timeZone: string;
   linkUrl: string | null;
+  /** When it goes out: a "hoje" of her text is made true on another day. */
+  sentAt?: number;
 }): ReminderMail {
   const r =
     input.appointment && typeof input.appointment === 'object'
@@ -278,7 +280,11 @@ export function reminderMail(input: {
     input.linkUrl !== null && !input.template.includes('{link}')
       ? `${input.template}\n\nSeu horário: {link}`
       : input.template;
-  const text = fillTemplate(putLink(template, input.linkUrl), values);
+  const filled = fillTemplate(putLink(template, input.linkUrl), values);
+  const text =
+    wall && input.sentAt !== undefined
+      ? sayWhichDay(filled, instantToZoned(input.sentAt, input.timeZone).date, wall.date, date)
+      : filled;
   const who = input.practiceName.trim();
   const subject = `Lembrete: seu horário${who ? ` com ${who}` : ''} em ${date} às ${time}`;
   // The address becomes a link; everything else is text, escaped.
@@ -297,6 +303,24 @@ export function reminderMail(input: {
     '<body style="font-family:sans-serif;font-size:16px;line-height:1.5;color:#222">' +
     `<p>${body}</p></body></html>`;
   return { subject, text, html };
+}
+
+/**
+ * Her reminder text says "hoje" (the default does: it was written for the day itself); sent the
+ * day before it becomes "amanhã", earlier "em DD/MM/YYYY", so no client comes a day early.
+ */
+export function sayWhichDay(
+  text: string,
+  sentDay: string,
+  appointmentDay: string,
+  dateText: string,
+): string {
+  if (sentDay === appointmentDay) return text;
+  const instead = nextIsoDay(sentDay) === appointmentDay ? 'amanhã' : `em ${dateText}`;
+  return text.replace(/(^|[^\p{L}])(hoje)(?![\p{L}])/giu, (_m, before: string, word: string) => {
+    const same = word[0] === 'H' ? instead[0].toUpperCase() + instead.slice(1) : instead;
+    return `${before}${same}`;
+  });
 }
 
 /** A history entry of the agenda entry, as the servers append it. */

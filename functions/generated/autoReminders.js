@@ -47,7 +47,8 @@ __export(autoReminders_entry_exports, {
   reminderHistoryLine: () => reminderHistoryLine,
   reminderKey: () => reminderKey,
   reminderMail: () => reminderMail,
-  reminderTemplateOf: () => reminderTemplateOf
+  reminderTemplateOf: () => reminderTemplateOf,
+  sayWhichDay: () => sayWhichDay
 });
 module.exports = __toCommonJS(autoReminders_entry_exports);
 
@@ -374,7 +375,8 @@ function reminderMail(input) {
   const template = input.linkUrl !== null && !input.template.includes("{link}") ? `${input.template}
 
 Seu horário: {link}` : input.template;
-  const text = fillTemplate(putLink(template, input.linkUrl), values);
+  const filled = fillTemplate(putLink(template, input.linkUrl), values);
+  const text = wall && input.sentAt !== void 0 ? sayWhichDay(filled, instantToZoned(input.sentAt, input.timeZone).date, wall.date, date) : filled;
   const who = input.practiceName.trim();
   const subject = `Lembrete: seu horário${who ? ` com ${who}` : ""} em ${date} às ${time}`;
   const parts = input.linkUrl === null ? [text] : text.split(input.linkUrl);
@@ -383,6 +385,14 @@ Seu horário: {link}` : input.template;
   ).replace(/\n/g, "<br>");
   const html = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>${escapeHtml(subject)}</title></head><body style="font-family:sans-serif;font-size:16px;line-height:1.5;color:#222"><p>${body}</p></body></html>`;
   return { subject, text, html };
+}
+function sayWhichDay(text, sentDay, appointmentDay, dateText) {
+  if (sentDay === appointmentDay) return text;
+  const instead = nextIsoDay(sentDay) === appointmentDay ? "amanhã" : `em ${dateText}`;
+  return text.replace(/(^|[^\p{L}])(hoje)(?![\p{L}])/giu, (_m, before, word) => {
+    const same = word[0] === "H" ? instead[0].toUpperCase() + instead.slice(1) : instead;
+    return `${before}${same}`;
+  });
 }
 function reminderHistoryEntry(at, channel, failure) {
   return failure === null ? { at, event: "reminder-sent", by: "system", channel } : { at, event: "reminder-failed", by: "system", channel, detail: failure };
@@ -494,5 +504,6 @@ function readBookingSettings(raw) {
   reminderHistoryLine,
   reminderKey,
   reminderMail,
-  reminderTemplateOf
+  reminderTemplateOf,
+  sayWhichDay
 });

@@ -314,6 +314,7 @@ export function createAutoReminders(deps: AutoReminderDeps) {
           appointment,
           timeZone,
           linkUrl,
+          sentAt: clock.now(),
         }),
       },
     };

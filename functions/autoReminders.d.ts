@@ -19,7 +19,11 @@ export declare function autoReminderHandlers(deps: {
   publicUrl: () => string;
   channels: Partial<Record<'email' | 'whatsapp', ReminderChannelSender>>;
 }): {
-  planAppointment(appointmentId: string, record: Record<string, unknown> | null): Promise<void>;
+  planRecord(
+    collection: 'Notebook' | 'Services',
+    id: string,
+    record: Record<string, unknown> | null,
+  ): Promise<void>;
   planAllOf(uid: string): Promise<void>;
   sendDue(): Promise<number>;
 };

@@ -18,6 +18,8 @@ const core = require('./generated/autoReminders');
 
 const JOBS = 'AutoReminders';
 const APPOINTMENTS = 'Notebook';
+/** What a client is reminded of: agenda entries and services booked ahead. */
+const REMINDED = [APPOINTMENTS, 'Services'];
 const LEASE_MS = 10 * 60 * 1000;
 const BATCH = 50;
 const MAX_HISTORY_NOTE = 'serviço de envio indisponível';
@@ -31,8 +33,8 @@ class ReminderSendError extends Error {
   }
 }
 
-function jobId(uid, appointmentId, kind) {
-  return `${uid}_${appointmentId}_${kind}`;
+function jobId(uid, collection, id, kind) {
+  return `${uid}_${collection}_${id}_${kind}`;
 }
 
 function messageId(key) {
@@ -85,8 +87,9 @@ function autoReminderHandlers(deps) {
   const timeZoneOf = async (uid) =>
     core.readBookingSettings(await data('BookingSettings', uid)).timeZone;
 
-  /** Brings the reminder records of one appointment in line with what is stored now. */
-  async function planAppointment(appointmentId, record) {
+  /** Brings the reminder records of one appointment or service in line with what is stored now. */
+  async function planRecord(collection, recordId, record) {
+    const path = `${collection}/${recordId}`;
     const uid = record && typeof record.uid === 'string' ? record.uid : null;
     const at = now();
     let planned = [];
@@ -101,18 +104,17 @@ function autoReminderHandlers(deps) {
         planned = planned.filter((p) => p.dueAt > at || p === last);
       }
     }
-    const existing = await db.collection(JOBS).where('appointmentId', '==', appointmentId).get();
+    const existing = await db.collection(JOBS).where('path', '==', path).get();
     const byKind = new Map(existing.docs.map((d) => [d.get('kind'), d]));
     for (const p of planned) {
-      const ref = db.collection(JOBS).doc(jobId(uid, appointmentId, p.kind));
+      const ref = db.collection(JOBS).doc(jobId(uid, collection, recordId, p.kind));
       byKind.delete(p.kind);
       await db.runTransaction(async (tx) => {
         const snap = await tx.get(ref);
         const row = snap.exists ? snap.data() : null;
         const fresh = {
           uid,
-          appointmentId,
-          path: `${APPOINTMENTS}/${appointmentId}`,
+          path,
           kind: p.kind,
           startsAt: p.startsAt,
           dueAt: p.dueAt,
@@ -144,17 +146,20 @@ function autoReminderHandlers(deps) {
 
   /** Her settings or time zone changed: every appointment of hers is planned again. */
   async function planAllOf(uid) {
-    const snap = await db.collection(APPOINTMENTS).where('uid', '==', uid).get();
-    for (const doc of snap.docs) await planAppointment(doc.id, doc.data());
+    for (const collection of REMINDED) {
+      const snap = await db.collection(collection).where('uid', '==', uid).get();
+      for (const doc of snap.docs) await planRecord(collection, doc.id, doc.data());
+    }
   }
 
   async function prepare(row) {
-    const appointment = await data(APPOINTMENTS, row.appointmentId);
+    const appointmentSnap = await db.doc(row.path).get();
+    const appointment = appointmentSnap.exists ? appointmentSnap.data() : null;
     if (!appointment || appointment.uid !== row.uid) return null;
     const account = await data('User', row.uid);
     const settings = core.autoRemindersOf(account);
     const timeZone = await timeZoneOf(row.uid);
-    const clientId = typeof appointment.clientId === 'string' ? appointment.clientId : '';
+    const clientId = core.clientIdOf(appointment);
     const stored = clientId ? await data('Contacts', clientId) : null;
     const client = stored && stored.uid === row.uid ? stored : null;
     const check = core.checkBeforeSending({
@@ -199,7 +204,7 @@ function autoReminderHandlers(deps) {
 
   /** Ends a claimed record and writes the appointment's history entry, in one transaction. */
   async function finish(ref, row, status, channel, id, failure) {
-    const appointmentRef = db.collection(APPOINTMENTS).doc(row.appointmentId);
+    const appointmentRef = db.doc(row.path);
     await db.runTransaction(async (tx) => {
       const appointment = await tx.get(appointmentRef);
       tx.update(ref, { status, channel, transportId: id, wakeAt: null, updatedAt: now() });
@@ -279,7 +284,7 @@ function autoReminderHandlers(deps) {
     }
   }
 
-  return { planAppointment, planAllOf, sendDue };
+  return { planRecord, planAllOf, sendDue };
 }
 
 /** The deployed functions: the planning triggers and the five-minute schedule. */
@@ -314,7 +319,15 @@ function autoReminderFunctions(PUBLIC_URL) {
 
   return {
     autoRemindersPlan: onDocumentWritten(`${APPOINTMENTS}/{id}`, (event) =>
-      planOnly().planAppointment(
+      planOnly().planRecord(
+        APPOINTMENTS,
+        event.params.id,
+        event.data.after.exists ? event.data.after.data() : null,
+      ),
+    ),
+    autoRemindersPlanServices: onDocumentWritten('Services/{id}', (event) =>
+      planOnly().planRecord(
+        'Services',
         event.params.id,
         event.data.after.exists ? event.data.after.data() : null,
       ),

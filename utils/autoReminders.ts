@@ -92,7 +92,8 @@ export function appointmentStart(record: unknown, timeZone: string): number | nu
   if (!record || typeof record !== 'object') return null;
   const r = record as Record<string, unknown>;
   const iso = dateTextToIso(str(r.date));
-  const hour = str(r.hour);
+  // Agenda entries keep `hour`, services `time`.
+  const hour = str(r.hour) || str(r.time);
   const m = /^([01]\d|2[0-3]):?([0-5]\d)$/.exec(hour);
   if (!iso || !m) return null;
   return zonedToInstant(iso, Number(m[1]) * 60 + Number(m[2]), timeZone);
@@ -131,11 +132,21 @@ export interface PlannedReminder {
   startsAt: number;
 }
 
-/** Whether an agenda entry is one a client is reminded of at all (hers, with a client, not cancelled). */
+/** The client record ("Contacts/{id}") an appointment or booked service is with, or "". */
+export function clientIdOf(record: unknown): string {
+  if (!record || typeof record !== 'object') return '';
+  const r = record as Record<string, unknown>;
+  return str(r.clientId) || str(r.contactUid);
+}
+
+/**
+ * Whether an appointment or booked service is one a client is reminded of at all: with a
+ * client, not cancelled, and not a quote.
+ */
 export function remindable(record: unknown): boolean {
   if (!record || typeof record !== 'object') return false;
   const r = record as Record<string, unknown>;
-  return str(r.clientId) !== '' && r.confirmationStatus !== 'Cancelado';
+  return clientIdOf(r) !== '' && r.confirmationStatus !== 'Cancelado' && r.budget !== false;
 }
 
 /** The reminders an agenda entry should get under her settings. */
@@ -267,6 +278,12 @@ export function reminderMail(input: {
   const procedures = Array.isArray(r.procedures)
     ? r.procedures.map((p) => str((p as Record<string, unknown> | null)?.name)).filter(Boolean)
     : [];
+  if (procedures.length === 0 && Array.isArray(r.services)) {
+    for (const p of r.services) {
+      const name = str((p as Record<string, unknown> | null)?.name);
+      if (name) procedures.push(name);
+    }
+  }
   if (procedures.length === 0 && str(r.category) !== '') procedures.push(str(r.category));
   const values = messageValues({
     client: input.clientName,

@@ -36,6 +36,7 @@ __export(autoReminders_entry_exports, {
   autoRemindersOf: () => autoRemindersOf,
   autoRemindersRecord: () => autoRemindersRecord,
   checkBeforeSending: () => checkBeforeSending,
+  clientIdOf: () => clientIdOf,
   clientLinkUrl: () => clientLinkUrl,
   clientOptedOut: () => clientOptedOut,
   plannedReminders: () => plannedReminders,
@@ -276,7 +277,7 @@ function appointmentStart(record, timeZone) {
   if (!record || typeof record !== "object") return null;
   const r = record;
   const iso = dateTextToIso(str(r.date));
-  const hour = str(r.hour);
+  const hour = str(r.hour) || str(r.time);
   const m = /^([01]\d|2[0-3]):?([0-5]\d)$/.exec(hour);
   if (!iso || !m) return null;
   return zonedToInstant(iso, Number(m[1]) * 60 + Number(m[2]), timeZone);
@@ -297,10 +298,15 @@ function nextIsoDay(iso) {
   const next = new Date(Date.UTC(y, m - 1, d + 1));
   return next.toISOString().slice(0, 10);
 }
+function clientIdOf(record) {
+  if (!record || typeof record !== "object") return "";
+  const r = record;
+  return str(r.clientId) || str(r.contactUid);
+}
 function remindable(record) {
   if (!record || typeof record !== "object") return false;
   const r = record;
-  return str(r.clientId) !== "" && r.confirmationStatus !== "Cancelado";
+  return clientIdOf(r) !== "" && r.confirmationStatus !== "Cancelado" && r.budget !== false;
 }
 function plannedReminders(record, settings, timeZone) {
   if (!settings.enabled || !remindable(record)) return [];
@@ -364,6 +370,12 @@ function reminderMail(input) {
   const date = wall ? isoToDateText(wall.date) ?? "" : str(r.date);
   const time = wall ? formatClock(wall.minutes) : "";
   const procedures = Array.isArray(r.procedures) ? r.procedures.map((p) => str(p?.name)).filter(Boolean) : [];
+  if (procedures.length === 0 && Array.isArray(r.services)) {
+    for (const p of r.services) {
+      const name = str(p?.name);
+      if (name) procedures.push(name);
+    }
+  }
   if (procedures.length === 0 && str(r.category) !== "") procedures.push(str(r.category));
   const values = messageValues({
     client: input.clientName,
@@ -493,6 +505,7 @@ function readBookingSettings(raw) {
   autoRemindersOf,
   autoRemindersRecord,
   checkBeforeSending,
+  clientIdOf,
   clientLinkUrl,
   clientOptedOut,
   plannedReminders,

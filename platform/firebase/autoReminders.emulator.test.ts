@@ -99,7 +99,7 @@ describeWithFirestore('hosted automatic reminders', () => {
       .set({ name: 'Maria', email: 'maria@example.com', phone: '11987654321', uid: UID });
     await db.doc('Notebook/a1').set(appointment);
     // What the trigger on the appointment's write does.
-    await handlers().planAppointment('a1', appointment);
+    await handlers().planRecord('Notebook', 'a1', appointment);
   }
 
   const history = async () =>
@@ -131,11 +131,37 @@ describeWithFirestore('hosted automatic reminders', () => {
     ]);
   });
 
+  test('a service booked ahead for the client gets its reminder too; a quote none', async () => {
+    await seed();
+    await db.doc('Notebook/a1').delete();
+    await handlers().planRecord('Notebook', 'a1', null);
+    const service = {
+      name: 'Maria',
+      contactUid: 'c1',
+      date: '03/03/2027',
+      time: '14:00',
+      services: [{ id: 'p1', name: 'Limpeza de pele', price: 150, date: '', code: '' }],
+      budget: true,
+      uid: UID,
+    };
+    await db.doc('Services/s1').set(service);
+    await handlers().planRecord('Services', 's1', service);
+    await db.doc('Services/q1').set({ ...service, budget: false });
+    await handlers().planRecord('Services', 'q1', { ...service, budget: false });
+    t = START - 24 * HOUR + 1000;
+    await handlers().sendDue();
+    expect(sent).toHaveLength(1);
+    expect(String(sent[0].text)).toContain('Limpeza de pele');
+    expect((await db.doc('Services/s1').get()).get('history')).toEqual([
+      expect.objectContaining({ event: 'reminder-sent' }),
+    ]);
+  });
+
   test('moved before its time: nothing at the old time, sent at the new one', async () => {
     await seed();
     const moved = { ...appointment, date: '04/03/2027' };
     await db.doc('Notebook/a1').set(moved);
-    await handlers().planAppointment('a1', moved);
+    await handlers().planRecord('Notebook', 'a1', moved);
     t = START - 24 * HOUR + 1000;
     await handlers().sendDue();
     expect(sent).toHaveLength(0);
@@ -147,7 +173,7 @@ describeWithFirestore('hosted automatic reminders', () => {
   test('cancelled or deleted before its time: dropped', async () => {
     await seed();
     const cancelled = { ...appointment, confirmationStatus: 'Cancelado' };
-    await handlers().planAppointment('a1', cancelled);
+    await handlers().planRecord('Notebook', 'a1', cancelled);
     expect((await db.collection(JOBS).get()).size).toBe(0);
     await seed();
     await db.doc('Notebook/a1').delete();

@@ -165,6 +165,35 @@ describe('a reminder goes out once, when due', () => {
   });
 });
 
+describe('a service booked ahead for a client', () => {
+  const service = (data: Record<string, unknown>) =>
+    write('Services/s1', {
+      name: 'Maria',
+      contactUid: 'c1',
+      date: '03/03/2027',
+      time: '14:00',
+      services: [{ id: 'p1', name: 'Limpeza de pele', price: 150, date: '', code: '' }],
+      budget: true,
+      uid: UID,
+      ...data,
+    });
+
+  test.each([
+    ['a service gets its reminder, named after its procedures', {}, 1],
+    ['a quote gets none', { budget: false }, 0],
+  ])('%s', async (_case, patch, count) => {
+    settings();
+    client();
+    service(patch);
+    await at(START - 24 * HOUR);
+    expect(sent).toHaveLength(count);
+    if (count) {
+      expect(sent[0].path).toBe('Services/s1');
+      expect(sent[0].mail.text).toContain('Limpeza de pele');
+    }
+  });
+});
+
 describe('moved, cancelled, deleted or not wanted: nothing at the old time', () => {
   test('moved a day later: the reminder moves with it', async () => {
     settings();

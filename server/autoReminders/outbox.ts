@@ -17,6 +17,7 @@ import {
   RETRY_DELAYS_MS,
   autoRemindersOf,
   checkBeforeSending,
+  clientIdOf,
   clientLinkUrl,
   plannedReminders,
   reminderHistoryEntry,
@@ -35,6 +36,8 @@ import type { ValueMap } from '../documents/values';
 import { ReminderSendError, type OutgoingReminder, type ReminderChannels } from './channels';
 
 const APPOINTMENTS = 'Notebook';
+/** What a client is reminded of: agenda entries and services booked ahead. */
+const REMINDED = [APPOINTMENTS, 'Services'];
 const ACCOUNTS = 'User';
 const CLIENTS = 'Contacts';
 const BOOKING_SETTINGS = 'BookingSettings';
@@ -141,6 +144,8 @@ export function createAutoReminders(deps: AutoReminderDeps) {
   const doc = (collection: string, id: string): ValueMap | null =>
     store.readDoc(parseDocPath(`${collection}/${id}`))?.data ?? null;
 
+  const docAt = (path: string): ValueMap | null => store.readDoc(parseDocPath(path))?.data ?? null;
+
   function timeZoneOf(uid: string): string {
     return readBookingSettings(doc(BOOKING_SETTINGS, uid)).timeZone;
   }
@@ -200,8 +205,10 @@ export function createAutoReminders(deps: AutoReminderDeps) {
     // Turned off with nothing waiting: there is nothing to plan or drop.
     if (!settings.enabled && !q.anyRow.get(uid)) return;
     const known = { settings, timeZone: timeZoneOf(uid) };
-    for (const { id } of q.appointmentsOf.all(APPOINTMENTS, uid)) {
-      plan(uid, `${APPOINTMENTS}/${id}`, doc(APPOINTMENTS, id), known);
+    for (const collection of REMINDED) {
+      for (const { id } of q.appointmentsOf.all(collection, uid)) {
+        plan(uid, `${collection}/${id}`, doc(collection, id), known);
+      }
     }
   }
 
@@ -213,7 +220,7 @@ export function createAutoReminders(deps: AutoReminderDeps) {
     let touched = false;
     try {
       for (const change of changes) {
-        if (change.collection === APPOINTMENTS) {
+        if (REMINDED.includes(change.collection)) {
           const uid = (change.after?.uid ?? change.before?.uid) as unknown;
           if (typeof uid !== 'string') continue;
           plan(uid, change.path, change.after);
@@ -240,7 +247,7 @@ export function createAutoReminders(deps: AutoReminderDeps) {
   }
 
   function appendHistory(row: Row, channel: ReminderChannel, failure: string | null): void {
-    const record = doc(APPOINTMENTS, parseDocPath(row.path).id);
+    const record = docAt(row.path);
     if (!record || record.uid !== row.uid) return;
     const history = Array.isArray(record[HISTORY_FIELD]) ? record[HISTORY_FIELD] : [];
     const entry = reminderHistoryEntry(clock.now(), channel, failure);
@@ -272,12 +279,12 @@ export function createAutoReminders(deps: AutoReminderDeps) {
     | { job: OutgoingReminder; channel: ReminderChannel }
     | { failure: string; channel: ReminderChannel }
     | null {
-    const appointment = doc(APPOINTMENTS, parseDocPath(row.path).id);
+    const appointment = docAt(row.path);
     if (!appointment || appointment.uid !== row.uid) return null;
     const account = doc(ACCOUNTS, row.uid);
     const settings = autoRemindersOf(account);
     const timeZone = timeZoneOf(row.uid);
-    const clientId = typeof appointment.clientId === 'string' ? appointment.clientId : '';
+    const clientId = clientIdOf(appointment);
     const stored = clientId ? doc(CLIENTS, clientId) : null;
     const client = stored && stored.uid === row.uid ? stored : null;
     const check = checkBeforeSending({
@@ -428,7 +435,8 @@ export function createAutoReminders(deps: AutoReminderDeps) {
       q.prune.run(clock.now() - KEEP_AFTER_START_MS);
       await settleCaughtSending();
       // A write answered just before a kill may have missed its planning.
-      for (const { owner } of q.owners.all(APPOINTMENTS)) planAllOf(owner);
+      const owners = new Set(REMINDED.flatMap((c) => q.owners.all(c).map((row) => row.owner)));
+      for (const owner of owners) planAllOf(owner);
       arm();
     },
 

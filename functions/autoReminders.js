@@ -21,6 +21,7 @@ const APPOINTMENTS = 'Notebook';
 /** What a client is reminded of: agenda entries and services booked ahead. */
 const REMINDED = [APPOINTMENTS, 'Services'];
 const LEASE_MS = 10 * 60 * 1000;
+const KEEP_AFTER_START_MS = 3 * 24 * 60 * 60 * 1000;
 const BATCH = 50;
 const MAX_HISTORY_NOTE = 'serviço de envio indisponível';
 
@@ -122,6 +123,8 @@ function autoReminderHandlers(deps) {
           status: 'pending',
           attempts: 0,
           updatedAt: at,
+          // The TTL policy on this field (firestore.indexes.json) clears records days after the start.
+          expiresAt: new Date(p.startsAt + KEEP_AFTER_START_MS),
         };
         if (!row) return tx.set(ref, fresh);
         const moved = row.startsAt !== p.startsAt;

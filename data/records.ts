@@ -61,6 +61,8 @@ export interface ClientRecord {
   image: string;
   /** Present only once a photo was uploaded. */
   imageUrl?: string;
+  /** She asked that no automatic reminder go to this client. */
+  noAutoMessages?: boolean;
   uid: string;
 }
 

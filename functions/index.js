@@ -92,6 +92,9 @@ exports.booking = onRequest(
   bookingHandler(() => ({ db: getFirestore(), push: push(), publicUrl: PUBLIC_URL.value() })),
 );
 
+// Reminders e-mailed to her clients by themselves (SMTP_URL secret), planned as appointments change.
+Object.assign(exports, require('./autoReminders').autoReminderFunctions(PUBLIC_URL));
+
 // The client's public page of a shared quote or service, reached without signing in.
 exports.sharePage = onRequest({ invoker: 'public' }, (req, res) =>
   sharePageHandler(getFirestore())(req, res),

@@ -73,6 +73,12 @@ export const accountSchema = record({
   }),
   pixName: text(),
   pixCity: text(),
+  autoReminders: record({
+    enabled: bool,
+    leads: z.array(z.enum(['24h', '2h'], { error: 'must be "24h" or "2h"' })).max(2),
+    channel: z.enum(['email', 'whatsapp'], { error: 'must be "email" or "whatsapp"' }),
+    quietHours: bool,
+  }),
 });
 
 export const notificationSchema = record({
@@ -92,6 +98,7 @@ export const clientSchema = record({
   observations: text(TEXT),
   image: address,
   imageUrl: address,
+  noAutoMessages: bool,
   uid: idText,
 });
 

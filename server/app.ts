@@ -8,6 +8,7 @@ import Fastify from 'fastify';
 import { WebSocketServer } from 'ws';
 
 import { createAccountEraser } from './account/erase';
+import { installAutoReminders } from './autoReminders';
 import { createAuthService } from './auth/service';
 import {
   DEFAULT_BODY_TIMEOUT_MS,
@@ -63,6 +64,8 @@ export interface CreateServerOptions {
   /** How long a stored file no record names is kept (tests shorten it). */
   orphanGraceMs?: number;
   whatsapp?: WhatsAppSettings;
+  /** Lets tests move the automatic reminders' clock (never in production). */
+  testClock?: boolean;
 }
 
 export interface RunningServer {
@@ -144,8 +147,12 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   auth.pruneSessions();
   const pruning = setInterval(() => auth.pruneSessions(), SESSION_PRUNE_MS);
   pruning.unref();
-  // The store tells the hub of each commit; the hub reads through the store.
-  const store = createDocumentStore(db, (changes) => hub.publish(...changes));
+  // The store tells the hub and the reminders' outbox of each commit; the hub reads through the store.
+  let reminders: ReturnType<typeof installAutoReminders> | null = null;
+  const store = createDocumentStore(db, (changes) => {
+    hub.publish(...changes);
+    reminders?.changed(changes);
+  });
   const hub = createLiveHub(store);
   live = createLiveSockets(auth, store, hub, log);
   const files = createFileStore(db, options.dataDir);
@@ -165,7 +172,10 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   registerShareRoutes(app, db, files);
   registerAccountRoutes(app, {
     auth,
-    eraser: createAccountEraser(db, options.dataDir, (change) => hub.publish(change)),
+    eraser: createAccountEraser(db, options.dataDir, (change) => {
+      hub.publish(change);
+      reminders?.changed([change]);
+    }),
     push,
     log,
   });
@@ -185,6 +195,14 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   );
   registerCalendarRoutes(app, { db, auth, documents: store, log });
   registerWhatsAppRoutes(app, { db, auth, documents: store, settings: options.whatsapp, log });
+  reminders = installAutoReminders(app, {
+    db,
+    store,
+    mailer,
+    publicUrl: () => ctx.settings.publicUrl,
+    log,
+    testClock: options.testClock,
+  });
   installNotFound(app, options.staticDir);
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });
@@ -204,6 +222,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     clearInterval(pruning);
     push.close();
     live.close();
+    await reminders.close();
     mailer.close();
     db.close();
     throw error;
@@ -212,6 +231,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://localhost:${port}`;
   if (!ctx.settings.publicUrl) ctx.settings.publicUrl = url;
+  await reminders.start();
 
   let closing: Promise<void> | null = null;
   return {
@@ -224,6 +244,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
         for (const client of wss.clients) client.terminate();
         wss.close();
         await app.close();
+        await reminders?.close();
         await files.close();
         mailer.close();
         db.close();

@@ -70,6 +70,7 @@ const REACHES: Record<EnvSettingName, [string, (o: CreateServerOptions) => unkno
     'http://127.0.0.1:9999',
   ],
   TIRELLE_WHATSAPP_API_VERSION: ['v99.0', (o) => o.whatsapp?.graph.version, 'v99.0'],
+  TIRELLE_TEST_CLOCK: ['1', (o) => o.testClock, true],
 };
 
 function readmeTable(): Map<string, string> {

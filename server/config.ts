@@ -70,6 +70,7 @@ export const ENV_SETTINGS = {
   TIRELLE_WHATSAPP_APP_SECRET: { default: '', secret: true },
   TIRELLE_WHATSAPP_API_URL: { default: DEFAULT_GRAPH_URL, secret: false },
   TIRELLE_WHATSAPP_API_VERSION: { default: DEFAULT_GRAPH_VERSION, secret: false },
+  TIRELLE_TEST_CLOCK: { default: '', secret: false },
 } as const;
 
 export type EnvSettingName = keyof typeof ENV_SETTINGS;
@@ -78,7 +79,15 @@ export type EnvSettingName = keyof typeof ENV_SETTINGS;
 export type ServerSettings = Required<
   Pick<
     CreateServerOptions,
-    'port' | 'host' | 'dataDir' | 'pushAppId' | 'mail' | 'limits' | 'bodyTimeoutMs' | 'whatsapp'
+    | 'port'
+    | 'host'
+    | 'dataDir'
+    | 'pushAppId'
+    | 'mail'
+    | 'limits'
+    | 'bodyTimeoutMs'
+    | 'whatsapp'
+    | 'testClock'
   >
 > &
   Pick<CreateServerOptions, 'staticDir' | 'pushRestKey' | 'publicUrl'>;
@@ -148,6 +157,8 @@ const envSchema = z.object({
   TIRELLE_WHATSAPP_API_VERSION: optional(
     z.string().regex(/^v\d+\.\d+$/, `must be a version such as ${DEFAULT_GRAPH_VERSION}`),
   ),
+  // Tests only: "1" lets them move the automatic reminders' clock (refused in production).
+  TIRELLE_TEST_CLOCK: optional(z.enum(['0', '1'], { error: 'must be 1 or unset' })),
 } satisfies Record<EnvSettingName, z.ZodType>);
 
 // Secrets are never echoed back in an error.
@@ -228,5 +239,6 @@ export function readSettings(
         version: values.TIRELLE_WHATSAPP_API_VERSION ?? DEFAULT_GRAPH_VERSION,
       },
     },
+    testClock: values.TIRELLE_TEST_CLOCK === '1',
   };
 }

@@ -33,3 +33,4 @@ export {
   type SeriesRule,
   type StoredAppointment,
 } from './series';
+export { useReminderHistory } from './reminderHistory';

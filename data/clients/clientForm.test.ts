@@ -108,3 +108,19 @@ describe('form opened on a stored client', () => {
     expect(Object.keys(record).sort()).toEqual(['cpf', 'image', 'name', 'phone', 'uid']);
   });
 });
+
+describe('"Não enviar mensagens automáticas"', () => {
+  test.each([
+    ['never set: not written', {}, undefined],
+    ['stored on: written back on', { noAutoMessages: true }, true],
+    ['stored off: written back off', { noAutoMessages: false }, false],
+  ])('%s', (_case, stored, written) => {
+    const { values } = formFromRecord({ name: 'Ana', ...stored });
+    expect(clientRecordToWrite(values, 'u1').noAutoMessages).toBe(written);
+  });
+
+  test('turned on in the form, it is stored', () => {
+    const values = { ...EMPTY_CONTACT_FORM, name: 'Ana', noAutoMessages: true };
+    expect(clientRecordToWrite(values, 'u1')).toMatchObject({ noAutoMessages: true });
+  });
+});

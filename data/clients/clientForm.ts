@@ -19,6 +19,8 @@ export interface ClientFormValues {
   observations: string | undefined;
   /** Local address of a newly chosen photo. */
   image: string | undefined;
+  /** "Não enviar mensagens automáticas"; undefined until set, and then left out of the save. */
+  noAutoMessages?: boolean;
 }
 
 export const EMPTY_CONTACT_FORM: ClientFormValues = {
@@ -61,6 +63,9 @@ export function formFromRecord(record: Partial<ClientRecord> & Record<string, un
       email: text(record.email),
       observations: text(record.observations),
       image: undefined,
+      ...(typeof record.noAutoMessages === 'boolean'
+        ? { noAutoMessages: record.noAutoMessages }
+        : {}),
     },
     photo: imageUrl ? imageUrl : undefined,
   };
@@ -93,5 +98,6 @@ export function clientRecordToWrite(
   if (values.email !== undefined) record.email = values.email;
   if (values.observations !== undefined) record.observations = values.observations;
   if (imageUrl !== undefined) record.imageUrl = imageUrl;
+  if (values.noAutoMessages !== undefined) record.noAutoMessages = values.noAutoMessages;
   return record;
 }

@@ -30,3 +30,16 @@ export {
   type PixSettings,
 } from './pix';
 export { DEPOSIT_AMOUNT_LINE, DEPOSIT_PIX_LINE, depositRequestText } from './depositRequest';
+export {
+  CHANNEL_LABELS,
+  DEFAULT_AUTO_REMINDERS,
+  LEAD_LABELS,
+  NO_LEAD_MESSAGE,
+  REMINDER_LEADS,
+  autoRemindersOf,
+  checkAutoReminders,
+  saveAutoReminders,
+  type AutoReminderSettings,
+  type ReminderChannel,
+  type ReminderLead,
+} from './autoReminders';

@@ -187,6 +187,54 @@ describeWithFirestore('Firestore rules', () => {
     );
   });
 
+  test('automatic reminders: she sets hers and a client’s opt-out; their outbox and history are the backend’s', async () => {
+    await expectAll(
+      dbOf(ana),
+      [
+        [
+          'her settings',
+          (d) =>
+            setDoc(
+              doc(d, `User/${ANA}`),
+              {
+                autoReminders: {
+                  enabled: true,
+                  leads: ['24h', '2h'],
+                  channel: 'email',
+                  quietHours: true,
+                },
+              },
+              { merge: true },
+            ),
+        ],
+        ['a client left out', (d) => updateDoc(doc(d, 'Contacts/a1'), { noAutoMessages: true })],
+      ],
+      'allowed',
+    );
+    await expectAll(
+      dbOf(ana),
+      [
+        [
+          'settings with a key of their own',
+          (d) => updateDoc(doc(d, `User/${ANA}`), { autoReminders: { enabled: true, to: 'x' } }),
+        ],
+        ['read the outbox', (d) => getDoc(doc(d, `AutoReminders/${ANA}_a1_24h`))],
+        [
+          'write the outbox',
+          (d) => setDoc(doc(d, `AutoReminders/${ANA}_a1_24h`), { uid: ANA, status: 'sent' }),
+        ],
+        [
+          'write a history entry',
+          (d) =>
+            updateDoc(doc(d, 'Notebook/a1'), {
+              history: [{ at: 1, event: 'reminder-sent', by: 'system', channel: 'email' }],
+            }),
+        ],
+      ],
+      'permission-denied',
+    );
+  });
+
   test('even the owner cannot leave the app’s shape', async () => {
     const many = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`f${i}`, i]));
     await expectAll(

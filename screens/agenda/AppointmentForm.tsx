@@ -10,7 +10,7 @@ import { InputTime } from '../../components/InputTime';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
-import { SCOPE_OPTIONS } from '../../data/agenda';
+import { SCOPE_OPTIONS, useReminderHistory } from '../../data/agenda';
 import { dataMask, horaMask } from '../../utils/masks';
 import { REPEAT_OPTIONS } from '../../utils/recurrence';
 import {
@@ -45,6 +45,7 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
     date: route.params?.date,
     hour: route.params?.hour,
   });
+  const reminderLines = useReminderHistory(editingId);
   // Saved: back where she came from (a client card…), or to the agenda when the form was opened
   // from the tabs or from its address (the tabs under it may be on another one).
   const afterSave = (saved: boolean) => {
@@ -157,6 +158,11 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
           value={values.hasNotification}
           onValueChange={(on) => setField('hasNotification', on)}
         />
+        {reminderLines.map((line, i) => (
+          <Text key={i} weight="regular" size="MD" style={styles.note}>
+            {line}
+          </Text>
+        ))}
         <View style={styles.divider} />
         <TextArea
           style={styles.observation}

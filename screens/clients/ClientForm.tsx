@@ -5,6 +5,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { PrivateScreenProps, PrivateStackParamList } from '../../app/navigationTypes';
 import { Button } from '../../components/Button';
 import { BackButton, Header, Screen } from '../../components/Screen';
+import { Switch } from '../../components/Switch';
 import { FieldList } from '../../components/FieldList';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
@@ -85,6 +86,11 @@ export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
             placeholder="Observações"
             value={values.observations ?? ''}
             onChangeText={(text) => setField('observations', text)}
+          />
+          <Switch
+            title="Não enviar mensagens automáticas"
+            value={values.noAutoMessages === true}
+            onValueChange={form.setNoAutoMessages}
           />
           <Button submit title="Salvar" isLoading={busy} onPress={() => void handleSave()} />
         </ScrollView>

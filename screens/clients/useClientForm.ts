@@ -14,7 +14,7 @@ import {
   type ClientFormValues,
 } from '../../data/clients';
 
-export type ClientField = Exclude<keyof ClientFormValues, 'image'>;
+export type ClientField = Exclude<keyof ClientFormValues, 'image' | 'noAutoMessages'>;
 
 /** State and actions of the client form; `editingId` names the client being edited. */
 export function useClientForm(editingId: string | null | undefined) {
@@ -60,6 +60,11 @@ export function useClientForm(editingId: string | null | undefined) {
 
   const setField = useCallback(
     (field: ClientField, value: string) => patch({ [field]: value }),
+    [patch],
+  );
+
+  const setNoAutoMessages = useCallback(
+    (noAutoMessages: boolean) => patch({ noAutoMessages }),
     [patch],
   );
 
@@ -118,6 +123,7 @@ export function useClientForm(editingId: string | null | undefined) {
     leave,
     duplicate,
     setField,
+    setNoAutoMessages,
     handlePickPhoto,
     handleSaveForm,
     handleDismissDuplicate,

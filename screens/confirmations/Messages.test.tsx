@@ -92,3 +92,34 @@ test('the reminder hour is checked and stored', async () => {
   expect(await stored()).toMatchObject({ confirmationNudgeHour: '20:30' });
   expect(DEFAULT_MESSAGES.confirmacao).toContain('{cliente}');
 });
+
+test('automatic reminders: turned on with their leads, channel and quiet hours, stored for the backends', async () => {
+  await open();
+  expect(screen.queryByLabelText('24 horas antes')).toBeNull();
+  await fireEvent(screen.getByLabelText('Enviar lembretes automáticos'), 'valueChange', true);
+  await fireEvent(screen.getByLabelText('24 horas antes'), 'valueChange', false);
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith(
+      'danger',
+      'Escolha quando enviar o lembrete: 24 horas e/ou 2 horas antes.',
+    ),
+  );
+  expect((await stored())?.autoReminders).toBeUndefined();
+
+  await fireEvent(screen.getByLabelText('2 horas antes'), 'valueChange', true);
+  await fireEvent.press(screen.getByRole('radio', { name: 'WhatsApp' }));
+  await fireEvent(
+    screen.getByLabelText('Não enviar entre 21:00 e 08:00 (fica para as 08:00)'),
+    'valueChange',
+    false,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Mensagens salvas!'));
+  expect((await stored())?.autoReminders).toEqual({
+    enabled: true,
+    leads: ['2h'],
+    channel: 'whatsapp',
+    quietHours: false,
+  });
+});

@@ -10,6 +10,7 @@ import { Heading, Text } from '../../components/Text';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
 import { MESSAGE_KINDS, MESSAGE_LABELS } from '../../data/messages';
+import { AutoRemindersSection } from './AutoRemindersSection';
 import { useMessages } from './useMessages';
 
 const PLACEHOLDER_HELP =
@@ -50,6 +51,7 @@ export function Messages({ navigation }: PrivateScreenProps<'messages'>) {
               </Text>
             </View>
           ))}
+          <AutoRemindersSection value={view.auto} onChange={view.updateAuto} />
           <View style={styles.block}>
             <Heading size="LG">Lembrete diário</Heading>
             <Text size="MD" color={COLORS.GRAY_700}>

@@ -7,6 +7,10 @@ import { nudgeHourOf, saveNudgeHour } from '../../data/confirmations';
 import {
   MESSAGE_KINDS,
   MessageTooLong,
+  autoRemindersOf,
+  checkAutoReminders,
+  saveAutoReminders,
+  type AutoReminderSettings,
   SAMPLE_FACTS,
   pixCode,
   pixSettingsOf,
@@ -33,13 +37,16 @@ export function useMessages() {
   const { values, busy, set, patch, load, submit } = useEditForm<MessagesForm>({
     defaults: stored,
     follow: stored,
-    check: ({ hour }) =>
-      parseTimeText(hour) && /^\d{2}:\d{2}$/.test(hour)
-        ? null
-        : { message: 'Informe o horário do lembrete como HH:MM, por exemplo 18:00.' },
+    check: ({ hour, auto }) => {
+      if (!parseTimeText(hour) || !/^\d{2}:\d{2}$/.test(hour)) {
+        return { message: 'Informe o horário do lembrete como HH:MM, por exemplo 18:00.' };
+      }
+      const autoProblem = checkAutoReminders(auto);
+      return autoProblem ? { message: autoProblem } : null;
+    },
   });
   const [warning, setWarning] = useState<UnknownWarning | null>(null);
-  const { hour, ...shown } = values;
+  const { hour, auto, ...shown } = values;
   const code = pixCode(pixSettingsOf(record), SAMPLE_FACTS.depositCents ?? 0, 'EXEMPLO');
   const sample = {
     ...SAMPLE_FACTS,
@@ -52,14 +59,17 @@ export function useMessages() {
 
   const setText = (kind: MessageKind, text: string) => patch({ [kind]: text });
 
-  const write = async ({ hour: chosen, ...texts }: MessagesForm) => {
+  const write = async ({ hour: chosen, auto: chosenAuto, ...texts }: MessagesForm) => {
     setWarning(null);
     if (!uid) return;
     try {
       await saveMessageTemplates(uid, texts);
       if (chosen !== nudgeHourOf(record)) await saveNudgeHour(uid, chosen);
+      if (JSON.stringify(chosenAuto) !== JSON.stringify(autoRemindersOf(record))) {
+        await saveAutoReminders(uid, chosenAuto);
+      }
       // The stored record catches up later; until then what was saved is the baseline.
-      load({ ...texts, hour: chosen });
+      load({ ...texts, hour: chosen, auto: chosenAuto });
       showToast('success', 'Mensagens salvas!');
     } catch (error) {
       if (error instanceof MessageTooLong) {
@@ -77,7 +87,7 @@ export function useMessages() {
 
   const handleSave = () =>
     submit(async (checked) => {
-      const { hour: _hour, ...texts } = checked;
+      const { hour: _hour, auto: _auto, ...texts } = checked;
       const unknown = [...new Set(Object.values(unknownPlaceholdersOf(texts)).flat())];
       if (unknown.length > 0) {
         setWarning({ tokens: unknown });
@@ -93,6 +103,8 @@ export function useMessages() {
     hour,
     setHour: set('hour'),
     setText,
+    auto,
+    updateAuto: (change: Partial<AutoReminderSettings>) => patch({ auto: { ...auto, ...change } }),
     busy,
     warning,
     handleSave,
@@ -101,8 +113,8 @@ export function useMessages() {
   };
 }
 
-type MessagesForm = MessageTemplates & { hour: string };
+type MessagesForm = MessageTemplates & { hour: string; auto: AutoReminderSettings };
 
 function formOf(record: Parameters<typeof templatesOf>[0]): MessagesForm {
-  return { ...templatesOf(record), hour: nudgeHourOf(record) };
+  return { ...templatesOf(record), hour: nudgeHourOf(record), auto: autoRemindersOf(record) };
 }

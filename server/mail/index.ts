@@ -16,6 +16,10 @@ export interface Mail {
   text: string;
   /** The one link the mail is about (a reset link), kept beside the text for readers of the file. */
   link?: string;
+  /** The same text as HTML, when the mail has one. */
+  html?: string;
+  /** Message-ID without the angle brackets: the same mail sent again carries the same one. */
+  messageId?: string;
 }
 
 /** A kept mail file's content. */
@@ -26,6 +30,11 @@ export interface KeptMail extends Mail {
 export interface Mailer {
   /** Resolves once the mail is handed to the server or safely on disk. */
   send(mail: Mail): Promise<void>;
+  /**
+   * Whether a mail with this Message-ID is known to have gone out; undefined when the transport
+   * cannot tell (SMTP keeps no record the sender can ask).
+   */
+  sent?(messageId: string): boolean;
   close(): void;
 }
 
@@ -71,6 +80,9 @@ function fileMailer(dataDir: string, log: Log): Mailer {
       // The link itself never reaches the console: logs are kept and shared, the file is hers.
       log('info', `mail "${mail.subject}" to ${mail.to} kept in ${file}`);
     },
+    sent(messageId) {
+      return readKeptMails(dataDir).some((m) => m.messageId === messageId);
+    },
     close() {},
   };
 }
@@ -84,6 +96,8 @@ function smtpMailer(settings: MailSettings): Mailer {
         to: mail.to,
         subject: mail.subject,
         text: mail.text,
+        ...(mail.html ? { html: mail.html } : {}),
+        ...(mail.messageId ? { messageId: `<${mail.messageId}>` } : {}),
       });
     },
     close() {

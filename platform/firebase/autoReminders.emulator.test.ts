@@ -1,0 +1,215 @@
+// The hosted automatic reminders on the Firestore emulator: the planning triggers' and the
+// scheduled run's handlers, called directly (the emulators here cannot fire a schedule), with
+// the Admin SDK as the functions have it and a mail transport that records what it is handed.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import {
+  JOBS,
+  autoReminderHandlers,
+  emailChannel,
+  whatsappNotConnected,
+} from '../../functions/autoReminders';
+import {
+  describeWithFirestore,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../../testing/emulators';
+
+type AdminFirestore = import('../../functions/node_modules/firebase-admin/lib/firestore').Firestore;
+
+const UID = 'ana';
+const HOUR = 60 * 60 * 1000;
+// Her appointment on 03/03/2027 at 14:00 in São Paulo.
+const START = Date.parse('2027-03-03T17:00:00Z');
+
+describeWithFirestore('hosted automatic reminders', () => {
+  let emulator: FirestoreEmulator;
+  let db: AdminFirestore;
+  let deleteApp: () => Promise<void>;
+  let t: number;
+  let sent: Record<string, unknown>[];
+  let refuse: boolean;
+
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator();
+    process.env.FIRESTORE_EMULATOR_HOST = `${emulator.host}:${emulator.port}`;
+    const { initializeApp, deleteApp: remove } =
+      require('../../functions/node_modules/firebase-admin/lib/app') as typeof import('../../functions/node_modules/firebase-admin/lib/app');
+    const { getFirestore } =
+      require('../../functions/node_modules/firebase-admin/lib/firestore') as typeof import('../../functions/node_modules/firebase-admin/lib/firestore');
+    const app = initializeApp({ projectId: 'demo-tirelle' }, `reminders-${process.pid}`);
+    db = getFirestore(app);
+    deleteApp = () => remove(app);
+  });
+
+  afterAll(async () => {
+    await deleteApp?.();
+    await emulator?.stop();
+  });
+
+  beforeEach(async () => {
+    await emulator.clear();
+    t = START - 3 * 24 * HOUR;
+    sent = [];
+    refuse = false;
+  });
+
+  function handlers() {
+    const { FieldValue } =
+      require('../../functions/node_modules/firebase-admin/lib/firestore') as typeof import('../../functions/node_modules/firebase-admin/lib/firestore');
+    return autoReminderHandlers({
+      db,
+      FieldValue,
+      now: () => t,
+      publicUrl: () => 'https://tirelle.example',
+      channels: {
+        email: emailChannel(
+          {
+            async sendMail(mail) {
+              if (refuse) throw Object.assign(new Error('550 no such user'), { responseCode: 550 });
+              sent.push(mail);
+              return {};
+            },
+          },
+          'Tirelle <no-reply@tirelle.example>',
+        ),
+        whatsapp: whatsappNotConnected,
+      },
+    });
+  }
+
+  const appointment = {
+    name: 'Maria',
+    category: 'Manicure',
+    date: '03/03/2027',
+    hour: '1400',
+    clientId: 'c1',
+    clientLink: 'tok_0123456789abcdefghij',
+    uid: UID,
+  };
+
+  async function seed(settings: Record<string, unknown> = {}): Promise<void> {
+    await db.doc(`User/${UID}`).set({
+      name: 'Ana Estética',
+      autoReminders: {
+        enabled: true,
+        leads: ['24h'],
+        channel: 'email',
+        quietHours: true,
+        ...settings,
+      },
+    });
+    await db
+      .doc('Contacts/c1')
+      .set({ name: 'Maria', email: 'maria@example.com', phone: '11987654321', uid: UID });
+    await db.doc('Notebook/a1').set(appointment);
+    // What the trigger on the appointment's write does.
+    await handlers().planRecord('Notebook', 'a1', appointment);
+  }
+
+  const history = async () =>
+    ((await db.doc('Notebook/a1').get()).get('history') ?? []) as unknown[];
+
+  test('sent once when due, by runs that overlap or are retried, with her link; the history says so', async () => {
+    await seed();
+    t = START - 24 * HOUR - 1;
+    expect(await handlers().sendDue()).toBe(0);
+    t = START - 24 * HOUR + 1000;
+    const runs = await Promise.all([
+      handlers().sendDue(),
+      handlers().sendDue(),
+      handlers().sendDue(),
+    ]);
+    expect(runs.reduce((a, b) => a + b, 0)).toBe(1);
+    await handlers().sendDue();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      to: 'maria@example.com',
+      subject: 'Lembrete: seu horário com Ana Estética em 03/03/2027 às 14:00',
+    });
+    expect(String(sent[0].text)).toContain(
+      'https://tirelle.example/horario/tok_0123456789abcdefghij',
+    );
+    expect(String(sent[0].messageId)).toMatch(/^<[0-9a-f]{40}@lembrete\.tirelle>$/);
+    expect(await history()).toEqual([
+      { at: t, event: 'reminder-sent', by: 'system', channel: 'email' },
+    ]);
+  });
+
+  test('a service booked ahead for the client gets its reminder too; a quote none', async () => {
+    await seed();
+    await db.doc('Notebook/a1').delete();
+    await handlers().planRecord('Notebook', 'a1', null);
+    const service = {
+      name: 'Maria',
+      contactUid: 'c1',
+      date: '03/03/2027',
+      time: '14:00',
+      services: [{ id: 'p1', name: 'Limpeza de pele', price: 150, date: '', code: '' }],
+      budget: true,
+      uid: UID,
+    };
+    await db.doc('Services/s1').set(service);
+    await handlers().planRecord('Services', 's1', service);
+    await db.doc('Services/q1').set({ ...service, budget: false });
+    await handlers().planRecord('Services', 'q1', { ...service, budget: false });
+    t = START - 24 * HOUR + 1000;
+    await handlers().sendDue();
+    expect(sent).toHaveLength(1);
+    expect(String(sent[0].text)).toContain('Limpeza de pele');
+    expect((await db.doc('Services/s1').get()).get('history')).toEqual([
+      expect.objectContaining({ event: 'reminder-sent' }),
+    ]);
+  });
+
+  test('moved before its time: nothing at the old time, sent at the new one', async () => {
+    await seed();
+    const moved = { ...appointment, date: '04/03/2027' };
+    await db.doc('Notebook/a1').set(moved);
+    await handlers().planRecord('Notebook', 'a1', moved);
+    t = START - 24 * HOUR + 1000;
+    await handlers().sendDue();
+    expect(sent).toHaveLength(0);
+    t = START + 1000;
+    await handlers().sendDue();
+    expect(sent).toHaveLength(1);
+  });
+
+  test('cancelled or deleted before its time: dropped', async () => {
+    await seed();
+    const cancelled = { ...appointment, confirmationStatus: 'Cancelado' };
+    await handlers().planRecord('Notebook', 'a1', cancelled);
+    expect((await db.collection(JOBS).get()).size).toBe(0);
+    await seed();
+    await db.doc('Notebook/a1').delete();
+    t = START - 24 * HOUR + 1000;
+    await handlers().sendDue();
+    expect(sent).toHaveLength(0);
+  });
+
+  test.each([
+    ['a refused address', () => (refuse = true), {}, 'e-mail recusado'],
+    ['WhatsApp not connected', () => {}, { channel: 'whatsapp' }, 'WhatsApp não conectado'],
+  ])('%s: the failure is in her agenda', async (_case, arrange, settings, detail) => {
+    arrange();
+    await seed(settings);
+    t = START - 24 * HOUR + 1000;
+    await handlers().sendDue();
+    expect(sent).toHaveLength(0);
+    expect(await history()).toEqual([
+      expect.objectContaining({ event: 'reminder-failed', detail }),
+    ]);
+  });
+
+  test('a run that died mid-send: the record is taken again only when its lease ends', async () => {
+    await seed();
+    const [job] = (await db.collection(JOBS).get()).docs;
+    t = START - 24 * HOUR + 1000;
+    await job.ref.update({ status: 'sending', attempts: 1, wakeAt: t + 10 * 60_000 });
+    await handlers().sendDue();
+    expect(sent).toHaveLength(0);
+    t += 10 * 60_000;
+    await handlers().sendDue();
+    await handlers().sendDue();
+    expect(sent).toHaveLength(1);
+  });
+});

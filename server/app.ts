@@ -37,6 +37,8 @@ import { LIVE_PATH, createLiveSockets } from './http/live';
 import { sendMalformedPublicPage } from './http/publicPages';
 import { registerShareRoutes } from './http/shares';
 import { registerBookingRoutes } from './http/booking';
+import { registerClientLinkRoutes } from './http/clientLink';
+import { createLocalClientLinkStore } from './clientLink/localStore';
 import { createLocalBookingStore } from './booking/localStore';
 import { installNotFound } from './http/static';
 import { registerReminderRoutes } from './http/reminders';
@@ -179,6 +181,12 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     () => ctx.settings.publicUrl,
     log,
     (options.limits ?? DEFAULT_LIMITS).bookingsPerHour,
+  );
+  registerClientLinkRoutes(
+    app,
+    createLocalClientLinkStore({ db, documents: store, push, appId: ctx.settings.pushAppId }),
+    () => ctx.settings.publicUrl,
+    log,
   );
   installNotFound(app, options.staticDir);
 

@@ -2,7 +2,7 @@
 // (`clientLink`) and a private index record ("ClientLinks/{token}") that lets the servers find
 // the record from the token alone. The app makes both in the save that writes the record; the
 // servers only read them and append what the client did to the record's history.
-import { config, type DocWrite } from '../../platform';
+import { config, getPlatform, type DocWrite } from '../../platform';
 import { clientLinkUrl, isClientLinkToken } from '../../utils/clientLink';
 import { COLLECTIONS, docPath } from '../records';
 import { shareToken } from '../shares/shares';
@@ -33,6 +33,10 @@ export interface LinkPlan {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** A record's client: services saved before `clientId` name her by `contactUid`. */
+const clientOf = (record: Record<string, unknown> | null) =>
+  text(record?.clientId) || text(record?.contactUid);
+
 /**
  * The link a save leaves on one record: the stored one while the record stays with the same
  * client; a new one for a record without one or moved to another client (the old address stops
@@ -50,14 +54,14 @@ export function planClientLink(input: {
 }): LinkPlan {
   const stored = input.stored ?? null;
   const storedToken = isClientLinkToken(stored?.clientLink) ? stored.clientLink : null;
-  const client = input.clientId === undefined ? text(stored?.clientId) : (input.clientId ?? '');
+  const client = input.clientId === undefined ? clientOf(stored) : (input.clientId ?? '');
   const drop: DocWrite[] = storedToken ? [{ op: 'delete', path: clientLinkPath(storedToken) }] : [];
   if (client.trim() === '') {
     return stored?.clientLink
       ? { field: { clientLink: null }, writes: drop, token: null }
       : { field: null, writes: [], token: null };
   }
-  if (storedToken && text(stored?.clientId) === client) {
+  if (storedToken && clientOf(stored) === client) {
     return { field: null, writes: [], token: storedToken };
   }
   const token = (input.newToken ?? shareToken)();
@@ -82,19 +86,22 @@ export function planClientLink(input: {
 
 /**
  * The token of a record a message is about, made now (record and index in one commit) when the
- * record has none yet; null for a record without a client.
+ * record has none yet; null for a record without a client or no longer stored.
  */
 export async function ensureClientLink(
   uid: string,
   collection: LinkedCollection,
   id: string,
-  stored: Record<string, unknown>,
 ): Promise<string | null> {
-  const plan = planClientLink({ uid, collection, id, clientId: undefined, stored });
+  const path = docPath(collection, id);
+  const snap = await getPlatform().documents.get(path);
+  if (!snap.exists || !snap.data) return null;
+  if (collection === COLLECTIONS.services && snap.data.budget !== true) return null;
+  const plan = planClientLink({ uid, collection, id, clientId: undefined, stored: snap.data });
   if (!plan.field) return plan.token;
   await commitWrites([
     // Update, not merge: a record deleted meanwhile is not brought back as a stub.
-    { op: 'update', path: docPath(collection, id), data: plan.field },
+    { op: 'update', path, data: plan.field },
     ...plan.writes,
   ]);
   return plan.token;

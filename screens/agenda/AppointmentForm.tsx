@@ -10,7 +10,10 @@ import { InputTime } from '../../components/InputTime';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
-import { SCOPE_OPTIONS } from '../../data/agenda';
+import { AppointmentHistory } from '../../components/AppointmentHistory';
+import { SCOPE_OPTIONS, appointmentPath } from '../../data/agenda';
+import { clientLinkAddress } from '../../data/clientLinks';
+import { useDocument } from '../../data/useDocument';
 import { dataMask, horaMask } from '../../utils/masks';
 import { REPEAT_OPTIONS } from '../../utils/recurrence';
 import {
@@ -47,6 +50,8 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
     hour: route.params?.hour,
   });
   const { leave } = useDiscardGuard(dirty);
+  // Live: what the client does on her page shows here while the form is open.
+  const live = useDocument<Record<string, unknown>>(editingId ? appointmentPath(editingId) : null);
   // Saved: back where she came from (a client card…), or to the agenda when the form was opened
   // from the tabs or from its address (the tabs under it may be on another one).
   const afterSave = (saved: boolean) => {
@@ -162,6 +167,12 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
           value={values.observation}
           onChangeText={(observation) => setField('observation', observation)}
         />
+        {live.data ? (
+          <AppointmentHistory
+            history={live.data.history}
+            linkUrl={clientLinkAddress(live.data.clientLink)}
+          />
+        ) : null}
         <Button
           submit
           title="Salvar"

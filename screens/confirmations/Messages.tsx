@@ -13,7 +13,7 @@ import { MESSAGE_KINDS, MESSAGE_LABELS } from '../../data/messages';
 import { useMessages } from './useMessages';
 
 const PLACEHOLDER_HELP =
-  'Marcadores: {cliente}, {data}, {hora}, {procedimento}, {profissional}, {valor}, {sinal}, {pix} e, no retorno, {dias}.';
+  'Marcadores: {cliente}, {data}, {hora}, {procedimento}, {profissional}, {valor}, {sinal}, {pix}, {link} (a página da cliente para confirmar, remarcar ou cancelar) e, no retorno, {dias}.';
 
 /** Her WhatsApp texts, each with a preview for a sample client, and the daily reminder's hour. */
 export function Messages(_props: PrivateScreenProps<'messages'>) {

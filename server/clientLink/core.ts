@@ -126,6 +126,10 @@ export const LINK_LIMITS = {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** A record's client: services saved before `clientId` name her by `contactUid`. */
+export const clientOf = (record: Fields): string =>
+  (text(record.clientId) || text(record.contactUid)).trim();
+
 /** Whether an index entry and the record it names agree that `token` is the record's link. */
 export function recordCarriesLink(
   token: string,
@@ -136,7 +140,7 @@ export function recordCarriesLink(
   if (index.collection !== APPOINTMENTS && index.collection !== SERVICES) return false;
   if (typeof index.uid !== 'string' || index.uid === '' || record.uid !== index.uid) return false;
   if (index.collection === SERVICES && record.budget !== true) return false;
-  return record.clientLink === token && text(record.clientId).trim() !== '';
+  return record.clientLink === token && clientOf(record) !== '';
 }
 
 /** The day, time and length of the record on her clock; null when it has none readable. */

@@ -12,6 +12,7 @@ import {
   CLIENT_LINKS,
   SERVICES,
   appendHistory,
+  clientOf,
   recordCarriesLink,
   type ClientLinkStore,
   type LinkedCollection,
@@ -71,7 +72,7 @@ export function createLocalClientLinkStore(
     async context(record) {
       const uid = record.uid;
       const stored = read(`BookingSettings/${uid}`);
-      const clientId = typeof record.data.clientId === 'string' ? record.data.clientId : '';
+      const clientId = clientOf(record.data);
       const client = clientId ? read(`Contacts/${clientId}`) : null;
       const ids = Array.isArray(record.data.procedures)
         ? record.data.procedures

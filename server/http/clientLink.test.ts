@@ -120,6 +120,7 @@ describe("the client's own link on the local backend", () => {
   test('the page is sent compressed to a browser that takes it', async () => {
     const { token } = await appointment(day, '1500');
     const r = await nodeFetch(`${server.url}/horario/${token}`, {
+      method: 'GET',
       headers: { 'accept-encoding': 'br, gzip' },
     });
     expect(r.headers.get('content-encoding')).toBe('br');

@@ -557,10 +557,8 @@ async function finish(
       ...message,
       date: isoToDateText(sent.date) ?? '',
       hour: formatClock(sent.minutes),
-      data: {
-        [outcome.before.collection === APPOINTMENTS ? 'appointmentId' : 'serviceId']:
-          outcome.before.id,
-      },
+      // Not "appointmentId": that key makes her app offer the answer to a new online booking.
+      data: { record: `${outcome.before.collection}/${outcome.before.id}` },
     });
   } catch (error) {
     // The change stands; she sees it in her agenda.

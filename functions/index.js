@@ -10,6 +10,7 @@ const { onCall, onRequest } = require('firebase-functions/v2/https');
 const { defineSecret, defineString } = require('firebase-functions/params');
 
 const { bookingHandler } = require('./booking');
+const { clientLinkHandler } = require('./clientLink');
 const { pushClient, reminderHandlers } = require('./reminders');
 const { sharePageHandler } = require('./shares');
 
@@ -77,4 +78,10 @@ exports.booking = onRequest(
 // The client's public page of a shared quote or service, reached without signing in.
 exports.sharePage = onRequest({ invoker: 'public' }, (req, res) =>
   sharePageHandler(getFirestore())(req, res),
+);
+
+// The client's own page of an appointment: Firebase Hosting rewrites "/horario/**" here.
+exports.clientLink = onRequest(
+  { ...options, invoker: 'public' },
+  clientLinkHandler(() => ({ db: getFirestore(), push: push(), publicUrl: PUBLIC_URL.value() })),
 );

@@ -1,12 +1,15 @@
 // The client's own page on a real local backend: what it shows, her three actions as they land
 // in the agenda (status, time, history, push), the bad tokens, and two clients racing for a time.
-import { randomBytes } from 'node:crypto';
-
 import type { LocalPlatform } from '../../platform/local';
 import { addDays, weekday } from '../../utils/calendar';
 import { WEEKDAY_SHORT } from '../../utils/booking';
 import { instantToZoned } from '../../utils/timeZone';
 import { FIXTURE_ZONE, bookingDay, seedPractice } from '../../testing/bookingFixture';
+import {
+  isoToDateText as dateText,
+  linkToken,
+  seedLinkedAppointment,
+} from '../../testing/clientLinkFixture';
 import {
   createTestPlatform,
   nodeFetch,
@@ -14,33 +17,10 @@ import {
   type TestServer,
 } from '../../testing/server';
 
-const dateText = (iso: string) => iso.split('-').reverse().join('/');
-
-/** The link fields and index record a save gives a record, as the app writes them. */
-function linkFor(uid: string, id: string) {
-  const token = randomBytes(24)
-    .toString('base64')
-    .replace(/[^A-Za-z0-9]/g, '')
-    .slice(0, 32);
-  if (token.length < 32) return linkFor(uid, id);
-  return {
-    token,
-    field: { clientLink: token },
-    writes: [
-      {
-        op: 'replace' as const,
-        path: `ClientLinks/${token}`,
-        data: { uid, collection: 'Notebook', recordId: id, createdAt: Date.now() },
-      },
-    ],
-  };
-}
-
 describe("the client's own link on the local backend", () => {
   let server: TestServer;
   let her: LocalPlatform;
   let uid: string;
-  let serial = 0;
   const day = bookingDay(3);
 
   const get = (path: string) => nodeFetch(`${server.url}${path}`);
@@ -51,35 +31,8 @@ describe("the client's own link on the local backend", () => {
       body: new URLSearchParams(fields).toString(),
     });
 
-  /** An appointment with a client, saved as the agenda form saves it; its token. */
-  async function appointment(date: string, hour: string, change: Record<string, unknown> = {}) {
-    const id = `17000000${String(++serial).padStart(5, '0')}`;
-    const clientId = `c${serial}`;
-    await her.documents.merge(`Contacts/${clientId}`, { name: `Maria${serial} Souza`, uid });
-    const link = linkFor(uid, id);
-    await her.documents.writeBatch([
-      {
-        op: 'merge',
-        path: `Notebook/${id}`,
-        data: {
-          name: 'Design',
-          category: 'Agenda',
-          date: dateText(date),
-          hour,
-          duration: 60,
-          observation: 'alergia a esmalte',
-          hasNotification: false,
-          notificationId: null,
-          clientId,
-          uid,
-          ...link.field,
-          ...change,
-        },
-      },
-      ...link.writes,
-    ]);
-    return { id, token: link.token!, name: `Maria${serial}` };
-  }
+  const appointment = (date: string, hour: string, change: Record<string, unknown> = {}) =>
+    seedLinkedAppointment(her.documents, uid, date, hour, change);
 
   const record = async (id: string) => (await her.documents.get(`Notebook/${id}`)).data!;
   const pushes = async () =>
@@ -250,18 +203,22 @@ describe("the client's own link on the local backend", () => {
     expect((await get(`/horario/${yesterday.token}`)).status).toBe(200);
 
     const moved = await appointment(day, '1700');
-    const link = linkFor(uid, moved.id);
+    const token = linkToken();
     await her.documents.writeBatch([
       {
         op: 'merge',
         path: `Notebook/${moved.id}`,
-        data: { clientId: 'another-client', ...link.field },
+        data: { clientId: 'another-client', clientLink: token },
       },
-      ...link.writes,
+      {
+        op: 'replace',
+        path: `ClientLinks/${token}`,
+        data: { uid, collection: 'Notebook', recordId: moved.id, createdAt: Date.now() },
+      },
     ]);
     expect((await get(`/horario/${moved.token}`)).status).toBe(404);
     expect((await post(`/horario/${moved.token}`, { acao: 'cancelar' })).status).toBe(404);
-    expect((await get(`/horario/${link.token}`)).status).toBe(200);
+    expect((await get(`/horario/${token}`)).status).toBe(200);
   });
 
   test('an index record may name only her own records, under a full-strength token', async () => {

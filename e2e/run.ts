@@ -11,7 +11,12 @@ import { E2E_DIST, ROOT } from './harness';
 import { HOSTED_SETTING, hostedMissing, startHostedStack, type HostedStack } from './hosted';
 
 // The journeys written for either backend (the harness picks it): the hosted path walks these.
-const BOTH_BACKENDS = ['start.e2e.ts', 'practice.e2e.ts', 'bookingRace.e2e.ts'];
+const BOTH_BACKENDS = [
+  'start.e2e.ts',
+  'practice.e2e.ts',
+  'bookingRace.e2e.ts',
+  'clientLink.e2e.ts',
+];
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { createTestPlatform } from '../../testing/server';
 import { addDays, weekday } from '../../utils/calendar';
 import { WEEKDAY_SHORT } from '../../utils/booking';
 import { expectNoAxeViolations } from '../axe';
+import { seederFor } from '../backends';
 import { dayName, type LocalDay } from '../calendarDays';
 import { assertNoPageErrors, expectValue, openApp, signUpInBrowser, WAIT } from '../harness';
 
@@ -20,9 +20,9 @@ const chip = (iso: string) => `${WEEKDAY_SHORT[weekday(iso)]} ${iso.slice(8)}/${
 test('she saves an appointment for a client; the client confirms and moves it from her own link; the agenda follows live', async () => {
   const journey = await openApp();
   const { page, backend, browser } = journey;
-  const seeder = createTestPlatform(backend.url);
+  const seeder = seederFor(backend);
   try {
-    const email = `link.${Date.now()}@exemplo.com`;
+    const email = `link.${Date.now()}.${process.pid}@exemplo.com`;
     await signUpInBrowser(page, { email, password: 'segredo1', landing: 'Agenda' });
     const { uid } = await seeder.auth.signIn(email, 'segredo1');
     await seeder.documents.merge('Contacts/maria', {
@@ -61,6 +61,22 @@ test('she saves an appointment for a client; the client confirms and moves it fr
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByText('Evento adicionado!').waitFor(WAIT);
 
+    // Her phone is told: locally the push shows in the app; a hosted web build has no push
+    // identity, so there her notification list holds the copy.
+    const told = async (title: RegExp) => {
+      if (backend.kind === 'local') {
+        await page.getByText(title).first().waitFor(WAIT);
+        await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+        return;
+      }
+      const until = Date.now() + WAIT.timeout;
+      for (;;) {
+        const copies = await seeder.documents.query({ collection: `User/${uid}/Notifications` });
+        if (copies.some((c) => title.test(String(c.data.title)))) return;
+        assert.ok(Date.now() < until, `no notification ${title}`);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    };
     const openDay = async (iso: string) => {
       const day = localDay(iso);
       const shown = await page.evaluate(() => new Date().getMonth() + 1);
@@ -93,11 +109,7 @@ test('she saves an appointment for a client; the client confirms and moves it fr
 
     // Her form shows it at once, and her phone is told.
     await page.getByText(/^Confirmado pela cliente em \d\d\/\d\d às \d\d:\d\d$/).waitFor(WAIT);
-    await page
-      .getByText(new RegExp(`^Maria confirmou ${WEEKDAY_SHORT[weekday(booked)]} 14:00$`))
-      .first()
-      .waitFor(WAIT);
-    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await told(new RegExp(`^Maria confirmou ${WEEKDAY_SHORT[weekday(booked)]} 14:00$`));
 
     // A second confirmation, posted again from her page, changes nothing.
     const again = await client.request.post(link, {
@@ -127,11 +139,7 @@ test('she saves an appointment for a client; the client confirms and moves it fr
     await client.context().close();
 
     await page.getByText(/^Remarcado pela cliente em .* → .* 10:00\)$/).waitFor(WAIT);
-    await page
-      .getByText(new RegExp(`^Maria remarcou para ${WEEKDAY_SHORT[weekday(moved)]} 10:00$`))
-      .first()
-      .waitFor(WAIT);
-    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await told(new RegExp(`^Maria remarcou para ${WEEKDAY_SHORT[weekday(moved)]} 10:00$`));
     // The agenda has it on the new day.
     await page.getByRole('button', { name: 'Voltar' }).click();
     await openDay(moved);
@@ -141,7 +149,7 @@ test('she saves an appointment for a client; the client confirms and moves it fr
     await page.getByText('Confirmado', { exact: true }).waitFor(WAIT);
     assertNoPageErrors(journey);
   } finally {
-    seeder.dispose();
+    await seeder.dispose();
     await journey.close();
   }
 });

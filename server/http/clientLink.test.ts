@@ -70,6 +70,49 @@ describe("the client's own link on the local backend", () => {
     expect(html).not.toMatch(/alergia|Souza/);
   });
 
+  test('a booked service shows its price and, while the deposit is pending, its Pix code and QR', async () => {
+    await her.documents.merge(`User/${uid}`, {
+      pixKey: 'studio@example.com',
+      pixName: 'Studio Bela',
+      pixCity: 'Recife',
+    });
+    const token = linkToken();
+    const service = {
+      name: 'Maria Souza',
+      budget: true,
+      clientId: 'svc-client',
+      date: dateText(day),
+      time: '11:00',
+      duration: '90',
+      price: 150,
+      services: [{ name: 'Limpeza de pele', price: 150 }],
+      depositCents: 5000,
+      depositReceived: false,
+      clientLink: token,
+      uid,
+    };
+    await her.documents.writeBatch([
+      { op: 'merge', path: 'Services/svc1', data: service },
+      {
+        op: 'replace',
+        path: `ClientLinks/${token}`,
+        data: { uid, collection: 'Services', recordId: 'svc1', createdAt: Date.now() },
+      },
+    ]);
+    const pending = await (await get(`/horario/${token}`)).text();
+    expect(pending).toContain('Limpeza de pele');
+    expect(pending).toContain('90 min');
+    expect(pending).toContain('R$ 150,00');
+    expect(pending).toContain('R$ 50,00');
+    expect(pending).toMatch(/<p class="pix">000201[^<]*5405 ?50\.00/);
+    expect(pending).toContain('<svg');
+
+    await her.documents.merge('Services/svc1', { depositReceived: true });
+    const paid = await (await get(`/horario/${token}`)).text();
+    expect(paid).toContain('Pago');
+    expect(paid).not.toContain('<svg');
+  });
+
   test('the page is sent compressed to a browser that takes it', async () => {
     const { token } = await appointment(day, '1500');
     const r = await nodeFetch(`${server.url}/horario/${token}`, {

@@ -5381,7 +5381,7 @@ ${r.chosen ? `<h2>Horários livres em ${(0, import_sharePage2.escapeHtml)(r.chos
 function renderLinkPage(view) {
   const title = `Seu horário com ${view.practice}`;
   const deposit = view.deposit ? `<section><h2>Sinal</h2>${row("Valor", view.deposit.value)}${row("Situação", view.deposit.paid ? "Pago" : "Pendente")}${!view.deposit.paid && view.deposit.pix ? `<p>Pague pelo Pix "copia e cola":</p><p class="pix">${(0, import_sharePage2.escapeHtml)(view.deposit.pix)}</p>${view.deposit.qrSvg ? `<div class="qr" role="img" aria-label="QR Code do Pix">${view.deposit.qrSvg}</div>` : ""}` : ""}</section>` : "";
-  const cancelled = view.status === "Cancelado";
+  const open = view.status === "A confirmar" || view.status === "Confirmado";
   const actions = [];
   if (view.canConfirm)
     actions.push(actionForm(view.path, "confirmar", "Confirmar presença", "primary"));
@@ -5392,7 +5392,7 @@ function renderLinkPage(view) {
     actions.push(actionForm(view.path, "cancelar", "Cancelar", "danger"));
   }
   const talk = view.whatsappUrl ? `<a class="action whats" href="${(0, import_sharePage2.escapeHtml)(view.whatsappUrl)}" rel="noopener noreferrer">Falar no WhatsApp</a>` : "";
-  const late = !view.canChange && !cancelled ? `<p class="muted">Para cancelar ou remarcar agora, fale com ${(0, import_sharePage2.escapeHtml)(view.practice)}.</p>${talk}` : "";
+  const late = !view.canChange && open ? `<p class="muted">Para cancelar ou remarcar agora, fale com ${(0, import_sharePage2.escapeHtml)(view.practice)}.</p>${talk}` : "";
   const body = `<main>
 <header>${view.logoUrl ? `<img src="${(0, import_sharePage2.escapeHtml)(view.logoUrl)}" alt="Logo de ${(0, import_sharePage2.escapeHtml)(view.practice)}">` : ""}<div><h1>${(0, import_sharePage2.escapeHtml)(view.practice)}</h1><p class="muted">Seu horário</p></div></header>
 ${view.notice ? `<p class="notice" role="status">${(0, import_sharePage2.escapeHtml)(view.notice)}</p>` : ""}

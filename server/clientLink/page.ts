@@ -98,7 +98,8 @@ export function renderLinkPage(view: LinkPageView): string {
           : ''
       }</section>`
     : '';
-  const cancelled = view.status === 'Cancelado';
+  // Past or cancelled: nothing left to change.
+  const open = view.status === 'A confirmar' || view.status === 'Confirmado';
   const actions: string[] = [];
   if (view.canConfirm)
     actions.push(actionForm(view.path, 'confirmar', 'Confirmar presença', 'primary'));
@@ -112,7 +113,7 @@ export function renderLinkPage(view: LinkPageView): string {
     ? `<a class="action whats" href="${escapeHtml(view.whatsappUrl)}" rel="noopener noreferrer">Falar no WhatsApp</a>`
     : '';
   const late =
-    !view.canChange && !cancelled
+    !view.canChange && open
       ? `<p class="muted">Para cancelar ou remarcar agora, fale com ${escapeHtml(view.practice)}.</p>${talk}`
       : '';
   const body = `<main>

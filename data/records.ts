@@ -2,6 +2,7 @@
 // `Stored<T>` (every field optional) and treat a missing field as empty.
 import { COLLECTIONS, NOTIFICATIONS } from '../model/names';
 import type { Timestamp } from '../platform/ports';
+import type { HistoryEntry } from '../utils/appointmentHistory';
 import type { BookingSettings } from '../utils/booking';
 
 export { COLLECTIONS, NOTIFICATIONS, type CollectionName } from '../model/names';
@@ -243,6 +244,10 @@ export interface AppointmentRecord {
   /** The client the appointment is with ("Contacts/{clientId}"), when one was chosen. */
   clientId?: string;
   confirmationStatus?: ConfirmationStatus;
+  /** Token of the client's own page ("/horario/<token>"). */
+  clientLink?: string;
+  /** What the client and the servers did, oldest first; never written by the app. */
+  history?: HistoryEntry[];
   uid: string;
 }
 
@@ -285,6 +290,15 @@ export interface ShareOwnerRecord {
   createdAt: Timestamp;
 }
 
+/** "ClientLinks/{token}": which of her records a client's link shows. Private to her. */
+export interface ClientLinkRecord {
+  uid: string;
+  collection: 'Notebook' | 'Services';
+  recordId: string;
+  /** Ms since epoch. */
+  createdAt: number;
+}
+
 /** The record type stored in each top-level collection. */
 export interface CollectionRecords {
   User: AccountRecord;
@@ -298,6 +312,7 @@ export interface CollectionRecords {
   Tasks: TaskRecord;
   Shares: ShareRecord;
   ShareOwners: ShareOwnerRecord;
+  ClientLinks: ClientLinkRecord;
   Returns: ReturnRecord;
   Packages: PackageRecord;
   BookingSettings: BookingSettingsRecord;

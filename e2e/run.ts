@@ -16,6 +16,7 @@ const BOTH_BACKENDS = [
   'practice.e2e.ts',
   'bookingRace.e2e.ts',
   'calendarFeed.e2e.ts',
+  'clientLink.e2e.ts',
 ];
 
 async function main(): Promise<number> {

@@ -18,6 +18,7 @@ const APP_COLLECTIONS = [
   'Tasks',
   'Shares',
   'ShareOwners',
+  'ClientLinks',
   'Returns',
   'Packages',
   'BookingSettings',

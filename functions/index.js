@@ -11,6 +11,7 @@ const { defineSecret, defineString } = require('firebase-functions/params');
 
 const { bookingHandler } = require('./booking');
 const { calendarFeedHandler, calendarLinkHandler } = require('./calendarFeed');
+const { clientLinkHandler } = require('./clientLink');
 const { pushClient, reminderHandlers } = require('./reminders');
 const { sharePageHandler } = require('./shares');
 const { webhookHandler, whatsappHandlers } = require('./whatsapp');
@@ -116,4 +117,10 @@ exports.whatsappDisconnect = onCall((request) => whatsapp().disconnect(request))
 exports.whatsappWebhook = onRequest(
   { secrets: [WHATSAPP_APP_SECRET], invoker: 'public' },
   webhookHandler(() => ({ db: getFirestore(), appSecret: WHATSAPP_APP_SECRET.value() })),
+);
+
+// The client's own page of an appointment: Firebase Hosting rewrites "/horario/**" here.
+exports.clientLink = onRequest(
+  { ...options, invoker: 'public' },
+  clientLinkHandler(() => ({ db: getFirestore(), push: push(), publicUrl: PUBLIC_URL.value() })),
 );

@@ -51,6 +51,27 @@ export const paymentItem = record({
 
 const procedureRef = record({ id: idText, name: text() });
 
+/** What happened to an appointment or booked service, appended by the servers only. */
+export const HISTORY_EVENTS = [
+  'confirmed',
+  'cancelled',
+  'rescheduled',
+  'reminder-sent',
+  'reminder-failed',
+  'reminder-delivered',
+] as const;
+
+export const historyEntry = record({
+  at: num,
+  event: z.enum(HISTORY_EVENTS, { error: 'must be a known history event' }),
+  by: z.enum(['client', 'system'], { error: 'must be "client" or "system"' }),
+  channel: z.enum(['link', 'email', 'whatsapp'], { error: 'must be a known channel' }),
+  detail: text(),
+});
+
+/** The token of the client's own page of an appointment or booked service. */
+const clientLink = text(64);
+
 export const accountSchema = record({
   name: text(),
   email: text(),
@@ -134,6 +155,8 @@ export const serviceSchema = record({
   packageId: text(),
   depositCents: num,
   depositReceived: bool,
+  clientLink,
+  history: z.array(historyEntry),
 });
 
 export const ledgerEntrySchema = record({
@@ -205,6 +228,8 @@ export const appointmentSchema = record({
   bookedOnline: bool,
   phone: text(),
   procedures: z.array(procedureRef),
+  clientLink,
+  history: z.array(historyEntry),
 });
 
 export const taskSchema = record({
@@ -236,6 +261,17 @@ export const shareOwnerSchema = record({
   serviceId: idText,
   logoUrl: address,
   createdAt: timestamp,
+});
+
+/** The private record naming what a client's link shows: which of her records. */
+export const clientLinkSchema = record({
+  uid: idText,
+  collection: z.enum([COLLECTIONS.appointments, COLLECTIONS.services], {
+    error: 'must be "Notebook" or "Services"',
+  }),
+  recordId: idText,
+  /** Ms since epoch. */
+  createdAt: num,
 });
 
 export const returnSchema = record({
@@ -338,6 +374,7 @@ export const SCHEMAS = {
   [COLLECTIONS.tasks]: taskSchema,
   [COLLECTIONS.shares]: shareSchema,
   [COLLECTIONS.shareOwners]: shareOwnerSchema,
+  [COLLECTIONS.clientLinks]: clientLinkSchema,
   [COLLECTIONS.returns]: returnSchema,
   [COLLECTIONS.packages]: packageSchema,
   [COLLECTIONS.bookingSettings]: bookingSettingsSchema,

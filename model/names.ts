@@ -12,6 +12,7 @@ export const COLLECTIONS = {
   tasks: 'Tasks',
   shares: 'Shares',
   shareOwners: 'ShareOwners',
+  clientLinks: 'ClientLinks',
   returns: 'Returns',
   packages: 'Packages',
   bookingSettings: 'BookingSettings',

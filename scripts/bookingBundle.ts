@@ -1,6 +1,7 @@
 // The shared code the hosted functions run, made into plain CommonJS files, since the functions
 // deploy functions/ alone: the booking service (server/booking/core.ts and the pure helpers it
-// uses) and the calendar feed (server/calendar/feed.ts, with the iCalendar writer it uses). The
+// uses), the calendar feed (server/calendar/feed.ts, with the iCalendar writer it uses) and the
+// client's own page (server/clientLink/core.ts). The
 // local backend runs the same sources, so both render the same pages, take the same bookings
 // and serve the same feed. `npm run booking:bundle` writes them; scripts/bookingBundle.test.ts
 // fails when one is stale.
@@ -19,6 +20,10 @@ export const BUNDLES = [
   {
     source: join('server', 'calendar', 'feed.ts'),
     file: join(ROOT, 'functions', 'generated', 'calendarFeed.js'),
+  },
+  {
+    source: join('server', 'clientLink', 'core.ts'),
+    file: join(ROOT, 'functions', 'generated', 'clientLinkCore.js'),
   },
 ] as const;
 

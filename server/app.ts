@@ -39,6 +39,8 @@ import { sendMalformedPublicPage } from './http/publicPages';
 import { registerShareRoutes } from './http/shares';
 import { registerBookingRoutes } from './http/booking';
 import { registerCalendarRoutes } from './http/calendar';
+import { registerClientLinkRoutes } from './http/clientLink';
+import { createLocalClientLinkStore } from './clientLink/localStore';
 import { createLocalBookingStore } from './booking/localStore';
 import { installNotFound } from './http/static';
 import { registerReminderRoutes } from './http/reminders';
@@ -203,6 +205,12 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     log,
     testClock: options.testClock,
   });
+  registerClientLinkRoutes(
+    app,
+    createLocalClientLinkStore({ db, documents: store, push, appId: ctx.settings.pushAppId }),
+    () => ctx.settings.publicUrl,
+    log,
+  );
   installNotFound(app, options.staticDir);
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });

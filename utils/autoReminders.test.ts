@@ -5,7 +5,6 @@ import {
   plannedReminders,
   putLink,
   reminderDueAt,
-  reminderHistoryLine,
   reminderMail,
   reminderTemplateOf,
   sayWhichDay,
@@ -154,27 +153,6 @@ describe('the message', () => {
     [{}, null],
   ])('link of %j', (record, url) => {
     expect(clientLinkUrl('https://t.example/', record)).toBe(url);
-  });
-});
-
-describe('her agenda shows what was sent', () => {
-  test.each([
-    [
-      { at: sp('2027-01-03T14:00'), event: 'reminder-sent', channel: 'email' },
-      'Lembrete enviado por e-mail em 03/01 às 14:00',
-    ],
-    [
-      { at: sp('2027-01-03T09:05'), event: 'reminder-sent', channel: 'whatsapp' },
-      'Lembrete enviado por WhatsApp em 03/01 às 09:05',
-    ],
-    [
-      { at: 1, event: 'reminder-failed', channel: 'email', detail: 'e-mail recusado' },
-      'Falha no envio: e-mail recusado',
-    ],
-    [{ at: 1, event: 'confirmed', by: 'client' }, null],
-    ['junk', null],
-  ])('%j', (entry, line) => {
-    expect(reminderHistoryLine(entry, ZONE)).toBe(line);
   });
 });
 

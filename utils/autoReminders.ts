@@ -361,22 +361,3 @@ export function reminderHistoryEntry(
 
 /** Backoff of a reminder whose channel could not be reached: 1, 5, 15, 60 minutes, then it fails. */
 export const RETRY_DELAYS_MS = [60_000, 5 * 60_000, 15 * 60_000, 60 * 60_000];
-
-const CHANNEL_WORDS: Record<string, string> = { email: 'e-mail', whatsapp: 'WhatsApp' };
-
-/**
- * Her agenda's line for a reminder entry of the history ("Lembrete enviado por e-mail em 03/01
- * às 14:00", "Falha no envio: e-mail recusado"); null for any other entry.
- */
-export function reminderHistoryLine(entry: unknown, timeZone: string): string | null {
-  if (!entry || typeof entry !== 'object') return null;
-  const e = entry as Record<string, unknown>;
-  if (e.event === 'reminder-failed') {
-    return `Falha no envio: ${str(e.detail) || 'motivo desconhecido'}`;
-  }
-  if (e.event !== 'reminder-sent' || typeof e.at !== 'number') return null;
-  const wall = instantToZoned(e.at, timeZone);
-  const [, month, day] = wall.date.split('-');
-  const by = CHANNEL_WORDS[str(e.channel)] ?? 'e-mail';
-  return `Lembrete enviado por ${by} em ${day}/${month} às ${formatClock(wall.minutes)}`;
-}

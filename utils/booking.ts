@@ -2,6 +2,7 @@
 // the phone numbers clients give, the stored settings read defensively and the busy times
 // of her agenda.
 import { parseClock } from './calendar';
+import { DEFAULT_CANCEL_NOTICE_HOURS, cancelNoticeHours } from './clientLink';
 import { dateTextToIso } from './dates';
 import type { TimedEntry } from './recurrence';
 import type { BookingRules, DayHours } from './slots';
@@ -99,6 +100,8 @@ export interface BookingSettings {
   whatsapp: string;
   /** Numbers refused, as `bookingPhone` gives them. */
   blockedPhones: string[];
+  /** Until how many hours before, a client may cancel or move it through her own link. */
+  cancelNoticeHours: number;
 }
 
 const WORKDAY: DayHours = {
@@ -123,6 +126,7 @@ export const DEFAULT_BOOKING_SETTINGS: BookingSettings = {
   atHome: false,
   whatsapp: '',
   blockedPhones: [],
+  cancelNoticeHours: DEFAULT_CANCEL_NOTICE_HOURS,
 };
 
 const str = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : '');
@@ -171,6 +175,7 @@ export function readBookingSettings(raw: unknown): BookingSettings {
     atHome: o.atHome === true,
     whatsapp: str(o.whatsapp, 30),
     blockedPhones: strings(o.blockedPhones, 500),
+    cancelNoticeHours: cancelNoticeHours(o.cancelNoticeHours),
   };
 }
 

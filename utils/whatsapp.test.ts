@@ -96,6 +96,23 @@ describe('templates', () => {
     );
   });
 
+  test.each([
+    ['a line of its own', 'Oi!\n{link}\nAté logo.', 'Oi!\nAté logo.'],
+    ['a label before it', 'Oi!\nConfirme por aqui: {link}', 'Oi!'],
+    ['the middle of a sentence', 'Veja {link} e responda.', 'Veja e responda.'],
+    ['no marker', 'Oi, {cliente}!', 'Oi, Ana!'],
+  ])('with no link to give, {link} in %s goes cleanly', (_where, text, expected) => {
+    expect(fillTemplate(text, { cliente: 'Ana', link: '' })).toBe(expected);
+  });
+
+  test('the default confirmation and reminder carry the link; it fills in as the address', () => {
+    const link = 'https://tirelle.app/horario/abc';
+    for (const kind of ['confirmation', 'reminder'] as const) {
+      expect(fillTemplate(DEFAULT_TEMPLATES[kind], { link })).toContain(link);
+      expect(fillTemplate(DEFAULT_TEMPLATES[kind], { link: null })).not.toMatch(/\{link\}|: *$/);
+    }
+  });
+
   test('unknownPlaceholders lists each unknown token once, in order', () => {
     expect(unknownPlaceholders('{nome} {cliente} {horario} {nome} { } {}')).toEqual([
       '{nome}',

@@ -77,6 +77,7 @@ export const PLACEHOLDERS = [
   'sinal',
   'pix',
   'dias',
+  'link',
 ] as const;
 
 export type Placeholder = (typeof PLACEHOLDERS)[number];
@@ -90,9 +91,28 @@ const TOKEN = /\{([^{}\n]{1,40})\}/g;
  * else between braces stays as written (`unknownPlaceholders` warns about it).
  */
 export function fillTemplate(text: string, values: TemplateValues): string {
-  return text.replace(TOKEN, (token, name: string) =>
+  return withoutEmptyLink(text, values).replace(TOKEN, (token, name: string) =>
     KNOWN.has(name) ? (values[name as Placeholder] ?? '') : token,
   );
+}
+
+/**
+ * With no link to give, `{link}` goes with the words that only lead to it: a line that is just
+ * the marker, or a label ending in ":" before it, is dropped; elsewhere the marker alone.
+ */
+function withoutEmptyLink(text: string, values: TemplateValues): string {
+  if (values.link || !text.includes('{link}')) return text;
+  const lines: string[] = [];
+  for (const line of text.split('\n')) {
+    if (!line.includes('{link}')) {
+      lines.push(line);
+      continue;
+    }
+    const rest = line.replace(/[ \t]*\{link\}/g, '').trimEnd();
+    if (rest.trim() === '' || rest.endsWith(':')) continue;
+    lines.push(rest);
+  }
+  return lines.join('\n');
 }
 
 /** The brace tokens of `text` that are not placeholders, as written, each once. */
@@ -116,6 +136,8 @@ export interface MessageFacts {
   pix?: string | null;
   /** Days since the last visit. */
   days?: number | null;
+  /** The address of the client's own page of the appointment. */
+  link?: string | null;
 }
 
 const money = (cents: number | null | undefined) =>
@@ -137,6 +159,7 @@ export function messageValues(f: MessageFacts): TemplateValues {
     sinal: money(f.depositCents),
     pix: f.pix ?? '',
     dias: typeof f.days === 'number' && Number.isFinite(f.days) ? String(f.days) : '',
+    link: f.link ?? '',
   };
 }
 
@@ -145,10 +168,12 @@ export type TemplateKind = 'confirmation' | 'reminder' | 'thanks' | 'return' | '
 export const DEFAULT_TEMPLATES: Record<TemplateKind, string> = {
   confirmation:
     'Olá, {cliente}! Aqui é {profissional}. Passando para confirmar seu horário de {procedimento} ' +
-    'no dia {data}, às {hora}. Posso confirmar? Responda SIM, ou me avise se precisar remarcar. 😊',
+    'no dia {data}, às {hora}. Posso confirmar? Responda SIM, ou me avise se precisar remarcar. 😊\n' +
+    'Confirme, remarque ou cancele por aqui: {link}',
   reminder:
     'Olá, {cliente}! Lembrete: hoje, às {hora}, temos seu horário de {procedimento}. ' +
-    'Estou te esperando! {profissional}',
+    'Estou te esperando! {profissional}\n' +
+    'Seu horário: {link}',
   thanks:
     'Oi, {cliente}! Obrigada pela visita de hoje. Foi um prazer cuidar de você! ' +
     'Qualquer dúvida sobre os cuidados depois do atendimento, é só me chamar. {profissional} 💖',

@@ -33,4 +33,3 @@ export {
   type SeriesRule,
   type StoredAppointment,
 } from './series';
-export { useReminderHistory } from './reminderHistory';

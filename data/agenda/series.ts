@@ -13,7 +13,9 @@ import {
   type Repeat,
   type TimedEntry,
 } from '../../utils/recurrence';
+import { planClientLink } from '../clientLinks/clientLinks';
 import { timeId } from '../ids';
+import { shareToken } from '../shares/shares';
 import { COLLECTIONS, docPath } from '../records';
 import { cancelReminder } from '../reminders';
 import { commitWrites } from '../writes';
@@ -74,6 +76,8 @@ export interface AppointmentSession {
   splitId: string;
   /** Reminders already scheduled by this session, by record, so a retry does not send them twice. */
   reminders: Map<string, { key: string; id: string }>;
+  /** Client link tokens made by this session, by record, so a retry writes the same ones. */
+  links: Map<string, string>;
   /**
    * The writes planned by the first attempt: a retry after a partial failure repeats them
    * rather than planning from records it already moved.
@@ -85,7 +89,18 @@ export function newAppointmentSession(
   entryId: string | null = null,
   now: number = Date.now(),
 ): AppointmentSession {
-  return { entryId, newId: timeId(now), splitId: timeId(now + 1), reminders: new Map() };
+  return {
+    entryId,
+    newId: timeId(now),
+    splitId: timeId(now + 1),
+    reminders: new Map(),
+    links: new Map(),
+  };
+}
+
+function remember(session: AppointmentSession, id: string, token: string): string {
+  session.links.set(id, token);
+  return token;
 }
 
 /** Record identifier of the `index`th occurrence of a new series. */
@@ -360,6 +375,7 @@ export async function writePlanned(
   now: Date = new Date(),
 ): Promise<void> {
   const records: DocWrite[] = [];
+  const links: DocWrite[] = [];
   const replaced: string[] = [];
   for (const w of writes) {
     const reminder = await syncReminder(w, session, reminders, now);
@@ -367,9 +383,21 @@ export async function writePlanned(
     const record = recordOf(w.fields, uid, reminder.id, w.series);
     // A client taken off the form is taken off the record too.
     if (w.fields.clientId === null && w.stored?.clientId) record.clientId = null;
+    const link = planClientLink({
+      uid,
+      collection: COLLECTIONS.appointments,
+      id: w.id,
+      clientId: w.fields.clientId,
+      stored: w.stored,
+      now: now.getTime(),
+      newToken: () => session.links.get(w.id) ?? remember(session, w.id, shareToken()),
+    });
+    if (link.field) Object.assign(record, link.field);
+    links.push(...link.writes);
     records.push({ op: 'merge', path: docPath(COLLECTIONS.appointments, w.id), data: record });
   }
-  await commitWrites(records);
+  // The index records name the records, so they come after them.
+  await commitWrites([...records, ...links]);
   for (const id of replaced) await cancelQuietly(reminders, id);
 }
 

@@ -59,6 +59,8 @@ export interface ConfirmationItem {
   depositCents: number;
   depositReceived: boolean;
   status: ConfirmationStatus;
+  /** The token of the client's own page; null while the record has none. */
+  clientLink: string | null;
 }
 
 type Loose = { readonly id: string } & { readonly [field: string]: unknown };
@@ -108,6 +110,7 @@ function appointmentItem(
     depositCents: 0,
     depositReceived: false,
     status: statusOf(record),
+    clientLink: text(record.clientLink) || null,
   };
 }
 
@@ -129,6 +132,7 @@ function serviceItem(record: Loose): ConfirmationItem {
     depositCents: deposit,
     depositReceived: deposit > 0 && record.depositReceived === true,
     status: statusOf(record),
+    clientLink: text(record.clientLink) || null,
   };
 }
 

@@ -54,6 +54,7 @@ export const SAMPLE_FACTS: MessageFacts = {
   depositCents: 3000,
   pix: '00020126…6304ABCD',
   days: 30,
+  link: 'https://tirelle.app/horario/exemplo',
 };
 
 const isKind = (value: string): value is MessageKind =>

@@ -15,7 +15,9 @@ import {
 } from '../../utils/dates';
 import { unMask } from '../../utils/masks';
 import { centsToReais, toCents } from '../../utils/money';
+import { planClientLink } from '../clientLinks/clientLinks';
 import { COLLECTIONS, docPath } from '../records';
+import { shareToken } from '../shares/shares';
 import { danger, success, type Notice } from '../notices';
 import { checkPackageUse, packageUseWrites, PackageUseRefused } from '../packages';
 import { InvalidReminderInstant, type EntryReminder } from '../reminders';
@@ -41,6 +43,8 @@ export interface SaveSession {
   contactId: string;
   /** Used only when the service has no revenue entry yet. */
   revenueId: string;
+  /** The client link token, made on the first attempt that needs one. */
+  linkToken?: string;
 }
 
 export function newSaveSession(editingId?: string | null): SaveSession {
@@ -399,9 +403,22 @@ export async function saveService(
         });
         record.revenueId = revenueId;
       }
+      // A performed service with a client gets her own link; quotes have none.
+      const link = ctx.isService
+        ? planClientLink({
+            uid,
+            collection: COLLECTIONS.services,
+            id,
+            clientId: contactUid,
+            stored: stored.data,
+            newToken: () => (session.linkToken ??= shareToken()),
+          })
+        : null;
+      if (link?.field) Object.assign(record, link.field);
       tx.write(
         ...(client.write ? [client.write] : []),
         { op: 'merge', path, data: record },
+        ...(link?.writes ?? []),
         ...packageWrites,
         depositWrite({ uid, serviceId: id, clientName: values.name, deposit }, depositBefore),
         ...revenueWrites,

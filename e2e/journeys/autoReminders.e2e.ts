@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { createTestPlatform, nodeFetch } from '../../testing/server';
-import { reminderHistoryLine } from '../../utils/autoReminders';
+import { historyText } from '../../utils/appointmentHistory';
 import { readKeptMails } from '../../server/mail';
 import { isoToDateText } from '../../utils/dates';
 import { instantToZoned, zonedToInstant } from '../../utils/timeZone';
@@ -100,7 +100,7 @@ test('her automatic reminder reaches the client by e-mail with the link, and the
     await page.getByText('Editar evento').waitFor(WAIT);
     await page
       .getByText(
-        reminderHistoryLine({ at: sendAt, event: 'reminder-sent', channel: 'email' }, ZONE)!,
+        historyText({ at: sendAt, event: 'reminder-sent', by: 'system', channel: 'email' }, ZONE),
       )
       .waitFor(WAIT);
     assertNoPageErrors(journey);

@@ -136,7 +136,13 @@ test("tomorrow's clients are confirmed one tap each: status set, WhatsApp opened
     const message = address.searchParams.get('text') ?? '';
     assert.match(message, /^Olá, Conceição Araújo! Aqui é Bia Prado\./);
     assert.ok(message.includes(`de Manicure no dia ${day}, às 09:30`), message);
-    assert.ok(message.endsWith('😊'), message);
+    // The record had no link of its own yet: the tap made one, and the message ends with it.
+    assert.match(
+      message,
+      new RegExp(
+        `😊\nConfirme, remarque ou cancele por aqui: ${backend.url}/horario/[A-Za-z0-9]{32}$`,
+      ),
+    );
     await chat.close();
 
     // The deposit, received, shows on the service card.

@@ -45,7 +45,6 @@ __export(autoReminders_entry_exports, {
   remindable: () => remindable,
   reminderDueAt: () => reminderDueAt,
   reminderHistoryEntry: () => reminderHistoryEntry,
-  reminderHistoryLine: () => reminderHistoryLine,
   reminderKey: () => reminderKey,
   reminderMail: () => reminderMail,
   reminderTemplateOf: () => reminderTemplateOf,
@@ -191,15 +190,30 @@ var PLACEHOLDERS = [
   "valor",
   "sinal",
   "pix",
-  "dias"
+  "dias",
+  "link"
 ];
 var KNOWN = new Set(PLACEHOLDERS);
 var TOKEN = /\{([^{}\n]{1,40})\}/g;
 function fillTemplate(text, values) {
-  return text.replace(
+  return withoutEmptyLink(text, values).replace(
     TOKEN,
     (token, name) => KNOWN.has(name) ? values[name] ?? "" : token
   );
+}
+function withoutEmptyLink(text, values) {
+  if (values.link || !text.includes("{link}")) return text;
+  const lines = [];
+  for (const line of text.split("\n")) {
+    if (!line.includes("{link}")) {
+      lines.push(line);
+      continue;
+    }
+    const rest = line.replace(/[ \t]*\{link\}/g, "").trimEnd();
+    if (rest.trim() === "" || rest.endsWith(":")) continue;
+    lines.push(rest);
+  }
+  return lines.join("\n");
 }
 var money = (cents) => typeof cents === "number" && Number.isFinite(cents) ? formatBRL(cents) : "";
 function messageValues(f) {
@@ -213,12 +227,13 @@ function messageValues(f) {
     valor: money(f.priceCents),
     sinal: money(f.depositCents),
     pix: f.pix ?? "",
-    dias: typeof f.days === "number" && Number.isFinite(f.days) ? String(f.days) : ""
+    dias: typeof f.days === "number" && Number.isFinite(f.days) ? String(f.days) : "",
+    link: f.link ?? ""
   };
 }
 var DEFAULT_TEMPLATES = {
-  confirmation: "Olá, {cliente}! Aqui é {profissional}. Passando para confirmar seu horário de {procedimento} no dia {data}, às {hora}. Posso confirmar? Responda SIM, ou me avise se precisar remarcar. 😊",
-  reminder: "Olá, {cliente}! Lembrete: hoje, às {hora}, temos seu horário de {procedimento}. Estou te esperando! {profissional}",
+  confirmation: "Olá, {cliente}! Aqui é {profissional}. Passando para confirmar seu horário de {procedimento} no dia {data}, às {hora}. Posso confirmar? Responda SIM, ou me avise se precisar remarcar. 😊\nConfirme, remarque ou cancele por aqui: {link}",
+  reminder: "Olá, {cliente}! Lembrete: hoje, às {hora}, temos seu horário de {procedimento}. Estou te esperando! {profissional}\nSeu horário: {link}",
   thanks: "Oi, {cliente}! Obrigada pela visita de hoje. Foi um prazer cuidar de você! Qualquer dúvida sobre os cuidados depois do atendimento, é só me chamar. {profissional} 💖",
   return: "Oi, {cliente}! Já faz {dias} dias desde o seu último atendimento de {procedimento}. Que tal agendar o retorno? Me diga o melhor dia para você. {profissional}",
   deposit: "Oi, {cliente}! Para garantir seu horário de {procedimento} no dia {data}, às {hora}, peço um sinal de {sinal}. Pix copia e cola: {pix}"
@@ -410,18 +425,12 @@ function reminderHistoryEntry(at, channel, failure) {
   return failure === null ? { at, event: "reminder-sent", by: "system", channel } : { at, event: "reminder-failed", by: "system", channel, detail: failure };
 }
 var RETRY_DELAYS_MS = [6e4, 5 * 6e4, 15 * 6e4, 60 * 6e4];
-var CHANNEL_WORDS = { email: "e-mail", whatsapp: "WhatsApp" };
-function reminderHistoryLine(entry, timeZone) {
-  if (!entry || typeof entry !== "object") return null;
-  const e = entry;
-  if (e.event === "reminder-failed") {
-    return `Falha no envio: ${str(e.detail) || "motivo desconhecido"}`;
-  }
-  if (e.event !== "reminder-sent" || typeof e.at !== "number") return null;
-  const wall = instantToZoned(e.at, timeZone);
-  const [, month, day] = wall.date.split("-");
-  const by = CHANNEL_WORDS[str(e.channel)] ?? "e-mail";
-  return `Lembrete enviado por ${by} em ${day}/${month} às ${formatClock(wall.minutes)}`;
+
+// utils/clientLink.ts
+var DEFAULT_CANCEL_NOTICE_HOURS = 24;
+var MAX_CANCEL_NOTICE_HOURS = 24 * 14;
+function cancelNoticeHours(value) {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= MAX_CANCEL_NOTICE_HOURS ? value : DEFAULT_CANCEL_NOTICE_HOURS;
 }
 
 // utils/booking.ts
@@ -448,7 +457,8 @@ var DEFAULT_BOOKING_SETTINGS = {
   address: "",
   atHome: false,
   whatsapp: "",
-  blockedPhones: []
+  blockedPhones: [],
+  cancelNoticeHours: DEFAULT_CANCEL_NOTICE_HOURS
 };
 var str2 = (v, max) => typeof v === "string" ? v.slice(0, max) : "";
 var strings = (v, max) => Array.isArray(v) ? v.filter((x) => typeof x === "string").slice(0, max) : [];
@@ -485,7 +495,8 @@ function readBookingSettings(raw) {
     address: str2(o.address, 300),
     atHome: o.atHome === true,
     whatsapp: str2(o.whatsapp, 30),
-    blockedPhones: strings(o.blockedPhones, 500)
+    blockedPhones: strings(o.blockedPhones, 500),
+    cancelNoticeHours: cancelNoticeHours(o.cancelNoticeHours)
   };
 }
 // Annotate the CommonJS export names for ESM import in node:
@@ -514,7 +525,6 @@ function readBookingSettings(raw) {
   remindable,
   reminderDueAt,
   reminderHistoryEntry,
-  reminderHistoryLine,
   reminderKey,
   reminderMail,
   reminderTemplateOf,

@@ -455,6 +455,13 @@ function workingDays(rules, now) {
   return out;
 }
 
+// utils/clientLink.ts
+var DEFAULT_CANCEL_NOTICE_HOURS = 24;
+var MAX_CANCEL_NOTICE_HOURS = 24 * 14;
+function cancelNoticeHours(value) {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= MAX_CANCEL_NOTICE_HOURS ? value : DEFAULT_CANCEL_NOTICE_HOURS;
+}
+
 // utils/booking.ts
 var BOOKING_PATH = "/agendar/";
 var DEFAULT_TIME_ZONE = "America/Sao_Paulo";
@@ -509,7 +516,8 @@ var DEFAULT_BOOKING_SETTINGS = {
   address: "",
   atHome: false,
   whatsapp: "",
-  blockedPhones: []
+  blockedPhones: [],
+  cancelNoticeHours: DEFAULT_CANCEL_NOTICE_HOURS
 };
 var str = (v, max) => typeof v === "string" ? v.slice(0, max) : "";
 var strings = (v, max) => Array.isArray(v) ? v.filter((x) => typeof x === "string").slice(0, max) : [];
@@ -546,7 +554,8 @@ function readBookingSettings(raw) {
     address: str(o.address, 300),
     atHome: o.atHome === true,
     whatsapp: str(o.whatsapp, 30),
-    blockedPhones: strings(o.blockedPhones, 500)
+    blockedPhones: strings(o.blockedPhones, 500),
+    cancelNoticeHours: cancelNoticeHours(o.cancelNoticeHours)
   };
 }
 function rulesOf(s) {

@@ -844,6 +844,13 @@ function parseClock(text2) {
   return h2 > 23 || min > 59 ? null : h2 * 60 + min;
 }
 
+// utils/clientLink.ts
+var DEFAULT_CANCEL_NOTICE_HOURS = 24;
+var MAX_CANCEL_NOTICE_HOURS = 24 * 14;
+function cancelNoticeHours(value) {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= MAX_CANCEL_NOTICE_HOURS ? value : DEFAULT_CANCEL_NOTICE_HOURS;
+}
+
 // utils/timeZone.ts
 var formatters = /* @__PURE__ */ new Map();
 function formatter(timeZone) {
@@ -930,7 +937,8 @@ var DEFAULT_BOOKING_SETTINGS = {
   address: "",
   atHome: false,
   whatsapp: "",
-  blockedPhones: []
+  blockedPhones: [],
+  cancelNoticeHours: DEFAULT_CANCEL_NOTICE_HOURS
 };
 var str = (v2, max) => typeof v2 === "string" ? v2.slice(0, max) : "";
 var strings = (v2, max) => Array.isArray(v2) ? v2.filter((x2) => typeof x2 === "string").slice(0, max) : [];
@@ -967,7 +975,8 @@ function readBookingSettings(raw) {
     address: str(o2.address, 300),
     atHome: o2.atHome === true,
     whatsapp: str(o2.whatsapp, 30),
-    blockedPhones: strings(o2.blockedPhones, 500)
+    blockedPhones: strings(o2.blockedPhones, 500),
+    cancelNoticeHours: cancelNoticeHours(o2.cancelNoticeHours)
   };
 }
 function procedureMinutes(duration) {

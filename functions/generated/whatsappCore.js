@@ -67,7 +67,8 @@ var PLACEHOLDERS = [
   "valor",
   "sinal",
   "pix",
-  "dias"
+  "dias",
+  "link"
 ];
 var KNOWN = new Set(PLACEHOLDERS);
 

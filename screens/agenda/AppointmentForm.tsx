@@ -10,7 +10,10 @@ import { InputTime } from '../../components/InputTime';
 import { Switch } from '../../components/Switch';
 import { TextArea } from '../../components/TextArea';
 import { COLORS } from '../../components/theme';
-import { SCOPE_OPTIONS, useReminderHistory } from '../../data/agenda';
+import { AppointmentHistory } from '../../components/AppointmentHistory';
+import { SCOPE_OPTIONS, appointmentPath } from '../../data/agenda';
+import { clientLinkAddress } from '../../data/clientLinks';
+import { useDocument } from '../../data/useDocument';
 import { dataMask, horaMask } from '../../utils/masks';
 import { REPEAT_OPTIONS } from '../../utils/recurrence';
 import {
@@ -45,7 +48,8 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
     date: route.params?.date,
     hour: route.params?.hour,
   });
-  const reminderLines = useReminderHistory(editingId);
+  // Live: what the client does on her page shows here while the form is open.
+  const live = useDocument<Record<string, unknown>>(editingId ? appointmentPath(editingId) : null);
   // Saved: back where she came from (a client card…), or to the agenda when the form was opened
   // from the tabs or from its address (the tabs under it may be on another one).
   const afterSave = (saved: boolean) => {
@@ -158,11 +162,6 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
           value={values.hasNotification}
           onValueChange={(on) => setField('hasNotification', on)}
         />
-        {reminderLines.map((line, i) => (
-          <Text key={i} weight="regular" size="MD" style={styles.note}>
-            {line}
-          </Text>
-        ))}
         <View style={styles.divider} />
         <TextArea
           style={styles.observation}
@@ -170,6 +169,12 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
           value={values.observation}
           onChangeText={(observation) => setField('observation', observation)}
         />
+        {live.data ? (
+          <AppointmentHistory
+            history={live.data.history}
+            linkUrl={clientLinkAddress(live.data.clientLink)}
+          />
+        ) : null}
         <Button
           submit
           title="Salvar"

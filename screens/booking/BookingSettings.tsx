@@ -139,6 +139,13 @@ export function BookingSettings() {
             onChangeText={(noticeHours) => update({ noticeHours })}
           />
           <Input
+            placeholder="Cancelar pelo link até quantas horas antes"
+            value={form.cancelNoticeHours}
+            keyboardType="numeric"
+            maxLength={3}
+            onChangeText={(cancelNoticeHours) => update({ cancelNoticeHours })}
+          />
+          <Input
             placeholder="Agendar até quantos dias à frente"
             value={form.horizonDays}
             keyboardType="numeric"

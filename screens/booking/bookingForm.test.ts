@@ -28,6 +28,7 @@ test('a filled form gives the stored settings: handle made readable, gone proced
     handle: 'studio-bela',
     procedureIds: ['p1'],
     noticeMinutes: 120,
+    cancelNoticeHours: 24,
     week: [
       null,
       { open: '09:00', close: '18:00', breaks: [{ start: '12:00', end: '13:00' }] },
@@ -62,6 +63,8 @@ test.each<[string, Partial<BookingForm>, string]>([
   ['no bookable procedure', { procedureIds: ['gone'] }, 'ao menos um procedimento'],
   ['every day closed', { week: base.week.map((d) => ({ ...d, open: false })) }, 'ao menos um dia'],
   ['a notice that is not hours', { noticeHours: '2h' }, 'Antecedência'],
+  ['a cancellation notice that is not hours', { cancelNoticeHours: '' }, 'Aviso para cancelamento'],
+  ['a cancellation notice over two weeks', { cancelNoticeHours: '337' }, 'Aviso para cancelamento'],
   ['no horizon', { horizonDays: '0' }, 'dias à frente'],
   ['no address nor home visits', { address: ' ' }, 'Atendimento a domicílio'],
   ['a contact number without DDD', { whatsapp: '98765-4321' }, 'WhatsApp'],

@@ -7,6 +7,7 @@ import {
   WEEKDAY_NAMES,
   type BookingSettings,
 } from '../../utils/booking';
+import { MAX_CANCEL_NOTICE_HOURS } from '../../utils/clientLink';
 import { dateTextToIso, isoToDateText } from '../../utils/dates';
 import { checkDayHours, type DayHours } from '../../utils/slots';
 
@@ -28,6 +29,8 @@ export interface BookingForm {
   procedureIds: string[];
   showPrices: boolean;
   noticeHours: string;
+  /** Hours before it that a client may still cancel or move it through her link. */
+  cancelNoticeHours: string;
   horizonDays: string;
   stepMinutes: number;
   welcome: string;
@@ -64,6 +67,7 @@ export function formFromSettings(s: BookingSettings): BookingForm {
     procedureIds: [...s.procedureIds],
     showPrices: s.showPrices,
     noticeHours: String(Math.round(s.noticeMinutes / 60)),
+    cancelNoticeHours: String(s.cancelNoticeHours),
     horizonDays: String(s.horizonDays),
     stepMinutes: s.stepMinutes,
     welcome: s.welcome,
@@ -122,6 +126,13 @@ export function checkBookingForm(
   if (notice === null || notice > 720) {
     return { ok: false, message: 'Antecedência mínima inválida: informe as horas (0 a 720).' };
   }
+  const cancelNotice = whole(form.cancelNoticeHours);
+  if (cancelNotice === null || cancelNotice > MAX_CANCEL_NOTICE_HOURS) {
+    return {
+      ok: false,
+      message: `Aviso para cancelamento inválido: informe as horas (0 a ${MAX_CANCEL_NOTICE_HOURS}).`,
+    };
+  }
   const horizon = whole(form.horizonDays);
   if (horizon === null || horizon < 1 || horizon > 365) {
     return {
@@ -168,6 +179,7 @@ export function checkBookingForm(
       atHome: form.atHome,
       whatsapp,
       blockedPhones: [...new Set(form.blockedPhones)],
+      cancelNoticeHours: cancelNotice,
     },
   };
 }

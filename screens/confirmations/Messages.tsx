@@ -14,7 +14,7 @@ import { AutoRemindersSection } from './AutoRemindersSection';
 import { useMessages } from './useMessages';
 
 const PLACEHOLDER_HELP =
-  'Marcadores: {cliente}, {data}, {hora}, {procedimento}, {profissional}, {valor}, {sinal}, {pix} e, no retorno, {dias}.';
+  'Marcadores: {cliente}, {data}, {hora}, {procedimento}, {profissional}, {valor}, {sinal}, {pix}, {link} (a página da cliente para confirmar, remarcar ou cancelar) e, no retorno, {dias}.';
 
 /** Her WhatsApp texts, each with a preview for a sample client, and the daily reminder's hour. */
 export function Messages({ navigation }: PrivateScreenProps<'messages'>) {

@@ -46,6 +46,7 @@ describe('the facts of a message', () => {
     status: 'A confirmar',
     phone: '11987654321',
     attendance: NO_ATTENDANCE,
+    clientLink: null,
   };
   const pix = { key: 'ana@example.com', name: 'Ana Souza', city: 'Recife' };
 
@@ -54,6 +55,12 @@ describe('the facts of a message', () => {
     expect(facts).toMatchObject({ client: 'Ana', professional: 'Bia', depositCents: 5000 });
     expect(facts.pix).toContain('540550.00');
     expect(facts.pix).toContain('62080504svc1');
+  });
+
+  test("the record's link becomes the address of her page; none without one", () => {
+    const linked = { ...item, clientLink: 'a'.repeat(32) };
+    expect(messageFactsFor(linked, 'Bia', pix).link).toMatch(/\/horario\/a{32}$/);
+    expect(messageFactsFor(item, 'Bia', pix).link).toBeNull();
   });
 
   test('without a deposit the code leaves the amount to the payer; without Pix data there is none', () => {

@@ -1,4 +1,5 @@
 // Which message a row sends and the facts it is filled with. Pure, so the tests run it as is.
+import { clientLinkAddress } from '../../data/clientLinks';
 import type { DayItem } from '../../data/confirmations';
 import {
   pixCode,
@@ -40,6 +41,7 @@ export function messageFactsFor(
   item: DayItem,
   professional: string,
   pix: PixSettings | null,
+  link: string | null = clientLinkAddress(item.clientLink),
 ): MessageFacts {
   const deposit = item.depositCents > 0 ? item.depositCents : null;
   const code = pixCode(pix, deposit ?? 0, item.id);
@@ -52,5 +54,6 @@ export function messageFactsFor(
     priceCents: item.priceCents,
     depositCents: deposit,
     pix: code.ok ? code.code : '',
+    link,
   };
 }

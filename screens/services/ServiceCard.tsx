@@ -21,6 +21,8 @@ import {
 } from './card/serviceCard';
 import { ServiceItems } from './card/ServiceItems';
 import { ShareLinkSection } from './card/ShareLinkSection';
+import { AppointmentHistory } from '../../components/AppointmentHistory';
+import { clientLinkAddress } from '../../data/clientLinks';
 import { useServiceCard } from './card/useServiceCard';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -125,6 +127,10 @@ export function ServiceCard({ navigation, route }: PrivateScreenProps<'serviceCa
           onPress={() => void handleShareMessage()}
         />
         <ShareLinkSection serviceId={serviceId} record={record} />
+        <AppointmentHistory
+          history={record.history}
+          linkUrl={clientLinkAddress(record.clientLink)}
+        />
 
         {record.budget === true ? (
           <>

@@ -49,7 +49,8 @@ export function webUrl(value: unknown): string | null {
   }
 }
 
-const STYLE = `
+/** The look of every public page (booking, the client's own link). */
+export const STYLE = `
 * { box-sizing: border-box; }
 body { font-family: Roboto, Arial, sans-serif; background: #f5f0fa; color: #2d1846; margin: 0; }
 main { max-width: 480px; margin: 0 auto; padding: 16px; }
@@ -223,7 +224,12 @@ const SCRIPT = `(function () {
   }
 })();`;
 
-function head(title: string, description: string, image: string | null, url: string): string {
+export function head(
+  title: string,
+  description: string,
+  image: string | null,
+  url: string,
+): string {
   const meta = (property: string, content: string) =>
     `<meta property="${property}" content="${escapeHtml(content)}">`;
   return [

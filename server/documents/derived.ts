@@ -2,6 +2,7 @@
 // id, a handle, a share's token) may be written only by the one they derive from, so nobody
 // can take such an identifier first and lock her out. The hosted rules (firestore.rules) hold
 // the same checks.
+import { isClientLinkToken } from '../../utils/clientLink';
 import { permissionDenied } from '../errors';
 import type { DocPath } from './paths';
 import type { ValueMap } from './values';
@@ -57,6 +58,15 @@ export function checkDerivedWrite(
     if (!TIME_ID.test(id) && id !== `${id.split('_')[0]}_${uid}`) {
       throw permissionDenied('A template copy is named after its owner.');
     }
+  } else if (collection === 'ClientLinks' && after) {
+    // A client's link names one of her own appointments or services, under a token of full strength.
+    if (!isClientLinkToken(id))
+      throw permissionDenied('A client link token is 32 letters and digits.');
+    const named =
+      typeof after.collection === 'string' && typeof after.recordId === 'string'
+        ? lookup(after.collection, after.recordId)
+        : null;
+    if (named?.uid !== uid) throw permissionDenied('A client link names a record of its owner.');
   } else if (collection === 'ShareOwners' && creating) {
     if (id.length < MIN_SHARE_TOKEN) {
       throw permissionDenied('A share token is at least 32 characters.');

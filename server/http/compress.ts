@@ -1,4 +1,4 @@
-// The public pages (booking, shared quote, password reset) and their JSON, sent brotli- or
+// The public pages (booking, shared quote, the client's own link, password reset) and their JSON, sent brotli- or
 // gzip-compressed as the browser accepts, as the app's own files are. A page that may be kept
 // ("no-cache": used again once checked) carries a tag of its content, and a browser that
 // holds the same content gets a 304 without it. Compression runs off the event loop.
@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { acceptedEncodings } from './static';
 
-const PUBLIC_PREFIXES = ['/agendar/', '/orcamento/', '/reset-password'];
+const PUBLIC_PREFIXES = ['/agendar/', '/orcamento/', '/horario/', '/reset-password'];
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/i;
 // Below this, the headers and the work cost more than the bytes saved.
 const MIN_BYTES = 1024;

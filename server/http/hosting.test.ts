@@ -55,6 +55,8 @@ test.each([
   ['/agendar/studio-bela', false],
   ['/agendar/studio-bela/horarios', false],
   ['/orcamento/Ab3dEfGh1jKlMn0pQrStUvWxYz012345', false],
+  ['/horarios', true],
+  ['/horario/Ab3dEfGh1jKlMn0pQrStUvWxYz012345', false],
 ])('the app policy covers %s: %p (the functions send their own)', (path, covered) => {
   expect(policyRule.regex).toBeDefined();
   expect(policyRule.regex).not.toMatch(/\(\?[=!<]/);

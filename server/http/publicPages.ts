@@ -7,6 +7,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { NOT_FOUND_PAGE, PAGE_HEADERS } from '../../functions/sharePage';
 import { pageHeaders, renderClosedPage } from '../booking/page';
 import { BOOKING_PATH } from '../../utils/booking';
+import { CLIENT_LINK_PATH } from '../../utils/clientLink';
+import { LINK_PAGE_HEADERS, renderLinkNotFound } from '../clientLink/page';
 import { SHARE_PREFIX } from './shares';
 
 /** Answers a malformed page address with its page; false for any other request. */
@@ -15,6 +17,10 @@ export function sendMalformedPublicPage(request: FastifyRequest, reply: FastifyR
   const path = (request.raw.url ?? '').split('?')[0];
   if (path.startsWith(SHARE_PREFIX)) {
     void reply.code(404).headers(PAGE_HEADERS).send(NOT_FOUND_PAGE);
+    return true;
+  }
+  if (path.startsWith(CLIENT_LINK_PATH)) {
+    void reply.code(404).headers(LINK_PAGE_HEADERS).send(renderLinkNotFound());
     return true;
   }
   // The free times under the page are its script's API: they keep the JSON answer.

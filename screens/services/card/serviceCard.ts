@@ -32,6 +32,8 @@ export interface CardRecord {
   professionals?: { name?: string; specialty?: string }[];
   imagesBefore?: unknown;
   imagesAfter?: unknown;
+  clientLink?: unknown;
+  history?: unknown;
 }
 
 export interface CardPayment {

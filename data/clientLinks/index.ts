@@ -1,0 +1,8 @@
+export {
+  clientLinkAddress,
+  clientLinkPath,
+  ensureClientLink,
+  planClientLink,
+  type LinkPlan,
+  type LinkedCollection,
+} from './clientLinks';

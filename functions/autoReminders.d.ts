@@ -12,6 +12,10 @@ export interface ReminderChannelSender {
 }
 export declare function emailChannel(transport: MailTransport, from: string): ReminderChannelSender;
 export declare const whatsappNotConnected: ReminderChannelSender;
+/** Over the WhatsApp sender of ./whatsapp.js (`whatsappChannel(db, graph)`). */
+export declare function whatsappReminderChannel(channel: {
+  send(job: unknown): Promise<{ id?: string }>;
+}): ReminderChannelSender;
 export declare function autoReminderHandlers(deps: {
   db: unknown;
   FieldValue: unknown;

@@ -74,6 +74,34 @@ const whatsappNotConnected = {
   },
 };
 
+/** The appointment's day, time and procedures as the WhatsApp template's variables take them. */
+function factsOf(appointment, timeZone) {
+  const { date, time, procedures } = core.reminderFacts(appointment, timeZone);
+  return { date, time, procedure: procedures.join(', ') };
+}
+
+/** Her approved WhatsApp template, once she connected her number; WhatsApp's refusal is final. */
+function whatsappReminderChannel(channel) {
+  return {
+    async send(job) {
+      try {
+        return await channel.send({
+          uid: job.uid,
+          recordPath: job.path,
+          to: job.to,
+          variables: { clientName: job.clientName, ...job.facts },
+          linkUrl: job.linkUrl,
+        });
+      } catch (error) {
+        if (error && error.name === 'WhatsAppError' && !error.retryable) {
+          throw new ReminderSendError(error.reason);
+        }
+        throw error;
+      }
+    },
+  };
+}
+
 /**
  * deps: { db, FieldValue, now: () => ms, publicUrl: () => string, channels: { email, whatsapp } }
  */
@@ -192,6 +220,7 @@ function autoReminderHandlers(deps) {
         clientName,
         linkUrl,
         startsAt: row.startsAt,
+        facts: factsOf(appointment, timeZone),
         mail: core.reminderMail({
           template: core.reminderTemplateOf(account),
           practiceName,
@@ -291,7 +320,7 @@ function autoReminderHandlers(deps) {
 }
 
 /** The deployed functions: the planning triggers and the five-minute schedule. */
-function autoReminderFunctions(PUBLIC_URL) {
+function autoReminderFunctions(PUBLIC_URL, whatsapp) {
   const { FieldValue, getFirestore } = require('firebase-admin/firestore');
   const { onDocumentWritten } = require('firebase-functions/v2/firestore');
   const { onSchedule } = require('firebase-functions/v2/scheduler');
@@ -309,7 +338,7 @@ function autoReminderFunctions(PUBLIC_URL) {
       publicUrl: () => PUBLIC_URL.value(),
       channels: {
         email: emailChannel(nodemailer.createTransport(SMTP_URL.value()), MAIL_FROM.value()),
-        whatsapp: whatsappNotConnected,
+        whatsapp: whatsapp ? whatsappReminderChannel(whatsapp()) : whatsappNotConnected,
       },
     });
   const planOnly = () =>
@@ -359,4 +388,5 @@ module.exports = {
   autoReminderHandlers,
   emailChannel,
   whatsappNotConnected,
+  whatsappReminderChannel,
 };

@@ -14,7 +14,7 @@ const { calendarFeedHandler, calendarLinkHandler } = require('./calendarFeed');
 const { clientLinkHandler } = require('./clientLink');
 const { pushClient, reminderHandlers } = require('./reminders');
 const { sharePageHandler } = require('./shares');
-const { webhookHandler, whatsappHandlers } = require('./whatsapp');
+const { webhookHandler, whatsappChannel, whatsappHandlers } = require('./whatsapp');
 
 // Near the practices that use it.
 const REGION = 'southamerica-east1';
@@ -94,7 +94,13 @@ exports.booking = onRequest(
 );
 
 // Reminders e-mailed to her clients by themselves (SMTP_URL secret), planned as appointments change.
-Object.assign(exports, require('./autoReminders').autoReminderFunctions(PUBLIC_URL));
+// With her WhatsApp Business number connected, they go as her template instead.
+Object.assign(
+  exports,
+  require('./autoReminders').autoReminderFunctions(PUBLIC_URL, () =>
+    whatsappChannel(getFirestore(), whatsappGraph()),
+  ),
+);
 
 // The client's public page of a shared quote or service, reached without signing in.
 exports.sharePage = onRequest({ invoker: 'public' }, (req, res) =>

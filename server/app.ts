@@ -9,6 +9,7 @@ import { WebSocketServer } from 'ws';
 
 import { createAccountEraser } from './account/erase';
 import { installAutoReminders } from './autoReminders';
+import { whatsappReminderChannel } from './autoReminders/channels';
 import { createAuthService } from './auth/service';
 import {
   DEFAULT_BODY_TIMEOUT_MS,
@@ -196,7 +197,13 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     (options.limits ?? DEFAULT_LIMITS).bookingsPerHour,
   );
   registerCalendarRoutes(app, { db, auth, documents: store, log });
-  registerWhatsAppRoutes(app, { db, auth, documents: store, settings: options.whatsapp, log });
+  const whatsapp = registerWhatsAppRoutes(app, {
+    db,
+    auth,
+    documents: store,
+    settings: options.whatsapp,
+    log,
+  });
   reminders = installAutoReminders(app, {
     db,
     store,
@@ -204,6 +211,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     publicUrl: () => ctx.settings.publicUrl,
     log,
     testClock: options.testClock,
+    channels: { whatsapp: whatsappReminderChannel(whatsapp.channel) },
   });
   registerClientLinkRoutes(
     app,

@@ -256,23 +256,15 @@ export interface ReminderMail {
   html: string;
 }
 
-/** The mail of one reminder: her template filled for the appointment, plain and in HTML. */
-export function reminderMail(input: {
-  template: string;
-  practiceName: string;
-  clientName: string;
-  appointment: unknown;
-  timeZone: string;
-  linkUrl: string | null;
-  /** When it goes out: a "hoje" of her text is made true on another day. */
-  sentAt?: number;
-}): ReminderMail {
+/** What a reminder says of the appointment: its day, time and procedures, in her zone. */
+export function reminderFacts(
+  appointment: unknown,
+  timeZone: string,
+): { date: string; time: string; procedures: string[]; day: string | null } {
   const r =
-    input.appointment && typeof input.appointment === 'object'
-      ? (input.appointment as Record<string, unknown>)
-      : {};
-  const startsAt = appointmentStart(r, input.timeZone);
-  const wall = startsAt === null ? null : instantToZoned(startsAt, input.timeZone);
+    appointment && typeof appointment === 'object' ? (appointment as Record<string, unknown>) : {};
+  const startsAt = appointmentStart(r, timeZone);
+  const wall = startsAt === null ? null : instantToZoned(startsAt, timeZone);
   const date = wall ? (isoToDateText(wall.date) ?? '') : str(r.date);
   const time = wall ? formatClock(wall.minutes) : '';
   const procedures = Array.isArray(r.procedures)
@@ -285,6 +277,21 @@ export function reminderMail(input: {
     }
   }
   if (procedures.length === 0 && str(r.category) !== '') procedures.push(str(r.category));
+  return { date, time, procedures, day: wall ? wall.date : null };
+}
+
+/** The mail of one reminder: her template filled for the appointment, plain and in HTML. */
+export function reminderMail(input: {
+  template: string;
+  practiceName: string;
+  clientName: string;
+  appointment: unknown;
+  timeZone: string;
+  linkUrl: string | null;
+  /** When it goes out: a "hoje" of her text is made true on another day. */
+  sentAt?: number;
+}): ReminderMail {
+  const { date, time, procedures, day } = reminderFacts(input.appointment, input.timeZone);
   const values = messageValues({
     client: input.clientName,
     date,
@@ -299,8 +306,8 @@ export function reminderMail(input: {
       : input.template;
   const filled = fillTemplate(putLink(template, input.linkUrl), values);
   const text =
-    wall && input.sentAt !== undefined
-      ? sayWhichDay(filled, instantToZoned(input.sentAt, input.timeZone).date, wall.date, date)
+    day && input.sentAt !== undefined
+      ? sayWhichDay(filled, instantToZoned(input.sentAt, input.timeZone).date, day, date)
       : filled;
   const who = input.practiceName.trim();
   const subject = `Lembrete: seu horário${who ? ` com ${who}` : ''} em ${date} às ${time}`;

@@ -44,6 +44,7 @@ __export(autoReminders_entry_exports, {
   readBookingSettings: () => readBookingSettings,
   remindable: () => remindable,
   reminderDueAt: () => reminderDueAt,
+  reminderFacts: () => reminderFacts,
   reminderHistoryEntry: () => reminderHistoryEntry,
   reminderKey: () => reminderKey,
   reminderMail: () => reminderMail,
@@ -378,10 +379,10 @@ var ENTITIES = {
   "'": "&#39;"
 };
 var escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
-function reminderMail(input) {
-  const r = input.appointment && typeof input.appointment === "object" ? input.appointment : {};
-  const startsAt = appointmentStart(r, input.timeZone);
-  const wall = startsAt === null ? null : instantToZoned(startsAt, input.timeZone);
+function reminderFacts(appointment, timeZone) {
+  const r = appointment && typeof appointment === "object" ? appointment : {};
+  const startsAt = appointmentStart(r, timeZone);
+  const wall = startsAt === null ? null : instantToZoned(startsAt, timeZone);
   const date = wall ? isoToDateText(wall.date) ?? "" : str(r.date);
   const time = wall ? formatClock(wall.minutes) : "";
   const procedures = Array.isArray(r.procedures) ? r.procedures.map((p) => str(p?.name)).filter(Boolean) : [];
@@ -392,6 +393,10 @@ function reminderMail(input) {
     }
   }
   if (procedures.length === 0 && str(r.category) !== "") procedures.push(str(r.category));
+  return { date, time, procedures, day: wall ? wall.date : null };
+}
+function reminderMail(input) {
+  const { date, time, procedures, day } = reminderFacts(input.appointment, input.timeZone);
   const values = messageValues({
     client: input.clientName,
     date,
@@ -403,7 +408,7 @@ function reminderMail(input) {
 
 Seu horário: {link}` : input.template;
   const filled = fillTemplate(putLink(template, input.linkUrl), values);
-  const text = wall && input.sentAt !== void 0 ? sayWhichDay(filled, instantToZoned(input.sentAt, input.timeZone).date, wall.date, date) : filled;
+  const text = day && input.sentAt !== void 0 ? sayWhichDay(filled, instantToZoned(input.sentAt, input.timeZone).date, day, date) : filled;
   const who = input.practiceName.trim();
   const subject = `Lembrete: seu horário${who ? ` com ${who}` : ""} em ${date} às ${time}`;
   const parts = input.linkUrl === null ? [text] : text.split(input.linkUrl);
@@ -524,6 +529,7 @@ function readBookingSettings(raw) {
   readBookingSettings,
   remindable,
   reminderDueAt,
+  reminderFacts,
   reminderHistoryEntry,
   reminderKey,
   reminderMail,

@@ -7,7 +7,9 @@ import {
   autoReminderHandlers,
   emailChannel,
   whatsappNotConnected,
+  whatsappReminderChannel,
 } from '../../functions/autoReminders';
+import { startGraphStandIn } from '../../testing/graphStandIn';
 import {
   describeWithFirestore,
   startFirestoreEmulator,
@@ -53,7 +55,7 @@ describeWithFirestore('hosted automatic reminders', () => {
     refuse = false;
   });
 
-  function handlers() {
+  function handlers(whatsapp = whatsappNotConnected) {
     const { FieldValue } =
       require('../../functions/node_modules/firebase-admin/lib/firestore') as typeof import('../../functions/node_modules/firebase-admin/lib/firestore');
     return autoReminderHandlers({
@@ -72,7 +74,7 @@ describeWithFirestore('hosted automatic reminders', () => {
           },
           'Tirelle <no-reply@tirelle.example>',
         ),
-        whatsapp: whatsappNotConnected,
+        whatsapp,
       },
     });
   }
@@ -133,6 +135,43 @@ describeWithFirestore('hosted automatic reminders', () => {
     expect(await history()).toEqual([
       { at: t, event: 'reminder-sent', by: 'system', channel: 'email' },
     ]);
+  });
+
+  test('with her WhatsApp number connected, her template goes to the client once', async () => {
+    const graph = await startGraphStandIn();
+    try {
+      await seed({ channel: 'whatsapp' });
+      await db.doc(`WhatsAppAccounts/${UID}`).set({
+        phoneNumberId: '109876543210',
+        accessToken: 'EAAG'.padEnd(60, 'Z'),
+        template: 'lembrete_horario',
+        language: 'pt_BR',
+      });
+      const { whatsappChannel } = require('../../functions/whatsapp') as {
+        whatsappChannel: (db: unknown, graph: { baseUrl: string; version: string }) => never;
+      };
+      const whatsapp = whatsappReminderChannel(
+        whatsappChannel(db, { baseUrl: graph.url, version: 'v23.0' }),
+      );
+      t = START - 24 * HOUR + 1000;
+      await handlers(whatsapp).sendDue();
+      await handlers(whatsapp).sendDue();
+      const messages = graph.messages();
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).toMatchObject({
+        type: 'template',
+        template: { name: 'lembrete_horario' },
+      });
+      for (const fact of ['Maria', '03/03/2027', '14:00', 'Manicure']) {
+        expect(JSON.stringify(messages[0])).toContain(fact);
+      }
+      expect(sent).toHaveLength(0);
+      expect(await history()).toEqual([
+        { at: t, event: 'reminder-sent', by: 'system', channel: 'whatsapp' },
+      ]);
+    } finally {
+      await graph.close();
+    }
   });
 
   test('a service booked ahead for the client gets its reminder too; a quote none', async () => {

@@ -77,6 +77,7 @@ const job = (to: string): OutgoingReminder => ({
   clientName: 'Maria',
   linkUrl: 'https://t.example/horario/tok',
   startsAt: 0,
+  facts: { date: '04/01/2027', time: '14:00', procedure: 'Manicure' },
   mail: {
     subject: 'Lembrete: seu horário com Ana em 03/03/2027 às 14:00',
     text: 'Olá, Maria! https://t.example/horario/tok',

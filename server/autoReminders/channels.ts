@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 
 import type { ReminderChannel, ReminderLead, ReminderMail } from '../../utils/autoReminders';
 import type { Mailer } from '../mail';
+import { WhatsAppError } from '../whatsapp/core';
+import type { WhatsAppChannel } from '../whatsapp/channel';
 
 /** One reminder on its way out. */
 export interface OutgoingReminder {
@@ -20,6 +22,8 @@ export interface OutgoingReminder {
   /** `<public base>/horario/<token>`, when the record has a client link. */
   linkUrl: string | null;
   mail: ReminderMail;
+  /** The appointment's day ("DD/MM/YYYY"), time ("HH:MM") and procedures, in her zone. */
+  facts: { date: string; time: string; procedure: string };
   startsAt: number;
 }
 
@@ -84,3 +88,25 @@ export const whatsappNotConnected: ReminderChannelSender = {
     throw new ReminderSendError('WhatsApp não conectado');
   },
 };
+
+/** Her approved WhatsApp template, once she connected her number; WhatsApp's refusal is final. */
+export function whatsappReminderChannel(channel: WhatsAppChannel): ReminderChannelSender {
+  return {
+    async send(job) {
+      try {
+        return await channel.send({
+          uid: job.uid,
+          recordPath: job.path,
+          to: job.to,
+          variables: { clientName: job.clientName, ...job.facts },
+          linkUrl: job.linkUrl,
+        });
+      } catch (error) {
+        if (error instanceof WhatsAppError && !error.retryable) {
+          throw new ReminderSendError(error.reason);
+        }
+        throw error;
+      }
+    },
+  };
+}

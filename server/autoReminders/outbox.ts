@@ -22,6 +22,7 @@ import {
   plannedReminders,
   reminderHistoryEntry,
   reminderKey,
+  reminderFacts,
   reminderMail,
   reminderTemplateOf,
   type AutoReminderSettings,
@@ -272,6 +273,11 @@ export function createAutoReminders(deps: AutoReminderDeps) {
     })();
   }
 
+  function factsOf(appointment: unknown, timeZone: string): OutgoingReminder['facts'] {
+    const { date, time, procedures } = reminderFacts(appointment, timeZone);
+    return { date, time, procedure: procedures.join(', ') };
+  }
+
   /** What the reminder of `row` would be now; a reason when it fails; null when it goes nowhere. */
   function prepare(
     row: Row,
@@ -314,6 +320,7 @@ export function createAutoReminders(deps: AutoReminderDeps) {
         clientName,
         linkUrl,
         startsAt: row.starts_at,
+        facts: factsOf(appointment, timeZone),
         mail: reminderMail({
           template: reminderTemplateOf(account),
           practiceName,

@@ -13,6 +13,7 @@ import type { LiveHub } from '../documents/live';
 import type { DocumentStore } from '../documents/store';
 import { ApiError } from '../errors';
 import { querySpecSchema } from './documents';
+import { pingOrLetGo } from './heartbeat';
 
 export const LIVE_PATH = '/ws';
 export const CLOSE_SESSION_ENDED = 4001;
@@ -336,22 +337,10 @@ function attach(sockets: Sockets, socket: WebSocket): void {
   socket.on('error', () => socket.terminate());
 }
 
-/** Lets go of clients that answered no ping since the last one; pings the others. */
-function pingAll(clients: Set<Client>): void {
-  for (const client of clients) {
-    if (!client.alive) {
-      client.socket.terminate();
-      continue;
-    }
-    client.alive = false;
-    client.socket.ping();
-  }
-}
-
 export function createLiveSockets(auth: AuthService, store: DocumentStore, hub: LiveHub, log: Log) {
   const sockets: Sockets = { auth, store, hub, log, clients: new Set() };
   const { clients } = sockets;
-  const pinger = setInterval(() => pingAll(clients), PING_MS);
+  const pinger = setInterval(() => pingOrLetGo(clients), PING_MS);
   pinger.unref();
 
   return {

@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import cors from '@fastify/cors';
+import formBody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { WebSocketServer } from 'ws';
 
@@ -28,7 +30,8 @@ import {
   clientErrorHandler,
   frameworkErrors,
   installBodyTimeout,
-  installCors,
+  CORS_OPTIONS,
+  FORM_BODY_OPTIONS,
   installErrorHandling,
 } from './http/common';
 import { installCompression } from './http/compress';
@@ -120,15 +123,12 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     },
     clientErrorHandler,
   });
-  installCors(app);
+  // Loaded at once, so its hook runs first, as the first hook registered.
+  await app.register(cors, CORS_OPTIONS);
   installCompression(app);
   installErrorHandling(app, log, 2 * MAX_FILE_BYTES);
   installBodyTimeout(app, bodyTimeoutMs);
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 16 * 1024 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
+  await app.register(formBody, FORM_BODY_OPTIONS);
 
   let live: ReturnType<typeof createLiveSockets> | null = null;
   const auth = createAuthService(db, {

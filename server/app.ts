@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import formBody from '@fastify/formbody';
 import Fastify from 'fastify';
-import { WebSocketServer } from 'ws';
 
 import { createAccountEraser } from './account/erase';
 import { createAuthService } from './auth/service';
@@ -39,6 +38,7 @@ import { registerDocumentRoutes } from './http/documents';
 import { LIVE_PATH, createLiveSockets } from './http/live';
 import { sendMalformedPublicPage } from './http/publicPages';
 import { registerShareRoutes } from './http/shares';
+import { installSockets, registerSocketRoute, terminateSockets } from './http/sockets';
 import { registerBookingRoutes } from './http/booking';
 import { createLocalBookingStore } from './booking/localStore';
 import { installNotFound } from './http/static';
@@ -129,6 +129,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   installErrorHandling(app, log, 2 * MAX_FILE_BYTES);
   installBodyTimeout(app, bodyTimeoutMs);
   await app.register(formBody, FORM_BODY_OPTIONS);
+  await installSockets(app, MAX_DOCUMENT_BYTES);
 
   let live: ReturnType<typeof createLiveSockets> | null = null;
   const auth = createAuthService(db, {
@@ -182,16 +183,10 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   );
   installNotFound(app, options.staticDir);
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });
-  app.server.on('upgrade', (request, socket, head) => {
-    const pathname = (request.url ?? '/').split('?')[0];
-    const handler = pathname === LIVE_PATH ? live.attach : ctx.wsRoutes.get(pathname);
-    if (!handler) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return;
-    }
-    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
-  });
+  registerSocketRoute(app, LIVE_PATH, () => live.attach);
+  for (const path of ctx.wsRoutes.keys()) {
+    registerSocketRoute(app, path, () => ctx.wsRoutes.get(path));
+  }
 
   try {
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
@@ -216,8 +211,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
         clearInterval(pruning);
         push.close();
         live.close();
-        for (const client of wss.clients) client.terminate();
-        wss.close();
+        terminateSockets(app);
         await app.close();
         await files.close();
         mailer.close();

@@ -3,6 +3,8 @@
 // Only known fields of the share record are read, and every stored text is escaped.
 'use strict';
 
+const { escapeHtml, html, raw } = require('./html');
+
 /** Share tokens: 32 characters over [A-Za-z0-9]; anything else is never looked up. */
 const SHARE_TOKEN = /^[A-Za-z0-9]{32}$/;
 
@@ -35,12 +37,6 @@ const STYLE = `
   footer { text-align: center; font-size: 12px; color: #6a5a7c; margin: 16px 0; }
 `;
 
-const ENTITIES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function escapeHtml(value) {
-  return String(value).replace(/[&<>"']/g, (c) => ENTITIES[c]);
-}
-
 const text = (value) => (typeof value === 'string' ? value : '');
 
 const list = (value) =>
@@ -59,25 +55,24 @@ function imageUrl(value) {
 }
 
 function row(label, value, className = '') {
-  const cls = className ? ` class="row ${className}"` : ' class="row"';
-  return `<div${cls}><span>${escapeHtml(label)}</span><span>${escapeHtml(value)}</span></div>`;
+  return html`<div class="${className ? `row ${className}` : 'row'}"><span>${label}</span><span>${value}</span></div>`;
 }
 
 function page(title, description, body) {
-  return `<!doctype html>
+  return String(html`<!doctype html>
 <html lang="pt-BR">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex">
-<title>${escapeHtml(title)}</title>
-<meta property="og:title" content="${escapeHtml(title)}">
-<meta property="og:description" content="${escapeHtml(description)}">
+<title>${title}</title>
+<meta property="og:title" content="${title}">
+<meta property="og:description" content="${description}">
 <meta property="og:type" content="website">
-<style>${STYLE}</style>
+<style>${raw(STYLE)}</style>
 </head>
 <body><main>${body}</main></body>
-</html>`;
+</html>`);
 }
 
 /** The page's own address of her logo: her files' addresses name her, so the page never does. */
@@ -122,8 +117,8 @@ function renderSharePage(share, token) {
   const observations = text(share.observations);
 
   const parts = [
-    `<header>${logo ? `<img src="${escapeHtml(logo)}" alt="">` : ''}<div><h1>${escapeHtml(professional)}</h1><p class="kind">${escapeHtml(kind)}</p></div></header>`,
-    `<section><h2>Procedimentos</h2>${procedures.map((p) => row(text(p.name), text(p.price))).join('')}${row('Total', total, 'total')}${date ? row('Data', date) : ''}</section>`,
+    html`<header>${logo && html`<img src="${logo}" alt="">`}<div><h1>${professional}</h1><p class="kind">${kind}</p></div></header>`,
+    html`<section><h2>Procedimentos</h2>${procedures.map((p) => row(text(p.name), text(p.price)))}${row('Total', total, 'total')}${date && row('Data', date)}</section>`,
   ];
   if (payments.length > 0) {
     const lines = payments.map((p) => {
@@ -131,35 +126,33 @@ function renderSharePage(share, token) {
       const label = [text(p.method), text(p.status)].filter(Boolean).join(' · ');
       return row(label, terms ? `${text(p.value)} (${terms})` : text(p.value));
     });
-    parts.push(`<section><h2>Pagamento</h2>${lines.join('')}</section>`);
+    parts.push(html`<section><h2>Pagamento</h2>${lines}</section>`);
   }
   const deposit = share.deposit;
   if (deposit && typeof deposit === 'object' && !Array.isArray(deposit) && text(deposit.value)) {
     parts.push(
-      `<section><h2>Sinal</h2>${row(text(deposit.status) || 'Sinal', text(deposit.value))}</section>`,
+      html`<section><h2>Sinal</h2>${row(text(deposit.status) || 'Sinal', text(deposit.value))}</section>`,
     );
   }
   if (observations) {
-    parts.push(
-      `<section><h2>Observações</h2><p class="note">${escapeHtml(observations)}</p></section>`,
-    );
+    parts.push(html`<section><h2>Observações</h2><p class="note">${observations}</p></section>`);
   }
-  parts.push('<footer>Enviado pelo Tirelle</footer>');
-  return page(title, description || kind, parts.join(''));
+  parts.push(html`<footer>Enviado pelo Tirelle</footer>`);
+  return page(title, description || kind, parts);
 }
 
 /** For unknown, stopped or malformed tokens. */
 const NOT_FOUND_PAGE = page(
   'Página não encontrada',
   'Este link não está mais disponível.',
-  '<section><h1>Página não encontrada</h1><p class="note">Este link não está mais disponível. Peça um novo link à profissional.</p></section>',
+  html`<section><h1>Página não encontrada</h1><p class="note">Este link não está mais disponível. Peça um novo link à profissional.</p></section>`,
 );
 
 /** When the share could not be read: the client's link is fine, the service is not. */
 const UNAVAILABLE_PAGE = page(
   'Página indisponível',
   'Não foi possível abrir esta página agora.',
-  '<section><h1>Página indisponível</h1><p class="note">Não foi possível abrir esta página agora. Tente novamente em alguns minutos.</p></section>',
+  html`<section><h1>Página indisponível</h1><p class="note">Não foi possível abrir esta página agora. Tente novamente em alguns minutos.</p></section>`,
 );
 
 module.exports = {

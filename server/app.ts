@@ -4,8 +4,9 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import cors from '@fastify/cors';
+import formBody from '@fastify/formbody';
 import Fastify from 'fastify';
-import { WebSocketServer } from 'ws';
 
 import { createAccountEraser } from './account/erase';
 import { installAutoReminders } from './autoReminders';
@@ -30,7 +31,8 @@ import {
   clientErrorHandler,
   frameworkErrors,
   installBodyTimeout,
-  installCors,
+  CORS_OPTIONS,
+  FORM_BODY_OPTIONS,
   installErrorHandling,
 } from './http/common';
 import { installCompression } from './http/compress';
@@ -38,6 +40,7 @@ import { registerDocumentRoutes } from './http/documents';
 import { LIVE_PATH, createLiveSockets } from './http/live';
 import { sendMalformedPublicPage } from './http/publicPages';
 import { registerShareRoutes } from './http/shares';
+import { installSockets, registerSocketRoute, terminateSockets } from './http/sockets';
 import { registerBookingRoutes } from './http/booking';
 import { registerCalendarRoutes } from './http/calendar';
 import { registerClientLinkRoutes } from './http/clientLink';
@@ -129,15 +132,13 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
     },
     clientErrorHandler,
   });
-  installCors(app);
+  // Loaded at once, so its hook runs first, as the first hook registered.
+  await app.register(cors, CORS_OPTIONS);
   installCompression(app);
   installErrorHandling(app, log, 2 * MAX_FILE_BYTES);
   installBodyTimeout(app, bodyTimeoutMs);
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 16 * 1024 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
+  await app.register(formBody, FORM_BODY_OPTIONS);
+  await installSockets(app, MAX_DOCUMENT_BYTES);
 
   let live: ReturnType<typeof createLiveSockets> | null = null;
   const auth = createAuthService(db, {
@@ -221,16 +222,10 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
   );
   installNotFound(app, options.staticDir);
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_DOCUMENT_BYTES });
-  app.server.on('upgrade', (request, socket, head) => {
-    const pathname = (request.url ?? '/').split('?')[0];
-    const handler = pathname === LIVE_PATH ? live.attach : ctx.wsRoutes.get(pathname);
-    if (!handler) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return;
-    }
-    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
-  });
+  registerSocketRoute(app, LIVE_PATH, () => live.attach);
+  for (const path of ctx.wsRoutes.keys()) {
+    registerSocketRoute(app, path, () => ctx.wsRoutes.get(path));
+  }
 
   try {
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
@@ -257,8 +252,7 @@ export async function createServer(options: CreateServerOptions): Promise<Runnin
         clearInterval(pruning);
         push.close();
         live.close();
-        for (const client of wss.clients) client.terminate();
-        wss.close();
+        terminateSockets(app);
         await app.close();
         await reminders?.close();
         await files.close();

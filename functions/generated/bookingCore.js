@@ -36,142 +36,37 @@ var __toESM = (mod, isNodeMode, target) => (target = mod != null ? __create(__ge
 ));
 var __toCommonJS = (mod) => __copyProps(__defProp({}, "__esModule", { value: true }), mod);
 
-// functions/sharePage.js
-var require_sharePage = __commonJS({
-  "functions/sharePage.js"(exports2, module2) {
+// functions/html.js
+var require_html = __commonJS({
+  "functions/html.js"(exports2, module2) {
     "use strict";
-    var SHARE_TOKEN = /^[A-Za-z0-9]{32}$/;
-    var PAGE_HEADERS = Object.freeze({
-      "content-type": "text/html; charset=utf-8",
-      "cache-control": "no-store",
-      "referrer-policy": "no-referrer",
-      "x-content-type-options": "nosniff",
-      "x-frame-options": "DENY",
-      "content-security-policy": "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'"
-    });
-    var STYLE2 = `
-  * { box-sizing: border-box; }
-  body { font-family: Roboto, Arial, sans-serif; background: #f5f0fa; color: #2d1846; margin: 0; }
-  main { max-width: 480px; margin: 0 auto; padding: 16px; }
-  header { display: flex; align-items: center; gap: 12px; margin: 8px 0 16px; }
-  header img { width: 56px; height: 56px; border-radius: 50%; object-fit: cover; }
-  h1 { font-size: 20px; margin: 0; }
-  .kind { font-size: 14px; color: #6a1b9a; margin: 2px 0 0; }
-  section { background: #fff; border-radius: 12px; padding: 16px; margin-bottom: 12px; }
-  h2 { font-size: 16px; margin: 0 0 8px; }
-  .row { display: flex; justify-content: space-between; gap: 12px; padding: 6px 0; font-size: 15px; }
-  .row + .row { border-top: 1px solid #eee6f5; }
-  .total { font-weight: bold; font-size: 17px; }
-  .note { white-space: pre-wrap; font-size: 15px; margin: 0; }
-  footer { text-align: center; font-size: 12px; color: #6a5a7c; margin: 16px 0; }
-`;
     var ENTITIES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-    function escapeHtml2(value) {
+    function escapeHtml(value) {
       return String(value).replace(/[&<>"']/g, (c) => ENTITIES[c]);
     }
-    var text2 = (value) => typeof value === "string" ? value : "";
-    var list = (value) => Array.isArray(value) ? value.filter((v) => v !== null && typeof v === "object" && !Array.isArray(v)) : [];
-    function imageUrl(value) {
-      try {
-        const parsed = new URL(text2(value));
-        return parsed.protocol === "https:" || parsed.protocol === "http:" ? parsed.href : null;
-      } catch {
-        return null;
+    var SafeHtml = class {
+      constructor(text2) {
+        this.text = text2;
       }
-    }
-    function row(label, value, className = "") {
-      const cls = className ? ` class="row ${className}"` : ' class="row"';
-      return `<div${cls}><span>${escapeHtml2(label)}</span><span>${escapeHtml2(value)}</span></div>`;
-    }
-    function page(title, description, body) {
-      return `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
-<title>${escapeHtml2(title)}</title>
-<meta property="og:title" content="${escapeHtml2(title)}">
-<meta property="og:description" content="${escapeHtml2(description)}">
-<meta property="og:type" content="website">
-<style>${STYLE2}</style>
-</head>
-<body><main>${body}</main></body>
-</html>`;
-    }
-    function logoAddress(token) {
-      return `/orcamento/${token}/logo`;
-    }
-    function storedLogoUrl(owner, share) {
-      return imageUrl(owner && owner.logoUrl) || imageUrl(share && share.logoUrl);
-    }
-    var LOGO_HEADERS = Object.freeze({
-      "cache-control": "no-store",
-      "x-content-type-options": "nosniff",
-      "content-security-policy": "default-src 'none'; sandbox"
-    });
-    var LOGO_MAX_BYTES = 5 * 1024 * 1024;
-    var LOGO_TYPE = /^image\/(png|jpeg|gif|webp)$/i;
-    function renderSharePage(share, token) {
-      const professional = text2(share.professionalName) || "Profissional";
-      const kind = share.kind === "service" ? "Serviço prestado" : "Orçamento";
-      const total = text2(share.total);
-      const date = text2(share.date);
-      const title = `${kind} de ${professional}`;
-      const description = [total && `Total ${total}`, date && `Data ${date}`].filter(Boolean).join(" · ");
-      const logo = (share.logo === true || imageUrl(share.logoUrl)) && SHARE_TOKEN.test(String(token)) ? logoAddress(token) : null;
-      const procedures = list(share.procedures);
-      const payments = list(share.payments);
-      const observations = text2(share.observations);
-      const parts = [
-        `<header>${logo ? `<img src="${escapeHtml2(logo)}" alt="">` : ""}<div><h1>${escapeHtml2(professional)}</h1><p class="kind">${escapeHtml2(kind)}</p></div></header>`,
-        `<section><h2>Procedimentos</h2>${procedures.map((p) => row(text2(p.name), text2(p.price))).join("")}${row("Total", total, "total")}${date ? row("Data", date) : ""}</section>`
-      ];
-      if (payments.length > 0) {
-        const lines = payments.map((p) => {
-          const terms = text2(p.terms);
-          const label = [text2(p.method), text2(p.status)].filter(Boolean).join(" · ");
-          return row(label, terms ? `${text2(p.value)} (${terms})` : text2(p.value));
-        });
-        parts.push(`<section><h2>Pagamento</h2>${lines.join("")}</section>`);
+      toString() {
+        return this.text;
       }
-      const deposit = share.deposit;
-      if (deposit && typeof deposit === "object" && !Array.isArray(deposit) && text2(deposit.value)) {
-        parts.push(
-          `<section><h2>Sinal</h2>${row(text2(deposit.status) || "Sinal", text2(deposit.value))}</section>`
-        );
-      }
-      if (observations) {
-        parts.push(
-          `<section><h2>Observações</h2><p class="note">${escapeHtml2(observations)}</p></section>`
-        );
-      }
-      parts.push("<footer>Enviado pelo Tirelle</footer>");
-      return page(title, description || kind, parts.join(""));
-    }
-    var NOT_FOUND_PAGE = page(
-      "Página não encontrada",
-      "Este link não está mais disponível.",
-      '<section><h1>Página não encontrada</h1><p class="note">Este link não está mais disponível. Peça um novo link à profissional.</p></section>'
-    );
-    var UNAVAILABLE_PAGE = page(
-      "Página indisponível",
-      "Não foi possível abrir esta página agora.",
-      '<section><h1>Página indisponível</h1><p class="note">Não foi possível abrir esta página agora. Tente novamente em alguns minutos.</p></section>'
-    );
-    module2.exports = {
-      SHARE_TOKEN,
-      PAGE_HEADERS,
-      LOGO_HEADERS,
-      LOGO_MAX_BYTES,
-      LOGO_TYPE,
-      logoAddress,
-      storedLogoUrl,
-      escapeHtml: escapeHtml2,
-      renderSharePage,
-      NOT_FOUND_PAGE,
-      UNAVAILABLE_PAGE
     };
+    function render(value) {
+      if (value instanceof SafeHtml) return value.text;
+      if (Array.isArray(value)) return value.map(render).join("");
+      if (value === null || value === void 0 || value === false) return "";
+      return escapeHtml(value);
+    }
+    function html2(strings2, ...values) {
+      let out = strings2[0];
+      for (let i = 0; i < values.length; i++) out += render(values[i]) + strings2[i + 1];
+      return new SafeHtml(out);
+    }
+    function raw2(text2) {
+      return new SafeHtml(String(text2));
+    }
+    module2.exports = { html: html2, raw: raw2, escapeHtml, SafeHtml };
   }
 });
 
@@ -533,8 +428,8 @@ function dayHours(v) {
   const breaks = (Array.isArray(o.breaks) ? o.breaks : []).slice(0, 6).map((b) => b && typeof b === "object" ? b : {}).map((b) => ({ start: str(b.start, 5), end: str(b.end, 5) }));
   return { open, close, breaks };
 }
-function readBookingSettings(raw) {
-  const o = raw && typeof raw === "object" ? raw : {};
+function readBookingSettings(raw2) {
+  const o = raw2 && typeof raw2 === "object" ? raw2 : {};
   const d = DEFAULT_BOOKING_SETTINGS;
   const week = Array.isArray(o.week) ? Array.from({ length: 7 }, (_, i) => dayHours(o.week[i])) : d.week;
   const step = typeof o.stepMinutes === "number" ? o.stepMinutes : d.stepMinutes;
@@ -661,7 +556,7 @@ function fromOwnPage(caller) {
 }
 
 // server/booking/page.ts
-var import_sharePage = __toESM(require_sharePage());
+var import_html = __toESM(require_html());
 function scriptJson(value) {
   return JSON.stringify(value).replace(/</g, "\\u003c").replace(/>/g, "\\u003e").replace(/&/g, "\\u0026").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 }
@@ -846,21 +741,24 @@ var SCRIPT = `(function () {
   }
 })();`;
 function head(title, description, image, url) {
-  const meta = (property, content) => `<meta property="${property}" content="${(0, import_sharePage.escapeHtml)(content)}">`;
-  return [
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${(0, import_sharePage.escapeHtml)(title)}</title>`,
-    `<meta name="description" content="${(0, import_sharePage.escapeHtml)(description)}">`,
+  const meta = (property, content) => import_html.html`<meta property="${property}" content="${content}">`;
+  const lines = [
+    import_html.html`<meta charset="utf-8">`,
+    import_html.html`<meta name="viewport" content="width=device-width, initial-scale=1">`,
+    import_html.html`<title>${title}</title>`,
+    import_html.html`<meta name="description" content="${description}">`,
     meta("og:title", title),
     meta("og:description", description),
     meta("og:type", "website"),
     meta("og:locale", "pt_BR"),
-    url ? meta("og:url", url) : "",
-    image ? meta("og:image", image) : "",
-    '<meta name="twitter:card" content="summary">',
-    `<style>${STYLE}</style>`
-  ].filter(Boolean).join("\n");
+    url ? meta("og:url", url) : null,
+    image ? meta("og:image", image) : null,
+    import_html.html`<meta name="twitter:card" content="summary">`,
+    import_html.html`<style>${(0, import_html.raw)(STYLE)}</style>`
+  ];
+  return (0, import_html.raw)(
+    lines.filter((line) => line !== null).map(String).join("\n")
+  );
 }
 function describePractice(view) {
   return view.welcome.trim() || "Escolha o procedimento, o dia e o horário e agende online.";
@@ -869,19 +767,19 @@ function renderBookingPage(view, nonce2) {
   const title = `Agende com ${view.name}`;
   const description = describePractice(view);
   const procedures = view.procedures.map((p) => {
-    const price = p.price ? `<span class="price">${(0, import_sharePage.escapeHtml)(p.price)}</span>` : "";
-    return `<label class="proc"><input type="checkbox" name="procedure" value="${(0, import_sharePage.escapeHtml)(p.id)}"><span class="proc-name">${(0, import_sharePage.escapeHtml)(p.name)}<span class="muted">${p.minutes} min</span></span>${price}</label>`;
-  }).join("");
+    const price = p.price && import_html.html`<span class="price">${p.price}</span>`;
+    return import_html.html`<label class="proc"><input type="checkbox" name="procedure" value="${p.id}"><span class="proc-name">${p.name}<span class="muted">${p.minutes} min</span></span>${price}</label>`;
+  });
   const data = {
     api: `/agendar/${view.handle}`,
     days: view.days
   };
-  const body = `<main>
-<header>${view.logoUrl ? `<img src="${(0, import_sharePage.escapeHtml)(view.logoUrl)}" alt="Logo de ${(0, import_sharePage.escapeHtml)(view.name)}">` : ""}<div><h1>${(0, import_sharePage.escapeHtml)(view.name)}</h1><p class="muted">Agendamento online</p></div></header>
+  const body = import_html.html`<main>
+<header>${view.logoUrl && import_html.html`<img src="${view.logoUrl}" alt="Logo de ${view.name}">`}<div><h1>${view.name}</h1><p class="muted">Agendamento online</p></div></header>
 <div id="booking">
-${view.welcome.trim() ? `<section><p>${(0, import_sharePage.escapeHtml)(view.welcome)}</p></section>` : ""}
-<section><h2><span class="step" aria-hidden="true">1</span>Escolha o procedimento</h2>${procedures || "<p>Nenhum procedimento disponível no momento.</p>"}</section>
-<section id="days" hidden><h2><span class="step" aria-hidden="true">2</span>Escolha o dia</h2><div class="chips" id="day-list" role="group" aria-label="Dias"></div>${view.days.length ? "" : "<p>Nenhum dia disponível no momento.</p>"}</section>
+${view.welcome.trim() && import_html.html`<section><p>${view.welcome}</p></section>`}
+<section><h2><span class="step" aria-hidden="true">1</span>Escolha o procedimento</h2>${procedures.length > 0 ? procedures : import_html.html`<p>Nenhum procedimento disponível no momento.</p>`}</section>
+<section id="days" hidden><h2><span class="step" aria-hidden="true">2</span>Escolha o dia</h2><div class="chips" id="day-list" role="group" aria-label="Dias"></div>${view.days.length === 0 && import_html.html`<p>Nenhum dia disponível no momento.</p>`}</section>
 <section id="times" hidden><h2><span class="step" aria-hidden="true">3</span><span id="times-title">Escolha o horário</span></h2><div class="times" id="time-list" role="group" aria-label="Horários"></div><p class="error" id="times-error" role="status" hidden></p></section>
 <section id="details" hidden><h2><span class="step" aria-hidden="true">4</span>Seus dados</h2><p>Horário escolhido: <strong id="summary"></strong></p>
 <form id="form" novalidate>
@@ -901,27 +799,27 @@ ${view.welcome.trim() ? `<section><p>${(0, import_sharePage.escapeHtml)(view.wel
 </section>
 <footer>Agendamento pelo Tirelle</footer>
 </main>
-<script id="booking-data" type="application/json">${scriptJson(data)}</script>
-<script nonce="${(0, import_sharePage.escapeHtml)(nonce2)}">${SCRIPT}</script>`;
-  return `<!doctype html>
+<script id="booking-data" type="application/json">${(0, import_html.raw)(scriptJson(data))}</script>
+<script nonce="${nonce2}">${(0, import_html.raw)(SCRIPT)}</script>`;
+  return String(import_html.html`<!doctype html>
 <html lang="pt-BR">
 <head>
 ${head(title, description, view.logoUrl, view.pageUrl)}
 </head>
 <body>${body}</body>
-</html>`;
+</html>`);
 }
 function renderClosedPage() {
   const title = "Agenda indisponível";
   const text2 = "Este link de agendamento não está disponível. Fale diretamente com a profissional.";
-  return `<!doctype html>
+  return String(import_html.html`<!doctype html>
 <html lang="pt-BR">
 <head>
 ${head(title, text2, null, "")}
 <meta name="robots" content="noindex">
 </head>
 <body><main><section><h1>${title}</h1><p>${text2}</p></section></main></body>
-</html>`;
+</html>`);
 }
 function pageHeaders(nonce2) {
   return {
@@ -1249,19 +1147,19 @@ async function handleBookingRequest(request, store) {
   const now = request.now ?? Date.now();
   const [handle, action, ...rest] = request.path.split("/");
   const page = action === void 0 || action === "";
-  const html = request.method === "GET" && action !== "horarios";
+  const html2 = request.method === "GET" && action !== "horarios";
   if (rest.length > 0 || !isHandle(handle ?? "")) {
-    return html ? closed() : problem(404, "not-found", "Agenda não encontrada.");
+    return html2 ? closed() : problem(404, "not-found", "Agenda não encontrada.");
   }
   let practice;
   try {
     practice = await store.practice(handle);
   } catch (error) {
     sanitizeLog(request, "could not read the practice:", error);
-    return html ? htmlPage(503, () => renderClosedPage()) : problem(503, "unavailable", "Serviço indisponível no momento. Tente de novo em instantes.");
+    return html2 ? htmlPage(503, () => renderClosedPage()) : problem(503, "unavailable", "Serviço indisponível no momento. Tente de novo em instantes.");
   }
   if (!practice || !practice.settings.enabled || practice.settings.handle !== handle) {
-    return html ? closed() : problem(404, "not-found", "Agenda não encontrada.");
+    return html2 ? closed() : problem(404, "not-found", "Agenda não encontrada.");
   }
   try {
     if (page && request.method === "GET") return await servePage(request, practice, now);

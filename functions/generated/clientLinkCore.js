@@ -4569,10 +4569,45 @@ var require_lib = __commonJS({
   }
 });
 
+// functions/html.js
+var require_html = __commonJS({
+  "functions/html.js"(exports2, module2) {
+    "use strict";
+    var ENTITIES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+    function escapeHtml2(value) {
+      return String(value).replace(/[&<>"']/g, (c) => ENTITIES[c]);
+    }
+    var SafeHtml = class {
+      constructor(text2) {
+        this.text = text2;
+      }
+      toString() {
+        return this.text;
+      }
+    };
+    function render(value) {
+      if (value instanceof SafeHtml) return value.text;
+      if (Array.isArray(value)) return value.map(render).join("");
+      if (value === null || value === void 0 || value === false) return "";
+      return escapeHtml2(value);
+    }
+    function html2(strings2, ...values) {
+      let out = strings2[0];
+      for (let i = 0; i < values.length; i++) out += render(values[i]) + strings2[i + 1];
+      return new SafeHtml(out);
+    }
+    function raw2(text2) {
+      return new SafeHtml(String(text2));
+    }
+    module2.exports = { html: html2, raw: raw2, escapeHtml: escapeHtml2, SafeHtml };
+  }
+});
+
 // functions/sharePage.js
 var require_sharePage = __commonJS({
   "functions/sharePage.js"(exports2, module2) {
     "use strict";
+    var { escapeHtml: escapeHtml2, html: html2, raw: raw2 } = require_html();
     var SHARE_TOKEN = /^[A-Za-z0-9]{32}$/;
     var PAGE_HEADERS = Object.freeze({
       "content-type": "text/html; charset=utf-8",
@@ -4598,10 +4633,6 @@ var require_sharePage = __commonJS({
   .note { white-space: pre-wrap; font-size: 15px; margin: 0; }
   footer { text-align: center; font-size: 12px; color: #6a5a7c; margin: 16px 0; }
 `;
-    var ENTITIES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-    function escapeHtml3(value) {
-      return String(value).replace(/[&<>"']/g, (c) => ENTITIES[c]);
-    }
     var text2 = (value) => typeof value === "string" ? value : "";
     var list = (value) => Array.isArray(value) ? value.filter((v) => v !== null && typeof v === "object" && !Array.isArray(v)) : [];
     function imageUrl(value) {
@@ -4613,24 +4644,23 @@ var require_sharePage = __commonJS({
       }
     }
     function row2(label, value, className = "") {
-      const cls = className ? ` class="row ${className}"` : ' class="row"';
-      return `<div${cls}><span>${escapeHtml3(label)}</span><span>${escapeHtml3(value)}</span></div>`;
+      return html2`<div class="${className ? `row ${className}` : "row"}"><span>${label}</span><span>${value}</span></div>`;
     }
     function page2(title, description, body) {
-      return `<!doctype html>
+      return String(html2`<!doctype html>
 <html lang="pt-BR">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex">
-<title>${escapeHtml3(title)}</title>
-<meta property="og:title" content="${escapeHtml3(title)}">
-<meta property="og:description" content="${escapeHtml3(description)}">
+<title>${title}</title>
+<meta property="og:title" content="${title}">
+<meta property="og:description" content="${description}">
 <meta property="og:type" content="website">
-<style>${STYLE2}</style>
+<style>${raw2(STYLE2)}</style>
 </head>
 <body><main>${body}</main></body>
-</html>`;
+</html>`);
     }
     function logoAddress(token) {
       return `/orcamento/${token}/logo`;
@@ -4657,8 +4687,8 @@ var require_sharePage = __commonJS({
       const payments = list(share.payments);
       const observations = text2(share.observations);
       const parts = [
-        `<header>${logo ? `<img src="${escapeHtml3(logo)}" alt="">` : ""}<div><h1>${escapeHtml3(professional)}</h1><p class="kind">${escapeHtml3(kind)}</p></div></header>`,
-        `<section><h2>Procedimentos</h2>${procedures.map((p) => row2(text2(p.name), text2(p.price))).join("")}${row2("Total", total, "total")}${date ? row2("Data", date) : ""}</section>`
+        html2`<header>${logo && html2`<img src="${logo}" alt="">`}<div><h1>${professional}</h1><p class="kind">${kind}</p></div></header>`,
+        html2`<section><h2>Procedimentos</h2>${procedures.map((p) => row2(text2(p.name), text2(p.price)))}${row2("Total", total, "total")}${date && row2("Data", date)}</section>`
       ];
       if (payments.length > 0) {
         const lines = payments.map((p) => {
@@ -4666,31 +4696,29 @@ var require_sharePage = __commonJS({
           const label = [text2(p.method), text2(p.status)].filter(Boolean).join(" · ");
           return row2(label, terms ? `${text2(p.value)} (${terms})` : text2(p.value));
         });
-        parts.push(`<section><h2>Pagamento</h2>${lines.join("")}</section>`);
+        parts.push(html2`<section><h2>Pagamento</h2>${lines}</section>`);
       }
       const deposit = share.deposit;
       if (deposit && typeof deposit === "object" && !Array.isArray(deposit) && text2(deposit.value)) {
         parts.push(
-          `<section><h2>Sinal</h2>${row2(text2(deposit.status) || "Sinal", text2(deposit.value))}</section>`
+          html2`<section><h2>Sinal</h2>${row2(text2(deposit.status) || "Sinal", text2(deposit.value))}</section>`
         );
       }
       if (observations) {
-        parts.push(
-          `<section><h2>Observações</h2><p class="note">${escapeHtml3(observations)}</p></section>`
-        );
+        parts.push(html2`<section><h2>Observações</h2><p class="note">${observations}</p></section>`);
       }
-      parts.push("<footer>Enviado pelo Tirelle</footer>");
-      return page2(title, description || kind, parts.join(""));
+      parts.push(html2`<footer>Enviado pelo Tirelle</footer>`);
+      return page2(title, description || kind, parts);
     }
     var NOT_FOUND_PAGE = page2(
       "Página não encontrada",
       "Este link não está mais disponível.",
-      '<section><h1>Página não encontrada</h1><p class="note">Este link não está mais disponível. Peça um novo link à profissional.</p></section>'
+      html2`<section><h1>Página não encontrada</h1><p class="note">Este link não está mais disponível. Peça um novo link à profissional.</p></section>`
     );
     var UNAVAILABLE_PAGE = page2(
       "Página indisponível",
       "Não foi possível abrir esta página agora.",
-      '<section><h1>Página indisponível</h1><p class="note">Não foi possível abrir esta página agora. Tente novamente em alguns minutos.</p></section>'
+      html2`<section><h1>Página indisponível</h1><p class="note">Não foi possível abrir esta página agora. Tente novamente em alguns minutos.</p></section>`
     );
     module2.exports = {
       SHARE_TOKEN,
@@ -4700,7 +4728,7 @@ var require_sharePage = __commonJS({
       LOGO_TYPE,
       logoAddress,
       storedLogoUrl,
-      escapeHtml: escapeHtml3,
+      escapeHtml: escapeHtml2,
       renderSharePage,
       NOT_FOUND_PAGE,
       UNAVAILABLE_PAGE
@@ -4957,8 +4985,8 @@ function dayHours(v) {
   const breaks = (Array.isArray(o.breaks) ? o.breaks : []).slice(0, 6).map((b) => b && typeof b === "object" ? b : {}).map((b) => ({ start: str(b.start, 5), end: str(b.end, 5) }));
   return { open, close, breaks };
 }
-function readBookingSettings(raw) {
-  const o = raw && typeof raw === "object" ? raw : {};
+function readBookingSettings(raw2) {
+  const o = raw2 && typeof raw2 === "object" ? raw2 : {};
   const d = DEFAULT_BOOKING_SETTINGS;
   const week = Array.isArray(o.week) ? Array.from({ length: 7 }, (_, i) => dayHours(o.week[i])) : d.week;
   const step = typeof o.stepMinutes === "number" ? o.stepMinutes : d.stepMinutes;
@@ -5282,10 +5310,10 @@ function fromOwnPage(caller) {
 }
 
 // server/clientLink/page.ts
-var import_sharePage2 = __toESM(require_sharePage());
+var import_sharePage = __toESM(require_sharePage());
 
 // server/booking/page.ts
-var import_sharePage = __toESM(require_sharePage());
+var import_html = __toESM(require_html());
 var STYLE = `
 * { box-sizing: border-box; }
 body { font-family: Roboto, Arial, sans-serif; background: #f5f0fa; color: #2d1846; margin: 0; }
@@ -5322,21 +5350,24 @@ footer { text-align: center; font-size: 12px; color: #5f4f72; margin: 16px 0; }
 [hidden] { display: none !important; }
 `;
 function head(title, description, image, url) {
-  const meta = (property, content) => `<meta property="${property}" content="${(0, import_sharePage.escapeHtml)(content)}">`;
-  return [
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${(0, import_sharePage.escapeHtml)(title)}</title>`,
-    `<meta name="description" content="${(0, import_sharePage.escapeHtml)(description)}">`,
+  const meta = (property, content) => import_html.html`<meta property="${property}" content="${content}">`;
+  const lines = [
+    import_html.html`<meta charset="utf-8">`,
+    import_html.html`<meta name="viewport" content="width=device-width, initial-scale=1">`,
+    import_html.html`<title>${title}</title>`,
+    import_html.html`<meta name="description" content="${description}">`,
     meta("og:title", title),
     meta("og:description", description),
     meta("og:type", "website"),
     meta("og:locale", "pt_BR"),
-    url ? meta("og:url", url) : "",
-    image ? meta("og:image", image) : "",
-    '<meta name="twitter:card" content="summary">',
-    `<style>${STYLE}</style>`
-  ].filter(Boolean).join("\n");
+    url ? meta("og:url", url) : null,
+    image ? meta("og:image", image) : null,
+    import_html.html`<meta name="twitter:card" content="summary">`,
+    import_html.html`<style>${(0, import_html.raw)(STYLE)}</style>`
+  ];
+  return (0, import_html.raw)(
+    lines.filter((line) => line !== null).map(String).join("\n")
+  );
 }
 
 // server/clientLink/page.ts
@@ -5355,11 +5386,11 @@ form.inline { display: inline; }
 .qr svg { width: 220px; height: 220px; display: block; margin: 8px auto; }
 `;
 function row(label, value) {
-  return `<p><span class="muted">${(0, import_sharePage2.escapeHtml)(label)}</span><span>${(0, import_sharePage2.escapeHtml)(value)}</span></p>`;
+  return `<p><span class="muted">${(0, import_sharePage.escapeHtml)(label)}</span><span>${(0, import_sharePage.escapeHtml)(value)}</span></p>`;
 }
 function actionForm(path, action, label, className = "") {
   const cls = className ? ` class="${className}"` : "";
-  return `<form method="post" action="${(0, import_sharePage2.escapeHtml)(path)}"><input type="hidden" name="acao" value="${action}"><button type="submit"${cls}>${(0, import_sharePage2.escapeHtml)(label)}</button></form>`;
+  return `<form method="post" action="${(0, import_sharePage.escapeHtml)(path)}"><input type="hidden" name="acao" value="${action}"><button type="submit"${cls}>${(0, import_sharePage.escapeHtml)(label)}</button></form>`;
 }
 function rescheduleSection(view) {
   const r = view.reschedule;
@@ -5367,38 +5398,38 @@ function rescheduleSection(view) {
   const days = r.days.map((d) => {
     const current = r.chosen?.date === d.date ? ' aria-current="true"' : "";
     const href = `${view.path}?remarcar=${encodeURIComponent(d.date)}#horarios`;
-    return `<a href="${(0, import_sharePage2.escapeHtml)(href)}"${current}>${(0, import_sharePage2.escapeHtml)(d.label)}</a>`;
+    return `<a href="${(0, import_sharePage.escapeHtml)(href)}"${current}>${(0, import_sharePage.escapeHtml)(d.label)}</a>`;
   }).join("");
-  const times = r.chosen ? r.chosen.times.length ? `<form method="post" action="${(0, import_sharePage2.escapeHtml)(view.path)}"><input type="hidden" name="acao" value="remarcar"><input type="hidden" name="data" value="${(0, import_sharePage2.escapeHtml)(r.chosen.date)}"><div class="times" role="group" aria-label="Horários livres">${r.chosen.times.map(
-    (t) => `<button type="submit" name="hora" value="${(0, import_sharePage2.escapeHtml)(t)}">${(0, import_sharePage2.escapeHtml)(t)}</button>`
+  const times = r.chosen ? r.chosen.times.length ? `<form method="post" action="${(0, import_sharePage.escapeHtml)(view.path)}"><input type="hidden" name="acao" value="remarcar"><input type="hidden" name="data" value="${(0, import_sharePage.escapeHtml)(r.chosen.date)}"><div class="times" role="group" aria-label="Horários livres">${r.chosen.times.map(
+    (t) => `<button type="submit" name="hora" value="${(0, import_sharePage.escapeHtml)(t)}">${(0, import_sharePage.escapeHtml)(t)}</button>`
   ).join("")}</div></form>` : "<p>Nenhum horário livre neste dia. Escolha outro dia.</p>" : '<p class="muted">Escolha um dia para ver os horários livres.</p>';
-  const problem = r.problem ? `<p class="error" role="alert">${(0, import_sharePage2.escapeHtml)(r.problem)}</p>` : "";
+  const problem = r.problem ? `<p class="error" role="alert">${(0, import_sharePage.escapeHtml)(r.problem)}</p>` : "";
   return `<section id="horarios"><h2>Remarcar</h2>${problem}
 <div class="chips" role="group" aria-label="Dias">${days || "<p>Nenhum dia disponível no momento.</p>"}</div>
-${r.chosen ? `<h2>Horários livres em ${(0, import_sharePage2.escapeHtml)(r.chosen.label)}</h2>` : ""}${times}
-<p><a href="${(0, import_sharePage2.escapeHtml)(view.path)}">Voltar sem remarcar</a></p></section>`;
+${r.chosen ? `<h2>Horários livres em ${(0, import_sharePage.escapeHtml)(r.chosen.label)}</h2>` : ""}${times}
+<p><a href="${(0, import_sharePage.escapeHtml)(view.path)}">Voltar sem remarcar</a></p></section>`;
 }
 function renderLinkPage(view) {
   const title = `Seu horário com ${view.practice}`;
-  const deposit = view.deposit ? `<section><h2>Sinal</h2>${row("Valor", view.deposit.value)}${row("Situação", view.deposit.paid ? "Pago" : "Pendente")}${!view.deposit.paid && view.deposit.pix ? `<p>Pague pelo Pix "copia e cola":</p><p class="pix">${(0, import_sharePage2.escapeHtml)(view.deposit.pix)}</p>${view.deposit.qrSvg ? `<div class="qr" role="img" aria-label="QR Code do Pix">${view.deposit.qrSvg}</div>` : ""}` : ""}</section>` : "";
+  const deposit = view.deposit ? `<section><h2>Sinal</h2>${row("Valor", view.deposit.value)}${row("Situação", view.deposit.paid ? "Pago" : "Pendente")}${!view.deposit.paid && view.deposit.pix ? `<p>Pague pelo Pix "copia e cola":</p><p class="pix">${(0, import_sharePage.escapeHtml)(view.deposit.pix)}</p>${view.deposit.qrSvg ? `<div class="qr" role="img" aria-label="QR Code do Pix">${view.deposit.qrSvg}</div>` : ""}` : ""}</section>` : "";
   const open = view.status === "A confirmar" || view.status === "Confirmado";
   const actions = [];
   if (view.canConfirm)
     actions.push(actionForm(view.path, "confirmar", "Confirmar presença", "primary"));
   if (view.canChange && !view.reschedule) {
     actions.push(
-      `<a class="action" href="${(0, import_sharePage2.escapeHtml)(`${view.path}?remarcar=1#horarios`)}">Remarcar</a>`
+      `<a class="action" href="${(0, import_sharePage.escapeHtml)(`${view.path}?remarcar=1#horarios`)}">Remarcar</a>`
     );
     actions.push(actionForm(view.path, "cancelar", "Cancelar", "danger"));
   }
-  const talk = view.whatsappUrl ? `<a class="action whats" href="${(0, import_sharePage2.escapeHtml)(view.whatsappUrl)}" rel="noopener noreferrer">Falar no WhatsApp</a>` : "";
-  const late = !view.canChange && open ? `<p class="muted">Para cancelar ou remarcar agora, fale com ${(0, import_sharePage2.escapeHtml)(view.practice)}.</p>${talk}` : "";
+  const talk = view.whatsappUrl ? `<a class="action whats" href="${(0, import_sharePage.escapeHtml)(view.whatsappUrl)}" rel="noopener noreferrer">Falar no WhatsApp</a>` : "";
+  const late = !view.canChange && open ? `<p class="muted">Para cancelar ou remarcar agora, fale com ${(0, import_sharePage.escapeHtml)(view.practice)}.</p>${talk}` : "";
   const body = `<main>
-<header>${view.logoUrl ? `<img src="${(0, import_sharePage2.escapeHtml)(view.logoUrl)}" alt="Logo de ${(0, import_sharePage2.escapeHtml)(view.practice)}">` : ""}<div><h1>${(0, import_sharePage2.escapeHtml)(view.practice)}</h1><p class="muted">Seu horário</p></div></header>
-${view.notice ? `<p class="notice" role="status">${(0, import_sharePage2.escapeHtml)(view.notice)}</p>` : ""}
-<section class="facts"><h2>${(0, import_sharePage2.escapeHtml)(view.procedure)}</h2>
+<header>${view.logoUrl ? `<img src="${(0, import_sharePage.escapeHtml)(view.logoUrl)}" alt="Logo de ${(0, import_sharePage.escapeHtml)(view.practice)}">` : ""}<div><h1>${(0, import_sharePage.escapeHtml)(view.practice)}</h1><p class="muted">Seu horário</p></div></header>
+${view.notice ? `<p class="notice" role="status">${(0, import_sharePage.escapeHtml)(view.notice)}</p>` : ""}
+<section class="facts"><h2>${(0, import_sharePage.escapeHtml)(view.procedure)}</h2>
 ${row("Quando", view.when)}${row("Duração", `${view.minutes} min`)}${view.place ? row("Onde", view.place) : ""}${view.price ? row("Valor", view.price) : ""}
-<p><span class="muted">Situação</span><span class="status">${(0, import_sharePage2.escapeHtml)(view.status)}</span></p></section>
+<p><span class="muted">Situação</span><span class="status">${(0, import_sharePage.escapeHtml)(view.status)}</span></p></section>
 ${deposit}
 ${rescheduleSection(view)}
 ${actions.length || late ? `<section class="actions">${actions.join("\n")}${late}</section>` : ""}
@@ -5473,8 +5504,8 @@ function slotOf(record) {
     if (!/^\d{4}$/.test(hour)) return null;
     const time2 = `${hour.slice(0, 2)}:${hour.slice(2)}`;
     if (parseClock(time2) === null) return null;
-    const raw = d.duration;
-    return { date, time: time2, minutes: typeof raw === "number" && raw > 0 ? Math.round(raw) : 60 };
+    const raw2 = d.duration;
+    return { date, time: time2, minutes: typeof raw2 === "number" && raw2 > 0 ? Math.round(raw2) : 60 };
   }
   const time = text(d.time);
   if (parseClock(time) === null) return null;
@@ -5559,8 +5590,8 @@ async function depositOf(record, ctx) {
   }
   return { value: formatBRL(cents), paid, pix, qrSvg };
 }
-function page(status, html) {
-  return { status, headers: { ...LINK_PAGE_HEADERS }, body: html };
+function page(status, html2) {
+  return { status, headers: { ...LINK_PAGE_HEADERS }, body: html2 };
 }
 var notFound = () => page(404, renderLinkNotFound());
 function redirect(location) {

@@ -47,163 +47,199 @@ export interface LocalAuth extends AuthPort {
   ready(): Promise<void>;
 }
 
-export function createLocalAuth(options: {
+export interface LocalAuthOptions {
   api: Api;
   keyValue: KeyValuePort;
   /** Called after every change of session (live queries reconnect with the new token). */
   onSessionChange: () => void;
-}): LocalAuth {
-  const { api, keyValue } = options;
-  let session: StoredSession | null = null;
-  let restored = false;
-  const listeners = new Set<(user: AuthUser | null) => void>();
+}
 
-  function notify(): void {
-    const user = session?.user ?? null;
-    for (const listener of [...listeners]) listener(user);
+interface AuthState {
+  api: Api;
+  keyValue: KeyValuePort;
+  onSessionChange: () => void;
+  session: StoredSession | null;
+  /** The stored session has been restored or dropped. */
+  restored: boolean;
+  ready: Promise<void>;
+  listeners: Set<(user: AuthUser | null) => void>;
+}
+
+function notify(auth: AuthState): void {
+  const user = auth.session?.user ?? null;
+  for (const listener of [...auth.listeners]) listener(user);
+}
+
+async function keep(auth: AuthState, next: StoredSession | null): Promise<void> {
+  try {
+    if (next) await auth.keyValue.setItem(SESSION_KEY, JSON.stringify(next));
+    else await auth.keyValue.removeItem(SESSION_KEY);
+  } catch (error) {
+    // The session still holds for this run; only the next start will not find it.
+    console.warn('[local-auth] could not store the session:', error);
   }
+}
 
-  async function keep(next: StoredSession | null): Promise<void> {
-    try {
-      if (next) await keyValue.setItem(SESSION_KEY, JSON.stringify(next));
-      else await keyValue.removeItem(SESSION_KEY);
-    } catch (error) {
-      // The session still holds for this run; only the next start will not find it.
-      console.warn('[local-auth] could not store the session:', error);
-    }
+async function change(auth: AuthState, next: StoredSession | null): Promise<void> {
+  await keep(auth, next);
+  auth.session = next;
+  auth.onSessionChange();
+  notify(auth);
+}
+
+async function readStored(keyValue: KeyValuePort): Promise<StoredSession | null> {
+  try {
+    return parseStored(await keyValue.getItem(SESSION_KEY));
+  } catch (error) {
+    console.warn('[local-auth] could not read the stored session:', error);
+    return null;
   }
+}
 
-  async function change(next: StoredSession | null): Promise<void> {
-    await keep(next);
-    session = next;
-    options.onSessionChange();
-    notify();
-  }
-
-  async function restore(): Promise<void> {
-    let stored: StoredSession | null = null;
-    try {
-      stored = parseStored(await keyValue.getItem(SESSION_KEY));
-    } catch (error) {
-      console.warn('[local-auth] could not read the stored session:', error);
-    }
-    if (stored) {
-      try {
-        const answer = await api.call<{ user: unknown }>('GET', '/auth/v1/session', undefined, {
-          networkCode: NETWORK,
-          token: stored.token,
-        });
-        const user = asUser(answer.user);
-        stored = user ? { token: stored.token, user } : null;
-      } catch (error) {
-        // Offline: keep the stored user, as the hosted service does; refused: signed out.
-        if (!(error instanceof PlatformError && error.code === NETWORK)) stored = null;
-      }
-      await keep(stored);
-    }
-    session = stored;
-    restored = true;
-    if (stored) options.onSessionChange();
-    notify();
-  }
-
-  const ready = restore();
-
-  async function openSession(path: string, email: string, password: string): Promise<AuthUser> {
-    await ready;
-    const answer = await api.call<SessionAnswer>(
-      'POST',
-      path,
-      { email, password },
-      { networkCode: NETWORK, token: null },
-    );
+/** The stored session as the server sees it now; offline, as it was stored. */
+async function checkStored(auth: AuthState, stored: StoredSession): Promise<StoredSession | null> {
+  try {
+    const answer = await auth.api.call<{ user: unknown }>('GET', '/auth/v1/session', undefined, {
+      networkCode: NETWORK,
+      token: stored.token,
+    });
     const user = asUser(answer.user);
-    if (!user || typeof answer.token !== 'string') {
-      throw new PlatformError('auth/internal-error', 'Malformed answer from the server');
-    }
-    await change({ token: answer.token, user });
-    return user;
+    return user ? { token: stored.token, user } : null;
+  } catch (error) {
+    // Offline: keep the stored user, as the hosted service does; refused: signed out.
+    return error instanceof PlatformError && error.code === NETWORK ? stored : null;
   }
+}
+
+async function restore(auth: AuthState): Promise<void> {
+  let stored = await readStored(auth.keyValue);
+  if (stored) {
+    stored = await checkStored(auth, stored);
+    await keep(auth, stored);
+  }
+  auth.session = stored;
+  auth.restored = true;
+  if (stored) auth.onSessionChange();
+  notify(auth);
+}
+
+async function openSession(
+  auth: AuthState,
+  path: string,
+  email: string,
+  password: string,
+): Promise<AuthUser> {
+  await auth.ready;
+  const answer = await auth.api.call<SessionAnswer>(
+    'POST',
+    path,
+    { email, password },
+    { networkCode: NETWORK, token: null },
+  );
+  const user = asUser(answer.user);
+  if (!user || typeof answer.token !== 'string') {
+    throw new PlatformError('auth/internal-error', 'Malformed answer from the server');
+  }
+  await change(auth, { token: answer.token, user });
+  return user;
+}
+
+async function signOut(auth: AuthState): Promise<void> {
+  await auth.ready;
+  const token = auth.session?.token;
+  if (token) {
+    try {
+      await auth.api.call('POST', '/auth/v1/signOut', undefined, { networkCode: NETWORK, token });
+    } catch {
+      // Signing out is local first; a server that cannot be reached forgets it on reset.
+    }
+  }
+  await change(auth, null);
+}
+
+function signedIn(auth: AuthState): StoredSession {
+  if (!auth.session) throw new PlatformError('auth/no-current-user', 'Nobody is signed in.');
+  return auth.session;
+}
+
+async function updateProfile(auth: AuthState, displayName: string): Promise<void> {
+  await auth.ready;
+  const current = signedIn(auth);
+  const answer = await auth.api.call<{ user: unknown }>(
+    'POST',
+    '/auth/v1/profile',
+    { displayName },
+    { networkCode: NETWORK, token: current.token },
+  );
+  const user = asUser(answer.user);
+  if (user && auth.session === current) {
+    auth.session = { token: current.token, user };
+    await keep(auth, auth.session);
+    notify(auth);
+  }
+}
+
+async function deleteAccount(auth: AuthState, password: string): Promise<void> {
+  await auth.ready;
+  const current = signedIn(auth);
+  await auth.api.call(
+    'POST',
+    '/auth/v1/deleteAccount',
+    { password },
+    { networkCode: NETWORK, token: current.token },
+  );
+  await change(auth, null);
+}
+
+function onAuthChange(auth: AuthState, listener: (user: AuthUser | null) => void): () => void {
+  auth.listeners.add(listener);
+  if (auth.restored) {
+    // Reported right after registration, never inside the caller's own call.
+    void Promise.resolve().then(() => {
+      if (auth.listeners.has(listener)) listener(auth.session?.user ?? null);
+    });
+  }
+  return () => {
+    auth.listeners.delete(listener);
+  };
+}
+
+export function createLocalAuth(options: LocalAuthOptions): LocalAuth {
+  const auth: AuthState = {
+    api: options.api,
+    keyValue: options.keyValue,
+    onSessionChange: options.onSessionChange,
+    session: null,
+    restored: false,
+    ready: Promise.resolve(),
+    listeners: new Set(),
+  };
+  auth.ready = restore(auth);
 
   return {
-    token: () => session?.token ?? null,
-    ready: () => ready,
+    token: () => auth.session?.token ?? null,
+    ready: () => auth.ready,
 
     sessionRejected(token) {
-      if (session?.token === token) void change(null);
+      if (auth.session?.token === token) void change(auth, null);
     },
 
-    signUp: (email, password) => openSession('/auth/v1/signUp', email, password),
-    signIn: (email, password) => openSession('/auth/v1/signIn', email, password),
-
-    async signOut() {
-      await ready;
-      const token = session?.token;
-      if (token) {
-        try {
-          await api.call('POST', '/auth/v1/signOut', undefined, { networkCode: NETWORK, token });
-        } catch {
-          // Signing out is local first; a server that cannot be reached forgets it on reset.
-        }
-      }
-      await change(null);
-    },
+    signUp: (email, password) => openSession(auth, '/auth/v1/signUp', email, password),
+    signIn: (email, password) => openSession(auth, '/auth/v1/signIn', email, password),
+    signOut: () => signOut(auth),
 
     async sendPasswordReset(email) {
-      await api.call(
+      await options.api.call(
         'POST',
         '/auth/v1/sendPasswordReset',
         { email },
-        {
-          networkCode: NETWORK,
-          token: null,
-        },
+        { networkCode: NETWORK, token: null },
       );
     },
 
-    async updateProfile({ displayName }) {
-      await ready;
-      if (!session) throw new PlatformError('auth/no-current-user', 'Nobody is signed in.');
-      const current = session;
-      const answer = await api.call<{ user: unknown }>(
-        'POST',
-        '/auth/v1/profile',
-        { displayName },
-        { networkCode: NETWORK, token: current.token },
-      );
-      const user = asUser(answer.user);
-      if (user && session === current) {
-        session = { token: current.token, user };
-        await keep(session);
-        notify();
-      }
-    },
-
-    async deleteAccount(password) {
-      await ready;
-      if (!session) throw new PlatformError('auth/no-current-user', 'Nobody is signed in.');
-      await api.call(
-        'POST',
-        '/auth/v1/deleteAccount',
-        { password },
-        { networkCode: NETWORK, token: session.token },
-      );
-      await change(null);
-    },
-
-    currentUser: () => session?.user ?? null,
-
-    onAuthChange(listener) {
-      listeners.add(listener);
-      if (restored) {
-        // Reported right after registration, never inside the caller's own call.
-        void Promise.resolve().then(() => {
-          if (listeners.has(listener)) listener(session?.user ?? null);
-        });
-      }
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    updateProfile: ({ displayName }) => updateProfile(auth, displayName),
+    deleteAccount: (password) => deleteAccount(auth, password),
+    currentUser: () => auth.session?.user ?? null,
+    onAuthChange: (listener) => onAuthChange(auth, listener),
   };
 }

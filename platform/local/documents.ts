@@ -92,67 +92,134 @@ function failLater(error: unknown, onError?: (error: Error) => void): Unsubscrib
   };
 }
 
-export function createLocalDocuments({ api, live }: { api: Api; live: LiveClient }): DocumentsPort {
-  async function write(op: string, path: string, data?: Record<string, unknown>): Promise<string> {
-    const answer = await api.call<{ id: string }>('POST', '/db/v1/write', { op, path, data }, call);
-    // The write's deliveries reach this platform's live queries before the caller resumes.
-    await live.sync();
-    return answer.id;
-  }
+interface Ports {
+  api: Api;
+  live: LiveClient;
+}
 
-  async function commit(
-    writes: Record<string, unknown>[],
-    reads?: { path: string; version: number | null }[],
-  ): Promise<void> {
-    await api.call('POST', '/db/v1/commit', { writes, reads }, call);
-    await live.sync();
-  }
+async function write(
+  ports: Ports,
+  op: string,
+  path: string,
+  data?: Record<string, unknown>,
+): Promise<string> {
+  const answer = await ports.api.call<{ id: string }>(
+    'POST',
+    '/db/v1/write',
+    { op, path, data },
+    call,
+  );
+  // The write's deliveries reach this platform's live queries before the caller resumes.
+  await ports.live.sync();
+  return answer.id;
+}
 
-  function read(path: string) {
-    return api.call<{ exists: boolean; data: unknown; version: number | null }>(
-      'POST',
-      '/db/v1/get',
-      { path },
-      call,
-    );
-  }
+async function commit(
+  ports: Ports,
+  writes: Record<string, unknown>[],
+  reads?: { path: string; version: number | null }[],
+): Promise<void> {
+  await ports.api.call('POST', '/db/v1/commit', { writes, reads }, call);
+  await ports.live.sync();
+}
 
-  // Optimistic: the server holds no lock between the reads and the commit. The commit carries
-  // the revision of every record read and is refused as "aborted" if one has changed.
-  async function attempt<T>(work: (tx: DocTransaction) => Promise<T>) {
-    const reads = new Map<string, number | null>();
-    const writes: Record<string, unknown>[] = [];
-    let open = true;
-    const tx: DocTransaction = {
-      async get(path) {
-        if (!open) throw new PlatformError('failed-precondition', 'The transaction has ended.');
-        if (writes.length > 0) {
-          throw new PlatformError(
-            'invalid-argument',
-            'A transaction reads every record before its first write.',
-          );
-        }
-        const answer = await read(path);
-        if (!reads.has(path)) reads.set(path, answer.version);
-        return snapshot(path, answer.exists, answer.data);
-      },
-      write(...more) {
-        if (!open) throw new PlatformError('failed-precondition', 'The transaction has ended.');
-        for (const w of more) writes.push(encodeWrite(w));
-      },
-    };
-    let result: T;
+function read(api: Api, path: string) {
+  return api.call<{ exists: boolean; data: unknown; version: number | null }>(
+    'POST',
+    '/db/v1/get',
+    { path },
+    call,
+  );
+}
+
+// Optimistic: the server holds no lock between the reads and the commit. The commit carries
+// the revision of every record read and is refused as "aborted" if one has changed.
+async function attempt<T>(api: Api, work: (tx: DocTransaction) => Promise<T>) {
+  const reads = new Map<string, number | null>();
+  const writes: Record<string, unknown>[] = [];
+  let open = true;
+  const tx: DocTransaction = {
+    async get(path) {
+      if (!open) throw new PlatformError('failed-precondition', 'The transaction has ended.');
+      if (writes.length > 0) {
+        throw new PlatformError(
+          'invalid-argument',
+          'A transaction reads every record before its first write.',
+        );
+      }
+      const answer = await read(api, path);
+      if (!reads.has(path)) reads.set(path, answer.version);
+      return snapshot(path, answer.exists, answer.data);
+    },
+    write(...more) {
+      if (!open) throw new PlatformError('failed-precondition', 'The transaction has ended.');
+      for (const w of more) writes.push(encodeWrite(w));
+    },
+  };
+  let result: T;
+  try {
+    result = await work(tx);
+  } finally {
+    open = false;
+  }
+  return { result, writes, reads: [...reads].map(([path, version]) => ({ path, version })) };
+}
+
+async function runTransaction<T>(ports: Ports, work: (tx: DocTransaction) => Promise<T>) {
+  for (let run = 1; ; run++) {
+    const { result, writes, reads } = await attempt(ports.api, work);
+    if (writes.length === 0) return result;
     try {
-      result = await work(tx);
-    } finally {
-      open = false;
+      await commit(ports, writes, reads);
+      return result;
+    } catch (error) {
+      if (errorCode(error) !== ABORTED || run >= MAX_TRANSACTION_ATTEMPTS) throw error;
     }
-    return { result, writes, reads: [...reads].map(([path, version]) => ({ path, version })) };
+    await backOff(run);
   }
+}
 
+function watchQuery(
+  live: LiveClient,
+  spec: QuerySpec,
+  onNext: (docs: QueryDoc[]) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  let request: Record<string, unknown>;
+  try {
+    request = encodeSpec(spec);
+  } catch (error) {
+    return failLater(error, onError);
+  }
+  // The server sends the whole result first, then only what changed: this keeps the
+  // result and hands the watcher a fresh whole copy of it each time.
+  let docs: QueryDoc[] | null = null;
+  return live.watch(
+    { type: 'watchQuery', spec: request },
+    (message, resync) => {
+      if (message.type === 'query') {
+        docs = toDocs(message.docs as WireDoc[]);
+      } else {
+        if (!docs) return;
+        if (!applyChanges(docs, message as unknown as WireChanges)) {
+          // Out of step with the server (never expected): ignore changes until the
+          // whole result asked for arrives.
+          docs = null;
+          resync();
+          return;
+        }
+      }
+      onNext(docs.slice());
+    },
+    (error) => onError?.(error),
+  );
+}
+
+export function createLocalDocuments(ports: Ports): DocumentsPort {
+  const { api, live } = ports;
   return {
     async get(path) {
-      const answer = await read(path);
+      const answer = await read(api, path);
       return snapshot(path, answer.exists, answer.data);
     },
 
@@ -166,36 +233,7 @@ export function createLocalDocuments({ api, live }: { api: Api; live: LiveClient
       return toDocs(answer.docs);
     },
 
-    watchQuery(spec, onNext, onError) {
-      let request: Record<string, unknown>;
-      try {
-        request = encodeSpec(spec);
-      } catch (error) {
-        return failLater(error, onError);
-      }
-      // The server sends the whole result first, then only what changed: this keeps the
-      // result and hands the watcher a fresh whole copy of it each time.
-      let docs: QueryDoc[] | null = null;
-      return live.watch(
-        { type: 'watchQuery', spec: request },
-        (message, resync) => {
-          if (message.type === 'query') {
-            docs = toDocs(message.docs as WireDoc[]);
-          } else {
-            if (!docs) return;
-            if (!applyChanges(docs, message as unknown as WireChanges)) {
-              // Out of step with the server (never expected): ignore changes until the
-              // whole result asked for arrives.
-              docs = null;
-              resync();
-              return;
-            }
-          }
-          onNext(docs.slice());
-        },
-        (error) => onError?.(error),
-      );
-    },
+    watchQuery: (spec, onNext, onError) => watchQuery(live, spec, onNext, onError),
 
     watchDoc(path, onNext, onError) {
       return live.watch(
@@ -206,43 +244,31 @@ export function createLocalDocuments({ api, live }: { api: Api; live: LiveClient
     },
 
     async merge(path, data) {
-      await write('merge', path, encodeData(data));
+      await write(ports, 'merge', path, encodeData(data));
     },
 
     async replace(path, data) {
-      await write('replace', path, encodeData(data));
+      await write(ports, 'replace', path, encodeData(data));
     },
 
     async update(path, data) {
-      await write('update', path, encodeData(data));
+      await write(ports, 'update', path, encodeData(data));
     },
 
     create(collection, data) {
-      return write('create', collection, encodeData(data));
+      return write(ports, 'create', collection, encodeData(data));
     },
 
     async delete(path) {
-      await write('delete', path);
+      await write(ports, 'delete', path);
     },
 
     async writeBatch(writes) {
       const encoded = writes.map(encodeWrite);
-      if (encoded.length > 0) await commit(encoded);
+      if (encoded.length > 0) await commit(ports, encoded);
     },
 
-    async runTransaction(work) {
-      for (let run = 1; ; run++) {
-        const { result, writes, reads } = await attempt(work);
-        if (writes.length === 0) return result;
-        try {
-          await commit(writes, reads);
-          return result;
-        } catch (error) {
-          if (errorCode(error) !== ABORTED || run >= MAX_TRANSACTION_ATTEMPTS) throw error;
-        }
-        await backOff(run);
-      }
-    },
+    runTransaction: (work) => runTransaction(ports, work),
 
     newId: () => newDocumentId(),
 

@@ -1,7 +1,7 @@
 // The adapter's own bookkeeping, on a scripted socket: hand-over to listeners that
 // attach late, acknowledgements, redeliveries and the stored opt-in.
 import type { KeyValuePort } from '../ports';
-import { createLocalPush } from './push';
+import { createLocalPush, retryDelay } from './push';
 
 class FakeSocket {
   static OPEN = 1;
@@ -118,4 +118,17 @@ test('opt-in is what the last permission request stored', async () => {
   expect(await push.isOptedIn()).toBe(true);
   const reloaded = createLocalPush({ url: 'http://backend.test', keyValue, fetch: fakeFetch });
   expect(await reloaded.isOptedIn()).toBe(true);
+});
+
+describe('retryDelay', () => {
+  test.each([
+    [0, 0, 250],
+    [0, 1, 500],
+    [3, 1, 4000],
+    // Past the cap, and far past it: never more than 30 s, never Infinity.
+    [6, 1, 30_000],
+    [5000, 0.5, 22_500],
+  ])('after %i retries (random %p) it waits %i ms', (retries, random, ms) => {
+    expect(retryDelay(retries, random)).toBe(ms);
+  });
 });

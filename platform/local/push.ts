@@ -70,200 +70,261 @@ function parseNotification(raw: unknown): PushNotification | null {
   };
 }
 
-export function createLocalPush(opts: LocalPushOptions): LocalPushDevice {
-  const { keyValue } = opts;
-  const doFetch = opts.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
-  const WS = opts.WebSocket ?? globalThis.WebSocket;
-  const base = baseUrl(opts.url);
-  const wsUrl = `${base.replace(/^http/, 'ws')}/push/v1/ws`;
+type Listener = (event: ForegroundNotificationEvent) => void;
 
-  const listeners = new Set<(event: ForegroundNotificationEvent) => void>();
-  // Arrived before anyone listened: kept (unacknowledged) until a listener comes.
-  const waiting: PushNotification[] = [];
-  // Handed out already; a redelivery after a lost acknowledgement is only acknowledged.
-  const seen = new Set<string>();
+interface PushState {
+  keyValue: KeyValuePort;
+  fetch: typeof fetch;
+  WebSocket: typeof WebSocket;
+  base: string;
+  wsUrl: string;
+  listeners: Set<Listener>;
+  /** Arrived before anyone listened: kept (unacknowledged) until a listener comes. */
+  waiting: PushNotification[];
+  /** Handed out already; a redelivery after a lost acknowledgement is only acknowledged. */
+  seen: Set<string>;
+  appId: string | null;
+  identity: Identity | null;
+  firstAttempt: Promise<void> | null;
+  socket: WebSocket | null;
+  retryTimer: ReturnType<typeof setTimeout> | null;
+  retries: number;
+  stopped: boolean;
+}
 
-  let appId: string | null = null;
-  let identity: Identity | null = null;
-  let firstAttempt: Promise<void> | null = null;
-  let socket: WebSocket | null = null;
-  let retryTimer: ReturnType<typeof setTimeout> | null = null;
-  let retries = 0;
-  let stopped = false;
-
-  async function loadIdentity(forApp: string): Promise<Identity | null> {
-    try {
-      const raw = await keyValue.getItem(PUSH_IDENTITY_KEY);
-      const value: unknown = raw ? JSON.parse(raw) : null;
-      return isIdentity(value) && value.appId === forApp ? value : null;
-    } catch {
-      return null;
-    }
+async function loadIdentity(keyValue: KeyValuePort, forApp: string): Promise<Identity | null> {
+  try {
+    const raw = await keyValue.getItem(PUSH_IDENTITY_KEY);
+    const value: unknown = raw ? JSON.parse(raw) : null;
+    return isIdentity(value) && value.appId === forApp ? value : null;
+  } catch {
+    return null;
   }
+}
 
-  async function register(forApp: string): Promise<Identity | null> {
-    try {
-      const response = await doFetch(`${base}/push/v1/devices`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ app_id: forApp }),
-      });
-      if (!response.ok) return null;
-      const value: unknown = { ...(JSON.parse(await response.text()) as object), appId: forApp };
-      if (!isIdentity(value)) return null;
-      const fresh: Identity = {
-        appId: forApp,
-        subscriptionId: value.subscriptionId,
-        playerId: value.playerId,
-        deviceSecret: value.deviceSecret,
-      };
-      await keyValue.setItem(PUSH_IDENTITY_KEY, JSON.stringify(fresh));
-      return fresh;
-    } catch {
-      return null;
-    }
-  }
-
-  async function ensureIdentity(): Promise<Identity | null> {
-    if (identity || !appId) return identity;
-    const forApp = appId;
-    const found = (await loadIdentity(forApp)) ?? (await register(forApp));
-    if (appId === forApp) identity = found;
-    return identity;
-  }
-
-  function send(message: object): void {
-    if (socket && socket.readyState === WS.OPEN) socket.send(JSON.stringify(message));
-  }
-
-  function dispatch(notification: PushNotification): void {
-    const event: ForegroundNotificationEvent = {
-      notification,
-      // Nothing is ever displayed by this device, so there is no default to prevent.
-      preventDefault() {},
-    };
-    for (const listener of [...listeners]) {
-      try {
-        listener(event);
-      } catch (error) {
-        console.error('Push listener failed:', error);
-      }
-    }
-    const id = notification.notificationId as string;
-    seen.add(id);
-    if (seen.size > SEEN_LIMIT) seen.delete(seen.values().next().value as string);
-    send({ type: 'ack', notificationId: id });
-  }
-
-  function onMessage(data: unknown): void {
-    let message: unknown;
-    try {
-      message = JSON.parse(typeof data === 'string' ? data : String(data));
-    } catch {
-      return;
-    }
-    if ((message as { type?: unknown })?.type === 'ready') {
-      retries = 0;
-      return;
-    }
-    const notification = parseNotification(message);
-    if (!notification) return;
-    const id = notification.notificationId as string;
-    if (seen.has(id)) {
-      send({ type: 'ack', notificationId: id });
-      return;
-    }
-    if (listeners.size === 0) {
-      if (!waiting.some((n) => n.notificationId === id)) waiting.push(notification);
-      return;
-    }
-    dispatch(notification);
-  }
-
-  function scheduleReconnect(): void {
-    if (stopped || retryTimer) return;
-    const delay = Math.min(RETRY_MAX_MS, RETRY_MIN_MS * 2 ** retries) * (0.5 + Math.random() / 2);
-    retries += 1;
-    retryTimer = setTimeout(() => {
-      retryTimer = null;
-      void connect();
-    }, delay);
-  }
-
-  async function connect(): Promise<void> {
-    if (stopped || socket) return;
-    const current = await ensureIdentity();
-    if (stopped || socket) return;
-    if (!current) {
-      scheduleReconnect();
-      return;
-    }
-    let ws: WebSocket;
-    try {
-      ws = new WS(wsUrl);
-    } catch {
-      scheduleReconnect();
-      return;
-    }
-    socket = ws;
-    ws.onopen = () => {
-      ws.send(
-        JSON.stringify({
-          type: 'hello',
-          subscriptionId: current.subscriptionId,
-          playerId: current.playerId,
-          deviceSecret: current.deviceSecret,
-        }),
-      );
-    };
-    ws.onmessage = (event) => onMessage(event.data);
-    ws.onerror = () => {};
-    ws.onclose = (event) => {
-      if (socket === ws) socket = null;
-      if (event.code === CLOSE_UNAUTHORIZED && identity === current) {
-        // The backend no longer knows this device (new data directory): register anew.
-        identity = null;
-        void keyValue.removeItem(PUSH_IDENTITY_KEY).catch(() => {});
-      }
-      scheduleReconnect();
-    };
-  }
-
-  /** Signs this device in or out at the push service; refused or unreachable → rejects. */
-  async function deviceCall(action: 'login' | 'logout', extra: object): Promise<void> {
-    const current = await started();
-    if (!current) throw new Error('This device is not registered with the push service');
-    const response = await doFetch(`${base}/push/v1/devices/${action}`, {
+async function register(push: PushState, forApp: string): Promise<Identity | null> {
+  try {
+    const response = await push.fetch(`${push.base}/push/v1/devices`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
+      body: JSON.stringify({ app_id: forApp }),
+    });
+    if (!response.ok) return null;
+    const value: unknown = { ...(JSON.parse(await response.text()) as object), appId: forApp };
+    if (!isIdentity(value)) return null;
+    const fresh: Identity = {
+      appId: forApp,
+      subscriptionId: value.subscriptionId,
+      playerId: value.playerId,
+      deviceSecret: value.deviceSecret,
+    };
+    await push.keyValue.setItem(PUSH_IDENTITY_KEY, JSON.stringify(fresh));
+    return fresh;
+  } catch {
+    return null;
+  }
+}
+
+async function ensureIdentity(push: PushState): Promise<Identity | null> {
+  if (push.identity || !push.appId) return push.identity;
+  const forApp = push.appId;
+  const found = (await loadIdentity(push.keyValue, forApp)) ?? (await register(push, forApp));
+  if (push.appId === forApp) push.identity = found;
+  return push.identity;
+}
+
+function send(push: PushState, message: object): void {
+  const { socket } = push;
+  if (socket && socket.readyState === push.WebSocket.OPEN) socket.send(JSON.stringify(message));
+}
+
+function dispatch(push: PushState, notification: PushNotification): void {
+  const event: ForegroundNotificationEvent = {
+    notification,
+    // Nothing is ever displayed by this device, so there is no default to prevent.
+    preventDefault() {},
+  };
+  for (const listener of [...push.listeners]) {
+    try {
+      listener(event);
+    } catch (error) {
+      console.error('Push listener failed:', error);
+    }
+  }
+  const id = notification.notificationId as string;
+  push.seen.add(id);
+  if (push.seen.size > SEEN_LIMIT) push.seen.delete(push.seen.values().next().value as string);
+  send(push, { type: 'ack', notificationId: id });
+}
+
+function onMessage(push: PushState, data: unknown): void {
+  let message: unknown;
+  try {
+    message = JSON.parse(typeof data === 'string' ? data : String(data));
+  } catch {
+    return;
+  }
+  if ((message as { type?: unknown })?.type === 'ready') {
+    push.retries = 0;
+    return;
+  }
+  const notification = parseNotification(message);
+  if (!notification) return;
+  const id = notification.notificationId as string;
+  if (push.seen.has(id)) {
+    send(push, { type: 'ack', notificationId: id });
+    return;
+  }
+  if (push.listeners.size === 0) {
+    if (!push.waiting.some((n) => n.notificationId === id)) push.waiting.push(notification);
+    return;
+  }
+  dispatch(push, notification);
+}
+
+/** The wait before the next attempt: doubling from half a second to 30 s, with jitter. */
+export function retryDelay(retries: number, random: number = Math.random()): number {
+  return Math.min(RETRY_MAX_MS, RETRY_MIN_MS * 2 ** retries) * (0.5 + random / 2);
+}
+
+function scheduleReconnect(push: PushState): void {
+  if (push.stopped || push.retryTimer) return;
+  const delay = retryDelay(push.retries);
+  push.retries += 1;
+  push.retryTimer = setTimeout(() => {
+    push.retryTimer = null;
+    void connect(push);
+  }, delay);
+}
+
+function openSocket(push: PushState, current: Identity): void {
+  let ws: WebSocket;
+  try {
+    ws = new push.WebSocket(push.wsUrl);
+  } catch {
+    scheduleReconnect(push);
+    return;
+  }
+  push.socket = ws;
+  ws.onopen = () => {
+    ws.send(
+      JSON.stringify({
+        type: 'hello',
         subscriptionId: current.subscriptionId,
         playerId: current.playerId,
         deviceSecret: current.deviceSecret,
-        ...extra,
       }),
-    });
-    if (!response.ok) throw new Error(`The push service answered ${response.status} to ${action}`);
-  }
+    );
+  };
+  ws.onmessage = (event) => onMessage(push, event.data);
+  ws.onerror = () => {};
+  ws.onclose = (event) => {
+    if (push.socket === ws) push.socket = null;
+    if (event.code === CLOSE_UNAUTHORIZED && push.identity === current) {
+      // The backend no longer knows this device (new data directory): register anew.
+      push.identity = null;
+      void push.keyValue.removeItem(PUSH_IDENTITY_KEY).catch(() => {});
+    }
+    scheduleReconnect(push);
+  };
+}
 
-  async function started(): Promise<Identity | null> {
-    if (!firstAttempt) return null;
-    await firstAttempt;
-    return identity;
+async function connect(push: PushState): Promise<void> {
+  if (push.stopped || push.socket) return;
+  const current = await ensureIdentity(push);
+  if (push.stopped || push.socket) return;
+  if (!current) {
+    scheduleReconnect(push);
+    return;
   }
+  openSocket(push, current);
+}
+
+async function started(push: PushState): Promise<Identity | null> {
+  if (!push.firstAttempt) return null;
+  await push.firstAttempt;
+  return push.identity;
+}
+
+/** Signs this device in or out at the push service; refused or unreachable → rejects. */
+async function deviceCall(
+  push: PushState,
+  action: 'login' | 'logout',
+  extra: object,
+): Promise<void> {
+  const current = await started(push);
+  if (!current) throw new Error('This device is not registered with the push service');
+  const response = await push.fetch(`${push.base}/push/v1/devices/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      subscriptionId: current.subscriptionId,
+      playerId: current.playerId,
+      deviceSecret: current.deviceSecret,
+      ...extra,
+    }),
+  });
+  if (!response.ok) throw new Error(`The push service answered ${response.status} to ${action}`);
+}
+
+function initialize(push: PushState, id: string): void {
+  if (push.appId === id) return;
+  push.appId = id;
+  push.identity = null;
+  push.stopped = false;
+  push.socket?.close();
+  push.socket = null;
+  push.firstAttempt = ensureIdentity(push).then(() => {
+    void connect(push);
+  });
+}
+
+function listen(push: PushState, listener: Listener): Unsubscribe {
+  push.listeners.add(listener);
+  // Handed over once the caller has finished attaching.
+  setTimeout(() => {
+    while (push.waiting.length > 0 && push.listeners.size > 0) {
+      const next = push.waiting.shift() as PushNotification;
+      if (!push.seen.has(next.notificationId as string)) dispatch(push, next);
+    }
+  }, 0);
+  return () => {
+    push.listeners.delete(listener);
+  };
+}
+
+function stop(push: PushState): void {
+  push.stopped = true;
+  if (push.retryTimer) clearTimeout(push.retryTimer);
+  push.retryTimer = null;
+  const ws = push.socket;
+  push.socket = null;
+  ws?.close();
+}
+
+export function createLocalPush(opts: LocalPushOptions): LocalPushDevice {
+  const base = baseUrl(opts.url);
+  const push: PushState = {
+    keyValue: opts.keyValue,
+    fetch: opts.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args)),
+    WebSocket: opts.WebSocket ?? globalThis.WebSocket,
+    base,
+    wsUrl: `${base.replace(/^http/, 'ws')}/push/v1/ws`,
+    listeners: new Set(),
+    waiting: [],
+    seen: new Set(),
+    appId: null,
+    identity: null,
+    firstAttempt: null,
+    socket: null,
+    retryTimer: null,
+    retries: 0,
+    stopped: false,
+  };
+  const { keyValue } = opts;
 
   return {
-    initialize(id: string) {
-      if (appId === id) return;
-      appId = id;
-      identity = null;
-      stopped = false;
-      socket?.close();
-      socket = null;
-      firstAttempt = ensureIdentity().then(() => {
-        void connect();
-      });
-    },
+    initialize: (id: string) => initialize(push, id),
 
     async requestPermission() {
       // The local device has no system prompt of its own: asking is granting.
@@ -284,42 +345,23 @@ export function createLocalPush(opts: LocalPushOptions): LocalPushDevice {
     },
 
     async getSubscriptionId() {
-      return (await started())?.subscriptionId ?? null;
+      return (await started(push))?.subscriptionId ?? null;
     },
 
     async getPlayerId() {
-      return (await started())?.playerId ?? null;
+      return (await started(push))?.playerId ?? null;
     },
 
     async login(alias: string) {
-      await deviceCall('login', { external_id: alias });
+      await deviceCall(push, 'login', { external_id: alias });
     },
 
     async logout() {
-      await deviceCall('logout', {});
+      await deviceCall(push, 'logout', {});
     },
 
-    onForegroundNotification(listener): Unsubscribe {
-      listeners.add(listener);
-      // Handed over once the caller has finished attaching.
-      setTimeout(() => {
-        while (waiting.length > 0 && listeners.size > 0) {
-          const next = waiting.shift() as PushNotification;
-          if (!seen.has(next.notificationId as string)) dispatch(next);
-        }
-      }, 0);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    onForegroundNotification: (listener): Unsubscribe => listen(push, listener),
 
-    close() {
-      stopped = true;
-      if (retryTimer) clearTimeout(retryTimer);
-      retryTimer = null;
-      const ws = socket;
-      socket = null;
-      ws?.close();
-    },
+    close: () => stop(push),
   };
 }

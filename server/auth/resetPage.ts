@@ -1,5 +1,5 @@
 // The small page that the reset link opens: a form for the new password, then a result.
-import { escapeHtml } from '../../functions/sharePage';
+import { html, raw, type SafeHtml } from '../../functions/html';
 
 const STYLE = `
   body { font-family: Roboto, Arial, sans-serif; background: #f5f0fa; color: #2d1846; margin: 0; }
@@ -12,26 +12,26 @@ const STYLE = `
   a.app { display: block; margin-top: 20px; padding: 12px; text-align: center; border-radius: 8px; background: #6a1b9a; color: #fff; text-decoration: none; font-size: 16px; }
 `;
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
+function page(title: string, body: SafeHtml): string {
+  return String(html`<!doctype html>
 <html lang="pt-BR">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
+<title>${title}</title>
+<style>${raw(STYLE)}</style>
 </head>
 <body><main>${body}</main></body>
-</html>`;
+</html>`);
 }
 
 export function resetFormPage(code: string, error?: string): string {
   return page(
     'Redefinir senha',
-    `<h1>Redefinir senha</h1>
-${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+    html`<h1>Redefinir senha</h1>
+${error && html`<p class="error" role="alert">${error}</p>`}
 <form method="post" action="/reset-password">
-<input type="hidden" name="code" value="${escapeHtml(code)}">
+<input type="hidden" name="code" value="${code}">
 <label for="password">Nova senha</label>
 <input id="password" name="password" type="password" minlength="6" autocomplete="new-password" required>
 <button type="submit">Salvar nova senha</button>
@@ -40,21 +40,19 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 }
 
 // The app is served from the same address as this page.
-const BACK_TO_APP = '<a class="app" href="/">Voltar ao aplicativo</a>';
+const BACK_TO_APP = html`<a class="app" href="/">Voltar ao aplicativo</a>`;
 
 export function resetDonePage(): string {
   return page(
     'Senha alterada',
-    '<h1>Senha alterada</h1><p>Sua senha foi alterada com sucesso. Você já pode entrar no aplicativo com a nova senha.</p>' +
-      BACK_TO_APP,
+    html`<h1>Senha alterada</h1><p>Sua senha foi alterada com sucesso. Você já pode entrar no aplicativo com a nova senha.</p>${BACK_TO_APP}`,
   );
 }
 
 export function resetInvalidPage(): string {
   return page(
     'Link inválido',
-    '<h1>Link inválido ou expirado</h1><p>Este link de redefinição de senha não é mais válido. Peça um novo link no aplicativo, em "Esqueceu a senha?".</p>' +
-      BACK_TO_APP,
+    html`<h1>Link inválido ou expirado</h1><p>Este link de redefinição de senha não é mais válido. Peça um novo link no aplicativo, em "Esqueceu a senha?".</p>${BACK_TO_APP}`,
   );
 }
 

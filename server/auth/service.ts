@@ -109,8 +109,8 @@ interface SessionRow extends UserRow {
   last_used_at: number;
 }
 
-export function createAuthService(db: Database, options: AuthServiceOptions) {
-  const q = {
+function prepareQueries(db: Database) {
+  return {
     userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
     userByUid: db.prepare<[string], UserRow>('SELECT * FROM users WHERE uid = ?'),
     insertUser: db.prepare(
@@ -123,7 +123,7 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
     ),
     sessionUser: db.prepare<[string], SessionRow>(
       `SELECT u.*, s.created_at AS created_at, s.last_used_at AS last_used_at
-         FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?`,
+       FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?`,
     ),
     touchSession: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
     endedSessions: db.prepare<[number, number], { token_hash: string }>(
@@ -163,24 +163,36 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
     ),
     pruneResets: db.prepare('DELETE FROM password_resets WHERE expires_at <= ?'),
   };
-  const limits = options.limits ?? DEFAULT_LIMITS;
+}
 
-  /** Counts one request of the kind from the address; refuses it past the hourly limit. */
-  const countRequest = db.transaction((kind: string, address: string, limit: number) => {
+interface AuthState {
+  db: Database;
+  q: ReturnType<typeof prepareQueries>;
+  options: AuthServiceOptions;
+  limits: Limits;
+}
+
+/** Counts one request of the kind from the address; refuses it past the hourly limit. */
+function countRequest(s: AuthState, kind: string, address: string, limit: number): void {
+  s.db.transaction(() => {
     const now = Date.now();
-    q.pruneRequests.run(now - REQUEST_WINDOW_MS);
-    if (q.countRequests.get(kind, address, now - REQUEST_WINDOW_MS)!.n >= limit) throw tooMany();
-    q.addRequest.run(kind, address, now);
-  });
+    s.q.pruneRequests.run(now - REQUEST_WINDOW_MS);
+    if (s.q.countRequests.get(kind, address, now - REQUEST_WINDOW_MS)!.n >= limit) {
+      throw tooMany();
+    }
+    s.q.addRequest.run(kind, address, now);
+  })();
+}
 
-  /** Counts a sign-in attempt as failed up front, so parallel guesses cannot pass the limit. */
-  const countAttempt = db.transaction((email: string, address: string) => {
+/** Counts a sign-in attempt as failed up front, so parallel guesses cannot pass the limit. */
+function countAttempt(s: AuthState, email: string, address: string): void {
+  s.db.transaction(() => {
     const now = Date.now();
     const since = now - FAILURE_WINDOW_MS;
-    q.pruneFailures.run(since);
+    s.q.pruneFailures.run(since);
     if (
-      q.accountFailures.get(email, address, since)!.n >= limits.failuresPerAccount ||
-      q.addressFailures.get(address, since)!.n >= limits.failuresPerAddress
+      s.q.accountFailures.get(email, address, since)!.n >= s.limits.failuresPerAccount ||
+      s.q.addressFailures.get(address, since)!.n >= s.limits.failuresPerAddress
     ) {
       throw authError(
         429,
@@ -188,75 +200,189 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
         'Access to this account has been temporarily disabled due to many failed login attempts.',
       );
     }
-    q.addFailure.run(email, address, now);
-  });
+    s.q.addFailure.run(email, address, now);
+  })();
+}
 
-  function isResetCodeValid(code: string): boolean {
-    return !!q.liveReset.get(digest(code), Date.now());
+function isResetCodeValid(s: AuthState, code: string): boolean {
+  return !!s.q.liveReset.get(digest(code), Date.now());
+}
+
+function openSession(s: AuthState, user: PublicUser): Session {
+  const token = randomToken(32);
+  const now = Date.now();
+  s.q.insertSession.run(digest(token), user.uid, now, now);
+  return { token, user };
+}
+
+function checkNewPassword(password: string): void {
+  if (password === '') throw authError(400, 'missing-password', 'The password is empty.');
+  if (passwordLength(password) < MIN_PASSWORD_LENGTH) {
+    throw authError(400, 'weak-password', 'Password should be at least 6 characters.');
   }
+}
 
-  function openSession(user: PublicUser): Session {
-    const token = randomToken(32);
-    const now = Date.now();
-    q.insertSession.run(digest(token), user.uid, now, now);
-    return { token, user };
+async function signUp(s: AuthState, email: string, password: string, address: string) {
+  const normalized = checkEmail(email);
+  checkNewPassword(password);
+  // Counted once the request is well formed, taken addresses included (they probe accounts).
+  countRequest(s, 'signUp', address, s.limits.signUpsPerHour);
+  const inUse = () =>
+    authError(409, 'email-already-in-use', 'The e-mail address is already in use.');
+  if (s.q.userByEmail.get(normalized)) throw inUse();
+  const hash = await hashPassword(password);
+  const uid = randomId(28);
+  try {
+    return s.db.transaction(() => {
+      s.q.insertUser.run(uid, normalized, hash, Date.now());
+      return openSession(s, { uid, email: normalized, displayName: null });
+    })();
+  } catch (error) {
+    // Two sign-ups with one address at once: the second loses on the unique index.
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw inUse();
+    throw error;
   }
+}
 
+async function signIn(s: AuthState, email: string, password: string, address: string) {
+  const normalized = checkEmail(email);
+  if (password === '') throw authError(400, 'missing-password', 'The password is empty.');
+  countAttempt(s, normalized, address);
+  const row = s.q.userByEmail.get(normalized);
+  const ok = row
+    ? await verifyPassword(password, row.password_hash)
+    : (await burnPasswordCheck(password), false);
+  if (!ok || !row) {
+    throw authError(400, 'invalid-credential', 'The e-mail or password is incorrect.');
+  }
+  s.q.clearFailures.run(normalized, address);
+  return openSession(s, publicUser(row));
+}
+
+async function confirmPassword(s: AuthState, uid: string, password: string, address: string) {
+  if (password === '') throw authError(400, 'missing-password', 'The password is empty.');
+  const row = s.q.userByUid.get(uid);
+  if (!row) throw authError(401, 'invalid-user-token', 'The session is no longer valid.');
+  countAttempt(s, row.email, address);
+  if (!(await verifyPassword(password, row.password_hash))) {
+    throw authError(400, 'invalid-credential', 'The e-mail or password is incorrect.');
+  }
+  s.q.clearFailures.run(row.email, address);
+}
+
+function userForToken(s: AuthState, token: string | null | undefined): PublicUser | null {
+  if (!token) return null;
+  const hash = digest(token);
+  const row = s.q.sessionUser.get(hash);
+  if (!row) return null;
+  const now = Date.now();
+  if (now - row.last_used_at >= SESSION_IDLE_MS || now - row.created_at >= SESSION_LIFETIME_MS) {
+    s.q.deleteSession.run(hash);
+    s.options.onRevoked?.([hash]);
+    return null;
+  }
+  if (now - row.last_used_at >= TOUCH_EVERY_MS) s.q.touchSession.run(now, hash);
+  return publicUser(row);
+}
+
+function pruneSessions(s: AuthState): void {
+  const now = Date.now();
+  const ended = s.q.endedSessions
+    .all(now - SESSION_IDLE_MS, now - SESSION_LIFETIME_MS)
+    .map((r) => r.token_hash);
+  if (ended.length === 0) return;
+  s.q.pruneSessions.run(now - SESSION_IDLE_MS, now - SESSION_LIFETIME_MS);
+  s.options.onRevoked?.(ended);
+}
+
+/** The mail with the reset link, in the words she reads. */
+export function resetMail(to: string, link: string): Mail {
   return {
-    async signUp(email: string, password: string, address: string): Promise<Session> {
-      const normalized = checkEmail(email);
-      if (password === '') throw authError(400, 'missing-password', 'The password is empty.');
-      if (passwordLength(password) < MIN_PASSWORD_LENGTH) {
-        throw authError(400, 'weak-password', 'Password should be at least 6 characters.');
-      }
-      // Counted once the request is well formed, taken addresses included (they probe accounts).
-      countRequest('signUp', address, limits.signUpsPerHour);
-      const inUse = () =>
-        authError(409, 'email-already-in-use', 'The e-mail address is already in use.');
-      if (q.userByEmail.get(normalized)) throw inUse();
-      const hash = await hashPassword(password);
-      const uid = randomId(28);
-      try {
-        return db.transaction(() => {
-          q.insertUser.run(uid, normalized, hash, Date.now());
-          return openSession({ uid, email: normalized, displayName: null });
-        })();
-      } catch (error) {
-        // Two sign-ups with one address at once: the second loses on the unique index.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw inUse();
-        throw error;
-      }
-    },
+    to,
+    subject: 'Redefinição de senha do Tirelle',
+    text: [
+      'Olá,',
+      '',
+      `Recebemos um pedido para redefinir a senha da conta ${to} no Tirelle.`,
+      'Para escolher uma nova senha, abra o link abaixo:',
+      '',
+      link,
+      '',
+      'O link vale por 1 hora e pode ser usado uma única vez.',
+      'Se você não fez esse pedido, ignore este e-mail: sua senha continua a mesma.',
+    ].join('\n'),
+    link,
+  };
+}
 
-    async signIn(email: string, password: string, address: string): Promise<Session> {
-      const normalized = checkEmail(email);
-      if (password === '') throw authError(400, 'missing-password', 'The password is empty.');
-      countAttempt(normalized, address);
-      const row = q.userByEmail.get(normalized);
-      const ok = row
-        ? await verifyPassword(password, row.password_hash)
-        : (await burnPasswordCheck(password), false);
-      if (!ok || !row) {
-        throw authError(400, 'invalid-credential', 'The e-mail or password is incorrect.');
-      }
-      q.clearFailures.run(normalized, address);
-      return openSession(publicUser(row));
-    },
+function sendPasswordReset(s: AuthState, email: string, address: string): void {
+  const normalized = checkEmail(email, 'missing-email');
+  countRequest(s, 'reset', address, s.limits.resetsPerHour);
+  const row = s.q.userByEmail.get(normalized);
+  if (!row) return;
+  const code = randomToken(32);
+  const now = Date.now();
+  const link = `${s.options.resetLinkBase()}/reset-password?code=${code}`;
+  s.db.transaction(() => {
+    s.q.pruneResets.run(now);
+    s.q.insertReset.run(digest(code), row.uid, now + RESET_LIFETIME_MS);
+  })();
+  const mail = resetMail(row.email, link);
+  setImmediate(() => {
+    s.options.sendMail(mail).catch((error: unknown) => {
+      s.options.log?.(
+        'error',
+        `reset mail could not be sent: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  });
+}
+
+async function resetPassword(
+  s: AuthState,
+  code: string,
+  password: string,
+): Promise<'ok' | 'invalid' | 'weak'> {
+  if (!isResetCodeValid(s, code)) return 'invalid';
+  if (passwordLength(password) < MIN_PASSWORD_LENGTH) return 'weak';
+  const hash = await hashPassword(password);
+  const codeHash = digest(code);
+  const revoked = s.db.transaction(() => {
+    const reset = s.q.liveReset.get(codeHash, Date.now());
+    if (!reset) return null;
+    s.q.useResets.run(Date.now(), reset.uid);
+    s.q.setPassword.run(hash, reset.uid);
+    const tokens = s.q.sessionsOf.all(reset.uid).map((row) => row.token_hash);
+    s.q.deleteSessionsOf.run(reset.uid);
+    const user = s.q.userByUid.get(reset.uid);
+    if (user) s.q.clearAllFailures.run(user.email);
+    return tokens;
+  })();
+  if (!revoked) return 'invalid';
+  s.options.onRevoked?.(revoked);
+  return 'ok';
+}
+
+export function createAuthService(db: Database, options: AuthServiceOptions) {
+  const s: AuthState = {
+    db,
+    q: prepareQueries(db),
+    options,
+    limits: options.limits ?? DEFAULT_LIMITS,
+  };
+  return {
+    signUp: (email: string, password: string, address: string): Promise<Session> =>
+      signUp(s, email, password, address),
+
+    signIn: (email: string, password: string, address: string): Promise<Session> =>
+      signIn(s, email, password, address),
 
     /**
      * The signed-in user's password asked again before something that cannot be undone;
      * counted as a sign-in attempt, so a stolen session cannot guess it.
      */
-    async confirmPassword(uid: string, password: string, address: string): Promise<void> {
-      if (password === '') throw authError(400, 'missing-password', 'The password is empty.');
-      const row = q.userByUid.get(uid);
-      if (!row) throw authError(401, 'invalid-user-token', 'The session is no longer valid.');
-      countAttempt(row.email, address);
-      if (!(await verifyPassword(password, row.password_hash))) {
-        throw authError(400, 'invalid-credential', 'The e-mail or password is incorrect.');
-      }
-      q.clearFailures.run(row.email, address);
-    },
+    confirmPassword: (uid: string, password: string, address: string): Promise<void> =>
+      confirmPassword(s, uid, password, address),
 
     /** Tells the live sockets about sessions another part of the server ended. */
     revoked(tokenHashes: string[]): void {
@@ -265,110 +391,32 @@ export function createAuthService(db: Database, options: AuthServiceOptions) {
 
     signOut(token: string): void {
       const hash = digest(token);
-      q.deleteSession.run(hash);
+      s.q.deleteSession.run(hash);
       options.onRevoked?.([hash]);
     },
 
     /** The session's user while the session lasts; using it moves its idle clock. */
-    userForToken(token: string | null | undefined): PublicUser | null {
-      if (!token) return null;
-      const hash = digest(token);
-      const row = q.sessionUser.get(hash);
-      if (!row) return null;
-      const now = Date.now();
-      if (
-        now - row.last_used_at >= SESSION_IDLE_MS ||
-        now - row.created_at >= SESSION_LIFETIME_MS
-      ) {
-        q.deleteSession.run(hash);
-        options.onRevoked?.([hash]);
-        return null;
-      }
-      if (now - row.last_used_at >= TOUCH_EVERY_MS) q.touchSession.run(now, hash);
-      return publicUser(row);
-    },
+    userForToken: (token: string | null | undefined): PublicUser | null => userForToken(s, token),
 
     /** Forgets every ended session (run now and then; a lookup also ends its own). */
-    pruneSessions(): void {
-      const now = Date.now();
-      const ended = q.endedSessions
-        .all(now - SESSION_IDLE_MS, now - SESSION_LIFETIME_MS)
-        .map((r) => r.token_hash);
-      if (ended.length === 0) return;
-      q.pruneSessions.run(now - SESSION_IDLE_MS, now - SESSION_LIFETIME_MS);
-      options.onRevoked?.(ended);
-    },
+    pruneSessions: (): void => pruneSessions(s),
 
     updateProfile(uid: string, displayName: string): PublicUser {
-      q.setName.run(checkDisplayName(displayName), uid);
-      return publicUser(q.userByUid.get(uid)!);
+      s.q.setName.run(checkDisplayName(displayName), uid);
+      return publicUser(s.q.userByUid.get(uid)!);
     },
 
     /**
      * Sends the reset mail; an unknown address gets none. Both answer alike and at once: the
      * mail goes out after the answer, so its cost tells nothing either.
      */
-    sendPasswordReset(email: string, address: string): void {
-      const normalized = checkEmail(email, 'missing-email');
-      countRequest('reset', address, limits.resetsPerHour);
-      const row = q.userByEmail.get(normalized);
-      if (!row) return;
-      const code = randomToken(32);
-      const now = Date.now();
-      const link = `${options.resetLinkBase()}/reset-password?code=${code}`;
-      db.transaction(() => {
-        q.pruneResets.run(now);
-        q.insertReset.run(digest(code), row.uid, now + RESET_LIFETIME_MS);
-      })();
-      const mail: Mail = {
-        to: row.email,
-        subject: 'Redefinição de senha do Tirelle',
-        text: [
-          'Olá,',
-          '',
-          `Recebemos um pedido para redefinir a senha da conta ${row.email} no Tirelle.`,
-          'Para escolher uma nova senha, abra o link abaixo:',
-          '',
-          link,
-          '',
-          'O link vale por 1 hora e pode ser usado uma única vez.',
-          'Se você não fez esse pedido, ignore este e-mail: sua senha continua a mesma.',
-        ].join('\n'),
-        link,
-      };
-      setImmediate(() => {
-        options.sendMail(mail).catch((error: unknown) => {
-          options.log?.(
-            'error',
-            `reset mail could not be sent: ${error instanceof Error ? error.message : String(error)}`,
-          );
-        });
-      });
-    },
+    sendPasswordReset: (email: string, address: string): void =>
+      sendPasswordReset(s, email, address),
 
-    isResetCodeValid,
+    isResetCodeValid: (code: string): boolean => isResetCodeValid(s, code),
 
     /** Sets the new password once per code; every session of the account ends. */
-    async resetPassword(code: string, password: string): Promise<'ok' | 'invalid' | 'weak'> {
-      if (!isResetCodeValid(code)) return 'invalid';
-      if (passwordLength(password) < MIN_PASSWORD_LENGTH) return 'weak';
-      const hash = await hashPassword(password);
-      const codeHash = digest(code);
-      const revoked = db.transaction(() => {
-        const reset = q.liveReset.get(codeHash, Date.now());
-        if (!reset) return null;
-        q.useResets.run(Date.now(), reset.uid);
-        q.setPassword.run(hash, reset.uid);
-        const tokens = q.sessionsOf.all(reset.uid).map((s) => s.token_hash);
-        q.deleteSessionsOf.run(reset.uid);
-        const user = q.userByUid.get(reset.uid);
-        if (user) q.clearAllFailures.run(user.email);
-        return tokens;
-      })();
-      if (!revoked) return 'invalid';
-      options.onRevoked?.(revoked);
-      return 'ok';
-    },
+    resetPassword: (code: string, password: string) => resetPassword(s, code, password),
   };
 }
 

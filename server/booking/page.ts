@@ -1,6 +1,6 @@
 // The public booking page: server-rendered HTML and one small script, no app bundle. Every
 // stored text is escaped; the data the script needs travels as JSON that cannot end its tag.
-import { escapeHtml } from '../../functions/sharePage';
+import { html, raw, type SafeHtml } from '../../functions/html';
 
 export interface PageProcedure {
   id: string;
@@ -224,30 +224,29 @@ const SCRIPT = `(function () {
   }
 })();`;
 
-export function head(
-  title: string,
-  description: string,
-  image: string | null,
-  url: string,
-): string {
+export function head(title: string, description: string, image: string | null, url: string): SafeHtml {
   const meta = (property: string, content: string) =>
-    `<meta property="${property}" content="${escapeHtml(content)}">`;
-  return [
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(title)}</title>`,
-    `<meta name="description" content="${escapeHtml(description)}">`,
+    html`<meta property="${property}" content="${content}">`;
+  const lines = [
+    html`<meta charset="utf-8">`,
+    html`<meta name="viewport" content="width=device-width, initial-scale=1">`,
+    html`<title>${title}</title>`,
+    html`<meta name="description" content="${description}">`,
     meta('og:title', title),
     meta('og:description', description),
     meta('og:type', 'website'),
     meta('og:locale', 'pt_BR'),
-    url ? meta('og:url', url) : '',
-    image ? meta('og:image', image) : '',
-    '<meta name="twitter:card" content="summary">',
-    `<style>${STYLE}</style>`,
-  ]
-    .filter(Boolean)
-    .join('\n');
+    url ? meta('og:url', url) : null,
+    image ? meta('og:image', image) : null,
+    html`<meta name="twitter:card" content="summary">`,
+    html`<style>${raw(STYLE)}</style>`,
+  ];
+  return raw(
+    lines
+      .filter((line): line is SafeHtml => line !== null)
+      .map(String)
+      .join('\n'),
+  );
 }
 
 export function describePractice(view: Pick<BookingPageView, 'welcome'>): string {
@@ -257,23 +256,21 @@ export function describePractice(view: Pick<BookingPageView, 'welcome'>): string
 export function renderBookingPage(view: BookingPageView, nonce: string): string {
   const title = `Agende com ${view.name}`;
   const description = describePractice(view);
-  const procedures = view.procedures
-    .map((p) => {
-      // Name and minutes beside the box, the price kept whole at the end of the line.
-      const price = p.price ? `<span class="price">${escapeHtml(p.price)}</span>` : '';
-      return `<label class="proc"><input type="checkbox" name="procedure" value="${escapeHtml(p.id)}"><span class="proc-name">${escapeHtml(p.name)}<span class="muted">${p.minutes} min</span></span>${price}</label>`;
-    })
-    .join('');
+  const procedures = view.procedures.map((p) => {
+    // Name and minutes beside the box, the price kept whole at the end of the line.
+    const price = p.price && html`<span class="price">${p.price}</span>`;
+    return html`<label class="proc"><input type="checkbox" name="procedure" value="${p.id}"><span class="proc-name">${p.name}<span class="muted">${p.minutes} min</span></span>${price}</label>`;
+  });
   const data = {
     api: `/agendar/${view.handle}`,
     days: view.days,
   };
-  const body = `<main>
-<header>${view.logoUrl ? `<img src="${escapeHtml(view.logoUrl)}" alt="Logo de ${escapeHtml(view.name)}">` : ''}<div><h1>${escapeHtml(view.name)}</h1><p class="muted">Agendamento online</p></div></header>
+  const body = html`<main>
+<header>${view.logoUrl && html`<img src="${view.logoUrl}" alt="Logo de ${view.name}">`}<div><h1>${view.name}</h1><p class="muted">Agendamento online</p></div></header>
 <div id="booking">
-${view.welcome.trim() ? `<section><p>${escapeHtml(view.welcome)}</p></section>` : ''}
-<section><h2><span class="step" aria-hidden="true">1</span>Escolha o procedimento</h2>${procedures || '<p>Nenhum procedimento disponível no momento.</p>'}</section>
-<section id="days" hidden><h2><span class="step" aria-hidden="true">2</span>Escolha o dia</h2><div class="chips" id="day-list" role="group" aria-label="Dias"></div>${view.days.length ? '' : '<p>Nenhum dia disponível no momento.</p>'}</section>
+${view.welcome.trim() && html`<section><p>${view.welcome}</p></section>`}
+<section><h2><span class="step" aria-hidden="true">1</span>Escolha o procedimento</h2>${procedures.length > 0 ? procedures : html`<p>Nenhum procedimento disponível no momento.</p>`}</section>
+<section id="days" hidden><h2><span class="step" aria-hidden="true">2</span>Escolha o dia</h2><div class="chips" id="day-list" role="group" aria-label="Dias"></div>${view.days.length === 0 && html`<p>Nenhum dia disponível no momento.</p>`}</section>
 <section id="times" hidden><h2><span class="step" aria-hidden="true">3</span><span id="times-title">Escolha o horário</span></h2><div class="times" id="time-list" role="group" aria-label="Horários"></div><p class="error" id="times-error" role="status" hidden></p></section>
 <section id="details" hidden><h2><span class="step" aria-hidden="true">4</span>Seus dados</h2><p>Horário escolhido: <strong id="summary"></strong></p>
 <form id="form" novalidate>
@@ -293,28 +290,28 @@ ${view.welcome.trim() ? `<section><p>${escapeHtml(view.welcome)}</p></section>` 
 </section>
 <footer>Agendamento pelo Tirelle</footer>
 </main>
-<script id="booking-data" type="application/json">${scriptJson(data)}</script>
-<script nonce="${escapeHtml(nonce)}">${SCRIPT}</script>`;
-  return `<!doctype html>
+<script id="booking-data" type="application/json">${raw(scriptJson(data))}</script>
+<script nonce="${nonce}">${raw(SCRIPT)}</script>`;
+  return String(html`<!doctype html>
 <html lang="pt-BR">
 <head>
 ${head(title, description, view.logoUrl, view.pageUrl)}
 </head>
 <body>${body}</body>
-</html>`;
+</html>`);
 }
 
 export function renderClosedPage(): string {
   const title = 'Agenda indisponível';
   const text = 'Este link de agendamento não está disponível. Fale diretamente com a profissional.';
-  return `<!doctype html>
+  return String(html`<!doctype html>
 <html lang="pt-BR">
 <head>
 ${head(title, text, null, '')}
 <meta name="robots" content="noindex">
 </head>
 <body><main><section><h1>${title}</h1><p>${text}</p></section></main></body>
-</html>`;
+</html>`);
 }
 
 /** Headers of every page: no cache (a closed agenda must close at once), only its own script. */

@@ -1,14 +1,14 @@
 // Records in SQLite: one row per record, its fields as JSON text. Every write reads the
 // stored record, checks access on the before and after versions and commits in one
 // transaction; the change is then handed to the live queries.
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database, Statement, Transaction } from 'better-sqlite3';
 
 import { indexedFields } from '../../utils/queryIndexes';
-import { fieldExpression, fieldIndexName } from '../db';
 
 import { ApiError, invalidArgument, notFound } from '../errors';
 import { randomId } from '../ids';
 import { checkRead, checkWrite, scopeQuery, type QueryScope } from './access';
+import { ALL_SQL, BY_OWNER_SQL, indexedSelect, plainSelect } from './indexedSelect';
 import { parseCollectionPath, parseDocPath, type DocPath } from './paths';
 import { createSignedTermCheck } from './signedTerms';
 import { checkStoredRecord } from './validation';
@@ -103,11 +103,6 @@ export function aborted(): ApiError {
   return new ApiError(409, 'aborted', 'A record read by the transaction changed; try again.');
 }
 
-const ALL_SQL = 'SELECT id, data FROM documents WHERE collection = ?';
-// Named indexes: without statistics SQLite would read the whole collection by its primary key.
-const BY_OWNER_SQL =
-  'SELECT id, data FROM documents INDEXED BY documents_by_owner WHERE collection = ? AND owner = ?';
-
 /** `{"id":…,"data":…}` without parsing and printing the stored text again. */
 export function docText(id: string, json: string): string {
   return `{"id":${JSON.stringify(id)},"data":${json}}`;
@@ -145,329 +140,374 @@ export function compareForPlan(
   return plan.orderBy.desc ? -c : c;
 }
 
-/** `onCommit` hears of the records each commit changed, once it is on disk. */
-export function createDocumentStore(db: Database, onCommit: (changes: Change[]) => void) {
-  const checkSignedTerm = createSignedTermCheck(db);
-  const selectDoc = db.prepare<[string, string], RevisedRow>(
-    'SELECT id, data, revision FROM documents WHERE collection = ? AND id = ?',
+function prepareStatements(db: Database) {
+  return {
+    selectDoc: db.prepare<[string, string], RevisedRow>(
+      'SELECT id, data, revision FROM documents WHERE collection = ? AND id = ?',
+    ),
+    selectByOwner: db.prepare<[string, string], Row>(BY_OWNER_SQL),
+    selectAll: db.prepare<[string], Row>(ALL_SQL),
+    upsert: db.prepare(
+      `INSERT INTO documents (collection, id, owner, data, created_at, updated_at, revision)
+       VALUES (@collection, @id, @owner, @data, @now, @now, @revision)
+       ON CONFLICT (collection, id) DO UPDATE
+         SET owner = @owner, data = @data, updated_at = @now, revision = @revision`,
+    ),
+    nextRevision: db.prepare<[], { value: number }>(
+      "UPDATE counters SET value = value + 1 WHERE name = 'revision' RETURNING value",
+    ),
+    remove: db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?'),
+  };
+}
+
+type Write = (caller: string | null, op: WriteOp, path: string, data?: unknown) => Change;
+
+interface QueuedWrite {
+  caller: string | null;
+  op: WriteOp;
+  pathText: string;
+  data: unknown;
+  resolve: (id: string) => void;
+  reject: (error: unknown) => void;
+}
+
+interface StoreState {
+  db: Database;
+  st: ReturnType<typeof prepareStatements>;
+  onCommit: (changes: Change[]) => void;
+  checkSignedTerm: ReturnType<typeof createSignedTermCheck>;
+  indexed: ReadonlySet<string>;
+  /** Prepared reads through a field index, by their SQL text. */
+  filtered: Map<string, Statement<unknown[], Row>>;
+  /** The last server time given, in microseconds. */
+  lastMicros: number;
+  /** One write in its own transaction (a savepoint inside another one). */
+  writeTx: Transaction<Write>;
+  /** Writes waiting for the commit of this turn (`writeSoon`). */
+  queued: QueuedWrite[];
+}
+
+function selectFiltered(s: StoreState, plan: QueryPlan): Row[] | null {
+  const select = indexedSelect(plan, s.indexed);
+  if (!select) return null;
+  let statement = s.filtered.get(select.sql);
+  if (!statement) {
+    statement = s.db.prepare<unknown[], Row>(select.sql);
+    s.filtered.set(select.sql, statement);
+  }
+  return statement.all(...select.values);
+}
+
+// Server times strictly increase (by at least a microsecond), so records written one
+// after the other keep their order when sorted by a server timestamp.
+function serverNow(s: StoreState): TimestampValue {
+  s.lastMicros = Math.max(Date.now() * 1000, s.lastMicros + 1);
+  const seconds = Math.floor(s.lastMicros / 1e6);
+  return { $type: 'timestamp', seconds, nanoseconds: (s.lastMicros - seconds * 1e6) * 1000 };
+}
+
+function readDoc(s: StoreState, path: DocPath): StoredDoc | null {
+  const row = s.st.selectDoc.get(path.collection, path.id);
+  return row
+    ? { id: row.id, data: JSON.parse(row.data) as ValueMap, json: row.data, revision: row.revision }
+    : null;
+}
+
+/** Another top-level record, for the checks of records derived from it. */
+function lookupIn(s: StoreState) {
+  return (collection: string, id: string): ValueMap | null =>
+    readDoc(s, { collection, id, segments: [collection, id] })?.data ?? null;
+}
+
+function planAnyOf(spec: QuerySpecInput, now: TimestampValue): QueryPlan['anyOf'] {
+  if (!spec.anyOf) return undefined;
+  const [field, values] = spec.anyOf;
+  if (!Array.isArray(values) || values.length === 0 || values.length > MAX_ANY_OF) {
+    throw invalidArgument(`anyOf takes 1 to ${MAX_ANY_OF} values`);
+  }
+  return [splitFieldPath(field), values.map((value) => parseIncoming(value, now, field))];
+}
+
+function planQuery(s: StoreState, caller: string | null, spec: QuerySpecInput): QueryPlan {
+  const segments = parseCollectionPath(spec.collection);
+  const conditions = spec.where ?? [];
+  if (conditions.length > MAX_CONDITIONS) throw invalidArgument('Too many conditions');
+  const now = serverNow(s);
+  const where = conditions.map(
+    ([field, value]) =>
+      [splitFieldPath(field), parseIncoming(value, now, field)] as [string[], Value],
   );
-  const selectByOwner = db.prepare<[string, string], Row>(BY_OWNER_SQL);
-  const selectAll = db.prepare<[string], Row>(ALL_SQL);
-  const upsert = db.prepare(
-    `INSERT INTO documents (collection, id, owner, data, created_at, updated_at, revision)
-     VALUES (@collection, @id, @owner, @data, @now, @now, @revision)
-     ON CONFLICT (collection, id) DO UPDATE
-       SET owner = @owner, data = @data, updated_at = @now, revision = @revision`,
-  );
-  const nextRevision = db.prepare<[], { value: number }>(
-    "UPDATE counters SET value = value + 1 WHERE name = 'revision' RETURNING value",
-  );
-  const remove = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
-
-  // Conditions on an indexed field are handed to SQLite, so it reads only the records that
-  // match them; every condition is still checked on the parsed record (types, nulls, maps).
-  const indexed = new Set(indexedFields());
-  const filtered = new Map<string, Statement<unknown[], Row>>();
-  function filteredSelect(plan: QueryPlan): { sql: string; values: unknown[] } | null {
-    if (plan.scope.onlyId !== undefined) return null;
-    const clauses: string[] = [];
-    const values: unknown[] = [plan.collection];
-    if (plan.scope.owner !== undefined) {
-      clauses.push('owner = ?');
-      values.push(plan.scope.owner);
-    }
-    const narrowed: string[] = [];
-    for (const [path, value] of plan.where) {
-      const field = path.length === 1 ? path[0] : null;
-      if (field === null || !indexed.has(field) || narrowed.includes(field)) continue;
-      if (typeof value === 'string' || typeof value === 'number') values.push(value);
-      else if (typeof value === 'boolean') values.push(value ? 1 : 0);
-      else continue;
-      // A yes/no field splits her records in two; any other field is read first.
-      if (typeof value === 'boolean') narrowed.push(field);
-      else narrowed.unshift(field);
-      clauses.push(`${fieldExpression(field)} = ?`);
-    }
-    const anyField = plan.anyOf && plan.anyOf[0].length === 1 ? plan.anyOf[0][0] : null;
-    const anyValues = plan.anyOf?.[1] ?? [];
-    if (
-      anyField !== null &&
-      indexed.has(anyField) &&
-      anyValues.every((v) => typeof v === 'string' || typeof v === 'number')
-    ) {
-      // After the equality fields: an equality on another field is read first.
-      if (!narrowed.includes(anyField)) narrowed.push(anyField);
-      clauses.push(`${fieldExpression(anyField)} IN (${anyValues.map(() => '?').join(', ')})`);
-      values.push(...anyValues);
-    }
-    if (narrowed.length === 0) return null;
-    return {
-      sql: `SELECT id, data FROM documents INDEXED BY ${fieldIndexName(narrowed[0])} WHERE collection = ? AND ${clauses.join(' AND ')}`,
-      values,
-    };
+  const anyOf = planAnyOf(spec, now);
+  if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
+    throw invalidArgument('limit must be a positive integer');
   }
-  function selectFiltered(plan: QueryPlan): Row[] | null {
-    const select = filteredSelect(plan);
-    if (!select) return null;
-    let statement = filtered.get(select.sql);
-    if (!statement) {
-      statement = db.prepare<unknown[], Row>(select.sql);
-      filtered.set(select.sql, statement);
-    }
-    return statement.all(...select.values);
-  }
+  const scope = scopeQuery(caller, segments, where);
+  return {
+    collection: segments.join('/'),
+    where,
+    anyOf,
+    orderBy: spec.orderBy
+      ? { path: splitFieldPath(spec.orderBy.field), desc: spec.orderBy.direction === 'desc' }
+      : undefined,
+    limit: spec.limit === undefined ? undefined : Math.min(spec.limit, MAX_LIMIT),
+    scope,
+  };
+}
 
-  // Server times strictly increase (by at least a microsecond), so records written one
-  // after the other keep their order when sorted by a server timestamp.
-  let lastMicros = 0;
-  function serverNow(): TimestampValue {
-    lastMicros = Math.max(Date.now() * 1000, lastMicros + 1);
-    const seconds = Math.floor(lastMicros / 1e6);
-    return { $type: 'timestamp', seconds, nanoseconds: (lastMicros - seconds * 1e6) * 1000 };
-  }
-
-  function readDoc(path: DocPath): StoredDoc | null {
-    const row = selectDoc.get(path.collection, path.id);
-    return row
-      ? {
-          id: row.id,
-          data: JSON.parse(row.data) as ValueMap,
-          json: row.data,
-          revision: row.revision,
-        }
-      : null;
-  }
-
-  // Another top-level record, for the checks of records derived from it.
-  const lookup = (collection: string, id: string): ValueMap | null =>
-    readDoc({ collection, id, segments: [collection, id] })?.data ?? null;
-
-  function planQuery(caller: string | null, spec: QuerySpecInput): QueryPlan {
-    const segments = parseCollectionPath(spec.collection);
-    const conditions = spec.where ?? [];
-    if (conditions.length > MAX_CONDITIONS) throw invalidArgument('Too many conditions');
-    const now = serverNow();
-    const where = conditions.map(
-      ([field, value]) =>
-        [splitFieldPath(field), parseIncoming(value, now, field)] as [string[], Value],
+function candidateRows(s: StoreState, plan: QueryPlan): Row[] {
+  if (plan.scope.onlyId !== undefined) {
+    return [s.st.selectDoc.get(plan.collection, plan.scope.onlyId)].filter(
+      (r): r is RevisedRow => !!r,
     );
-    let anyOf: QueryPlan['anyOf'];
-    if (spec.anyOf) {
-      const [field, values] = spec.anyOf;
-      if (!Array.isArray(values) || values.length === 0 || values.length > MAX_ANY_OF) {
-        throw invalidArgument(`anyOf takes 1 to ${MAX_ANY_OF} values`);
-      }
-      anyOf = [splitFieldPath(field), values.map((value) => parseIncoming(value, now, field))];
-    }
-    if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
-      throw invalidArgument('limit must be a positive integer');
-    }
-    const scope = scopeQuery(caller, segments, where);
-    return {
-      collection: segments.join('/'),
-      where,
-      anyOf,
-      orderBy: spec.orderBy
-        ? { path: splitFieldPath(spec.orderBy.field), desc: spec.orderBy.direction === 'desc' }
-        : undefined,
-      limit: spec.limit === undefined ? undefined : Math.min(spec.limit, MAX_LIMIT),
-      scope,
-    };
   }
-
-  function runQuery(plan: QueryPlan): QueryRow[] {
-    const rows =
-      plan.scope.onlyId !== undefined
-        ? [selectDoc.get(plan.collection, plan.scope.onlyId)].filter((r): r is RevisedRow => !!r)
-        : (selectFiltered(plan) ??
-          (plan.scope.owner !== undefined
-            ? selectByOwner.all(plan.collection, plan.scope.owner)
-            : selectAll.all(plan.collection)));
-    // The owner column answers the owner condition; records are parsed only when another
-    // condition or the ordering must look inside them.
-    const ownerOnly =
-      !plan.anyOf &&
-      plan.where.every(
-        ([path]) => plan.scope.owner !== undefined && path.length === 1 && path[0] === 'uid',
-      );
-    let matched: QueryRow[];
-    if (ownerOnly && !plan.orderBy) {
-      matched = rows.map((row) => ({ id: row.id, json: row.data, sortValue: undefined }));
-    } else {
-      matched = [];
-      for (const row of rows) {
-        const data = JSON.parse(row.data) as ValueMap;
-        if (matchesPlan(plan, row.id, data)) {
-          matched.push({ id: row.id, json: row.data, sortValue: sortKey(plan, data) });
-        }
-      }
-    }
-    matched.sort((a, b) => compareForPlan(plan, a, b));
-    return plan.limit === undefined ? matched : matched.slice(0, plan.limit);
-  }
-
-  function incomingMap(data: unknown): ValueMap {
-    if (!isMap(data)) throw invalidArgument('Record data must be a map of fields');
-    return parseIncoming(data, serverNow()) as ValueMap;
-  }
-
-  const writeTx = db.transaction(
-    (caller: string | null, op: WriteOp, pathText: string, data: unknown): Change => {
-      let path: DocPath;
-      if (op === 'create') {
-        const segments = parseCollectionPath(pathText);
-        let id = randomId(20);
-        while (selectDoc.get(segments.join('/'), id)) id = randomId(20);
-        path = parseDocPath(`${pathText}/${id}`);
-      } else {
-        path = parseDocPath(pathText);
-      }
-      const patch = op === 'delete' ? null : incomingMap(data);
-      const before = readDoc(path);
-      let after: ValueMap | null;
-      switch (op) {
-        case 'merge':
-          after = deepMerge(before?.data ?? {}, patch as ValueMap);
-          break;
-        case 'update':
-          if (!before) {
-            checkWrite(caller, path, null, null);
-            throw notFound(`No document to update: ${path.segments.join('/')}`);
-          }
-          after = applyUpdate(before.data, patch as ValueMap);
-          break;
-        case 'delete':
-          after = null;
-          break;
-        default:
-          after = patch;
-      }
-      checkWrite(caller, path, before?.data ?? null, after, lookup);
-      checkSignedTerm(path, before?.data ?? null, after);
-      if (after) checkStoredRecord(path, op, patch as ValueMap, after);
-      const now = Date.now();
-      let afterJson: string | null = null;
-      if (after) {
-        afterJson = JSON.stringify(after);
-        if (Buffer.byteLength(afterJson) > MAX_DOCUMENT_BYTES) {
-          throw invalidArgument(`Document exceeds the maximum size of ${MAX_DOCUMENT_BYTES} bytes`);
-        }
-        upsert.run({
-          collection: path.collection,
-          id: path.id,
-          owner: typeof after.uid === 'string' ? after.uid : null,
-          data: afterJson,
-          now,
-          revision: nextRevision.get()!.value,
-        });
-      } else if (before) {
-        remove.run(path.collection, path.id);
-      }
-      return {
-        collection: path.collection,
-        id: path.id,
-        path: path.segments.join('/'),
-        before: before?.data ?? null,
-        after,
-        afterJson,
-      };
-    },
+  return (
+    selectFiltered(s, plan) ??
+    (plan.scope.owner !== undefined
+      ? s.st.selectByOwner.all(plan.collection, plan.scope.owner)
+      : s.st.selectAll.all(plan.collection))
   );
+}
 
-  /**
-   * Runs `work` in one transaction, its writes made through the given `write`; the live
-   * queries hear of them only once all are committed. Whatever `work` reads sees its own writes.
-   */
-  function atomically<T>(
-    work: (
-      write: (caller: string | null, op: WriteOp, path: string, data?: unknown) => string,
-    ) => T,
-  ): T {
-    const changes: Change[] = [];
-    const result = db
-      .transaction(() =>
-        work((caller, op, path, data) => {
-          const change = writeTx(caller, op, path, data);
-          changes.push(change);
-          return change.id;
-        }),
-      )
-      .immediate();
-    if (changes.length > 0) onCommit(changes);
-    return result;
+function runQuery(s: StoreState, plan: QueryPlan): QueryRow[] {
+  const rows = candidateRows(s, plan);
+  // The owner column answers the owner condition; records are parsed only when another
+  // condition or the ordering must look inside them.
+  const ownerOnly =
+    !plan.anyOf &&
+    plan.where.every(
+      ([path]) => plan.scope.owner !== undefined && path.length === 1 && path[0] === 'uid',
+    );
+  let matched: QueryRow[];
+  if (ownerOnly && !plan.orderBy) {
+    matched = rows.map((row) => ({ id: row.id, json: row.data, sortValue: undefined }));
+  } else {
+    matched = [];
+    for (const row of rows) {
+      const data = JSON.parse(row.data) as ValueMap;
+      if (matchesPlan(plan, row.id, data)) {
+        matched.push({ id: row.id, json: row.data, sortValue: sortKey(plan, data) });
+      }
+    }
   }
+  matched.sort((a, b) => compareForPlan(plan, a, b));
+  return plan.limit === undefined ? matched : matched.slice(0, plan.limit);
+}
 
-  interface QueuedWrite {
-    caller: string | null;
-    op: WriteOp;
-    pathText: string;
-    data: unknown;
-    resolve: (id: string) => void;
-    reject: (error: unknown) => void;
+function incomingMap(s: StoreState, data: unknown): ValueMap {
+  if (!isMap(data)) throw invalidArgument('Record data must be a map of fields');
+  return parseIncoming(data, serverNow(s)) as ValueMap;
+}
+
+/** The written record's path; a created one gets a fresh identifier. */
+function targetOf(s: StoreState, op: WriteOp, pathText: string): DocPath {
+  if (op !== 'create') return parseDocPath(pathText);
+  const segments = parseCollectionPath(pathText);
+  let id = randomId(20);
+  while (s.st.selectDoc.get(segments.join('/'), id)) id = randomId(20);
+  return parseDocPath(`${pathText}/${id}`);
+}
+
+/** The record as the write leaves it (null: deleted). */
+function nextVersion(
+  caller: string | null,
+  op: WriteOp,
+  path: DocPath,
+  before: StoredDoc | null,
+  patch: ValueMap | null,
+): ValueMap | null {
+  switch (op) {
+    case 'merge':
+      return deepMerge(before?.data ?? {}, patch as ValueMap);
+    case 'update':
+      if (!before) {
+        checkWrite(caller, path, null, null);
+        throw notFound(`No document to update: ${path.segments.join('/')}`);
+      }
+      return applyUpdate(before.data, patch as ValueMap);
+    case 'delete':
+      return null;
+    default:
+      return patch;
   }
-  let queued: QueuedWrite[] = [];
-  function commitQueued(): void {
-    const batch = queued;
-    queued = [];
-    const outcomes: ({ change: Change } | { error: unknown })[] = [];
-    try {
-      db.transaction(() => {
+}
+
+/** Puts the record's new version on its row (or removes the row); returns its stored text. */
+function persist(
+  s: StoreState,
+  path: DocPath,
+  before: StoredDoc | null,
+  after: ValueMap | null,
+): string | null {
+  if (!after) {
+    if (before) s.st.remove.run(path.collection, path.id);
+    return null;
+  }
+  const afterJson = JSON.stringify(after);
+  if (Buffer.byteLength(afterJson) > MAX_DOCUMENT_BYTES) {
+    throw invalidArgument(`Document exceeds the maximum size of ${MAX_DOCUMENT_BYTES} bytes`);
+  }
+  s.st.upsert.run({
+    collection: path.collection,
+    id: path.id,
+    owner: typeof after.uid === 'string' ? after.uid : null,
+    data: afterJson,
+    now: Date.now(),
+    revision: s.st.nextRevision.get()!.value,
+  });
+  return afterJson;
+}
+
+function writeOne(
+  s: StoreState,
+  caller: string | null,
+  op: WriteOp,
+  pathText: string,
+  data: unknown,
+): Change {
+  const path = targetOf(s, op, pathText);
+  const patch = op === 'delete' ? null : incomingMap(s, data);
+  const before = readDoc(s, path);
+  const after = nextVersion(caller, op, path, before, patch);
+  checkWrite(caller, path, before?.data ?? null, after, lookupIn(s));
+  s.checkSignedTerm(path, before?.data ?? null, after);
+  if (after) checkStoredRecord(path, op, patch as ValueMap, after);
+  const afterJson = persist(s, path, before, after);
+  return {
+    collection: path.collection,
+    id: path.id,
+    path: path.segments.join('/'),
+    before: before?.data ?? null,
+    after,
+    afterJson,
+  };
+}
+
+function atomically<T>(
+  s: StoreState,
+  work: (write: (caller: string | null, op: WriteOp, path: string, data?: unknown) => string) => T,
+): T {
+  const changes: Change[] = [];
+  const result = s.db
+    .transaction(() =>
+      work((caller, op, path, data) => {
+        const change = s.writeTx(caller, op, path, data);
+        changes.push(change);
+        return change.id;
+      }),
+    )
+    .immediate();
+  if (changes.length > 0) s.onCommit(changes);
+  return result;
+}
+
+function commitQueued(s: StoreState): void {
+  const batch = s.queued;
+  s.queued = [];
+  const outcomes: ({ change: Change } | { error: unknown })[] = [];
+  try {
+    s.db
+      .transaction(() => {
         for (const w of batch) {
           // Inside the batch each write is a savepoint: a throw undoes that write alone.
           try {
-            outcomes.push({ change: writeTx(w.caller, w.op, w.pathText, w.data) });
+            outcomes.push({ change: s.writeTx(w.caller, w.op, w.pathText, w.data) });
           } catch (error) {
             outcomes.push({ error });
           }
         }
-      }).immediate();
-    } catch (error) {
-      for (const w of batch) w.reject(error);
-      return;
-    }
-    const changes = outcomes.flatMap((outcome) => ('change' in outcome ? [outcome.change] : []));
-    if (changes.length > 0) onCommit(changes);
-    batch.forEach((w, i) => {
-      const outcome = outcomes[i];
-      if ('error' in outcome) w.reject(outcome.error);
-      else w.resolve(outcome.change.id);
-    });
+      })
+      .immediate();
+  } catch (error) {
+    for (const w of batch) w.reject(error);
+    return;
   }
+  const changes = outcomes.flatMap((outcome) => ('change' in outcome ? [outcome.change] : []));
+  if (changes.length > 0) s.onCommit(changes);
+  batch.forEach((w, i) => {
+    const outcome = outcomes[i];
+    if ('error' in outcome) w.reject(outcome.error);
+    else w.resolve(outcome.change.id);
+  });
+}
 
+function commit(
+  s: StoreState,
+  caller: string | null,
+  writes: readonly BatchWrite[],
+  reads: readonly ReadVersion[],
+): void {
+  if (writes.length > MAX_BATCH_WRITES || reads.length > MAX_BATCH_WRITES) {
+    throw invalidArgument(`A commit holds at most ${MAX_BATCH_WRITES} writes and reads`);
+  }
+  const paths = reads.map((read) => parseDocPath(read.path));
+  atomically(s, (write) => {
+    paths.forEach((path, i) => {
+      const doc = readDoc(s, path);
+      checkRead(caller, path, doc?.data ?? null);
+      if ((doc?.revision ?? null) !== reads[i].version) throw aborted();
+    });
+    for (const w of writes) write(caller, w.op, w.path, w.data);
+  });
+}
+
+function explain(s: StoreState, caller: string | null, spec: QuerySpecInput): string[] {
+  const plan = planQuery(s, caller, spec);
+  const select = indexedSelect(plan, s.indexed) ?? plainSelect(plan);
+  return s.db
+    .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${select.sql}`)
+    .all(...select.values)
+    .map((row) => row.detail);
+}
+
+/** `onCommit` hears of the records each commit changed, once it is on disk. */
+export function createDocumentStore(db: Database, onCommit: (changes: Change[]) => void) {
+  const s: StoreState = {
+    db,
+    st: prepareStatements(db),
+    onCommit,
+    checkSignedTerm: createSignedTermCheck(db),
+    indexed: new Set(indexedFields()),
+    filtered: new Map(),
+    lastMicros: 0,
+    writeTx: db.transaction((caller: string | null, op: WriteOp, path: string, data?: unknown) =>
+      writeOne(s, caller, op, path, data),
+    ),
+    queued: [],
+  };
   return {
-    readDoc,
-    planQuery,
-    runQuery,
+    readDoc: (path: DocPath): StoredDoc | null => readDoc(s, path),
+    planQuery: (caller: string | null, spec: QuerySpecInput): QueryPlan =>
+      planQuery(s, caller, spec),
+    runQuery: (plan: QueryPlan): QueryRow[] => runQuery(s, plan),
 
     get(caller: string | null, pathText: string): StoredDoc | null {
       const path = parseDocPath(pathText);
-      const doc = readDoc(path);
-      checkRead(caller, path, doc?.data ?? null, lookup);
+      const doc = readDoc(s, path);
+      checkRead(caller, path, doc?.data ?? null, lookupIn(s));
       return doc;
     },
 
     query(caller: string | null, spec: QuerySpecInput): QueryRow[] {
-      return runQuery(planQuery(caller, spec));
+      return runQuery(s, planQuery(s, caller, spec));
     },
 
-    atomically,
+    /**
+     * Runs `work` in one transaction, its writes made through the given `write`; the live
+     * queries hear of them only once all are committed. Whatever `work` reads sees its own
+     * writes.
+     */
+    atomically: <T>(
+      work: (
+        write: (caller: string | null, op: WriteOp, path: string, data?: unknown) => string,
+      ) => T,
+    ): T => atomically(s, work),
 
     /** SQLite's plan (EXPLAIN QUERY PLAN details) for the read a query makes. */
-    explain(caller: string | null, spec: QuerySpecInput): string[] {
-      const plan = planQuery(caller, spec);
-      const select = filteredSelect(plan) ?? {
-        sql: plan.scope.owner !== undefined ? BY_OWNER_SQL : ALL_SQL,
-        values: [plan.collection, ...(plan.scope.owner !== undefined ? [plan.scope.owner] : [])],
-      };
-      return db
-        .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${select.sql}`)
-        .all(...select.values)
-        .map((row) => row.detail);
-    },
+    explain: (caller: string | null, spec: QuerySpecInput): string[] => explain(s, caller, spec),
 
     /** Applies one write; returns the record's identifier once it is on disk. */
     write(caller: string | null, op: WriteOp, pathText: string, data?: unknown): string {
-      const change = writeTx.immediate(caller, op, pathText, data);
+      const change = s.writeTx.immediate(caller, op, pathText, data);
       onCommit([change]);
       return change.id;
     },
@@ -477,34 +517,21 @@ export function createDocumentStore(db: Database, onCommit: (changes: Change[]) 
      * are stored or, on the first refusal, none. With `reads`, the commit of a transaction:
      * refused as "aborted" when one of those records has changed since it was read.
      */
-    commit(
+    commit: (
       caller: string | null,
       writes: readonly BatchWrite[],
       reads: readonly ReadVersion[] = [],
-    ) {
-      if (writes.length > MAX_BATCH_WRITES || reads.length > MAX_BATCH_WRITES) {
-        throw invalidArgument(`A commit holds at most ${MAX_BATCH_WRITES} writes and reads`);
-      }
-      const paths = reads.map((read) => parseDocPath(read.path));
-      atomically((write) => {
-        paths.forEach((path, i) => {
-          const doc = readDoc(path);
-          checkRead(caller, path, doc?.data ?? null);
-          if ((doc?.revision ?? null) !== reads[i].version) throw aborted();
-        });
-        for (const w of writes) write(caller, w.op, w.path, w.data);
-      });
-    },
+    ): void => commit(s, caller, writes, reads),
 
     /**
-     * Applies one write, committed together with the other writes that arrive in the same turn of the
-     * event loop: one sync to disk for all of them instead of one each, each still its own
-     * all-or-nothing step (a refused write leaves the others standing).
+     * Applies one write, committed together with the other writes that arrive in the same turn
+     * of the event loop: one sync to disk for all of them instead of one each, each still its
+     * own all-or-nothing step (a refused write leaves the others standing).
      */
     writeSoon(caller: string | null, op: WriteOp, pathText: string, data?: unknown) {
       return new Promise<string>((resolve, reject) => {
-        queued.push({ caller, op, pathText, data, resolve, reject });
-        if (queued.length === 1) setImmediate(commitQueued);
+        s.queued.push({ caller, op, pathText, data, resolve, reject });
+        if (s.queued.length === 1) setImmediate(() => commitQueued(s));
       });
     },
   };

@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import { PassThrough } from 'node:stream';
 
+import type { FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -165,19 +166,19 @@ export function installErrorHandling(
   });
 }
 
-export function installCors(app: FastifyInstance): void {
-  // Sessions travel as bearer tokens, never cookies, so any origin may call the API.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-expose-headers', 'content-type, content-length');
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'authorization, content-type')
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
-      return reply;
-    }
-  });
-}
+/** CORS for the API. Sessions travel as bearer tokens, never cookies, so any origin may call it. */
+export const CORS_OPTIONS: FastifyCorsOptions = {
+  origin: '*',
+  methods: 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
+  allowedHeaders: 'authorization, content-type',
+  exposedHeaders: 'content-type, content-length',
+  maxAge: 600,
+  // Every OPTIONS request is answered, as before, also one without the preflight's headers.
+  strictPreflight: false,
+};
+
+/** URL-encoded bodies (the reset page's form): small, one value per name (the last). */
+export const FORM_BODY_OPTIONS = {
+  bodyLimit: 16 * 1024,
+  parser: (body: string) => Object.fromEntries(new URLSearchParams(body)),
+};

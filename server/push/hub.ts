@@ -2,6 +2,7 @@
 // device connection the due notifications it has not acknowledged yet.
 import type { WebSocket } from 'ws';
 
+import { pingOrLetGo } from '../http/heartbeat';
 import { CLOSE_NO_HELLO, CLOSE_UNAUTHORIZED, deviceMessage, type ServerMessage } from './protocol';
 import type { Device, PushStore } from './store';
 
@@ -21,146 +22,156 @@ interface Connection {
   alive: boolean;
 }
 
-export function createPushHub(store: PushStore, log: Log) {
-  const timers = new Map<string, NodeJS.Timeout>();
-  const bySubscription = new Map<string, Set<Connection>>();
-  const connections = new Set<Connection>();
+interface HubState {
+  store: PushStore;
+  log: Log;
+  timers: Map<string, NodeJS.Timeout>;
+  bySubscription: Map<string, Set<Connection>>;
+  connections: Set<Connection>;
+}
 
-  function send(conn: Connection, message: ServerMessage): void {
-    conn.socket.send(JSON.stringify(message));
-  }
+function send(conn: Connection, message: ServerMessage): void {
+  conn.socket.send(JSON.stringify(message));
+}
 
-  function deliver(notificationId: string): void {
-    const payload = store.getNotification(notificationId);
-    if (!payload) return;
-    for (const subscriptionId of store.undeliveredTargets(notificationId)) {
-      for (const conn of bySubscription.get(subscriptionId) ?? []) {
-        if (conn.sent.has(notificationId)) continue;
-        conn.sent.add(notificationId);
-        send(conn, { type: 'notification', notification: payload });
-      }
-    }
-  }
-
-  function schedule(notificationId: string, sendAfter: number): void {
-    const delay = sendAfter - Date.now();
-    if (delay <= 0) {
-      timers.delete(notificationId);
-      deliver(notificationId);
-      return;
-    }
-    // Re-checked on firing, so a clock that runs a little behind never delivers early.
-    const timer = setTimeout(() => schedule(notificationId, sendAfter), Math.min(delay, MAX_DELAY));
-    timer.unref();
-    timers.set(notificationId, timer);
-  }
-
-  function authenticate(conn: Connection, device: Device): void {
-    conn.device = device;
-    let set = bySubscription.get(device.subscriptionId);
-    if (!set) bySubscription.set(device.subscriptionId, (set = new Set()));
-    set.add(conn);
-    send(conn, { type: 'ready' });
-    for (const payload of store.pendingFor(device, Date.now())) {
-      conn.sent.add(payload.notificationId);
+function deliver(hub: HubState, notificationId: string): void {
+  const payload = hub.store.getNotification(notificationId);
+  if (!payload) return;
+  for (const subscriptionId of hub.store.undeliveredTargets(notificationId)) {
+    for (const conn of hub.bySubscription.get(subscriptionId) ?? []) {
+      if (conn.sent.has(notificationId)) continue;
+      conn.sent.add(notificationId);
       send(conn, { type: 'notification', notification: payload });
     }
   }
+}
 
-  function onMessage(conn: Connection, raw: string): void {
-    let parsed;
-    try {
-      parsed = deviceMessage.safeParse(JSON.parse(raw));
-    } catch {
+function schedule(hub: HubState, notificationId: string, sendAfter: number): void {
+  const delay = sendAfter - Date.now();
+  if (delay <= 0) {
+    hub.timers.delete(notificationId);
+    deliver(hub, notificationId);
+    return;
+  }
+  // Re-checked on firing, so a clock that runs a little behind never delivers early.
+  const timer = setTimeout(
+    () => schedule(hub, notificationId, sendAfter),
+    Math.min(delay, MAX_DELAY),
+  );
+  timer.unref();
+  hub.timers.set(notificationId, timer);
+}
+
+function authenticate(hub: HubState, conn: Connection, device: Device): void {
+  conn.device = device;
+  let set = hub.bySubscription.get(device.subscriptionId);
+  if (!set) hub.bySubscription.set(device.subscriptionId, (set = new Set()));
+  set.add(conn);
+  send(conn, { type: 'ready' });
+  for (const payload of hub.store.pendingFor(device, Date.now())) {
+    conn.sent.add(payload.notificationId);
+    send(conn, { type: 'notification', notification: payload });
+  }
+}
+
+function onMessage(hub: HubState, conn: Connection, raw: string): void {
+  let parsed;
+  try {
+    parsed = deviceMessage.safeParse(JSON.parse(raw));
+  } catch {
+    return;
+  }
+  if (!parsed.success) return;
+  const message = parsed.data;
+  if (message.type === 'hello') {
+    if (conn.device) return;
+    const device = hub.store.authenticateDevice(
+      message.subscriptionId,
+      message.playerId,
+      message.deviceSecret,
+    );
+    if (!device) {
+      send(conn, { type: 'error', code: 'unauthorized' });
+      conn.socket.close(CLOSE_UNAUTHORIZED, 'unauthorized');
       return;
     }
-    if (!parsed.success) return;
-    const message = parsed.data;
-    if (message.type === 'hello') {
-      if (conn.device) return;
-      const device = store.authenticateDevice(
-        message.subscriptionId,
-        message.playerId,
-        message.deviceSecret,
-      );
-      if (!device) {
-        send(conn, { type: 'error', code: 'unauthorized' });
-        conn.socket.close(CLOSE_UNAUTHORIZED, 'unauthorized');
-        return;
-      }
-      authenticate(conn, device);
-    } else if (conn.device && conn.sent.has(message.notificationId)) {
-      // Only what this socket was sent can be acknowledged by it.
-      store.markDelivered(message.notificationId, conn.device.subscriptionId);
-    }
+    authenticate(hub, conn, device);
+  } else if (conn.device && conn.sent.has(message.notificationId)) {
+    // Only what this socket was sent can be acknowledged by it.
+    hub.store.markDelivered(message.notificationId, conn.device.subscriptionId);
   }
+}
 
-  function drop(conn: Connection): void {
-    connections.delete(conn);
-    if (!conn.device) return;
-    const set = bySubscription.get(conn.device.subscriptionId);
-    set?.delete(conn);
-    if (set && set.size === 0) bySubscription.delete(conn.device.subscriptionId);
-  }
+function drop(hub: HubState, conn: Connection): void {
+  hub.connections.delete(conn);
+  if (!conn.device) return;
+  const set = hub.bySubscription.get(conn.device.subscriptionId);
+  set?.delete(conn);
+  if (set && set.size === 0) hub.bySubscription.delete(conn.device.subscriptionId);
+}
 
-  const heartbeat = setInterval(() => {
-    for (const conn of connections) {
-      if (!conn.alive) {
-        conn.socket.terminate();
-        continue;
-      }
-      conn.alive = false;
-      conn.socket.ping();
+function attach(hub: HubState, socket: WebSocket): void {
+  const conn: Connection = { socket, device: null, sent: new Set(), alive: true };
+  hub.connections.add(conn);
+  const helloTimer = setTimeout(() => {
+    if (!conn.device) socket.close(CLOSE_NO_HELLO, 'no hello');
+  }, HELLO_TIMEOUT_MS);
+  helloTimer.unref();
+  socket.on('pong', () => {
+    conn.alive = true;
+  });
+  socket.on('message', (data, isBinary) => {
+    if (isBinary) return;
+    const raw = data.toString();
+    if (raw.length > MAX_FRAME) return;
+    try {
+      onMessage(hub, conn, raw);
+    } catch (error) {
+      hub.log('error', `push: device message failed: ${String(error)}`);
     }
-  }, HEARTBEAT_MS);
-  heartbeat.unref();
+  });
+  socket.on('close', () => {
+    clearTimeout(helloTimer);
+    drop(hub, conn);
+  });
+  socket.on('error', () => socket.terminate());
+}
 
-  for (const { id, sendAfter } of store.futureNotifications(Date.now())) schedule(id, sendAfter);
+export function createPushHub(store: PushStore, log: Log) {
+  const hub: HubState = {
+    store,
+    log,
+    timers: new Map(),
+    bySubscription: new Map(),
+    connections: new Set(),
+  };
+  const beat = setInterval(() => pingOrLetGo(hub.connections), HEARTBEAT_MS);
+  beat.unref();
+
+  for (const { id, sendAfter } of store.futureNotifications(Date.now())) {
+    schedule(hub, id, sendAfter);
+  }
 
   return {
-    schedule,
+    schedule: (notificationId: string, sendAfter: number): void =>
+      schedule(hub, notificationId, sendAfter),
 
     /** Stops a scheduled delivery (the store's row is removed by the caller). */
     cancel(notificationId: string): void {
-      const timer = timers.get(notificationId);
+      const timer = hub.timers.get(notificationId);
       if (timer) clearTimeout(timer);
-      timers.delete(notificationId);
+      hub.timers.delete(notificationId);
     },
 
-    attach(socket: WebSocket): void {
-      const conn: Connection = { socket, device: null, sent: new Set(), alive: true };
-      connections.add(conn);
-      const helloTimer = setTimeout(() => {
-        if (!conn.device) socket.close(CLOSE_NO_HELLO, 'no hello');
-      }, HELLO_TIMEOUT_MS);
-      helloTimer.unref();
-      socket.on('pong', () => {
-        conn.alive = true;
-      });
-      socket.on('message', (data, isBinary) => {
-        if (isBinary) return;
-        const raw = data.toString();
-        if (raw.length > MAX_FRAME) return;
-        try {
-          onMessage(conn, raw);
-        } catch (error) {
-          log('error', `push: device message failed: ${String(error)}`);
-        }
-      });
-      socket.on('close', () => {
-        clearTimeout(helloTimer);
-        drop(conn);
-      });
-      socket.on('error', () => socket.terminate());
-    },
+    attach: (socket: WebSocket): void => attach(hub, socket),
 
     close(): void {
-      clearInterval(heartbeat);
-      for (const timer of timers.values()) clearTimeout(timer);
-      timers.clear();
-      for (const conn of connections) conn.socket.close(1001, 'server closing');
-      connections.clear();
-      bySubscription.clear();
+      clearInterval(beat);
+      for (const timer of hub.timers.values()) clearTimeout(timer);
+      hub.timers.clear();
+      for (const conn of hub.connections) conn.socket.close(1001, 'server closing');
+      hub.connections.clear();
+      hub.bySubscription.clear();
     },
   };
 }

@@ -87,90 +87,92 @@ function toPayload(row: NotificationRow): NotificationPayload {
   return payload;
 }
 
+function prepareStatements(db: Database.Database) {
+  return {
+    insertDevice: db.prepare(
+      `INSERT INTO push_devices (subscription_id, player_id, app_id, secret_hash, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    selectDevice: db.prepare<[string], { player_id: string; app_id: string; secret_hash: string }>(
+      'SELECT player_id, app_id, secret_hash FROM push_devices WHERE subscription_id = ?',
+    ),
+    touchDevice: db.prepare('UPDATE push_devices SET last_seen_at = ? WHERE subscription_id = ?'),
+    insertNotification: db.prepare(
+      `INSERT INTO push_notifications (id, app_id, title, body, data, send_after, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    insertRecipient: db.prepare(
+      'INSERT OR IGNORE INTO push_recipients (notification_id, recipient) VALUES (?, ?)',
+    ),
+    insertAliasRecipient: db.prepare(
+      'INSERT OR IGNORE INTO push_alias_recipients (notification_id, external_id) VALUES (?, ?)',
+    ),
+    upsertLogin: db.prepare(
+      `INSERT INTO push_logins (subscription_id, external_id, logged_in_at) VALUES (?, ?, ?)
+       ON CONFLICT (subscription_id) DO UPDATE SET external_id = excluded.external_id,
+         logged_in_at = excluded.logged_in_at
+       WHERE push_logins.external_id <> excluded.external_id`,
+    ),
+    deleteLogin: db.prepare('DELETE FROM push_logins WHERE subscription_id = ?'),
+    deleteLoginsOf: db.prepare('DELETE FROM push_logins WHERE external_id = ?'),
+    selectNotification: db.prepare<[string], NotificationRow>(
+      'SELECT id, title, body, data, send_after FROM push_notifications WHERE id = ?',
+    ),
+    selectFuture: db.prepare<[number], { id: string; send_after: number }>(
+      'SELECT id, send_after FROM push_notifications WHERE send_after > ?',
+    ),
+    // A recipient names a device by either of its two identifiers, or an External ID the device
+    // is signed in under — and was already when the notification was sent or fell due.
+    selectTargets: db.prepare<{ id: string }, { subscription_id: string }>(
+      `SELECT t.subscription_id FROM (
+         SELECT d.subscription_id FROM push_recipients r
+           JOIN push_notifications n ON n.id = r.notification_id
+           JOIN push_devices d ON d.app_id = n.app_id
+            AND (d.subscription_id = r.recipient OR d.player_id = r.recipient)
+          WHERE r.notification_id = @id
+         UNION
+         SELECT d.subscription_id FROM push_alias_recipients a
+           JOIN push_notifications n ON n.id = a.notification_id
+           JOIN push_logins l ON l.external_id = a.external_id AND l.logged_in_at <= MAX(n.send_after, n.created_at)
+           JOIN push_devices d ON d.subscription_id = l.subscription_id AND d.app_id = n.app_id
+          WHERE a.notification_id = @id
+       ) t
+       WHERE NOT EXISTS (SELECT 1 FROM push_deliveries x
+                          WHERE x.notification_id = @id AND x.subscription_id = t.subscription_id)`,
+    ),
+    selectPending: db.prepare<
+      { appId: string; subscriptionId: string; playerId: string; now: number },
+      NotificationRow
+    >(
+      `SELECT DISTINCT n.id, n.title, n.body, n.data, n.send_after, n.created_at
+         FROM push_notifications n
+        WHERE n.app_id = @appId
+          AND n.send_after <= @now
+          AND (EXISTS (SELECT 1 FROM push_recipients r
+                        WHERE r.notification_id = n.id
+                          AND r.recipient IN (@subscriptionId, @playerId))
+               OR EXISTS (SELECT 1 FROM push_alias_recipients a
+                            JOIN push_logins l ON l.external_id = a.external_id
+                           WHERE a.notification_id = n.id
+                             AND l.subscription_id = @subscriptionId
+                             AND l.logged_in_at <= MAX(n.send_after, n.created_at)))
+          AND NOT EXISTS (SELECT 1 FROM push_deliveries x
+                           WHERE x.notification_id = n.id AND x.subscription_id = @subscriptionId)
+        ORDER BY n.send_after, n.created_at`,
+    ),
+    deleteNotification: db.prepare('DELETE FROM push_notifications WHERE id = ?'),
+    insertDelivery: db.prepare(
+      'INSERT OR IGNORE INTO push_deliveries (notification_id, subscription_id, acked_at) VALUES (?, ?, ?)',
+    ),
+  };
+}
+
 export function createPushStore(db: Database.Database) {
   db.exec(SCHEMA);
-
-  const insertDevice = db.prepare(
-    `INSERT INTO push_devices (subscription_id, player_id, app_id, secret_hash, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const selectDevice = db.prepare<
-    [string],
-    { player_id: string; app_id: string; secret_hash: string }
-  >('SELECT player_id, app_id, secret_hash FROM push_devices WHERE subscription_id = ?');
-  const touchDevice = db.prepare(
-    'UPDATE push_devices SET last_seen_at = ? WHERE subscription_id = ?',
-  );
-  const insertNotification = db.prepare(
-    `INSERT INTO push_notifications (id, app_id, title, body, data, send_after, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertRecipient = db.prepare(
-    'INSERT OR IGNORE INTO push_recipients (notification_id, recipient) VALUES (?, ?)',
-  );
-  const insertAliasRecipient = db.prepare(
-    'INSERT OR IGNORE INTO push_alias_recipients (notification_id, external_id) VALUES (?, ?)',
-  );
-  const upsertLogin = db.prepare(
-    `INSERT INTO push_logins (subscription_id, external_id, logged_in_at) VALUES (?, ?, ?)
-     ON CONFLICT (subscription_id) DO UPDATE SET external_id = excluded.external_id,
-       logged_in_at = excluded.logged_in_at
-     WHERE push_logins.external_id <> excluded.external_id`,
-  );
-  const deleteLogin = db.prepare('DELETE FROM push_logins WHERE subscription_id = ?');
-  const deleteLoginsOf = db.prepare('DELETE FROM push_logins WHERE external_id = ?');
-  const selectNotification = db.prepare<[string], NotificationRow>(
-    'SELECT id, title, body, data, send_after FROM push_notifications WHERE id = ?',
-  );
-  const selectFuture = db.prepare<[number], { id: string; send_after: number }>(
-    'SELECT id, send_after FROM push_notifications WHERE send_after > ?',
-  );
-  // A recipient names a device by either of its two identifiers, or an External ID the device
-  // is signed in under — and was already when the notification was sent or fell due.
-  const selectTargets = db.prepare<{ id: string }, { subscription_id: string }>(
-    `SELECT t.subscription_id FROM (
-       SELECT d.subscription_id FROM push_recipients r
-         JOIN push_notifications n ON n.id = r.notification_id
-         JOIN push_devices d ON d.app_id = n.app_id
-          AND (d.subscription_id = r.recipient OR d.player_id = r.recipient)
-        WHERE r.notification_id = @id
-       UNION
-       SELECT d.subscription_id FROM push_alias_recipients a
-         JOIN push_notifications n ON n.id = a.notification_id
-         JOIN push_logins l ON l.external_id = a.external_id AND l.logged_in_at <= MAX(n.send_after, n.created_at)
-         JOIN push_devices d ON d.subscription_id = l.subscription_id AND d.app_id = n.app_id
-        WHERE a.notification_id = @id
-     ) t
-     WHERE NOT EXISTS (SELECT 1 FROM push_deliveries x
-                        WHERE x.notification_id = @id AND x.subscription_id = t.subscription_id)`,
-  );
-  const selectPending = db.prepare<
-    { appId: string; subscriptionId: string; playerId: string; now: number },
-    NotificationRow
-  >(
-    `SELECT DISTINCT n.id, n.title, n.body, n.data, n.send_after, n.created_at
-       FROM push_notifications n
-      WHERE n.app_id = @appId
-        AND n.send_after <= @now
-        AND (EXISTS (SELECT 1 FROM push_recipients r
-                      WHERE r.notification_id = n.id
-                        AND r.recipient IN (@subscriptionId, @playerId))
-             OR EXISTS (SELECT 1 FROM push_alias_recipients a
-                          JOIN push_logins l ON l.external_id = a.external_id
-                         WHERE a.notification_id = n.id
-                           AND l.subscription_id = @subscriptionId
-                           AND l.logged_in_at <= MAX(n.send_after, n.created_at)))
-        AND NOT EXISTS (SELECT 1 FROM push_deliveries x
-                         WHERE x.notification_id = n.id AND x.subscription_id = @subscriptionId)
-      ORDER BY n.send_after, n.created_at`,
-  );
-  const deleteNotification = db.prepare('DELETE FROM push_notifications WHERE id = ?');
-  const insertDelivery = db.prepare(
-    'INSERT OR IGNORE INTO push_deliveries (notification_id, subscription_id, acked_at) VALUES (?, ?, ?)',
-  );
+  const st = prepareStatements(db);
 
   const addNotification = db.transaction((n: NewNotification, id: string, now: number) => {
-    insertNotification.run(
+    st.insertNotification.run(
       id,
       n.appId,
       n.title,
@@ -179,8 +181,8 @@ export function createPushStore(db: Database.Database) {
       n.sendAfter,
       now,
     );
-    for (const recipient of n.recipients) insertRecipient.run(id, recipient);
-    for (const externalId of n.externalIds ?? []) insertAliasRecipient.run(id, externalId);
+    for (const recipient of n.recipients) st.insertRecipient.run(id, recipient);
+    for (const externalId of n.externalIds ?? []) st.insertAliasRecipient.run(id, externalId);
   });
 
   return {
@@ -191,7 +193,7 @@ export function createPushStore(db: Database.Database) {
         appId,
         deviceSecret: randomBytes(32).toString('base64url'),
       };
-      insertDevice.run(
+      st.insertDevice.run(
         device.subscriptionId,
         device.playerId,
         appId,
@@ -203,11 +205,11 @@ export function createPushStore(db: Database.Database) {
 
     /** The device when all three credentials match, else null. */
     authenticateDevice(subscriptionId: string, playerId: string, secret: string): Device | null {
-      const row = selectDevice.get(subscriptionId);
+      const row = st.selectDevice.get(subscriptionId);
       if (!row) return null;
       const secretOk = timingSafeEqual(Buffer.from(row.secret_hash, 'hex'), hashSecret(secret));
       if (!secretOk || row.player_id !== playerId) return null;
-      touchDevice.run(Date.now(), subscriptionId);
+      st.touchDevice.run(Date.now(), subscriptionId);
       return { subscriptionId, playerId, appId: row.app_id };
     },
 
@@ -216,16 +218,16 @@ export function createPushStore(db: Database.Database) {
      * it receives what falls due for that ID from now on.
      */
     login(subscriptionId: string, externalId: string): void {
-      upsertLogin.run(subscriptionId, externalId, Date.now());
+      st.upsertLogin.run(subscriptionId, externalId, Date.now());
     },
 
     logout(subscriptionId: string): void {
-      deleteLogin.run(subscriptionId);
+      st.deleteLogin.run(subscriptionId);
     },
 
     /** Signs every device out of an External ID (the account is gone). */
     logoutAll(externalId: string): void {
-      deleteLoginsOf.run(externalId);
+      st.deleteLoginsOf.run(externalId);
     },
 
     /** Stores the notification and its recipients in one transaction; returns its id. */
@@ -237,30 +239,30 @@ export function createPushStore(db: Database.Database) {
 
     /** Removes a notification with its recipients and deliveries; unknown ids do nothing. */
     removeNotification(id: string): void {
-      deleteNotification.run(id);
+      st.deleteNotification.run(id);
     },
 
     getNotification(id: string): NotificationPayload | null {
-      const row = selectNotification.get(id);
+      const row = st.selectNotification.get(id);
       return row ? toPayload(row) : null;
     },
 
     futureNotifications(now: number): { id: string; sendAfter: number }[] {
-      return selectFuture.all(now).map((r) => ({ id: r.id, sendAfter: r.send_after }));
+      return st.selectFuture.all(now).map((r) => ({ id: r.id, sendAfter: r.send_after }));
     },
 
     /** Subscription ids of the registered devices the notification still has to reach. */
     undeliveredTargets(notificationId: string): string[] {
-      return selectTargets.all({ id: notificationId }).map((r) => r.subscription_id);
+      return st.selectTargets.all({ id: notificationId }).map((r) => r.subscription_id);
     },
 
     /** Due notifications this device has not acknowledged, oldest first. */
     pendingFor(device: Device, now: number): NotificationPayload[] {
-      return selectPending.all({ ...device, now }).map(toPayload);
+      return st.selectPending.all({ ...device, now }).map(toPayload);
     },
 
     markDelivered(notificationId: string, subscriptionId: string): void {
-      insertDelivery.run(notificationId, subscriptionId, Date.now());
+      st.insertDelivery.run(notificationId, subscriptionId, Date.now());
     },
   };
 }

@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { createTestPlatform } from '../../testing/server';
 import { createServer } from '../app';
 import { DATABASE_FILE } from '../db';
+import { namedFilePaths } from './files';
 
 const HOUR = 60 * 60 * 1000;
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -78,4 +79,23 @@ test('a start sweeps old files no record names, and keeps named, recent and bare
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+describe('namedFilePaths', () => {
+  test('a record names a file by its download address, its path decoded', () => {
+    const records = [
+      JSON.stringify({
+        photo:
+          'http://localhost:8080/v0/b/local/o/users%2Fu1%2Ffotos%2Fa%20b.jpg?alt=media&token=t',
+        note: 'see /o/users%2Fu1%2Fx.png',
+      }),
+      // A broken escape is no address of ours; the rest of the record still counts.
+      '{"a":"/o/%E0%A4%A","b":"/o/users%2Fu2%2Fy.pdf?alt=media"}',
+    ];
+    expect([...namedFilePaths(records)].sort()).toEqual([
+      'users/u1/fotos/a b.jpg',
+      'users/u1/x.png',
+      'users/u2/y.pdf',
+    ]);
+  });
 });

@@ -73,17 +73,14 @@ function sameSecret(a: string, b: string): boolean {
   return timingSafeEqual(da, db);
 }
 
-export function createFileStore(db: Database, dataDir: string) {
-  const dir = join(dataDir, 'files');
-  mkdirSync(dir, { recursive: true, mode: 0o700 });
-  chmodSync(dir, 0o700);
-  const q = {
+function prepareQueries(db: Database) {
+  return {
     get: db.prepare<[string], FileRow>('SELECT * FROM files WHERE path = ?'),
     upsert: db.prepare(
       `INSERT INTO files (path, owner, blob, content_type, size, token, updated_at)
-       VALUES (@path, @owner, @blob, @contentType, @size, @token, @now)
-       ON CONFLICT (path) DO UPDATE SET owner = @owner, blob = @blob,
-         content_type = @contentType, size = @size, token = @token, updated_at = @now`,
+     VALUES (@path, @owner, @blob, @contentType, @size, @token, @now)
+     ON CONFLICT (path) DO UPDATE SET owner = @owner, blob = @blob,
+       content_type = @contentType, size = @size, token = @token, updated_at = @now`,
     ),
     remove: db.prepare('DELETE FROM files WHERE path = ?'),
     blobs: db.prepare<[], { blob: string }>('SELECT blob FROM files'),
@@ -96,120 +93,212 @@ export function createFileStore(db: Database, dataDir: string) {
     ),
     removeIfUnchanged: db.prepare('DELETE FROM files WHERE path = ? AND blob = ?'),
   };
+}
 
-  // The folder's own handle, kept open: syncing it makes a new file's name durable.
-  let folder: Promise<FileHandle> | null = null;
-  const syncFolder = async () => {
-    folder ??= open(dir, 'r');
-    await (await folder).sync();
+interface FilesState {
+  db: Database;
+  dir: string;
+  q: ReturnType<typeof prepareQueries>;
+  /** The folder's own handle, kept open: syncing it makes a new file's name durable. */
+  folder: Promise<FileHandle> | null;
+}
+
+async function syncFolder(fs: FilesState): Promise<void> {
+  fs.folder ??= open(fs.dir, 'r');
+  await (await fs.folder).sync();
+}
+
+async function dropBlob(fs: FilesState, name: string): Promise<void> {
+  await unlink(join(fs.dir, name)).catch(() => undefined);
+}
+
+/** Writes all of `bytes` at the handle's current end. */
+async function writeAll(handle: FileHandle, bytes: Buffer): Promise<void> {
+  for (let at = 0; at < bytes.length;) {
+    at += (await handle.write(bytes, at)).bytesWritten;
+  }
+}
+
+/**
+ * Writes the body to a new blob and returns its size; nothing is left behind on failure.
+ * Pieces are gathered up to FLUSH_BYTES and written at once, the file opened meanwhile and
+ * synced together with its folder: a small upload costs a few trips to the disk threads.
+ */
+async function writeBlob(
+  fs: FilesState,
+  name: string,
+  body: Uint8Array | AsyncIterable<Uint8Array>,
+): Promise<number> {
+  const opening = open(join(fs.dir, name), 'wx', 0o600);
+  opening.catch(() => undefined); // awaited below; this only keeps it from going unhandled
+  let handle: FileHandle | null = null;
+  let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
+  let size = 0;
+  const flush = async () => {
+    handle ??= await opening;
+    const bytes = Buffer.concat(pending);
+    pending = [];
+    pendingBytes = 0;
+    await writeAll(handle, bytes);
   };
-
-  /**
-   * Writes the body to a new blob and returns its size; nothing is left behind on failure.
-   * Pieces are gathered up to FLUSH_BYTES and written at once, the file opened meanwhile and
-   * synced together with its folder: a small upload costs a few trips to the disk threads.
-   */
-  async function writeBlob(name: string, body: Uint8Array | AsyncIterable<Uint8Array>) {
-    const opening = open(join(dir, name), 'wx', 0o600);
-    opening.catch(() => undefined); // awaited below; this only keeps it from going unhandled
-    let handle: FileHandle | null = null;
-    let pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    let size = 0;
-    const flush = async () => {
-      handle ??= await opening;
-      const bytes = Buffer.concat(pending);
-      pending = [];
-      pendingBytes = 0;
-      for (let at = 0; at < bytes.length;) {
-        at += (await handle.write(bytes, at)).bytesWritten;
+  try {
+    for await (const chunk of body instanceof Uint8Array ? [body] : body) {
+      size += chunk.byteLength;
+      if (size > MAX_FILE_BYTES) {
+        throw storageError(413, 'payload-too-large', 'The file is larger than 20 MB.');
       }
-    };
+      pending.push(chunk);
+      pendingBytes += chunk.byteLength;
+      if (pendingBytes >= FLUSH_BYTES) await flush();
+    }
+    await flush();
+    await Promise.all([(handle as FileHandle | null)?.sync(), syncFolder(fs)]);
+  } catch (error) {
+    handle ??= await opening.catch(() => null);
+    await handle?.close();
+    await dropBlob(fs, name);
+    throw error;
+  }
+  // Synced already: closing need not hold the answer back.
+  void (handle as FileHandle | null)?.close().catch(() => undefined);
+  return size;
+}
+
+function existing(fs: FilesState, segments: string[], path: string): FileRow {
+  const row = fs.q.get.get(path);
+  if (!row) {
+    throw storageError(404, 'object-not-found', `Object '${segments.join('/')}' does not exist.`);
+  }
+  return row;
+}
+
+function checkContentType(contentType: string | undefined): string {
+  const type = (contentType ?? '').trim() || 'application/octet-stream';
+  if (type.length > 200 || !CONTENT_TYPE.test(type)) {
+    throw storageError(400, 'invalid-argument', 'Invalid content type');
+  }
+  return type;
+}
+
+async function upload(
+  fs: FilesState,
+  caller: string | null,
+  path: string,
+  body: Uint8Array | AsyncIterable<Uint8Array>,
+  contentType: string | undefined,
+): Promise<StoredFile> {
+  const segments = checkStoragePath(path);
+  requireOwner(caller, segments);
+  const type = checkContentType(contentType);
+  const blob = randomToken(18);
+  const size = await writeBlob(fs, blob, body);
+  const token = randomToken(24);
+  let previous: string | undefined;
+  try {
+    fs.db.transaction(() => {
+      previous = fs.q.get.get(path)?.blob;
+      fs.q.upsert.run({
+        path,
+        owner: caller,
+        blob,
+        contentType: type,
+        size,
+        token,
+        now: Date.now(),
+      });
+    })();
+  } catch (error) {
+    await dropBlob(fs, blob);
+    throw error;
+  }
+  if (previous) await dropBlob(fs, previous);
+  return { path, token };
+}
+
+/** The file paths that records name by their download address: ".../o/<path, encoded>?alt=media…". */
+export function namedFilePaths(records: Iterable<string>): Set<string> {
+  const named = new Set<string>();
+  for (const data of records) {
+    for (const match of data.matchAll(/\/o\/([^?"\\\s]+)/g)) {
+      try {
+        named.add(decodeURIComponent(match[1]));
+      } catch {
+        // Not an address of ours.
+      }
+    }
+  }
+  return named;
+}
+
+function* recordTexts(rows: Iterable<{ data: string }>): Iterable<string> {
+  for (const { data } of rows) yield data;
+}
+
+/** Removes the files older than `cutoff` that no record names; returns how many. */
+function sweepUnnamedFiles(fs: FilesState, cutoff: number): number {
+  const named = namedFilePaths(recordTexts(fs.q.documents.iterate()));
+  let files = 0;
+  for (const row of fs.q.olderThan.all(cutoff)) {
+    if (named.has(row.path)) continue;
+    // Named some other way (the bare path, an address in another form): kept.
+    if (fs.q.mentions.get(row.path, encodeURIComponent(row.path))) continue;
+    if (fs.q.removeIfUnchanged.run(row.path, row.blob).changes === 0) continue;
     try {
-      for await (const chunk of body instanceof Uint8Array ? [body] : body) {
-        size += chunk.byteLength;
-        if (size > MAX_FILE_BYTES) {
-          throw storageError(413, 'payload-too-large', 'The file is larger than 20 MB.');
-        }
-        pending.push(chunk);
-        pendingBytes += chunk.byteLength;
-        if (pendingBytes >= FLUSH_BYTES) await flush();
-      }
-      await flush();
-      await Promise.all([(handle as FileHandle | null)?.sync(), syncFolder()]);
-    } catch (error) {
-      handle ??= await opening.catch(() => null);
-      await handle?.close();
-      await dropBlob(name);
-      throw error;
+      unlinkSync(join(fs.dir, row.blob));
+    } catch {
+      // Its bytes were lost already.
     }
-    // Synced already: closing need not hold the answer back.
-    void (handle as FileHandle | null)?.close().catch(() => undefined);
-    return size;
+    files += 1;
   }
+  return files;
+}
 
-  async function dropBlob(name: string): Promise<void> {
-    await unlink(join(dir, name)).catch(() => undefined);
-  }
-
-  function existing(segments: string[], path: string): FileRow {
-    const row = q.get.get(path);
-    if (!row) {
-      throw storageError(404, 'object-not-found', `Object '${segments.join('/')}' does not exist.`);
+/** Removes the bytes on disk older than `cutoff` that no file row holds; returns how many. */
+function sweepLooseBlobs(fs: FilesState, cutoff: number): number {
+  const kept = new Set(fs.q.blobs.all().map((r) => r.blob));
+  let blobs = 0;
+  for (const name of readdirSync(fs.dir)) {
+    if (kept.has(name)) continue;
+    const file = join(fs.dir, name);
+    try {
+      if (statSync(file).mtimeMs >= cutoff) continue;
+      unlinkSync(file);
+      blobs += 1;
+    } catch {
+      // Gone meanwhile.
     }
-    return row;
   }
+  return blobs;
+}
+
+export function createFileStore(db: Database, dataDir: string) {
+  const dir = join(dataDir, 'files');
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+  const fs: FilesState = { db, dir, q: prepareQueries(db), folder: null };
+  const { q } = fs;
 
   return {
-    async upload(
+    upload: (
       caller: string | null,
       path: string,
       body: Uint8Array | AsyncIterable<Uint8Array>,
       contentType: string | undefined,
-    ): Promise<StoredFile> {
-      const segments = checkStoragePath(path);
-      requireOwner(caller, segments);
-      const type = (contentType ?? '').trim() || 'application/octet-stream';
-      if (type.length > 200 || !CONTENT_TYPE.test(type)) {
-        throw storageError(400, 'invalid-argument', 'Invalid content type');
-      }
-      const blob = randomToken(18);
-      const size = await writeBlob(blob, body);
-      const token = randomToken(24);
-      let previous: string | undefined;
-      try {
-        db.transaction(() => {
-          previous = q.get.get(path)?.blob;
-          q.upsert.run({
-            path,
-            owner: caller,
-            blob,
-            contentType: type,
-            size,
-            token,
-            now: Date.now(),
-          });
-        })();
-      } catch (error) {
-        await dropBlob(blob);
-        throw error;
-      }
-      if (previous) await dropBlob(previous);
-      return { path, token };
-    },
+    ): Promise<StoredFile> => upload(fs, caller, path, body, contentType),
 
     downloadToken(caller: string | null, path: string): StoredFile {
       const segments = checkStoragePath(path);
       requireOwner(caller, segments);
-      return { path, token: existing(segments, path).token };
+      return { path, token: existing(fs, segments, path).token };
     },
 
     async delete(caller: string | null, path: string): Promise<void> {
       const segments = checkStoragePath(path);
       requireOwner(caller, segments);
-      const row = existing(segments, path);
+      const row = existing(fs, segments, path);
       q.remove.run(path);
-      await dropBlob(row.blob);
+      await dropBlob(fs, row.blob);
     },
 
     /**
@@ -219,50 +308,14 @@ export function createFileStore(db: Database, dataDir: string) {
      */
     sweepOrphans(graceMs = ORPHAN_GRACE_MS, now = Date.now()): { blobs: number; files: number } {
       const cutoff = now - graceMs;
-      // Records name a file by its download address: ".../o/<path, encoded>?alt=media…".
-      const named = new Set<string>();
-      for (const { data } of q.documents.iterate()) {
-        for (const match of data.matchAll(/\/o\/([^?"\\\s]+)/g)) {
-          try {
-            named.add(decodeURIComponent(match[1]));
-          } catch {
-            // Not an address of ours.
-          }
-        }
-      }
-      let files = 0;
-      for (const row of q.olderThan.all(cutoff)) {
-        if (named.has(row.path)) continue;
-        // Named some other way (the bare path, an address in another form): kept.
-        if (q.mentions.get(row.path, encodeURIComponent(row.path))) continue;
-        if (q.removeIfUnchanged.run(row.path, row.blob).changes === 0) continue;
-        try {
-          unlinkSync(join(dir, row.blob));
-        } catch {
-          // Its bytes were lost already.
-        }
-        files += 1;
-      }
-      const kept = new Set(q.blobs.all().map((r) => r.blob));
-      let blobs = 0;
-      for (const name of readdirSync(dir)) {
-        if (kept.has(name)) continue;
-        const file = join(dir, name);
-        try {
-          if (statSync(file).mtimeMs >= cutoff) continue;
-          unlinkSync(file);
-          blobs += 1;
-        } catch {
-          // Gone meanwhile.
-        }
-      }
-      return { blobs, files };
+      const files = sweepUnnamedFiles(fs, cutoff);
+      return { blobs: sweepLooseBlobs(fs, cutoff), files };
     },
 
     async close(): Promise<void> {
-      const open = folder;
-      folder = null;
-      await (await open?.catch(() => null))?.close();
+      const opened = fs.folder;
+      fs.folder = null;
+      await (await opened?.catch(() => null))?.close();
     },
 
     /** The file behind a download address, or null when the path or token is wrong. */

@@ -224,7 +224,12 @@ const SCRIPT = `(function () {
   }
 })();`;
 
-export function head(title: string, description: string, image: string | null, url: string): SafeHtml {
+export function head(
+  title: string,
+  description: string,
+  image: string | null,
+  url: string,
+): SafeHtml {
   const meta = (property: string, content: string) =>
     html`<meta property="${property}" content="${content}">`;
   const lines = [

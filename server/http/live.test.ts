@@ -91,19 +91,25 @@ test('a socket that stops reading gets its whole result again, then the changes 
     const seen: { type: string; docs?: Doc[] }[] = [];
     let docs: Doc[] = [];
     const received = changes();
-    socket.on('message', (raw) => {
-      const message = JSON.parse(raw.toString()) as {
-        type: string;
-        docs?: Doc[];
-        removed?: [number, string][];
-        added?: [number, Doc][];
-      };
+    interface Message {
+      type: string;
+      docs?: Doc[];
+      removed?: [number, string][];
+      added?: [number, Doc][];
+      messages?: Message[];
+    }
+    const take = (message: Message) => {
+      // The messages of one turn travel as one frame, as the app's client reads them.
+      if (message.type === 'batch') return (message.messages ?? []).forEach(take);
       seen.push({ type: message.type });
       if (message.type === 'query') docs = message.docs as Doc[];
       if (message.type === 'changes') {
         for (const [at] of message.removed ?? []) docs.splice(at, 1);
         for (const [at, doc] of message.added ?? []) docs.splice(at, 0, doc);
       }
+    };
+    socket.on('message', (raw) => {
+      take(JSON.parse(raw.toString()) as Message);
       received.changed();
     });
     let closed: number | null = null;
@@ -137,10 +143,11 @@ test('a socket that stops reading gets its whole result again, then the changes 
     );
     await next('query');
 
-    // Far more than the kernel's socket buffers hold (over 20 MB): the server must notice the
-    // backlog. Few enough to be written well within the server's ping period: a socket that
-    // reads nothing for two of them is let go.
-    const WRITES = 24;
+    // Far more than the kernel's socket buffers can hold (here they may grow to 32 MB for the
+    // reader and 4 MB for the writer; this is over 40 MB): the server must notice the backlog.
+    // Few enough to be written well within the server's ping period: a socket that reads
+    // nothing for two of them is let go.
+    const WRITES = 48;
     const blob = 'x'.repeat(900_000);
     socket.pause();
     for (let n = 1; n <= WRITES; n++) await write({ uid: user.uid, n, blob });

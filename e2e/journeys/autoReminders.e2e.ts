@@ -1,18 +1,34 @@
-// She turns on automatic reminders and saves an appointment for a client with an e-mail; when
-// the backend's clock reaches 24 h before it, the client's e-mail arrives with her link and the
-// appointment says it was sent.
+// The whole round of a booking with her client: she turns on automatic reminders and saves an
+// appointment for a client with an e-mail; when the backend's clock reaches 24 h before it, the
+// e-mail arrives with the client's own link; the client opens it signed out and moves it to
+// another free time; her app follows live and her phone is told; her calendar feed has the new
+// time; with her WhatsApp number connected, the next reminders go as her template and a signed
+// "Confirmar" from a client confirms.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { signatureOf } from '../../server/whatsapp/core';
+import {
+  quickReply,
+  startGraphStandIn,
+  webhookBody,
+  type GraphStandIn,
+} from '../../testing/graphStandIn';
 import { createTestPlatform, nodeFetch } from '../../testing/server';
 import { historyText } from '../../utils/appointmentHistory';
 import { readKeptMails } from '../../server/mail';
+import { WEEKDAY_SHORT } from '../../utils/booking';
+import { addDays, weekday } from '../../utils/calendar';
 import { isoToDateText } from '../../utils/dates';
 import { instantToZoned, zonedToInstant } from '../../utils/timeZone';
 import { assertNoPageErrors, expectValue, openApp, WAIT } from '../harness';
 
-// The backend this journey starts lets it move the reminders' clock.
+const APP_SECRET = 'meta-app-secret-of-the-journey';
+const NUMBER_ID = '109876543210';
+// The backend this journey starts lets it move the reminders' clock and reach WhatsApp's
+// stand-in (started before the backend, its address known then).
 process.env.TIRELLE_TEST_CLOCK = '1';
+process.env.TIRELLE_WHATSAPP_APP_SECRET = APP_SECRET;
 
 const ZONE = 'America/Sao_Paulo';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -31,7 +47,17 @@ async function moveClockTo(url: string, instant: number): Promise<void> {
   await post(Math.max(instant - now, 0));
 }
 
-test('her automatic reminder reaches the client by e-mail with the link, and the appointment says so', async () => {
+const everyDay = { open: '09:00', close: '18:00', breaks: [] };
+/** "20270107T130000Z": an instant as the calendar feed writes it. */
+const icsInstant = (ms: number) =>
+  new Date(ms)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+
+test('a reminder by e-mail with her link, the client moves it herself, her app, phone and calendar follow; WhatsApp reminds and confirms', async () => {
+  const graph: GraphStandIn = await startGraphStandIn();
+  process.env.TIRELLE_WHATSAPP_API_URL = graph.url;
   const journey = await openApp();
   const { page, backend } = journey;
   const seeder = createTestPlatform(backend.url);
@@ -41,6 +67,15 @@ test('her automatic reminder reaches the client by e-mail with the link, and the
     const password = 'segredo1';
     const { uid } = await seeder.auth.signUp(email, password);
     await seeder.documents.merge(`User/${uid}`, { name: 'Ana Estética' });
+    await seeder.documents.merge(`BookingSettings/${uid}`, {
+      uid,
+      timeZone: ZONE,
+      week: Array(7).fill(everyDay),
+      noticeMinutes: 0,
+      horizonDays: 30,
+      stepMinutes: 60,
+      cancelNoticeHours: 24,
+    });
     await seeder.documents.merge('Contacts/1700000000000', {
       name: 'Maria Reis',
       email: clientEmail,
@@ -81,9 +116,9 @@ test('her automatic reminder reaches the client by e-mail with the link, and the
       where: [['uid', uid]],
     });
     assert.equal(saved.data.clientId, '1700000000000');
-    // The client's own link, as the backend gives each appointment with a client.
-    const token = 'journeyLink0123456789abcdef';
-    await seeder.documents.merge(`Notebook/${saved.id}`, { clientLink: token });
+    // Her save gave the appointment the client's own link.
+    const token = String(saved.data.clientLink);
+    assert.match(token, /^[A-Za-z0-9]{32}$/);
 
     const sendAt = startsAt - DAY_MS + 60_000;
     await moveClockTo(backend.url, sendAt);
@@ -94,7 +129,7 @@ test('her automatic reminder reaches the client by e-mail with the link, and the
     assert.match(mail.subject, /^Lembrete: seu horário com Ana Estética em .* às 14:00$/);
     assert.ok(mail.text.startsWith('Olá, Maria Reis!'), mail.text);
     assert.ok(mail.text.endsWith(`Seu horário: ${backend.url}/horario/${token}`), mail.text);
-    assert.match(mail.html ?? '', /<a href="[^"]+\/horario\/journeyLink0123456789abcdef">/);
+    assert.ok((mail.html ?? '').includes(`<a href="${backend.url}/horario/${token}">`));
 
     await page.goto(`${backend.url}/agenda/novo?selectedItemId=${saved.id}`);
     await page.getByText('Editar evento').waitFor(WAIT);
@@ -103,9 +138,95 @@ test('her automatic reminder reaches the client by e-mail with the link, and the
         historyText({ at: sendAt, event: 'reminder-sent', by: 'system', channel: 'email' }, ZONE),
       )
       .waitFor(WAIT);
+
+    // Maria opens the link of the mail, signed out, and moves it to the next day at 10:00.
+    const moved = addDays(day, 1);
+    const client = await (
+      await journey.browser.newContext({ locale: 'pt-BR', timezoneId: ZONE })
+    ).newPage();
+    await client.goto(`${backend.url}/horario/${token}`);
+    await client.getByText(`${dayText} às 14:00`).waitFor(WAIT);
+    await client.getByRole('link', { name: 'Remarcar' }).click();
+    const chip = `${WEEKDAY_SHORT[weekday(moved)]} ${moved.slice(8)}/${moved.slice(5, 7)}`;
+    await client.getByRole('link', { name: chip, exact: true }).click(WAIT);
+    await client
+      .getByRole('group', { name: 'Horários livres' })
+      .getByRole('button', { name: '10:00', exact: true })
+      .click(WAIT);
+    await client.getByText('Horário remarcado. A profissional foi avisada.').waitFor(WAIT);
+    await client.context().close();
+
+    // Her open form follows at once, and her phone is told.
+    await page.getByText(/^Remarcado pela cliente em .* 10:00\)$/).waitFor(WAIT);
+    await page
+      .getByText(new RegExp(`^Maria remarcou para ${WEEKDAY_SHORT[weekday(moved)]} 10:00$`))
+      .first()
+      .waitFor(WAIT);
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+
+    // Her calendar has the new time.
+    const { secret } = await seeder.calendarFeed.link();
+    const movedAt = zonedToInstant(moved, 10 * 60, ZONE)!;
+    const feed = await (await nodeFetch(`${backend.url}/agenda/${secret}.ics`)).text();
+    assert.match(feed, new RegExp(`DTSTART:${icsInstant(movedAt)}`));
+    assert.ok(!feed.includes(`DTSTART:${icsInstant(startsAt)}`), feed);
+
+    // With her WhatsApp Business number connected, the reminders go as her template.
+    await seeder.whatsapp.connect({
+      phoneNumberId: NUMBER_ID,
+      accessToken: 'EAAGjourney'.padEnd(60, 'Z'),
+      verifyToken: 'verifica-jornada',
+      template: 'lembrete_horario',
+      language: 'pt_BR',
+    });
+    await seeder.documents.merge(`User/${uid}`, {
+      autoReminders: { enabled: true, leads: ['24h'], channel: 'whatsapp', quietHours: false },
+    });
+    await seeder.documents.merge('Contacts/1700000000001', {
+      name: 'Joana Lima',
+      phone: '21987651234',
+      uid,
+    });
+    await seeder.documents.merge('Notebook/joana', {
+      name: 'Joana Lima',
+      category: 'Manicure',
+      date: isoToDateText(moved),
+      hour: '1500',
+      clientId: '1700000000001',
+      confirmationStatus: 'A confirmar',
+      uid,
+    });
+    await moveClockTo(backend.url, zonedToInstant(moved, 15 * 60, ZONE)! - DAY_MS + 60_000);
+    const sent = graph.messages();
+    const toJoana = sent.findIndex((m) => m.to === '5521987651234');
+    assert.ok(toJoana >= 0, JSON.stringify(sent));
+    assert.ok(
+      sent.some((m) => m.to === '5511987654321'),
+      'Maria is reminded of the new time',
+    );
+    assert.ok(JSON.stringify(sent[toJoana]).includes('Joana Lima'));
+
+    // Joana taps "Confirmar"; the call is signed with the app's secret, as Meta signs it.
+    // (The stand-in numbers the messages it accepts in order.)
+    const messageId = `wamid.HBgN${String(toJoana + 1).padStart(6, '0')}`;
+    const raw = JSON.stringify(
+      webhookBody(NUMBER_ID, quickReply('5521987651234', messageId, 'Confirmar')),
+    );
+    const answer = await nodeFetch(`${backend.url}/whatsapp/v1/webhook`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-hub-signature-256': signatureOf(raw, APP_SECRET),
+      },
+      body: raw,
+    });
+    assert.equal(answer.status, 200);
+    const joana = await seeder.documents.get('Notebook/joana');
+    assert.equal(joana.data?.confirmationStatus, 'Confirmado');
     assertNoPageErrors(journey);
   } finally {
     seeder.dispose();
     await journey.close();
+    await graph.close();
   }
 });

@@ -175,12 +175,16 @@ export async function longPress(page: Page, target: Locator, opened: Locator): P
   for (;;) {
     await target.hover(WAIT);
     await page.mouse.down();
+    let done = false;
     try {
       await opened.waitFor({ timeout: HELD_PRESS_MS });
+      done = true;
       return;
     } catch (error) {
       if (Date.now() + HELD_PRESS_MS > deadline) throw error;
     } finally {
+      // A dropped press is let go away from the target, so it cannot end as a tap.
+      if (!done) await page.mouse.move(0, 0);
       await page.mouse.up();
     }
   }

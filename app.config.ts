@@ -4,16 +4,21 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { palette } from './components/kit/theme';
 import { assertBuildable, readConfig } from './platform/config';
 
 /** The public half of the over-the-air updates signing pair; the private key stays with the team. */
 export const CODE_SIGNING_CERTIFICATE = './certs/certificate.pem';
 
 /** The brand's mark on white, as the app's own start screen shows it. */
-const SPLASH = { image: './assets/splash-icon.png', backgroundColor: '#FFFFFF', imageWidth: 200 };
+const SPLASH = {
+  image: './assets/splash-icon.png',
+  backgroundColor: palette.white,
+  imageWidth: 200,
+};
 
-/** Accent of the notification icon: the brand purple of the theme. */
-const NOTIFICATION_ACCENT = '#4949FF';
+/** Accent of the notification icon: the brand purple of the theme, in upper case as always. */
+const NOTIFICATION_ACCENT = palette.purple600.toUpperCase();
 
 // The reasons Apple asks for the "required reason" APIs that React Native, Expo's modules and
 // the storage libraries call: preferences (UserDefaults), file dates of the app's own and of
@@ -86,7 +91,7 @@ export default ({ config: base }: ConfigContext): ExpoConfig => {
       // Asked for by a library for drawing over other apps, which the app never does.
       blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
+        backgroundColor: palette.blue50.toUpperCase(),
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',

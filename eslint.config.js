@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 const iconFamilies = {
   name: '@expo/vector-icons',
@@ -41,6 +42,25 @@ const componentsFromData = {
 const appFromBelow = {
   regex: '(^|/)app/(?!navigationTypes$)',
   message: 'app/ is the shell: take shared pieces from components/ or data/.',
+};
+// The generic kit knows no records, services or routes: what a control needs comes in as props.
+const kitIsGeneric = [
+  {
+    regex: '(^|/)(data|platform|app)(/.*)?$',
+    message:
+      'The kit (components/kit) is generic: pass what it needs in, or make it a domain piece.',
+  },
+  {
+    regex: '(^|/)domain(/.*)?$',
+    message: 'The kit never imports a domain piece (components/domain builds on the kit).',
+  },
+];
+// Screens take the kit and the domain pieces from their indexes. The start-up screens of the
+// account family take each control from its file, so the barrel does not grow start-up; pure
+// view logic (run by the benches in Node) takes the theme from its file.
+const throughIndex = {
+  regex: '(^|/)components/(kit/(?!theme$)|domain/)',
+  message: "Import from the index: '…/components/kit' or '…/components/domain'.",
 };
 // A family never imports another: what two share moves down to components/ or data/.
 const otherFamily = (depth) => ({
@@ -90,11 +110,45 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme's roles (components/kit/theme.ts), never as literals.
+    files: ['app/**', 'components/**', 'screens/**'],
+    ignores: ['components/kit/theme.ts'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      // Also the colours given as props or to a canvas, which the rule above does not see.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgb|hsl)a?\\(.*|transparent)$/]',
+          message: 'Take the colour from the theme (colors.* in components/kit/theme.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // Tests compare what is drawn with the colour they expect.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // A screen's looks live in its StyleSheet, built from the theme's scales.
+    files: ['screens/**'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-inline-styles': 'error' },
+  },
+  {
     files: ['screens/**'],
     // Tests set up the platform themselves.
     ignores: ['screens/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': screenRule(platformFromScreens, appFromBelow, otherFamily(1)),
+      'no-restricted-imports': screenRule(
+        platformFromScreens,
+        appFromBelow,
+        otherFamily(1),
+        throughIndex,
+      ),
     },
   },
   {
@@ -102,11 +156,36 @@ module.exports = defineConfig([
     files: ['screens/*/*/**'],
     ignores: ['screens/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': screenRule(platformFromScreens, appFromBelow, otherFamily(2)),
+      'no-restricted-imports': screenRule(
+        platformFromScreens,
+        appFromBelow,
+        otherFamily(2),
+        throughIndex,
+      ),
     },
   },
   {
-    files: ['components/**'],
+    files: ['screens/account/**'],
+    ignores: ['screens/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': screenRule(platformFromScreens, appFromBelow, otherFamily(1)),
+    },
+  },
+  {
+    files: ['components/kit/**'],
+    // Tests set up the platform themselves.
+    ignores: ['components/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(screensFromBelow, ...kitIsGeneric) },
+  },
+  {
+    files: ['components/domain/**'],
+    ignores: ['components/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restricted(screensFromBelow, appFromBelow, platformFromScreens),
+    },
+  },
+  {
+    files: ['components/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restricted(screensFromBelow, appFromBelow) },
   },
   {

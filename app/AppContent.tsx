@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OfflineBanner } from '../components/OfflineBanner';
-import { afterPaint } from '../components/afterPaint';
-import { preloadToasts, ToastHost } from '../components/toast';
+import { OfflineBanner } from '../components/kit/OfflineBanner';
+import { afterPaint } from '../components/kit/afterPaint';
+import { preloadToasts, ToastHost } from '../components/kit/toast';
 import { useBackendReachable } from '../data/useBackendReachable';
 import { useUserAuth } from '../data/useUserAuth';
 import { config, getPlatform } from '../platform';
-import { EditPhotoProvider } from '../components/EditPhotoContext';
-import { Loader } from '../components/Loader';
-import { COLORS, LAYOUT } from '../components/theme';
+import { EditPhotoProvider } from '../components/domain/EditPhotoContext';
+import { Loader } from '../components/kit/Loader';
+import { LAYOUT, colors } from '../components/kit/theme';
 import { GestureRoot } from './GestureRoot';
 import { lazyPart } from './lazyScreen';
 import { Routes } from './Routes';
@@ -82,6 +82,6 @@ export function AppContent() {
 // tab bar away from where taps land.
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  wide: { alignItems: 'center', backgroundColor: COLORS.GRAY_300 },
+  wide: { alignItems: 'center', backgroundColor: colors.surfaceAlt },
   column: { width: '100%', maxWidth: LAYOUT.COLUMN },
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { useDiscardGuard } from '../components/useDiscardGuard';
+import { useDiscardGuard } from '../components/domain/useDiscardGuard';
 import { phone } from '../platform/phone';
 import { CustomTabBar } from './CustomTabBar';
 import type { TabParamList } from './navigationTypes';

@@ -6,9 +6,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/Text';
-import { COLORS, TOUCH_TARGET } from '../components/theme';
-import { confirmTabLeave } from '../components/useDiscardGuard';
+import { Text } from '../components/kit/Text';
+import { TOUCH_TARGET, colors, spacing } from '../components/kit/theme';
+import { confirmTabLeave } from '../components/domain/useDiscardGuard';
 
 const LABELS: Record<string, string> = {
   home: 'Início',
@@ -58,7 +58,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
           });
         };
         const label = LABELS[route.name] ?? route.name;
-        const color = focused ? COLORS.PINK_700 : COLORS.PURPLE_600;
+        const color = focused ? colors.primary : colors.accent;
         const centre = route.name === 'serviceForm';
         return (
           <Pressable
@@ -71,14 +71,14 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
           >
             {centre ? (
               <View style={[styles.centre, { backgroundColor: color }]}>
-                <FontAwesome name="plus" size={28} color={COLORS.WHITE} />
+                <FontAwesome name="plus" size={28} color={colors.onPrimary} />
               </View>
             ) : (
               icon(route.name, color)
             )}
             {/* The label is the button's name already: the copy on screen is not read twice. */}
             <Text
-              size="SM"
+              size="sm"
               weight={focused ? 'bold' : 'regular'}
               color={color}
               numberOfLines={1}
@@ -98,11 +98,11 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     height: 64,
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 4,
-    paddingBottom: 6,
+    paddingHorizontal: spacing[1],
+    paddingBottom: spacing[1.5],
   },
   // The tabs share the bar's width; each is larger than a finger's 44 × 44 points.
   button: {
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 2,
+    gap: spacing[0.5],
   },
   // Raised above the bar, its label on the others' line.
   centre: {
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.3,
     shadowRadius: 4,

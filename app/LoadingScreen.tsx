@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../components/theme';
+import { colors } from '../components/kit/theme';
 
 /** Shown by the root gate until the signed-in user is known. */
 export function LoadingScreen() {
   return (
     <View style={styles.container} accessibilityLabel="Carregando">
-      <ActivityIndicator size="large" color={COLORS.PURPLE_600} />
+      <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }

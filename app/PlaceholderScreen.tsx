@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../components/theme';
+import { colors, fontSize, spacing } from '../components/kit/theme';
 
 /** A framed screen with its title, for routes whose screen is still to come. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -14,6 +14,6 @@ export function PlaceholderScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: COLORS.GRAY_300, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.GRAY_600 },
+  container: { flex: 1, backgroundColor: colors.surfaceAlt, padding: spacing[5] },
+  title: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text },
 });

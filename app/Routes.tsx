@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterPaint } from '../components/afterPaint';
-import { COLORS } from '../components/theme';
+import { afterPaint } from '../components/kit/afterPaint';
+import { colors } from '../components/kit/theme';
 // Straight from its file: the rest of the reminders module is not needed at start.
 import { useDeviceRegistration } from '../data/reminders/useDeviceRegistration';
 import { useUserAuth } from '../data/useUserAuth';
@@ -87,4 +87,4 @@ export function Routes() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: COLORS.WHITE } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });

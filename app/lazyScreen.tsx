@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../components/Button';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../components/theme';
+import { Button } from '../components/kit/Button';
+import { FONT_FAMILY, fontSize, colors, spacing } from '../components/kit/theme';
 import { LoadingScreen } from './LoadingScreen';
 
 interface BoundaryProps {
@@ -92,11 +92,11 @@ export function lazyScreen<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  failure: { flex: 1, justifyContent: 'center', padding: spacing[6], gap: spacing[4] },
   message: {
     fontFamily: FONT_FAMILY.REGULAR,
-    fontSize: FONT_SIZE.MD,
-    color: COLORS.GRAY_600,
+    fontSize: fontSize.md,
+    color: colors.text,
     textAlign: 'center',
   },
 });

@@ -3,7 +3,7 @@
 // React so each step can be tested alone.
 import type { ForegroundNotificationEvent, PushDevicePort, Unsubscribe } from '../platform/ports';
 import { ASK_PUSH_ON_SCREEN } from '../platform/pushAsking';
-import { PUSH_SETTINGS_HELP } from '../components/pushSettingsHelp';
+import { PUSH_SETTINGS_HELP } from '../components/domain/pushSettingsHelp';
 
 export interface ForegroundNotificationState {
   title: string;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { FONT_FAMILY } from '../components/theme';
+import { FONT_FAMILY } from '../components/kit/theme';
 
 const FAMILIES = Object.values(FONT_FAMILY);
 

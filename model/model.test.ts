@@ -6,7 +6,7 @@ import {
   appointmentSchema,
   isCalendarDate,
   isClockTime,
-} from '.';
+} from './';
 
 test.each([
   ['28/02/2027', true],

@@ -3,7 +3,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { showToast } from '../components/toast';
+import { showToast } from '../components/kit';
 import { phone } from '../platform/phone';
 import type { LocalPlatform } from '../platform/local';
 import { withTestServer } from '../testing/backend';

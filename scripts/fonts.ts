@@ -7,7 +7,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 export const FONT_SUBSET_DIR = path.join(root, 'assets', 'fonts');
 
-// The text fonts of every screen (FONT_FAMILY in components/theme.ts).
+// The text fonts of every screen (FONT_FAMILY in components/kit/theme.ts).
 export const START_FONTS = ['Roboto_400Regular', 'Roboto_700Bold'] as const;
 
 // The "latin" range of the web's common font subsets: Portuguese, its punctuation and symbols.

@@ -17,7 +17,7 @@ import {
   eraseClientData,
   exportClientData,
   registerRecordPdf,
-} from '.';
+} from './';
 
 const backend = withTestServer();
 

@@ -1,5 +1,5 @@
 import { readConfig } from '../config';
-import { createFirebasePlatform } from '.';
+import { createFirebasePlatform } from './';
 import { until } from '../../testing/until';
 
 // Each SDK part says when it is loaded: the hosted platform must load none before it is needed.

@@ -12,7 +12,7 @@ import {
 } from '../../testing/server';
 import { changes, eventually } from '../../testing/poll';
 import type { PushNotification, ReminderRequest } from '../ports';
-import type { LocalPlatform } from '.';
+import type { LocalPlatform } from './';
 
 let server: TestServer;
 const platforms: LocalPlatform[] = [];

@@ -1,6 +1,6 @@
 // A page reload on a deep address: the first reads go out while the stored session is still
 // being restored, and must carry it.
-import { createLocalPlatform, createMemoryKeyValue, type LocalPlatform } from '.';
+import { createLocalPlatform, createMemoryKeyValue, type LocalPlatform } from './';
 import { nodeFetch, startTestServer, type TestServer } from '../../testing/server';
 import WebSocket from 'ws';
 

@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-import { createExpoUpdates } from '.';
+import { createExpoUpdates } from './';
 
 jest.mock('expo-updates', () => ({
   isEnabled: true,

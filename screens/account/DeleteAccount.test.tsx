@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit/toast';
 import { newEmail, withTestBackend } from '../../testing/accountBackend';
 import { DeleteAccount } from './DeleteAccount';
 import { deleteAccountFailureText } from './useDeleteAccount';

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { Dialog } from '../../components/Dialog';
-import { Input } from '../../components/Input';
-import { Pressable } from '../../components/Pressable';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Dialog } from '../../components/kit/Dialog';
+import { Input } from '../../components/kit/Input';
+import { Pressable } from '../../components/kit/Pressable';
+import { Text } from '../../components/kit/Text';
+import { colors, spacing, radii } from '../../components/kit/theme';
 import { useDeleteAccount } from './useDeleteAccount';
 
 /** The last line of the profile: the account and everything in it deleted, password asked again. */
@@ -19,8 +19,8 @@ export function DeleteAccount() {
         style={styles.line}
         onPress={account.handleAsk}
       >
-        <MaterialIcons name="delete-forever" size={22} color={COLORS.RED_500} />
-        <Text weight="bold" size="GG" style={styles.label}>
+        <MaterialIcons name="delete-forever" size={22} color={colors.danger} />
+        <Text weight="bold" size="xl" style={styles.label}>
           Excluir conta
         </Text>
       </Pressable>
@@ -60,8 +60,18 @@ export function DeleteAccount() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 16, marginBottom: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  label: { color: COLORS.RED_500 },
-  field: { marginBottom: 16 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing[4],
+    marginBottom: spacing[4],
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[2],
+    paddingVertical: spacing[2],
+  },
+  label: { color: colors.danger },
+  field: { marginBottom: spacing[4] },
 });

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { Button } from '../../components/Button';
-import { Dialog } from '../../components/Dialog';
-import { Input } from '../../components/Input';
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { Button } from '../../components/kit/Button';
+import { Dialog } from '../../components/kit/Dialog';
+import { Input } from '../../components/kit/Input';
+import { showToast } from '../../components/kit/toast';
+import { useEditForm } from '../../components/domain/useEditForm';
 import { updateAccountField } from '../../data/account';
 import { displayFieldValue, maskTypedValue, type ProfileField } from './profileFields';
 

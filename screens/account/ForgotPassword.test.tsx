@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { readKeptMails, type KeptMail } from '../../server/mail';
 import { keptMailTo } from '../../testing/mail';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit/toast';
 import { phone } from '../../platform/phone';
 import { ForgotPassword } from './ForgotPassword';
 import { newEmail, nodeFetch, withTestBackend } from '../../testing/accountBackend';

@@ -1,11 +1,11 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
-import { Text } from '../../components/Text';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Input } from '../../components/Input';
-import { COLORS } from '../../components/theme';
+import { Text } from '../../components/kit/Text';
+import { Button } from '../../components/kit/Button';
+import { BackButton, Header, Screen } from '../../components/domain/Screen';
+import { Input } from '../../components/kit/Input';
+import { colors, spacing } from '../../components/kit/theme';
 import { APP_ICON } from './images';
 import { useForgotPassword } from './useForgotPassword';
 
@@ -16,7 +16,7 @@ export function ForgotPassword() {
     <Screen header={<Header back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={APP_ICON} style={styles.icon} resizeMode="cover" />
-        <Text weight="regular" size="GG" style={styles.text}>
+        <Text weight="regular" size="xl" style={styles.text}>
           Esqueceu a senha? Enviaremos um e-mail de recuperação para o seu e-mail.
         </Text>
         <Input
@@ -30,7 +30,7 @@ export function ForgotPassword() {
           autoCapitalize="none"
         />
         {error ? (
-          <Text weight="regular" size="MD" accessibilityRole="alert" style={styles.error}>
+          <Text weight="regular" size="md" accessibilityRole="alert" style={styles.error}>
             {error}
           </Text>
         ) : null}
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
   icon: { width: '100%', height: 200, marginBottom: 30 },
   text: {
     textAlign: 'center',
-    color: COLORS.PURPLE_600,
-    marginBottom: 20,
+    color: colors.accent,
+    marginBottom: spacing[5],
   },
-  error: { color: COLORS.RED_500, textAlign: 'center', marginBottom: 12 },
+  error: { color: colors.danger, textAlign: 'center', marginBottom: spacing[3] },
 });

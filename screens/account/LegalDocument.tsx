@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 // Straight from the control's file: the barrel would bring the calendar into start-up.
-import { Heading, Text } from '../../components/Text';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { COLORS } from '../../components/theme';
+import { Heading, Text } from '../../components/kit/Text';
+import { BackButton, Header, Screen } from '../../components/domain/Screen';
+import { colors, spacing } from '../../components/kit/theme';
 
 /** One block of a legal text: title, date line, section heading, paragraph or list item. */
 export type LegalBlock =
@@ -23,25 +23,25 @@ function Block({ block }: { block: LegalBlock }) {
   switch (block.kind) {
     case 'title':
       return (
-        <Heading size="LG" style={styles.title}>
+        <Heading size="lg" style={styles.title}>
           {block.text}
         </Heading>
       );
     case 'date':
       return (
-        <Text weight="regular" size="SM" style={styles.date}>
+        <Text weight="regular" size="sm" style={styles.date}>
           {block.text}
         </Text>
       );
     case 'heading':
       return (
-        <Heading size="MD" style={styles.heading}>
+        <Heading size="md" style={styles.heading}>
           {block.text}
         </Heading>
       );
     case 'paragraph':
       return (
-        <Text weight="regular" size="SM" style={styles.paragraph}>
+        <Text weight="regular" size="sm" style={styles.paragraph}>
           {block.text}
         </Text>
       );
@@ -49,7 +49,7 @@ function Block({ block }: { block: LegalBlock }) {
       return (
         <Text
           weight="regular"
-          size="SM"
+          size="sm"
           style={[styles.paragraph, styles.item]}
         >{`• ${block.text}`}</Text>
       );
@@ -77,26 +77,26 @@ export function LegalDocument({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { padding: 20 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing[5] },
   title: {
-    color: COLORS.GRAY_700,
-    marginBottom: 16,
+    color: colors.textLabel,
+    marginBottom: spacing[4],
   },
   date: {
     fontStyle: 'italic',
-    color: COLORS.GRAY_500,
-    marginBottom: 24,
+    color: colors.textMuted,
+    marginBottom: spacing[6],
   },
   heading: {
-    color: COLORS.GRAY_700,
-    marginTop: 24,
-    marginBottom: 12,
+    color: colors.textLabel,
+    marginTop: spacing[6],
+    marginBottom: spacing[3],
   },
   paragraph: {
-    color: COLORS.GRAY_600,
+    color: colors.text,
     lineHeight: 20,
-    marginBottom: 12,
+    marginBottom: spacing[3],
   },
-  item: { marginLeft: 16, marginBottom: 8 },
+  item: { marginLeft: spacing[4], marginBottom: spacing[2] },
 });

@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
-import { AccountButtons, Header, Screen } from '../../components';
-import { COLORS } from '../../components/theme';
+import { Text } from '../../components/kit/Text';
+import { Pressable } from '../../components/kit/Pressable';
+import { AccountButtons, Header, Screen } from '../../components/domain/Screen';
+import { colors, spacing } from '../../components/kit/theme';
 
 type MenuRoute =
   | 'ledger'
@@ -65,11 +65,11 @@ export function Menu() {
             style={styles.row}
             onPress={() => navigation.navigate(entry.route)}
           >
-            <MaterialIcons name={entry.icon} size={28} color={COLORS.PURPLE_600} />
-            <Text weight="regular" size="GG" style={styles.label}>
+            <MaterialIcons name={entry.icon} size={28} color={colors.accent} />
+            <Text weight="regular" size="xl" style={styles.label}>
               {entry.label}
             </Text>
-            <MaterialIcons name="arrow-forward-ios" size={18} color={COLORS.GRAY_400} />
+            <MaterialIcons name="arrow-forward-ios" size={18} color={colors.textHint} />
           </Pressable>
         ))}
       </ScrollView>
@@ -78,11 +78,11 @@ export function Menu() {
 }
 
 const styles = StyleSheet.create({
-  list: { margin: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  list: { margin: spacing[5] },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing[5] },
   label: {
     flex: 1,
-    marginLeft: 12,
-    color: COLORS.GRAY_600,
+    marginLeft: spacing[3],
+    color: colors.text,
   },
 });

@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { Chip, Chips } from '../../components/Chip';
-import { Dialog } from '../../components/Dialog';
-import { Input } from '../../components/Input';
-import { Pressable } from '../../components/Pressable';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { Button } from '../../components/kit/Button';
+import { Chip, Chips } from '../../components/kit/Chip';
+import { Dialog } from '../../components/kit/Dialog';
+import { Input } from '../../components/kit/Input';
+import { Pressable } from '../../components/kit/Pressable';
+import { Text } from '../../components/kit/Text';
+import { showToast } from '../../components/kit/toast';
+import { useEditForm } from '../../components/domain/useEditForm';
+import { colors, spacing, radii } from '../../components/kit/theme';
 import type { AccountRecord, Stored } from '../../data/records';
 import {
   PIX_KIND_LABELS,
@@ -73,16 +73,16 @@ export function PixSection({ uid, record }: { uid: string; record: Stored<Accoun
   return (
     <View style={styles.card}>
       <Pressable accessibilityLabel="Pix" style={styles.line} onPress={handleOpen}>
-        <Text weight="bold" size="GG" color={COLORS.GRAY_400} style={styles.label}>
+        <Text weight="bold" size="xl" color={colors.textHint} style={styles.label}>
           Pix:
         </Text>
-        <Text size="GG" color={COLORS.GRAY_600} style={styles.value}>
+        <Text size="xl" color={colors.text} style={styles.value}>
           {key ? `${kind} ${key}` : 'Adicione sua chave Pix'}
         </Text>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={COLORS.GRAY_400} />
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.textHint} />
       </Pressable>
       {key ? (
-        <Text size="MD" color={COLORS.GRAY_600}>
+        <Text size="md" color={colors.text}>
           {`${text(record?.pixName)} · ${text(record?.pixCity)}`}
         </Text>
       ) : null}
@@ -92,7 +92,7 @@ export function PixSection({ uid, record }: { uid: string; record: Stored<Accoun
             <Chip
               key={k}
               role="radio"
-              size="SM"
+              size="sm"
               label={PIX_KIND_LABELS[k]}
               selected={form.kind === k}
               onPress={() => set({ kind: k })}
@@ -130,9 +130,14 @@ export function PixSection({ uid, record }: { uid: string; record: Stored<Accoun
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 16, marginBottom: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  label: { marginRight: 8 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing[4],
+    marginBottom: spacing[4],
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[2] },
+  label: { marginRight: spacing[2] },
   value: { flex: 1 },
-  kinds: { marginBottom: 8 },
+  kinds: { marginBottom: spacing[2] },
 });

@@ -3,10 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
-import { BackButton, Header, Screen } from '../../components';
-import { COLORS } from '../../components/theme';
+import { Text } from '../../components/kit/Text';
+import { Pressable } from '../../components/kit/Pressable';
+import { BackButton, Header, Screen } from '../../components/domain/Screen';
+import { colors, spacing, radii } from '../../components/kit/theme';
 import { ASKS_PUSH_PERMISSION_ON_SCREEN } from '../../data/reminders/pushPermission';
 import { DeleteAccount } from './DeleteAccount';
 import { EditFieldModal } from './EditFieldModal';
@@ -27,10 +27,10 @@ const EDITABLE_LINES: readonly {
 function InfoLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
-      <Text weight="bold" size="GG" style={styles.label}>
+      <Text weight="bold" size="xl" style={styles.label}>
         {label}
       </Text>
-      <Text weight="regular" size="GG" style={styles.value}>
+      <Text weight="regular" size="xl" style={styles.value}>
         {value}
       </Text>
     </View>
@@ -47,7 +47,7 @@ export function Profile() {
   return (
     <Screen header={<Header title="Perfil" back={<BackButton />} />}>
       {!user ? (
-        <ActivityIndicator size="large" color={COLORS.PURPLE_600} style={styles.waiting} />
+        <ActivityIndicator size="large" color={colors.accent} style={styles.waiting} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.header}>
@@ -66,7 +66,7 @@ export function Profile() {
                   style={styles.trash}
                   onPress={perfil.handleRemoveLogo}
                 >
-                  <FontAwesome name="trash-o" size={18} color={COLORS.WHITE} />
+                  <FontAwesome name="trash-o" size={18} color={colors.onPrimary} />
                 </Pressable>
               </View>
             ) : (
@@ -76,7 +76,7 @@ export function Profile() {
                 style={[styles.logo, styles.emptyLogo]}
                 onPress={perfil.handlePickLogo}
               >
-                <MaterialIcons name="add-a-photo" size={36} color={COLORS.WHITE} />
+                <MaterialIcons name="add-a-photo" size={36} color={colors.onPrimary} />
               </Pressable>
             )}
           </View>
@@ -97,13 +97,13 @@ export function Profile() {
                   style={styles.line}
                   onPress={() => perfil.handleEditField(field)}
                 >
-                  <Text weight="bold" size="GG" style={styles.label}>
+                  <Text weight="bold" size="xl" style={styles.label}>
                     {label}
                   </Text>
-                  <Text weight="regular" size="GG" style={styles.value}>
+                  <Text weight="regular" size="xl" style={styles.value}>
                     {stored ? displayFieldValue(field, stored) : empty}
                   </Text>
-                  <MaterialIcons name="arrow-forward-ios" size={16} color={COLORS.GRAY_400} />
+                  <MaterialIcons name="arrow-forward-ios" size={16} color={colors.textHint} />
                 </Pressable>
               );
             })}
@@ -116,16 +116,16 @@ export function Profile() {
               style={styles.line}
               onPress={() => perfil.handleEditField('bio')}
             >
-              <Text weight="bold" size="GG" style={styles.label}>
+              <Text weight="bold" size="xl" style={styles.label}>
                 Biografia:
               </Text>
-              <Text weight="regular" size="GG" style={styles.value}>
+              <Text weight="regular" size="xl" style={styles.value}>
                 {fieldText('bio') ? '' : 'Adicione sua biografia'}
               </Text>
-              <MaterialIcons name="arrow-forward-ios" size={16} color={COLORS.GRAY_400} />
+              <MaterialIcons name="arrow-forward-ios" size={16} color={colors.textHint} />
             </Pressable>
             {fieldText('bio') ? (
-              <Text weight="regular" size="GG" style={styles.bio}>
+              <Text weight="regular" size="xl" style={styles.bio}>
                 {fieldText('bio')}
               </Text>
             ) : null}
@@ -138,13 +138,13 @@ export function Profile() {
                 style={styles.line}
                 onPress={() => navigation.navigate('pushPermission')}
               >
-                <Text weight="bold" size="GG" style={styles.label}>
+                <Text weight="bold" size="xl" style={styles.label}>
                   Notificações:
                 </Text>
-                <Text weight="regular" size="GG" style={styles.value}>
+                <Text weight="regular" size="xl" style={styles.value}>
                   Lembretes dos atendimentos
                 </Text>
-                <MaterialIcons name="arrow-forward-ios" size={16} color={COLORS.GRAY_400} />
+                <MaterialIcons name="arrow-forward-ios" size={16} color={colors.textHint} />
               </Pressable>
             </View>
           ) : null}
@@ -170,33 +170,38 @@ const LOGO_SIZE = 120;
 
 const styles = StyleSheet.create({
   waiting: { flex: 1 },
-  content: { padding: 20 },
-  header: { alignItems: 'center', marginBottom: 20 },
+  content: { padding: spacing[5] },
+  header: { alignItems: 'center', marginBottom: spacing[5] },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
-  emptyLogo: { backgroundColor: COLORS.GRAY_400, alignItems: 'center', justifyContent: 'center' },
+  emptyLogo: { backgroundColor: colors.fillMuted, alignItems: 'center', justifyContent: 'center' },
   trash: {
     position: 'absolute',
     right: 4,
     bottom: 4,
     width: 32,
     height: 32,
-    borderRadius: 16,
-    backgroundColor: COLORS.RED_900,
+    borderRadius: radii.xl,
+    backgroundColor: colors.dangerStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 16, marginBottom: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing[4],
+    marginBottom: spacing[4],
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[2] },
   label: {
-    color: COLORS.GRAY_400,
-    marginRight: 8,
+    color: colors.textHint,
+    marginRight: spacing[2],
   },
   value: {
     flex: 1,
-    color: COLORS.GRAY_600,
+    color: colors.text,
   },
   bio: {
-    color: COLORS.GRAY_600,
-    marginTop: 8,
+    color: colors.text,
+    marginTop: spacing[2],
   },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit/toast';
 import { SignIn } from './SignIn';
 import { setPlatform } from '../../platform';
 import { createTestPlatform } from '../../testing/server';

@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
-import { Text } from '../../components/Text';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Input } from '../../components/Input';
-import { COLORS } from '../../components/theme';
+import { Text } from '../../components/kit/Text';
+import { Button } from '../../components/kit/Button';
+import { BackButton, Header, Screen } from '../../components/domain/Screen';
+import { Input } from '../../components/kit/Input';
+import { colors, spacing } from '../../components/kit/theme';
 import { APP_ICON } from './images';
 import { useSignIn } from './useSignIn';
 
@@ -41,12 +41,12 @@ export function SignIn() {
           passwordType
         />
         <View style={styles.line}>
-          <Text weight="regular" size="MD" style={styles.hint}>
+          <Text weight="regular" size="md" style={styles.hint}>
             Esqueceu sua senha?
           </Text>
           <Text
             weight="regular"
-            size="MD"
+            size="md"
             accessibilityRole="link"
             style={styles.link}
             onPress={() => {
@@ -58,7 +58,7 @@ export function SignIn() {
           </Text>
         </View>
         {error ? (
-          <Text weight="regular" size="MD" accessibilityRole="alert" style={styles.error}>
+          <Text weight="regular" size="md" accessibilityRole="alert" style={styles.error}>
             {error}
           </Text>
         ) : null}
@@ -71,8 +71,8 @@ export function SignIn() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', margin: 50 },
   icon: { width: '100%', height: 200, marginBottom: 30 },
-  line: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 20 },
-  hint: { color: COLORS.GRAY_400 },
-  link: { color: COLORS.PURPLE_600 },
-  error: { color: COLORS.RED_500, textAlign: 'center', marginBottom: 12 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: spacing[5] },
+  hint: { color: colors.textHint },
+  link: { color: colors.accent },
+  error: { color: colors.danger, textAlign: 'center', marginBottom: spacing[3] },
 });

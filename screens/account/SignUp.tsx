@@ -3,19 +3,19 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
-import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Input } from '../../components/Input';
-import { COLORS } from '../../components/theme';
+import { Text } from '../../components/kit/Text';
+import { Pressable } from '../../components/kit/Pressable';
+import { Button } from '../../components/kit/Button';
+import { BackButton, Header, Screen } from '../../components/domain/Screen';
+import { Input } from '../../components/kit/Input';
+import { colors, spacing } from '../../components/kit/theme';
 import { APP_ICON } from './images';
 import { useSignUp } from './useSignUp';
 
 function FieldError({ message }: { message?: string }) {
   if (!message) return null;
   return (
-    <Text weight="regular" size="SM" style={styles.error}>
+    <Text weight="regular" size="sm" style={styles.error}>
       {message}
     </Text>
   );
@@ -91,10 +91,10 @@ export function SignUp() {
             <Feather
               name={form.acceptTerms ? 'check-square' : 'square'}
               size={24}
-              color={form.acceptTerms ? '#6B4EFF' : '#666'}
+              color={form.acceptTerms ? colors.checkboxOn : colors.checkboxOff}
             />
           </Pressable>
-          <Text weight="regular" size="SM" style={styles.termsText}>
+          <Text weight="regular" size="sm" style={styles.termsText}>
             {'Li e aceito os '}
             <Text
               accessibilityRole="link"
@@ -124,12 +124,12 @@ export function SignUp() {
           />
         </View>
         <View style={styles.line}>
-          <Text weight="regular" size="MD" style={styles.hint}>
+          <Text weight="regular" size="md" style={styles.hint}>
             Já tem uma conta?{' '}
           </Text>
           <Text
             weight="regular"
-            size="MD"
+            size="md"
             accessibilityRole="link"
             style={styles.link}
             onPress={() => navigation.navigate('signIn')}
@@ -146,18 +146,23 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', margin: 50 },
   icon: { width: '100%', height: 200, marginBottom: 30 },
   error: {
-    color: COLORS.RED_900,
-    marginBottom: 8,
+    color: colors.dangerStrong,
+    marginBottom: spacing[2],
   },
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
+  terms: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing[2],
+    marginBottom: spacing[2],
+  },
   termsText: {
     flex: 1,
-    marginLeft: 8,
-    color: COLORS.GRAY_400,
+    marginLeft: spacing[2],
+    color: colors.textHint,
   },
-  termsLink: { color: COLORS.PURPLE_600, textDecorationLine: 'underline' },
-  button: { marginTop: 12 },
+  termsLink: { color: colors.accent, textDecorationLine: 'underline' },
+  button: { marginTop: spacing[3] },
   line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  hint: { color: COLORS.GRAY_400 },
-  link: { color: COLORS.PURPLE_600 },
+  hint: { color: colors.textHint },
+  link: { color: colors.accent },
 });

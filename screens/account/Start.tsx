@@ -3,9 +3,9 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 // Straight from each control's file: the barrel would bring the calendar into start-up.
-import { Button } from '../../components/Button';
-import { Heading } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Button } from '../../components/kit/Button';
+import { Heading } from '../../components/kit/Text';
+import { colors, spacing } from '../../components/kit/theme';
 import { APP_BACKGROUND, APP_MARK } from './images';
 
 /** The first screen: the background fills it to the top edge, with no header band above it. */
@@ -20,7 +20,7 @@ export function Start() {
             <Image source={APP_MARK} style={styles.mark} resizeMode="cover" />
           </View>
           {/* The wordmark in the app's own font, not drawn into the picture. */}
-          <Heading style={styles.wordmark} color={COLORS.GRAY_600}>
+          <Heading style={styles.wordmark} color={colors.text}>
             Tirelle
           </Heading>
         </View>
@@ -32,11 +32,11 @@ export function Start() {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: COLORS.GRAY_300 },
+  background: { flex: 1, backgroundColor: colors.surfaceAlt },
   content: { flex: 1, justifyContent: 'center', margin: 50 },
-  brand: { alignItems: 'center', marginBottom: 40 },
+  brand: { alignItems: 'center', marginBottom: spacing[10] },
   // The mark's picture has wide margins: the frame shows its circle only.
   markFrame: { width: 100, height: 100, overflow: 'hidden' },
   mark: { width: 180, height: 180, marginLeft: -40, marginTop: -40 },
-  wordmark: { fontSize: 34, marginTop: 12 },
+  wordmark: { fontSize: 34, marginTop: spacing[3] },
 });

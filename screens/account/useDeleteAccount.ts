@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit/toast';
 import { deleteAccount, errorCode } from '../../data/account';
 import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
 import { showStartAddress } from './startAddress';

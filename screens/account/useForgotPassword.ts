@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { showToast } from '../../components/kit/toast';
+import { useEditForm } from '../../components/domain/useEditForm';
 import type { PublicStackParamList } from '../../app/navigationTypes';
 import { errorCode, sendPasswordReset } from '../../data/account';
 import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';

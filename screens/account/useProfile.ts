@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit/toast';
 import {
   readLogoUrl as readStoredLogoUrl,
   removeLogo,

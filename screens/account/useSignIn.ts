@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { showToast } from '../../components/kit/toast';
+import { useEditForm } from '../../components/domain/useEditForm';
 import { errorCode, signIn } from '../../data/account';
 import { NETWORK_FAILURE, NO_CONNECTION } from './networkFailure';
 import {

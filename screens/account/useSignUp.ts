@@ -1,5 +1,5 @@
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { showToast } from '../../components/kit/toast';
+import { useEditForm } from '../../components/domain/useEditForm';
 import { errorCode, saveNewAccountRecord, signUp } from '../../data/account';
 import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
 import { redactedError } from './logging';

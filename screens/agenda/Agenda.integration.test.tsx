@@ -1,7 +1,7 @@
 // The agenda day against a real local backend.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import type { Platform } from '../../platform';
 import { phone } from '../../platform/phone';
 import { addMonthsClamped } from '../../utils/calendar';

@@ -2,15 +2,19 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { IconButton } from '../../components/IconButton';
+import {
+  Text,
+  IconButton,
+  EmptyState,
+  LoadError,
+  Placeholder,
+  SearchInput,
+  colors,
+  fontSize,
+  spacing,
+} from '../../components/kit';
+import { AccountButtons, Header, Screen } from '../../components/domain';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { AccountButtons, Header, Screen } from '../../components/Screen';
-import { EmptyState } from '../../components/EmptyState';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { SearchInput } from '../../components/SearchInput';
-import { COLORS, FONT_SIZE } from '../../components/theme';
 import { AgendaCalendar } from './AgendaCalendar';
 import { BookingAnswer } from './BookingAnswer';
 import { AgendaRow } from './AgendaRow';
@@ -114,7 +118,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
   return (
     <Screen header={<Header title="Agenda" actions={<AccountButtons />} />}>
       <View style={styles.header}>
-        <Text weight="bold" size="LG" style={styles.headerText}>
+        <Text weight="bold" size="lg" style={styles.headerText}>
           Adicionar novo
         </Text>
         <IconButton
@@ -123,7 +127,7 @@ export function Agenda({ navigation }: TabScreenProps<'agenda'>) {
             navigation.navigate('appointmentForm', { editingId: null, date: selectedDate })
           }
         >
-          <FontAwesome5 name="plus-circle" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
+          <FontAwesome5 name="plus-circle" size={fontSize.xxl} color={colors.primary} />
         </IconButton>
       </View>
       {/* A day can hold dozens of entries: a tap on another day draws the rows on screen first. */}
@@ -172,10 +176,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    marginBottom: 12,
+    paddingHorizontal: spacing[5],
+    marginBottom: spacing[3],
   },
-  headerText: { color: COLORS.GRAY_600 },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  headerText: { color: colors.text },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
   listTop: { height: 8 },
 });

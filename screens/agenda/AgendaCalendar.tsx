@@ -1,14 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Calendar, dayCellTheme, type DateData } from '../../components/calendar';
-
 import {
+  Calendar,
+  dayCellTheme,
+  type DateData,
   MonthHeader,
   type CalendarHeaderProps,
   type PageButton,
-} from '../../components/MonthHeader';
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
+  FONT_FAMILY,
+  fontSize,
+  colors,
+  spacing,
+  radii,
+} from '../../components/kit';
+
 import { SELECTED_COLOR, type MarkedDates } from './agendaDay';
 
 export interface AgendaCalendarProps {
@@ -66,22 +72,22 @@ export function AgendaCalendar({
 const THEME = {
   ...dayCellTheme(SELECTED_COLOR),
   // Text colours kept at AA contrast on the white card; the coral stays for the dots.
-  todayTextColor: COLORS.PINK_700,
-  textDisabledColor: COLORS.GRAY_400,
+  todayTextColor: colors.primary,
+  textDisabledColor: colors.textHint,
   selectedDayBackgroundColor: SELECTED_COLOR,
   arrowColor: SELECTED_COLOR,
-  dayTextColor: COLORS.GRAY_600,
+  dayTextColor: colors.text,
   textDayFontFamily: FONT_FAMILY.REGULAR,
-  textDayFontSize: FONT_SIZE.MD,
+  textDayFontSize: fontSize.md,
 };
 
 const PREVIOUS: PageButton = {
   label: 'Mês anterior',
-  content: <Feather name="chevron-left" size={FONT_SIZE.XL} color={SELECTED_COLOR} />,
+  content: <Feather name="chevron-left" size={fontSize.xxl} color={SELECTED_COLOR} />,
 };
 const NEXT: PageButton = {
   label: 'Próximo mês',
-  content: <Feather name="chevron-right" size={FONT_SIZE.XL} color={SELECTED_COLOR} />,
+  content: <Feather name="chevron-right" size={fontSize.xxl} color={SELECTED_COLOR} />,
 };
 
 function AgendaMonthHeader(props: CalendarHeaderProps) {
@@ -89,5 +95,10 @@ function AgendaMonthHeader(props: CalendarHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 8, marginBottom: 12 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[2],
+    marginBottom: spacing[3],
+  },
 });

@@ -2,11 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { ListRow } from '../../components/ListRow';
-import { ROW_CARD } from '../../components/RowPressable';
-import { COLORS, FONT_SIZE } from '../../components/theme';
-import { showToast } from '../../components/toast';
+import {
+  Text,
+  ListRow,
+  ROW_CARD,
+  showToast,
+  ChoiceDialog,
+  colors,
+  fontSize,
+  spacing,
+} from '../../components/kit';
+import { STATUS_COLORS } from '../../components/domain';
 import { phone } from '../../platform/phone';
 import {
   deleteAppointment,
@@ -15,9 +21,7 @@ import {
   setEntryChecked,
   type EditScope,
 } from '../../data/agenda';
-import { ChoiceDialog } from '../../components/ChoiceDialog';
 import type { ConfirmationStatus } from '../../data/confirmations';
-import { STATUS_COLORS } from '../../components/statusColors';
 import { entrySummary } from './agendaDay';
 
 export interface AgendaRowProps {
@@ -151,58 +155,58 @@ function AgendaRowView({
         <View style={styles.line}>
           <Text
             weight="bold"
-            size="MD"
+            size="md"
             style={[styles.title, isChecked && styles.struck]}
             numberOfLines={1}
           >
             {title}
           </Text>
-          <Text weight="regular" size="SM" style={styles.category} numberOfLines={1}>
+          <Text weight="regular" size="sm" style={styles.category} numberOfLines={1}>
             {caption}
           </Text>
         </View>
         {clientName || status ? (
           <View style={styles.line}>
-            <Text weight="regular" size="SM" style={styles.client} numberOfLines={1}>
+            <Text weight="regular" size="sm" style={styles.client} numberOfLines={1}>
               {clientName}
             </Text>
             {status ? (
-              <Text weight="bold" size="SM" color={STATUS_COLORS[status]}>
+              <Text weight="bold" size="sm" color={STATUS_COLORS[status]}>
                 {status}
               </Text>
             ) : null}
           </View>
         ) : null}
         <View style={styles.line}>
-          <Text weight="regular" size="SM" style={styles.date}>
+          <Text weight="regular" size="sm" style={styles.date}>
             {date}
           </Text>
           {time ? (
-            <Text weight="regular" size="SM" style={styles.time}>
+            <Text weight="regular" size="sm" style={styles.time}>
               {time}
             </Text>
           ) : null}
           {overlapping ? (
             <MaterialIcons
               name="warning"
-              size={FONT_SIZE.LG}
-              color={COLORS.PINK_700}
+              size={fontSize.lg}
+              color={colors.primary}
               accessibilityLabel="Horário em conflito"
             />
           ) : null}
           {inSeries ? (
             <MaterialIcons
               name="repeat"
-              size={FONT_SIZE.LG}
-              color={COLORS.PINK_700}
+              size={fontSize.lg}
+              color={colors.primary}
               accessibilityLabel="Evento repetido"
             />
           ) : null}
           {hasNotification ? (
             <MaterialIcons
               name="alarm"
-              size={FONT_SIZE.LG}
-              color={COLORS.PINK_700}
+              size={fontSize.lg}
+              color={colors.primary}
               accessibilityLabel="Com lembrete"
             />
           ) : null}
@@ -225,22 +229,22 @@ function AgendaRowView({
 export const AgendaRow = memo(AgendaRowView);
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 10 },
-  check: { marginRight: 10 },
+  row: { paddingHorizontal: spacing[2.5] },
+  check: { marginRight: spacing[2.5] },
   main: { flex: 1, height: '100%', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
     flex: 1,
-    marginRight: 8,
-    color: COLORS.GRAY_600,
+    marginRight: spacing[2],
+    color: colors.text,
   },
-  struck: { textDecorationLine: 'line-through', color: COLORS.GRAY_400 },
-  category: { color: COLORS.PINK_700, maxWidth: '45%' },
-  client: { flex: 1, marginRight: 8, color: COLORS.GRAY_600 },
-  date: { color: COLORS.GRAY_500 },
+  struck: { textDecorationLine: 'line-through', color: colors.textHint },
+  category: { color: colors.primary, maxWidth: '45%' },
+  client: { flex: 1, marginRight: spacing[2], color: colors.text },
+  date: { color: colors.textMuted },
   time: {
     flex: 1,
-    marginLeft: 8,
-    color: COLORS.GRAY_500,
+    marginLeft: spacing[2],
+    color: colors.textMuted,
   },
 });

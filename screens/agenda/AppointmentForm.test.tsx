@@ -1,7 +1,7 @@
 // The appointment form against a real local backend, reminders included.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import type { Platform } from '../../platform';
 import { todayText } from '../../utils/dates';
 import { phone } from '../../platform/phone';

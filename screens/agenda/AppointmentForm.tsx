@@ -1,16 +1,19 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
+import {
+  Text,
+  Button,
+  Input,
+  InputDate,
+  InputTime,
+  Switch,
+  TextArea,
+  ChoiceDialog,
+  colors,
+  spacing,
+} from '../../components/kit';
+import { BackButton, Header, Screen, AppointmentHistory } from '../../components/domain';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Input } from '../../components/Input';
-import { InputDate } from '../../components/InputDate';
-import { InputTime } from '../../components/InputTime';
-import { Switch } from '../../components/Switch';
-import { TextArea } from '../../components/TextArea';
-import { COLORS } from '../../components/theme';
-import { AppointmentHistory } from '../../components/AppointmentHistory';
 import { SCOPE_OPTIONS, appointmentPath } from '../../data/agenda';
 import { clientLinkAddress } from '../../data/clientLinks';
 import { useDocument } from '../../data/useDocument';
@@ -25,7 +28,6 @@ import {
 } from './appointmentFormValues';
 import { CategoryPicker } from './CategoryPicker';
 import { ClientChoice } from './ClientChoice';
-import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { useAppointmentForm } from './useAppointmentForm';
 
 /** Creates or edits one agenda entry, with an optional reminder on this user's devices. */
@@ -110,7 +112,7 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
           }}
         />
         {partOfSeries ? (
-          <Text weight="regular" size="MD" style={styles.note}>
+          <Text weight="regular" size="md" style={styles.note}>
             Repete: {repeatLabel(values.repeat)}
           </Text>
         ) : (
@@ -207,11 +209,11 @@ export function AppointmentForm({ navigation, route }: PrivateScreenProps<'appoi
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
-  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
-  observation: { minHeight: 100, maxHeight: 120, marginBottom: 16 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
+  divider: { height: 1, backgroundColor: colors.fillMuted, marginVertical: spacing[3] },
+  observation: { minHeight: 100, maxHeight: 120, marginBottom: spacing[4] },
   note: {
-    color: COLORS.GRAY_600,
-    marginVertical: 8,
+    color: colors.text,
+    marginVertical: spacing[2],
   },
 });

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
-import { showToast } from '../../components/toast';
+import { Button, Text, showToast, colors, spacing } from '../../components/kit';
 import {
   answerBooking,
   awaitsAnswer,
@@ -55,7 +52,7 @@ export function BookingAnswer({ entry }: { entry: ArrivedBooking }) {
   const who = typeof entry.name === 'string' ? entry.name : '';
   return (
     <View style={styles.bar}>
-      <Text size="SM" weight="bold" color={COLORS.PINK_700} style={styles.status}>
+      <Text size="sm" weight="bold" color={colors.primary} style={styles.status}>
         Agendamento online · A confirmar
       </Text>
       <View style={styles.actions}>
@@ -82,8 +79,8 @@ export function BookingAnswer({ entry }: { entry: ArrivedBooking }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { marginTop: -4, marginBottom: 10, paddingHorizontal: 4 },
-  status: { marginBottom: 6 },
-  actions: { flexDirection: 'row', gap: 8 },
+  bar: { marginTop: -4, marginBottom: spacing[2.5], paddingHorizontal: spacing[1] },
+  status: { marginBottom: spacing[1.5] },
+  actions: { flexDirection: 'row', gap: spacing[2] },
   action: { flex: 1 },
 });

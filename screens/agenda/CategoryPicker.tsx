@@ -2,9 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
-import { COLORS } from '../../components/theme';
+import { Text, Pressable, colors, spacing, radii } from '../../components/kit';
 
 export interface CategoryPickerProps {
   value: string;
@@ -39,11 +37,11 @@ export function CategoryPicker({
         onPress={() => setOpen((o) => !o)}
         style={styles.field}
       >
-        <Text weight="regular" size="MD" style={styles.value}>
+        <Text weight="regular" size="md" style={styles.value}>
           {showLabel ? <Text style={styles.caption}>{`${label}: `}</Text> : null}
           {shown}
         </Text>
-        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={COLORS.GRAY_400} />
+        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.textHint} />
       </Pressable>
       {open ? (
         <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={label}>
@@ -61,7 +59,7 @@ export function CategoryPicker({
             >
               <Text
                 weight={choice === value ? 'bold' : 'regular'}
-                size="MD"
+                size="md"
                 style={[styles.choiceText, choice === value && styles.chosen]}
               >
                 {choice}
@@ -75,20 +73,25 @@ export function CategoryPicker({
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: 8 },
+  container: { marginBottom: spacing[2] },
   field: {
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing[3],
   },
-  value: { color: COLORS.GRAY_600 },
-  caption: { color: COLORS.GRAY_400 },
-  list: { backgroundColor: COLORS.WHITE, borderRadius: 8, marginTop: 4, paddingVertical: 4 },
-  choice: { paddingVertical: 10, paddingHorizontal: 12 },
-  choiceText: { color: COLORS.GRAY_600 },
-  chosen: { color: COLORS.PINK_700 },
+  value: { color: colors.text },
+  caption: { color: colors.textHint },
+  list: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    marginTop: spacing[1],
+    paddingVertical: spacing[1],
+  },
+  choice: { paddingVertical: spacing[2.5], paddingHorizontal: spacing[3] },
+  choiceText: { color: colors.text },
+  chosen: { color: colors.primary },
 });

@@ -2,14 +2,18 @@ import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BottomSheet } from '../../components/BottomSheet';
-import { Button } from '../../components/Button';
-import { IconButton } from '../../components/IconButton';
-import { LoadError } from '../../components/LoadError';
-import { Pressable } from '../../components/Pressable';
-import { SearchInput } from '../../components/SearchInput';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import {
+  BottomSheet,
+  Button,
+  IconButton,
+  LoadError,
+  Pressable,
+  SearchInput,
+  Text,
+  colors,
+  spacing,
+  radii,
+} from '../../components/kit';
 import { useClientList } from '../../data/clients';
 import { applyPhoneMask } from '../../utils/masks';
 import { matchesSearch } from '../../utils/text';
@@ -50,23 +54,23 @@ export function ClientChoice({ clientId, onChange }: ClientChoiceProps) {
         onPress={() => setOpen(true)}
         style={styles.field}
       >
-        <Feather name="user" size={20} color={COLORS.PURPLE_600} />
+        <Feather name="user" size={20} color={colors.accent} />
         <View style={styles.fieldText}>
-          <Text size="SM" color={COLORS.GRAY_400}>
+          <Text size="sm" color={colors.textHint}>
             Cliente
           </Text>
-          <Text size="LG" color={clientId ? COLORS.GRAY_600 : COLORS.GRAY_500} numberOfLines={1}>
+          <Text size="lg" color={clientId ? colors.text : colors.textMuted} numberOfLines={1}>
             {label}
           </Text>
         </View>
       </Pressable>
       {clientId ? (
         <IconButton label="Remover cliente" onPress={() => onChange(null, text(chosen?.name))}>
-          <Feather name="x" size={20} color={COLORS.GRAY_600} />
+          <Feather name="x" size={20} color={colors.text} />
         </IconButton>
       ) : null}
       <BottomSheet visible={open} onClose={() => setOpen(false)} style={styles.sheet}>
-        <Text weight="bold" size="GG" color={COLORS.GRAY_600} style={styles.title}>
+        <Text weight="bold" size="xl" color={colors.text} style={styles.title}>
           Escolher cliente
         </Text>
         <SearchInput value={search} onChangeText={setSearch} />
@@ -78,7 +82,7 @@ export function ClientChoice({ clientId, onChange }: ClientChoiceProps) {
             keyExtractor={(c) => c.id}
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={
-              <Text size="MD" color={COLORS.GRAY_500} style={styles.empty}>
+              <Text size="md" color={colors.textMuted} style={styles.empty}>
                 {clients.loading ? 'Carregando…' : 'Nenhuma cliente encontrada'}
               </Text>
             }
@@ -91,10 +95,10 @@ export function ClientChoice({ clientId, onChange }: ClientChoiceProps) {
                 }}
                 style={styles.choice}
               >
-                <Text size="LG" color={COLORS.GRAY_600}>
+                <Text size="lg" color={colors.text}>
                   {text(item.name)}
                 </Text>
-                <Text size="SM" color={COLORS.GRAY_500}>
+                <Text size="sm" color={colors.textMuted}>
                   {text(item.phone) ? applyPhoneMask(text(item.phone)) : 'Sem telefone'}
                 </Text>
               </Pressable>
@@ -108,20 +112,24 @@ export function ClientChoice({ clientId, onChange }: ClientChoiceProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing[1.5] },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 14,
+    gap: spacing[2.5],
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing[3.5],
     minHeight: 56,
   },
   fieldText: { flex: 1 },
-  sheet: { maxHeight: '80%', padding: 20, gap: 8 },
-  title: { marginBottom: 4 },
-  empty: { padding: 16, textAlign: 'center' },
-  choice: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: COLORS.GRAY_300 },
+  sheet: { maxHeight: '80%', padding: spacing[5], gap: spacing[2] },
+  title: { marginBottom: spacing[1] },
+  empty: { padding: spacing[4], textAlign: 'center' },
+  choice: {
+    paddingVertical: spacing[2.5],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
 });

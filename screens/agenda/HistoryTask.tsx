@@ -1,9 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Heading, Text } from '../../components/Text';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { COLORS } from '../../components/theme';
-import { LoadError } from '../../components/LoadError';
+import { Heading, Text, LoadError, colors, spacing, radii } from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import { instantText, useTaskList } from '../../data/agenda';
 
 /** The tasks that were ticked done, with when each was created and done. */
@@ -14,31 +12,31 @@ export function HistoryTask() {
   let body;
   if (loading)
     body = (
-      <Text weight="regular" size="MD" style={styles.notice}>
+      <Text weight="regular" size="md" style={styles.notice}>
         Carregando...
       </Text>
     );
   else if (error) body = <LoadError onRetry={retry} />;
   else if (done.length === 0) {
     body = (
-      <Text weight="regular" size="MD" style={styles.notice}>
+      <Text weight="regular" size="md" style={styles.notice}>
         Nenhuma tarefa concluída encontrada.
       </Text>
     );
   } else {
     body = done.map((task) => (
       <View key={task.id} style={styles.card}>
-        <Text weight="bold" size="MD" style={styles.text}>
+        <Text weight="bold" size="md" style={styles.text}>
           {typeof task.text === 'string' ? task.text : ''}
         </Text>
         <Text
           weight="regular"
-          size="SM"
+          size="sm"
           style={styles.when}
         >{`🕒 Criada: ${instantText(task.createdAt)}`}</Text>
         <Text
           weight="regular"
-          size="SM"
+          size="sm"
           style={styles.when}
         >{`✅ Concluída: ${instantText(task.completedAt)}`}</Text>
       </View>
@@ -48,7 +46,7 @@ export function HistoryTask() {
   return (
     <Screen header={<Header title="Histórico de tarefas" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Heading size="GG" style={styles.heading}>
+        <Heading size="xl" style={styles.heading}>
           Histórico de tarefas
         </Heading>
         {body}
@@ -58,20 +56,25 @@ export function HistoryTask() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
   heading: {
-    color: COLORS.GRAY_600,
-    marginBottom: 12,
+    color: colors.text,
+    marginBottom: spacing[3],
   },
   notice: {
     textAlign: 'center',
-    marginTop: 20,
-    color: COLORS.GRAY_500,
+    marginTop: spacing[5],
+    color: colors.textMuted,
   },
-  card: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 12, marginBottom: 8 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[3],
+    marginBottom: spacing[2],
+  },
   text: {
-    color: COLORS.GRAY_600,
-    marginBottom: 4,
+    color: colors.text,
+    marginBottom: spacing[1],
   },
-  when: { color: COLORS.GRAY_500 },
+  when: { color: colors.textMuted },
 });

@@ -1,14 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Heading, Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
+import {
+  Heading,
+  Text,
+  Pressable,
+  EmptyState,
+  Input,
+  LoadError,
+  colors,
+  spacing,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { EmptyState } from '../../components/EmptyState';
-import { Input } from '../../components/Input';
-import { LoadError } from '../../components/LoadError';
-import { COLORS } from '../../components/theme';
 import { addTask, deleteTask, instantIso, toggleTask, useTasks } from '../../data/agenda';
 import { TodoItem } from './TodoItem';
 
@@ -61,7 +65,7 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
   return (
     <Screen header={<Header title="Tarefas" back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Heading size="GG" style={styles.heading}>
+        <Heading size="xl" style={styles.heading}>
           Lista de tarefas
         </Heading>
         <Input
@@ -89,7 +93,7 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
           ))
         )}
         <Pressable accessibilityRole="button" onPress={handleHistory} style={styles.history}>
-          <Text weight="bold" size="LG" style={styles.historyText}>
+          <Text weight="bold" size="lg" style={styles.historyText}>
             Ver Histórico
           </Text>
         </Pressable>
@@ -99,11 +103,11 @@ export function Task({ navigation }: PrivateScreenProps<'task'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
   heading: {
-    color: COLORS.GRAY_600,
-    marginBottom: 12,
+    color: colors.text,
+    marginBottom: spacing[3],
   },
-  history: { alignSelf: 'center', paddingVertical: 12 },
-  historyText: { color: COLORS.PINK_700 },
+  history: { alignSelf: 'center', paddingVertical: spacing[3] },
+  historyText: { color: colors.primary },
 });

@@ -2,10 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { IconButton } from '../../components/IconButton';
-import { ListRow } from '../../components/ListRow';
-import { COLORS } from '../../components/theme';
+import { Text, IconButton, ListRow, colors, spacing, radii } from '../../components/kit';
 
 export interface TodoItemProps {
   text: string;
@@ -23,11 +20,11 @@ function TodoItemRow({ text, completed, onToggle, onDelete }: TodoItemProps) {
       selection={{ checked: completed, onToggle, label: text, style: styles.check }}
       trailing={
         <IconButton label="Excluir" onPress={onDelete}>
-          <Feather name="trash-2" size={20} color={COLORS.RED_500} />
+          <Feather name="trash-2" size={20} color={colors.danger} />
         </IconButton>
       }
     >
-      <Text weight="regular" size="MD" style={[styles.text, completed && styles.done]}>
+      <Text weight="regular" size="md" style={[styles.text, completed && styles.done]}>
         {text}
       </Text>
     </ListRow>
@@ -41,14 +38,14 @@ const styles = StyleSheet.create({
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginBottom: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
+    marginBottom: spacing[2],
   },
-  check: { marginRight: 10 },
-  body: { flex: 1, marginRight: 10 },
-  text: { color: COLORS.GRAY_600 },
-  done: { textDecorationLine: 'line-through', color: COLORS.GRAY_400 },
+  check: { marginRight: spacing[2.5] },
+  body: { flex: 1, marginRight: spacing[2.5] },
+  text: { color: colors.text },
+  done: { textDecorationLine: 'line-through', color: colors.textHint },
 });

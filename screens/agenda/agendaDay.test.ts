@@ -184,7 +184,7 @@ describe('calendar marks', () => {
       { uid: ME, searchTerm: '', selectedDate: '2025-03-07' },
     );
     expect(markedDates).toEqual({
-      '2025-03-05': { marked: true, dotColor: '#FF6F61' },
+      '2025-03-05': { marked: true, dotColor: '#ff6f61' },
       '2025-03-07': { selected: true, marked: true, selectedColor: '#5f56f5' },
     });
   });

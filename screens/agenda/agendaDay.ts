@@ -4,6 +4,7 @@
 import { durationOf, type AgendaCategory } from '../../data/agenda';
 import { awaitsAnswer } from '../../data/booking';
 import { isConfirmationStatus, type ConfirmationStatus } from '../../data/confirmations';
+import { colors } from '../../components/kit/theme';
 import { parseDateText } from '../../utils/dates';
 import { overlappingIndexes, type TimedEntry } from '../../utils/recurrence';
 
@@ -34,9 +35,9 @@ export interface DayMark {
 
 export type MarkedDates = Record<string, DayMark>;
 
-export const DOT_COLOR = '#FF6F61';
+export const DOT_COLOR = colors.calendarDot;
 // Dark enough for the white day number drawn on it (AA).
-export const SELECTED_COLOR = '#5f56f5';
+export const SELECTED_COLOR = colors.calendarSelected;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 

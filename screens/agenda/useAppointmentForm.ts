@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { showToast } from '../../components/kit';
+import { useEditForm } from '../../components/domain';
 import {
   appointmentPath,
   findSaveConflicts,

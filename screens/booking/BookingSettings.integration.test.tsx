@@ -2,7 +2,7 @@
 // handle; a problem in the form is told and stores nothing.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { withTestServer } from '../../testing/backend';
 import { BookingSettings } from './BookingSettings';
 

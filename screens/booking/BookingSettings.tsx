@@ -1,16 +1,20 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { Chip, Chips } from '../../components/Chip';
-import { Input } from '../../components/Input';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Section } from '../../components/Section';
-import { Switch } from '../../components/Switch';
-import { Text } from '../../components/Text';
-import { TextArea } from '../../components/TextArea';
-import { COLORS } from '../../components/theme';
+import {
+  Button,
+  Chip,
+  Chips,
+  Input,
+  LoadError,
+  Placeholder,
+  Section,
+  Switch,
+  Text,
+  TextArea,
+  colors,
+  spacing,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import { STEP_OPTIONS } from '../../utils/booking';
 import { formatPhone } from '../../utils/format';
 import { applyPhoneMask, dataMask } from '../../utils/masks';
@@ -41,7 +45,7 @@ export function BookingSettings() {
           onValueChange={(enabled) => update({ enabled })}
         />
 
-        <Section title="Seu link" size="LG" style={styles.section}>
+        <Section title="Seu link" size="lg" style={styles.section}>
           <Input
             placeholder="Endereço (ex.: studio-bela)"
             value={form.handle}
@@ -49,22 +53,16 @@ export function BookingSettings() {
             maxLength={30}
             onChangeText={(handle) => update({ handle })}
           />
-          <Text size="SM" color={COLORS.GRAY_500}>
+          <Text size="sm" color={colors.textMuted}>
             Letras minúsculas, números e &quot;-&quot;. Ele aparece no fim do seu link.
           </Text>
           {s.link ? (
             <>
-              <Text
-                size="MD"
-                weight="bold"
-                color={COLORS.PURPLE_600}
-                style={styles.link}
-                selectable
-              >
+              <Text size="md" weight="bold" color={colors.accent} style={styles.link} selectable>
                 {s.link}
               </Text>
               {!s.published ? (
-                <Text size="SM" color={COLORS.RED_500}>
+                <Text size="sm" color={colors.danger}>
                   O agendamento online está desligado: quem abrir o link verá a agenda indisponível.
                 </Text>
               ) : null}
@@ -83,16 +81,16 @@ export function BookingSettings() {
               </View>
             </>
           ) : (
-            <Text size="SM" color={COLORS.GRAY_500}>
+            <Text size="sm" color={colors.textMuted}>
               Salve para criar o seu link.
             </Text>
           )}
         </Section>
 
-        <Section title="Procedimentos" size="LG" style={styles.section}>
+        <Section title="Procedimentos" size="lg" style={styles.section}>
           {s.proceduresError ? <LoadError onRetry={s.retryProcedures} /> : null}
           {s.offered.length === 0 && !s.proceduresError ? (
-            <Text size="MD" color={COLORS.GRAY_500}>
+            <Text size="md" color={colors.textMuted}>
               Cadastre procedimentos no Menu → Procedimentos para oferecê-los aqui.
             </Text>
           ) : null}
@@ -111,8 +109,8 @@ export function BookingSettings() {
                 }
               />
               <Text
-                size="SM"
-                color={p.bookable ? COLORS.GRAY_500 : COLORS.RED_500}
+                size="sm"
+                color={p.bookable ? colors.textMuted : colors.danger}
                 style={styles.facts}
               >
                 {p.facts}
@@ -126,11 +124,11 @@ export function BookingSettings() {
           />
         </Section>
 
-        <Section title="Horário de atendimento" size="LG" style={styles.section}>
+        <Section title="Horário de atendimento" size="lg" style={styles.section}>
           <HoursSection week={form.week} onChange={(week) => update({ week })} />
         </Section>
 
-        <Section title="Regras" size="LG" style={styles.section}>
+        <Section title="Regras" size="lg" style={styles.section}>
           <Input
             placeholder="Antecedência mínima (horas)"
             value={form.noticeHours}
@@ -152,7 +150,7 @@ export function BookingSettings() {
             maxLength={3}
             onChangeText={(horizonDays) => update({ horizonDays })}
           />
-          <Text size="MD" color={COLORS.GRAY_600}>
+          <Text size="md" color={colors.text}>
             Intervalo entre horários
           </Text>
           <Chips radio style={styles.row}>
@@ -169,7 +167,7 @@ export function BookingSettings() {
           </Chips>
         </Section>
 
-        <Section title="Folgas e feriados" size="LG" style={styles.section}>
+        <Section title="Folgas e feriados" size="lg" style={styles.section}>
           <ListSection
             items={form.daysOff}
             label={dayOffLabel}
@@ -183,7 +181,7 @@ export function BookingSettings() {
           />
         </Section>
 
-        <Section title="Página" size="LG" style={styles.section}>
+        <Section title="Página" size="lg" style={styles.section}>
           <TextArea
             placeholder="Texto de boas-vindas"
             value={form.welcome}
@@ -213,7 +211,7 @@ export function BookingSettings() {
           />
         </Section>
 
-        <Section title="Telefones bloqueados" size="LG" style={styles.section}>
+        <Section title="Telefones bloqueados" size="lg" style={styles.section}>
           <ListSection
             items={form.blockedPhones}
             label={(phone) => formatPhone(phone.slice(2))}
@@ -234,11 +232,11 @@ export function BookingSettings() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
-  section: { marginTop: 20 },
-  link: { marginVertical: 8 },
-  row: { flexDirection: 'row', gap: 8, marginVertical: 8 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
+  section: { marginTop: spacing[5] },
+  link: { marginVertical: spacing[2] },
+  row: { flexDirection: 'row', gap: spacing[2], marginVertical: spacing[2] },
   half: { flex: 1 },
-  facts: { marginBottom: 6 },
-  welcome: { minHeight: 80, marginBottom: 8 },
+  facts: { marginBottom: spacing[1.5] },
+  welcome: { minHeight: 80, marginBottom: spacing[2] },
 });

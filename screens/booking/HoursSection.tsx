@@ -1,9 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Input } from '../../components/Input';
-import { Switch } from '../../components/Switch';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Input, Switch, Text, colors, spacing } from '../../components/kit';
 import { WEEKDAY_NAMES } from '../../utils/booking';
 import { horaMask } from '../../utils/masks';
 import type { DayForm } from './bookingForm';
@@ -48,7 +45,7 @@ export function HoursSection({ week, onChange }: HoursSectionProps) {
                   {time('start', 'Início')}
                   {time('end', 'Fim')}
                 </View>
-                <Text size="SM" color={COLORS.GRAY_500}>
+                <Text size="sm" color={colors.textMuted}>
                   Intervalo (opcional)
                 </Text>
                 <View style={styles.row}>
@@ -65,7 +62,7 @@ export function HoursSection({ week, onChange }: HoursSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  day: { marginBottom: 8 },
-  row: { flexDirection: 'row', gap: 8 },
+  day: { marginBottom: spacing[2] },
+  row: { flexDirection: 'row', gap: spacing[2] },
   cell: { flex: 1 },
 });

@@ -2,12 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { IconButton } from '../../components/IconButton';
-import { Input } from '../../components/Input';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
-import { showToast } from '../../components/toast';
+import { Button, IconButton, Input, Text, showToast, colors, spacing } from '../../components/kit';
 
 export interface ListSectionProps {
   items: readonly string[];
@@ -40,7 +35,7 @@ export function ListSection(props: ListSectionProps) {
   return (
     <View>
       {props.items.length === 0 ? (
-        <Text size="MD" color={COLORS.GRAY_500} style={styles.empty}>
+        <Text size="md" color={colors.textMuted} style={styles.empty}>
           {props.empty}
         </Text>
       ) : (
@@ -48,14 +43,14 @@ export function ListSection(props: ListSectionProps) {
           const label = props.label(item);
           return (
             <View key={item} style={styles.item}>
-              <Text size="LG" color={COLORS.GRAY_600}>
+              <Text size="lg" color={colors.text}>
                 {label}
               </Text>
               <IconButton
                 label={props.removeLabel(label)}
                 onPress={() => props.onChange(props.items.filter((i) => i !== item))}
               >
-                <MaterialIcons name="close" size={22} color={COLORS.RED_500} />
+                <MaterialIcons name="close" size={22} color={colors.danger} />
               </IconButton>
             </View>
           );
@@ -74,11 +69,11 @@ export function ListSection(props: ListSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  empty: { marginBottom: 8 },
+  empty: { marginBottom: spacing[2] },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 6,
+    paddingVertical: spacing[1.5],
   },
 });

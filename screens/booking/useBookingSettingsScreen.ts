@@ -2,9 +2,8 @@
 // catalogue procedures she can offer, saving, and her link.
 import { useMemo } from 'react';
 
-import { shareOrCopy } from '../../components/share';
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { shareOrCopy, useEditForm } from '../../components/domain';
+import { showToast } from '../../components/kit';
 import { useAccountRecord } from '../../data/useAccountRecord';
 import {
   bookingUrl,

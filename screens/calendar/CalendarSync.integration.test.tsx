@@ -3,7 +3,7 @@
 // offers "Tentar novamente" rather than an empty screen.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { PlatformError } from '../../platform';
 import { phone } from '../../platform/phone';
 import { withTestServer } from '../../testing/backend';

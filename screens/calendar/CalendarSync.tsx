@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Switch } from '../../components/Switch';
-import { Heading, Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import {
+  Button,
+  LoadError,
+  Placeholder,
+  Switch,
+  Heading,
+  Text,
+  colors,
+  spacing,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import { useCalendarSync } from './useCalendarSync';
 
 const TITLE = 'Sincronizar com calendário';
@@ -15,7 +19,7 @@ const TITLE = 'Sincronizar com calendário';
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Heading size="LG" weight="bold" style={styles.heading}>
+      <Heading size="lg" weight="bold" style={styles.heading}>
         {title}
       </Heading>
       {children}
@@ -25,7 +29,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function Step({ children }: { children: string }) {
   return (
-    <Text size="MD" color={COLORS.GRAY_600} style={styles.step}>
+    <Text size="md" color={colors.text} style={styles.step}>
       {children}
     </Text>
   );
@@ -53,23 +57,23 @@ export function CalendarSync() {
   return (
     <Screen header={<Header title={TITLE} back={<BackButton />} />}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text size="MD" color={COLORS.GRAY_600} style={styles.intro}>
+        <Text size="md" color={colors.text} style={styles.intro}>
           Assine sua agenda no Google Agenda ou no calendário do iPhone: seus atendimentos dos
           últimos 30 dias e do próximo ano aparecem lá e se atualizam sozinhos.
         </Text>
 
         <Section title="Seu link privado">
           <Text
-            size="MD"
+            size="md"
             weight="bold"
-            color={COLORS.PURPLE_600}
+            color={colors.accent}
             style={styles.link}
             selectable
             accessibilityLabel={`Link da agenda: ${s.url}`}
           >
             {s.url}
           </Text>
-          <Text size="SM" color={COLORS.GRAY_500} selectable>
+          <Text size="sm" color={colors.textMuted} selectable>
             Também como {s.webcal}
           </Text>
           <View style={styles.row}>
@@ -85,7 +89,7 @@ export function CalendarSync() {
               onPress={() => void s.handleOpenCalendar()}
             />
           </View>
-          <Text size="SM" color={COLORS.RED_500}>
+          <Text size="sm" color={colors.danger}>
             Quem tiver este link vê a sua agenda. Não compartilhe com ninguém.
           </Text>
         </Section>
@@ -103,7 +107,7 @@ export function CalendarSync() {
             isLoading={s.busy === 'renew'}
             onPress={() => void s.handleRenew()}
           />
-          <Text size="SM" color={COLORS.GRAY_500}>
+          <Text size="sm" color={colors.textMuted}>
             Use se o link foi parar em mãos erradas: o link atual deixa de funcionar na hora.
           </Text>
         </Section>
@@ -129,12 +133,12 @@ export function CalendarSync() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
-  intro: { marginTop: 12 },
-  section: { marginTop: 20, gap: 8 },
-  heading: { marginBottom: 4 },
-  link: { marginVertical: 4 },
-  row: { flexDirection: 'row', gap: 8, marginVertical: 8 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
+  intro: { marginTop: spacing[3] },
+  section: { marginTop: spacing[5], gap: spacing[2] },
+  heading: { marginBottom: spacing[1] },
+  link: { marginVertical: spacing[1] },
+  row: { flexDirection: 'row', gap: spacing[2], marginVertical: spacing[2] },
   half: { flex: 1 },
-  step: { marginBottom: 2 },
+  step: { marginBottom: spacing[0.5] },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { calendarFeedUrl, useCalendarLink, webcalUrl } from '../../data/calendarFeed';
 import { phone } from '../../platform/phone';
 

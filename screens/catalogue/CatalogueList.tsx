@@ -1,16 +1,19 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { EmptyState } from '../../components/EmptyState';
-import { Placeholder } from '../../components/Placeholder';
-import { SearchInput } from '../../components/SearchInput';
+import {
+  Button,
+  EmptyState,
+  Placeholder,
+  SearchInput,
+  LoadError,
+  pickerList,
+  spacing,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import type { CollectionRecords, Stored } from '../../data/records';
-import { LoadError } from '../../components/LoadError';
 import { useLiveCollection } from '../../data/useLiveCollection';
 import { useUserAuth } from '../../data/useUserAuth';
-import { pickerList } from '../../components/PickerSheet';
 
 type CatalogueCollection = 'Procedures' | 'Profissionals';
 
@@ -62,6 +65,6 @@ export function CatalogueList<C extends CatalogueCollection>({
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20 },
+  content: { flex: 1, paddingHorizontal: spacing[5] },
   list: { flex: 1 },
 });

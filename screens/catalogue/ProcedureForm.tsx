@@ -3,14 +3,8 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateStackParamList } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { useEditForm } from '../../components/useEditForm';
-import { FieldList } from '../../components/FieldList';
-import { ColorChoice } from '../../components/ColorChoice';
-import { TextArea } from '../../components/TextArea';
-import { COLORS } from '../../components/theme';
-import { showToast } from '../../components/toast';
+import { Button, FieldList, TextArea, showToast, colors, spacing } from '../../components/kit';
+import { BackButton, Header, Screen, useEditForm, ColorChoice } from '../../components/domain';
 import { timeId } from '../../data/ids';
 import { procedurePath, saveProcedure } from '../../data/catalogue';
 import type { ProcedureRecord } from '../../data/records';
@@ -139,7 +133,7 @@ export function ProcedureForm() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
-  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
-  description: { minHeight: 96, marginBottom: 16 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
+  divider: { height: 1, backgroundColor: colors.fillMuted, marginVertical: spacing[3] },
+  description: { minHeight: 96, marginBottom: spacing[4] },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { ProcedureRow } from '../../components/ProcedureRow';
+import { ProcedureRow } from '../../components/domain';
 import { CatalogueList } from './CatalogueList';
 
 /** The procedure catalogue (route "procedures"). */

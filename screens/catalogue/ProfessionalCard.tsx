@@ -8,15 +8,23 @@ import {
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Loader } from '../../components/Loader';
-import { openTab } from '../../components/openTab';
+import { Loader, spacing } from '../../components/kit';
+import {
+  openTab,
+  BackButton,
+  EditButton,
+  Header,
+  Screen,
+  CardGroup,
+  CardHistory,
+  CardPair,
+  CardPhoto,
+} from '../../components/domain';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
-import { BackButton, EditButton, Header, Screen } from '../../components/Screen';
 import { COLLECTIONS, docPath, type ProfessionalRecord } from '../../data/records';
 import { useServiceList } from '../../data/services';
 import { useReadOnce } from '../../data/useReadOnce';
 import { celularMask, cnpjMask, cpfMask } from '../../utils/masks';
-import { CardGroup, CardHistory, CardPair, CardPhoto } from '../../components/PersonCard';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -111,5 +119,5 @@ export function ProfessionalCard() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[5] },
 });

@@ -2,15 +2,24 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
+import {
+  Text,
+  Button,
+  FieldList,
+  TextArea,
+  showToast,
+  colors,
+  spacing,
+} from '../../components/kit';
+import {
+  BackButton,
+  Header,
+  Screen,
+  useEditForm,
+  FormPhoto,
+  PHOTO_PICK,
+} from '../../components/domain';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { useEditForm } from '../../components/useEditForm';
-import { FieldList } from '../../components/FieldList';
-import { TextArea } from '../../components/TextArea';
-import { COLORS } from '../../components/theme';
-import { showToast } from '../../components/toast';
 import { timeId } from '../../data/ids';
 import { professionalPath, saveProfessional } from '../../data/catalogue';
 import type { ProfessionalRecord } from '../../data/records';
@@ -18,7 +27,6 @@ import { useReadOnce } from '../../data/useReadOnce';
 import { useUserAuth } from '../../data/useUserAuth';
 import { phone } from '../../platform/phone';
 import { applyPhoneMask, phoneUnMask } from '../../utils/masks';
-import { FormPhoto, PHOTO_PICK } from '../../components/FormPhoto';
 import {
   buildProfessionalRecord,
   emptyProfessionalForm,
@@ -159,7 +167,7 @@ export function ProfessionalForm() {
           ]}
         />
         <View style={styles.divider} />
-        <Text weight="bold" size="MD" style={styles.label}>
+        <Text weight="bold" size="md" style={styles.label}>
           Observações
         </Text>
         <TextArea
@@ -175,9 +183,9 @@ export function ProfessionalForm() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
-  photoArea: { alignItems: 'center', marginVertical: 16 },
-  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
-  label: { color: COLORS.GRAY_600 },
-  observations: { height: 150, marginVertical: 8 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
+  photoArea: { alignItems: 'center', marginVertical: spacing[4] },
+  divider: { height: 1, backgroundColor: colors.fillMuted, marginVertical: spacing[3] },
+  label: { color: colors.text },
+  observations: { height: 150, marginVertical: spacing[2] },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { ProfessionalRow } from '../../components/ProfessionalRow';
+import { ProfessionalRow } from '../../components/domain';
 import { CatalogueList } from './CatalogueList';
 
 /** The register of professionals (route "professionals"). */

@@ -1,17 +1,11 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { openTab } from '../../components/openTab';
+import { Text, Placeholder, SearchInput, LoadError, colors, spacing } from '../../components/kit';
+import { openTab, BackButton, Header, Screen, ServiceTile } from '../../components/domain';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Placeholder } from '../../components/Placeholder';
-import { SearchInput } from '../../components/SearchInput';
-import { COLORS } from '../../components/theme';
-import { LoadError } from '../../components/LoadError';
 import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
-import { ServiceTile } from '../../components/ServiceTile';
 import { historyServices, historyTile } from './historyTiles';
 
 /** Every service and quote of the practice as wide service tiles (route "serviceHistory"). */
@@ -35,7 +29,7 @@ export function ServiceHistory({ navigation }: PrivateScreenProps<'serviceHistor
         ) : error ? (
           <LoadError onRetry={retry} />
         ) : own.length === 0 ? (
-          <Text weight="regular" size="MD" style={styles.empty}>
+          <Text weight="regular" size="md" style={styles.empty}>
             você ainda não tem contatos lançados, comece adicionando um contato
           </Text>
         ) : (
@@ -65,12 +59,12 @@ export function ServiceHistory({ navigation }: PrivateScreenProps<'serviceHistor
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20, paddingTop: 12 },
-  list: { alignItems: 'center', paddingVertical: 12 },
-  loading: { marginTop: 12 },
+  content: { flex: 1, paddingHorizontal: spacing[5], paddingTop: spacing[3] },
+  list: { alignItems: 'center', paddingVertical: spacing[3] },
+  loading: { marginTop: spacing[3] },
   empty: {
-    marginTop: 24,
+    marginTop: spacing[6],
     textAlign: 'center',
-    color: COLORS.GRAY_500,
+    color: colors.textMuted,
   },
 });

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { storagePathFromUrl } from '../../data/storagePaths';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
-import { PHOTO_PICK } from '../../components/FormPhoto';
+import { PHOTO_PICK } from '../../components/domain';
 import { newEmail, PHOTO_URI, withTestBackend } from '../../testing/serviceBackend';
 import { servicesOfProfessional } from './ProfessionalCard';
 import { ProcedureForm } from './ProcedureForm';

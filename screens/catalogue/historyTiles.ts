@@ -1,7 +1,7 @@
 // Which services the history lists, in which order, and what each tile is given.
 import { matchesSearch } from '../../utils/text';
 import { photoList } from '../../data/services/photos';
-import { serviceTitle } from '../../components/serviceRowText';
+import { serviceTitle } from '../../components/domain';
 
 export interface HistoryService {
   id: string;

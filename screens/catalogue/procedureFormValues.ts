@@ -1,5 +1,5 @@
 // The procedure form's values, checks and stored record. Prices are whole cents until written.
-import { procedureColorOf } from '../../components/procedureColors';
+import { procedureColorOf } from '../../components/domain';
 import type { ProcedureRecord } from '../../data/records';
 import { currencyMask } from '../../utils/masks';
 import { centsToReais, toCents } from '../../utils/money';

@@ -1,25 +1,28 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Loader } from '../../components/Loader';
-import { openTab } from '../../components/openTab';
-import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { ClientHealthPanel } from '../../components/ClientHealthPanel';
-import { BackButton, EditButton, Header, Screen } from '../../components/Screen';
-import { useServiceList } from '../../data/services';
-import { useUserAuth } from '../../data/useUserAuth';
-import { celularMask, cpfMask } from '../../utils/masks';
+import { Loader, Button, spacing } from '../../components/kit';
 import {
+  openTab,
+  ClientHealthPanel,
+  BackButton,
+  EditButton,
+  Header,
+  Screen,
   CardGroup,
   CardHistory,
   CardLabel,
   CardPair,
   CardPhoto,
   CardText,
-} from '../../components/PersonCard';
+  handleCallClient,
+  handleOpenWhatsApp,
+} from '../../components/domain';
+import type { PrivateScreenProps } from '../../app/navigationTypes';
+import { useServiceList } from '../../data/services';
+import { useUserAuth } from '../../data/useUserAuth';
+import { celularMask, cpfMask } from '../../utils/masks';
 import { servicesOfClient } from './clientServices';
-import { handleCallClient, handleOpenWhatsApp } from '../../components/clientRowActions';
 import { useClientRecord } from '../../data/clients';
 import { ClientPackages } from './card/ClientPackages';
 import { ClientAttendance } from './card/ClientAttendance';
@@ -135,8 +138,8 @@ export function ClientCard({ navigation, route }: PrivateScreenProps<'clientCard
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  actions: { flexDirection: 'row', gap: 8 },
-  action: { flex: 1, marginBottom: 8 },
-  newService: { marginBottom: 12 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[5] },
+  actions: { flexDirection: 'row', gap: spacing[2] },
+  action: { flex: 1, marginBottom: spacing[2] },
+  newService: { marginBottom: spacing[3] },
 });

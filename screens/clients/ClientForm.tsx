@@ -3,15 +3,17 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import type { PrivateScreenProps, PrivateStackParamList } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Switch } from '../../components/Switch';
-import { FieldList } from '../../components/FieldList';
-import { TextArea } from '../../components/TextArea';
-import { COLORS } from '../../components/theme';
+import {
+  Button,
+  Switch,
+  FieldList,
+  TextArea,
+  ChoiceDialog,
+  colors,
+  spacing,
+} from '../../components/kit';
+import { BackButton, Header, Screen, FormPhoto } from '../../components/domain';
 import { cpfFieldMask, phoneFieldMask } from '../../data/clients';
-import { FormPhoto } from '../../components/FormPhoto';
-import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { useClientForm } from './useClientForm';
 
 /** Client form: a new client, or the one named by `editingId`. */
@@ -125,8 +127,8 @@ export function ClientForm({ route }: PrivateScreenProps<'clientForm'>) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  photoArea: { alignItems: 'center', marginBottom: 20 },
-  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginVertical: 12 },
-  observations: { width: '100%', height: 150, marginBottom: 20 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[5] },
+  photoArea: { alignItems: 'center', marginBottom: spacing[5] },
+  divider: { height: 1, backgroundColor: colors.fillMuted, marginVertical: spacing[3] },
+  observations: { width: '100%', height: 150, marginBottom: spacing[5] },
 });

@@ -1,26 +1,35 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Heading, Text } from '../../components/Text';
-import { openTab } from '../../components/openTab';
+import {
+  Heading,
+  Text,
+  Button,
+  EmptyState,
+  Input,
+  Placeholder,
+  LoadError,
+  colors,
+  spacing,
+  radii,
+} from '../../components/kit';
+import {
+  openTab,
+  BackButton,
+  Header,
+  Screen,
+  ServiceTile,
+  handleCopyService,
+} from '../../components/domain';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { EmptyState } from '../../components/EmptyState';
-import { Input } from '../../components/Input';
-import { Placeholder } from '../../components/Placeholder';
-import { COLORS } from '../../components/theme';
-import { LoadError } from '../../components/LoadError';
 import { useServiceList } from '../../data/services';
 import { useUserAuth } from '../../data/useUserAuth';
-import { ServiceTile } from '../../components/ServiceTile';
 import {
   filterServicesByTitle,
   serviceTitle,
   servicesOfClient,
   type StoredService,
 } from './clientServices';
-import { handleCopyService } from '../../components/clientRowActions';
 import { useClientRecord } from '../../data/clients';
 
 function text(value: unknown): string {
@@ -107,24 +116,24 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
   return (
     <Screen header={<Header title={`Histórico de ${clientName}`} back={<BackButton />} />}>
       <View style={styles.content}>
-        <Heading size="GG" style={styles.heading}>
+        <Heading size="xl" style={styles.heading}>
           Informações do Cliente
         </Heading>
         <View style={styles.info}>
-          <Text weight="regular" size="MD" style={styles.line}>
+          <Text weight="regular" size="md" style={styles.line}>
             <Text weight="bold" style={styles.label}>
               Nome:{' '}
             </Text>
             {clientName}
           </Text>
-          <Text weight="regular" size="MD" style={styles.line}>
+          <Text weight="regular" size="md" style={styles.line}>
             <Text weight="bold" style={styles.label}>
               Serviços realizados:{' '}
             </Text>
             {own.length}
           </Text>
         </View>
-        <Heading size="GG" style={styles.heading}>
+        <Heading size="xl" style={styles.heading}>
           Serviços
         </Heading>
         <Input
@@ -142,14 +151,19 @@ export function ClientHistory({ navigation, route }: PrivateScreenProps<'clientH
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20 },
+  content: { flex: 1, paddingHorizontal: spacing[5] },
   heading: {
-    color: COLORS.GRAY_600,
-    marginBottom: 8,
+    color: colors.text,
+    marginBottom: spacing[2],
   },
-  info: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 14, marginBottom: 14 },
-  line: { color: COLORS.GRAY_500 },
-  label: { color: COLORS.GRAY_600 },
-  list: { flex: 1, marginVertical: 8 },
+  info: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[3.5],
+    marginBottom: spacing[3.5],
+  },
+  line: { color: colors.textMuted },
+  label: { color: colors.text },
+  list: { flex: 1, marginVertical: spacing[2] },
   gridRow: { justifyContent: 'space-between' },
 });

@@ -1,17 +1,26 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Text } from '../../components/Text';
+import {
+  Text,
+  Button,
+  EmptyState,
+  LoadError,
+  Placeholder,
+  SearchInput,
+  colors,
+  spacing,
+} from '../../components/kit';
+import {
+  AccountButtons,
+  Header,
+  Screen,
+  ClientRow,
+  ROW_GAP,
+  ROW_HEIGHT,
+} from '../../components/domain';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { AccountButtons, Header, Screen } from '../../components/Screen';
-import { EmptyState } from '../../components/EmptyState';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { SearchInput } from '../../components/SearchInput';
-import { COLORS } from '../../components/theme';
 import type { ClientRecord, Stored } from '../../data/records';
-import { ClientRow, ROW_GAP, ROW_HEIGHT } from '../../components/ClientRow';
 import { useClients } from './useClients';
 
 type Client = Stored<ClientRecord>;
@@ -57,7 +66,7 @@ const layoutOf = (_: ArrayLike<Client> | null | undefined, index: number) => ({
 // A component rather than an element: the list's props stay equal while only the field changes.
 function NoMatch() {
   return (
-    <Text weight="regular" size="MD" style={styles.noMatch}>
+    <Text weight="regular" size="md" style={styles.noMatch}>
       Nenhum contato encontrado.
     </Text>
   );
@@ -119,11 +128,11 @@ export function Clients({ navigation }: TabScreenProps<'clients'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20 },
-  list: { flex: 1, marginVertical: 8 },
+  content: { flex: 1, paddingHorizontal: spacing[5] },
+  list: { flex: 1, marginVertical: spacing[2] },
   noMatch: {
     textAlign: 'center',
-    marginTop: 20,
-    color: COLORS.GRAY_500,
+    marginTop: spacing[5],
+    color: colors.textMuted,
   },
 });

@@ -1,14 +1,19 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Heading, Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
+import {
+  Heading,
+  Text,
+  Pressable,
+  Input,
+  LoadError,
+  colors,
+  spacing,
+  radii,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Input } from '../../components/Input';
-import { COLORS } from '../../components/theme';
 import type { ClientRecord, Stored } from '../../data/records';
-import { LoadError } from '../../components/LoadError';
 import { useClientList } from '../../data/clients';
 import { useUserAuth } from '../../data/useUserAuth';
 import { filterClientsByName } from './clientServices';
@@ -29,7 +34,7 @@ const ClientHistoryRow = memo(function ClientHistoryRow({
       onPress={() => onOpen(client)}
       style={styles.card}
     >
-      <Text weight="bold" size="MD" style={styles.name}>
+      <Text weight="bold" size="md" style={styles.name}>
         {client.name}
       </Text>
     </Pressable>
@@ -67,7 +72,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
   return (
     <Screen header={<Header title="Histórico de clientes" back={<BackButton />} />}>
       <View style={styles.content}>
-        <Heading size="GG" style={styles.heading}>
+        <Heading size="xl" style={styles.heading}>
           Histórico de clientes
         </Heading>
         <Input
@@ -78,7 +83,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
           autoCapitalize="none"
         />
         {loading ? (
-          <Text weight="regular" size="MD" style={styles.notice}>
+          <Text weight="regular" size="md" style={styles.notice}>
             Carregando...
           </Text>
         ) : error ? (
@@ -90,7 +95,7 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
             renderItem={renderItem}
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={
-              <Text weight="regular" size="MD" style={styles.notice}>
+              <Text weight="regular" size="md" style={styles.notice}>
                 Nenhum cliente encontrado.
               </Text>
             }
@@ -102,21 +107,21 @@ export function History({ navigation }: PrivateScreenProps<'history'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20 },
+  content: { flex: 1, paddingHorizontal: spacing[5] },
   heading: {
-    color: COLORS.GRAY_600,
-    marginBottom: 12,
+    color: colors.text,
+    marginBottom: spacing[3],
   },
   notice: {
     textAlign: 'center',
-    marginTop: 20,
-    color: COLORS.GRAY_500,
+    marginTop: spacing[5],
+    color: colors.textMuted,
   },
   card: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[4],
+    marginBottom: spacing[2],
   },
-  name: { color: COLORS.GRAY_600 },
+  name: { color: colors.text },
 });

@@ -1,5 +1,5 @@
 // Which services belong to a client, and how a client's history names and filters them.
-import { serviceTitle } from '../../components/serviceRowText';
+import { serviceTitle } from '../../components/domain';
 import type { ServiceRecord, Stored } from '../../data/records';
 import { matchesSearch } from '../../utils/text';
 

@@ -1,7 +1,7 @@
 // The client screens against a real local backend.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { setPlatform } from '../../platform';
 import { phone } from '../../platform/phone';
 import { withTestServer } from '../../testing/backend';

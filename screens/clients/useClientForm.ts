@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { showToast } from '../../components/kit';
+import { useEditForm, PHOTO_PICK } from '../../components/domain';
 import { useUserAuth } from '../../data/useUserAuth';
 import { phone } from '../../platform/phone';
-import { PHOTO_PICK } from '../../components/FormPhoto';
 import {
   EMPTY_CONTACT_FORM,
   findClientWithPhone,

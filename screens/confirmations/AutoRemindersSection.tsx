@@ -1,9 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Pressable } from '../../components/Pressable';
-import { Switch } from '../../components/Switch';
-import { Heading, Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Pressable, Switch, Heading, Text, colors, spacing, radii } from '../../components/kit';
 import {
   CHANNEL_LABELS,
   LEAD_LABELS,
@@ -23,8 +20,8 @@ export interface AutoRemindersSectionProps {
 export function AutoRemindersSection({ value, onChange }: AutoRemindersSectionProps) {
   return (
     <View style={styles.block}>
-      <Heading size="LG">Lembretes automáticos</Heading>
-      <Text size="MD" color={COLORS.GRAY_700}>
+      <Heading size="lg">Lembretes automáticos</Heading>
+      <Text size="md" color={colors.textLabel}>
         O lembrete vai sozinho para cada cliente com horário marcado, com o texto de &quot;Lembrete
         no dia&quot;. Para não enviar a uma cliente, marque &quot;Não enviar mensagens
         automáticas&quot; no cadastro dela.
@@ -36,7 +33,7 @@ export function AutoRemindersSection({ value, onChange }: AutoRemindersSectionPr
       />
       {value.enabled ? (
         <>
-          <Text size="SM" weight="bold" color={COLORS.GRAY_500}>
+          <Text size="sm" weight="bold" color={colors.textMuted}>
             Quando
           </Text>
           {REMINDER_LEADS.map((lead) => (
@@ -51,7 +48,7 @@ export function AutoRemindersSection({ value, onChange }: AutoRemindersSectionPr
               }
             />
           ))}
-          <Text size="SM" weight="bold" color={COLORS.GRAY_500}>
+          <Text size="sm" weight="bold" color={colors.textMuted}>
             Enviar por
           </Text>
           <View
@@ -70,7 +67,7 @@ export function AutoRemindersSection({ value, onChange }: AutoRemindersSectionPr
                   onPress={() => onChange({ channel })}
                   style={[styles.channel, on && styles.channelOn]}
                 >
-                  <Text size="MD" weight="bold" color={on ? COLORS.WHITE : COLORS.GRAY_700}>
+                  <Text size="md" weight="bold" color={on ? colors.onPrimary : colors.textLabel}>
                     {CHANNEL_LABELS[channel]}
                   </Text>
                 </Pressable>
@@ -78,12 +75,12 @@ export function AutoRemindersSection({ value, onChange }: AutoRemindersSectionPr
             })}
           </View>
           {value.channel === 'email' ? (
-            <Text size="SM" color={COLORS.GRAY_500}>
+            <Text size="sm" color={colors.textMuted}>
               Vai para o e-mail do cadastro da cliente; quem não tem e-mail aparece na agenda como
               &quot;Falha no envio&quot;.
             </Text>
           ) : (
-            <Text size="SM" color={COLORS.GRAY_500}>
+            <Text size="sm" color={colors.textMuted}>
               Pelo WhatsApp Business conectado ao Tirelle; sem ele conectado, o lembrete não vai.
             </Text>
           )}
@@ -99,15 +96,15 @@ export function AutoRemindersSection({ value, onChange }: AutoRemindersSectionPr
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
-  channels: { flexDirection: 'row', gap: 8 },
+  block: { gap: spacing[2] },
+  channels: { flexDirection: 'row', gap: spacing[2] },
   channel: {
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    borderRadius: 20,
+    paddingVertical: spacing[2],
+    paddingHorizontal: spacing[4],
+    borderRadius: radii.xxl,
     borderWidth: 1,
-    borderColor: COLORS.PINK_700,
-    backgroundColor: COLORS.WHITE,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
   },
-  channelOn: { backgroundColor: COLORS.PINK_700 },
+  channelOn: { backgroundColor: colors.primary },
 });

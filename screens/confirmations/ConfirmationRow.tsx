@@ -2,12 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DepositFlag } from '../../components/DepositFlag';
-import { Pressable } from '../../components/Pressable';
+import { DepositFlag, STATUS_COLORS } from '../../components/domain';
+import { Pressable, Text, colors, spacing, radii } from '../../components/kit';
 
-import { STATUS_COLORS } from '../../components/statusColors';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
 import {
   CONFIRMATION_STATUSES,
   type ConfirmationStatus,
@@ -41,20 +38,20 @@ function RowView({
   return (
     <View style={styles.row} testID={`confirmacao-${item.id}`}>
       <View style={styles.top}>
-        <Text weight="bold" size="GG" style={styles.time}>
+        <Text weight="bold" size="xl" style={styles.time}>
           {item.time || '--:--'}
         </Text>
         <View style={styles.who}>
-          <Text weight="bold" size="LG" color={COLORS.GRAY_600} numberOfLines={1}>
+          <Text weight="bold" size="lg" color={colors.text} numberOfLines={1}>
             {name}
           </Text>
           {procedure ? (
-            <Text size="MD" color={COLORS.GRAY_400} numberOfLines={1}>
+            <Text size="md" color={colors.textHint} numberOfLines={1}>
               {procedure}
             </Text>
           ) : null}
           {item.depositCents > 0 ? (
-            <Text size="SM" color={item.depositReceived ? COLORS.GREEN_700 : COLORS.YELLOW_700}>
+            <Text size="sm" color={item.depositReceived ? colors.success : colors.warning}>
               {`Sinal ${formatBRL(item.depositCents)} · ${item.depositReceived ? 'recebido' : 'a receber'}`}
             </Text>
           ) : null}
@@ -66,7 +63,7 @@ function RowView({
             onPress={() => onWhatsApp(item)}
             style={styles.whatsapp}
           >
-            <FontAwesome name="whatsapp" size={26} color={COLORS.GREEN_700} />
+            <FontAwesome name="whatsapp" size={26} color={colors.success} />
           </Pressable>
         ) : null}
       </View>
@@ -79,7 +76,7 @@ function RowView({
         ) : null}
         {!item.phone ? (
           <>
-            <Text size="SM" style={[styles.badge, styles.noPhone]}>
+            <Text size="sm" style={[styles.badge, styles.noPhone]}>
               {item.clientId ? 'Sem telefone' : 'Sem cliente cadastrada'}
             </Text>
             <Pressable
@@ -88,7 +85,7 @@ function RowView({
               onPress={() => onAddPhone(item)}
               style={styles.link}
             >
-              <Text weight="bold" size="SM" color={COLORS.PURPLE_600}>
+              <Text weight="bold" size="sm" color={colors.accent}>
                 {item.clientId ? 'Adicionar telefone' : 'Escolher cliente'}
               </Text>
             </Pressable>
@@ -113,7 +110,11 @@ function RowView({
                 selected && { backgroundColor: STATUS_COLORS[status] },
               ]}
             >
-              <Text size="SM" weight="bold" color={selected ? COLORS.WHITE : STATUS_COLORS[status]}>
+              <Text
+                size="sm"
+                weight="bold"
+                color={selected ? colors.onPrimary : STATUS_COLORS[status]}
+              >
                 {status}
               </Text>
             </Pressable>
@@ -127,20 +128,36 @@ function RowView({
 export const ConfirmationRow = memo(RowView);
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 12, marginBottom: 12 },
+  row: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[3],
+    marginBottom: spacing[3],
+  },
   top: { flexDirection: 'row', alignItems: 'center' },
-  time: { width: 64, color: COLORS.PINK_700 },
+  time: { width: 64, color: colors.primary },
   who: { flex: 1 },
   whatsapp: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
-  noPhone: { backgroundColor: COLORS.GRAY_300, color: COLORS.GRAY_700 },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  statuses: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  marks: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing[2],
+    marginTop: spacing[1.5],
+  },
+  badge: {
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[0.5],
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  noPhone: { backgroundColor: colors.surfaceAlt, color: colors.textLabel },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing[1] },
+  statuses: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[1.5], marginTop: spacing[2] },
   status: {
     borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 10,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing[2.5],
     minHeight: 32,
     justifyContent: 'center',
   },

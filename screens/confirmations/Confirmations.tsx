@@ -3,14 +3,16 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { DepositRequestDialog } from '../../components/DepositRequestDialog';
-import { EmptyState } from '../../components/EmptyState';
-import { IconButton } from '../../components/IconButton';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { DepositRequestDialog, BackButton, Header, Screen } from '../../components/domain';
+import {
+  EmptyState,
+  IconButton,
+  LoadError,
+  Placeholder,
+  Text,
+  colors,
+  spacing,
+} from '../../components/kit';
 import { CONFIRMATION_STATUSES, type DayItem } from '../../data/confirmations';
 import { ConfirmationRow, STATUS_COLORS } from './ConfirmationRow';
 import { dayCaption } from './confirmationMessage';
@@ -31,27 +33,27 @@ export function Confirmations({ navigation }: PrivateScreenProps<'confirmations'
       <View style={styles.page}>
         <View style={styles.day}>
           <IconButton label="Dia anterior" onPress={view.handlePrevious}>
-            <Feather name="chevron-left" size={26} color={COLORS.PURPLE_600} />
+            <Feather name="chevron-left" size={26} color={colors.accent} />
           </IconButton>
           <View style={styles.dayText} accessible accessibilityRole="header">
-            <Text weight="bold" size="GG" color={COLORS.GRAY_600}>
+            <Text weight="bold" size="xl" color={colors.text}>
               {view.day}
             </Text>
-            <Text size="MD" color={COLORS.GRAY_400}>
+            <Text size="md" color={colors.textHint}>
               {dayCaption(view.day, view.today)}
             </Text>
           </View>
           <IconButton label="Próximo dia" onPress={view.handleNext}>
-            <Feather name="chevron-right" size={26} color={COLORS.PURPLE_600} />
+            <Feather name="chevron-right" size={26} color={colors.accent} />
           </IconButton>
         </View>
         <View style={styles.counts} accessibilityLabel="Resumo do dia">
           {CONFIRMATION_STATUSES.map((status) => (
             <View key={status} style={styles.count} accessible>
-              <Text weight="bold" size="GG" color={STATUS_COLORS[status]}>
+              <Text weight="bold" size="xl" color={STATUS_COLORS[status]}>
                 {String(view.counts[status])}
               </Text>
-              <Text size="SM" color={COLORS.GRAY_700}>
+              <Text size="sm" color={colors.textLabel}>
                 {status}
               </Text>
             </View>
@@ -99,15 +101,20 @@ export function Confirmations({ navigation }: PrivateScreenProps<'confirmations'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.GRAY_300, padding: 16 },
+  page: { flex: 1, backgroundColor: colors.surfaceAlt, padding: spacing[4] },
   day: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayText: { alignItems: 'center' },
-  counts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12, gap: 4 },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginVertical: spacing[3],
+    gap: spacing[1],
+  },
   count: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: colors.surface,
     borderRadius: 10,
-    paddingVertical: 6,
+    paddingVertical: spacing[1.5],
   },
 });

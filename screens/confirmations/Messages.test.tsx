@@ -2,7 +2,7 @@
 // and the daily reminder's hour.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { DEFAULT_MESSAGES } from '../../data/messages';
 import { newEmail, withTestBackend } from '../../testing/accountBackend';
 import { Messages } from './Messages';

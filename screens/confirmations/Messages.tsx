@@ -1,14 +1,19 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { Dialog } from '../../components/Dialog';
-import { InputTime } from '../../components/InputTime';
-import { Placeholder } from '../../components/Placeholder';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Heading, Text } from '../../components/Text';
-import { TextArea } from '../../components/TextArea';
-import { COLORS } from '../../components/theme';
+import {
+  Button,
+  Dialog,
+  InputTime,
+  Placeholder,
+  Heading,
+  Text,
+  TextArea,
+  colors,
+  spacing,
+  radii,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import { MESSAGE_KINDS, MESSAGE_LABELS } from '../../data/messages';
 import { AutoRemindersSection } from './AutoRemindersSection';
 import { useMessages } from './useMessages';
@@ -26,35 +31,30 @@ export function Messages({ navigation }: PrivateScreenProps<'messages'>) {
         <Placeholder count={4} height={140} gap={12} shimmer style={styles.loading} />
       ) : (
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-          <Text size="MD" color={COLORS.GRAY_700} style={styles.help}>
+          <Text size="md" color={colors.textLabel} style={styles.help}>
             {PLACEHOLDER_HELP}
           </Text>
           {MESSAGE_KINDS.map((kind) => (
             <View key={kind} style={styles.block}>
-              <Heading size="LG">{MESSAGE_LABELS[kind]}</Heading>
+              <Heading size="lg">{MESSAGE_LABELS[kind]}</Heading>
               <TextArea
                 placeholder={`Mensagem de ${MESSAGE_LABELS[kind].toLowerCase()}`}
                 value={view.texts[kind]}
                 onChangeText={(text) => view.setText(kind, text)}
                 numberOfLines={5}
               />
-              <Text size="SM" weight="bold" color={COLORS.GRAY_400}>
+              <Text size="sm" weight="bold" color={colors.textHint}>
                 Prévia (cliente de exemplo)
               </Text>
-              <Text
-                size="MD"
-                color={COLORS.GRAY_600}
-                style={styles.preview}
-                testID={`previa-${kind}`}
-              >
+              <Text size="md" color={colors.text} style={styles.preview} testID={`previa-${kind}`}>
                 {view.previews[kind]}
               </Text>
             </View>
           ))}
           <AutoRemindersSection value={view.auto} onChange={view.updateAuto} />
           <View style={styles.block}>
-            <Heading size="LG">Lembrete diário</Heading>
-            <Text size="MD" color={COLORS.GRAY_700}>
+            <Heading size="lg">Lembrete diário</Heading>
+            <Text size="md" color={colors.textLabel}>
               Todo dia, neste horário, você recebe &quot;Você tem N confirmações para amanhã&quot;
               (nada quando não houver).
             </Text>
@@ -65,8 +65,8 @@ export function Messages({ navigation }: PrivateScreenProps<'messages'>) {
             />
           </View>
           <View style={styles.block}>
-            <Heading size="LG">Lembretes pelo WhatsApp Business</Heading>
-            <Text size="MD" color={COLORS.GRAY_700}>
+            <Heading size="lg">Lembretes pelo WhatsApp Business</Heading>
+            <Text size="md" color={colors.textLabel}>
               Conecte seu número do WhatsApp Business para os lembretes irem sozinhos.
             </Text>
             <Button
@@ -101,10 +101,15 @@ export function Messages({ navigation }: PrivateScreenProps<'messages'>) {
 }
 
 const styles = StyleSheet.create({
-  loading: { margin: 20 },
-  page: { flex: 1, backgroundColor: COLORS.GRAY_300 },
-  content: { padding: 20, gap: 16 },
+  loading: { margin: spacing[5] },
+  page: { flex: 1, backgroundColor: colors.surfaceAlt },
+  content: { padding: spacing[5], gap: spacing[4] },
   help: { lineHeight: 20 },
-  block: { gap: 8 },
-  preview: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 12, lineHeight: 20 },
+  block: { gap: spacing[2] },
+  preview: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[3],
+    lineHeight: 20,
+  },
 });

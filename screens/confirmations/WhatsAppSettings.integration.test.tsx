@@ -2,7 +2,7 @@
 // connects, the screen says so and never shows a token again; refusals are told in Portuguese.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { phone } from '../../platform/phone';
 import { withTestServer } from '../../testing/backend';
 import {

@@ -1,13 +1,18 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { Input } from '../../components/Input';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Heading, Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import {
+  Button,
+  Input,
+  LoadError,
+  Placeholder,
+  Heading,
+  Text,
+  colors,
+  spacing,
+  radii,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import { useWhatsAppSettings } from './useWhatsAppSettings';
 
 const TITLE = 'WhatsApp Business';
@@ -44,24 +49,24 @@ export function WhatsAppSettings(_props: PrivateScreenProps<'whatsappSettings'>)
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.status} testID="whatsapp-status">
-          <Text size="MD" weight="bold" color={connected ? COLORS.GREEN_700 : COLORS.GRAY_700}>
+          <Text size="md" weight="bold" color={connected ? colors.success : colors.textLabel}>
             {connected ? 'Conectado' : 'Não conectado'}
           </Text>
           {connected ? (
-            <Text size="MD" color={COLORS.GRAY_700}>
+            <Text size="md" color={colors.textLabel}>
               {connection?.displayPhoneNumber
                 ? `Número ${connection.displayPhoneNumber} · ID ${connection.phoneNumberId}`
                 : `ID do número ${connection?.phoneNumberId ?? ''}`}
             </Text>
           ) : (
-            <Text size="MD" color={COLORS.GRAY_700}>
+            <Text size="md" color={colors.textLabel}>
               Conecte o número do WhatsApp Business da sua conta na Meta para enviar os lembretes
               automáticos com o seu modelo aprovado.
             </Text>
           )}
         </View>
 
-        <Heading size="LG">Número e acesso</Heading>
+        <Heading size="lg">Número e acesso</Heading>
         <Input
           placeholder="ID do número de telefone"
           value={form.phoneNumberId}
@@ -78,12 +83,12 @@ export function WhatsAppSettings(_props: PrivateScreenProps<'whatsappSettings'>)
           onChangeText={(accessToken) => update({ accessToken })}
         />
         {kept('Token de acesso') ? (
-          <Text size="SM" color={COLORS.GRAY_500} testID="token-guardado">
+          <Text size="sm" color={colors.textMuted} testID="token-guardado">
             {kept('Token de acesso')}
           </Text>
         ) : null}
 
-        <Heading size="LG">Modelo de mensagem</Heading>
+        <Heading size="lg">Modelo de mensagem</Heading>
         <Input
           placeholder="Nome do modelo aprovado"
           value={form.template}
@@ -98,13 +103,13 @@ export function WhatsAppSettings(_props: PrivateScreenProps<'whatsappSettings'>)
           maxLength={6}
           onChangeText={(language) => update({ language })}
         />
-        <Text size="SM" color={COLORS.GRAY_500}>
+        <Text size="sm" color={colors.textMuted}>
           O modelo recebe {'{{1}}'} cliente, {'{{2}}'} data, {'{{3}}'} hora e {'{{4}}'}{' '}
           procedimento; o primeiro botão é o link da cliente e os botões de resposta
           &quot;Confirmar&quot; e &quot;Cancelar&quot; atualizam o agendamento.
         </Text>
 
-        <Heading size="LG">Webhook</Heading>
+        <Heading size="lg">Webhook</Heading>
         <Input
           placeholder="Token de verificação do webhook"
           value={form.verifyToken}
@@ -114,14 +119,14 @@ export function WhatsAppSettings(_props: PrivateScreenProps<'whatsappSettings'>)
           onChangeText={(verifyToken) => update({ verifyToken })}
         />
         {kept('Token de verificação') ? (
-          <Text size="SM" color={COLORS.GRAY_500}>
+          <Text size="sm" color={colors.textMuted}>
             {kept('Token de verificação')}
           </Text>
         ) : null}
-        <Text size="SM" color={COLORS.GRAY_500}>
+        <Text size="sm" color={colors.textMuted}>
           Na Meta, informe este endereço de retorno e o mesmo token de verificação:
         </Text>
-        <Text size="MD" weight="bold" color={COLORS.PURPLE_600} selectable testID="webhook-url">
+        <Text size="md" weight="bold" color={colors.accent} selectable testID="webhook-url">
           {view.webhookUrl}
         </Text>
         <Button
@@ -150,8 +155,13 @@ export function WhatsAppSettings(_props: PrivateScreenProps<'whatsappSettings'>)
 }
 
 const styles = StyleSheet.create({
-  loading: { margin: 20 },
-  page: { flex: 1, backgroundColor: COLORS.GRAY_300 },
-  content: { padding: 20, gap: 12 },
-  status: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 16, gap: 4 },
+  loading: { margin: spacing[5] },
+  page: { flex: 1, backgroundColor: colors.surfaceAlt },
+  content: { padding: spacing[5], gap: spacing[3] },
+  status: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[4],
+    gap: spacing[1],
+  },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { showToast } from '../../components/toast';
-import { handleOpenWhatsApp } from '../../components/clientRowActions';
+import { showToast } from '../../components/kit';
+import { handleOpenWhatsApp } from '../../components/domain';
 import { useAccountRecord } from '../../data/account';
 import {
   followConfirmationChange,

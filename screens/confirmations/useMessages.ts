@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { showToast } from '../../components/kit';
+import { useEditForm } from '../../components/domain';
 import { useAccountRecord } from '../../data/account';
 import { nudgeHourOf, saveNudgeHour } from '../../data/confirmations';
 import {

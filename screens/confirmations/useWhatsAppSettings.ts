@@ -2,8 +2,8 @@
 // disconnecting. The tokens she types are sent once and the fields emptied again.
 import { useState } from 'react';
 
-import { showToast } from '../../components/toast';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { showToast } from '../../components/kit';
+import { useDiscardGuard } from '../../components/domain';
 import {
   WhatsAppRefusedError,
   connectWhatsApp,

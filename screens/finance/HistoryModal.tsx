@@ -1,9 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { BottomSheet } from '../../components/BottomSheet';
-import { Button } from '../../components/Button';
-import { COLORS } from '../../components/theme';
+import { Text, BottomSheet, Button, colors, spacing } from '../../components/kit';
 import { historyLine } from '../../data/ledger/ledger';
 import type { HistorySheet } from './useLedger';
 
@@ -17,12 +14,12 @@ export interface HistoryModalProps {
 export function HistoryModal({ history, onClose }: HistoryModalProps) {
   return (
     <BottomSheet visible={history !== null} onClose={onClose} style={styles.sheet}>
-      <Text weight="bold" size="GG" style={styles.title}>
+      <Text weight="bold" size="xl" style={styles.title}>
         {history?.title ?? ''}
       </Text>
       <ScrollView style={styles.list}>
         {(history?.entries ?? []).map((entry) => (
-          <Text weight="regular" size="MD" key={entry.id} style={styles.line}>
+          <Text weight="regular" size="md" key={entry.id} style={styles.line}>
             {historyLine(entry)}
           </Text>
         ))}
@@ -35,12 +32,12 @@ export function HistoryModal({ history, onClose }: HistoryModalProps) {
 const styles = StyleSheet.create({
   sheet: { maxHeight: '80%' },
   title: {
-    color: COLORS.GRAY_600,
-    marginBottom: 12,
+    color: colors.text,
+    marginBottom: spacing[3],
   },
-  list: { marginBottom: 12 },
+  list: { marginBottom: spacing[3] },
   line: {
-    color: COLORS.GRAY_600,
-    paddingVertical: 6,
+    color: colors.text,
+    paddingVertical: spacing[1.5],
   },
 });

@@ -1,17 +1,21 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
+import {
+  Text,
+  Pressable,
+  Button,
+  Section,
+  EmptyState,
+  LoadError,
+  Placeholder,
+  SearchInput,
+  colors,
+  spacing,
+  radii,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Section } from '../../components/Section';
-import { EmptyState } from '../../components/EmptyState';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { SearchInput } from '../../components/SearchInput';
-import { COLORS } from '../../components/theme';
 import { LedgerFilterModal } from './LedgerFilterModal';
 import { HistoryModal } from './HistoryModal';
 import { LedgerEntryRow } from './LedgerEntryRow';
@@ -19,8 +23,8 @@ import { totalText, type LedgerEntry, type LedgerKind } from '../../data/ledger/
 import { useLedger } from './useLedger';
 
 const KIND_COLOR: Record<LedgerKind, string> = {
-  revenue: COLORS.PINK_700,
-  expense: COLORS.PURPLE_600,
+  revenue: colors.primary,
+  expense: colors.accent,
 };
 
 /** The month's ledger: totals, search and filters, revenue and expense lists. */
@@ -67,29 +71,29 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.totals}>
             <View style={styles.totalBox}>
-              <Text weight="regular" size="MD" style={styles.totalLabel}>
+              <Text weight="regular" size="md" style={styles.totalLabel}>
                 Entrada
               </Text>
               <Text
                 weight="bold"
-                size="GG"
+                size="xl"
                 style={[styles.totalValue, { color: KIND_COLOR.revenue }]}
               >
                 {totalText(view.revenueCents)}
               </Text>
               {view.toReceiveCents > 0 ? (
-                <Text weight="regular" size="SM" style={styles.toReceive}>
+                <Text weight="regular" size="sm" style={styles.toReceive}>
                   {`A receber ${totalText(view.toReceiveCents)}`}
                 </Text>
               ) : null}
             </View>
             <View style={styles.totalBox}>
-              <Text weight="regular" size="MD" style={styles.totalLabel}>
+              <Text weight="regular" size="md" style={styles.totalLabel}>
                 Saída
               </Text>
               <Text
                 weight="bold"
-                size="GG"
+                size="xl"
                 style={[styles.totalValue, { color: KIND_COLOR.expense }]}
               >
                 {totalText(view.expenseCents)}
@@ -111,7 +115,7 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
               onPress={() => view.setFilterOpen(true)}
               style={styles.filterButton}
             >
-              <Text weight="bold" size="MD" style={styles.filterText}>
+              <Text weight="bold" size="md" style={styles.filterText}>
                 Filtros
               </Text>
             </Pressable>
@@ -177,30 +181,30 @@ export function Ledger({ navigation }: PrivateScreenProps<'ledger'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 100 },
-  totals: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: 100 },
+  totals: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing[3] },
   totalBox: {
     width: '48%',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    padding: 14,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[3.5],
   },
-  totalLabel: { color: COLORS.GRAY_500 },
-  totalValue: { marginTop: 4 },
-  toReceive: { marginTop: 2, color: COLORS.YELLOW_700 },
+  totalLabel: { color: colors.textMuted },
+  totalValue: { marginTop: spacing[1] },
+  toReceive: { marginTop: spacing[0.5], color: colors.warning },
   searchRow: { flexDirection: 'row', alignItems: 'flex-start' },
   search: { flex: 1 },
-  searchInput: { borderRadius: 8 },
+  searchInput: { borderRadius: radii.md },
   filterButton: {
     height: 56,
-    marginLeft: 8,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    backgroundColor: COLORS.PURPLE_600,
+    marginLeft: spacing[2],
+    paddingHorizontal: spacing[3.5],
+    borderRadius: radii.md,
+    backgroundColor: colors.accent,
     justifyContent: 'center',
   },
-  filterText: { color: COLORS.WHITE },
-  section: { marginTop: 12 },
+  filterText: { color: colors.onPrimary },
+  section: { marginTop: spacing[3] },
   footer: {
     position: 'absolute',
     left: 20,

@@ -8,14 +8,17 @@ import {
 } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { FieldList } from '../../components/FieldList';
-import { FieldLabel } from '../../components/Input';
-import { Switch } from '../../components/Switch';
-import { TextArea } from '../../components/TextArea';
-import { fontStyle } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import {
+  Button,
+  FieldList,
+  FieldLabel,
+  Switch,
+  TextArea,
+  fontStyle,
+  colors,
+  spacing,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import { entryKind } from '../../data/ledger/entryForm';
 import { useLedgerEntryForm } from './useLedgerEntryForm';
 
@@ -49,10 +52,10 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
             style={[
               styles.amount,
               fontStyle('bold'),
-              { color: isExpense ? COLORS.PURPLE_600 : COLORS.PINK_700 },
+              { color: isExpense ? colors.accent : colors.primary },
             ]}
             placeholder="R$ 00,00"
-            placeholderTextColor={COLORS.GRAY_400}
+            placeholderTextColor={colors.textHint}
             accessibilityLabel="Valor"
             keyboardType="numeric"
             value={values.value}
@@ -128,11 +131,11 @@ export function LedgerEntryForm({ navigation, route }: PrivateScreenProps<'ledge
 const styles = StyleSheet.create({
   amountLabel: { alignItems: 'center' },
   flex: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[5] },
   amount: {
     fontSize: 40,
     textAlign: 'center',
-    paddingVertical: 24,
+    paddingVertical: spacing[6],
   },
-  description: { minHeight: 110, marginVertical: 8 },
+  description: { minHeight: 110, marginVertical: spacing[2] },
 });

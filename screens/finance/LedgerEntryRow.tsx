@@ -1,9 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { ListRow } from '../../components/ListRow';
-import { COLORS } from '../../components/theme';
+import { Text, ListRow, colors } from '../../components/kit';
 import {
   amountText,
   ledgerDateText,
@@ -24,9 +22,9 @@ export interface LedgerEntryRowProps {
 }
 
 const TONE_COLORS: Record<StatusTone, string> = {
-  paid: COLORS.GREEN_700,
-  overdue: COLORS.RED_900,
-  pending: COLORS.YELLOW_700,
+  paid: colors.success,
+  overdue: colors.dangerStrong,
+  pending: colors.warning,
 };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -37,7 +35,7 @@ function LedgerEntryRowView({ kind, entry, onOpen, onDelete }: LedgerEntryRowPro
   // A line of a service's payments opens and deletes the entry it was read from.
   const id = typeof entry.entryId === 'string' ? entry.entryId : entry.id;
   const status = statusLabel(rowStatus(kind, entry), entry.date);
-  const amountColor = kind === 'revenue' ? COLORS.PINK_700 : COLORS.PURPLE_600;
+  const amountColor = kind === 'revenue' ? colors.primary : colors.accent;
 
   return (
     <ListRow
@@ -51,20 +49,20 @@ function LedgerEntryRowView({ kind, entry, onOpen, onDelete }: LedgerEntryRowPro
       }}
     >
       <View style={rowStyles.left}>
-        <Text weight="bold" size="MD" style={rowStyles.name} numberOfLines={1}>
+        <Text weight="bold" size="md" style={rowStyles.name} numberOfLines={1}>
           {name}
         </Text>
         <Text
           weight="regular"
-          size="SM"
+          size="sm"
           style={rowStyles.caption}
         >{`${ledgerDateText(entry.date)} | ${text(entry.time)}`}</Text>
       </View>
       <View style={rowStyles.right}>
-        <Text weight="bold" size="MD" style={[styles.amount, { color: amountColor }]}>
+        <Text weight="bold" size="md" style={[styles.amount, { color: amountColor }]}>
           {amountText(entry)}
         </Text>
-        <Text weight="bold" size="SM" style={[styles.status, { color: TONE_COLORS[status.tone] }]}>
+        <Text weight="bold" size="sm" style={[styles.status, { color: TONE_COLORS[status.tone] }]}>
           {status.label}
         </Text>
       </View>

@@ -1,12 +1,17 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
-import { BottomSheet } from '../../components/BottomSheet';
-import { Button } from '../../components/Button';
-import { Input } from '../../components/Input';
-import { COLORS, FONT_SIZE } from '../../components/theme';
+import {
+  Text,
+  Pressable,
+  BottomSheet,
+  Button,
+  Input,
+  fontSize,
+  colors,
+  spacing,
+  radii,
+} from '../../components/kit';
 import type { BoundsFields } from './useLedger';
 import { currencyMask, dataMask } from '../../utils/masks';
 
@@ -71,7 +76,7 @@ export function LedgerFilterModal({
   return (
     <BottomSheet visible={visible} onClose={onClose} style={styles.sheet}>
       <View style={styles.heading}>
-        <Text weight="bold" size="GG" style={styles.title}>
+        <Text weight="bold" size="xl" style={styles.title}>
           Filtros
         </Text>
         <Pressable
@@ -80,13 +85,13 @@ export function LedgerFilterModal({
           onPress={onClose}
           hitSlop={10}
         >
-          <AntDesign name="close" size={FONT_SIZE.XL} color={COLORS.RED_500} />
+          <AntDesign name="close" size={fontSize.xxl} color={colors.danger} />
         </Pressable>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ field, label, placeholder, numeric, mask }) => (
           <View key={field}>
-            <Text weight="bold" size="MD" style={styles.label}>
+            <Text weight="bold" size="md" style={styles.label}>
               {label}
             </Text>
             <Input
@@ -110,19 +115,19 @@ export function LedgerFilterModal({
 }
 
 const styles = StyleSheet.create({
-  sheet: { maxHeight: '90%', backgroundColor: COLORS.GRAY_300 },
+  sheet: { maxHeight: '90%', backgroundColor: colors.surfaceAlt },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: spacing[3],
   },
-  title: { color: COLORS.GRAY_600 },
+  title: { color: colors.text },
   label: {
-    color: COLORS.GRAY_600,
-    marginBottom: 4,
+    color: colors.text,
+    marginBottom: spacing[1],
   },
-  input: { borderRadius: 8 },
-  actions: { marginTop: 12 },
-  clear: { backgroundColor: COLORS.RED_500 },
+  input: { borderRadius: radii.md },
+  actions: { marginTop: spacing[3] },
+  clear: { backgroundColor: colors.danger },
 });

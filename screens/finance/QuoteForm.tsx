@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { openTab } from '../../components/openTab';
-import { BackButton, Header, Screen } from '../../components/Screen';
+import { openTab, BackButton, Header, Screen } from '../../components/domain';
 
 /** Quotes are written by the service form: this route hands its record on to that tab. */
 export function QuoteForm({ navigation, route }: PrivateScreenProps<'quoteForm'>) {

@@ -1,9 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { ListRow } from '../../components/ListRow';
-import { COLORS } from '../../components/theme';
+import { Text, ListRow, colors } from '../../components/kit';
 import { quotePriceText, type QuoteEntry } from './quoteRows';
 import { copyQuote, deleteQuote, shareQuote } from './quoteActions';
 import { rowStyles } from './rowStyles';
@@ -35,18 +33,18 @@ function QuoteRowView({ quote, onCard, onEdit }: QuoteRowProps) {
       }}
     >
       <View style={rowStyles.left}>
-        <Text weight="bold" size="MD" style={rowStyles.name} numberOfLines={1}>
+        <Text weight="bold" size="md" style={rowStyles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text weight="regular" size="SM" style={rowStyles.caption}>
+        <Text weight="regular" size="sm" style={rowStyles.caption}>
           Orçamento
         </Text>
       </View>
       <View style={rowStyles.right}>
-        <Text weight="regular" size="SM" style={rowStyles.caption}>
+        <Text weight="regular" size="sm" style={rowStyles.caption}>
           {text(quote.date)}
         </Text>
-        <Text weight="bold" size="MD" style={styles.price}>
+        <Text weight="bold" size="md" style={styles.price}>
           {price}
         </Text>
       </View>
@@ -57,5 +55,5 @@ function QuoteRowView({ quote, onCard, onEdit }: QuoteRowProps) {
 export const QuoteRow = memo(QuoteRowView);
 
 const styles = StyleSheet.create({
-  price: { color: COLORS.PINK_700 },
+  price: { color: colors.primary },
 });

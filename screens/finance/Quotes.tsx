@@ -2,13 +2,16 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { openTab } from '../../components/openTab';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { EmptyState } from '../../components/EmptyState';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { SearchInput } from '../../components/SearchInput';
+import { openTab, BackButton, Header, Screen } from '../../components/domain';
+import {
+  Button,
+  EmptyState,
+  LoadError,
+  Placeholder,
+  SearchInput,
+  spacing,
+  radii,
+} from '../../components/kit';
 import type { QuoteEntry } from './quoteRows';
 import { QuoteRow } from './QuoteRow';
 import { useQuotes } from './useQuotes';
@@ -70,7 +73,7 @@ export function Quotes({ navigation }: PrivateScreenProps<'quotes'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20 },
-  search: { borderRadius: 8 },
-  list: { flex: 1, marginVertical: 8 },
+  content: { flex: 1, paddingHorizontal: spacing[5] },
+  search: { borderRadius: radii.md },
+  list: { flex: 1, marginVertical: spacing[2] },
 });

@@ -1,7 +1,7 @@
 // The ledger screens and their writes against a real local backend.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import type { LocalPlatform } from '../../platform/local';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';

@@ -1,8 +1,8 @@
 // Row actions of the quote list. Each one handles its own failure: log, then a "danger" toast.
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { deleteService, readService } from '../../data/services';
 import { phone } from '../../platform/phone';
-import { shareOrCopy } from '../../components/share';
+import { shareOrCopy } from '../../components/domain';
 import { quoteShareText } from './quoteRows';
 
 /** Resolves true once the record is gone. */

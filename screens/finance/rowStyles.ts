@@ -1,22 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../components/theme';
+import { colors, spacing, radii } from '../../components/kit';
 
 /** The look shared by ledger and quote rows: name and caption left, two figures right. */
 export const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing[3.5],
+    paddingVertical: spacing[2.5],
+    marginBottom: spacing[2],
     minHeight: 60,
   },
-  left: { flex: 1, marginRight: 8 },
+  left: { flex: 1, marginRight: spacing[2] },
   right: { alignItems: 'flex-end' },
-  // With the "bold MD" and "regular SM" variants of `Text`.
-  name: { color: COLORS.GRAY_600 },
-  caption: { color: COLORS.GRAY_400 },
+  // With the "bold md" and "regular sm" variants of `Text`.
+  name: { color: colors.text },
+  caption: { color: colors.textHint },
 });

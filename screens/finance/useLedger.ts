@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { joinViews, useUserAuth } from '../../data';
 import { deleteLedgerEntry, useExpenseList, useRevenueList } from '../../data/ledger/entries';
 import { ledgerTotals, type IncomeEntry, type IncomeService } from '../../data/ledger/income';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { showToast } from '../../components/kit';
+import { useEditForm } from '../../components/domain';
 import { useUserAuth } from '../../data';
 import type { LedgerType } from '../../data/records';
 import { readLedgerEntry, saveLedgerEntry, type SaveOutcome } from '../../data/ledger/entries';

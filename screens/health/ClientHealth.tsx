@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Section } from '../../components/Section';
-import { Text } from '../../components/Text';
+import { Button, Section, Text } from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import {
   isReplaced,
   useClientFichas,
@@ -37,7 +35,7 @@ export function ClientHealth({ navigation, route }: PrivateScreenProps<'clientHe
         <Section title="Fichas de anamnese" tone="primary" style={healthStyles.section}>
           <ListState loading={fichas.loading} error={fichas.error} onRetry={fichas.retry}>
             {fichas.data.length === 0 ? (
-              <Text size="MD" style={healthStyles.empty}>
+              <Text size="md" style={healthStyles.empty}>
                 Nenhuma ficha preenchida
               </Text>
             ) : null}
@@ -59,7 +57,7 @@ export function ClientHealth({ navigation, route }: PrivateScreenProps<'clientHe
               error={fichaTemplates.error}
               onRetry={fichaTemplates.retry}
             >
-              <Text weight="bold" size="MD">
+              <Text weight="bold" size="md">
                 Qual ficha?
               </Text>
               {fichaTemplates.data.map((template) => (
@@ -86,7 +84,7 @@ export function ClientHealth({ navigation, route }: PrivateScreenProps<'clientHe
         <Section title="Termos de consentimento" tone="primary" style={healthStyles.section}>
           <ListState loading={terms.loading} error={terms.error} onRetry={terms.retry}>
             {terms.data.length === 0 ? (
-              <Text size="MD" style={healthStyles.empty}>
+              <Text size="md" style={healthStyles.empty}>
                 Nenhum termo assinado
               </Text>
             ) : null}
@@ -108,7 +106,7 @@ export function ClientHealth({ navigation, route }: PrivateScreenProps<'clientHe
               error={consentTemplates.error}
               onRetry={consentTemplates.retry}
             >
-              <Text weight="bold" size="MD">
+              <Text weight="bold" size="md">
                 Qual termo?
               </Text>
               {consentTemplates.data.map((template) => (

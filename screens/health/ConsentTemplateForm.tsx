@@ -1,14 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { Input } from '../../components/Input';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Text } from '../../components/Text';
-import { TextArea } from '../../components/TextArea';
-import { COLORS } from '../../components/theme';
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { Button, Input, Text, TextArea, showToast, colors } from '../../components/kit';
+import { BackButton, Header, Screen, useEditForm } from '../../components/domain';
 import {
   PLACEHOLDERS,
   deleteConsentTemplate,
@@ -99,7 +93,7 @@ function Editor({ template, onDone }: { template: ConsentTemplate | null; onDone
         numberOfLines={12}
         style={styles.text}
       />
-      <Text size="SM" color={COLORS.GRAY_400}>
+      <Text size="sm" color={colors.textHint}>
         {`Campos preenchidos na assinatura: ${PLACEHOLDERS.join(', ')}`}
       </Text>
       <Button submit title="Salvar termo" isLoading={busy} onPress={() => void handleSave()} />

@@ -3,10 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Button, Text, colors, spacing } from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import { useDocument } from '../../data/useDocument';
 import { PHOTO_USE_QUESTION, type StoredTerm } from '../../data/health';
 import { COLLECTIONS, docPath, isSafeSegment } from '../../data/records';
@@ -32,20 +30,20 @@ export function ConsentTerm({ navigation, route }: PrivateScreenProps<'consentTe
         {data ? (
           <ScrollView contentContainerStyle={healthStyles.content}>
             <View style={styles.locked} accessibilityRole="summary" testID="term-locked">
-              <Feather name="lock" size={16} color={COLORS.GREEN_700} />
-              <Text size="MD" color={COLORS.GREEN_700} style={styles.flex}>
+              <Feather name="lock" size={16} color={colors.success} />
+              <Text size="md" color={colors.success} style={styles.flex}>
                 {`Assinado em ${data.date ?? ''} às ${data.time ?? ''} · versão ${data.version ?? 1}. Não pode ser alterado.`}
               </Text>
             </View>
-            <Text weight="bold" size="LG" color={COLORS.GRAY_600}>
+            <Text weight="bold" size="lg" color={colors.text}>
               {`${data.clientName ?? ''} · ${data.procedure ?? ''}`}
             </Text>
             <View style={healthStyles.card}>
-              <Text size="MD" color={COLORS.GRAY_600}>
+              <Text size="md" color={colors.text}>
                 {data.text ?? ''}
               </Text>
             </View>
-            <Text weight="bold" size="MD" color={COLORS.GRAY_600}>
+            <Text weight="bold" size="md" color={colors.text}>
               {`${PHOTO_USE_QUESTION}: ${data.photoUse === 'sim' ? 'Sim' : 'Não'}${
                 data.photoUse === 'sim' && data.photoUses?.length
                   ? ` (${data.photoUses.join(', ')})`
@@ -86,7 +84,7 @@ export function ConsentTerm({ navigation, route }: PrivateScreenProps<'consentTe
             />
           </ScrollView>
         ) : (
-          <Text size="MD" style={healthStyles.empty}>
+          <Text size="md" style={healthStyles.empty}>
             Termo não encontrado
           </Text>
         )}
@@ -96,6 +94,6 @@ export function ConsentTerm({ navigation, route }: PrivateScreenProps<'consentTe
 }
 
 const styles = StyleSheet.create({
-  locked: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  locked: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },
   flex: { flex: 1 },
 });

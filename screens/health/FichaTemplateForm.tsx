@@ -3,14 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { Chip, Chips } from '../../components/Chip';
-import { IconButton } from '../../components/IconButton';
-import { Input } from '../../components/Input';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Switch } from '../../components/Switch';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Button, Chip, Chips, IconButton, Input, Switch, Text, colors } from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import {
   QUESTION_KINDS,
   parseOptions,
@@ -59,7 +53,7 @@ function Editor({ template, onDone }: { template: FichaTemplate | null; onDone: 
           onRemove={() => form.handleRemove(index)}
         />
       ))}
-      <Text weight="bold" size="MD" color={COLORS.GRAY_600}>
+      <Text weight="bold" size="md" color={colors.text}>
         Adicionar pergunta
       </Text>
       <Chips>
@@ -114,25 +108,25 @@ function QuestionEditor({
   return (
     <View style={healthStyles.card}>
       <View style={styles.head}>
-        <Text weight="bold" size="MD" color={COLORS.GRAY_600} style={styles.flex}>
+        <Text weight="bold" size="md" color={colors.text} style={styles.flex}>
           {`Pergunta ${n}`}
         </Text>
         <IconButton label={`Subir pergunta ${n}`} onPress={() => onMove(-1)}>
           <Feather
             name="arrow-up"
             size={20}
-            color={index === 0 ? COLORS.GRAY_400 : COLORS.PURPLE_600}
+            color={index === 0 ? colors.textHint : colors.accent}
           />
         </IconButton>
         <IconButton label={`Descer pergunta ${n}`} onPress={() => onMove(1)}>
           <Feather
             name="arrow-down"
             size={20}
-            color={index === count - 1 ? COLORS.GRAY_400 : COLORS.PURPLE_600}
+            color={index === count - 1 ? colors.textHint : colors.accent}
           />
         </IconButton>
         <IconButton label={`Remover pergunta ${n}`} onPress={onRemove}>
-          <Feather name="trash-2" size={20} color={COLORS.RED_500} />
+          <Feather name="trash-2" size={20} color={colors.danger} />
         </IconButton>
       </View>
       <Input

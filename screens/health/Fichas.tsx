@@ -1,10 +1,9 @@
 import { ScrollView } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
+import { Button, Section } from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import { joinViews } from '../../data/useLiveCollection';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Section } from '../../components/Section';
 import { useConsentTemplates, useFichaTemplates } from '../../data/health/store';
 import { ListState, Row, healthStyles } from './parts';
 

@@ -2,15 +2,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { Chip, Chips } from '../../components/Chip';
-import { Input } from '../../components/Input';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Text } from '../../components/Text';
-import { TextArea } from '../../components/TextArea';
-import { COLORS } from '../../components/theme';
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import {
+  Button,
+  Chip,
+  Chips,
+  Input,
+  Text,
+  TextArea,
+  showToast,
+  colors,
+} from '../../components/kit';
+import { BackButton, Header, Screen, useEditForm } from '../../components/domain';
 import {
   deleteFicha,
   draftOfFicha,
@@ -53,7 +55,7 @@ export function FillFicha({ navigation, route }: PrivateScreenProps<'fillFicha'>
         {draft ? (
           <Form opened={draft} saved={Boolean(fichaId)} onDone={() => navigation.goBack()} />
         ) : (
-          <Text size="MD" style={healthStyles.empty}>
+          <Text size="md" style={healthStyles.empty}>
             Ficha não encontrada
           </Text>
         )}
@@ -137,7 +139,7 @@ function Form({ opened, saved, onDone }: FormProps) {
 
   return (
     <ScrollView contentContainerStyle={healthStyles.content} keyboardShouldPersistTaps="handled">
-      <Text size="LG" weight="bold" color={COLORS.GRAY_600}>
+      <Text size="lg" weight="bold" color={colors.text}>
         {draft.clientName}
       </Text>
       <Input
@@ -149,7 +151,7 @@ function Form({ opened, saved, onDone }: FormProps) {
       />
       {items.map((item, index) => (
         <View key={item.id} style={healthStyles.card}>
-          <Text weight="bold" size="MD" color={item.alert ? COLORS.RED_900 : COLORS.GRAY_600}>
+          <Text weight="bold" size="md" color={item.alert ? colors.dangerStrong : colors.text}>
             {item.alert ? `${item.label} (alerta)` : item.label}
           </Text>
           <Answer

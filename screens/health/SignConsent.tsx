@@ -2,14 +2,8 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { Chip, Chips } from '../../components/Chip';
-import { Input } from '../../components/Input';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { Button, Chip, Chips, Input, Text, showToast, colors, spacing } from '../../components/kit';
+import { BackButton, Header, Screen, useEditForm } from '../../components/domain';
 import { useProcedureList } from '../../data/catalogue';
 import { useClientRecord } from '../../data/clients';
 import {
@@ -74,7 +68,7 @@ export function SignConsent({ navigation, route }: PrivateScreenProps<'signConse
             onSigned={(termId) => navigation.replace('consentTerm', { termId })}
           />
         ) : (
-          <Text size="MD" style={healthStyles.empty}>
+          <Text size="md" style={healthStyles.empty}>
             Modelo de termo não encontrado
           </Text>
         )}
@@ -176,7 +170,7 @@ function Signing(props: SigningProps) {
       {/* One of hers in a tap; a procedure she has not registered can still be typed. */}
       {choices.length > 0 ? (
         <View accessibilityRole="radiogroup" accessibilityLabel="Seus procedimentos">
-          <Text size="SM" color={COLORS.GRAY_400}>
+          <Text size="sm" color={colors.textHint}>
             Seus procedimentos
           </Text>
           <Chips>
@@ -194,17 +188,17 @@ function Signing(props: SigningProps) {
         </View>
       ) : null}
       {props.version > 1 ? (
-        <Text size="SM" color={COLORS.GRAY_400}>
+        <Text size="sm" color={colors.textHint}>
           {`Nova versão (${props.version}) de um termo já assinado`}
         </Text>
       ) : null}
       <View style={healthStyles.card}>
-        <Text size="MD" color={COLORS.GRAY_600} testID="term-text">
+        <Text size="md" color={colors.text} testID="term-text">
           {termText}
         </Text>
       </View>
       <View style={healthStyles.card}>
-        <Text weight="bold" size="MD" color={COLORS.GRAY_600}>
+        <Text weight="bold" size="md" color={colors.text}>
           {PHOTO_USE_QUESTION}
         </Text>
         <Chips>
@@ -225,7 +219,7 @@ function Signing(props: SigningProps) {
         </Chips>
         {photoUse === 'sim' ? (
           <>
-            <Text size="SM" color={COLORS.GRAY_400}>
+            <Text size="sm" color={colors.textHint}>
               Para quais usos?
             </Text>
             <Chips>
@@ -242,7 +236,7 @@ function Signing(props: SigningProps) {
           </>
         ) : null}
       </View>
-      <Text weight="bold" size="MD" color={COLORS.GRAY_600}>
+      <Text weight="bold" size="md" color={colors.text}>
         Assinatura da cliente
       </Text>
       <SignaturePad
@@ -264,5 +258,5 @@ function Signing(props: SigningProps) {
 }
 
 const styles = StyleSheet.create({
-  clear: { alignSelf: 'flex-start', paddingHorizontal: 24 },
+  clear: { alignSelf: 'flex-start', paddingHorizontal: spacing[6] },
 });

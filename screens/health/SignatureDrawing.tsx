@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { COLORS } from '../../components/theme';
+import { colors } from '../../components/kit';
 
 /** Signature strokes drawn as they were captured, scaled to the given width. */
 export function SignatureDrawing({
@@ -26,7 +26,7 @@ export function SignatureDrawing({
         <Path
           key={index}
           d={d}
-          stroke={COLORS.GRAY_600}
+          stroke={colors.text}
           strokeWidth={2.5}
           strokeLinecap="round"
           strokeLinejoin="round"

@@ -1,4 +1,7 @@
-import { COLORS } from '../../components/theme';
+import { colors } from '../../components/kit';
+
+// A DOM element: its style is CSS, not a StyleSheet.
+const SVG_STYLE = { display: 'block', pointerEvents: 'none' } as const;
 
 /**
  * The browser draws the strokes with its own SVG: the drawing kit would land in the start-up
@@ -23,13 +26,13 @@ export function SignatureDrawing({
       viewBox={`0 0 ${Math.max(width, 1)} ${Math.max(height, 1)}`}
       role="img"
       aria-label="Assinatura"
-      style={{ display: 'block', pointerEvents: 'none' }}
+      style={SVG_STYLE}
     >
       {strokes.map((d, index) => (
         <path
           key={index}
           d={d}
-          stroke={COLORS.GRAY_600}
+          stroke={colors.text}
           strokeWidth={2.5}
           strokeLinecap="round"
           strokeLinejoin="round"

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { COLORS } from '../../components/theme';
+import { colors, radii } from '../../components/kit';
 import { strokePath, type Point } from '../../data/health';
 import { SignatureDrawing } from './SignatureDrawing';
 
@@ -65,11 +65,11 @@ const styles = StyleSheet.create({
   area: { height: PAD_HEIGHT },
   pad: {
     height: PAD_HEIGHT,
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: COLORS.GRAY_400,
+    borderColor: colors.border,
     borderStyle: 'dashed',
-    borderRadius: 8,
+    borderRadius: radii.md,
     overflow: 'hidden',
   },
 });

@@ -1,7 +1,7 @@
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../components/theme';
+import { colors, radii } from '../../components/kit';
 import { strokePath, type Point } from '../../data/health';
 import { SignatureDrawing } from './SignatureDrawing';
 import type { SignaturePadProps } from './SignaturePad';
@@ -57,11 +57,11 @@ export function SignaturePad({ strokes, onStrokes }: SignaturePadProps) {
 const styles = StyleSheet.create({
   pad: {
     height: PAD_HEIGHT,
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: COLORS.GRAY_400,
+    borderColor: colors.border,
     borderStyle: 'dashed',
-    borderRadius: 8,
+    borderRadius: radii.md,
     overflow: 'hidden',
     // The page must not scroll or select text while she signs.
     touchAction: 'none',

@@ -2,8 +2,8 @@
 // client is served, a later answer takes the warning back, a signed term stays as signed.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ClientHealthPanel } from '../../components/ClientHealthPanel';
-import { showToast } from '../../components/toast';
+import { ClientHealthPanel } from '../../components/domain';
+import { showToast } from '../../components/kit';
 import {
   READY_FICHA_TEMPLATES,
   newFichaDraft,

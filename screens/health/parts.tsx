@@ -3,11 +3,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadError } from '../../components/LoadError';
-import { Loader } from '../../components/Loader';
-import { Pressable } from '../../components/Pressable';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { LoadError, Loader, Pressable, Text, colors, spacing, radii } from '../../components/kit';
 
 export function Row({
   title,
@@ -28,16 +24,16 @@ export function Row({
       onPress={onPress}
     >
       <View style={styles.flex}>
-        <Text weight="bold" size="LG" color={COLORS.GRAY_600}>
+        <Text weight="bold" size="lg" color={colors.text}>
           {title}
         </Text>
         {subtitle ? (
-          <Text size="MD" color={COLORS.GRAY_400}>
+          <Text size="md" color={colors.textHint}>
             {subtitle}
           </Text>
         ) : null}
       </View>
-      <Feather name="chevron-right" size={20} color={COLORS.GRAY_400} />
+      <Feather name="chevron-right" size={20} color={colors.textHint} />
     </Pressable>
   );
 }
@@ -60,20 +56,25 @@ export function ListState({
 }
 
 export const healthStyles = StyleSheet.create({
-  section: { marginTop: 12, gap: 8 },
-  content: { paddingHorizontal: 20, paddingBottom: 40, gap: 12 },
-  empty: { color: COLORS.GRAY_400, paddingVertical: 8 },
-  card: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 12, gap: 8 },
+  section: { marginTop: spacing[3], gap: spacing[2] },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10], gap: spacing[3] },
+  empty: { color: colors.textHint, paddingVertical: spacing[2] },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing[3],
+    gap: spacing[2],
+  },
 });
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    paddingVertical: spacing[3],
+    paddingHorizontal: spacing[3.5],
   },
   flex: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import type { StoredFicha, StoredTerm } from '../../data/health';
 import { phone } from '../../platform/phone';
 

@@ -1,6 +1,6 @@
 // The template editor's state: name and questions, the edits on them, saving and removal.
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { showToast } from '../../components/kit';
+import { useEditForm } from '../../components/domain';
 import {
   addQuestion,
   changeQuestion,

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { COLORS } from '../../components/theme';
 import { useConfirmationCounts, useConfirmationNudge } from '../../data/confirmations';
 import { todayText } from '../../utils/dates';
 import { HomeLinkCard } from './HomeLinkCard';
+import { colors } from '../../components/kit';
 
 const tomorrow = () => todayText(new Date(Date.now() + 24 * 60 * 60_000));
 
@@ -24,7 +24,7 @@ export function ConfirmationsCard() {
     <HomeLinkCard
       title="Confirmações"
       caption={caption}
-      icon={{ name: 'message-circle', color: COLORS.GREEN_700 }}
+      icon={{ name: 'message-circle', color: colors.success }}
       onPress={() => navigation.navigate('confirmations')}
     />
   );

@@ -1,17 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
+import {
+  Text,
+  Pressable,
+  EmptyState,
+  LoadError,
+  Placeholder,
+  colors,
+  fontSize,
+  spacing,
+  radii,
+} from '../../components/kit';
+import { AccountButtons, Header, Screen, ServiceTile, serviceTitle } from '../../components/domain';
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { AccountButtons, Header, Screen } from '../../components/Screen';
-import { EmptyState } from '../../components/EmptyState';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { COLORS, FONT_SIZE } from '../../components/theme';
 import { balanceText, serviceCopyText, serviceSubtitle, type DashboardService } from './dashboard';
-import { ServiceTile } from '../../components/ServiceTile';
-import { serviceTitle } from '../../components/serviceRowText';
 import { useHome } from './useHome';
 import { useUpdateOnHome } from './useUpdateOnHome';
 import { ReturnsCard } from './ReturnsCard';
@@ -38,17 +41,17 @@ function Card({
       accessible
       accessibilityLabel={[title, caption, value, note].filter(Boolean).join(' ')}
     >
-      <Text weight="bold" size="LG" style={styles.cardTitle}>
+      <Text weight="bold" size="lg" style={styles.cardTitle}>
         {title}
       </Text>
-      <Text weight="regular" size="MD" style={styles.cardCaption}>
+      <Text weight="regular" size="md" style={styles.cardCaption}>
         {caption}
       </Text>
-      <Text weight="bold" size="GG" style={styles.cardValue}>
+      <Text weight="bold" size="xl" style={styles.cardValue}>
         {value}
       </Text>
       {note ? (
-        <Text weight="regular" size="SM" style={styles.cardNote}>
+        <Text weight="regular" size="sm" style={styles.cardNote}>
           {note}
         </Text>
       ) : null}
@@ -114,12 +117,12 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
             style={styles.header}
           >
             <View style={styles.headerText}>
-              <Text weight="bold" size="GG" style={styles.headerTitle}>
+              <Text weight="bold" size="xl" style={styles.headerTitle}>
                 Últimos procedimentos
               </Text>
               <View style={styles.divider} />
             </View>
-            <Feather name="arrow-right" size={FONT_SIZE.XL} color={COLORS.GRAY_600} />
+            <Feather name="arrow-right" size={fontSize.xxl} color={colors.text} />
           </Pressable>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             {services.map(tile)}
@@ -136,16 +139,16 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
             onPress={() => navigation.navigate('reports')}
             style={styles.link}
           >
-            <Feather name="bar-chart-2" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
+            <Feather name="bar-chart-2" size={fontSize.xxl} color={colors.primary} />
             <View style={styles.headerText}>
-              <Text weight="bold" size="LG" style={styles.headerTitle}>
+              <Text weight="bold" size="lg" style={styles.headerTitle}>
                 Relatórios
               </Text>
-              <Text weight="regular" size="MD" style={styles.cardCaption}>
+              <Text weight="regular" size="md" style={styles.cardCaption}>
                 O mês em gráficos e planilhas
               </Text>
             </View>
-            <Feather name="arrow-right" size={FONT_SIZE.XL} color={COLORS.GRAY_600} />
+            <Feather name="arrow-right" size={fontSize.xxl} color={colors.text} />
           </Pressable>
         </ScrollView>
       )}
@@ -154,43 +157,43 @@ export function Home({ navigation }: TabScreenProps<'home'>) {
 }
 
 const styles = StyleSheet.create({
-  loading: { margin: 20 },
+  loading: { margin: spacing[5] },
   // Filling a scrolling page means no height at all: the text would run under the next card.
   empty: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  page: { flex: 1, backgroundColor: COLORS.GRAY_300 },
-  content: { padding: 20 },
+  page: { flex: 1, backgroundColor: colors.surfaceAlt },
+  content: { padding: spacing[5] },
   cards: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     rowGap: 12,
-    marginBottom: 20,
+    marginBottom: spacing[5],
   },
   card: {
     width: '48%',
     minHeight: 120,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    padding: 14,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[3.5],
   },
-  cardTitle: { color: COLORS.GRAY_600 },
-  cardCaption: { color: COLORS.GRAY_400 },
+  cardTitle: { color: colors.text },
+  cardCaption: { color: colors.textHint },
   cardValue: {
     marginTop: 'auto',
-    color: COLORS.PINK_700,
+    color: colors.primary,
   },
-  cardNote: { color: COLORS.YELLOW_700 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  cardNote: { color: colors.warning },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing[4] },
   headerText: { flex: 1 },
-  headerTitle: { color: COLORS.GRAY_600 },
-  divider: { height: 2, width: 60, marginTop: 4, backgroundColor: COLORS.PINK_700 },
+  headerTitle: { color: colors.text },
+  divider: { height: 2, width: 60, marginTop: spacing[1], backgroundColor: colors.primary },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginTop: 20,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: COLORS.WHITE,
+    gap: spacing[3],
+    marginTop: spacing[5],
+    padding: spacing[3.5],
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
   },
 });

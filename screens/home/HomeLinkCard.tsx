@@ -2,9 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Pressable } from '../../components/Pressable';
-import { Text } from '../../components/Text';
-import { COLORS, FONT_SIZE } from '../../components/theme';
+import { Pressable, Text, fontSize, colors, spacing, radii } from '../../components/kit';
 
 interface HomeLinkCardProps {
   title: string;
@@ -18,7 +16,7 @@ interface HomeLinkCardProps {
 export function HomeLinkCard({
   title,
   caption,
-  captionColor = COLORS.GRAY_400,
+  captionColor = colors.textHint,
   icon,
   onPress,
 }: HomeLinkCardProps) {
@@ -29,16 +27,16 @@ export function HomeLinkCard({
       onPress={onPress}
       style={styles.card}
     >
-      {icon ? <Feather name={icon.name} size={FONT_SIZE.XL} color={icon.color} /> : null}
+      {icon ? <Feather name={icon.name} size={fontSize.xxl} color={icon.color} /> : null}
       <View style={styles.text}>
-        <Text weight="bold" size="LG" color={COLORS.GRAY_600}>
+        <Text weight="bold" size="lg" color={colors.text}>
           {title}
         </Text>
-        <Text size="MD" color={captionColor}>
+        <Text size="md" color={captionColor}>
           {caption}
         </Text>
       </View>
-      <Feather name="arrow-right" size={FONT_SIZE.XL} color={COLORS.GRAY_600} />
+      <Feather name="arrow-right" size={fontSize.xxl} color={colors.text} />
     </Pressable>
   );
 }
@@ -47,11 +45,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 20,
+    gap: spacing[3],
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[3.5],
+    marginBottom: spacing[5],
   },
   text: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { COLORS } from '../../components/theme';
+import { colors } from '../../components/kit';
 import {
   clientsToCallToday,
   returnsNudgeText,
@@ -28,7 +28,7 @@ export function ReturnsCard() {
     <HomeLinkCard
       title="Retornos"
       caption={caption}
-      captionColor={count > 0 ? COLORS.PINK_700 : COLORS.GRAY_400}
+      captionColor={count > 0 ? colors.primary : colors.textHint}
       onPress={() => navigation.navigate('returns')}
     />
   );

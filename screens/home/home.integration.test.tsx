@@ -1,7 +1,7 @@
 // The home dashboard against a real local backend.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { phone } from '../../platform/phone';
 import { todayText } from '../../utils/dates';
 import { withTestServer } from '../../testing/backend';

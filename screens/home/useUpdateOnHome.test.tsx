@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useDiscardGuard } from '../../components/domain';
 import { downloadUpdate, resetDownloadedUpdate } from '../../data/appUpdate';
 import { setPlatform, type Platform } from '../../platform';
 import type { UpdatesPort } from '../../platform/ports';

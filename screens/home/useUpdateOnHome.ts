@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { hasUnsavedChanges } from '../../components/useDiscardGuard';
+import { hasUnsavedChanges } from '../../components/domain';
 import { applyDownloadedUpdate, useUpdateDownloaded } from '../../data/appUpdate';
 
 /**

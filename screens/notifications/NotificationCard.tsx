@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Text, colors, spacing, radii } from '../../components/kit';
 import { notificationWhen, type NotificationItem } from '../../data/reminders';
 
 export const NO_MESSAGE = 'Sem mensagem adicional';
@@ -10,13 +9,13 @@ export const NO_MESSAGE = 'Sem mensagem adicional';
 export function NotificationCard({ item, now }: { item: NotificationItem; now: number }) {
   return (
     <View style={styles.card}>
-      <Text weight="bold" size="LG" style={styles.title}>
+      <Text weight="bold" size="lg" style={styles.title}>
         {item.title}
       </Text>
-      <Text weight="regular" size="MD" style={styles.message}>
+      <Text weight="regular" size="md" style={styles.message}>
         {item.message === '' ? NO_MESSAGE : item.message}
       </Text>
-      <Text weight="bold" size="SM" style={styles.when}>
+      <Text weight="bold" size="sm" style={styles.when}>
         {notificationWhen(item, now)}
       </Text>
     </View>
@@ -25,15 +24,15 @@ export function NotificationCard({ item, now }: { item: NotificationItem; now: n
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[4],
+    marginBottom: spacing[2.5],
   },
-  title: { color: COLORS.GRAY_600 },
+  title: { color: colors.text },
   message: {
-    color: COLORS.GRAY_700,
-    marginVertical: 6,
+    color: colors.textLabel,
+    marginVertical: spacing[1.5],
   },
-  when: { color: COLORS.PINK_700 },
+  when: { color: colors.primary },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { Dialog, type DialogAction } from '../../components/Dialog';
-import { showToast } from '../../components/toast';
+import { Dialog, type DialogAction, showToast } from '../../components/kit';
 import { useAccountRecord } from '../../data/account';
 import { answerBooking, bookingReply, type BookingAnswer } from '../../data/booking';
 import { appointmentPath } from '../../data/agenda';

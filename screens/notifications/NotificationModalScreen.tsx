@@ -1,4 +1,4 @@
-import { BackButton, Header, Screen } from '../../components/Screen';
+import { BackButton, Header, Screen } from '../../components/domain';
 
 /** Route "notificationModal": nothing opens it; the foreground box lives at the app root. */
 export function NotificationModalScreen() {

@@ -1,9 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { EmptyState } from '../../components/EmptyState';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
+import { BackButton, Header, Screen } from '../../components/domain';
+import { EmptyState, LoadError, Placeholder, spacing } from '../../components/kit';
 import { useNotifications, useNow } from '../../data/reminders';
 import { NotificationCard } from './NotificationCard';
 
@@ -37,5 +35,5 @@ export function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20 },
+  content: { flex: 1, paddingHorizontal: spacing[5] },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { PUSH_SETTINGS_HELP } from '../../components/pushSettingsHelp';
-import { showToast } from '../../components/toast';
+import { PUSH_SETTINGS_HELP } from '../../components/domain';
+import { showToast } from '../../components/kit';
 import {
   PUSH_PERMISSION_KEY,
   shouldOfferPushPermission,

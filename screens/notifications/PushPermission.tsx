@@ -1,10 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { PUSH_SETTINGS_HELP } from '../../components/pushSettingsHelp';
-import { Header, Screen } from '../../components/Screen';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Button, Text, colors, spacing } from '../../components/kit';
+import { PUSH_SETTINGS_HELP, Header, Screen } from '../../components/domain';
 import { usePushPermission } from './usePushPermission';
 
 export const PUSH_PERMISSION_WHY =
@@ -23,10 +20,10 @@ export function PushPermission() {
       <View style={styles.content}>
         {refused ? (
           <>
-            <Text weight="bold" size="GG" style={styles.title}>
+            <Text weight="bold" size="xl" style={styles.title}>
               As notificações estão desativadas
             </Text>
-            <Text weight="regular" size="LG" style={styles.text}>
+            <Text weight="regular" size="lg" style={styles.text}>
               {PUSH_SETTINGS_HELP}
             </Text>
             <Button
@@ -38,7 +35,7 @@ export function PushPermission() {
           </>
         ) : (
           <>
-            <Text weight="regular" size="LG" style={styles.text}>
+            <Text weight="regular" size="lg" style={styles.text}>
               {PUSH_PERMISSION_WHY}
             </Text>
             <Button
@@ -61,8 +58,14 @@ export function PushPermission() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, justifyContent: 'center', alignItems: 'stretch', padding: 24, gap: 16 },
-  title: { textAlign: 'center', color: COLORS.GRAY_600 },
-  text: { textAlign: 'center', color: COLORS.GRAY_600, marginBottom: 8 },
+  content: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    padding: spacing[6],
+    gap: spacing[4],
+  },
+  title: { textAlign: 'center', color: colors.text },
+  text: { textAlign: 'center', color: colors.text, marginBottom: spacing[2] },
   button: { alignSelf: 'stretch' },
 });

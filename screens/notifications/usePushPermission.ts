@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { askPushPermission, declinePushPermission } from '../../data/reminders/pushPermission';
 import { phone } from '../../platform/phone';
 

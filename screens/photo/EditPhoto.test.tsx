@@ -6,8 +6,8 @@ import {
   EditPhotoProvider,
   useEditPhotoContext,
   type OnSaveEditedImage,
-} from '../../components/EditPhotoContext';
-import { showToast } from '../../components/toast';
+} from '../../components/domain';
+import { showToast } from '../../components/kit';
 import { phone } from '../../platform/phone';
 import { captureDrawing } from './capture';
 import { EditPhoto } from './EditPhoto';

@@ -4,12 +4,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
-import { useEditPhotoContext } from '../../components/EditPhotoContext';
+import { Text, Pressable, colors, fontSize, spacing } from '../../components/kit';
+import { useEditPhotoContext, BackButton, Header, Screen } from '../../components/domain';
 import type { PrivateStackParamList } from '../../app/navigationTypes';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { COLORS, FONT_SIZE } from '../../components/theme';
 import { captureDrawing } from './capture';
 import { MAX_SHAPE_SIZE, MIN_SHAPE_SIZE } from '../../utils/imageGeometry';
 import { PhotoCanvas } from './PhotoCanvas';
@@ -41,9 +38,9 @@ function PanelButton({
       style={styles.panelItem}
     >
       <View style={styles.round}>
-        <FontAwesome5 name={icon} size={FONT_SIZE.GG} color={COLORS.WHITE} />
+        <FontAwesome5 name={icon} size={fontSize.xl} color={colors.onPrimary} />
       </View>
-      <Text weight="regular" size="SM" style={styles.panelLabel}>
+      <Text weight="regular" size="sm" style={styles.panelLabel}>
         {label}
       </Text>
     </Pressable>
@@ -91,9 +88,9 @@ export function EditPhoto() {
           step={1}
           value={editor.sliderValue}
           onValueChange={editor.handleSizeChange}
-          minimumTrackTintColor={COLORS.PINK_700}
-          maximumTrackTintColor={COLORS.GRAY_400}
-          thumbTintColor={COLORS.PINK_700}
+          minimumTrackTintColor={colors.primary}
+          maximumTrackTintColor={colors.border}
+          thumbTintColor={colors.primary}
         />
         <View style={styles.panel}>
           <PanelButton
@@ -138,24 +135,24 @@ const styles = StyleSheet.create({
   // Below the photo, never over it: the drawing area is exactly the photo.
   controls: {
     alignSelf: 'stretch',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 12,
-    backgroundColor: COLORS.WHITE,
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[2],
+    paddingBottom: spacing[3],
+    backgroundColor: colors.surface,
   },
   slider: { width: '100%', height: 36 },
-  panel: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  panel: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing[1] },
   panelItem: { alignItems: 'center', width: 64 },
   round: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: COLORS.PINK_700,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   panelLabel: {
-    marginTop: 4,
-    color: COLORS.GRAY_600,
+    marginTop: spacing[1],
+    color: colors.text,
   },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, ClipPath, Defs, Image as SvgImage, Rect } from 'react-native-svg';
 
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Text, colors, spacing } from '../../components/kit';
 import {
   logoBox,
   LOGO_OPACITY,
@@ -139,7 +138,7 @@ export function PhotoCanvas({ scene, drawingRef, onMoveShape, onMoveLogo }: Phot
           {logoUri ? <DragHandle box={logo} label="Mover logo" onMove={onMoveLogo} /> : null}
         </GestureArea>
       ) : (
-        <Text weight="regular" size="LG" style={styles.loading}>
+        <Text weight="regular" size="lg" style={styles.loading}>
           Carregando imagem...
         </Text>
       )}
@@ -152,8 +151,8 @@ const styles = StyleSheet.create({
   gestures: { flex: 1 },
   handle: { position: 'absolute' },
   loading: {
-    marginTop: 40,
+    marginTop: spacing[10],
     textAlign: 'center',
-    color: COLORS.GRAY_500,
+    color: colors.textMuted,
   },
 });

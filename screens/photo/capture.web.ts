@@ -13,7 +13,7 @@ import {
   shapeDrawing,
 } from '../../utils/imageGeometry';
 import { BACKGROUND, SHAPE_COLOR, type Scene } from './scene';
-import { loadImage } from '../../components/loadImage.web';
+import { loadImage } from '../../utils/loadImage.web';
 
 const naturalSize = (image: HTMLImageElement) => ({
   width: image.naturalWidth,

@@ -1,3 +1,4 @@
+import { palette } from '../../components/kit/theme';
 import type { Point, Shape, Size } from '../../utils/imageGeometry';
 
 /** Everything the drawing area shows, as plain values: what a capture draws. */
@@ -11,5 +12,5 @@ export interface Scene {
   logoPosition: Point;
 }
 
-export const SHAPE_COLOR = 'rgb(0, 0, 0)';
-export const BACKGROUND = '#FFFFFF';
+export const SHAPE_COLOR = palette.black;
+export const BACKGROUND = palette.white;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Dimensions, type View } from 'react-native';
 
-import type { OnSaveEditedImage } from '../../components/EditPhotoContext';
-import { showToast } from '../../components/toast';
+import type { OnSaveEditedImage } from '../../components/domain';
+import { showToast } from '../../components/kit';
 import { phone } from '../../platform/phone';
 import {
   addShape,

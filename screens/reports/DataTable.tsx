@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import { Text, colors, spacing, radii } from '../../components/kit';
 
 export interface DataColumn {
   header: string;
@@ -23,8 +22,8 @@ export function DataTable({ caption, columns, rows }: DataTableProps) {
       key={i}
       role={header ? 'columnheader' : 'cell'}
       weight={header ? 'bold' : 'regular'}
-      size="MD"
-      color={COLORS.GRAY_600}
+      size="md"
+      color={colors.text}
       style={[styles.cell, i === 0 && styles.first, columns[i]?.numeric && styles.numeric]}
     >
       {value}
@@ -45,15 +44,15 @@ export function DataTable({ caption, columns, rows }: DataTableProps) {
 }
 
 const styles = StyleSheet.create({
-  table: { backgroundColor: COLORS.WHITE, borderRadius: 12, paddingHorizontal: 12 },
+  table: { backgroundColor: colors.surface, borderRadius: radii.lg, paddingHorizontal: spacing[3] },
   row: {
     flexDirection: 'row',
-    paddingVertical: 8,
+    paddingVertical: spacing[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.GRAY_300,
+    borderBottomColor: colors.divider,
   },
-  head: { borderBottomWidth: 1, borderBottomColor: COLORS.GRAY_400 },
-  cell: { flex: 1, paddingHorizontal: 2 },
+  head: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  cell: { flex: 1, paddingHorizontal: spacing[0.5] },
   first: { flex: 1.4 },
   numeric: { textAlign: 'right' },
 });

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 // Only the bar chart: the package's index brings every other chart along.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
-import { COLORS, FONT_FAMILY, FONT_SIZE } from '../../components/theme';
-import { afterPaint } from '../../components/afterPaint';
+import { FONT_FAMILY, fontSize, afterPaint, colors, spacing, radii } from '../../components/kit';
 import { axisLabel, latestGroupsOffset, moneyScale } from './chartScale';
 
 export interface MoneyBar {
@@ -86,9 +85,9 @@ export function MoneyBarChart({
           hideYAxisText={scale.empty}
           yAxisTextStyle={styles.axisText}
           xAxisLabelTextStyle={styles.axisText}
-          yAxisColor={COLORS.GRAY_400}
-          xAxisColor={COLORS.GRAY_400}
-          rulesColor={COLORS.GRAY_300}
+          yAxisColor={colors.border}
+          xAxisColor={colors.border}
+          rulesColor={colors.divider}
           barBorderTopLeftRadius={3}
           barBorderTopRightRadius={3}
           disablePress
@@ -100,6 +99,11 @@ export function MoneyBarChart({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: COLORS.WHITE, borderRadius: 12, paddingVertical: 12, marginBottom: 8 },
-  axisText: { fontFamily: FONT_FAMILY.REGULAR, fontSize: FONT_SIZE.SM - 2, color: COLORS.GRAY_600 },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    paddingVertical: spacing[3],
+    marginBottom: spacing[2],
+  },
+  axisText: { fontFamily: FONT_FAMILY.REGULAR, fontSize: fontSize.sm - 2, color: colors.text },
 });

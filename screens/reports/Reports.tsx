@@ -1,17 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { EmptyState } from '../../components/EmptyState';
-import { IconButton } from '../../components/IconButton';
-import { InputDate } from '../../components/InputDate';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { Pressable } from '../../components/Pressable';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Section } from '../../components/Section';
-import { Text } from '../../components/Text';
-import { COLORS, FONT_SIZE } from '../../components/theme';
+import {
+  Button,
+  EmptyState,
+  IconButton,
+  InputDate,
+  LoadError,
+  Placeholder,
+  Pressable,
+  Section,
+  Text,
+  colors,
+  fontSize,
+  spacing,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import {
   monthShort,
   monthTitle,
@@ -27,10 +31,10 @@ import { DataTable } from './DataTable';
 import { MoneyBarChart, type MoneyBar } from './MoneyBarChart';
 import { useReports } from './useReports';
 
-const REVENUE_COLOR = COLORS.PINK_700;
-const EXPENSE_COLOR = COLORS.PURPLE_600;
-const BALANCE_COLOR = COLORS.GREEN_700;
-const NEGATIVE_COLOR = COLORS.RED_900;
+const REVENUE_COLOR = colors.primary;
+const EXPENSE_COLOR = colors.accent;
+const BALANCE_COLOR = colors.success;
+const NEGATIVE_COLOR = colors.dangerStrong;
 
 const EXPORTS: readonly SpreadsheetKind[] = ['ledger', 'services', 'clients', 'packages'];
 
@@ -38,7 +42,7 @@ function Legend() {
   const item = (label: string, color: string) => (
     <View style={styles.legendItem}>
       <View style={[styles.swatch, { backgroundColor: color }]} />
-      <Text size="SM" color={COLORS.GRAY_600}>
+      <Text size="sm" color={colors.text}>
         {label}
       </Text>
     </View>
@@ -83,13 +87,13 @@ export function Reports() {
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
           <View style={styles.monthRow}>
             <IconButton label="Mês anterior" onPress={view.handlePreviousMonth}>
-              <Feather name="chevron-left" size={FONT_SIZE.XL} color={COLORS.GRAY_600} />
+              <Feather name="chevron-left" size={fontSize.xxl} color={colors.text} />
             </IconButton>
-            <Text weight="bold" size="GG" color={COLORS.GRAY_600} accessibilityRole="header">
+            <Text weight="bold" size="xl" color={colors.text} accessibilityRole="header">
               {month}
             </Text>
             <IconButton label="Próximo mês" onPress={view.handleNextMonth}>
-              <Feather name="chevron-right" size={FONT_SIZE.XL} color={COLORS.GRAY_600} />
+              <Feather name="chevron-right" size={fontSize.xxl} color={colors.text} />
             </IconButton>
           </View>
 
@@ -133,7 +137,7 @@ export function Reports() {
               ])}
             />
             {undated ? (
-              <Text size="MD" color={COLORS.YELLOW_700} style={styles.notice}>
+              <Text size="md" color={colors.warning} style={styles.notice}>
                 {undated}
               </Text>
             ) : null}
@@ -193,7 +197,7 @@ export function Reports() {
           </Section>
 
           <Section title="Exportar planilhas" style={styles.section}>
-            <Text size="MD" color={COLORS.GRAY_600} style={styles.hint}>
+            <Text size="md" color={colors.text} style={styles.hint}>
               Arquivos CSV para abrir no Excel ou no LibreOffice.
             </Text>
             <InputDate
@@ -209,7 +213,7 @@ export function Reports() {
                 onPress={() => view.handleChoosePeriod('month')}
                 style={styles.span}
               >
-                <Text weight="bold" size="MD" color={COLORS.PURPLE_600}>
+                <Text weight="bold" size="md" color={colors.accent}>
                   Mês mostrado
                 </Text>
               </Pressable>
@@ -219,7 +223,7 @@ export function Reports() {
                 onPress={() => view.handleChoosePeriod('year')}
                 style={styles.span}
               >
-                <Text weight="bold" size="MD" color={COLORS.PURPLE_600}>
+                <Text weight="bold" size="md" color={colors.accent}>
                   Últimos 12 meses
                 </Text>
               </Pressable>
@@ -242,22 +246,22 @@ export function Reports() {
 }
 
 const styles = StyleSheet.create({
-  loading: { margin: 20 },
-  page: { flex: 1, backgroundColor: COLORS.GRAY_300 },
-  content: { padding: 20, paddingBottom: 40 },
+  loading: { margin: spacing[5] },
+  page: { flex: 1, backgroundColor: colors.surfaceAlt },
+  content: { padding: spacing[5], paddingBottom: spacing[10] },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: spacing[3],
   },
-  section: { marginBottom: 24 },
-  legend: { flexDirection: 'row', gap: 16, marginBottom: 8 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  section: { marginBottom: spacing[6] },
+  legend: { flexDirection: 'row', gap: spacing[4], marginBottom: spacing[2] },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },
   swatch: { width: 12, height: 12, borderRadius: 3 },
-  hint: { marginBottom: 8 },
-  notice: { marginTop: 8 },
-  exportButton: { marginTop: 10 },
-  spans: { flexDirection: 'row', gap: 20, marginTop: 8, marginBottom: 4 },
-  span: { paddingVertical: 6 },
+  hint: { marginBottom: spacing[2] },
+  notice: { marginTop: spacing[2] },
+  exportButton: { marginTop: spacing[2.5] },
+  spans: { flexDirection: 'row', gap: spacing[5], marginTop: spacing[2], marginBottom: spacing[1] },
+  span: { paddingVertical: spacing[1.5] },
 });

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Papa from 'papaparse';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { phone } from '../../platform/phone';
 import { withTestServer } from '../../testing/backend';
 import { Reports } from './Reports';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { currentMonthYear, type MonthYear } from '../../data/ledger/ledger';
 import {
   addMonths,

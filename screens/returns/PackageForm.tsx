@@ -2,16 +2,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useState } from 'react';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { Input } from '../../components/Input';
-import { LoadError } from '../../components/LoadError';
-import { Pressable } from '../../components/Pressable';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { SearchInput } from '../../components/SearchInput';
-import { ListRow } from '../../components/ListRow';
-import { FinanceSwitch } from '../../components/FinanceSwitch';
-import { Heading, Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import {
+  Button,
+  Input,
+  LoadError,
+  Pressable,
+  SearchInput,
+  ListRow,
+  Heading,
+  Text,
+  colors,
+  spacing,
+} from '../../components/kit';
+import { BackButton, Header, Screen, FinanceSwitch } from '../../components/domain';
 import { currencyMask, dataMask } from '../../utils/masks';
 import { matchesSearch } from '../../utils/text';
 import { PackagePayments } from './PackagePayments';
@@ -31,7 +34,7 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
         <Heading style={styles.heading}>Cliente</Heading>
         {values.clientId ? (
           <View style={styles.client}>
-            <Text weight="bold" size="LG" style={styles.grow}>
+            <Text weight="bold" size="lg" style={styles.grow}>
               {values.clientName}
             </Text>
             {route.params?.clientId ? null : (
@@ -42,7 +45,7 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
                   set('clientName', '');
                 }}
               >
-                <Text color={COLORS.PURPLE_600}>Trocar</Text>
+                <Text color={colors.accent}>Trocar</Text>
               </Pressable>
             )}
           </View>
@@ -62,7 +65,7 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
                     set('clientName', c.name ?? '');
                   }}
                 >
-                  <Text size="MD">{c.name}</Text>
+                  <Text size="md">{c.name}</Text>
                 </Pressable>
               ))}
           </>
@@ -72,7 +75,7 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
         {model.proceduresView.error ? (
           <LoadError onRetry={model.proceduresView.retry} />
         ) : model.procedures.length === 0 && !model.proceduresView.loading ? (
-          <Text size="MD" color={COLORS.GRAY_400}>
+          <Text size="md" color={colors.textHint}>
             Cadastre um procedimento para vendê-lo em pacote.
           </Text>
         ) : (
@@ -91,7 +94,7 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
                   onToggle: () => model.toggleProcedure(p.id, p.name ?? ''),
                 }}
               >
-                <Text size="MD">{p.name}</Text>
+                <Text size="md">{p.name}</Text>
               </ListRow>
             );
           })
@@ -140,9 +143,14 @@ export function PackageForm({ navigation, route }: PrivateScreenProps<'packageFo
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
-  heading: { marginTop: 12, marginBottom: 6 },
-  client: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
+  heading: { marginTop: spacing[3], marginBottom: spacing[1.5] },
+  client: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing[2] },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[2],
+    paddingVertical: spacing[1.5],
+  },
   grow: { flex: 1 },
 });

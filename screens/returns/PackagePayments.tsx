@@ -2,12 +2,16 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { Chip, Chips } from '../../components/Chip';
-import { IconButton } from '../../components/IconButton';
-import { Input } from '../../components/Input';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import {
+  Button,
+  Chip,
+  Chips,
+  IconButton,
+  Input,
+  Text,
+  colors,
+  spacing,
+} from '../../components/kit';
 import {
   buildPayment,
   installmentsSummary,
@@ -60,25 +64,25 @@ export function PackagePayments({ total, payments, onChange }: PackagePaymentsPr
 
   return (
     <View style={styles.box}>
-      <Text weight="bold" size="LG" color={COLORS.GRAY_600}>
+      <Text weight="bold" size="lg" color={colors.text}>
         Pagamento
       </Text>
       <View style={styles.line}>
-        <Text size="MD">Valor do pacote:</Text>
-        <Text size="MD">{moneyText(figures.totalServiceValue)}</Text>
+        <Text size="md">Valor do pacote:</Text>
+        <Text size="md">{moneyText(figures.totalServiceValue)}</Text>
       </View>
       <View style={styles.line}>
-        <Text size="MD">Total pago:</Text>
-        <Text size="MD">{moneyText(figures.totalPaid)}</Text>
+        <Text size="md">Total pago:</Text>
+        <Text size="md">{moneyText(figures.totalPaid)}</Text>
       </View>
       <View style={styles.line}>
-        <Text size="MD">Saldo pendente:</Text>
-        <Text size="MD">{moneyText(figures.toReceive)}</Text>
+        <Text size="md">Saldo pendente:</Text>
+        <Text size="md">{moneyText(figures.toReceive)}</Text>
       </View>
 
       {payments.map((p, index) => (
         <View key={index} style={styles.entry}>
-          <Text size="MD" style={styles.entryText}>
+          <Text size="md" style={styles.entryText}>
             {methodLabel(p.method)} · {moneyText(Number(p.value))} ·{' '}
             {p.status === 'pago' ? 'Pago' : 'Pendente'}
             {p.method === 'cartao' ? ` · ${installmentsSummary(p.value, p.installments ?? 1)}` : ''}
@@ -87,7 +91,7 @@ export function PackagePayments({ total, payments, onChange }: PackagePaymentsPr
             label={`Remover pagamento ${index + 1}`}
             onPress={() => onChange(payments.filter((_, i) => i !== index))}
           >
-            <Feather name="trash-2" size={18} color={COLORS.RED_500} />
+            <Feather name="trash-2" size={18} color={colors.danger} />
           </IconButton>
         </View>
       ))}
@@ -95,7 +99,7 @@ export function PackagePayments({ total, payments, onChange }: PackagePaymentsPr
       <Chips>
         {PAYMENT_METHODS.map((m) => (
           <Chip
-            size="SM"
+            size="sm"
             key={m.method}
             label={m.label}
             selected={method === m.method}
@@ -105,13 +109,13 @@ export function PackagePayments({ total, payments, onChange }: PackagePaymentsPr
       </Chips>
       {method === 'cartao' ? (
         <>
-          <Text size="SM" color={COLORS.GRAY_400}>
+          <Text size="sm" color={colors.textHint}>
             Parcelas
           </Text>
           <Chips>
             {Array.from({ length: MAX_INSTALLMENTS }, (_, i) => i + 1).map((n) => (
               <Chip
-                size="SM"
+                size="sm"
                 key={n}
                 label={`${n}x`}
                 accessibilityLabel={`${n} parcelas`}
@@ -133,13 +137,13 @@ export function PackagePayments({ total, payments, onChange }: PackagePaymentsPr
           />
           <Chips>
             <Chip
-              size="SM"
+              size="sm"
               label="Pago"
               selected={status === 'pago'}
               onPress={() => setStatus('pago')}
             />
             <Chip
-              size="SM"
+              size="sm"
               label="Pendente"
               selected={status === 'pendente'}
               onPress={() => setStatus('pendente')}
@@ -153,7 +157,7 @@ export function PackagePayments({ total, payments, onChange }: PackagePaymentsPr
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 8, marginVertical: 12 },
+  box: { gap: spacing[2], marginVertical: spacing[3] },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   entry: { flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 1 },

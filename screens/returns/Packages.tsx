@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { EmptyState } from '../../components/EmptyState';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { Pressable } from '../../components/Pressable';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import {
+  EmptyState,
+  LoadError,
+  Placeholder,
+  Pressable,
+  Text,
+  colors,
+  spacing,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import { practicePackages, usePackageList, type PracticePackageView } from '../../data/packages';
 import { todayText } from '../../utils/dates';
 
@@ -21,17 +24,17 @@ function PackageRow({ pkg, onOpen }: { pkg: PracticePackageView; onOpen: () => v
       onPress={onOpen}
     >
       <View style={styles.grow}>
-        <Text size="MD" weight="bold" color={COLORS.GRAY_600}>
+        <Text size="md" weight="bold" color={colors.text}>
           {pkg.clientName || 'Cliente'}
         </Text>
-        <Text size="SM" color={COLORS.GRAY_600}>
+        <Text size="sm" color={colors.text}>
           {pkg.title}
         </Text>
-        <Text size="SM" color={COLORS.GRAY_600}>
+        <Text size="sm" color={colors.text}>
           {when}
         </Text>
       </View>
-      <Text size="LG" weight="bold" color={COLORS.PINK_700}>
+      <Text size="lg" weight="bold" color={colors.primary}>
         {pkg.label}
       </Text>
     </Pressable>
@@ -61,7 +64,7 @@ export function Packages() {
         renderItem={({ item, index }) => (
           <>
             {index === active.length && history.length > 0 ? (
-              <Text size="SM" weight="bold" color={COLORS.GRAY_600} style={styles.heading}>
+              <Text size="sm" weight="bold" color={colors.text} style={styles.heading}>
                 Histórico de pacotes
               </Text>
             ) : null}
@@ -81,15 +84,15 @@ export function Packages() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 20 },
+  list: { padding: spacing[5] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingVertical: 10,
+    paddingVertical: spacing[2.5],
     borderBottomWidth: 1,
-    borderBottomColor: COLORS.GRAY_300,
+    borderBottomColor: colors.divider,
   },
   grow: { flex: 1 },
-  heading: { marginTop: 16, marginBottom: 4 },
+  heading: { marginTop: spacing[4], marginBottom: spacing[1] },
 });

@@ -2,14 +2,19 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { EmptyState } from '../../components/EmptyState';
-import { Chip } from '../../components/Chip';
-import { IconButton } from '../../components/IconButton';
-import { LoadError } from '../../components/LoadError';
-import { Placeholder } from '../../components/Placeholder';
-import { BackButton, Header, Screen } from '../../components/Screen';
-import { Heading, Text } from '../../components/Text';
-import { COLORS } from '../../components/theme';
+import {
+  EmptyState,
+  Chip,
+  IconButton,
+  LoadError,
+  Placeholder,
+  Heading,
+  Text,
+  colors,
+  spacing,
+  radii,
+} from '../../components/kit';
+import { BackButton, Header, Screen } from '../../components/domain';
 import { lastVisitText, RETURN_GROUPS, type ReturnRow } from './returnsView';
 import { useReturns } from './useReturns';
 
@@ -46,13 +51,13 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
             <View key={row.id} style={styles.row} testID={`retorno-${row.id}`}>
               <View style={styles.rowTop}>
                 <View style={styles.rowText}>
-                  <Text weight="bold" size="LG" color={COLORS.GRAY_600}>
+                  <Text weight="bold" size="lg" color={colors.text}>
                     {row.clientName}
                   </Text>
-                  <Text size="MD" color={COLORS.GRAY_600}>
+                  <Text size="md" color={colors.text}>
                     {row.procedureName}
                   </Text>
-                  <Text size="SM" color={COLORS.GRAY_400}>
+                  <Text size="sm" color={colors.textHint}>
                     Retorno em {row.dueDate} · {lastVisitText(row.daysSinceVisit)}
                   </Text>
                 </View>
@@ -61,12 +66,12 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
                   onPress={() => void model.handleWhatsApp(row)}
                   style={styles.whatsapp}
                 >
-                  <FontAwesome name="whatsapp" size={26} color={COLORS.GREEN_700} />
+                  <FontAwesome name="whatsapp" size={26} color={colors.success} />
                 </IconButton>
               </View>
               <View style={styles.actions}>
                 <Chip
-                  size="SM"
+                  size="sm"
                   label="Chamado"
                   selected={row.status === 'Chamado'}
                   disabled={model.busy.has(row.id)}
@@ -74,14 +79,14 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
                   onPress={() => void model.handleStatus(row, 'Chamado')}
                 />
                 <Chip
-                  size="SM"
+                  size="sm"
                   label="Agendado"
                   disabled={model.busy.has(row.id)}
                   accessibilityLabel={`Agendar o retorno de ${row.clientName}`}
                   onPress={() => void handleBooked(row)}
                 />
                 <Chip
-                  size="SM"
+                  size="sm"
                   label="Não retornará"
                   disabled={model.busy.has(row.id)}
                   accessibilityLabel={`Marcar que ${row.clientName} não retornará`}
@@ -103,19 +108,19 @@ export function Returns({ navigation }: PrivateScreenProps<'returns'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40, flexGrow: 1 },
-  group: { marginBottom: 16 },
-  heading: { marginVertical: 8 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10], flexGrow: 1 },
+  group: { marginBottom: spacing[4] },
+  heading: { marginVertical: spacing[2] },
   row: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[3],
+    marginBottom: spacing[2.5],
     borderWidth: 1,
-    borderColor: COLORS.GRAY_300,
+    borderColor: colors.divider,
   },
   rowTop: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, gap: 2 },
-  whatsapp: { padding: 8 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  rowText: { flex: 1, gap: spacing[0.5] },
+  whatsapp: { padding: spacing[2] },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2], marginTop: spacing[2.5] },
 });

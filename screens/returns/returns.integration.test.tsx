@@ -1,7 +1,7 @@
 // "Retornos" and its morning reminder against a real local backend.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { refreshReturnsNudge } from '../../data/returns';
 import { setPlatform, type Platform } from '../../platform';
 import { phone } from '../../platform/phone';

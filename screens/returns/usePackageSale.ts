@@ -1,8 +1,8 @@
 // The package sale form: its values, the client and procedure choices, and the save.
 import { useRef } from 'react';
 
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { showToast } from '../../components/kit';
+import { useEditForm } from '../../components/domain';
 import { useProcedureList } from '../../data/catalogue';
 import { useClientList } from '../../data/clients';
 import {

@@ -1,8 +1,8 @@
 // The "Retornos" screen's model: the open returns by group and what each row's buttons do.
 import { useMemo, useState } from 'react';
 
-import { handleOpenWhatsApp } from '../../components/clientRowActions';
-import { showToast } from '../../components/toast';
+import { handleOpenWhatsApp } from '../../components/domain';
+import { showToast } from '../../components/kit';
 import { useClientList } from '../../data/clients';
 import type { ReturnCallStatus } from '../../data/records';
 import { renderMessage, useMessageTemplates } from '../../data/messages';

@@ -1,7 +1,7 @@
 import type { ProcedureRecord, Stored } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
-import { ProcedureRow } from '../../components/ProcedureRow';
-import { PickerSheet, type PickerProps } from '../../components/PickerSheet';
+import { ProcedureRow } from '../../components/domain';
+import { PickerSheet, type PickerProps } from '../../components/kit';
 
 /** Picker of the practice's procedures. */
 export function CustomModalProcedures(

@@ -1,7 +1,7 @@
 import type { ProfessionalRecord, Stored } from '../../data/records';
 import { useUserAuth } from '../../data/useUserAuth';
-import { ProfessionalRow } from '../../components/ProfessionalRow';
-import { PickerSheet, type PickerProps } from '../../components/PickerSheet';
+import { ProfessionalRow } from '../../components/domain';
+import { PickerSheet, type PickerProps } from '../../components/kit';
 
 /** Picker of the practice's professionals. */
 export function CustomModalProfessionals(

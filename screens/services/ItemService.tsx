@@ -1,9 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { Pressable } from '../../components/Pressable';
-import { COLORS, FONT_SIZE } from '../../components/theme';
+import { Text, Pressable, fontSize, colors, spacing, radii } from '../../components/kit';
 
 export interface ChosenRowProps {
   name: string;
@@ -24,13 +22,13 @@ export function ChosenRow({ name, detail, onRemove }: ChosenRowProps) {
           hitSlop={8}
           style={styles.remove}
         >
-          <FontAwesome5 name="trash" size={FONT_SIZE.MD} color={COLORS.RED_900} />
+          <FontAwesome5 name="trash" size={fontSize.md} color={colors.dangerStrong} />
         </Pressable>
       ) : null}
-      <Text weight="bold" size="MD" style={styles.name} numberOfLines={1}>
+      <Text weight="bold" size="md" style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      <Text weight="regular" size="MD" style={styles.detail} numberOfLines={1}>
+      <Text weight="regular" size="md" style={styles.detail} numberOfLines={1}>
         {detail}
       </Text>
     </View>
@@ -53,16 +51,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 6,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2.5],
+    marginBottom: spacing[1.5],
   },
-  remove: { marginRight: 10 },
-  name: { flex: 1, color: COLORS.GRAY_600 },
+  remove: { marginRight: spacing[2.5] },
+  name: { flex: 1, color: colors.text },
   detail: {
-    marginLeft: 8,
-    color: COLORS.GRAY_600,
+    marginLeft: spacing[2],
+    color: colors.text,
   },
 });

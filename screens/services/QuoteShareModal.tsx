@@ -1,4 +1,4 @@
-import { Dialog } from '../../components/Dialog';
+import { Dialog } from '../../components/kit';
 
 export interface QuoteShareModalProps {
   visible: boolean;

@@ -1,12 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { Loader } from '../../components/Loader';
-import { openTab } from '../../components/openTab';
+import { Text, Loader, Button, colors, spacing } from '../../components/kit';
+import {
+  openTab,
+  BackButton,
+  EditButton,
+  Header,
+  Screen,
+  AppointmentHistory,
+} from '../../components/domain';
 import type { PrivateScreenProps } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { BackButton, EditButton, Header, Screen } from '../../components/Screen';
-import { COLORS } from '../../components/theme';
 import { formatCents, formatCpf, formatPaymentMethod, formatPhone } from '../../utils/format';
 import { usePhotoRefused } from '../../data/health/client';
 import { ImageDisplay } from './card/ImageDisplay';
@@ -21,7 +24,6 @@ import {
 } from './card/serviceCard';
 import { ServiceItems } from './card/ServiceItems';
 import { ShareLinkSection } from './card/ShareLinkSection';
-import { AppointmentHistory } from '../../components/AppointmentHistory';
 import { clientLinkAddress } from '../../data/clientLinks';
 import { useServiceCard } from './card/useServiceCard';
 
@@ -31,26 +33,24 @@ function PaymentBlock({ payment, position }: { payment: CardPayment; position: n
   const paid = payment.status === 'pago';
   return (
     <View style={styles.payment}>
-      <Text weight="bold" size="LG" style={styles.paymentTitle}>
+      <Text weight="bold" size="lg" style={styles.paymentTitle}>
         Pagamento {position}
       </Text>
-      <Text weight="regular" size="MD" style={styles.paymentLine}>
+      <Text weight="regular" size="md" style={styles.paymentLine}>
         Método: {formatPaymentMethod(text(payment.method))}
       </Text>
-      <Text weight="regular" size="MD" style={styles.paymentLine}>
+      <Text weight="regular" size="md" style={styles.paymentLine}>
         Valor: {formatCents(text(payment.value) || String(payment.value ?? ''))}
       </Text>
-      <Text weight="regular" size="MD" style={styles.paymentLine}>
+      <Text weight="regular" size="md" style={styles.paymentLine}>
         Data: {text(payment.date)}
       </Text>
-      <Text weight="regular" size="MD" style={styles.paymentLine}>
+      <Text weight="regular" size="md" style={styles.paymentLine}>
         Status:{' '}
-        <Text style={{ color: paid ? COLORS.GREEN_700 : COLORS.RED_500 }}>
-          {text(payment.status)}
-        </Text>
+        <Text style={{ color: paid ? colors.success : colors.danger }}>{text(payment.status)}</Text>
       </Text>
       {hasInstallments(payment) ? (
-        <Text weight="regular" size="MD" style={styles.paymentLine}>
+        <Text weight="regular" size="md" style={styles.paymentLine}>
           Parcelas: {payment.installments}
         </Text>
       ) : null}
@@ -152,14 +152,14 @@ export function ServiceCard({ navigation, route }: PrivateScreenProps<'serviceCa
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
-  payment: { marginBottom: 12 },
+  content: { paddingHorizontal: spacing[5], paddingTop: spacing[3], paddingBottom: spacing[10] },
+  payment: { marginBottom: spacing[3] },
   paymentTitle: {
-    color: COLORS.GRAY_600,
-    marginBottom: 4,
+    color: colors.text,
+    marginBottom: spacing[1],
   },
   paymentLine: {
-    color: COLORS.GRAY_500,
-    marginBottom: 2,
+    color: colors.textMuted,
+    marginBottom: spacing[0.5],
   },
 });

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { EditPhotoProvider } from '../../components/EditPhotoContext';
-import { showToast } from '../../components/toast';
-import { confirmTabLeave, DISCARD_TITLE } from '../../components/useDiscardGuard';
+import { EditPhotoProvider, confirmTabLeave, DISCARD_TITLE } from '../../components/domain';
+import { showToast } from '../../components/kit';
 import { saveSignedTerm, signedRecord } from '../../data/health';
 import { phone } from '../../platform/phone';
 import { nowTimeText, todayText } from '../../utils/dates';

@@ -3,12 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback } from 'react-native';
 
 import type { TabParamList } from '../../app/navigationTypes';
-import { Button } from '../../components/Button';
-import { ChoiceDialog } from '../../components/ChoiceDialog';
-import { ClientHealthPanel } from '../../components/ClientHealthPanel';
-import { AccountButtons, Header, Screen } from '../../components/Screen';
-import { Switch } from '../../components/Switch';
-import { TextArea } from '../../components/TextArea';
+import { Button, ChoiceDialog, Switch, TextArea, spacing } from '../../components/kit';
+import { ClientHealthPanel, AccountButtons, Header, Screen } from '../../components/domain';
 import { QuoteShareModal } from './QuoteShareModal';
 import { ClientSection } from './form/ClientSection';
 import { DepositSection } from './form/DepositSection';
@@ -145,6 +141,6 @@ function ServiceFormBody({ routeParams, onReopen }: ServiceFormBodyProps) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
-  observations: { minHeight: 96, marginVertical: 8 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
+  observations: { minHeight: 96, marginVertical: spacing[2] },
 });

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { showToast } from '../../components/toast';
+import { showToast } from '../../components/kit';
 import { shareSavedService } from '../../data/shares';
 import { phone } from '../../platform/phone';
 import { useQuoteShare } from './useQuoteShare';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { shareOrCopy } from '../../components/share';
-import { showToast } from '../../components/toast';
+import { shareOrCopy } from '../../components/domain';
+import { showToast } from '../../components/kit';
 import { shareSavedService } from '../../data/shares';
 import { useUserAuth } from '../../data/useUserAuth';
 

@@ -3,8 +3,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { TabParamList } from '../../app/navigationTypes';
-import { showToast } from '../../components/toast';
-import { useEditForm } from '../../components/useEditForm';
+import { showToast } from '../../components/kit';
+import { useEditForm } from '../../components/domain';
 import { serviceConflictMessage } from '../../data/agenda';
 import { followConfirmationChange } from '../../data/confirmations';
 import {

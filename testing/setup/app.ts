@@ -24,7 +24,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../components/kit/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/phone');
 // Screens get their platform from the test (setPlatform), never from the build's settings.
 jest.mock('../../platform/current', () => ({ createCurrentPlatform: jest.fn() }));

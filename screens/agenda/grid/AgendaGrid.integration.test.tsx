@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { showToast } from '../../../components/toast';
+import { showToast } from '../../../components/kit';
 import { withTestServer } from '../../../testing/backend';
 import { Agenda } from '../Agenda';
 import { dayKeyOf, todayKey } from '../agendaDay';

@@ -1,9 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 
-import { Pressable } from '../../../components/Pressable';
-import { Text } from '../../../components/Text';
-import { COLORS, FONT_SIZE } from '../../../components/theme';
+import { Pressable, Text, fontSize, colors, spacing, radii } from '../../../components/kit';
 import type { AgendaMode, GridSpan } from './useAgendaGrid';
 
 interface Choice<T> {
@@ -32,7 +30,7 @@ function Segmented<T extends string>({
             onPress={() => onChange(choice.value)}
             style={[styles.segment, on ? styles.segmentOn : null]}
           >
-            <Text weight="bold" size="SM" style={on ? styles.textOn : styles.text}>
+            <Text weight="bold" size="sm" style={on ? styles.textOn : styles.text}>
               {choice.label}
             </Text>
           </Pressable>
@@ -77,7 +75,7 @@ export function GridControls({ mode, onMode, span, onSpan, step, onShift }: Grid
             onPress={() => onShift(-1)}
             style={styles.arrow}
           >
-            <FontAwesome5 name="chevron-left" size={FONT_SIZE.MD} color={COLORS.PINK_700} />
+            <FontAwesome5 name="chevron-left" size={fontSize.md} color={colors.primary} />
           </Pressable>
           <Segmented choices={SPANS} value={span} onChange={onSpan} />
           <Pressable
@@ -86,7 +84,7 @@ export function GridControls({ mode, onMode, span, onSpan, step, onShift }: Grid
             onPress={() => onShift(1)}
             style={styles.arrow}
           >
-            <FontAwesome5 name="chevron-right" size={FONT_SIZE.MD} color={COLORS.PINK_700} />
+            <FontAwesome5 name="chevron-right" size={fontSize.md} color={colors.primary} />
           </Pressable>
         </View>
       ) : null}
@@ -100,20 +98,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 8,
+    gap: spacing[2],
+    marginTop: spacing[2],
   },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
   segmented: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: COLORS.PINK_700,
-    borderRadius: 8,
+    borderColor: colors.primary,
+    borderRadius: radii.md,
     overflow: 'hidden',
   },
-  segment: { paddingHorizontal: 12, paddingVertical: 6, minHeight: 32, justifyContent: 'center' },
-  segmentOn: { backgroundColor: COLORS.PINK_700 },
-  text: { color: COLORS.PINK_700 },
-  textOn: { color: COLORS.WHITE },
-  arrow: { padding: 8 },
+  segment: {
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  segmentOn: { backgroundColor: colors.primary },
+  text: { color: colors.primary },
+  textOn: { color: colors.onPrimary },
+  arrow: { padding: spacing[2] },
 });

@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet } from '../../../components/BottomSheet';
-import { Button } from '../../../components/Button';
-import { ChoiceDialog } from '../../../components/ChoiceDialog';
-import { InputDate } from '../../../components/InputDate';
-import { InputTime } from '../../../components/InputTime';
-import { Heading } from '../../../components/Text';
+import {
+  BottomSheet,
+  Button,
+  ChoiceDialog,
+  InputDate,
+  InputTime,
+  Heading,
+  spacing,
+} from '../../../components/kit';
 import { SCOPE_OPTIONS } from '../../../data/agenda';
 import { dataMask, horaMask } from '../../../utils/masks';
 import { entryTime, entryTitle, type DayEntry } from '../agendaDay';
@@ -73,6 +76,6 @@ export function MoveSheet({ entry, to, onClose }: MoveSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 12 },
-  actions: { gap: 8, marginTop: 12 },
+  title: { marginBottom: spacing[3] },
+  actions: { gap: spacing[2], marginTop: spacing[3] },
 });

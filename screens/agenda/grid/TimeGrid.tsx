@@ -2,10 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BLOCK_TEXT_COLOR } from '../../../components/procedureColors';
-import { Pressable } from '../../../components/Pressable';
-import { Text } from '../../../components/Text';
-import { COLORS, FONT_SIZE } from '../../../components/theme';
+import { BLOCK_TEXT_COLOR } from '../../../components/domain';
+import { Pressable, Text, colors, fontSize, spacing, radii } from '../../../components/kit';
 import type { DayHours } from '../../../utils/slots';
 import { overlappingRows, todayKey, type DayEntry } from '../agendaDay';
 import { blockColor, blockText, spokenDay, type ProcedureColors } from './blocks';
@@ -102,7 +100,7 @@ export function TimeGrid({
             <Text
               key={day}
               weight={day === now.day ? 'bold' : 'regular'}
-              size="SM"
+              size="sm"
               style={styles.head}
               accessibilityRole="header"
             >
@@ -117,7 +115,7 @@ export function TimeGrid({
             <Text
               key={m}
               weight="regular"
-              size="SM"
+              size="sm"
               style={[styles.hour, { top: offsetOf(m, range.start) }]}
             >
               {clockText(m)}
@@ -321,27 +319,27 @@ function Block({
         style={[styles.blockFace, { backgroundColor: color }]}
       >
         <View style={styles.blockTop}>
-          <Text weight="bold" size="SM" style={styles.blockText} numberOfLines={1}>
+          <Text weight="bold" size="sm" style={styles.blockText} numberOfLines={1}>
             {text.title}
           </Text>
           {text.repeats ? (
-            <FontAwesome5 name="redo" size={FONT_SIZE.SM - 2} color={BLOCK_TEXT_COLOR} />
+            <FontAwesome5 name="redo" size={fontSize.sm - 2} color={BLOCK_TEXT_COLOR} />
           ) : null}
           {conflict ? (
             <FontAwesome5
               name="exclamation-triangle"
-              size={FONT_SIZE.SM - 2}
+              size={fontSize.sm - 2}
               color={BLOCK_TEXT_COLOR}
             />
           ) : null}
         </View>
         {height >= 40 ? (
-          <Text weight="regular" size="SM" style={styles.blockText} numberOfLines={1}>
+          <Text weight="regular" size="sm" style={styles.blockText} numberOfLines={1}>
             {[text.procedure, text.time].filter(Boolean).join(' · ')}
           </Text>
         ) : null}
         {height >= 56 && text.status ? (
-          <Text weight="regular" size="SM" style={styles.blockText} numberOfLines={1}>
+          <Text weight="regular" size="sm" style={styles.blockText} numberOfLines={1}>
             {text.status}
           </Text>
         ) : null}
@@ -359,32 +357,32 @@ function tapHeight(event: { locationY?: number; offsetY?: number }): number {
 const RAIL_WIDTH = 44;
 
 const styles = StyleSheet.create({
-  grid: { marginTop: 8 },
-  heads: { flexDirection: 'row', marginBottom: 4 },
-  head: { flex: 1, textAlign: 'center', color: COLORS.GRAY_600 },
+  grid: { marginTop: spacing[2] },
+  heads: { flexDirection: 'row', marginBottom: spacing[1] },
+  head: { flex: 1, textAlign: 'center', color: colors.text },
   body: { flexDirection: 'row' },
   rail: { width: RAIL_WIDTH },
-  hour: { position: 'absolute', left: 0, color: COLORS.GRAY_600, marginTop: -7 },
+  hour: { position: 'absolute', left: 0, color: colors.text, marginTop: -7 },
   column: {
     flex: 1,
     position: 'relative',
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderColor: COLORS.GRAY_400,
+    borderColor: colors.border,
   },
-  off: { position: 'absolute', left: 0, right: 0, backgroundColor: COLORS.GRAY_300 },
+  off: { position: 'absolute', left: 0, right: 0, backgroundColor: colors.surfaceAlt },
   slot: { position: 'absolute', left: 0, right: 0 },
-  slotHour: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: COLORS.GRAY_400 },
-  now: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: COLORS.RED_500 },
+  slotHour: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  now: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: colors.danger },
   block: { position: 'absolute' },
   blockFace: {
     flex: 1,
-    borderRadius: 6,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing[1],
+    paddingVertical: spacing[0.5],
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: COLORS.WHITE,
+    borderColor: colors.surface,
   },
-  blockTop: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  blockTop: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
   blockText: { color: BLOCK_TEXT_COLOR, flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 // What a block of the grid shows and says: its colour, its lines and its spoken sentence.
-import { PROCEDURE_COLORS, procedureColorOf } from '../../../components/procedureColors';
+import { PROCEDURE_COLORS, procedureColorOf } from '../../../components/domain';
 import { seriesIdOf } from '../../../data/agenda';
 import { entryTitle, type DayEntry } from '../agendaDay';
 import { clockText, type GridBlock } from './gridLayout';

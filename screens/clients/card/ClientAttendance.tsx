@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DepositFlag } from '../../../components/DepositFlag';
-import { DepositRequestDialog } from '../../../components/DepositRequestDialog';
-import { CardGroup, CardPair } from '../../../components/PersonCard';
+import { DepositFlag, DepositRequestDialog, CardGroup, CardPair } from '../../../components/domain';
 import { useClientAttendance, useNextBooking } from '../../../data/confirmations';
+import { spacing } from '../../../components/kit';
 
 /** Visits, no-shows and the last visit on the client card; "Pedir sinal" from two no-shows. */
 export function ClientAttendance({
@@ -52,4 +51,4 @@ export function ClientAttendance({
   );
 }
 
-const styles = StyleSheet.create({ flag: { marginTop: 8 } });
+const styles = StyleSheet.create({ flag: { marginTop: spacing[2] } });

@@ -1,12 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../components/Button';
-import { LoadError } from '../../../components/LoadError';
-import { CardGroup, CardLabel, CardText } from '../../../components/PersonCard';
-import { Placeholder } from '../../../components/Placeholder';
-import { Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
+import { Button, LoadError, Placeholder, Text, colors, spacing } from '../../../components/kit';
+import { CardGroup, CardLabel, CardText } from '../../../components/domain';
 import { clientPackages, usePackageList, type PackageView } from '../../../data/packages';
 import { todayText } from '../../../utils/dates';
 
@@ -14,14 +10,14 @@ function Row({ pkg }: { pkg: PackageView }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${pkg.title}: ${pkg.label} sessões`}>
       <View style={styles.grow}>
-        <Text size="MD" weight="bold" color={COLORS.GRAY_600}>
+        <Text size="md" weight="bold" color={colors.text}>
           {pkg.title}
         </Text>
-        <Text size="SM" color={COLORS.GRAY_400}>
+        <Text size="sm" color={colors.textHint}>
           {pkg.ended ?? (pkg.expiresOn ? `Válido até ${pkg.expiresOn}` : 'Sem validade')}
         </Text>
       </View>
-      <Text size="LG" weight="bold" color={COLORS.PINK_700}>
+      <Text size="lg" weight="bold" color={colors.primary}>
         {pkg.label}
       </Text>
     </View>
@@ -46,7 +42,7 @@ export function ClientPackages({ clientId, clientName }: { clientId: string; cli
         ))}
         {history.length > 0 ? (
           <>
-            <Text size="SM" weight="bold" color={COLORS.GRAY_400} style={styles.history}>
+            <Text size="sm" weight="bold" color={colors.textHint} style={styles.history}>
               Histórico de pacotes
             </Text>
             {history.map((p) => (
@@ -72,8 +68,8 @@ export function ClientPackages({ clientId, clientName }: { clientId: string; cli
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[1.5] },
   grow: { flex: 1 },
-  history: { marginTop: 8 },
-  sell: { marginTop: 8 },
+  history: { marginTop: spacing[2] },
+  sell: { marginTop: spacing[2] },
 });

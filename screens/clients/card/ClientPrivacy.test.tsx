@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../../components/toast';
+import { showToast } from '../../../components/kit';
 import { ClientEraseError, eraseClientData, exportClientData } from '../../../data/privacy';
 import { PlatformError } from '../../../platform/ports';
 import { phone } from '../../../platform/phone';

@@ -1,10 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../components/Button';
-import { Dialog } from '../../../components/Dialog';
-import { Input } from '../../../components/Input';
-import { Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
+import { Button, Dialog, Input, Text, colors, spacing } from '../../../components/kit';
 import { useClientPrivacy } from './useClientPrivacy';
 
 export interface ClientPrivacyProps {
@@ -19,7 +15,7 @@ export function ClientPrivacy({ clientId, clientName, onErased }: ClientPrivacyP
   const privacy = useClientPrivacy(clientId, clientName, onErased);
   return (
     <View style={styles.group}>
-      <Text weight="bold" size="GG" style={styles.heading}>
+      <Text weight="bold" size="xl" style={styles.heading}>
         Dados da cliente (LGPD)
       </Text>
       <Button
@@ -69,8 +65,8 @@ export function ClientPrivacy({ clientId, clientName, onErased }: ClientPrivacyP
 }
 
 const styles = StyleSheet.create({
-  group: { marginTop: 16, gap: 8 },
-  heading: { color: COLORS.GRAY_600 },
-  danger: { backgroundColor: COLORS.RED_500 },
-  field: { marginBottom: 16 },
+  group: { marginTop: spacing[4], gap: spacing[2] },
+  heading: { color: colors.text },
+  danger: { backgroundColor: colors.danger },
+  field: { marginBottom: spacing[4] },
 });

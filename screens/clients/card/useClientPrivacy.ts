@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { showToast } from '../../../components/toast';
+import { showToast } from '../../../components/kit';
 import { eraseClientData, exportClientData, isNetworkFailure } from '../../../data/privacy';
 import { useUserAuth } from '../../../data/useUserAuth';
 import { phone } from '../../../platform/phone';

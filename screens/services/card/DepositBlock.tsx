@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Text } from '../../../components/Text';
+import { Text } from '../../../components/kit';
 
 import { formatBRL } from '../../../utils/money';
 import { cardStyles, InfoLine } from './ProcedureDetails';

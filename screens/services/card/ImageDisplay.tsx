@@ -2,10 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
-import { Pressable } from '../../../components/Pressable';
-import { confirmPhotoUse } from '../../../components/photoConsent';
-import { COLORS, FONT_SIZE } from '../../../components/theme';
+import { Text, Pressable, fontSize, colors, spacing, radii } from '../../../components/kit';
+import { confirmPhotoUse } from '../../../components/domain';
 import { phone } from '../../../platform/phone';
 import type { PicturePair } from './serviceCard';
 import { sharePicturePair } from './sharePicture';
@@ -24,7 +22,7 @@ function Half({ uri, label }: { uri: string; label: string }) {
     <View style={styles.half}>
       <Image source={{ uri }} style={styles.photo} accessibilityIgnoresInvertColors />
       <View style={styles.label}>
-        <Text weight="bold" size="MD" style={styles.labelText}>
+        <Text weight="bold" size="md" style={styles.labelText}>
           {label}
         </Text>
       </View>
@@ -79,7 +77,7 @@ export function ImageDisplay({
         hitSlop={8}
         style={styles.share}
       >
-        <Feather name="share-2" size={FONT_SIZE.LG} color={COLORS.WHITE} />
+        <Feather name="share-2" size={fontSize.lg} color={colors.onPrimary} />
       </Pressable>
     </View>
   );
@@ -88,10 +86,10 @@ export function ImageDisplay({
 const styles = StyleSheet.create({
   block: {
     height: HEIGHT,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     overflow: 'hidden',
-    backgroundColor: COLORS.WHITE,
-    marginBottom: 12,
+    backgroundColor: colors.surface,
+    marginBottom: spacing[3],
   },
   row: { flex: 1, flexDirection: 'row' },
   half: { flex: 1 },
@@ -100,12 +98,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 8,
     bottom: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    borderRadius: 6,
-    paddingHorizontal: 8,
+    backgroundColor: colors.scrim,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing[2],
     paddingVertical: 3,
   },
-  labelText: { color: COLORS.WHITE },
+  labelText: { color: colors.onPrimary },
   share: {
     position: 'absolute',
     top: 8,
@@ -113,7 +111,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
+import { Text, colors, spacing, radii } from '../../../components/kit';
 import { formatDuration, formatMoney, formatPaymentMethod } from '../../../utils/format';
 
 export interface ProcedureDetailsProps {
@@ -16,10 +15,10 @@ export interface ProcedureDetailsProps {
 export function InfoLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
-      <Text weight="bold" size="MD" style={styles.label}>
+      <Text weight="bold" size="md" style={styles.label}>
         {label}
       </Text>
-      <Text weight="regular" size="MD" style={styles.value}>
+      <Text weight="regular" size="md" style={styles.value}>
         {value}
       </Text>
     </View>
@@ -50,11 +49,11 @@ export function ProcedureDetails({
           value={formatPaymentMethod(paymentMethod) || 'Não foi realizado'}
         />
       </View>
-      <Text weight="bold" size="GG" style={styles.title}>
+      <Text weight="bold" size="xl" style={styles.title}>
         Observações
       </Text>
       <View style={styles.box}>
-        <Text weight="regular" size="MD" style={styles.observations}>
+        <Text weight="regular" size="md" style={styles.observations}>
           {observations || 'Nenhuma'}
         </Text>
       </View>
@@ -63,21 +62,31 @@ export function ProcedureDetails({
 }
 
 export const cardStyles = StyleSheet.create({
-  box: { backgroundColor: COLORS.WHITE, borderRadius: 12, padding: 16, marginBottom: 16 },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing[4],
+    marginBottom: spacing[4],
+  },
   title: {
-    color: COLORS.GRAY_600,
-    marginBottom: 8,
+    color: colors.text,
+    marginBottom: spacing[2],
   },
 });
 
 const styles = StyleSheet.create({
   ...cardStyles,
-  line: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6, gap: 12 },
-  label: { color: COLORS.GRAY_600 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: spacing[1.5],
+    gap: spacing[3],
+  },
+  label: { color: colors.text },
   value: {
     flexShrink: 1,
     textAlign: 'right',
-    color: COLORS.GRAY_500,
+    color: colors.textMuted,
   },
-  observations: { color: COLORS.GRAY_500 },
+  observations: { color: colors.textMuted },
 });

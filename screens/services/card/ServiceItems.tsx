@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
+import { Text, colors, spacing } from '../../../components/kit';
 import { formatMoney } from '../../../utils/format';
 import { cardStyles, InfoLine } from './ProcedureDetails';
 import { procedureLines, professionalLines, type CardRecord } from './serviceCard';
@@ -9,7 +8,7 @@ import { procedureLines, professionalLines, type CardRecord } from './serviceCar
 function Lines({ lines, empty }: { lines: { title: string; detail: string }[]; empty: string }) {
   if (lines.length === 0) {
     return (
-      <Text weight="regular" size="MD" style={styles.empty}>
+      <Text weight="regular" size="md" style={styles.empty}>
         {empty}
       </Text>
     );
@@ -43,6 +42,6 @@ export function ServiceItems({ record }: { record: CardRecord }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { color: COLORS.GRAY_500, marginBottom: 6 },
-  total: { borderTopWidth: 1, borderTopColor: COLORS.GRAY_300, paddingTop: 6 },
+  empty: { color: colors.textMuted, marginBottom: spacing[1.5] },
+  total: { borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: spacing[1.5] },
 });

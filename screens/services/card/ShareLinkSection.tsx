@@ -1,12 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../components/Button';
-import { shareOrCopy } from '../../../components/share';
-import { Switch } from '../../../components/Switch';
-import { Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
-import { showToast } from '../../../components/toast';
+import { Button, Switch, Text, showToast, colors, spacing } from '../../../components/kit';
+import { shareOrCopy } from '../../../components/domain';
 import { useServiceShare, type ShareSource } from '../../../data/shares';
 
 /** The client's own page of this service or quote: share its link, or stop sharing it. */
@@ -42,7 +38,7 @@ export function ShareLinkSection({
   return (
     <View style={styles.box}>
       {url ? (
-        <Text weight="regular" size="SM" style={styles.status} selectable>
+        <Text weight="regular" size="sm" style={styles.status} selectable>
           {`Página do cliente: ${url}`}
         </Text>
       ) : (
@@ -66,6 +62,6 @@ export function ShareLinkSection({
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12, marginBottom: 16, gap: 8 },
-  status: { color: COLORS.GRAY_600 },
+  box: { marginTop: spacing[3], marginBottom: spacing[4], gap: spacing[2] },
+  status: { color: colors.text },
 });

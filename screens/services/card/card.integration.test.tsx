@@ -1,7 +1,7 @@
 // The service card and the services history against a real local backend.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '../../../components/toast';
+import { showToast } from '../../../components/kit';
 import { readDocument } from '../../../data';
 import { phone } from '../../../platform/phone';
 import { ServiceHistory } from '../../catalogue/ServiceHistory';

@@ -4,11 +4,11 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { FONT_FAMILY } from '../../../components/theme';
+import { FONT_FAMILY, colors } from '../../../components/kit';
 import { phone } from '../../../platform/phone';
 import { coverSource } from '../../../utils/imageGeometry';
 import type { PicturePair } from './serviceCard';
-import { loadImage } from '../../../components/loadImage.web';
+import { loadImage } from '../../../utils/loadImage.web';
 
 export interface PairCapture {
   view: RefObject<View | null>;
@@ -34,9 +34,9 @@ function drawHalf(
   ctx.drawImage(image, src.x, src.y, src.width, src.height, x, 0, width, height);
   ctx.font = `bold 14px ${FONT_FAMILY.BOLD}, sans-serif`;
   const textWidth = ctx.measureText(label).width;
-  ctx.fillStyle = 'rgba(0, 0, 0, 0.5)';
+  ctx.fillStyle = colors.scrim;
   ctx.fillRect(x + 8, height - 32, textWidth + 16, 24);
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = colors.onPrimary;
   ctx.textBaseline = 'middle';
   ctx.fillText(label, x + 16, height - 20);
 }
@@ -53,7 +53,7 @@ async function drawPair(pair: PicturePair, width: number, height: number): Promi
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('Canvas 2D indisponível');
   ctx.scale(scale, scale);
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = colors.surface;
   ctx.fillRect(0, 0, width, height);
   const half = width / 2;
   if (before) drawHalf(ctx, before, 'Antes', 0, half, height);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showToast } from '../../../components/toast';
+import { showToast } from '../../../components/kit';
 import { docPath, readDocument } from '../../../data';
-import { shareOrCopy } from '../../../components/share';
+import { shareOrCopy } from '../../../components/domain';
 import { buildServiceMessage, photoList, type CardRecord } from './serviceCard';
 
 interface Loaded {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ClientRow } from '../../../components/ClientRow';
-import { Input } from '../../../components/Input';
+import { ClientRow } from '../../../components/domain';
+import { Input, spacing } from '../../../components/kit';
 import { celularMask, cpfMask } from '../../../utils/masks';
 import type { ServiceFormModel } from '../useServiceForm';
 import { SectionHeading } from './SectionHeading';
@@ -67,5 +67,5 @@ export function ClientSection({ model }: { model: ServiceFormModel }) {
 }
 
 const styles = StyleSheet.create({
-  results: { maxHeight: 200, marginBottom: 8 },
+  results: { maxHeight: 200, marginBottom: spacing[2] },
 });

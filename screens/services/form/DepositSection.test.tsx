@@ -2,8 +2,8 @@
 // client who missed twice, and what a received deposit does to the record and the ledger.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { EditPhotoProvider } from '../../../components/EditPhotoContext';
-import { showToast } from '../../../components/toast';
+import { EditPhotoProvider } from '../../../components/domain';
+import { showToast } from '../../../components/kit';
 import { phone } from '../../../platform/phone';
 import { ServiceForm } from '../ServiceForm';
 import { newEmail, withTestBackend } from '../../../testing/serviceBackend';

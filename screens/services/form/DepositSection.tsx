@@ -2,14 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useWatch } from 'react-hook-form';
 
-import { Button } from '../../../components/Button';
-import { DepositFlag } from '../../../components/DepositFlag';
-import { Input } from '../../../components/Input';
-import { PixQrCode } from '../../../components/PixQrCode';
-import { Switch } from '../../../components/Switch';
-import { Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
-import { showToast } from '../../../components/toast';
+import { Button, Input, Switch, Text, showToast, colors, spacing } from '../../../components/kit';
+import { DepositFlag, PixQrCode } from '../../../components/domain';
 import { useAccountRecord } from '../../../data/account';
 import { useClientList } from '../../../data/clients';
 import { useAttendanceByClient } from '../../../data/confirmations';
@@ -76,7 +70,7 @@ export function DepositSection({ model }: { model: ServiceFormModel }) {
         onValueChange={(on) => setValue('depositReceived', on, { shouldDirty: true })}
       />
       {depositCents > 0 ? (
-        <Text size="MD" color={COLORS.GRAY_700}>
+        <Text size="md" color={colors.textLabel}>
           {received
             ? `Sinal de ${formatBRL(depositCents)} recebido: falta ${formatBRL(
                 remainingAfterDeposit(priceCents, { depositCents, depositReceived: true }),
@@ -95,7 +89,7 @@ export function DepositSection({ model }: { model: ServiceFormModel }) {
             />
           </View>
         ) : (
-          <Text size="MD" color={COLORS.YELLOW_700}>
+          <Text size="md" color={colors.warning}>
             {code.message}
           </Text>
         )
@@ -105,6 +99,6 @@ export function DepositSection({ model }: { model: ServiceFormModel }) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8, marginVertical: 8 },
-  pix: { gap: 8, alignItems: 'stretch' },
+  section: { gap: spacing[2], marginVertical: spacing[2] },
+  pix: { gap: spacing[2], alignItems: 'stretch' },
 });

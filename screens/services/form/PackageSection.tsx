@@ -1,10 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Pressable } from '../../../components/Pressable';
-import { ListRow } from '../../../components/ListRow';
-import { Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
+import { Pressable, ListRow, Text, colors, spacing } from '../../../components/kit';
 import { useClientList } from '../../../data/clients';
 import { clientPackages, usePackageList } from '../../../data/packages';
 import { todayText } from '../../../utils/dates';
@@ -46,7 +43,7 @@ export function PackageSection({ model }: { model: ServiceFormModel }) {
         accessibilityLabel="Pacotes da cliente: tentar novamente"
         onPress={packageList.retry}
       >
-        <Text size="SM" color={COLORS.RED_500} style={styles.failed}>
+        <Text size="sm" color={colors.danger} style={styles.failed}>
           Não foi possível carregar os pacotes. Tentar novamente
         </Text>
       </Pressable>
@@ -95,21 +92,21 @@ export function PackageSection({ model }: { model: ServiceFormModel }) {
             onToggle: () => toggle(p.id),
           }}
           trailing={
-            <Text size="LG" weight="bold" color={COLORS.PINK_700}>
+            <Text size="lg" weight="bold" color={colors.primary}>
               {p.label}
             </Text>
           }
         >
-          <Text size="MD" color={COLORS.GRAY_600}>
+          <Text size="md" color={colors.text}>
             Usar sessão do pacote
           </Text>
-          <Text size="SM" color={COLORS.GRAY_400}>
+          <Text size="sm" color={colors.textHint}>
             {p.title}
           </Text>
         </ListRow>
       ))}
       {chosen ? (
-        <Text size="SM" color={COLORS.GREEN_700}>
+        <Text size="sm" color={colors.success}>
           Sessão do pacote: sem custo adicional.
         </Text>
       ) : null}
@@ -118,7 +115,12 @@ export function PackageSection({ model }: { model: ServiceFormModel }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[2],
+    paddingVertical: spacing[1.5],
+  },
   grow: { flex: 1 },
-  failed: { paddingVertical: 8 },
+  failed: { paddingVertical: spacing[2] },
 });

@@ -1,4 +1,4 @@
-import { FinanceSwitch } from '../../../components/FinanceSwitch';
+import { FinanceSwitch } from '../../../components/domain';
 import { PaymentMethods } from '../payments/PaymentMethods';
 import type { ServiceFormModel } from '../useServiceForm';
 

@@ -1,4 +1,4 @@
-import { Input } from '../../../components/Input';
+import { Input } from '../../../components/kit';
 import { currencyMask } from '../../../utils/masks';
 import { ItemResponsibleProfessional } from '../ItemResponsibleProfessional';
 import { ItemService } from '../ItemService';

@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 
-import { InputDate } from '../../../components/InputDate';
-import { InputTime } from '../../../components/InputTime';
+import { InputDate, InputTime } from '../../../components/kit';
 import { dataMask, timeMask } from '../../../utils/masks';
 import type { ServiceFormModel } from '../useServiceForm';
 

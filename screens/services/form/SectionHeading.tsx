@@ -1,17 +1,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 
-import { Heading } from '../../../components/Text';
-import { COLORS, FONT_SIZE } from '../../../components/theme';
+import { Heading, fontSize, colors, spacing } from '../../../components/kit';
 
 export function SectionHeading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
       <View style={styles.headingRow}>
-        <Heading size="LG" style={styles.headingText}>
+        <Heading size="lg" style={styles.headingText}>
           {text}
         </Heading>
-        <FontAwesome5 name="angle-down" size={FONT_SIZE.LG} color={COLORS.GRAY_400} />
+        <FontAwesome5 name="angle-down" size={fontSize.lg} color={colors.textHint} />
       </View>
       <View style={styles.divider} />
     </View>
@@ -19,8 +18,8 @@ export function SectionHeading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 12, marginBottom: 8 },
+  heading: { marginTop: spacing[3], marginBottom: spacing[2] },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  headingText: { color: COLORS.GRAY_600 },
-  divider: { height: 1, backgroundColor: COLORS.GRAY_400, marginTop: 6 },
+  headingText: { color: colors.text },
+  divider: { height: 1, backgroundColor: colors.border, marginTop: spacing[1.5] },
 });

@@ -1,9 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
-import { Pressable } from '../../../components/Pressable';
-import { COLORS, FONT_SIZE } from '../../../components/theme';
+import { Text, Pressable, fontSize, colors, spacing, radii } from '../../../components/kit';
 import { fileTitle } from './mediaRules';
 
 export interface ItemsFilesProps {
@@ -24,8 +22,8 @@ export function ItemsFiles({ title, onPress, onDelete, onShare }: ItemsFilesProp
         onPress={onPress}
         style={styles.name}
       >
-        <Feather name="file" size={FONT_SIZE.LG} color={COLORS.GRAY_500} />
-        <Text weight="regular" size="MD" style={styles.title} numberOfLines={1}>
+        <Feather name="file" size={fontSize.lg} color={colors.textMuted} />
+        <Text weight="regular" size="md" style={styles.title} numberOfLines={1}>
           {shown}
         </Text>
       </Pressable>
@@ -36,7 +34,7 @@ export function ItemsFiles({ title, onPress, onDelete, onShare }: ItemsFilesProp
         hitSlop={8}
         style={styles.action}
       >
-        <Feather name="trash-2" size={FONT_SIZE.LG} color={COLORS.RED_500} />
+        <Feather name="trash-2" size={fontSize.lg} color={colors.danger} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -45,7 +43,7 @@ export function ItemsFiles({ title, onPress, onDelete, onShare }: ItemsFilesProp
         hitSlop={8}
         style={styles.action}
       >
-        <Feather name="share-2" size={FONT_SIZE.LG} color={COLORS.PURPLE_600} />
+        <Feather name="share-2" size={fontSize.lg} color={colors.accent} />
       </Pressable>
     </View>
   );
@@ -56,16 +54,16 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    marginBottom: 6,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing[3],
+    marginBottom: spacing[1.5],
   },
   name: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: {
-    marginLeft: 8,
+    marginLeft: spacing[2],
     flexShrink: 1,
-    color: COLORS.GRAY_600,
+    color: colors.text,
   },
-  action: { marginLeft: 14 },
+  action: { marginLeft: spacing[3.5] },
 });

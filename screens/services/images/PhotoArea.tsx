@@ -2,10 +2,15 @@ import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
-import { Pressable } from '../../../components/Pressable';
-import { IconButton } from '../../../components/IconButton';
-import { COLORS, FONT_SIZE } from '../../../components/theme';
+import {
+  Text,
+  Pressable,
+  IconButton,
+  fontSize,
+  colors,
+  spacing,
+  radii,
+} from '../../../components/kit';
 
 export interface PhotoAreaProps {
   /** "Foto antes" or "Foto depois". */
@@ -42,18 +47,18 @@ export function PhotoArea({
   return (
     <View style={styles.area} accessibilityLabel={title}>
       <View style={styles.heading}>
-        <Text weight="bold" size="LG" style={styles.title}>
+        <Text weight="bold" size="lg" style={styles.title}>
           {title}
         </Text>
         <IconButton label={`Adicionar ${name}`} onPress={onAdd}>
-          <Feather name="plus" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
+          <Feather name="plus" size={fontSize.xxl} color={colors.primary} />
         </IconButton>
       </View>
 
       <View style={styles.row}>
         {position > 0 ? (
           <IconButton label={`${title}: anterior`} onPress={onPrevious}>
-            <Feather name="chevron-left" size={FONT_SIZE.XL} color={COLORS.GRAY_500} />
+            <Feather name="chevron-left" size={fontSize.xxl} color={colors.textMuted} />
           </IconButton>
         ) : (
           <View style={styles.arrowSpace} />
@@ -74,10 +79,10 @@ export function PhotoArea({
             </Pressable>
             <View style={styles.photoActions}>
               <IconButton label={`Editar ${name}`} onPress={() => onEdit(shown)}>
-                <Feather name="edit-2" size={FONT_SIZE.GG} color={COLORS.PURPLE_600} />
+                <Feather name="edit-2" size={fontSize.xl} color={colors.accent} />
               </IconButton>
               <IconButton label={`Excluir ${name}`} onPress={() => onDelete(position)}>
-                <Feather name="trash-2" size={FONT_SIZE.GG} color={COLORS.RED_500} />
+                <Feather name="trash-2" size={fontSize.xl} color={colors.danger} />
               </IconButton>
             </View>
           </View>
@@ -88,12 +93,12 @@ export function PhotoArea({
             onPress={onAdd}
             style={[styles.addSlot, photoStyle]}
           >
-            <MaterialCommunityIcons name="image-plus" size={48} color={COLORS.GRAY_400} />
+            <MaterialCommunityIcons name="image-plus" size={48} color={colors.textHint} />
           </Pressable>
         )}
 
         <IconButton label={`${title}: próxima`} onPress={onNext}>
-          <Feather name="chevron-right" size={FONT_SIZE.XL} color={COLORS.GRAY_500} />
+          <Feather name="chevron-right" size={fontSize.xxl} color={colors.textMuted} />
         </IconButton>
       </View>
 
@@ -115,26 +120,31 @@ export function PhotoArea({
 }
 
 const styles = StyleSheet.create({
-  area: { marginVertical: 8 },
+  area: { marginVertical: spacing[2] },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 8,
+    marginBottom: spacing[2],
   },
-  title: { color: COLORS.GRAY_600 },
+  title: { color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  arrowSpace: { width: FONT_SIZE.XL },
+  arrowSpace: { width: fontSize.xxl },
   centre: { alignItems: 'center' },
-  photo: { borderRadius: 12 },
-  photoActions: { flexDirection: 'row', gap: 24, marginTop: 8 },
+  photo: { borderRadius: radii.lg },
+  photoActions: { flexDirection: 'row', gap: spacing[6], marginTop: spacing[2] },
   addSlot: {
-    borderRadius: 12,
-    backgroundColor: COLORS.WHITE,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.GRAY_400 },
-  dotOn: { backgroundColor: COLORS.PINK_700 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: spacing[2],
+    gap: spacing[1.5],
+  },
+  dot: { width: 8, height: 8, borderRadius: radii.xs, backgroundColor: colors.fillMuted },
+  dotOn: { backgroundColor: colors.primary },
 });

@@ -1,9 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet } from '../../../components/BottomSheet';
-import { Pressable } from '../../../components/Pressable';
-import { Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
+import { BottomSheet, Pressable, Text, colors, spacing } from '../../../components/kit';
 
 export interface PhotoSourceSheetProps {
   visible: boolean;
@@ -15,7 +12,7 @@ export interface PhotoSourceSheetProps {
 function Choice({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <Pressable accessibilityLabel={label} onPress={onPress} style={styles.choice}>
-      <Text weight="bold" size="LG" color={color}>
+      <Text weight="bold" size="lg" color={color}>
         {label}
       </Text>
     </Pressable>
@@ -28,7 +25,7 @@ export function PhotoSourceSheet({ visible, onClose, onGallery, onCamera }: Phot
     <BottomSheet visible={visible} onClose={onClose} style={styles.sheet}>
       <Choice
         label="Galeria"
-        color={COLORS.PURPLE_600}
+        color={colors.accent}
         onPress={() => {
           onGallery();
           onClose();
@@ -37,20 +34,20 @@ export function PhotoSourceSheet({ visible, onClose, onGallery, onCamera }: Phot
       <View style={styles.separator} />
       <Choice
         label="Camêra"
-        color={COLORS.PURPLE_600}
+        color={colors.accent}
         onPress={() => {
           onCamera();
           onClose();
         }}
       />
       <View style={styles.separator} />
-      <Choice label="Cancelar" color={COLORS.RED_500} onPress={onClose} />
+      <Choice label="Cancelar" color={colors.danger} onPress={onClose} />
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingVertical: 8 },
-  choice: { paddingVertical: 16, alignItems: 'center' },
-  separator: { height: 1, backgroundColor: COLORS.GRAY_300 },
+  sheet: { paddingVertical: spacing[2] },
+  choice: { paddingVertical: spacing[4], alignItems: 'center' },
+  separator: { height: 1, backgroundColor: colors.divider },
 });

@@ -7,8 +7,8 @@ import {
   EditPhotoProvider,
   useEditPhotoContext,
   type EditedImage,
-} from '../../../components/EditPhotoContext';
-import { showToast } from '../../../components/toast';
+} from '../../../components/domain';
+import { showToast } from '../../../components/kit';
 import { phone } from '../../../platform/phone';
 import { defaultFormValues, type ServiceFormValues } from '../serviceFormValues';
 import { DOCUMENT_TOO_LARGE, NOT_AN_IMAGE } from './mediaRules';

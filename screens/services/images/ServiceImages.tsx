@@ -3,11 +3,16 @@ import type { MutableRefObject } from 'react';
 import { useWatch, type UseFormReturn } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
-import { Pressable } from '../../../components/Pressable';
-import { COLORS, FONT_SIZE } from '../../../components/theme';
-import { FullScreenViewer } from '../../../components/FullScreenViewer';
-import { confirmPhotoUse } from '../../../components/photoConsent';
+import {
+  Text,
+  Pressable,
+  fontSize,
+  FullScreenViewer,
+  colors,
+  spacing,
+  radii,
+} from '../../../components/kit';
+import { confirmPhotoUse } from '../../../components/domain';
 import type { ServiceFormValues } from '../serviceFormValues';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { ItemsFiles } from './ItemsFiles';
@@ -58,8 +63,8 @@ export function ServiceImages({
         onPress={() => void files.pickFile()}
         style={styles.documentBox}
       >
-        <Feather name="paperclip" size={FONT_SIZE.LG} color={COLORS.GRAY_500} />
-        <Text weight="regular" size="MD" style={styles.documentText}>
+        <Feather name="paperclip" size={fontSize.lg} color={colors.textMuted} />
+        <Text weight="regular" size="md" style={styles.documentText}>
           Adicionar documentos +
         </Text>
       </Pressable>
@@ -92,7 +97,7 @@ export function ServiceImages({
             onPress={images.handlePrevBothImages}
             hitSlop={8}
           >
-            <Feather name="chevrons-left" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
+            <Feather name="chevrons-left" size={fontSize.xxl} color={colors.primary} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -100,7 +105,7 @@ export function ServiceImages({
             onPress={images.handleNextBothImages}
             hitSlop={8}
           >
-            <Feather name="chevrons-right" size={FONT_SIZE.XL} color={COLORS.PINK_700} />
+            <Feather name="chevrons-right" size={fontSize.xxl} color={colors.primary} />
           </Pressable>
         </View>
       ) : null}
@@ -131,14 +136,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: COLORS.GRAY_400,
-    borderRadius: 8,
-    paddingVertical: 14,
-    marginVertical: 8,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingVertical: spacing[3.5],
+    marginVertical: spacing[2],
   },
   documentText: {
-    marginLeft: 8,
-    color: COLORS.GRAY_500,
+    marginLeft: spacing[2],
+    color: colors.textMuted,
   },
-  both: { flexDirection: 'row', justifyContent: 'center', gap: 40, marginVertical: 4 },
+  both: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing[10],
+    marginVertical: spacing[1],
+  },
 });

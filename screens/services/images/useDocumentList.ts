@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { showToast } from '../../../components/toast';
+import { showToast } from '../../../components/kit';
 import { phone } from '../../../platform/phone';
 import { documentRefusal, isOpenableAddress, removeAt } from './mediaRules';
 import type { FormAccess } from './usePhotoLists';

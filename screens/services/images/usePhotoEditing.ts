@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
 
-import { useEditPhotoContext, type EditedImage } from '../../../components/EditPhotoContext';
+import { useEditPhotoContext, type EditedImage } from '../../../components/domain';
 import { isPhotoList, replaceEdited, type PhotoList } from './mediaRules';
 import type { FormAccess } from './usePhotoLists';
 

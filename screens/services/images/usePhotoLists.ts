@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { UseFormGetValues, UseFormSetValue } from 'react-hook-form';
 
-import { showToast } from '../../../components/toast';
+import { showToast } from '../../../components/kit';
 import { phone } from '../../../platform/phone';
 import type { PickImageOptions, PickResult } from '../../../platform/phone';
 import type { ServiceFormValues } from '../serviceFormValues';

@@ -3,9 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Pressable } from '../../../components/Pressable';
-import { Text } from '../../../components/Text';
-import { COLORS, FONT_SIZE } from '../../../components/theme';
+import { Pressable, Text, fontSize, colors, spacing, radii } from '../../../components/kit';
 import {
   firstCardInstallments,
   installmentsSummary,
@@ -72,14 +70,14 @@ function MethodCard({
       onPress={onPress}
       style={[styles.card, current && styles.cardCurrent]}
     >
-      <FontAwesome5 name={ICONS[method]} size={FONT_SIZE.GG} color={COLORS.GRAY_600} />
-      <Text weight="bold" size="MD" style={styles.cardLabel}>
+      <FontAwesome5 name={ICONS[method]} size={fontSize.xl} color={colors.text} />
+      <Text weight="bold" size="md" style={styles.cardLabel}>
         {label}
       </Text>
       <MaterialIcons
         name={current ? 'check-circle' : 'radio-button-unchecked'}
         size={22}
-        color={current ? COLORS.GREEN_700 : COLORS.GRAY_400}
+        color={current ? colors.success : colors.textHint}
       />
     </Pressable>
   );
@@ -90,10 +88,10 @@ function CardInstallments({ value, installments }: { value: string; installments
     <View style={paymentStyles.partial}>
       <Text
         weight="bold"
-        size="MD"
+        size="md"
         style={paymentStyles.parcelas}
       >{`Parcelas: ${installments}x`}</Text>
-      <Text weight="regular" size="SM" style={paymentStyles.breakdown}>
+      <Text weight="regular" size="sm" style={paymentStyles.breakdown}>
         {installmentsSummary(value, installments)}
       </Text>
     </View>
@@ -104,17 +102,17 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: COLORS.GRAY_300,
-    padding: 12,
-    marginBottom: 6,
+    borderColor: colors.divider,
+    padding: spacing[3],
+    marginBottom: spacing[1.5],
   },
-  cardCurrent: { borderColor: COLORS.GREEN_700, backgroundColor: '#f0fdf4' },
+  cardCurrent: { borderColor: colors.success, backgroundColor: colors.successSurface },
   cardLabel: {
     flex: 1,
-    marginLeft: 12,
-    color: COLORS.GRAY_600,
+    marginLeft: spacing[3],
+    color: colors.text,
   },
 });

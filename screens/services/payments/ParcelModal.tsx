@@ -1,10 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Text } from '../../../components/Text';
-import { Pressable } from '../../../components/Pressable';
-import { BottomSheet } from '../../../components/BottomSheet';
-import { COLORS } from '../../../components/theme';
+import { Heading, Text, Pressable, BottomSheet, colors, spacing } from '../../../components/kit';
 
 export interface ParcelModalProps {
   visible: boolean;
@@ -20,7 +17,7 @@ const ROWS = [1, 2, 3, 4, 5, 6].map((n) => [n, n + 6]);
 export function ParcelModal({ visible, onClose, onSelect, selected }: ParcelModalProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose}>
-      <Heading size="GG" style={styles.title}>
+      <Heading size="xl" style={styles.title}>
         Selecionar Parcelas
       </Heading>
       {ROWS.map((row) => (
@@ -39,9 +36,9 @@ export function ParcelModal({ visible, onClose, onSelect, selected }: ParcelModa
                 }}
                 style={[styles.cell, isSelected && styles.cellSelected]}
               >
-                <Text weight="bold" size="LG" style={styles.cellText}>{`${count}x`}</Text>
+                <Text weight="bold" size="lg" style={styles.cellText}>{`${count}x`}</Text>
                 {isSelected ? (
-                  <MaterialIcons name="check-circle" size={20} color={COLORS.GREEN_700} />
+                  <MaterialIcons name="check-circle" size={20} color={colors.success} />
                 ) : null}
               </Pressable>
             );
@@ -49,7 +46,7 @@ export function ParcelModal({ visible, onClose, onSelect, selected }: ParcelModa
         </View>
       ))}
       <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-        <Text weight="bold" size="LG" style={styles.cancelText}>
+        <Text weight="bold" size="lg" style={styles.cancelText}>
           Cancelar
         </Text>
       </Pressable>
@@ -59,24 +56,24 @@ export function ParcelModal({ visible, onClose, onSelect, selected }: ParcelModa
 
 const styles = StyleSheet.create({
   title: {
-    color: COLORS.GRAY_600,
+    color: colors.text,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing[4],
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing[2] },
   cell: {
     width: '48%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: COLORS.GRAY_300,
+    borderColor: colors.divider,
     borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: spacing[3],
+    paddingHorizontal: spacing[3.5],
   },
-  cellSelected: { borderColor: COLORS.GREEN_700, backgroundColor: '#f0fdf4' },
-  cellText: { color: COLORS.GRAY_600 },
-  cancel: { alignSelf: 'center', marginTop: 12, padding: 8 },
-  cancelText: { color: COLORS.PINK_700 },
+  cellSelected: { borderColor: colors.success, backgroundColor: colors.successSurface },
+  cellText: { color: colors.text },
+  cancel: { alignSelf: 'center', marginTop: spacing[3], padding: spacing[2] },
+  cancelText: { color: colors.primary },
 });

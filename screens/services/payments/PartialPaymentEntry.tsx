@@ -1,9 +1,14 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FieldLabel } from '../../../components/Input';
-import { Pressable } from '../../../components/Pressable';
-import { fontStyle, Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
+import {
+  FieldLabel,
+  Pressable,
+  fontStyle,
+  Text,
+  colors,
+  spacing,
+  radii,
+} from '../../../components/kit';
 import {
   installmentsSummary,
   type PaymentMethod,
@@ -39,10 +44,10 @@ export function PartialPaymentEntry({
     <View style={paymentStyles.partial}>
       <FieldLabel label="Valor do pagamento" shown={typed !== ''} />
       <TextInput
-        style={[styles.amount, fontStyle('regular', 'MD')]}
+        style={[styles.amount, fontStyle('regular', 'md')]}
         placeholder="Valor do pagamento"
         accessibilityLabel="Valor do pagamento"
-        placeholderTextColor={COLORS.GRAY_400}
+        placeholderTextColor={colors.textHint}
         keyboardType="numeric"
         value={typed === '' ? '' : currencyMask(typed)}
         onChangeText={(text) => onType(onlyDigits(text))}
@@ -52,11 +57,11 @@ export function PartialPaymentEntry({
         <>
           <Text
             weight="bold"
-            size="MD"
+            size="md"
             style={paymentStyles.parcelas}
           >{`Parcelas: ${count ?? 1}x`}</Text>
           {typed !== '' ? (
-            <Text weight="regular" size="SM" style={paymentStyles.breakdown}>
+            <Text weight="regular" size="sm" style={paymentStyles.breakdown}>
               {installmentsSummary(typed, count ?? 1)}
             </Text>
           ) : null}
@@ -71,7 +76,7 @@ export function PartialPaymentEntry({
         />
       </View>
       <Pressable onPress={onAdd} style={styles.addButton}>
-        <Text weight="bold" size="MD" style={styles.addText}>
+        <Text weight="bold" size="md" style={styles.addText}>
           Adicionar pagamento
         </Text>
       </Pressable>
@@ -81,27 +86,27 @@ export function PartialPaymentEntry({
 
 /** Shared with the card's installments line under the method list. */
 export const paymentStyles = StyleSheet.create({
-  partial: { paddingHorizontal: 8, marginBottom: 8 },
-  parcelas: { color: COLORS.GRAY_600 },
+  partial: { paddingHorizontal: spacing[2], marginBottom: spacing[2] },
+  parcelas: { color: colors.text },
   breakdown: {
-    color: COLORS.GRAY_500,
-    marginBottom: 8,
+    color: colors.textMuted,
+    marginBottom: spacing[2],
   },
 });
 
 const styles = StyleSheet.create({
   amount: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 8,
-    color: COLORS.GRAY_600,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing[3],
+    marginBottom: spacing[2],
+    color: colors.text,
   },
   addButton: {
-    backgroundColor: COLORS.GREEN_700,
-    borderRadius: 8,
-    paddingVertical: 12,
+    backgroundColor: colors.success,
+    borderRadius: radii.md,
+    paddingVertical: spacing[3],
     alignItems: 'center',
   },
-  addText: { color: COLORS.WHITE },
+  addText: { color: colors.onPrimary },
 });

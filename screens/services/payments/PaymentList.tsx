@@ -1,9 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton } from '../../../components/IconButton';
-import { Text } from '../../../components/Text';
-import { COLORS, FONT_SIZE } from '../../../components/theme';
+import { IconButton, Text, fontSize, colors, spacing, radii } from '../../../components/kit';
 import type { PaymentEntry } from '../../../data/services/payments';
 import { formatCents, formatPaymentMethod } from '../../../utils/format';
 
@@ -32,7 +30,7 @@ export function PaymentList({ payments, onRemove }: PaymentListProps) {
   if (payments.length === 0) return null;
   return (
     <View style={styles.list}>
-      <Text weight="bold" size="MD" style={styles.heading}>
+      <Text weight="bold" size="md" style={styles.heading}>
         Pagamentos adicionados
       </Text>
       {payments.map((entry, index) => {
@@ -40,10 +38,10 @@ export function PaymentList({ payments, onRemove }: PaymentListProps) {
         return (
           <View key={`${index}-${entry.method}-${entry.value}`} style={styles.row}>
             <View style={styles.texts}>
-              <Text weight="bold" size="MD" style={styles.text}>
+              <Text weight="bold" size="md" style={styles.text}>
                 {`${row.method} · ${row.amount}`}
               </Text>
-              <Text weight="regular" size="SM" style={styles.detail}>
+              <Text weight="regular" size="sm" style={styles.detail}>
                 {row.detail}
               </Text>
             </View>
@@ -51,7 +49,7 @@ export function PaymentList({ payments, onRemove }: PaymentListProps) {
               label={`Remover pagamento ${row.method} de ${row.amount}`}
               onPress={() => onRemove(index)}
             >
-              <FontAwesome5 name="trash" size={FONT_SIZE.MD} color={COLORS.RED_900} />
+              <FontAwesome5 name="trash" size={fontSize.md} color={colors.dangerStrong} />
             </IconButton>
           </View>
         );
@@ -61,17 +59,17 @@ export function PaymentList({ payments, onRemove }: PaymentListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { marginBottom: 10 },
-  heading: { color: COLORS.GRAY_600, marginBottom: 6 },
+  list: { marginBottom: spacing[2.5] },
+  heading: { color: colors.text, marginBottom: spacing[1.5] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    paddingLeft: 12,
-    marginBottom: 6,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    paddingLeft: spacing[3],
+    marginBottom: spacing[1.5],
   },
-  texts: { flex: 1, paddingVertical: 8 },
-  text: { color: COLORS.GRAY_600 },
-  detail: { color: COLORS.GRAY_500 },
+  texts: { flex: 1, paddingVertical: spacing[2] },
+  text: { color: colors.text },
+  detail: { color: colors.textMuted },
 });

@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
+import { Text, colors, spacing, radii } from '../../../components/kit';
 import {
   clearingEntry,
   moneyText,
@@ -50,7 +49,7 @@ export function PaymentMethods({
   const Mode = type === 'total' ? FullPayment : PartialPayments;
   return (
     <View style={styles.container}>
-      <Text weight="bold" size="LG" style={styles.heading}>
+      <Text weight="bold" size="lg" style={styles.heading}>
         Métodos de pagamento
       </Text>
 
@@ -91,10 +90,10 @@ export function PaymentMethods({
 function SummaryLine({ label, cents }: { label: string; cents: number }) {
   return (
     <View style={styles.summaryLine}>
-      <Text weight="regular" size="MD" style={styles.summaryLabel}>
+      <Text weight="regular" size="md" style={styles.summaryLabel}>
         {label}
       </Text>
-      <Text weight="bold" size="MD" style={styles.summaryValue}>
+      <Text weight="bold" size="md" style={styles.summaryValue}>
         {moneyText(cents)}
       </Text>
     </View>
@@ -102,13 +101,22 @@ function SummaryLine({ label, cents }: { label: string; cents: number }) {
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: 12 },
+  container: { marginBottom: spacing[3] },
   heading: {
-    color: COLORS.GRAY_600,
-    marginBottom: 8,
+    color: colors.text,
+    marginBottom: spacing[2],
   },
-  summary: { backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 12, marginBottom: 10 },
-  summaryLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
-  summaryLabel: { color: COLORS.GRAY_600 },
-  summaryValue: { color: COLORS.GRAY_600 },
+  summary: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing[3],
+    marginBottom: spacing[2.5],
+  },
+  summaryLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginVertical: spacing[0.5],
+  },
+  summaryLabel: { color: colors.text },
+  summaryValue: { color: colors.text },
 });

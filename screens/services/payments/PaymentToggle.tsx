@@ -1,8 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Pressable } from '../../../components/Pressable';
-import { Text } from '../../../components/Text';
-import { COLORS } from '../../../components/theme';
+import { Pressable, Text, colors, spacing, radii } from '../../../components/kit';
 
 /** One of a pair of choices (total or partial, paid or pending). */
 export function PaymentToggle({
@@ -20,7 +18,7 @@ export function PaymentToggle({
       onPress={onPress}
       style={[styles.toggle, active && styles.toggleActive]}
     >
-      <Text weight="bold" size="MD" style={[styles.toggleText, active && styles.toggleTextActive]}>
+      <Text weight="bold" size="md" style={[styles.toggleText, active && styles.toggleTextActive]}>
         {label}
       </Text>
     </Pressable>
@@ -28,21 +26,21 @@ export function PaymentToggle({
 }
 
 export const toggleRow = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing[2] },
 }).row;
 
 const styles = StyleSheet.create({
   toggle: {
     flex: 1,
-    marginHorizontal: 4,
-    paddingVertical: 10,
-    borderRadius: 8,
+    marginHorizontal: spacing[1],
+    paddingVertical: spacing[2.5],
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: COLORS.PURPLE_600,
-    backgroundColor: COLORS.WHITE,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
-  toggleActive: { backgroundColor: COLORS.PURPLE_600 },
-  toggleText: { color: COLORS.PURPLE_600 },
-  toggleTextActive: { color: COLORS.WHITE },
+  toggleActive: { backgroundColor: colors.accent },
+  toggleText: { color: colors.accent },
+  toggleTextActive: { color: colors.onPrimary },
 });

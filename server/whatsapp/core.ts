@@ -1,7 +1,7 @@
 // The WhatsApp Business Cloud API as both backends use it: the template message a reminder
 // is sent as, the webhook's signature check, and what its events mean for an appointment.
 // The local backend runs this source; the hosted functions carry it bundled
-// (functions/generated/whatsappCore.js, `npm run whatsapp:bundle`).
+// (functions/generated/whatsappCore.js, `npm run functions:bundle`).
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import { whatsappNumber } from '../../utils/whatsapp';

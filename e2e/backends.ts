@@ -2,16 +2,32 @@
 // used behind the app (as another phone of hers would), the notifications the push service holds
 // for her devices, and whatever of hers is still stored. Local: the backend's own database;
 // hosted: the emulators and the stand-ins.
+import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { COLLECTIONS, NOTIFICATIONS } from '../data/records';
-import type { AuthPort, DocumentsPort, RemindersPort } from '../platform/ports';
+import type { Page } from 'playwright-core';
+
+import type {
+  AuthPort,
+  CalendarFeedPort,
+  DocumentsPort,
+  RemindersPort,
+  WhatsAppPort,
+} from '../platform/ports';
+import { readKeptMails } from '../server/mail';
 import { eventually } from '../testing/poll';
-import { createTestPlatform } from '../testing/server';
+import { createTestPlatform, nodeFetch } from '../testing/server';
 import type { HostedAddresses } from './hosted';
-import { pushRequests, storedObjects } from './standIns';
+import {
+  graphMessages,
+  pushRequests,
+  recordedMails,
+  storedObjects,
+  type RecordedMail,
+} from './standIns';
 
 export interface JourneyBackend {
   kind: 'local' | 'hosted';
@@ -28,6 +44,8 @@ export interface Seeder {
   auth: AuthPort;
   documents: DocumentsPort;
   reminders: RemindersPort;
+  calendarFeed: CalendarFeedPort;
+  whatsapp: WhatsAppPort;
   dispose(): Promise<void>;
 }
 
@@ -52,6 +70,10 @@ export function seederFor(backend: JourneyBackend): Seeder {
     require('../platform/firebase/documents') as typeof import('../platform/firebase/documents');
   const { createFirebaseReminders } =
     require('../platform/firebase/reminders') as typeof import('../platform/firebase/reminders');
+  const { createFirebaseCalendarFeed } =
+    require('../platform/firebase/calendarFeed') as typeof import('../platform/firebase/calendarFeed');
+  const { createFirebaseWhatsApp } =
+    require('../platform/firebase/whatsapp') as typeof import('../platform/firebase/whatsapp');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const { hosted } = backend;
   seeders += 1;
@@ -64,6 +86,8 @@ export function seederFor(backend: JourneyBackend): Seeder {
     auth: createFirebaseAuth(client.auth, createAccountDeleter(client.functions!)),
     documents: createFirestoreDocuments(client.db),
     reminders: createFirebaseReminders(client.functions!),
+    calendarFeed: createFirebaseCalendarFeed(client.functions!),
+    whatsapp: createFirebaseWhatsApp(client.functions!),
     dispose: async () => {
       await terminate(client.db);
       await deleteApp(client.app);
@@ -90,7 +114,11 @@ interface RestDocument {
   name: string;
   fields?: Record<
     string,
-    { stringValue?: string; arrayValue?: { values?: { stringValue?: string }[] } }
+    {
+      stringValue?: string;
+      integerValue?: string;
+      arrayValue?: { values?: { stringValue?: string }[] };
+    }
   >;
 }
 
@@ -241,4 +269,78 @@ export async function storedOf(backend: JourneyBackend, uid: string): Promise<st
     if (name.split('/')[1] === uid) found.push(name);
   }
   return found;
+}
+
+/**
+ * Moves the automatic reminders' clock to `instant` and sends what is due then; returns once
+ * it went out. Local: the backend's test clock. Hosted: the emulator-only run of the schedule
+ * as of that instant (which first plans what the triggers would have: the emulators here run
+ * no Firestore triggers).
+ */
+export async function sendRemindersAt(backend: JourneyBackend, instant: number): Promise<void> {
+  const post = async (url: string, body: unknown) => {
+    const r = await nodeFetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    assert.equal(r.status, 200, await r.text());
+    return (await r.json()) as { now: number };
+  };
+  if (!backend.hosted) {
+    const clock = `${backend.url}/test/v1/clock`;
+    const { now } = await post(clock, { advanceMs: 0 });
+    await post(clock, { advanceMs: Math.max(instant - now, 0) });
+    return;
+  }
+  const { host, port } = backend.hosted.functions;
+  await post(`http://${host}:${port}/demo-tirelle/southamerica-east1/autoRemindersRunAt`, {
+    now: instant,
+  });
+}
+
+/** The mails the backend sent to the address: kept in its data directory, or the SMTP stand-in's. */
+export async function mailsTo(
+  backend: JourneyBackend,
+  to: string,
+): Promise<Pick<RecordedMail, 'to' | 'subject' | 'text' | 'html'>[]> {
+  const all = backend.hosted
+    ? await recordedMails(backend.hosted.mail)
+    : readKeptMails(backend.dataDir);
+  return all.filter((m) => m.to === to);
+}
+
+/** The WhatsApp messages the Graph API stand-in was asked to send (local: the journey's own). */
+export async function whatsappSent(
+  backend: JourneyBackend,
+  local: { messages(): Record<string, unknown>[] },
+): Promise<Record<string, unknown>[]> {
+  return backend.hosted ? graphMessages(backend.hosted.whatsapp.graph) : local.messages();
+}
+
+/**
+ * Her phone is told: locally the push shows in the open app (and is closed); a hosted web build
+ * has no push identity, so there her notification list holds the copy.
+ */
+export async function toldHer(
+  backend: JourneyBackend,
+  seeder: Seeder,
+  page: Page,
+  uid: string,
+  title: RegExp,
+  deadlineMs: number,
+): Promise<void> {
+  if (!backend.hosted) {
+    await page.getByText(title).first().waitFor({ timeout: deadlineMs });
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    return;
+  }
+  await eventually(
+    `a notification ${title}`,
+    async () =>
+      (await seeder.documents.query({ collection: `User/${uid}/${NOTIFICATIONS}` })).some((c) =>
+        title.test(String(c.data.title)),
+      ),
+    { within: deadlineMs, every: 200 },
+  );
 }

@@ -1,7 +1,8 @@
 // The hosted backend for the journeys: the hosted web build, served by the Hosting emulator with
 // the project's own rewrites (firebase.json), talking to the Auth and Functions emulators of
-// firebase-tools and the Firestore emulator of the jar, with the push service and Storage
-// answered by stand-ins (standIns.ts). One stack serves every journey of a run.
+// firebase-tools and the Firestore emulator of the jar, with the push service, Storage, the
+// functions' SMTP server and WhatsApp's Graph API answered by stand-ins. One stack serves every
+// journey of a run.
 import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,7 +10,8 @@ import path from 'node:path';
 
 import { EMULATOR_PROJECT, firestoreEmulatorJar, startEmulatorStack } from '../testing/emulators';
 import { buildWeb } from '../scripts/webBuild';
-import { startPushStandIn, startStorageStandIn } from './standIns';
+import { startGraphStandIn } from '../testing/graphStandIn';
+import { startMailStandIn, startPushStandIn, startStorageStandIn } from './standIns';
 
 const ROOT = path.resolve(__dirname, '..');
 export const HOSTED_DIST = process.env.TIRELLE_E2E_HOSTED_DIST
@@ -28,6 +30,10 @@ export interface HostedAddresses {
   functions: { host: string; port: number };
   storage: string;
   push: string;
+  /** The SMTP stand-in's record of the mails it accepted. */
+  mail: string;
+  /** WhatsApp's Graph API stand-in, and the Meta app secret the webhook checks signatures with. */
+  whatsapp: { graph: string; appSecret: string };
 }
 
 // Read as process.env.TIRELLE_E2E_HOSTED below: the lint wants each setting named in full.
@@ -147,19 +153,31 @@ export async function startHostedStack(): Promise<HostedStack> {
     for (const step of stops.reverse()) await step().catch(() => {});
   };
   try {
-    const [push, storage] = await Promise.all([
+    const [push, storage, mail, graph] = await Promise.all([
       startPushStandIn(),
       startStorageStandIn(storagePort),
+      startMailStandIn(),
+      startGraphStandIn(),
     ]);
-    stops.push(push.stop, storage.stop);
+    stops.push(push.stop, storage.stop, mail.stop, graph.close);
+    const appSecret = `meta-app-secret-${randomUUID()}`;
     const url = `http://${HOST}:${hosting}`;
     const project = JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')) as {
       hosting: Record<string, unknown>;
     };
     const emulators = await startEmulatorStack({
       functions: {
-        env: { PUSH_REST_URL: `${push.url}/api/v1/`, PUSH_APP_ID, PUBLIC_URL: url },
-        secrets: { PUSH_REST_KEY: `test-key-${randomUUID()}` },
+        env: {
+          PUSH_REST_URL: `${push.url}/api/v1/`,
+          PUSH_APP_ID,
+          PUBLIC_URL: url,
+          WHATSAPP_API_URL: graph.url,
+        },
+        secrets: {
+          PUSH_REST_KEY: `test-key-${randomUUID()}`,
+          SMTP_URL: mail.smtpUrl,
+          WHATSAPP_APP_SECRET: appSecret,
+        },
       },
       hosting: {
         ...withEmulatorsAllowed(project.hosting, [auth, firestorePort, functionsPort, storagePort]),
@@ -178,6 +196,8 @@ export async function startHostedStack(): Promise<HostedStack> {
         functions: { host: HOST, port: functionsPort },
         storage: storage.url,
         push: push.url,
+        mail: mail.url,
+        whatsapp: { graph: graph.url, appSecret },
       },
       output: emulators.auth!.output,
       stop,

@@ -17,6 +17,7 @@ const BOTH_BACKENDS = [
   'bookingRace.e2e.ts',
   'calendarFeed.e2e.ts',
   'clientLink.e2e.ts',
+  'autoReminders.e2e.ts',
 ];
 
 async function main(): Promise<number> {

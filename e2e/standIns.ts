@@ -1,9 +1,13 @@
-// Stand-ins for the two outside services the hosted journeys cannot run here: the push service's
-// REST interface (it records every request it receives) and Storage (the Storage emulator needs
-// a runtime this machine lacks). Each answers what the journeys ask of it on /_recorded or
-// /_objects, so a journey in another process can read it.
+// Stand-ins for the outside services the hosted journeys cannot run here: the push service's
+// REST interface (it records every request it receives), Storage (the Storage emulator needs
+// a runtime this machine lacks) and an SMTP server for the functions' mail. Each answers what
+// the journeys ask of it on /_recorded or /_objects, so a journey in another process can read it.
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { simpleParser } from 'mailparser';
+import { SMTPServer } from 'smtp-server';
 
 export interface PushRequest {
   method: string;
@@ -268,4 +272,78 @@ export async function startStorageStandIn(port = 0): Promise<StandIn> {
 /** The names of every file the Storage stand-in holds. */
 export async function storedObjects(url: string): Promise<string[]> {
   return (await (await fetch(`${url}/_objects`)).json()) as string[];
+}
+
+/** A mail the SMTP stand-in accepted, as the local backend keeps its mails. */
+export interface RecordedMail {
+  to: string;
+  subject: string;
+  text: string;
+  html?: string;
+  messageId: string | null;
+}
+
+export interface MailStandIn extends StandIn {
+  /** "smtp://127.0.0.1:<port>", the transport's address. */
+  smtpUrl: string;
+}
+
+/**
+ * An SMTP server on a free loopback port that accepts every mail without sign-in or TLS (it is
+ * reached only from this machine) and keeps it, one record per recipient; `<url>/_recorded`
+ * lists them.
+ */
+export async function startMailStandIn(): Promise<MailStandIn> {
+  const mails: RecordedMail[] = [];
+  const smtp = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['AUTH', 'STARTTLS'],
+    logger: false,
+    onData(stream, session, done) {
+      simpleParser(stream).then(
+        (parsed) => {
+          for (const recipient of session.envelope.rcptTo) {
+            mails.push({
+              to: recipient.address,
+              subject: parsed.subject ?? '',
+              text: (parsed.text ?? '').replace(/\n$/, ''),
+              html: typeof parsed.html === 'string' ? parsed.html : undefined,
+              messageId: parsed.messageId ?? null,
+            });
+          }
+          done();
+        },
+        (error: Error) => done(error),
+      );
+    },
+  });
+  await new Promise<void>((done, fail) => {
+    smtp.server.once('error', fail);
+    smtp.listen(0, '127.0.0.1', () => done());
+  });
+  const smtpPort = (smtp.server.address() as AddressInfo).port;
+  const http = createServer((req, res) =>
+    req.method === 'GET' && req.url === '/_recorded'
+      ? json(res, 200, mails)
+      : json(res, 404, { error: 'unknown route' }),
+  );
+  const url = await listen(http);
+  return {
+    url,
+    smtpUrl: `smtp://127.0.0.1:${smtpPort}`,
+    stop: async () => {
+      await close(http);
+      await new Promise<void>((done) => smtp.close(() => done()));
+    },
+  };
+}
+
+/** The mails the SMTP stand-in has accepted so far. */
+export async function recordedMails(url: string): Promise<RecordedMail[]> {
+  return (await (await fetch(`${url}/_recorded`)).json()) as RecordedMail[];
+}
+
+/** What the Graph API stand-in (testing/graphStandIn.ts) has been asked to send, in order. */
+export async function graphMessages(url: string): Promise<Record<string, unknown>[]> {
+  return (await (await fetch(`${url}/_messages`)).json()) as Record<string, unknown>[];
 }

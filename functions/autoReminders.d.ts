@@ -29,6 +29,18 @@ export declare function autoReminderHandlers(deps: {
     record: Record<string, unknown> | null,
   ): Promise<void>;
   planAllOf(uid: string): Promise<void>;
+  planEverything(): Promise<void>;
   sendDue(): Promise<number>;
 };
-export declare function autoReminderFunctions(publicUrl: unknown): Record<string, unknown>;
+export declare function autoReminderFunctions(
+  publicUrl: { value(): string },
+  whatsapp: (() => unknown) | null,
+): Record<string, unknown>;
+interface RunAtResponse {
+  status(code: number): RunAtResponse;
+  json(value: unknown): RunAtResponse;
+}
+/** The emulator-only run of the schedule as of a given instant (POST { now }). */
+export declare function runAtHandler(
+  handlers: (now: () => number) => { planEverything(): Promise<void>; sendDue(): Promise<number> },
+): (req: { method: string; body: unknown }, res: RunAtResponse) => Promise<unknown>;

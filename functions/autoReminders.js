@@ -183,6 +183,18 @@ function autoReminderHandlers(deps) {
     }
   }
 
+  /**
+   * Plans every appointment and service as the triggers do on each write. Only for the
+   * emulator's run of the schedule: there the Firestore emulator runs apart from the Functions
+   * emulator, so no trigger fires.
+   */
+  async function planEverything() {
+    for (const collection of REMINDED) {
+      const snap = await db.collection(collection).get();
+      for (const doc of snap.docs) await planRecord(collection, doc.id, doc.data());
+    }
+  }
+
   async function prepare(row) {
     const appointmentSnap = await db.doc(row.path).get();
     const appointment = appointmentSnap.exists ? appointmentSnap.data() : null;
@@ -316,7 +328,7 @@ function autoReminderHandlers(deps) {
     }
   }
 
-  return { planRecord, planAllOf, sendDue };
+  return { planRecord, planAllOf, planEverything, sendDue };
 }
 
 /** The deployed functions: the planning triggers and the five-minute schedule. */
@@ -324,6 +336,7 @@ function autoReminderFunctions(PUBLIC_URL, whatsapp) {
   const { FieldValue, getFirestore } = require('firebase-admin/firestore');
   const { onDocumentWritten } = require('firebase-functions/v2/firestore');
   const { onSchedule } = require('firebase-functions/v2/scheduler');
+  const { onRequest } = require('firebase-functions/v2/https');
   const { defineSecret, defineString } = require('firebase-functions/params');
   const nodemailer = require('nodemailer');
 
@@ -331,10 +344,11 @@ function autoReminderFunctions(PUBLIC_URL, whatsapp) {
   const SMTP_URL = defineSecret('SMTP_URL');
   const MAIL_FROM = defineString('MAIL_FROM', { default: 'Tirelle <no-reply@tirelle.app>' });
 
-  const handlers = () =>
+  const handlers = (now) =>
     autoReminderHandlers({
       db: getFirestore(),
       FieldValue,
+      now,
       publicUrl: () => PUBLIC_URL.value(),
       channels: {
         email: emailChannel(nodemailer.createTransport(SMTP_URL.value()), MAIL_FROM.value()),
@@ -378,6 +392,33 @@ function autoReminderFunctions(PUBLIC_URL, whatsapp) {
       { schedule: 'every 5 minutes', secrets: [SMTP_URL], retryCount: 3 },
       () => handlers().sendDue(),
     ),
+    // The emulators cannot fire a schedule: there, and only there, tests run it as of a time.
+    ...(process.env.FUNCTIONS_EMULATOR === 'true'
+      ? { autoRemindersRunAt: onRequest({ secrets: [SMTP_URL] }, runAtHandler(handlers)) }
+      : {}),
+  };
+}
+
+/**
+ * POST { now } (ms): one run of the schedule as of that instant, after planning what the
+ * triggers would have planned, answered once it is done.
+ * Refused outside the Functions emulator, even if it were ever exported there.
+ */
+function runAtHandler(handlers) {
+  return async (req, res) => {
+    const refuse = (status, code, message) => res.status(status).json({ error: { code, message } });
+    if (process.env.FUNCTIONS_EMULATOR !== 'true') {
+      return refuse(404, 'not-found', 'Not found');
+    }
+    if (req.method !== 'POST') return refuse(405, 'method-not-allowed', 'Use POST');
+    const now = req.body && req.body.now;
+    if (typeof now !== 'number' || !Number.isFinite(now)) {
+      return refuse(400, 'invalid-argument', '"now" must be an instant in milliseconds');
+    }
+    const run = handlers(() => now);
+    await run.planEverything();
+    const sent = await run.sendDue();
+    return res.status(200).json({ now, sent });
   };
 }
 
@@ -387,6 +428,7 @@ module.exports = {
   autoReminderFunctions,
   autoReminderHandlers,
   emailChannel,
+  runAtHandler,
   whatsappNotConnected,
   whatsappReminderChannel,
 };

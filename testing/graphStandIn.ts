@@ -32,6 +32,10 @@ export async function startGraphStandIn(): Promise<GraphStandIn> {
   const refusals: { status: number; message: string; details?: string }[] = [];
   let sent = 0;
   const badToken = 'EAAB'.padEnd(40, 'x');
+  const messages = () =>
+    requests
+      .filter((r) => r.method === 'POST' && r.path.endsWith('/messages'))
+      .map((r) => r.body as Record<string, unknown>);
 
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -45,6 +49,12 @@ export async function startGraphStandIn(): Promise<GraphStandIn> {
         // Kept as text.
       }
       const path = req.url ?? '/';
+      // For a test in another process (the hosted journeys); not a Graph API route.
+      if (req.method === 'GET' && path === '/_messages') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(messages()));
+        return;
+      }
       requests.push({ method: req.method ?? 'GET', path, headers: req.headers, body });
       const answer = (status: number, value: unknown) => {
         res.writeHead(status, { 'content-type': 'application/json' });
@@ -105,10 +115,7 @@ export async function startGraphStandIn(): Promise<GraphStandIn> {
     url: `http://127.0.0.1:${port}`,
     requests,
     badToken,
-    messages: () =>
-      requests
-        .filter((r) => r.method === 'POST' && r.path.endsWith('/messages'))
-        .map((r) => r.body as Record<string, unknown>),
+    messages,
     refuseNext(status, message, details) {
       refusals.push({ status, message, details });
     },

@@ -14,38 +14,24 @@ import {
   webhookBody,
   type GraphStandIn,
 } from '../../testing/graphStandIn';
-import { createTestPlatform, nodeFetch } from '../../testing/server';
+import { nodeFetch } from '../../testing/server';
 import { historyText } from '../../utils/appointmentHistory';
-import { readKeptMails } from '../../server/mail';
 import { WEEKDAY_SHORT } from '../../utils/booking';
 import { addDays, weekday } from '../../utils/calendar';
 import { isoToDateText } from '../../utils/dates';
 import { instantToZoned, zonedToInstant } from '../../utils/timeZone';
+import { mailsTo, seederFor, sendRemindersAt, toldHer, whatsappSent } from '../backends';
 import { assertNoPageErrors, expectValue, openApp, WAIT } from '../harness';
 
 const APP_SECRET = 'meta-app-secret-of-the-journey';
 const NUMBER_ID = '109876543210';
-// The backend this journey starts lets it move the reminders' clock and reach WhatsApp's
-// stand-in (started before the backend, its address known then).
+// The local backend this journey starts lets it move the reminders' clock and reach WhatsApp's
+// stand-in (started before the backend, its address known then); the hosted stack has its own.
 process.env.TIRELLE_TEST_CLOCK = '1';
 process.env.TIRELLE_WHATSAPP_APP_SECRET = APP_SECRET;
 
 const ZONE = 'America/Sao_Paulo';
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-async function moveClockTo(url: string, instant: number): Promise<void> {
-  const post = async (advanceMs: number) => {
-    const r = await nodeFetch(`${url}/test/v1/clock`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ advanceMs }),
-    });
-    assert.equal(r.status, 200, await r.text());
-    return ((await r.json()) as { now: number }).now;
-  };
-  const now = await post(0);
-  await post(Math.max(instant - now, 0));
-}
 
 const everyDay = { open: '09:00', close: '18:00', breaks: [] };
 /** "20270107T130000Z": an instant as the calendar feed writes it. */
@@ -60,10 +46,10 @@ test('a reminder by e-mail with her link, the client moves it herself, her app, 
   process.env.TIRELLE_WHATSAPP_API_URL = graph.url;
   const journey = await openApp();
   const { page, backend } = journey;
-  const seeder = createTestPlatform(backend.url);
+  const seeder = seederFor(backend);
   try {
-    const email = `ana.${Date.now()}@exemplo.com`;
-    const clientEmail = `maria.${Date.now()}@exemplo.com`;
+    const email = `ana.${Date.now()}.${process.pid}@exemplo.com`;
+    const clientEmail = `maria.${Date.now()}.${process.pid}@exemplo.com`;
     const password = 'segredo1';
     const { uid } = await seeder.auth.signUp(email, password);
     await seeder.documents.merge(`User/${uid}`, { name: 'Ana Estética' });
@@ -121,9 +107,9 @@ test('a reminder by e-mail with her link, the client moves it herself, her app, 
     assert.match(token, /^[A-Za-z0-9]{32}$/);
 
     const sendAt = startsAt - DAY_MS + 60_000;
-    await moveClockTo(backend.url, sendAt);
+    await sendRemindersAt(backend, sendAt);
     // The clock's answer comes once what fell due went out.
-    const mails = readKeptMails(backend.dataDir).filter((m) => m.to === clientEmail);
+    const mails = await mailsTo(backend, clientEmail);
     assert.equal(mails.length, 1);
     const [mail] = mails;
     assert.match(mail.subject, /^Lembrete: seu horário com Ana Estética em .* às 14:00$/);
@@ -158,11 +144,14 @@ test('a reminder by e-mail with her link, the client moves it herself, her app, 
 
     // Her open form follows at once, and her phone is told.
     await page.getByText(/^Remarcado pela cliente em .* 10:00\)$/).waitFor(WAIT);
-    await page
-      .getByText(new RegExp(`^Maria remarcou para ${WEEKDAY_SHORT[weekday(moved)]} 10:00$`))
-      .first()
-      .waitFor(WAIT);
-    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await toldHer(
+      backend,
+      seeder,
+      page,
+      uid,
+      new RegExp(`^Maria remarcou para ${WEEKDAY_SHORT[weekday(moved)]} 10:00$`),
+      WAIT.timeout,
+    );
 
     // Her calendar has the new time.
     const { secret } = await seeder.calendarFeed.link();
@@ -196,8 +185,8 @@ test('a reminder by e-mail with her link, the client moves it herself, her app, 
       confirmationStatus: 'A confirmar',
       uid,
     });
-    await moveClockTo(backend.url, zonedToInstant(moved, 15 * 60, ZONE)! - DAY_MS + 60_000);
-    const sent = graph.messages();
+    await sendRemindersAt(backend, zonedToInstant(moved, 15 * 60, ZONE)! - DAY_MS + 60_000);
+    const sent = await whatsappSent(backend, graph);
     const toJoana = sent.findIndex((m) => m.to === '5521987651234');
     assert.ok(toJoana >= 0, JSON.stringify(sent));
     assert.ok(
@@ -216,7 +205,7 @@ test('a reminder by e-mail with her link, the client moves it herself, her app, 
       method: 'POST',
       headers: {
         'content-type': 'application/json',
-        'x-hub-signature-256': signatureOf(raw, APP_SECRET),
+        'x-hub-signature-256': signatureOf(raw, backend.hosted?.whatsapp.appSecret ?? APP_SECRET),
       },
       body: raw,
     });
@@ -225,7 +214,7 @@ test('a reminder by e-mail with her link, the client moves it herself, her app, 
     assert.equal(joana.data?.confirmationStatus, 'Confirmado');
     assertNoPageErrors(journey);
   } finally {
-    seeder.dispose();
+    await seeder.dispose();
     await journey.close();
     await graph.close();
   }

@@ -252,3 +252,76 @@ describeWithFirestore('hosted automatic reminders', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe("the tests' run of the schedule at a given time", () => {
+  const saved = process.env.FUNCTIONS_EMULATOR;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.FUNCTIONS_EMULATOR;
+    else process.env.FUNCTIONS_EMULATOR = saved;
+  });
+  const { autoReminderFunctions, runAtHandler } =
+    require('../../functions/autoReminders') as typeof import('../../functions/autoReminders');
+  const publicUrl = { value: () => '' };
+
+  test.each([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+  ])('with FUNCTIONS_EMULATOR=%s it is exported: %s', (value, exported) => {
+    if (value === undefined) delete process.env.FUNCTIONS_EMULATOR;
+    else process.env.FUNCTIONS_EMULATOR = value;
+    const exports = autoReminderFunctions(publicUrl, null) as Record<string, unknown>;
+    expect('autoRemindersRunAt' in exports).toBe(exported);
+    expect('autoRemindersSend' in exports).toBe(true);
+  });
+
+  function answer(env: string | undefined, req: { method: string; body: unknown }) {
+    if (env === undefined) delete process.env.FUNCTIONS_EMULATOR;
+    else process.env.FUNCTIONS_EMULATOR = env;
+    const runs: number[] = [];
+    const res = {
+      statusCode: 0,
+      body: null as unknown,
+      status(code: number) {
+        res.statusCode = code;
+        return res;
+      },
+      json(value: unknown) {
+        res.body = value;
+        return res;
+      },
+    };
+    const handler = runAtHandler((now: () => number) => ({
+      planEverything: async () => {
+        runs.push(-now());
+      },
+      sendDue: async () => {
+        runs.push(now());
+        return 1;
+      },
+    }));
+    return Promise.resolve(handler(req, res)).then(() => ({ res, runs }));
+  }
+
+  test.each([
+    ['outside the emulator', undefined, { method: 'POST', body: { now: 5 } }, 404],
+    ['a GET', 'true', { method: 'GET', body: {} }, 405],
+    ['no instant', 'true', { method: 'POST', body: {} }, 400],
+    ['a text instant', 'true', { method: 'POST', body: { now: '5' } }, 400],
+  ])('refuses %s and runs nothing', async (_, env, req, status) => {
+    const { res, runs } = await answer(env, req);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toEqual({ error: { code: expect.any(String), message: expect.any(String) } });
+    expect(runs).toEqual([]);
+  });
+
+  test('in the emulator it plans, then sends, as of the instant given', async () => {
+    const { res, runs } = await answer('true', {
+      method: 'POST',
+      body: { now: 1_800_000_000_000 },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toEqual({ now: 1_800_000_000_000, sent: 1 });
+    expect(runs).toEqual([-1_800_000_000_000, 1_800_000_000_000]);
+  });
+});

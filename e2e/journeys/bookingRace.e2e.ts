@@ -15,7 +15,15 @@ async function publishBookingPage(page: Page, backend: JourneyBackend, name: str
   await page.getByRole('switch', { name: 'Design de sobrancelhas' }).click(WAIT);
   await page.getByLabel('Endereço de atendimento').fill('Rua das Flores, 10');
   await page.getByRole('button', { name: 'Salvar' }).click();
-  await page.getByText('Agendamento online salvo!').waitFor(WAIT);
+  // A save that says something else fails with what the screen says.
+  await page
+    .getByText('Agendamento online salvo!')
+    .waitFor(WAIT)
+    .catch(async (error: unknown) => {
+      throw new Error(`not saved; the screen shows:\n${await page.innerText('body')}`, {
+        cause: error,
+      });
+    });
   const shown = page.getByText(new RegExp(`^${backend.url}/agendar/${name}`));
   await shown.waitFor(WAIT);
   return (await shown.textContent())!.trim();

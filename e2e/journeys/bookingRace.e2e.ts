@@ -6,11 +6,20 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from '../../testing/poll';
 import { seederFor, type JourneyBackend } from '../backends';
-import { assertNoPageErrors, E2E_WAIT_MS, openApp, signUpInBrowser, WAIT } from '../harness';
+import {
+  assertNoPageErrors,
+  E2E_WAIT_MS,
+  expectValue,
+  openApp,
+  signUpInBrowser,
+  WAIT,
+} from '../harness';
 
 async function publishBookingPage(page: Page, backend: JourneyBackend, name: string) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Agendamento online' }).click(WAIT);
+  // Her link's address is suggested from her name once her account is read, as she sees it.
+  await expectValue(page.getByLabel('Endereço (ex.: studio-bela)'), name);
   await page.getByRole('switch', { name: 'Receber agendamentos online' }).click(WAIT);
   await page.getByRole('switch', { name: 'Design de sobrancelhas' }).click(WAIT);
   await page.getByLabel('Endereço de atendimento').fill('Rua das Flores, 10');

@@ -115,9 +115,13 @@ test('she signs up, adds a client and a service with photos, shares the quote fo
 
     // Both photos are stored as hers and open from their addresses.
     const { uid } = await seeder.auth.signIn(email, password);
+    // Helena, whom the service save added, is a client too: the photo is Conceição's.
     const [client] = await seeder.documents.query({
       collection: 'Contacts',
-      where: [['uid', uid]],
+      where: [
+        ['uid', uid],
+        ['name', 'Conceição Araújo'],
+      ],
     });
     const [service] = await seeder.documents.query({
       collection: 'Services',
